@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { eventually, expectText, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+
+const env = useFlowEnv();
+const REFRESH = '/user/public/access-token';
+
+async function ready(app: OpenedApp) {
+  await app.page.waitForFunction(() => !!window.__appTest);
+  return app;
+}
+
+function call(app: OpenedApp, path: string, query?: Record<string, unknown>) {
+  return app.page.evaluate(([p, q]) => window.__appTest!.http().get(p as string, { queryParameters: q as Record<string, unknown> }), [path, query] as const);
+}
+
+describe('token refresh', () => {
+  it('refreshes an access token that expires within 300 s before the call and stores the new one', async () => {
+    const app = await ready(await openApp(env, { signedIn: { accessTtlSeconds: 120 } }));
+    await env.sim.clearRequests();
+    const res = await call(app, '/wallet/asset');
+    expect(res.success).toBe(true);
+    const log = await env.sim.requests();
+    const refreshAt = log.findIndex((r) => r.path === REFRESH);
+    expect(refreshAt).toBeGreaterThanOrEqual(0);
+    expect(log[refreshAt].body).toEqual({ refreshToken: app.session!.refreshToken });
+    const stored = await eventually(async () => {
+      const t = await app.stored('access_token');
+      return t !== app.session!.accessToken && t;
+    });
+    const wallet = log.filter((r) => r.path === '/wallet/asset').at(-1)!;
+    expect(log.indexOf(wallet)).toBeGreaterThan(refreshAt);
+    expect(wallet.headers.authorization).toBe(`Bearer ${stored}`);
+  });
+
+  it('ten concurrent calls meeting a 401 cause exactly one refresh and each caller gets its own answer', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    await env.sim.expireTokens(app.session!.accountId);
+    await env.sim.clearRequests();
+    const results = await app.page.evaluate(() =>
+      Promise.all(Array.from({ length: 10 }, (_, n) => window.__appTest!.http().get('/wallet/asset', { queryParameters: { n } }))),
+    );
+    expect(results.every((r) => r.success && (r.data as { rc: number }).rc === 0)).toBe(true);
+    const log = await env.sim.requests();
+    expect(log.filter((r) => r.path === REFRESH)).toHaveLength(1);
+    for (let n = 0; n < 10; n++) {
+      expect(log.filter((r) => r.path === '/wallet/asset' && String(r.query.n) === String(n))).toHaveLength(2);
+    }
+  });
+
+  it('a refused refresh removes both tokens and goes to "/splash"', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    await env.sim.expireTokens(app.session!.accountId);
+    await env.sim.fault({ method: 'POST', path: REFRESH, status: 200, count: 1, body: { rc: 1, mc: '刷新令牌无效' } });
+    const res = await call(app, '/wallet/asset');
+    expect(res.success).toBe(false);
+    expect(await eventually(async () => (await app.stored('access_token')) === undefined)).toBe(true);
+    expect(await app.stored('refresh_token')).toBeUndefined();
+    await eventually(() => app.page.evaluate(() => window.__appTest!.routeHistory.includes('/splash')));
+  });
+});
+
+describe('failures the user sees', () => {
+  it('shows the server\'s details for a 400, nothing for a 500, and never rejects', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    await env.sim.fault({ path: '/wallet/asset', status: 400, count: 1, body: { rc: 3, mc: '', ma: ['a', 'b'] } });
+    const bad = await call(app, '/wallet/asset');
+    expect(bad).toMatchObject({ success: false, error: ' - a, b', statusCode: 400 });
+    await expectText(app.page.getByTestId('snackbar.title'), '请求失败');
+    await expectText(app.page.getByTestId('snackbar.message'), ' - a, b');
+
+    await app.page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6000 });
+    await env.sim.fault({ path: '/wallet/asset', status: 500, count: 1 });
+    const server = await call(app, '/wallet/asset');
+    expect(server).toMatchObject({ success: false, statusCode: 500 });
+    await app.page.waitForTimeout(500);
+    expect(await app.page.getByTestId('snackbar').count()).toBe(0);
+  });
+
+  it('reports a time-out with "网络连接超时"', async () => {
+    const app = await ready(await openApp(env, { signedIn: true, settings: { httpTimeoutMs: 1500 } }));
+    await env.sim.fault({ path: '/wallet/asset', status: 200, count: 1, delayMs: 4000 });
+    const res = await call(app, '/wallet/asset');
+    expect(res).toMatchObject({ success: false, error: '网络连接超时' });
+    await expectText(app.page.getByTestId('snackbar.message'), '网络连接超时');
+  });
+
+  it('without network: the connection snackbar, then an immediate failure, then the recovery snackbar', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    await app.context.setOffline(true);
+    const first = await call(app, '/wallet/asset');
+    expect(first).toMatchObject({ success: false, error: '网络连接失败，请检查网络设置', statusCode: 0 });
+    await expectText(app.page.getByTestId('snackbar.title'), '网络连接失败');
+    await expectText(app.page.getByTestId('snackbar.message'), '请检查网络设置后重试');
+    await expectText(app.page.getByTestId('snackbar.button'), '重试');
+
+    await env.sim.clearRequests();
+    const second = await call(app, '/wallet/asset');
+    expect(second).toMatchObject({ success: false, error: '网络连接不可用，请检查网络设置', statusCode: 0 });
+
+    await app.context.setOffline(false);
+    const third = await call(app, '/wallet/asset');
+    expect(third.success).toBe(true);
+    await expectText(app.page.getByTestId('snackbar.title'), '网络已恢复');
+    const log = await env.sim.requests();
+    expect(log.filter((r) => r.path === '/wallet/asset')).toHaveLength(1);
+  });
+
+  it('hands a body that is not JSON to the caller', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    await env.sim.fault({ path: '/wallet/asset', status: 200, count: 1, body: 'not json at all' });
+    const res = await call(app, '/wallet/asset');
+    expect(res).toMatchObject({ success: true, data: 'not json at all' });
+  });
+});
+
+describe('log lines', () => {
+  it('never hold a token while a session starts, refreshes and meets a failed call', async () => {
+    const app = await ready(await openApp(env, { signedIn: { accessTtlSeconds: 60 } }));
+    await call(app, '/wallet/asset');
+    await env.sim.fault({ path: '/wallet/asset', status: 400, count: 1, body: { rc: 2, mc: '失败' } });
+    await call(app, '/wallet/asset');
+    const newToken = (await app.stored('access_token')) as string;
+    const secrets = [app.session!.accessToken, app.session!.refreshToken, app.session!.userSig, newToken];
+    expect(app.console.length).toBeGreaterThan(0);
+    for (const line of app.console) for (const s of secrets) expect(line).not.toContain(s);
+  });
+});

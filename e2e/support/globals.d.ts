@@ -1,0 +1,17 @@
+// What the flows read and call inside the page (see src/core/testHooks.ts).
+interface AppTestHooksInPage {
+  http(): {
+    get(path: string, o?: { queryParameters?: Record<string, unknown> }): Promise<{ success: boolean; data?: unknown; error?: string; statusCode?: number }>;
+    post(path: string, o?: { data?: unknown }): Promise<{ success: boolean; data?: unknown; error?: string; statusCode?: number }>;
+  };
+  storage: { getData(key: string): unknown };
+  nav: { currentRoute: string; arguments: unknown; toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown> };
+  appConfig?: { chatDetailPage(userId: string, name?: string): unknown };
+  routeHistory: string[];
+}
+
+interface Window {
+  __APP_SETTINGS__?: Record<string, unknown>;
+  __appTest?: AppTestHooksInPage;
+  __appExit?: number;
+}

@@ -1,0 +1,152 @@
+// The simulator's seed media: avatars, room covers and backgrounds, gift icons and the alpha-video gift
+// effects. Same look as the app's assets: bright gradients, Fluent emoji, sparkles.
+import { G, Defs, doc, emoji, rect, circle, scatter, sparkle, heart } from '../lib/svg.mjs';
+
+const grounds = [
+  ['#9BF6FF', '#2BA2F9'],
+  ['#FFC2DC', '#FF64A5'],
+  ['#FFE58A', '#FFA928'],
+  ['#D9C6FF', '#8F5CFF'],
+  ['#B8FFE9', '#00C2A8'],
+  ['#FFD0B0', '#FF7A45'],
+  ['#C9F0FF', '#7AA8FF'],
+  ['#FFDBEA', '#C58BFF'],
+];
+
+const faces = [
+  'cat-face', 'dog-face', 'panda', 'fox', 'bear', 'rabbit-face', 'tiger-face', 'hamster', 'lion', 'koala',
+  'monkey-face', 'unicorn', 'frog', 'penguin', 'baby-chick', 'mouse-face', 'cow-face', 'pig-face', 'boy', 'girl',
+  'woman', 'man', 'woman-curly-hair', 'man-beard', 'princess', 'prince', 'smiling-face-with-halo', 'alien', 'robot', 'owl',
+];
+
+/** avatar_NN.png: 200 × 200, a face on a round gradient ground. */
+export function avatar(i) {
+  const defs = new Defs();
+  const s = 200;
+  const g = grounds[i % grounds.length];
+  return doc(s, s, defs.list, [
+    rect(0, 0, s, s, 0, defs.linear(g, 'd')),
+    circle(s * 0.85, s * 0.12, s * 0.32, '#FFFFFF', 'opacity="0.18"'),
+    scatter('sparkles', s, s, `avatar${i}`, { count: 4, color: '#FFFFFF', opacity: 0.8, min: 5, max: 10 }),
+    emoji(faces[i % faces.length], s * 0.16, s * 0.18, s * 0.68),
+  ]);
+}
+
+const themes = [
+  ['studio-microphone', ['#00FFFF', '#2BA2F9']],
+  ['guitar', ['#FFB36B', '#FF64A5']],
+  ['headphone', ['#C7A6FF', '#7A3CFF']],
+  ['crescent-moon', ['#2B2F77', '#120F3A']],
+  ['musical-notes', ['#9BFFE4', '#00C2A8']],
+  ['sparkling-heart', ['#FFC2DC', '#FF3D7F']],
+  ['hot-beverage', ['#FFE3C2', '#D9844A']],
+  ['video-game', ['#7FD8FF', '#5B3DF5']],
+  ['popcorn', ['#FFE58A', '#FF7A45']],
+  ['artist-palette', ['#FFDBEA', '#A27FF6']],
+  ['books', ['#DBF0FF', '#2BA2F9']],
+  ['camera-with-flash', ['#E3E6EB', '#5C667A']],
+  ['basketball', ['#FFD0B0', '#FF6A00']],
+  ['cherry-blossom', ['#FFF0F6', '#FF9CC8']],
+  ['sunflower', ['#FFF6B0', '#FFB020']],
+  ['rainbow', ['#B8FDFF', '#C58BFF']],
+  ['dolphin', ['#9BF6FF', '#1677FF']],
+  ['crown', ['#4B2C91', '#9C5CFF']],
+  ['four-leaf-clover', ['#D6FFD0', '#22B822']],
+  ['shaved-ice', ['#E6FFFF', '#7FD8FF']],
+];
+
+/** cover_NN.jpg: 360 × 360, a theme emoji on a gradient with soft circles. */
+export function cover(i) {
+  const defs = new Defs();
+  const s = 360;
+  const [name, g] = themes[i % themes.length];
+  return doc(s, s, defs.list, [
+    rect(0, 0, s, s, 0, defs.linear(g, 'd')),
+    circle(s * 0.9, s * 0.1, s * 0.4, '#FFFFFF', 'opacity="0.16"'),
+    circle(s * 0.05, s * 0.95, s * 0.35, '#FFFFFF', 'opacity="0.12"'),
+    scatter('sparkles', s, s, `cover${i}`, { count: 7, color: '#FFFFFF', opacity: 0.8, min: 6, max: 14 }),
+    emoji(name, s * 0.2, s * 0.2, s * 0.6),
+  ]);
+}
+
+const nights = [
+  ['#2B2F77', '#5A358F', '#120F3A'],
+  ['#0F3D5E', '#1E6F9F', '#081A2B'],
+  ['#5E1B4F', '#A83279', '#240A1F'],
+  ['#1B3A2F', '#2E7D5B', '#0A1A14'],
+  ['#3A2A6E', '#7A3CFF', '#1A1030'],
+  ['#4A2A10', '#B35A1F', '#1F1006'],
+];
+
+/** room_bg_NN.jpg: 375 × 812 portrait night scenes with bokeh, stars and a glow. */
+export function roomBackground(i) {
+  const defs = new Defs();
+  const w = 375;
+  const h = 812;
+  const stops = nights[i % nights.length];
+  const glowColor = ['#00FFFF', '#2BA2F9', '#FF64A5', '#9BFFE4', '#C7A6FF', '#FFB36B'][i % 6];
+  return doc(w, h, defs.list, [
+    rect(0, 0, w, h, 0, defs.linear(stops, 'v')),
+    circle(w * 0.8, h * 0.18, w * 0.55, defs.radial([glowColor, glowColor], [0.35, 0])),
+    circle(w * 0.15, h * 0.7, w * 0.5, defs.radial([glowColor, glowColor], [0.22, 0])),
+    scatter('bubbles', w, h, `bokeh${i}`, { count: 14, color: glowColor, opacity: 0.22, min: 8, max: 30 }),
+    scatter('stars', w, h * 0.6, `stars${i}`, { count: 18, color: '#FFFFFF', opacity: 0.7, min: 1.2, max: 3 }),
+  ]);
+}
+
+const gifts = [
+  'rose', 'red-heart', 'kiss-mark', 'lollipop', 'teddy-bear', 'ring', 'gem-stone', 'crown', 'rocket', 'airplane',
+  'racing-car', 'castle', 'ferris-wheel', 'unicorn', 'birthday-cake', 'bouquet', 'balloon', 'fireworks', 'trophy',
+  'money-bag', 'love-letter', 'glowing-star', 'rainbow', 'carousel-horse',
+];
+
+/** gift_NN.png: 120 × 120 (transparent), the gift with a soft glow and a sparkle. */
+export function giftIcon(i) {
+  const defs = new Defs();
+  const s = 120;
+  const glow = ['#FF64A5', '#00FFFF', '#FFB020', '#A27FF6'][i % 4];
+  return doc(s, s, defs.list, [
+    circle(s / 2, s / 2, s / 2, defs.radial([glow, glow], [0.35, 0])),
+    `<g filter="${defs.shadow(2, 2, 0.2)}">${emoji(gifts[i % gifts.length], s * 0.14, s * 0.14, s * 0.72)}</g>`,
+    sparkle(s * 0.84, s * 0.18, 7, '#FFFFFF'),
+  ]);
+}
+
+export const counts = { avatars: 30, covers: 20, roomBackgrounds: 6, gifts: 24 };
+
+/**
+ * Alpha-video gift effects: frame f of `frames` as one SVG of the colour picture (transparent where the
+ * effect is not). The video puts the colour at the left and the opacity, as grey, at the right.
+ */
+export const VIDEO = { width: 360, height: 640, fps: 20, frames: 40 };
+
+function videoFrame(f, draw) {
+  const { width: w, height: h, frames } = VIDEO;
+  const defs = new Defs();
+  return doc(w, h, defs.list, draw(defs, f / frames, w, h));
+}
+
+export const videos = {
+  'effect_05.mp4': (f) =>
+    videoFrame(f, (defs, t, w, h) => {
+      const rise = Math.min(1, t * 1.6);
+      const out = [circle(w / 2, h * 0.5, w * 0.55, defs.radial(['#FF64A5', '#FF64A5'], [0.55 * Math.sin(Math.PI * t), 0]))];
+      for (let i = 0; i < 8; i++) {
+        const p = (t * 1.5 + i / 8) % 1;
+        const x = w * (0.12 + ((i * 37) % 80) / 100);
+        out.push(heart(x, h * (0.95 - p * 0.8), 26 + (i % 3) * 10, defs.linear(G.pink, 'd'), `opacity="${Math.sin(Math.PI * p).toFixed(3)}"`));
+      }
+      const s = w * 0.6 * (0.4 + 0.6 * rise) * (1 + 0.05 * Math.sin(t * 12));
+      out.push(emoji('bouquet', w / 2 - s / 2, h * 0.55 - s / 2 - rise * h * 0.1, s));
+      return out;
+    }),
+  'effect_06.mp4': (f) =>
+    videoFrame(f, (defs, t, w, h) => {
+      const x = -w * 0.4 + t * w * 1.8;
+      const out = [rect(0, h * 0.62, w, h * 0.06, h * 0.03, defs.linear(['#00FFFF', '#2BA2F9', '#00FFFF'], 'h', [0, 0.8, 0]))];
+      for (let i = 0; i < 6; i++) out.push(sparkle(x - 60 - i * 34, h * 0.6 + ((i * 13) % 30) - 10, 10 - i, '#FFFFFF', (1 - i / 6).toFixed(2)));
+      const s = w * 0.55;
+      out.push(`<g transform="translate(${x} ${h * 0.52}) scale(-1 1)">${emoji('racing-car', -s / 2, -s / 2, s)}</g>`);
+      return out;
+    }),
+};

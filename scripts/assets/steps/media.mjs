@@ -1,0 +1,88 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { VIDEO, avatar, counts, cover, giftIcon, roomBackground, videos } from '../design/media.mjs';
+import { simMovies } from '../design/movies.mjs';
+import { encodeJpeg } from '../lib/jpeg.mjs';
+import { scratch, simMedia } from '../lib/paths.mjs';
+import { render, writeIfChanged } from '../lib/render.mjs';
+import { buildMovie } from './svga.mjs';
+
+const nn = (i) => String(i + 1).padStart(2, '0');
+
+/** Side-by-side alpha frame: colour at the left (black where transparent), opacity as grey at the right. */
+function packAlphaFrame(rgba, w, h) {
+  const out = Buffer.alloc(w * 2 * h * 3);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const p = (y * w + x) * 4;
+      const a = rgba[p + 3];
+      const left = (y * w * 2 + x) * 3;
+      const right = (y * w * 2 + w + x) * 3;
+      if (a) {
+        out[left] = rgba[p];
+        out[left + 1] = rgba[p + 1];
+        out[left + 2] = rgba[p + 2];
+      }
+      out[right] = out[right + 1] = out[right + 2] = a;
+    }
+  }
+  return out;
+}
+
+function ffmpegPresent() {
+  return spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0;
+}
+
+/** H.264 in MP4, single-threaded and bit-exact so the same frames give the same file. */
+function encodeVideo(frames, w, h, fps) {
+  mkdirSync(scratch, { recursive: true });
+  const out = join(scratch, 'video.mp4');
+  const args = [
+    '-v', 'error', '-y',
+    '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${w}x${h}`, '-r', String(fps), '-i', 'pipe:0',
+    '-c:v', 'libx264', '-preset', 'medium', '-crf', '26', '-pix_fmt', 'yuv420p', '-threads', '1',
+    '-x264-params', 'threads=1:lookahead-threads=1', '-movflags', '+faststart',
+    '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', out,
+  ];
+  const res = spawnSync('ffmpeg', args, { input: Buffer.concat(frames), maxBuffer: 64 * 1024 * 1024 });
+  if (res.status !== 0) throw new Error(`ffmpeg failed: ${res.stderr}`);
+  return readFileSync(out);
+}
+
+export async function run() {
+  let written = 0;
+  let total = 0;
+  const put = (name, bytes) => {
+    total += 1;
+    if (writeIfChanged(join(simMedia, name), bytes)) written += 1;
+  };
+  for (let i = 0; i < counts.avatars; i++) put(`avatar_${nn(i)}.png`, render(avatar(i), 1).png);
+  for (let i = 0; i < counts.covers; i++) {
+    const { pixels, width, height } = render(cover(i), 1, '#FFFFFF');
+    put(`cover_${nn(i)}.jpg`, encodeJpeg(pixels, width, height, 86));
+  }
+  for (let i = 0; i < counts.roomBackgrounds; i++) {
+    const { pixels, width, height } = render(roomBackground(i), 1, '#000000');
+    put(`room_bg_${nn(i)}.jpg`, encodeJpeg(pixels, width, height, 86));
+  }
+  for (let i = 0; i < counts.gifts; i++) put(`gift_${nn(i)}.png`, render(giftIcon(i), 1).png);
+  for (const [name, def] of Object.entries(simMovies)) put(name, buildMovie(def()));
+
+  const haveFfmpeg = ffmpegPresent();
+  for (const [name, frameOf] of Object.entries(videos)) {
+    if (!haveFfmpeg) {
+      if (!existsSync(join(simMedia, name))) throw new Error(`${name} needs ffmpeg (apt-get install -y ffmpeg)`);
+      console.warn(`ffmpeg not found: ${name} kept as it is`);
+      total += 1;
+      continue;
+    }
+    const frames = [];
+    for (let f = 0; f < VIDEO.frames; f++) {
+      const { pixels, width, height } = render(frameOf(f), 1);
+      frames.push(packAlphaFrame(pixels, width, height));
+    }
+    put(name, encodeVideo(frames, VIDEO.width * 2, VIDEO.height, VIDEO.fps));
+  }
+  return { written, total };
+}

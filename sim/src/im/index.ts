@@ -1,0 +1,181 @@
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+import type { SimContext, SimModule } from '../context.js';
+import { ImBackend, ImCode, type ImPeer, type Reply } from './backend.js';
+import { elemsFromControl, readElems } from './elems.js';
+import { FileStore } from './files.js';
+import { profileReader } from './profiles.js';
+
+export { ImBackend, ImCode } from './backend.js';
+
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string | undefined {
+  if (typeof v === 'string') return v.trim() === '' ? undefined : v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  return undefined;
+}
+
+function count(v: unknown, def: number, max: number): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? Math.min(v, max) : def;
+}
+
+/** Largest frame a client may send (an upload of the largest file, Base64, plus the envelope). */
+const MAX_FRAME_CHARS = 7 * 1024 * 1024 + 4096;
+
+function body(req: { body?: unknown }): Record<string, unknown> {
+  return isObj(req.body) ? req.body : {};
+}
+
+/**
+ * The chat SDK's back end: "/sdk/im" (one websocket per SDK instance: calls as
+ * `{reqId, op, args}`, answers `{reqId, code, desc, data}`, events `{event, data}`), the files
+ * chat messages carry ("/sdk/im/files/:id"), and the control API:
+ * - GET "/__sim/im": sockets with their accounts, conversations, messages;
+ * - POST "/__sim/im/kick" `{accountId}`, POST "/__sim/im/expire" `{accountId}`;
+ * - POST "/__sim/im/send" `{from, to, kind, payload, nickName?, faceUrl?}`: kind "text" (payload the
+ *   text), "image" (`{url, width?, height?}`), "sound" (`{url, duration}`), "custom"
+ *   (`{data, desc, extension}`), or a share kind "GIFT" / "DYNAMIC" / "ROOM" / "EMOJI" whose payload
+ *   is the document, wrapped with the desc and extension the app writes;
+ * - POST "/__sim/im/revoke" `{msgID}`, POST "/__sim/im/pin" `{accountId, peer, pinned}`.
+ */
+export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
+  const profiles = profileReader(ctx.db);
+  const files = new FileStore();
+  const backend = new ImBackend({
+    now: () => ctx.now(),
+    accountForUserSig: (sig) => ctx.auth.accountForUserSig(sig),
+    profile: (id) => profiles.profile(id),
+  });
+  ctx.onReset(() => {
+    profiles.forget();
+    backend.clear();
+    files.clear();
+  });
+
+  function handle(peer: ImPeer, op: string, args: Record<string, unknown>): Reply {
+    if (op === 'login') return backend.login(peer, args.userID, args.userSig);
+    if (op === 'logout') return backend.logout(peer);
+    const me = peer.accountId;
+    if (!me) return { code: ImCode.notLoggedIn, desc: '未登录' };
+    switch (op) {
+      case 'send': {
+        const to = text(args.receiver);
+        if (!to) return { code: ImCode.invalidParameters, desc: '接收者为空' };
+        const elems = readElems(args);
+        if (!elems.ok) return { code: ImCode.invalidParameters, desc: elems.desc };
+        const sender = {
+          nickName: typeof args.nickName === 'string' ? args.nickName.slice(0, 64) : undefined,
+          faceUrl: typeof args.faceUrl === 'string' ? args.faceUrl.slice(0, 2048) : undefined,
+        };
+        return backend.send(me, to, elems.elemType, elems.elems, sender, peer);
+      }
+      case 'history': {
+        const peerId = text(args.userID);
+        if (!peerId) return { code: ImCode.invalidParameters, desc: 'userID 为空' };
+        return backend.history(me, peerId, count(args.count, 20, 100), text(args.lastMsgID));
+      }
+      case 'conversations':
+        return backend.conversationPage(me, args.nextSeq, count(args.count, 30, 100));
+      case 'conversation':
+        return backend.conversation(me, args.conversationID);
+      case 'deleteConversation':
+        return backend.deleteConversation(me, args.conversationID);
+      case 'markRead':
+        return backend.markRead(me, args.conversationID);
+      case 'totalUnread':
+        return { code: ImCode.ok, desc: '', data: { total: backend.totalUnread(me) } };
+      case 'upload': {
+        const put = files.put(args.kind, args.mime, args.base64);
+        if ('error' in put) return { code: ImCode.invalidParameters, desc: put.error };
+        return { code: ImCode.ok, desc: '', data: { url: `${ctx.baseUrl}/sdk/im/files/${put.id}` } };
+      }
+      default:
+        return { code: ImCode.unknownOp, desc: `未知操作: ${op}` };
+    }
+  }
+
+  app.get('/sdk/im', { websocket: true }, (socket: WebSocket) => {
+    const peer: ImPeer = {
+      emit(event, data = {}) {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ event, data }));
+      },
+    };
+    backend.attach(peer);
+    socket.on('message', (raw: Buffer, isBinary: boolean) => {
+      if (isBinary || raw.length > MAX_FRAME_CHARS) return;
+      let frame: unknown;
+      try {
+        frame = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return;
+      }
+      if (!isObj(frame) || typeof frame.reqId !== 'number' || typeof frame.op !== 'string') return;
+      let reply: Reply;
+      try {
+        reply = handle(peer, frame.op, isObj(frame.args) ? frame.args : {});
+      } catch (e) {
+        app.log.error(e);
+        reply = { code: 6017, desc: '服务器内部错误' };
+      }
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ reqId: frame.reqId, ...reply }));
+    });
+    socket.on('close', () => backend.detach(peer));
+  });
+
+  app.get('/sdk/im/files/:id', async (req, reply) => {
+    const file = files.get((req.params as { id: string }).id);
+    if (!file) return reply.code(404).send({ error: 'not found' });
+    void reply.header('X-Content-Type-Options', 'nosniff');
+    if (file.mime === 'application/octet-stream') void reply.header('Content-Disposition', 'attachment');
+    return reply.type(file.mime).send(file.data);
+  });
+
+  // ---- control API ------------------------------------------------------------------------------
+
+  app.get('/__sim/im', async () => ({ sessions: backend.sessions(), ...backend.snapshot() }));
+
+  app.post('/__sim/im/kick', async (req, reply) => {
+    const accountId = text(body(req).accountId);
+    if (!accountId) return reply.code(400).send({ error: 'accountId is required' });
+    return { ok: true, sessions: backend.kick(accountId) };
+  });
+
+  app.post('/__sim/im/expire', async (req, reply) => {
+    const accountId = text(body(req).accountId);
+    if (!accountId) return reply.code(400).send({ error: 'accountId is required' });
+    return { ok: true, sessions: backend.expire(accountId) };
+  });
+
+  app.post('/__sim/im/send', async (req, reply) => {
+    const b = body(req);
+    const from = text(b.from);
+    const to = text(b.to);
+    if (!from || !to) return reply.code(400).send({ error: 'from and to are required' });
+    const elems = elemsFromControl(b.kind, b.payload);
+    if (!elems.ok) return reply.code(400).send({ error: elems.desc });
+    // the sender's details default to its profile; a test may give its own
+    const sent = backend.send(from, to, elems.elemType, elems.elems, {
+      nickName: typeof b.nickName === 'string' ? b.nickName : undefined,
+      faceUrl: typeof b.faceUrl === 'string' ? b.faceUrl : undefined,
+    });
+    if (sent.code !== ImCode.ok) return reply.code(400).send({ error: sent.desc, code: sent.code });
+    return { ok: true, ...(isObj(sent.data) ? sent.data : {}) };
+  });
+
+  app.post('/__sim/im/revoke', async (req, reply) => {
+    const msgID = text(body(req).msgID);
+    if (!msgID) return reply.code(400).send({ error: 'msgID is required' });
+    return backend.revoke(msgID) ? { ok: true } : reply.code(404).send({ error: 'no such message' });
+  });
+
+  app.post('/__sim/im/pin', async (req, reply) => {
+    const b = body(req);
+    const owner = text(b.accountId);
+    const peer = text(b.peer);
+    if (!owner || !peer) return reply.code(400).send({ error: 'accountId and peer are required' });
+    return backend.setPinned(owner, peer, b.pinned !== false) ? { ok: true } : reply.code(404).send({ error: 'no such conversation' });
+  });
+};

@@ -1,0 +1,29 @@
+/** VIP ladder and honour levels; the icons are badges the simulator draws itself ("/badges/…"). */
+export const vipTitles = ['', '骑士', '男爵', '子爵', '伯爵', '侯爵', '公爵', '国王', '皇帝'];
+
+export function vipJson(level: number, publicUrl: (path: string) => string): Record<string, unknown> {
+  return {
+    id: String(500 + level),
+    title: vipTitles[level] ?? `VIP${level}`,
+    icon: publicUrl(`/badges/vip/${level}.svg`),
+    file: '',
+    level,
+  };
+}
+
+export function vipLevelJson(level: number, publicUrl: (path: string) => string): Record<string, unknown> {
+  return { ...vipJson(level, publicUrl), idx: level };
+}
+
+export function honorJson(
+  type: 'WEALTH' | 'CHARM',
+  level: number,
+  publicUrl: (path: string) => string,
+): Record<string, unknown> {
+  return {
+    id: String((type === 'WEALTH' ? 600 : 700) + level),
+    type,
+    title: `${type === 'WEALTH' ? '财富' : '魅力'}Lv.${level}`,
+    icon: publicUrl(`/badges/${type === 'WEALTH' ? 'wealth' : 'charm'}/${level}.svg`),
+  };
+}

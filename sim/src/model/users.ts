@@ -1,0 +1,81 @@
+import type Database from 'better-sqlite3';
+import type { SimContext } from '../context.js';
+import { honorJson, vipJson, vipLevelJson } from './levels.js';
+
+export interface UserRow {
+  id: number;
+  phone: string | null;
+  display_id: string;
+  vanity_number: number;
+  nickname: string;
+  avatar: string;
+  gender: string;
+  birthday: string | null;
+  age: number | null;
+  bio: string;
+  location_province: string | null;
+  location_city: string | null;
+  vip_level: number;
+  vip_expire_time: number | null;
+  charm_level: number;
+  wealth_level: number;
+  registered: number;
+  created_time: number;
+}
+
+export function findUser(db: Database.Database, id: number | string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(id)) as UserRow | undefined;
+}
+
+export function profileJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
+  const id = String(u.id);
+  return {
+    id,
+    accountId: id,
+    displayId: u.display_id,
+    vanityDisplayId: u.vanity_number === 1,
+    vanityNumber: u.vanity_number === 1,
+    avatar: u.avatar ? ctx.publicUrl(u.avatar) : '',
+    nickname: u.nickname,
+    gender: u.gender,
+    age: u.age ?? 0,
+    bio: u.bio,
+  };
+}
+
+/** The platform's user object: what GET "/social/public/user" answers and what lists embed as a user. */
+export function userJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
+  const id = String(u.id);
+  const now = ctx.now();
+  const vipRunning = u.vip_level > 0 && u.vip_expire_time !== null && u.vip_expire_time > now;
+  const out: Record<string, unknown> = { id, profile: profileJson(ctx, u) };
+  if (vipRunning) {
+    out.vipAccountCurrent = {
+      id: String(1_000_000 + u.id),
+      expireTime: u.vip_expire_time,
+      countdown: Math.floor(((u.vip_expire_time ?? now) - now) / 1000),
+      vip: vipJson(u.vip_level, ctx.publicUrl),
+    };
+  }
+  if (u.vip_level > 0) {
+    out.vipLevelAccount = { id: String(2_000_000 + u.id), vipLevel: vipLevelJson(u.vip_level, ctx.publicUrl) };
+  }
+  out.honorAccounts = [
+    { id: String(3_000_000 + u.id), honor: honorJson('WEALTH', u.wealth_level, ctx.publicUrl) },
+    { id: String(4_000_000 + u.id), honor: honorJson('CHARM', u.charm_level, ctx.publicUrl) },
+  ];
+  out.itemAccountUsings = [];
+  out.privilegeAccountCurrents = [];
+  return out;
+}
+
+/** The short user fields that member records repeat at their top level. */
+export function memberFields(ctx: SimContext, u: UserRow): Record<string, unknown> {
+  return {
+    accountId: String(u.id),
+    nickname: u.nickname,
+    avatar: u.avatar ? ctx.publicUrl(u.avatar) : '',
+    gender: u.gender,
+    age: u.age ?? 0,
+  };
+}

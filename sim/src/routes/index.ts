@@ -1,0 +1,29 @@
+import type { SimModule } from '../context.js';
+import { controlRoutes } from './control.js';
+import { publicRoutes } from './public.js';
+import { sessionRoutes } from './session.js';
+import { socialRoutes } from './social.js';
+import { roomAdminRoutes } from './roomAdmin.js';
+import { roomRoutes } from './rooms.js';
+import { roomStatsRoutes } from './roomStats.js';
+import { walletRoutes } from './wallet.js';
+import { pagesRoutes } from './pages.js';
+import { imRoutes } from '../im/index.js';
+import { rtcRoutes } from '../rtc/index.js';
+import { streamRoutes } from '../stream/index.js';
+
+/** Every route group of the simulator; add yours at the end. */
+export const modules: SimModule[] = [
+  controlRoutes,
+  pagesRoutes,
+  publicRoutes,
+  sessionRoutes,
+  socialRoutes,
+  roomRoutes,
+  roomAdminRoutes,
+  roomStatsRoutes,
+  walletRoutes,
+  imRoutes,
+  rtcRoutes,
+  streamRoutes,
+];

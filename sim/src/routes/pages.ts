@@ -1,0 +1,111 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { SimModule } from '../context.js';
+import { fail } from '../envelope.js';
+import { pageUrls } from './public.js';
+
+const mediaRoot = resolve(fileURLToPath(new URL('../../media', import.meta.url)));
+
+const mimeTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.svga': 'application/octet-stream',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.aac': 'audio/aac',
+  '.m4a': 'audio/mp4',
+  '.webm': 'audio/webm',
+  '.json': 'application/json',
+};
+
+/** A file under the media folder for a request path, or null when the path leaves the folder. */
+export function mediaFile(relative: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = resolve(join(mediaRoot, decoded));
+  return file.startsWith(mediaRoot + sep) ? file : null;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function pageHtml(title: string): string {
+  const t = escapeHtml(title);
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${t}</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px;color:#333;line-height:1.7}h1{font-size:20px}p{font-size:14px}</style>
+</head><body><h1>${t}</h1>
+<p>本页面由本地模拟服务器提供，仅用于开发与测试。</p>
+<p>欢迎使用本平台。在使用我们的服务之前，请您仔细阅读并充分理解本协议的全部内容。您点击同意即表示您已阅读并同意本协议。</p>
+<p>我们重视您的个人信息保护，将按照法律法规的要求收集、使用和保护您的个人信息。</p>
+</body></html>`;
+}
+
+function badgeSvg(kind: string, level: number): string {
+  const palette: Record<string, [string, string, string]> = {
+    vip: ['#F7C86B', '#C8871C', 'VIP'],
+    wealth: ['#FFB36B', '#F2613F', '财'],
+    charm: ['#FF8FC8', '#B45CFF', '魅'],
+  };
+  const [from, to, label] = palette[kind];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="18" viewBox="0 0 48 18">
+<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="48" height="18" rx="9" fill="url(#g)"/>
+<text x="24" y="13" font-size="11" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">${label}${level}</text>
+</svg>`;
+}
+
+/** Media files, the pages the client parameters point at, and level badges. */
+export const pagesRoutes: SimModule = (app) => {
+  app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) => {
+    const file = mediaFile(req.params['*']);
+    if (!file) return reply.code(404).send(fail(404, '文件不存在'));
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) return reply.code(404).send(fail(404, '文件不存在'));
+      const body = await readFile(file);
+      return reply
+        .type(mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream')
+        .header('cache-control', 'public, max-age=3600')
+        .send(body);
+    } catch {
+      return reply.code(404).send(fail(404, '文件不存在'));
+    }
+  });
+
+  const pages = new Map(Object.values(pageUrls).map((p) => [p.name, p.title]));
+  app.get<{ Params: { name: string } }>('/pages/:name', async (req, reply) => {
+    const name = req.params.name.replace(/\.html$/, '');
+    const title = pages.get(name);
+    if (!title) return reply.code(404).type('text/html; charset=utf-8').send(pageHtml('页面不存在'));
+    return reply.type('text/html; charset=utf-8').send(pageHtml(title));
+  });
+  // the client's built-in fallbacks when the parameters carry no agreement address
+  app.get('/public/service-agreement', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(pageHtml('用户服务协议')),
+  );
+  app.get('/public/privacy-policy', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(pageHtml('个人信息保护政策')),
+  );
+
+  app.get<{ Params: { kind: string; level: string } }>('/badges/:kind/:level', async (req, reply) => {
+    const { kind } = req.params;
+    const level = Number(req.params.level.replace(/\.svg$/, ''));
+    if (!['vip', 'wealth', 'charm'].includes(kind) || !Number.isInteger(level) || level < 0 || level > 99) {
+      return reply.code(404).send(fail(404, '文件不存在'));
+    }
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(badgeSvg(kind, level));
+  });
+};

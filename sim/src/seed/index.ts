@@ -1,0 +1,20 @@
+import type { SchemaStep } from '../db.js';
+import { seedRelations } from './relations.js';
+import { seedRooms } from './rooms.js';
+import { createSchema } from './schema.js';
+import { seedUsers } from './users.js';
+import { seedWallets } from './wallets.js';
+
+export { SeedIds } from './ids.js';
+
+/** Base tables and seed data, in order; rebuilt at start and at every reset. */
+export const seedSteps: SchemaStep[] = [
+  createSchema,
+  (db) => {
+    const now = Date.now();
+    seedUsers(db, now);
+    seedRooms(db, now);
+    seedRelations(db, now);
+    seedWallets(db);
+  },
+];

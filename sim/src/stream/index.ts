@@ -1,0 +1,50 @@
+import type { SimModule } from '../context.js';
+import { bodyObject, textField } from '../envelope.js';
+import { streamHub } from './hub.js';
+
+export { pushToAccount, pushToTopic, streamHub, StreamHub, type PushBody, type StreamConnection, type ReceivedFrame } from './hub.js';
+
+/**
+ * The websocket topic stream on GET "/ws" and its control API: POST "/__sim/push", GET "/__sim/ws",
+ * POST "/__sim/ws/drop".
+ */
+export const streamRoutes: SimModule = (app, ctx) => {
+  const hub = streamHub(ctx);
+  // a reset starts from no sessions; clients reconnect and log in again
+  ctx.onReset(() => hub.drop());
+
+  app.get('/ws', { websocket: true }, (socket) => {
+    const conn = hub.open(socket);
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      hub.receive(conn, data.toString());
+    });
+    socket.on('close', () => hub.close(conn));
+    socket.on('error', () => hub.close(conn));
+  });
+
+  app.post('/__sim/push', async (req, reply) => {
+    const body = bodyObject(req);
+    const topic = textField(body.topic);
+    if (!topic) return reply.code(400).send({ error: 'topic is required' });
+    const push = { topic, topicMeta: body.topicMeta, data: body.data, scene: body.scene, id: body.id };
+    const accountId = textField(body.accountId);
+    const delivered = accountId ? hub.pushToAccount(accountId, push) : hub.pushToTopic(push);
+    return { ok: true, delivered };
+  });
+
+  app.get('/__sim/ws', async () =>
+    hub.list().map((c) => ({
+      id: c.id,
+      accountId: c.accountId,
+      openedAt: c.openedAt,
+      subscriptions: [...c.subscriptions],
+      frames: c.received.map((f) => ({ ...f })),
+    })),
+  );
+
+  app.post('/__sim/ws/drop', async (req) => {
+    const accountId = textField(bodyObject(req).accountId);
+    return { ok: true, dropped: hub.drop(accountId) };
+  });
+};

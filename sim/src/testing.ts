@@ -1,0 +1,71 @@
+import { createSim, type RunningSim, type SimOptions } from './server.js';
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface EnvelopeBody {
+  rc: number;
+  mc: string;
+  ma?: unknown[];
+  result?: unknown;
+}
+
+export interface TestSim extends RunningSim {
+  /** A JSON call; `token` becomes the bearer header. */
+  call<T = EnvelopeBody>(
+    method: string,
+    path: string,
+    opts?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<ApiAnswer<T>>;
+  /** Signs a phone in through the control API (the main seeded user without one). */
+  signIn(phone?: string, accessTtlSeconds?: number): Promise<SessionAnswer>;
+  /** Moves the simulator's clock forward. */
+  advance(ms: number): void;
+}
+
+export interface SessionAnswer {
+  accessToken: string;
+  refreshToken: string;
+  accountId: string;
+  userSig: string;
+  register: boolean;
+}
+
+/** A simulator on a free port with a clock the test can move. */
+export async function startTestSim(opts: SimOptions = {}): Promise<TestSim> {
+  let offset = 0;
+  const sim = await createSim({ port: 0, ...opts, now: () => Date.now() + offset });
+  const call: TestSim['call'] = async (method, path, o = {}) => {
+    const headers: Record<string, string> = { ...o.headers };
+    if (o.body !== undefined) headers['content-type'] = 'application/json';
+    if (o.token) headers.authorization = `Bearer ${o.token}`;
+    const res = await fetch(sim.url + path, {
+      method,
+      headers,
+      body: o.body === undefined ? undefined : JSON.stringify(o.body),
+    });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, body: body as never, headers: res.headers };
+  };
+  return {
+    ...sim,
+    call,
+    async signIn(phone, accessTtlSeconds) {
+      const res = await call<SessionAnswer>('POST', '/__sim/session', { body: { phone, accessTtlSeconds } });
+      if (res.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(res.body)}`);
+      return res.body;
+    },
+    advance(ms) {
+      offset += ms;
+    },
+  };
+}

@@ -1,0 +1,58 @@
+/**
+ * Build settings. `VITE_API_BASE` chooses the API host; the page may override any setting through
+ * `window.__APP_SETTINGS__` before the bundle runs (the browser flows point one build at simulators on
+ * free ports that way).
+ */
+
+export interface AppSettingsShape {
+  /** API host, e.g. "http://127.0.0.1:8787" (no trailing slash). */
+  apiBase: string;
+  /** Websocket origin derived from the API host ("ws://…" / "wss://…"). */
+  wsBase: string;
+  /** Topic stream address. */
+  streamUrl: string;
+  /** The app's package name, sent as "ca-client-app" when the platform cannot tell. */
+  applicationId: string;
+  /** Instant-messaging and audio SDK app id. */
+  sdkAppId: number;
+  /** Where the connectivity probe sends its HEAD request. */
+  probeUrl: string;
+  /** Host of the platform's mobile pages (default agreement pages: "https://" + host + "/public/…"). */
+  mobilePagesHost: string;
+  /** The number-authentication scheme code of one-key login. */
+  pnvSchemeCode: string;
+  /** Connect, send and receive time-out of API calls. */
+  httpTimeoutMs: number;
+  /** Exposes `window.__appTest` for the browser flows; never set in a shipped build. */
+  testHooks: boolean;
+}
+
+declare global {
+  interface Window {
+    __APP_SETTINGS__?: Partial<AppSettingsShape>;
+  }
+}
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '');
+}
+
+function build(): AppSettingsShape {
+  const override = (typeof window !== 'undefined' && window.__APP_SETTINGS__) || {};
+  const apiBase = trimSlash(override.apiBase ?? import.meta.env.VITE_API_BASE ?? 'http://127.0.0.1:8787');
+  const wsBase = override.wsBase ?? apiBase.replace(/^http/, 'ws');
+  return {
+    apiBase,
+    wsBase,
+    streamUrl: override.streamUrl ?? `${wsBase}/ws`,
+    applicationId: override.applicationId ?? import.meta.env.VITE_APPLICATION_ID ?? 'com.voiceroom.app',
+    sdkAppId: override.sdkAppId ?? Number(import.meta.env.VITE_SDK_APP_ID ?? 1400000001),
+    probeUrl: override.probeUrl ?? `${apiBase}/favicon.ico`,
+    httpTimeoutMs: override.httpTimeoutMs ?? 30_000,
+    testHooks: override.testHooks === true,
+    mobilePagesHost: override.mobilePagesHost ?? import.meta.env.VITE_MOBILE_PAGES_HOST ?? 'm.vorlin.com',
+    pnvSchemeCode: override.pnvSchemeCode ?? import.meta.env.VITE_PNV_SCHEME_CODE ?? '',
+  };
+}
+
+export const AppSettings: Readonly<AppSettingsShape> = build();

@@ -1,0 +1,1 @@
+export { RSAEncryption } from './RSAEncryption';

@@ -1,0 +1,64 @@
+import { reaction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalUserController } from './GlobalUserController';
+
+let g: GlobalUserController;
+let info: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  g = new GlobalUserController();
+  info = vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+describe('GlobalUserController', () => {
+  it('starts with empty texts, lowered flags and no like records', () => {
+    expect(g).toMatchObject({
+      globalAvatar: '',
+      globalNickname: '',
+      shouldRefreshUserProfile: false,
+      shouldRefreshDynamicPage: false,
+      shouldRefreshFollowedTab: false,
+      shouldRefreshRoomList: false,
+      shouldRefreshPrettyNumber: false,
+      shouldRefreshFollowList: false,
+    });
+    expect(g.momentLikeStatus.size).toBe(0);
+  });
+
+  it.each([
+    ['nickname', (v: string) => g.updateGlobalNickname(v), () => g.globalNickname, '全局昵称已更新: '],
+    ['avatar', (v: string) => g.updateGlobalAvatar(v), () => g.globalAvatar, '全局头像已更新: '],
+  ] as const)('updates the %s only on a change, and logs only then', (_n, update, read, line) => {
+    update('小鱼');
+    update('小鱼');
+    expect(read()).toBe('小鱼');
+    expect(info.mock.calls.filter((c: unknown[]) => String(c[0]).startsWith(line))).toEqual([[`${line}小鱼`]]);
+  });
+
+  it('keeps only the last like record of a moment and raises both moment flags', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    g.updateMomentLikeStatus(true, 5, 'm1', 'like-9');
+    g.updateMomentLikeStatus(false, 4, 'm1');
+    expect(g.momentLikeStatus.get('m1')).toEqual({ isLiked: false, likeCount: 4, updatedAt: 1_700_000_000_000 });
+    expect(g.momentLikeStatus.size).toBe(1);
+    expect(g.shouldRefreshDynamicPage).toBe(true);
+    expect(g.shouldRefreshFollowedTab).toBe(true);
+    expect(info).toHaveBeenCalledWith('更新全局点赞状态: momentId=m1, isLiked=false, likeCount=4');
+  });
+
+  it('wakes a consumer once per raise: a raise while still raised wakes nobody', () => {
+    const woke = vi.fn();
+    const stop = reaction(
+      () => g.shouldRefreshRoomList,
+      (v) => v && woke(),
+    );
+    g.setShouldRefreshRoomList(true);
+    g.setShouldRefreshRoomList(true);
+    expect(woke).toHaveBeenCalledTimes(1);
+    g.setShouldRefreshRoomList(false);
+    g.setShouldRefreshRoomList(true);
+    expect(woke).toHaveBeenCalledTimes(2);
+    expect(info).toHaveBeenCalledWith('设置房间列表刷新标志: true');
+    stop();
+  });
+});

@@ -1,0 +1,100 @@
+import { action, makeObservable, observable } from 'mobx';
+import { log } from '@/core/logging';
+
+export interface MomentLikeRecord {
+  isLiked: boolean;
+  likeCount: number;
+  momentLikeId?: string;
+  /** epoch milliseconds of the change */
+  updatedAt: number;
+}
+
+/**
+ * The little user state pages share without asking the server, and the should-refresh flags: a page
+ * that changes what others show raises a flag; the pages showing it reload and lower it again.
+ * Lives for the whole run and is never persisted.
+ */
+export class GlobalUserController {
+  globalAvatar = '';
+  globalNickname = '';
+  shouldRefreshUserProfile = false;
+  shouldRefreshDynamicPage = false;
+  shouldRefreshFollowedTab = false;
+  shouldRefreshRoomList = false;
+  momentLikeStatus = new Map<string, MomentLikeRecord>();
+  shouldRefreshPrettyNumber = false;
+  shouldRefreshFollowList = false;
+
+  constructor() {
+    makeObservable(this, {
+      globalAvatar: observable,
+      globalNickname: observable,
+      shouldRefreshUserProfile: observable,
+      shouldRefreshDynamicPage: observable,
+      shouldRefreshFollowedTab: observable,
+      shouldRefreshRoomList: observable,
+      momentLikeStatus: observable,
+      shouldRefreshPrettyNumber: observable,
+      shouldRefreshFollowList: observable,
+      setShouldRefreshRoomList: action,
+      setShouldRefreshDynamicPage: action,
+      setShouldRefreshUserProfile: action,
+      setShouldRefreshFollowList: action,
+      setShouldRefreshPrettyNumber: action,
+      setShouldRefreshFollowedTab: action,
+      updateGlobalNickname: action,
+      updateGlobalAvatar: action,
+      updateMomentLikeStatus: action,
+    });
+  }
+
+  setShouldRefreshRoomList(flag: boolean): void {
+    this.shouldRefreshRoomList = flag;
+    log.info(`设置房间列表刷新标志: ${flag}`);
+  }
+
+  setShouldRefreshDynamicPage(flag: boolean): void {
+    this.shouldRefreshDynamicPage = flag;
+    log.info(`设置动态页面刷新标志: ${flag}`);
+  }
+
+  setShouldRefreshUserProfile(flag: boolean): void {
+    this.shouldRefreshUserProfile = flag;
+    log.info(`设置用户资料刷新标志: ${flag}`);
+  }
+
+  setShouldRefreshFollowList(flag: boolean): void {
+    this.shouldRefreshFollowList = flag;
+  }
+
+  setShouldRefreshPrettyNumber(): void {
+    this.shouldRefreshPrettyNumber = true;
+    log.info('设置靓号页面刷新标志: true');
+  }
+
+  setShouldRefreshFollowedTab(): void {
+    this.shouldRefreshFollowedTab = true;
+    log.info('设置关注Tab刷新标志: true');
+  }
+
+  updateGlobalNickname(nickname: string): void {
+    if (nickname === this.globalNickname) return;
+    this.globalNickname = nickname;
+    log.info(`全局昵称已更新: ${nickname}`);
+  }
+
+  updateGlobalAvatar(avatar: string): void {
+    if (avatar === this.globalAvatar) return;
+    this.globalAvatar = avatar;
+    log.info(`全局头像已更新: ${avatar}`);
+  }
+
+  updateMomentLikeStatus(isLiked: boolean, likeCount: number, momentId: string, momentLikeId?: string): void {
+    const record: MomentLikeRecord = { isLiked, likeCount, updatedAt: Date.now() };
+    if (momentLikeId !== undefined) record.momentLikeId = momentLikeId;
+    this.momentLikeStatus.set(momentId, record);
+    log.info(`更新全局点赞状态: momentId=${momentId}, isLiked=${isLiked}, likeCount=${likeCount}`);
+    this.setShouldRefreshDynamicPage(true);
+    this.setShouldRefreshFollowedTab();
+  }
+}

@@ -1,0 +1,1 @@
+export { GlobalUserController, type MomentLikeRecord } from './GlobalUserController';

@@ -1,0 +1,252 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Storage } from '@/core/storage';
+import { MemoryPreferences } from '@/platform/preferences';
+import { HttpService } from './HttpService';
+import { fakeDeps, fakeServer, jwt, startedService, type FakeAnswer, type SeenRequest } from './testkit';
+
+const ok = (result: unknown = {}): FakeAnswer => ({ status: 200, data: { rc: 0, mc: '', result } });
+const refreshOk = (token: string): FakeAnswer => ({ status: 200, data: { rc: 0, mc: '', result: { accessToken: token } } });
+const isRefresh = (r: SeenRequest) => r.url === '/user/public/access-token';
+
+beforeEach(async () => {
+  await Storage.init(new MemoryPreferences());
+});
+
+describe('headers', () => {
+  it('sends the client headers, the bearer token and X-No-Loading unless loading is asked for', async () => {
+    Storage.setData('access_token', 'tok-1234567');
+    const { seen, adapter } = fakeServer(() => ok());
+    const { deps } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    await http.get('/a', { queryParameters: { page: 1 } });
+    await http.post('/b', { data: { x: 1 }, showLoading: true });
+    const [a, b] = seen;
+    expect(a.headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Platform: 'Android',
+      'App-Version': '1.0.0',
+      'ca-client-device': 'Acme 13',
+      'ca-client-os': 'android,14',
+      'ca-client-app': 'com.example.app',
+      'Accept-Language': 'zh-CN',
+      Authorization: 'Bearer tok-1234567',
+      'X-No-Loading': 'true',
+    });
+    expect(a.headers['ca-client-code']).toMatch(/^[0-9a-f]{32}$/);
+    expect(a.params).toEqual({ page: 1 });
+    expect(b.headers['X-No-Loading']).toBeUndefined();
+    expect(b.data).toEqual({ x: 1 });
+  });
+
+  it('keeps one installation id across starts', async () => {
+    const { adapter } = fakeServer(() => ok());
+    const first = await startedService(adapter, fakeDeps().deps);
+    const second = await startedService(adapter, fakeDeps().deps);
+    expect(first.clientCode).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.clientCode).toBe(first.clientCode);
+  });
+
+  it('answers before initialisation without touching the network', async () => {
+    const { seen, adapter } = fakeServer(() => ok());
+    const http = new HttpService({ ...fakeDeps().deps, adapter });
+    const res = await http.get('/a');
+    expect(res).toMatchObject({ success: false, error: 'HTTP服务正在初始化，请稍后重试', statusCode: 0 });
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('silent refresh before a call', () => {
+  it.each([
+    ['expires in 300 s', jwt(300), true],
+    ['already expired', jwt(-10), true],
+    ['expires in 301 s', jwt(301), false],
+    ['not a JSON Web Token', 'abc.def', false],
+    ['three parts, payload not JSON', 'a.b.c', false],
+  ])('%s', async (_name, token, refreshes) => {
+    Storage.setData('access_token', token);
+    Storage.setData('refresh_token', 'r-1');
+    const { seen, adapter } = fakeServer((r) => (isRefresh(r) ? refreshOk('new-token-1') : ok()));
+    const http = await startedService(adapter, fakeDeps().deps);
+    await http.get('/a');
+    expect(seen.filter(isRefresh).length).toBe(refreshes ? 1 : 0);
+    if (refreshes) {
+      expect(seen[0].data).toEqual({ refreshToken: 'r-1' });
+      expect(seen[1].headers.Authorization).toBe('Bearer new-token-1');
+      expect(Storage.getData('access_token')).toBe('new-token-1');
+      expect(Storage.getData('refresh_token')).toBe('r-1');
+    }
+  });
+
+  it('starts one refresh for two calls; the second goes on with the old token', async () => {
+    const old = jwt(100);
+    Storage.setData('access_token', old);
+    Storage.setData('refresh_token', 'r-1');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { seen, adapter } = fakeServer(async (r) => {
+      if (isRefresh(r)) {
+        await gate;
+        return refreshOk('new-token-2');
+      }
+      return ok();
+    });
+    const http = await startedService(adapter, fakeDeps().deps);
+    const one = http.get('/one');
+    const two = http.get('/two');
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    await Promise.all([one, two]);
+    expect(seen.filter(isRefresh)).toHaveLength(1);
+    expect(seen.find((r) => r.url === '/two')?.headers.Authorization).toBe(`Bearer ${old}`);
+  });
+});
+
+describe('401 and the refresh', () => {
+  function authServer(opts: { refresh?: FakeAnswer; slowRefreshMs?: number } = {}) {
+    return fakeServer(async (r) => {
+      if (isRefresh(r)) {
+        await new Promise((res) => setTimeout(res, opts.slowRefreshMs ?? 0));
+        return opts.refresh ?? refreshOk('fresh-token');
+      }
+      if (r.headers.Authorization !== 'Bearer fresh-token') return { status: 401, data: { rc: 401, mc: '登录已过期' } };
+      return ok({ path: r.url });
+    });
+  }
+
+  it('ten concurrent calls meeting a 401 cause one refresh and each caller gets its own answer', async () => {
+    Storage.setData('access_token', 'stale-token');
+    Storage.setData('refresh_token', 'r-1');
+    const { seen, adapter } = authServer({ slowRefreshMs: 20 });
+    const { deps, snacks } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    const results = await Promise.all(Array.from({ length: 10 }, (_, i) => http.get(`/item/${i}`)));
+    expect(seen.filter(isRefresh)).toHaveLength(1);
+    results.forEach((res, i) => {
+      expect(res.success).toBe(true);
+      expect(res.data).toEqual({ rc: 0, mc: '', result: { path: `/item/${i}` } });
+    });
+    // every call went out twice at most: once stale, once re-sent
+    for (let i = 0; i < 10; i++) expect(seen.filter((r) => r.url === `/item/${i}`).length).toBe(2);
+    expect(snacks).toEqual([]);
+  });
+
+  it('re-sends the queued calls before the call that started the refresh', async () => {
+    Storage.setData('access_token', 'stale-token');
+    Storage.setData('refresh_token', 'r-1');
+    const { seen, adapter } = authServer({ slowRefreshMs: 20 });
+    const http = await startedService(adapter, fakeDeps().deps);
+    await Promise.all([http.get('/first'), new Promise((r) => setTimeout(r, 5)).then(() => http.get('/second'))]);
+    const resent = seen.filter((r) => r.headers.Authorization === 'Bearer fresh-token').map((r) => r.url);
+    expect(resent).toEqual(['/second', '/first']);
+  });
+
+  it('a 401 that arrives after the queue was re-sent is answered with the new token, not left waiting', async () => {
+    Storage.setData('access_token', 'stale-token');
+    Storage.setData('refresh_token', 'r-1');
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const { seen, adapter } = fakeServer(async (r) => {
+      if (isRefresh(r)) {
+        await wait(10);
+        return refreshOk('fresh-token');
+      }
+      const fresh = r.headers.Authorization === 'Bearer fresh-token';
+      if (r.url === '/first' && fresh) await wait(60); // the first call's re-send is slow
+      if (r.url === '/late' && !fresh) await wait(30); // this 401 lands while that re-send runs
+      return fresh ? ok({ path: r.url }) : { status: 401, data: { rc: 401, mc: '登录已过期' } };
+    });
+    const http = await startedService(adapter, fakeDeps().deps);
+    const started = Date.now();
+    const [first, late] = await Promise.all([http.get('/first'), http.get('/late')]);
+    expect(first.success && late.success).toBe(true);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(seen.filter(isRefresh)).toHaveLength(1);
+  });
+
+  it('a refused refresh removes both tokens, fails the waiting callers and goes to "/splash"', async () => {
+    Storage.setData('access_token', 'stale-token');
+    Storage.setData('refresh_token', 'r-1');
+    const { seen, adapter } = authServer({ refresh: { status: 200, data: { rc: 1, mc: 'refresh token invalid' } }, slowRefreshMs: 20 });
+    const { deps, nav } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    const results = await Promise.all([http.get('/a'), http.get('/b'), http.get('/c')]);
+    expect(results.every((r) => !r.success)).toBe(true);
+    expect(Storage.getData('access_token')).toBeUndefined();
+    expect(Storage.getData('refresh_token')).toBeUndefined();
+    expect(http.requestQueue.length).toBe(0);
+    expect(nav.offAll).toEqual(['/splash']);
+    // nobody is re-sent after being told it failed
+    const count = seen.length;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen.length).toBe(count);
+  });
+
+  it.each([
+    ['/tabs', ['/splash']],
+    ['/splash', []],
+    ['/', []],
+  ])('a 401 without a refresh token on %s ends the session', async (route, expected) => {
+    Storage.setData('access_token', 'stale-token');
+    const { adapter } = authServer();
+    const { deps, nav } = fakeDeps();
+    nav.currentRoute = route;
+    const http = await startedService(adapter, deps);
+    const res = await http.get('/a');
+    expect(res.success).toBe(false);
+    expect(res.statusCode).toBe(401);
+    expect(Storage.getData('access_token')).toBeUndefined();
+    expect(nav.offAll).toEqual(expected);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, FakeAnswer, { error: string; statusCode?: number }, { title: string; message: string }[]]>([
+    ['400 with details', { status: 400, data: { rc: 3, mc: '', ma: ['a', 'b'] } }, { error: ' - a, b', statusCode: 400 }, [{ title: '请求失败', message: ' - a, b' }]],
+    ['400 without details', { status: 400, data: { rc: 3, mc: '' } }, { error: '操作失败', statusCode: 400 }, [{ title: '请求失败', message: '操作失败' }]],
+    ['500', { status: 500, data: { rc: 500 } }, { error: '操作失败', statusCode: 500 }, []],
+    ['time-out', 'timeout', { error: '网络连接超时' }, [{ title: '请求失败', message: '网络连接超时' }]],
+    ['no network while sending', 'network', { error: '网络连接失败，请检查网络设置', statusCode: 0 }, [{ title: '网络连接失败', message: '请检查网络设置后重试' }]],
+  ])('%s', async (_name, answer, expected, expectedSnacks) => {
+    const { seen, adapter } = fakeServer(() => answer);
+    const { deps, snacks } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    const res = await http.get('/a');
+    expect(res.success).toBe(false);
+    expect(res.error).toBe(expected.error);
+    expect(res.statusCode).toBe(expected.statusCode);
+    expect(snacks.map(({ title, message }) => ({ title, message }))).toEqual(expectedSnacks);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('hands malformed bodies to the caller without throwing', async () => {
+    for (const body of ['<html>not json</html>', [1, 2], { no: 'rc' }, null]) {
+      const { adapter } = fakeServer(() => ({ status: 200, data: body }));
+      const http = await startedService(adapter, fakeDeps().deps);
+      const res = await http.get('/a');
+      expect(res.success).toBe(true);
+      expect(res.data).toEqual(body);
+    }
+  });
+
+  it('fails at once while the probe finds no network, sending nothing', async () => {
+    const { seen, adapter } = fakeServer(() => ok());
+    const { deps, network, snacks } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    http.setNetworkStatus(false);
+    network.connected = false;
+    const res = await http.get('/a');
+    expect(res).toMatchObject({ success: false, error: '网络连接不可用，请检查网络设置', statusCode: 0 });
+    expect(seen).toHaveLength(0);
+    expect(snacks).toEqual([]); // the flag was already down: no second network snackbar
+  });
+
+  it('shows the recovery snackbar when the probe finds the network back', async () => {
+    const { adapter } = fakeServer(() => ok());
+    const { deps, snacks } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    http.setNetworkStatus(false);
+    const res = await http.get('/a');
+    expect(res.success).toBe(true);
+    expect(snacks).toEqual([{ title: '网络已恢复', message: '网络连接已恢复正常', tone: 'success' }]);
+  });
+});

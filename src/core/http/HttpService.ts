@@ -1,0 +1,440 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppSettings } from '@/core/config';
+import { log } from '@/core/logging';
+import { Storage, StorageKeys } from '@/core/storage';
+import { ApiResponse } from './ApiResponse';
+import { androidDeviceName, newClientCode } from './clientInfo';
+import { defaultHttpDeps, type HttpDeps } from './deps';
+import { ClientFailure, errorText, failureKind, statusOf } from './failures';
+import { RequestQueue, type Method, type Pending, type RequestDescription } from './queue';
+import { isTokenAboutToExpire } from './token';
+
+const REFRESH_PATH = '/user/public/access-token';
+const OFFLINE_TEXT = '网络连接不可用，请检查网络设置';
+const CONNECTION_FAILED_TEXT = '网络连接失败，请检查网络设置';
+
+type Headers = Record<string, string>;
+interface SendOptions {
+  /** re-sends and refreshes never wait in the queue: they fail at once instead */
+  noQueue?: boolean;
+}
+
+/** The single gateway to the platform's HTTP API. No verb ever rejects. */
+export class HttpService {
+  private httpClient: AxiosInstance | undefined;
+  isOnline = true;
+  isRefreshing = false;
+  readonly requestQueue = new RequestQueue();
+  lastNetworkError = '';
+  clientCode = '';
+  clientDevice = '';
+  clientOs = '';
+  clientApp = '';
+  isInitialized = false;
+  private readonly deps: HttpDeps;
+
+  constructor(deps: Partial<HttpDeps> = {}) {
+    this.deps = { ...defaultHttpDeps(), ...deps };
+    makeObservable<HttpService, 'setRefreshing'>(this, {
+      isOnline: observable,
+      isRefreshing: observable,
+      lastNetworkError: observable,
+      clientCode: observable,
+      clientDevice: observable,
+      clientOs: observable,
+      clientApp: observable,
+      isInitialized: observable,
+      setNetworkStatus: action,
+      setRefreshing: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    runInAction(() => (this.isInitialized = true));
+    try {
+      await this._initClientInfo();
+    } catch {
+      // the defaults are already in place
+    }
+  }
+
+  get dioInstance(): AxiosInstance {
+    return (this.httpClient ??= this._initDio());
+  }
+
+  // ---- verbs ----
+
+  get<T = unknown>(path: string, o: { headers?: Headers; queryParameters?: Record<string, unknown>; showLoading?: boolean } = {}) {
+    return this._verb<T>('GET', path, { headers: o.headers, params: o.queryParameters, showLoading: o.showLoading });
+  }
+  post<T = unknown>(path: string, o: { data?: unknown; headers?: Headers; showLoading?: boolean } = {}) {
+    return this._verb<T>('POST', path, o);
+  }
+  put<T = unknown>(path: string, body: unknown, o: { showLoading?: boolean } = {}) {
+    return this._verb<T>('PUT', path, { data: body, showLoading: o.showLoading });
+  }
+  delete<T = unknown>(path: string, o: { data?: unknown } = {}) {
+    return this._verb<T>('DELETE', path, { data: o.data });
+  }
+  patch<T = unknown>(path: string, body: unknown, o: { headers?: Headers } = {}) {
+    return this._verb<T>('PATCH', path, { data: body, headers: o.headers });
+  }
+
+  setNetworkStatus(online: boolean): void {
+    this.isOnline = online;
+    if (online) this.lastNetworkError = '';
+  }
+
+  // ---- one call ----
+
+  private async _verb<T>(
+    method: Method,
+    path: string,
+    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean },
+  ): Promise<ApiResponse<T>> {
+    if (!this.isInitialized) return new ApiResponse<T>({ error: 'HTTP服务正在初始化，请稍后重试', statusCode: 0, success: false });
+    try {
+      return await this._request<T>(method, path, o);
+    } catch (err) {
+      return ApiResponse.error<T>(err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  private async _request<T>(
+    method: Method,
+    path: string,
+    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean },
+  ): Promise<ApiResponse<T>> {
+    await this._preCheckToken();
+    if (!this.isOnline && !(await this.checkNetworkConnection())) {
+      return new ApiResponse<T>({ error: OFFLINE_TEXT, statusCode: 0, success: false });
+    }
+    const headers: Headers = { ...this._clientHeaders(), ...o.headers };
+    if (!o.showLoading) headers['X-No-Loading'] = 'true';
+    const desc: RequestDescription = { method, path, data: o.data, params: o.params, headers };
+    try {
+      const res = await this._send(desc);
+      return ApiResponse.success(res.data as T);
+    } catch (err) {
+      return this._failure<T>(err);
+    }
+  }
+
+  private _failure<T>(err: unknown): ApiResponse<T> {
+    const kind = failureKind(err);
+    if (kind === 'connectionError') return new ApiResponse<T>({ error: CONNECTION_FAILED_TEXT, statusCode: 0, success: false });
+    if (err instanceof ClientFailure) return ApiResponse.error<T>('请求失败', { statusCode: undefined });
+    if (err instanceof AxiosError || kind !== 'unknown') return ApiResponse.error<T>(errorText(err) || '请求失败', { statusCode: statusOf(err) });
+    return ApiResponse.error<T>(err instanceof Error ? err.message : String(err));
+  }
+
+  // ---- the pipeline every request goes through (originals, re-sends and refreshes) ----
+
+  private async _send(desc: RequestDescription, opts: SendOptions = {}): Promise<AxiosResponse> {
+    if (!this.isInitialized) throw new ClientFailure('cancel', 'HTTP服务未初始化完成，请稍后重试');
+    if (!this.isOnline && !(await this.checkNetworkConnection())) {
+      if (opts.noQueue) throw new ClientFailure('connectionError', '网络连接不可用');
+      if (this.lastNetworkError !== '' && !this.deps.snackbar.isOpen) this._showNetworkErrorSnackbar();
+      return this.requestQueue.add(desc, AppSettings.httpTimeoutMs, true, () => new ClientFailure('connectionError', '网络连接不可用'));
+    }
+    const token = this._getToken();
+    const headers: Headers = { ...desc.headers, ...this._clientHeaders() };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    try {
+      return await this.dioInstance.request({
+        method: desc.method,
+        url: desc.path,
+        data: desc.data,
+        params: desc.params,
+        headers,
+        responseType: desc.responseType,
+      });
+    } catch (err) {
+      return this._onError(err, desc, token, opts);
+    }
+  }
+
+  private async _onError(err: unknown, desc: RequestDescription, sentToken: string | undefined, opts: SendOptions): Promise<AxiosResponse> {
+    const status = statusOf(err);
+    if (status === 500) {
+      log.warn('🚨 服务器500错误，停止重试');
+      throw err;
+    }
+    if (failureKind(err) === 'connectionError') {
+      this.setNetworkStatus(false);
+      runInAction(() => (this.lastNetworkError = CONNECTION_FAILED_TEXT));
+      this._showNetworkErrorSnackbar();
+      throw err;
+    }
+    if (status !== 401) {
+      this._handleError(err);
+      throw err;
+    }
+    const refreshToken = Storage.getData<string>(StorageKeys.refreshToken) ?? '';
+    if (refreshToken === '') {
+      await this._handleTokenRefreshFailed();
+      throw err;
+    }
+    // Re-sends and refreshes never start another refresh, so a server that keeps answering 401 cannot loop us.
+    if (desc.path === REFRESH_PATH || opts.noQueue) throw err;
+    // A refresh already replaced the token this request went out with: the new one answers it.
+    const current = this._getToken();
+    if (current && current !== sentToken) return this._retryRequest(desc);
+    if (this.isRefreshing) return this.requestQueue.add(desc, AppSettings.httpTimeoutMs, false, () => err);
+    this.setRefreshing(true);
+    try {
+      if (!(await this._refreshToken(refreshToken))) {
+        await this._handleTokenRefreshFailed();
+        throw err;
+      }
+      await this._retryRequests();
+      try {
+        return await this._retryRequest(desc);
+      } catch (retryErr) {
+        log.error('❌ [HttpService] 刷新token异常: ', retryErr);
+        await this._handleTokenRefreshFailed();
+        throw err;
+      }
+    } finally {
+      this.setRefreshing(false);
+    }
+  }
+
+  private setRefreshing(v: boolean): void {
+    this.isRefreshing = v;
+  }
+
+  // ---- tokens ----
+
+  private _getToken(): string | undefined {
+    try {
+      const t = Storage.getData(StorageKeys.accessToken);
+      return typeof t === 'string' && t !== '' ? t : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async _preCheckToken(): Promise<void> {
+    try {
+      if (isTokenAboutToExpire(this._getToken(), this.deps.now())) await this._refreshTokenSilently();
+    } catch {
+      // the call goes on with whatever token is stored
+    }
+  }
+
+  private async _postRefresh(refreshToken: string): Promise<boolean> {
+    const res = await this._send(
+      { method: 'POST', path: REFRESH_PATH, data: { refreshToken }, headers: { 'X-No-Loading': 'true', ...this._clientHeaders() } },
+      { noQueue: true },
+    );
+    const body = res.data as { rc?: unknown; result?: { accessToken?: unknown } } | undefined;
+    const token = body?.result?.accessToken;
+    if (body?.rc === 0 && typeof token === 'string' && token !== '') {
+      Storage.setData(StorageKeys.accessToken, token);
+      return true;
+    }
+    return false;
+  }
+
+  private async _refreshToken(refreshToken: string): Promise<boolean> {
+    try {
+      return await this._postRefresh(refreshToken);
+    } catch (err) {
+      log.error('❌ [HttpService] 刷新token失败: ', err);
+      return false;
+    }
+  }
+
+  private async _refreshTokenSilently(): Promise<boolean> {
+    if (this.isRefreshing) return false;
+    this.setRefreshing(true);
+    try {
+      const refreshToken = Storage.getData<string>(StorageKeys.refreshToken) ?? '';
+      if (refreshToken === '') return false;
+      return await this._postRefresh(refreshToken);
+    } catch {
+      return false;
+    } finally {
+      this.setRefreshing(false);
+      // Calls that met a 401 meanwhile wait in the queue; nobody else would re-send them.
+      if (this.requestQueue.length > 0) void this._retryRequests();
+    }
+  }
+
+  private async _handleTokenRefreshFailed(): Promise<void> {
+    Storage.removeData(StorageKeys.accessToken);
+    Storage.removeData(StorageKeys.refreshToken);
+    this.requestQueue.clear(new ClientFailure('cancel', '登录已失效'));
+    const route = this.deps.nav.currentRoute;
+    if (route === '/splash' || route === '/') return;
+    try {
+      await this.deps.nav.offAllNamed('/splash');
+    } catch (err) {
+      log.error('跳转登录页失败: ', err);
+    }
+  }
+
+  // ---- re-sending ----
+
+  private _retryRequest(desc: RequestDescription): Promise<AxiosResponse> {
+    return this._send(desc, { noQueue: true });
+  }
+
+  /** Re-sends every queued request in order; each caller gets its own answer. */
+  private async _retryRequests(): Promise<void> {
+    const keep: Pending[] = [];
+    for (const entry of this.requestQueue.takeAll()) {
+      try {
+        this.requestQueue.settle(entry, { response: await this._retryRequest(entry.desc) });
+      } catch (err) {
+        // Without network the caller keeps waiting, until its deadline; any other failure is its answer.
+        if (failureKind(err) === 'connectionError' && Date.now() < entry.deadline) keep.push(entry);
+        else this.requestQueue.settle(entry, { error: err });
+      }
+    }
+    this.requestQueue.putBack(keep);
+  }
+
+  private _scheduleOfflineResend(): void {
+    this.deps.nextFrame(() => {
+      if (this.requestQueue.length > 0 && this.isOnline) void this._retryRequests();
+    });
+  }
+
+  // ---- connectivity ----
+
+  async checkNetworkConnection(): Promise<boolean> {
+    let online = false;
+    try {
+      online = (await this.deps.network.isConnected()) && (await this.deps.network.probe(AppSettings.probeUrl, 3000));
+    } catch {
+      online = false;
+    }
+    const was = this.isOnline;
+    try {
+      runInAction(() => {
+        this.isOnline = online;
+        this.lastNetworkError = online ? '' : OFFLINE_TEXT;
+      });
+      if (!online) {
+        if (was) this._showNetworkErrorSnackbar();
+        return false;
+      }
+      if (this.deps.snackbar.isOpen) this.deps.snackbar.close();
+      if (!was) this._showNetworkRecoverySnackbar();
+      if (this.requestQueue.length > 0) this._scheduleOfflineResend();
+      return true;
+    } catch {
+      runInAction(() => {
+        this.isOnline = false;
+        this.lastNetworkError = '网络检查异常';
+      });
+      return false;
+    }
+  }
+
+  // ---- snackbars ----
+
+  private _showNetworkErrorSnackbar(): void {
+    if (this.deps.snackbar.isOpen) return;
+    this.deps.snackbar.show({
+      title: '网络连接失败',
+      message: '请检查网络设置后重试',
+      tone: 'error',
+      durationMs: 5000,
+      dismissible: true,
+      button: {
+        text: '重试',
+        onPress: () => {
+          this.deps.snackbar.close();
+          void this.checkNetworkConnection();
+        },
+      },
+    });
+  }
+
+  private _showNetworkRecoverySnackbar(): void {
+    if (this.deps.snackbar.isOpen) this.deps.snackbar.close();
+    this.deps.snackbar.show({ title: '网络已恢复', message: '网络连接已恢复正常', tone: 'success', durationMs: 2000, marginTop: 10, animationMs: 300 });
+  }
+
+  private _handleError(err: unknown): void {
+    if (statusOf(err) === 401) return;
+    const kind = failureKind(err);
+    if (kind === 'cancel' || kind === 'connectionError') return;
+    this.deps.snackbar.show({ title: '请求失败', message: errorText(err), tone: 'error', durationMs: 3000 });
+  }
+
+  // ---- client information ----
+
+  private _clientHeaders(): Headers {
+    const h: Headers = {};
+    if (this.clientCode) h['ca-client-code'] = this.clientCode;
+    if (this.clientDevice) h['ca-client-device'] = this.clientDevice;
+    if (this.clientOs) h['ca-client-os'] = this.clientOs;
+    if (this.clientApp) h['ca-client-app'] = this.clientApp;
+    h['Accept-Language'] = 'zh-CN';
+    return h;
+  }
+
+  private _initDio(): AxiosInstance {
+    return axios.create({
+      baseURL: AppSettings.apiBase,
+      timeout: AppSettings.httpTimeoutMs,
+      adapter: this.deps.adapter,
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Platform: 'Android',
+        'App-Version': '1.0.0',
+        ...this._clientHeaders(),
+      },
+    });
+  }
+
+  private async _initClientInfo(): Promise<void> {
+    try {
+      let code = '';
+      try {
+        const stored = Storage.getData(StorageKeys.clientCode);
+        code = typeof stored === 'string' ? stored : '';
+        if (code === '') {
+          code = newClientCode();
+          Storage.setData(StorageKeys.clientCode, code);
+        }
+      } catch {
+        code = newClientCode();
+      }
+      let device = 'unknown';
+      let os = 'android,unknown';
+      try {
+        const info = await this.deps.deviceInfo();
+        device = androidDeviceName(info.fields);
+        os = `android,${info.release}`;
+      } catch {
+        // keep the unknown values
+      }
+      let app = AppSettings.applicationId;
+      try {
+        app = (await this.deps.appInfo()).id || app;
+      } catch {
+        // the build's own id
+      }
+      runInAction(() => {
+        this.clientCode = code;
+        this.clientDevice = device;
+        this.clientOs = os;
+        this.clientApp = app;
+      });
+    } catch {
+      runInAction(() => {
+        this.clientCode = newClientCode();
+        this.clientDevice = 'unknown';
+        this.clientOs = 'android,unknown';
+        this.clientApp = AppSettings.applicationId;
+      });
+    }
+  }
+}

@@ -1,0 +1,164 @@
+/**
+ * Readers for the two styles of records.
+ *
+ * Strict readers (typed records): a missing or null field is `undefined`, a value of the wrong JSON
+ * type throws `JsonTypeError` naming the field. Tolerant readers: a missing or wrongly typed field
+ * takes the default ("", 0, false, []) and nothing throws.
+ *
+ * JavaScript cannot tell `3.0` from `3`, so an integer field accepts any finite integral number.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonTypeError extends Error {
+  constructor(
+    readonly field: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`field "${field}": expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  return typeof v;
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Parses a JSON text; `undefined` when it is not JSON. */
+export function tryParseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The value as an object, or a `JsonTypeError` for `field` (the record's name at the top level). */
+export function asObject(v: unknown, field = '$'): JsonObject {
+  if (!isJsonObject(v)) throw new JsonTypeError(field, 'object', v);
+  return v;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function strictField<T>(o: JsonObject, key: string, expected: string, ok: (v: unknown) => v is T): T | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!ok(v)) throw new JsonTypeError(key, expected, v);
+  return v;
+}
+
+/** Strict readers: absent → undefined, wrong type → throw. */
+export const strict = {
+  string: (o: JsonObject, key: string) => strictField(o, key, 'string', (v): v is string => typeof v === 'string'),
+  int: (o: JsonObject, key: string) => strictField(o, key, 'integer', isInt),
+  number: (o: JsonObject, key: string) =>
+    strictField(o, key, 'number', (v): v is number => typeof v === 'number' && Number.isFinite(v)),
+  bool: (o: JsonObject, key: string) => strictField(o, key, 'boolean', (v): v is boolean => typeof v === 'boolean'),
+  object: (o: JsonObject, key: string) => strictField(o, key, 'object', isJsonObject),
+  /** A list whose items are read by `item` (which throws on a wrong item). */
+  list<T>(o: JsonObject, key: string, item: (v: unknown, field: string) => T): T[] | undefined {
+    const v = strictField(o, key, 'list', (x): x is unknown[] => Array.isArray(x));
+    return v?.map((x, i) => item(x, `${key}[${i}]`));
+  },
+  /** A nested record parsed by `fromJson`. */
+  record<T>(o: JsonObject, key: string, fromJson: (v: JsonObject) => T): T | undefined {
+    const v = strictField(o, key, 'object', isJsonObject);
+    return v === undefined ? undefined : fromJson(v);
+  },
+  /** An id: the server may send it as a text or as a safe integer; kept as a text. */
+  id(o: JsonObject, key: string): string | undefined {
+    const v = o[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'string') return v;
+    if (isInt(v)) return String(v);
+    throw new JsonTypeError(key, 'id', v);
+  },
+  /** One of the given values; anything else throws. */
+  oneOf<T extends string>(o: JsonObject, key: string, values: readonly T[]): T | undefined {
+    const v = strictField(o, key, 'string', (x): x is string => typeof x === 'string');
+    if (v === undefined) return undefined;
+    if (!(values as readonly string[]).includes(v)) throw new JsonTypeError(key, values.join('|'), v);
+    return v as T;
+  },
+};
+
+/** Item readers for `strict.list`. */
+export const strictItem = {
+  string(v: unknown, field: string): string {
+    if (typeof v !== 'string') throw new JsonTypeError(field, 'string', v);
+    return v;
+  },
+  int(v: unknown, field: string): number {
+    if (!isInt(v)) throw new JsonTypeError(field, 'integer', v);
+    return v;
+  },
+  record<T>(fromJson: (v: JsonObject) => T) {
+    return (v: unknown, field: string): T => fromJson(asObject(v, field));
+  },
+};
+
+/** Tolerant readers: a missing or wrongly typed field takes the default; nothing throws. */
+export const tolerant = {
+  string(o: unknown, key: string, def = ''): string {
+    const v = isJsonObject(o) ? o[key] : undefined;
+    if (typeof v === 'string') return v;
+    // Servers send numeric ids and codes as numbers now and then; their text is what is meant.
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+    return def;
+  },
+  int(o: unknown, key: string, def = 0): number {
+    const v = isJsonObject(o) ? o[key] : undefined;
+    if (isInt(v)) return v;
+    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+    return def;
+  },
+  number(o: unknown, key: string, def = 0): number {
+    const v = isJsonObject(o) ? o[key] : undefined;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+    return def;
+  },
+  bool(o: unknown, key: string, def = false): boolean {
+    const v = isJsonObject(o) ? o[key] : undefined;
+    return typeof v === 'boolean' ? v : def;
+  },
+  object(o: unknown, key: string): JsonObject | undefined {
+    const v = isJsonObject(o) ? o[key] : undefined;
+    return isJsonObject(v) ? v : undefined;
+  },
+  /** A list whose items are mapped by `item`; items that throw are skipped. */
+  list<T>(o: unknown, key: string, item: (v: unknown) => T): T[] {
+    const v = isJsonObject(o) ? o[key] : undefined;
+    if (!Array.isArray(v)) return [];
+    const out: T[] = [];
+    for (const x of v) {
+      try {
+        out.push(item(x));
+      } catch {
+        // a malformed item is left out rather than failing the whole record
+      }
+    }
+    return out;
+  },
+  /** One of the given values, else `def`. */
+  oneOf<T extends string>(o: unknown, key: string, values: readonly T[], def: T): T {
+    const v = isJsonObject(o) ? o[key] : undefined;
+    return typeof v === 'string' && (values as readonly string[]).includes(v) ? (v as T) : def;
+  },
+};
+
+/** Drops `undefined` fields so `toJson` writes only what a record holds. */
+export function compact(o: Record<string, unknown>): JsonObject {
+  const out: JsonObject = {};
+  for (const [k, v] of Object.entries(o)) if (v !== undefined) out[k] = v;
+  return out;
+}

@@ -1,0 +1,6 @@
+export { Get, Locator, type PutOptions, type LazyPutOptions, type DeleteOptions } from './Locator';
+export { Scope } from './Scope';
+export { Controller } from './Controller';
+export type { Lifecycle, ClassKey } from './Lifecycle';
+export { afterFrame } from './frame';
+export { ScopeProvider, useScope, useFind, useController, useMaybeFind } from './react';

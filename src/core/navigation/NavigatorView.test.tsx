@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Get } from '@/core/locator';
+import { Nav } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { attachBrowserHistory } from './history';
+import { demoRoutes, DetailController } from './testRoutes';
+
+beforeEach(() => Nav.registerRoutes(demoRoutes));
+afterEach(() => {
+  cleanup();
+  act(() => Nav.resetForTests());
+  Get.reset();
+});
+
+const pages = () => screen.getAllByTestId('nav.page');
+const go = async (fn: () => void) => {
+  await act(async () => {
+    fn();
+  });
+};
+
+describe('NavigatorView', () => {
+  it('renders each page lazily; pages below stay mounted but hidden', async () => {
+    render(<NavigatorView />);
+    await go(() => void Nav.offAllNamed('/home'));
+    expect(await screen.findByText('首页')).toBeTruthy();
+    await go(() => void Nav.toNamed('/plain'));
+    expect(await screen.findByText('普通页')).toBeTruthy();
+    // While the new page slides in, the one below shows beneath it; then it is hidden.
+    expect(pages()[0]!.dataset.hidden).toBe('false');
+    await waitFor(() => expect(pages()[0]!.dataset.hidden).toBe('true'));
+    expect(pages().map((p) => [p.dataset.route, p.dataset.hidden])).toEqual([
+      ['/home', 'true'],
+      ['/plain', 'false'],
+    ]);
+    // The home page was not unmounted: the same node is still there.
+    const home = screen.getByText('首页');
+    await go(() => Nav.back());
+    expect(screen.getByText('首页')).toBe(home);
+    expect(pages().map((p) => p.dataset.hidden)).toEqual(['false']);
+  });
+
+  it('two pages of one route each render their own controller and arguments', async () => {
+    render(<NavigatorView />);
+    await go(() => void Nav.toNamed('/detail', { arguments: { uid: 'a' } }));
+    await go(() => void Nav.toNamed('/detail', { arguments: { uid: 'b' } }));
+    const [first, second] = await Promise.all([screen.findByText('用户 a / a'), screen.findByText('用户 b / b')]);
+    expect(first.dataset.testid).not.toBe(second.dataset.testid);
+    expect(Get.isRegistered(DetailController)).toBe(true);
+  });
+
+  it('a failing page shows its error view and leaves the rest working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView />);
+    await go(() => void Nav.offAllNamed('/home'));
+    await go(() => void Nav.toNamed('/broken'));
+    expect(await screen.findByTestId('nav.page.error')).toBeTruthy();
+    await go(() => Nav.back());
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+
+  it('draws dialogs above the page; the barrier closes only a dismissible one', async () => {
+    render(<NavigatorView />);
+    await go(() => void Nav.offAllNamed('/home'));
+    let result: Promise<string | undefined> | undefined;
+    await go(() => {
+      result = Nav.dialog<string>((close) => <button onClick={() => close('ok')}>确定</button>);
+    });
+    expect(screen.getByTestId('nav.dialog')).toBeTruthy();
+    // The page under a dialog stays visible.
+    expect(pages()[0]!.dataset.hidden).toBe('false');
+    await go(() => fireEvent.click(screen.getByText('确定')));
+    await expect(result).resolves.toBe('ok');
+    expect(screen.queryByTestId('nav.dialog')).toBeNull();
+
+    await go(() => void Nav.dialog(() => <span>固定</span>, { barrierDismissible: false }));
+    await go(() => fireEvent.click(screen.getByTestId('nav.barrier')));
+    expect(screen.getByText('固定')).toBeTruthy();
+    await go(() => void Nav.bottomSheet(() => <span>底部</span>));
+    expect(screen.getByTestId('nav.sheet')).toBeTruthy();
+    await go(() => fireEvent.click(screen.getAllByTestId('nav.barrier')[1]!));
+    expect(screen.queryByTestId('nav.sheet')).toBeNull();
+    expect(screen.getByText('固定')).toBeTruthy();
+  });
+});
+
+describe('browser history', () => {
+  it('shows the top route and its parameters only, and turns the back button into a navigator back', async () => {
+    const push = vi.spyOn(window.history, 'pushState');
+    const stop = attachBrowserHistory(Nav);
+    Nav.offAllNamed('/home');
+    expect(location.pathname + location.search).toBe('/home');
+    Nav.toNamed('/detail', { arguments: { token: 'secret' }, parameters: { uid: '42' } });
+    expect(location.pathname + location.search).toBe('/detail?uid=42');
+    expect(location.href).not.toContain('secret');
+    const pushesBefore = push.mock.calls.length;
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vrNav: 'base' } }));
+    expect(Nav.currentRoute).toBe('/home');
+    expect(location.pathname + location.search).toBe('/home');
+    // One re-armed entry per back press, nothing more.
+    expect(push.mock.calls.length).toBe(pushesBefore + 1);
+
+    // Forward onto our own entry changes nothing.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vrNav: 'top' } }));
+    expect(Nav.currentRoute).toBe('/home');
+    stop();
+    Nav.toNamed('/plain');
+    expect(location.pathname).toBe('/home');
+  });
+
+  it('the back button leaves a dialog that refuses back open', () => {
+    const stop = attachBrowserHistory(Nav);
+    Nav.offAllNamed('/home');
+    Nav.dialog(() => null, { backDismissible: false });
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(Nav.isDialogOpen).toBe(true);
+    stop();
+  });
+});

@@ -1,0 +1,21 @@
+export { Nav, Navigator, splitRouteName } from './Navigator';
+export { NavigatorView } from './NavigatorView';
+export { attachBrowserHistory, addressOf } from './history';
+export { useRoute, useRouteArgs, useRouteParams } from './RouteContext';
+export { useController, useFind } from '@/core/locator';
+export { AppRoot } from '@/core/ui/AppRoot';
+export type {
+  RouteDef,
+  PageModule,
+  Transition,
+  NavigateOptions,
+  RouteParameters,
+  RouteInfo,
+  RouteChange,
+  RouteAction,
+  EntryKind,
+  NavEntry,
+  DialogOptions,
+  DialogRender,
+  PushPageOptions,
+} from './types';

@@ -1,0 +1,93 @@
+import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
+import type { Scope } from '@/core/locator';
+
+export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'zoom' | 'none';
+
+export interface PageModule {
+  default: ComponentType;
+}
+
+export interface RouteDef {
+  name: string;
+  /** The page as a lazy chunk: `() => import('…')`. */
+  page: () => Promise<PageModule>;
+  /** Registers the page's controllers; runs in the entry's own scope when the route is pushed. */
+  binding?: () => void;
+  transition?: Transition;
+  durationMs?: number;
+}
+
+/** Query parameters shown in the address; arguments stay in memory. */
+export type RouteParameters = Record<string, string>;
+
+export interface NavigateOptions {
+  arguments?: unknown;
+  parameters?: RouteParameters;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'bottomSheet';
+
+/** What a predicate or listener sees of a stack entry. */
+export interface RouteInfo {
+  readonly key: number;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly arguments: unknown;
+  readonly parameters: RouteParameters;
+  /** The bottom entry of the stack. */
+  readonly isFirst: boolean;
+}
+
+export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
+
+export type EntryView =
+  | { type: 'lazy'; component: LazyExoticComponent<ComponentType> }
+  | { type: 'component'; component: ComponentType }
+  | { type: 'render'; render: DialogRender<unknown> };
+
+export interface NavEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly arguments: unknown;
+  readonly parameters: RouteParameters;
+  /** A page's own scope; a dialog shares the scope of the page below it. */
+  readonly scope: Scope | null;
+  readonly view: EntryView;
+  readonly transition: Transition;
+  readonly durationMs: number;
+  /** Dialogs: a tap on the barrier closes it. */
+  readonly barrierDismissible: boolean;
+  /** Dialogs: the system back button closes it. */
+  readonly backDismissible: boolean;
+  /** Settles the promise of the call that pushed the entry. */
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface DialogOptions {
+  /** true unless given */
+  barrierDismissible?: boolean;
+  /** The system back button closes it; true unless given (the navigator's own `back()` always closes it). */
+  backDismissible?: boolean;
+  name?: string;
+  transition?: Transition;
+  durationMs?: number;
+}
+
+export interface PushPageOptions extends NavigateOptions {
+  binding?: () => void;
+  /** "/" + the component's name unless given. */
+  name?: string;
+  transition?: Transition;
+  durationMs?: number;
+}
+
+export type RouteAction = 'push' | 'pop' | 'replace' | 'reset' | 'remove';
+
+export interface RouteChange {
+  action: RouteAction;
+  /** The top entry (a dialog when one is open). */
+  top: RouteInfo | undefined;
+  currentRoute: string;
+  previousRoute: string;
+}

@@ -1,0 +1,103 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+export type SnackbarTone = 'error' | 'success' | 'info' | 'warning';
+
+export interface SnackbarOptions {
+  title?: string;
+  message: string;
+  tone?: SnackbarTone;
+  /** How long it stays; 3000 ms unless given. */
+  durationMs?: number;
+  position?: 'top';
+  /** Tap or swipe closes it; true unless given. */
+  dismissible?: boolean;
+  button?: { text: string; onPress: () => void };
+  /** Extra distance from the top, in pixels. */
+  marginTop?: number;
+  /** Length of the slide in and out; 300 ms unless given. */
+  animationMs?: number;
+}
+
+export interface ShownSnackbar extends Required<Omit<SnackbarOptions, 'button' | 'title'>> {
+  id: number;
+  title: string;
+  button?: SnackbarOptions['button'];
+  /** False while it slides out. */
+  visible: boolean;
+}
+
+const DEFAULTS = { tone: 'info', durationMs: 3000, position: 'top', dismissible: true, marginTop: 0, animationMs: 300 } as const;
+
+/** One top snackbar at a time; a snackbar shown while another is open waits in a queue. */
+export class SnackbarController {
+  current: ShownSnackbar | null = null;
+  queue: ShownSnackbar[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<SnackbarController, 'showNext' | 'finish'>(this, {
+      current: observable.ref,
+      queue: observable.shallow,
+      isOpen: computed,
+      show: action,
+      close: action,
+      clear: action,
+      showNext: action,
+      finish: action,
+    });
+  }
+
+  /** True while one is shown or waiting. */
+  get isOpen(): boolean {
+    return this.current !== null || this.queue.length > 0;
+  }
+
+  show(opts: SnackbarOptions): number {
+    const item: ShownSnackbar = {
+      ...DEFAULTS,
+      ...stripUndefined(opts),
+      title: opts.title ?? '',
+      message: String(opts.message ?? ''),
+      id: this.nextId++,
+      visible: true,
+    };
+    this.queue.push(item);
+    if (!this.current) this.showNext();
+    return item.id;
+  }
+
+  /** Closes the shown one (the next queued one follows once it has slid out). */
+  close(): void {
+    const cur = this.current;
+    if (!cur || !cur.visible) return;
+    clearTimeout(this.timer);
+    this.current = { ...cur, visible: false };
+    this.timer = setTimeout(() => this.finish(cur.id), cur.animationMs);
+  }
+
+  /** Drops the shown one and everything queued, at once. */
+  clear(): void {
+    clearTimeout(this.timer);
+    this.queue.splice(0);
+    this.current = null;
+  }
+
+  private showNext(): void {
+    const next = this.queue.shift();
+    this.current = next ?? null;
+    if (next) this.timer = setTimeout(() => this.close(), next.durationMs);
+  }
+
+  private finish(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    this.showNext();
+  }
+}
+
+function stripUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+export const Snackbar = new SnackbarController();

@@ -1,0 +1,5 @@
+export { Snackbar, SnackbarController, type SnackbarOptions, type SnackbarTone, type ShownSnackbar } from './Snackbar';
+export { Toast, ToastController, type ToastOptions, type ToastPosition } from './Toast';
+export { Loading, LoadingController } from './Loading';
+export { Overlay, OverlayLayers, type OverlayLayer } from './layers';
+export { OverlayRoot } from './OverlayRoot';

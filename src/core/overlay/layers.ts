@@ -1,0 +1,36 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface OverlayLayer {
+  id: string;
+  render: () => ReactNode;
+  /** Higher draws above; the snackbar and toasts are above every layer. */
+  order: number;
+}
+
+/**
+ * App-wide layers drawn above every page (barrage, live notices, the minimised-room bubble). A layer lets taps
+ * through to the page; its tappable parts set `pointer-events: auto` themselves.
+ */
+export class OverlayLayers {
+  layers: OverlayLayer[] = [];
+
+  constructor() {
+    makeObservable(this, { layers: observable.shallow, add: action, remove: action });
+  }
+
+  /** Adds (or replaces) the layer `id`; returns its remover. */
+  add(id: string, render: () => ReactNode, opts: { order?: number } = {}): () => void {
+    this.remove(id);
+    this.layers.push({ id, render, order: opts.order ?? 0 });
+    this.layers.sort((a, b) => a.order - b.order);
+    return () => this.remove(id);
+  }
+
+  remove(id: string): void {
+    const i = this.layers.findIndex((l) => l.id === id);
+    if (i >= 0) this.layers.splice(i, 1);
+  }
+}
+
+export const Overlay = new OverlayLayers();

@@ -1,0 +1,33 @@
+import { Get } from '@/core/locator';
+import { LoggerManager, type LoggerOptions } from '@/core/logging';
+import { Storage } from '@/core/storage';
+import type { KeyValueBackend } from '@/platform/preferences';
+import { PrivacyConsentService } from './PrivacyConsentService';
+import { registerAllSensitiveServices } from './sensitiveServices';
+
+export interface BootOptions {
+  /** the UI binding: widgets, screen metrics (before any platform call) */
+  prepareUi?: () => void;
+  logger: LoggerOptions;
+  preferences: KeyValueBackend;
+  secureStore?: KeyValueBackend;
+  /** status bar and other window chrome */
+  prepareWindow?: () => void;
+  runApp?: () => void;
+}
+
+/** The consent gate is the first service of the locator; registering it reads the stored consent at once. */
+export function initEssentialServices(): PrivacyConsentService {
+  return Get.put(new PrivacyConsentService());
+}
+
+/** The start of the process, each step finished before the next. */
+export async function bootstrap(o: BootOptions): Promise<void> {
+  o.prepareUi?.();
+  await LoggerManager.init(o.logger);
+  await Storage.init(o.preferences, o.secureStore ?? o.preferences);
+  initEssentialServices();
+  registerAllSensitiveServices();
+  o.prepareWindow?.();
+  o.runApp?.();
+}

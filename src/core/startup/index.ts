@@ -1,0 +1,4 @@
+export { PrivacyConsentService, type PendingService } from './PrivacyConsentService';
+export { registerAllSensitiveServices, sensitiveStartups, waitForBadgeService, scheduleKeepAliveStart } from './sensitiveServices';
+
+export { initEssentialServices, bootstrap, type BootOptions } from './bootstrap';

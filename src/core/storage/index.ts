@@ -1,0 +1,2 @@
+export { Storage, type StoredValue } from './Storage';
+export { StorageKeys, SECRET_KEYS, PAGE_URL_KEYS, type StorageKey } from './keys';

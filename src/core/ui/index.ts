@@ -1,0 +1,3 @@
+export { setupAntdMobile } from './setupAntdMobile';
+export { AppRoot, type AppRootProps } from './AppRoot';
+export { appContainer } from './container';

@@ -1,0 +1,2 @@
+export { UserService, ROOM_ROUTE, type RoomEntryData } from './UserService';
+export { RoomCycleUnit, roomCycleUnitText } from './roomReport';

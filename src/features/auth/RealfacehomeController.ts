@@ -1,0 +1,19 @@
+import type { JsonObject } from '@/core/json';
+import { PageController } from '@/core/routes/PageController';
+import { argMap, argText } from '@/core/routes/args';
+
+/** The controller of its page; the feature fills it in. */
+export class RealfacehomeController extends PageController {
+  /** The whole argument map, kept as given. */
+  args: JsonObject = {};
+  state = '';
+
+  override onInit(): void {
+    this.args = argMap(this.routeArgs);
+    this.state = argText(this.args, 'state');
+  }
+
+  override summary(): Record<string, string> {
+    return { state: this.state };
+  }
+}

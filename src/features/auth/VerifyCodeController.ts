@@ -1,0 +1,18 @@
+import { PageController } from '@/core/routes/PageController';
+import { argMap, argText } from '@/core/routes/args';
+
+/** The controller of its page; the feature fills it in. */
+export class VerifyCodeController extends PageController {
+  phone = '';
+  /** The captcha result the sign-in page passed on. */
+  captcha: unknown = undefined;
+
+  override onInit(): void {
+    this.phone = argText(this.routeArgs, 'phone');
+    this.captcha = argMap(this.routeArgs).captcha;
+  }
+
+  override summary(): Record<string, string> {
+    return { phone: this.phone };
+  }
+}

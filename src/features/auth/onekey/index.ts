@@ -1,0 +1,2 @@
+export { OneKeyLoginService, type OneKeyReaction, type OneKeyTokenReaction } from './OneKeyLoginService';
+export { setOneKeyAuthSdk, getOneKeyAuthSdk, type OneKeyAuthSdk, type OneKeyAuthConfig } from './sdk';

@@ -1,0 +1,1 @@
+export { VerificationService } from './VerificationService';

@@ -1,0 +1,1 @@
+export { SvgaNetworkService } from './SvgaNetworkService';

@@ -1,0 +1,16 @@
+import { PageController } from '@/core/routes/PageController';
+import { argText } from '@/core/routes/args';
+
+/** The controller of its page; the feature fills it in. */
+export class GuildmemberstatisticController extends PageController {
+  guildId = '';
+
+  /** The guild id is read once the page is ready. */
+  override onReady(): void {
+    this.guildId = argText(this.routeArgs, 'guildId');
+  }
+
+  override summary(): Record<string, string> {
+    return { guildId: argText(this.routeArgs, 'guildId') };
+  }
+}

@@ -1,0 +1,15 @@
+import { PageController } from '@/core/routes/PageController';
+import { argBool } from '@/core/routes/args';
+
+/** The controller of its page; the feature fills it in. */
+export class GuildoutmanageController extends PageController {
+  isAdmin = false;
+
+  override onInit(): void {
+    this.isAdmin = argBool(this.routeArgs, 'isAdmin');
+  }
+
+  override summary(): Record<string, string> {
+    return { isAdmin: String(this.isAdmin) };
+  }
+}

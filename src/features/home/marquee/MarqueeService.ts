@@ -1,0 +1,2 @@
+/** The home screen's marquee of announced gifts. */
+export class MarqueeService {}

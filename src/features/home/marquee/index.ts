@@ -1,0 +1,1 @@
+export { MarqueeService } from './MarqueeService';

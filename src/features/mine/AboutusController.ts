@@ -1,0 +1,4 @@
+import { PageController } from '@/core/routes/PageController';
+
+/** The controller of its page; the feature fills it in. */
+export class AboutusController extends PageController {}

@@ -1,0 +1,9 @@
+import { useController } from '@/core/navigation';
+import { TabPlaceholder } from '@/features/tabs/TabPlaceholder';
+import { MineController } from './MineController';
+
+/** The personal tab; the personal tab feature fills it in. */
+export default function MineView() {
+  useController(MineController);
+  return <TabPlaceholder title="我的" testId="tab.mine" />;
+}

@@ -1,0 +1,6 @@
+import type { HttpService } from '@/core/http';
+
+/** User profile calls shared by the profile pages. */
+export class UserProfileService {
+  constructor(readonly http: HttpService) {}
+}

@@ -1,0 +1,16 @@
+import { PageController } from '@/core/routes/PageController';
+import { paramOrArg } from '@/core/routes/args';
+
+/** The controller of its page; the feature fills it in. */
+export class RoomrankController extends PageController {
+  roomId = '';
+
+  /** The route parameter wins over the argument. */
+  override onInit(): void {
+    this.roomId = paramOrArg(this.routeParams, this.routeArgs, 'roomId');
+  }
+
+  override summary(): Record<string, string> {
+    return { roomId: this.roomId };
+  }
+}

@@ -1,0 +1,147 @@
+import { action, makeObservable, observable } from 'mobx';
+import { RSAEncryption } from '@/core/crypto';
+import { ApiEnvelope, HttpService } from '@/core/http';
+import { isJsonObject } from '@/core/json';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { Toast } from '@/core/overlay';
+import { Storage, StorageKeys } from '@/core/storage';
+import { chatGlobalModels } from '@/features/room/chatGlobalModels';
+
+/** The mode of a password state. */
+export const RoomPswType = {
+  /** a user proves the password to enter a room */
+  VERFY: 'VERFY',
+  SETTING: 'SETTING',
+  /** the room's staff sets the password */
+  ROOM_SETTING: 'ROOM_SETTING',
+} as const;
+export type RoomPswType = (typeof RoomPswType)[keyof typeof RoomPswType];
+
+export const PASSWORD_LENGTH = 4;
+
+/**
+ * The state behind one password dialog, for one room and mode. The password leaves it only encrypted and is
+ * never logged.
+ */
+export class RoomPasswordController {
+  enteredPassword = '';
+  readonly passwordLength = PASSWORD_LENGTH;
+  /** The hidden field that really receives the keys. */
+  input: HTMLInputElement | null = null;
+  /** A check is under way; a second tap does not send again. */
+  verifying = false;
+  private closer: ((result?: boolean) => void) | undefined;
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly roomId: string,
+    readonly type: RoomPswType,
+  ) {
+    makeObservable(this, {
+      enteredPassword: observable,
+      verifying: observable,
+      onPasswordChanged: action,
+      clear: action,
+      setVerifying: action,
+    });
+  }
+
+  /** Ties the state to the dialog that shows it. */
+  attach(close: (result?: boolean) => void): void {
+    this.closer = close;
+  }
+
+  onInit(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => this.focus(), 100);
+  }
+
+  /** The hidden field's whole text after a change; longer than the password, it is ignored. */
+  onPasswordChanged(text: string): void {
+    if (text.length > this.passwordLength) return;
+    this.enteredPassword = text;
+  }
+
+  get isComplete(): boolean {
+    return this.enteredPassword.length === this.passwordLength;
+  }
+
+  focus(): void {
+    if (!this.disposed) this.input?.focus();
+  }
+
+  clear(): void {
+    this.enteredPassword = '';
+    if (this.input) this.input.value = '';
+  }
+
+  setVerifying(v: boolean): void {
+    this.verifying = v;
+  }
+
+  /** Encrypts the typed password and checks it (entry mode). Without a key, or when encryption fails, nothing is sent. */
+  async verifyPassword(type: RoomPswType, onSuccess?: (encrypted: string) => void): Promise<void> {
+    if (this.verifying) return;
+    const publicKey = Storage.getData(StorageKeys.publicKey);
+    if (typeof publicKey !== 'string' || publicKey === '') return;
+    let encrypted: string;
+    try {
+      encrypted = RSAEncryption.encryptWithPublicKey(publicKey, this.enteredPassword);
+    } catch (e) {
+      log.warn('房间密码加密失败: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    if (type !== RoomPswType.VERFY) {
+      log.warn('[RoomPassword] 仅支持进入房间时验证密码');
+      return;
+    }
+    this.setVerifying(true);
+    try {
+      await this.checkPassword(encrypted, onSuccess);
+    } finally {
+      this.setVerifying(false);
+    }
+  }
+
+  private async checkPassword(encrypted: string, onSuccess?: (encrypted: string) => void): Promise<void> {
+    const res = await Get.find(HttpService).post('/social/room-access-token', {
+      data: { password: encrypted, roomId: this.roomId },
+    });
+    // A failed exchange was reported by the HTTP client; the dialog stays as it is.
+    if (!res.success || res.data === undefined || this.disposed) return;
+    let env: ApiEnvelope;
+    try {
+      env = ApiEnvelope.fromJson(res.data);
+    } catch (e) {
+      log.warn('[RoomPassword] 应答无法解析', e);
+      return;
+    }
+    if (env.rc === 0) {
+      const token = isJsonObject(env.result) && typeof env.result.accessToken === 'string' ? env.result.accessToken : '';
+      chatGlobalModels.roomAccessToken.set(this.roomId, token);
+      this.close(true);
+      onSuccess?.(encrypted);
+      return;
+    }
+    Toast.show(env.mc);
+    this.clear();
+    this.focus();
+  }
+
+  /** Closes the dialog this state belongs to. */
+  close(result?: boolean): void {
+    const closer = this.closer;
+    this.closer = undefined;
+    closer?.(result);
+  }
+
+  /** Releases the handles when the dialog has gone. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.focusTimer);
+    this.closer = undefined;
+    this.input = null;
+  }
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { JsonTypeError } from '@/core/json';
+import { AnchorItem, RoomItemCategory } from './AnchorItem';
+
+describe('AnchorItem', () => {
+  it('reads a room detail, falling back to "id" and to the room id for the display id', () => {
+    const room = AnchorItem.buildRoomItem({ id: '55', title: '夜聊', coverImage: 'c.jpg', gameplay: 'SOLO', accountId: '9' });
+    expect(room).toMatchObject({ roomId: '55', displayId: '55', avatar: 'c.jpg', coverImage: 'c.jpg', gameplay: 'SOLO', accountId: '9' });
+    expect(AnchorItem.buildRoomItem({ roomId: '1', id: '2', displayId: '888' })).toMatchObject({ roomId: '1', displayId: '888' });
+  });
+
+  it.each([
+    ['a numeric room id', { roomId: 5 }],
+    ['a fractional popularity', { roomId: '5', popularityScore: 1.5 }],
+    ['a text flag', { roomId: '5', passwordRequired: 'yes' }],
+    ['a category that is not a map', { roomId: '5', roomCategory: 'x' }],
+  ])('rejects %s', (_name, json) => {
+    expect(() => AnchorItem.buildRoomItem(json)).toThrow(JsonTypeError);
+  });
+
+  it('writes the map form in wire order, the category title as "title" and none as null', () => {
+    const room = new AnchorItem({ roomId: '1', gameplay: 'PARTY', title: '房间标题', roomCategory: new RoomItemCategory('交友') });
+    const json = room.toJson();
+    expect(Object.keys(json)).toEqual([
+      'roomId', 'gameplay', 'passwordRequired', 'coverImage', 'typeName', 'accountId', 'title', 'displayId', 'avatar', 'shareData',
+    ]);
+    expect(json).toMatchObject({ roomId: '1', title: '交友', passwordRequired: null, shareData: null });
+    expect(new AnchorItem().toJson().title).toBeNull();
+  });
+});

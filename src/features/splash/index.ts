@@ -1,0 +1,3 @@
+export { SplashController } from './SplashController';
+export { SplashBinding } from './SplashBinding';
+export const SplashPage = () => import('./SplashView');

@@ -1,0 +1,18 @@
+/** Settles with `work`, or rejects with `message` once `ms` have passed (the work itself goes on). */
+export function withTimeout<T>(work: Promise<T>, ms: number, message = `超时 ${ms}ms`): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

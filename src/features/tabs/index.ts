@@ -1,0 +1,4 @@
+export { TabsController, TABS_ROUTE, readForceRecommendInterval } from './TabsController';
+export { TabsBinding } from './TabsBinding';
+export { ForceRecommendRoom, gameplayName } from './ForceRecommendRoom';
+export { badgeText, unreadTotal } from './badge';

@@ -1,0 +1,66 @@
+import { Get } from '@/core/locator';
+import type { RouteDef } from '@/core/navigation';
+import { LevelController } from './LevelController';
+import { MygiftwallController } from './MygiftwallController';
+import { RewardhonorController } from './RewardhonorController';
+import { UsertequanController } from './UsertequanController';
+import { VipController } from './VipController';
+
+export const LevelBinding = {
+  dependencies(): void {
+    Get.lazyPut(LevelController, () => new LevelController());
+  },
+};
+
+export const VipBinding = {
+  dependencies(): void {
+    Get.lazyPut(VipController, () => new VipController());
+  },
+};
+
+export const MygiftwallBinding = {
+  dependencies(): void {
+    Get.lazyPut(MygiftwallController, () => new MygiftwallController());
+  },
+};
+
+export const UsertequanBinding = {
+  dependencies(): void {
+    Get.lazyPut(UsertequanController, () => new UsertequanController());
+  },
+};
+
+export const RewardhonorBinding = {
+  dependencies(): void {
+    Get.lazyPut(RewardhonorController, () => new RewardhonorController());
+  },
+};
+
+/** Route entries of this feature's screens. */
+export const vipRoutes: RouteDef[] = [
+  {
+    name: '/level',
+    page: () => import('./LevelView'),
+    binding: () => LevelBinding.dependencies(),
+  },
+  {
+    name: '/vip',
+    page: () => import('./VipView'),
+    binding: () => VipBinding.dependencies(),
+  },
+  {
+    name: '/mygiftwall',
+    page: () => import('./MygiftwallView'),
+    binding: () => MygiftwallBinding.dependencies(),
+  },
+  {
+    name: '/usertequan',
+    page: () => import('./UsertequanView'),
+    binding: () => UsertequanBinding.dependencies(),
+  },
+  {
+    name: '/rewardhonor',
+    page: () => import('./RewardhonorView'),
+    binding: () => RewardhonorBinding.dependencies(),
+  },
+];

@@ -1,0 +1,32 @@
+import type { DeviceInfoSource, RawDeviceInfo } from './index';
+
+/** A fixed device for tests; counts its reads. */
+export class FixedDeviceInfoSource implements DeviceInfoSource {
+  reads = 0;
+  constructor(
+    private info: Partial<RawDeviceInfo> = {},
+    private failWith?: Error,
+  ) {}
+
+  set(info: Partial<RawDeviceInfo>, failWith?: Error): void {
+    this.info = info;
+    this.failWith = failWith;
+  }
+
+  async read(): Promise<RawDeviceInfo> {
+    this.reads += 1;
+    if (this.failWith) throw this.failWith;
+    return {
+      brand: 'google',
+      model: 'Pixel 7',
+      manufacturer: 'Google',
+      release: '14',
+      sdkInt: 34,
+      isPhysicalDevice: true,
+      codename: 'REL',
+      baseOS: '',
+      systemFeatures: [],
+      ...this.info,
+    };
+  }
+}

@@ -1,0 +1,33 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { FileEntry, FileSystem } from './index';
+
+/** Capacitor Filesystem over the documents directory (IndexedDB in a browser). */
+export class CapacitorFileSystem implements FileSystem {
+  private readonly directory = Directory.Documents;
+
+  async list(dir: string): Promise<FileEntry[]> {
+    const { files } = await Filesystem.readdir({ path: dir, directory: this.directory });
+    return files.map((f) => ({ name: f.name, type: f.type, mtimeMs: Number(f.mtime) || 0 }));
+  }
+  async append(path: string, text: string): Promise<void> {
+    await Filesystem.appendFile({ path, data: text, directory: this.directory, encoding: Encoding.UTF8 });
+  }
+  async read(path: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path, directory: this.directory, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  }
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path, directory: this.directory });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async remove(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path, directory: this.directory });
+  }
+  async uri(path: string): Promise<string> {
+    return (await Filesystem.getUri({ path, directory: this.directory })).uri;
+  }
+}

@@ -1,0 +1,1 @@
+export { BarrageService, GlobalTipsType, type GlobalTipsModels } from './BarrageService';

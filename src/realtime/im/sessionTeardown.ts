@@ -1,0 +1,117 @@
+import { afterFrame, Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { Nav } from '@/core/navigation';
+import { Snackbar } from '@/core/overlay';
+import { Storage, StorageKeys } from '@/core/storage';
+import { WebSocketManager, WsStatus } from '@/realtime/stream';
+
+export type TeardownReason = 'kicked' | 'expired';
+
+/** What the teardown needs of the IM service. */
+export interface TeardownSession {
+  logout(): Promise<boolean>;
+  resetLoginStatus(): void;
+}
+
+export const LOGIN_ROUTE = '/login';
+export const TEARDOWN_TEXTS: Record<TeardownReason, { message: string; tone: 'error' | 'warning' }> = {
+  kicked: { message: '您的账号在其他设备登录，请重新登录', tone: 'error' },
+  expired: { message: '登录信息已过期，请重新登录', tone: 'warning' },
+};
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function goToLogin(): void {
+  try {
+    void Nav.offAllNamed(LOGIN_ROUTE).catch(() => undefined);
+  } catch {
+    // the app is on its way out of the session anyway
+  }
+}
+
+/** Ends the room the user is in, open or minimised: timers, room topics, the LEAVE action. */
+async function leaveRoom(): Promise<void> {
+  // loaded on demand: the room feature is far heavier than this service
+  const { AdvanceLiveRoomController, RoomFloatWindowController } = await import('@/features/room');
+  const room = Get.isRegistered(AdvanceLiveRoomController) ? Get.find(AdvanceLiveRoomController) : undefined;
+  if (room) {
+    if (room.heartbeatTimer) {
+      room.heartbeatTimer.cancel();
+      room.heartbeatTimer = undefined;
+      log.info('✅ 心跳定时器已取消');
+    }
+    if (room.countdownTimer) {
+      room.countdownTimer.cancel();
+      room.countdownTimer = undefined;
+      log.info('✅ PK定时器已取消');
+    }
+    const ws = Get.maybeFind(WebSocketManager);
+    if (ws?.status === WsStatus.connected) {
+      ws.send({ id: room.roomIdRx, action: 'unsubscribe', params: room.roomTopicsMessage?.params ?? [] });
+      log.info('✅ WebSocket取消订阅已发送');
+    }
+    try {
+      await room.sendEnterRoomReq('LEAVE');
+      log.info('✅ 房间退出请求完成');
+    } catch (e) {
+      log.warn('⚠️ 房间退出请求异常: ', e);
+    }
+    await sleep(500);
+  }
+  const floating = Get.maybeFind(RoomFloatWindowController);
+  // An open room (not only a minimised one) is ended too: a signed-out app must not stay in its audio room.
+  if (floating && (floating.isMinimized || (room && Get.isRegistered(AdvanceLiveRoomController)))) {
+    floating.setMinimized(false);
+    await floating.destoryRoom();
+    log.info('✅ 悬浮窗已关闭');
+  }
+}
+
+async function stopForceRecommend(expiry: boolean): Promise<void> {
+  const { TabsController } = await import('@/features/tabs');
+  if (!Get.isRegistered(TabsController)) return;
+  Get.find(TabsController).stopForceRecommend();
+  if (expiry) log.info('✅ 强制推荐定时器已停止');
+}
+
+/**
+ * The session ended from outside (a login elsewhere, or the signature expired): leave the room,
+ * log out of messaging, blank the session keys, tell the user and go to "/login". Each step is
+ * awaited; a second event during the run repeats the same idempotent steps.
+ */
+export async function tearDownSession(reason: TeardownReason, session: TeardownSession): Promise<void> {
+  const expiry = reason === 'expired';
+  if (expiry) log.info('========== UserSig过期，开始清理 ==========');
+  try {
+    // snackbars first: a back while one shows would only close the snackbar
+    if (Snackbar.isOpen) Snackbar.clear();
+    if (Nav.isDialogOpen) Nav.back();
+
+    await stopForceRecommend(expiry);
+    await leaveRoom();
+
+    await session.logout();
+    log.info('✅ IM服务已退出');
+
+    Storage.setData(StorageKeys.accessToken, '');
+    Storage.setData(StorageKeys.userSig, '');
+    Storage.setData(StorageKeys.userId, '');
+    Storage.setData(StorageKeys.isRegistered, false);
+    Storage.setData(StorageKeys.teenagerNeverShow, false);
+    Storage.setData(StorageKeys.teenModePassword, '');
+    Storage.setData(StorageKeys.teenModeEnabled, false);
+    log.info('✅ 存储已清除');
+
+    session.resetLoginStatus();
+
+    const { message, tone } = TEARDOWN_TEXTS[reason];
+    afterFrame(() => {
+      Snackbar.show({ title: '提示', message, tone, durationMs: 3000, position: 'top' });
+      setTimeout(goToLogin, 500);
+    });
+  } catch (e) {
+    log.error('会话清理失败: ', e);
+    afterFrame(goToLogin);
+  }
+  if (expiry) log.info('========== UserSig过期处理完成 ==========');
+}

@@ -1,0 +1,5 @@
+export * from './stream';
+export * from './models';
+export * from './audio';
+export * from './unread';
+export * from './im';

@@ -1,0 +1,293 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addLogSink } from '@/core/logging';
+import { Storage, StorageKeys } from '@/core/storage';
+import { MemoryPreferences } from '@/platform/preferences/memory';
+import { fakeSocketFactory } from './FakeSocket';
+import { WebSocketManager } from './WebSocketManager';
+import { WsStatus } from './WsStatus';
+
+const URL = 'ws://stream.test/ws';
+const TOKEN = 'tok-abcdefghijklmnop';
+const login = { id: '1001', action: 'login', params: [TOKEN] };
+const liveNotify = { id: '1001', action: 'subscribe', params: ['private#room_live_notify'] };
+
+let lines: string[];
+let stopSink: () => void;
+
+function setup() {
+  const sockets = fakeSocketFactory();
+  const ws = new WebSocketManager({ createSocket: sockets.factory, url: () => URL });
+  return { ws, sockets };
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  for (const m of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  await Storage.init(new MemoryPreferences());
+  Storage.setData(StorageKeys.userId, '1001');
+  lines = [];
+  stopSink = addLogSink((_level, line) => lines.push(line));
+});
+
+afterEach(() => {
+  stopSink();
+  vi.useRealTimers();
+});
+
+describe('opening and login', () => {
+  it('is connected only once the socket opens, then logs in after 500 ms and subscribes the live notices 300 ms later', () => {
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    expect(ws.status).toBe(WsStatus.connecting);
+    expect(sockets.last.url).toBe(URL);
+
+    vi.advanceTimersByTime(2000); // a slow handshake: nothing is due yet
+    expect(sockets.last.sent).toEqual([]);
+
+    sockets.last.open();
+    expect(ws.status).toBe(WsStatus.connected);
+    vi.advanceTimersByTime(499);
+    expect(sockets.last.sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    // keys in this order: id, action, params
+    expect(sockets.last.sent).toEqual([JSON.stringify(login)]);
+    vi.advanceTimersByTime(299);
+    expect(sockets.last.frames).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(sockets.last.frames).toEqual([login, liveNotify]);
+  });
+
+  it('opens one socket when connect is called twice', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    ws.connect();
+    sockets.last.open();
+    ws.connect();
+    expect(sockets.sockets).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('WebSocket 已连接或正在连接中'))).toHaveLength(2);
+  });
+
+  it('holds frames written while the socket opens and sends them in order once open', () => {
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    ws.send({ id: 'r1', action: 'subscribe', params: ['public#a'] });
+    ws.unsubscribe(['public#b']);
+    ws.subscribe(['public#c']);
+    expect(sockets.last.sent).toEqual([]);
+    sockets.last.open();
+    expect(sockets.last.frames).toEqual([
+      { id: 'r1', action: 'subscribe', params: ['public#a'] },
+      { id: '1001', action: 'unsubscribe', params: ['public#b'] },
+      { id: '1001', action: 'subscribe', params: ['public#c'] },
+    ]);
+  });
+
+  it('keeps held frames through a failed opening for the next socket, but not through disconnect', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    ws.send('first');
+    sockets.last.fail();
+    vi.advanceTimersByTime(3000);
+    sockets.last.open();
+    expect(sockets.last.sent).toEqual(['first']);
+
+    ws.disconnect();
+    ws.connect();
+    ws.send('second');
+    ws.disconnect();
+    ws.connect();
+    sockets.last.open();
+    expect(sockets.last.sent).toEqual([]);
+  });
+
+  it('drops requests made while not connected at all', () => {
+    const { ws, sockets } = setup();
+    ws.subscribe(['public#a']);
+    ws.send('x');
+    ws.login(TOKEN);
+    ws.connect();
+    sockets.last.open();
+    vi.advanceTimersByTime(10_000);
+    expect(sockets.last.sent).toEqual([]);
+  });
+
+  it('replaces only the token when connectWithToken is called while connected', () => {
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    vi.advanceTimersByTime(1000);
+    ws.connectWithToken('tok-second-0123456789');
+    vi.advanceTimersByTime(1000);
+    expect(sockets.sockets).toHaveLength(1);
+    expect(sockets.last.frames.filter((f) => (f as { action?: string }).action === 'login')).toHaveLength(1);
+  });
+});
+
+describe('private topics wait for the login frame', () => {
+  it('sends the public part at once and the private part right after the login, in the order given', () => {
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    ws.subscribe(['public#a', 'private#room_red_packet@7', 'public#b']);
+    expect(sockets.last.frames).toEqual([{ id: '1001', action: 'subscribe', params: ['public#a', 'public#b'] }]);
+    vi.advanceTimersByTime(500);
+    expect(sockets.last.frames.slice(1)).toEqual([
+      login,
+      { id: '1001', action: 'subscribe', params: ['private#room_red_packet@7'] },
+    ]);
+    // after the login a private topic goes out at once
+    ws.subscribeRoomRedPacket('8');
+    expect(sockets.last.frames[3]).toEqual({ id: '1001', action: 'subscribe', params: ['private#room_red_packet@8'] });
+  });
+
+  it('leaves the live-notice topic to the manager’s own subscription 300 ms after login', () => {
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    ws.subscribe(['public#vip_online', 'private#room_live_notify']);
+    vi.advanceTimersByTime(800);
+    expect(sockets.last.frames).toEqual([{ id: '1001', action: 'subscribe', params: ['public#vip_online'] }, login, liveNotify]);
+  });
+
+  it('without any token queues every subscription until login is called; disconnect discards them', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    sockets.last.open();
+    ws.subscribe(['public#a', 'private#x']);
+    vi.advanceTimersByTime(5000);
+    expect(sockets.last.sent).toEqual([]);
+    expect(ws.pending).toEqual([{ id: '1001', params: ['public#a', 'private#x'], isPrivate: true }]);
+    ws.login(TOKEN);
+    expect(sockets.last.frames).toEqual([login, { id: '1001', action: 'subscribe', params: ['public#a', 'private#x'] }]);
+
+    const other = setup();
+    other.ws.connect();
+    other.sockets.last.open();
+    other.ws.subscribe(['private#y']);
+    other.ws.disconnect();
+    expect(other.ws.pending).toEqual([]);
+  });
+});
+
+describe('heartbeat', () => {
+  it('sends "ping" every 20 s while connected and nothing once the stream has ended', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    sockets.last.open();
+    vi.advanceTimersByTime(19_999);
+    expect(sockets.last.sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sockets.last.sent).toEqual(['ping']);
+    vi.advanceTimersByTime(40_000);
+    expect(sockets.last.sent).toEqual(['ping', 'ping', 'ping']);
+    ws.disconnect();
+    vi.advanceTimersByTime(60_000);
+    expect(sockets.last.sent).toHaveLength(3);
+  });
+});
+
+describe('retries', () => {
+  it('reconnects 3 s after a lost connection, logs in again, and keeps retrying an unreachable host until disconnect', () => {
+    const { ws, sockets } = setup();
+    const seen: WsStatus[] = [];
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    vi.advanceTimersByTime(1000);
+    sockets.last.end(1006);
+    expect(ws.status).toBe(WsStatus.reconnecting);
+    vi.advanceTimersByTime(2999);
+    expect(sockets.sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    expect(sockets.last.frames).toEqual([login, liveNotify]);
+
+    // host gone: every attempt fails before opening; far more than five tries, never giving up
+    sockets.last.fail();
+    for (let i = 0; i < 12; i++) {
+      seen.push(ws.status);
+      vi.advanceTimersByTime(3000);
+      expect(sockets.sockets).toHaveLength(3 + i);
+      sockets.last.fail();
+    }
+    expect(new Set(seen)).toEqual(new Set([WsStatus.reconnecting]));
+    expect(lines.some((l) => l.includes('达到最大重连次数'))).toBe(false);
+
+    ws.disconnect();
+    vi.advanceTimersByTime(30_000);
+    expect(sockets.sockets).toHaveLength(14);
+    expect(ws.status).toBe(WsStatus.disconnected);
+  });
+
+  it('gives up after five retries when the socket cannot even be created', () => {
+    let calls = 0;
+    const ws = new WebSocketManager({
+      createSocket: () => {
+        calls++;
+        throw new SyntaxError('bad url');
+      },
+      url: () => 'not a url',
+    });
+    ws.connect();
+    vi.advanceTimersByTime(60_000);
+    expect(calls).toBe(6);
+    expect(ws.status).toBe(WsStatus.failed);
+    expect(lines.filter((l) => l.includes('达到最大重连次数，停止重连'))).toHaveLength(1);
+  });
+
+  it('ignores the events of a socket it has let go', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    const first = sockets.last;
+    first.open();
+    ws.disconnect();
+    ws.connect();
+    sockets.last.open();
+    first.end(1006); // a late end of the old socket
+    first.push('{"topic":"public#x"}');
+    expect(ws.status).toBe(WsStatus.connected);
+    vi.advanceTimersByTime(10_000);
+    expect(sockets.sockets).toHaveLength(2);
+    expect(first.closedByClient).toBe(true);
+  });
+});
+
+describe('incoming frames', () => {
+  it('hands every frame unchanged to every listener, even when one listener throws', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    sockets.last.open();
+    const got: unknown[] = [];
+    ws.messageStream.listen(() => {
+      throw new Error('bad listener');
+    });
+    ws.messageStream.listen((f) => got.push(f));
+    const bin = new Uint8Array([1, 2]).buffer;
+    for (const f of ['pong', 'not json', '{"topic":"public#vip_online","data":{}}', bin]) sockets.last.push(f);
+    expect(got).toEqual(['pong', 'not json', '{"topic":"public#vip_online","data":{}}', bin]);
+  });
+
+  it('ends the stream for its listeners on close', () => {
+    const { ws } = setup();
+    const done = vi.fn();
+    ws.messageStream.listen(() => {}, done);
+    ws.onClose();
+    expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe('console lines', () => {
+  it('never print the token or a private frame’s payload', () => {
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    sockets.last.push('{"topic":"private#room_live_notify","data":{"roomId":"secret-room-42"}}');
+    const all = lines.join('\n');
+    expect(sockets.last.sent[0]).toContain(TOKEN);
+    expect(all).not.toContain(TOKEN);
+    expect(all).not.toContain('secret-room-42');
+    expect(all).toContain('🔒 收到私有频道消息: private#room_live_notify');
+  });
+});

@@ -1,0 +1,367 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppSettings } from '@/core/config';
+import { Get, type Lifecycle } from '@/core/locator';
+import { log, registerSecret } from '@/core/logging';
+import { Storage, StorageKeys } from '@/core/storage';
+import { BroadcastStream } from './BroadcastStream';
+import { describeOutgoing, describePrivateIncoming, HEARTBEAT, isPrivateTopic, requestFrame, type WsAction } from './frames';
+import { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
+import { Topics } from './topics';
+import { WsStatus } from './WsStatus';
+
+export const MAX_RECONNECT_ATTEMPTS = 5;
+export const RECONNECT_DELAY_MS = 3000;
+export const HEARTBEAT_INTERVAL_MS = 20_000;
+export const LOGIN_DELAY_MS = 500;
+export const LIVE_NOTIFY_DELAY_MS = 300;
+/** Frames written while a socket is still opening; beyond this the oldest are dropped. */
+const MAX_HELD_FRAMES = 200;
+
+/** A subscription waiting for the login request of the current connection. */
+export interface PendingSubscription {
+  id: string;
+  params: string[];
+  isPrivate: true;
+}
+
+export interface WebSocketManagerOptions {
+  createSocket?: WsSocketFactory;
+  /** The stream address; the build setting by default. */
+  url?: () => string;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The app's one connection to the topic stream: login with the access token, the owners' subscribe and
+ * unsubscribe requests, a heartbeat, retries every few seconds, and every incoming frame handed on unchanged.
+ * It remembers no subscriptions: owners re-send theirs whenever `status` becomes connected.
+ */
+export class WebSocketManager implements Lifecycle {
+  static get instance(): WebSocketManager {
+    return Get.find(WebSocketManager);
+  }
+
+  status: WsStatus = WsStatus.disconnected;
+
+  private readonly stream = new BroadcastStream<WsFrame>();
+  private readonly createSocket: WsSocketFactory;
+  private readonly urlSetting: () => string;
+  private channel: WsSocket | undefined;
+  private wsUrl: string | undefined;
+  private shouldReconnect = true;
+  private reconnectAttempts = 0;
+  private reconnectTimer: Timer | undefined;
+  private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
+  private loginTimer: Timer | undefined;
+  private liveNotifyTimer: Timer | undefined;
+  private token: string | undefined;
+  /** Whether the login request went out on the current connection: private topics wait for it. */
+  private loggedIn = false;
+  private pendingSubscriptions: PendingSubscription[] = [];
+  /** Frames written while the socket was opening, sent in order once it opens. */
+  private held: string[] = [];
+
+  constructor(opts: WebSocketManagerOptions = {}) {
+    this.createSocket = opts.createSocket ?? browserSocketFactory;
+    this.urlSetting = opts.url ?? (() => AppSettings.streamUrl);
+    makeObservable<WebSocketManager, 'setStatus'>(this, { status: observable, setStatus: action });
+  }
+
+  /** The raw incoming frames; a listener gets those that arrive after it starts listening. */
+  get messageStream(): BroadcastStream<WsFrame> {
+    return this.stream;
+  }
+
+  /** The subscriptions waiting for a login request (a copy). */
+  get pending(): readonly PendingSubscription[] {
+    return this.pendingSubscriptions.map((p) => ({ ...p, params: [...p.params] }));
+  }
+
+  connect(): void {
+    if (this.status === WsStatus.connected || this.status === WsStatus.connecting) {
+      log.info('WebSocket 已连接或正在连接中');
+      return;
+    }
+    this.wsUrl = this.urlSetting();
+    this.shouldReconnect = true;
+    this.openChannel();
+  }
+
+  connectWithToken(token: string): void {
+    this.token = token;
+    registerSecret(token);
+    this.connect();
+  }
+
+  login(token: string): void {
+    if (this.status === WsStatus.connecting) {
+      // the socket is still opening: the login goes out once it has opened
+      this.token = token;
+      registerSecret(token);
+      return;
+    }
+    if (this.status !== WsStatus.connected) {
+      log.warn('WebSocket 未连接，无法登录');
+      return;
+    }
+    this.token = token;
+    registerSecret(token);
+    this.send(requestFrame(this.requestId(), 'login', [token]));
+    this.loggedIn = true;
+    this.processPendingSubscriptions();
+    this.clearTimer('liveNotifyTimer');
+    this.liveNotifyTimer = setTimeout(() => {
+      this.liveNotifyTimer = undefined;
+      if (this.status === WsStatus.connected) this.subscribeRoomLiveNotify();
+    }, LIVE_NOTIFY_DELAY_MS);
+  }
+
+  /** Sends an object as its JSON text and anything else as its text. */
+  send(message: unknown): void {
+    const text = typeof message === 'object' && message !== null ? JSON.stringify(message) : String(message);
+    if (this.status === WsStatus.connecting && this.channel) {
+      if (this.held.length >= MAX_HELD_FRAMES) this.held.shift();
+      this.held.push(text);
+      log.info('WebSocket 正在连接，消息待发送: ' + describeOutgoing(text));
+      return;
+    }
+    if (this.status !== WsStatus.connected) {
+      log.warn('WebSocket 未连接，无法发送消息');
+      return;
+    }
+    this.write(text);
+  }
+
+  subscribe(topics: readonly string[]): void {
+    if (!this.isUsable()) {
+      log.warn('WebSocket 未连接，无法订阅');
+      return;
+    }
+    if (this.token === undefined) {
+      this.hold(topics);
+      return;
+    }
+    const publicTopics = topics.filter((t) => !isPrivateTopic(t));
+    const privateTopics = topics.filter(isPrivateTopic);
+    if (publicTopics.length > 0) this.request('subscribe', publicTopics);
+    if (privateTopics.length === 0) return;
+    if (this.loggedIn) this.request('subscribe', privateTopics);
+    else this.hold(privateTopics);
+  }
+
+  unsubscribe(topics: readonly string[]): void {
+    if (!this.isUsable()) {
+      log.warn('WebSocket 未连接，无法取消订阅');
+      return;
+    }
+    log.info('发送取消订阅请求: ' + topics.join(', '));
+    this.send(requestFrame(this.requestId(), 'unsubscribe', topics));
+  }
+
+  subscribeRoomLiveNotify(): void {
+    this.subscribe([Topics.roomLiveNotify]);
+  }
+
+  subscribeRoomRedPacket(roomId: string): void {
+    const topic = Topics.roomRedPacket(roomId);
+    this.subscribe([topic]);
+    log.info('📢 订阅房间红包: ' + topic);
+  }
+
+  disconnect(): void {
+    log.info('主动断开 WebSocket 连接');
+    this.shouldReconnect = false;
+    this.stopHeartbeat();
+    this.clearTimer('reconnectTimer');
+    this.endConnection();
+    this.held = [];
+    this.setStatus(WsStatus.disconnected);
+  }
+
+  onClose(): void {
+    this.disconnect();
+    this.stream.close();
+  }
+
+  // ---- connection ----
+
+  private openChannel(): void {
+    if (!this.wsUrl) return;
+    this.clearTimer('reconnectTimer');
+    this.endConnection();
+    this.setStatus(WsStatus.connecting);
+    log.info('正在连接 WebSocket: ' + this.wsUrl);
+    let socket: WsSocket;
+    try {
+      socket = this.createSocket(this.wsUrl);
+    } catch (e) {
+      log.error('WebSocket 连接失败: ' + errorText(e));
+      this.setStatus(WsStatus.failed);
+      this.handleReconnect();
+      return;
+    }
+    socket.binaryType = 'arraybuffer';
+    this.channel = socket;
+    // cleared at every opening, so an unreachable host is retried until `disconnect`
+    this.reconnectAttempts = 0;
+    // events of a socket that was replaced or closed on purpose are ignored
+    socket.onopen = () => this.channel === socket && this.onOpen();
+    socket.onmessage = (ev) => this.channel === socket && this.onMessage(ev.data as WsFrame);
+    socket.onerror = () => this.channel === socket && this.onError();
+    socket.onclose = (ev) => this.channel === socket && this.onDone(ev);
+  }
+
+  private onOpen(): void {
+    log.info('WebSocket 连接成功');
+    this.loggedIn = false;
+    const held = this.held;
+    this.held = [];
+    for (const text of held) this.write(text);
+    this.setStatus(WsStatus.connected);
+    this.startHeartbeat();
+    this.autoLogin();
+  }
+
+  private onMessage(frame: WsFrame): void {
+    if (typeof frame === 'string' && frame.includes('private#')) {
+      log.info('🔒 收到私有频道消息: ' + describePrivateIncoming(frame));
+    }
+    this.stream.add(frame);
+  }
+
+  private onError(): void {
+    log.warn('WebSocket 错误: ' + (this.wsUrl ?? ''));
+    this.setStatus(WsStatus.failed);
+    this.handleReconnect();
+  }
+
+  private onDone(ev: CloseEvent | undefined): void {
+    log.info('WebSocket 连接已关闭' + (ev?.code ? ` (${ev.code})` : ''));
+    this.endConnection();
+    this.setStatus(WsStatus.disconnected);
+    this.stopHeartbeat();
+    this.handleReconnect();
+  }
+
+  /**
+   * Forgets the socket (closing it if open) and what belonged to that connection. Subscriptions waiting for its
+   * login go too: owners send theirs again on the next connection.
+   */
+  private endConnection(): void {
+    const socket = this.channel;
+    this.channel = undefined;
+    this.loggedIn = false;
+    this.pendingSubscriptions = [];
+    this.clearTimer('loginTimer');
+    this.clearTimer('liveNotifyTimer');
+    if (!socket) return;
+    socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
+    try {
+      socket.close();
+    } catch {
+      // already closed
+    }
+  }
+
+  private handleReconnect(): void {
+    if (!this.shouldReconnect) return;
+    if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
+      log.warn('达到最大重连次数，停止重连');
+      this.setStatus(WsStatus.failed);
+      return;
+    }
+    this.reconnectAttempts += 1;
+    this.setStatus(WsStatus.reconnecting);
+    log.info('准备第 ' + this.reconnectAttempts + ' 次重连...');
+    this.clearTimer('reconnectTimer');
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      log.info('开始第 ' + this.reconnectAttempts + ' 次重连');
+      this.openChannel();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  private autoLogin(): void {
+    if (this.token === undefined) return;
+    this.clearTimer('loginTimer');
+    this.loginTimer = setTimeout(() => {
+      this.loginTimer = undefined;
+      if (this.status === WsStatus.connected && this.token !== undefined) this.login(this.token);
+    }, LOGIN_DELAY_MS);
+  }
+
+  private startHeartbeat(): void {
+    this.stopHeartbeat();
+    this.heartbeatTimer = setInterval(() => {
+      if (this.status !== WsStatus.connected) return;
+      log.debug('发送心跳');
+      this.send(HEARTBEAT);
+    }, HEARTBEAT_INTERVAL_MS);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== undefined) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = undefined;
+  }
+
+  // ---- requests ----
+
+  private processPendingSubscriptions(): void {
+    if (this.pendingSubscriptions.length === 0) return;
+    log.info('处理待处理的订阅，数量: ' + this.pendingSubscriptions.length);
+    const list = this.pendingSubscriptions;
+    this.pendingSubscriptions = [];
+    for (const entry of list) {
+      // the manager subscribes the live-notice topic itself shortly after the login; a second copy adds nothing
+      const params = entry.params.filter((t) => t !== Topics.roomLiveNotify);
+      if (params.length > 0) this.send(requestFrame(entry.id, 'subscribe', params));
+    }
+  }
+
+  private hold(topics: readonly string[]): void {
+    log.info('未登录，私有频道订阅加入待处理队列: ' + topics.join(', '));
+    this.pendingSubscriptions.push({ id: this.requestId(), params: [...topics], isPrivate: true });
+  }
+
+  private request(act: WsAction, topics: readonly string[]): void {
+    log.info('发送订阅请求: ' + topics.join(', '));
+    this.send(requestFrame(this.requestId(), act, topics));
+  }
+
+  private write(text: string): void {
+    const socket = this.channel;
+    if (!socket) return;
+    try {
+      socket.send(text);
+      log.debug('消息已发送: ' + describeOutgoing(text));
+    } catch (e) {
+      log.error('发送消息失败: ' + errorText(e));
+    }
+  }
+
+  /** Connected, or a socket is opening (what is written then is held until it opens). */
+  private isUsable(): boolean {
+    return this.status === WsStatus.connected || (this.status === WsStatus.connecting && this.channel !== undefined);
+  }
+
+  /** The own account id as stored, as text. */
+  private requestId(): string {
+    const id = Storage.getData(StorageKeys.userId);
+    return id === undefined || id === null ? '' : String(id);
+  }
+
+  private setStatus(s: WsStatus): void {
+    this.status = s;
+  }
+
+  private clearTimer(name: 'reconnectTimer' | 'loginTimer' | 'liveNotifyTimer'): void {
+    const t = this[name];
+    if (t !== undefined) clearTimeout(t);
+    this[name] = undefined;
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

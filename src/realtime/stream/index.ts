@@ -1,0 +1,25 @@
+export {
+  WebSocketManager,
+  MAX_RECONNECT_ATTEMPTS,
+  RECONNECT_DELAY_MS,
+  HEARTBEAT_INTERVAL_MS,
+  LOGIN_DELAY_MS,
+  LIVE_NOTIFY_DELAY_MS,
+  type PendingSubscription,
+  type WebSocketManagerOptions,
+} from './WebSocketManager';
+export { WsStatus, wsStatusText } from './WsStatus';
+export { BroadcastStream } from './BroadcastStream';
+export { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
+export {
+  decodeFrame,
+  requestFrame,
+  isPrivateTopic,
+  HEARTBEAT,
+  HEARTBEAT_REPLY,
+  type TopicFrame,
+  type WsRequest,
+  type WsAction,
+} from './frames';
+export { routeFrame, topicRoute, type TopicRoute } from './routing';
+export { Topics, APP_WIDE_TOPICS, HOME_UNSUBSCRIBE_TOPICS, roomTopics, voiceRoomTopics } from './topics';

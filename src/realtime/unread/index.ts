@@ -1,0 +1,3 @@
+export { BadgeService } from './BadgeService';
+export { UnreadMessageService } from './UnreadMessageService';
+export { ChatMessageSevice } from './ChatMessageSevice';

@@ -1,0 +1,70 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { appFileUrl, loadSvgaLib, type SvgaPlayerInstance } from './svgaLib';
+
+export interface SvgaPlayerProps {
+  /** an app file ("assets/svga/…") or a full address */
+  src: string;
+  /** 0 loops for ever; 1 plays once (the default) */
+  loops?: number;
+  contentMode?: 'Fill' | 'AspectFill' | 'AspectFit';
+  /** the file is decoded and about to play */
+  onLoad?: () => void;
+  /** the file could not be loaded or decoded; nothing is shown */
+  onError?: (error: Error) => void;
+  /** the last run has completed */
+  onFinished?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** Plays an SVGA animation; reports when it is loaded, when it fails and when it has ended. */
+export function SvgaPlayer({ src, loops = 1, contentMode = 'AspectFill', onLoad, onError, onFinished, className, style, testId }: SvgaPlayerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onLoad, onError, onFinished });
+  handlers.current = { onLoad, onError, onFinished };
+
+  useEffect(() => {
+    let alive = true;
+    let player: SvgaPlayerInstance | undefined;
+    const fail = (err: unknown) => {
+      if (alive) handlers.current.onError?.(err instanceof Error ? err : new Error(String(err)));
+    };
+    loadSvgaLib()
+      .then((lib) => {
+        if (!alive || !box.current) return;
+        const parser = new lib.Parser();
+        const p = new lib.Player(box.current);
+        player = p;
+        parser.load(
+          appFileUrl(src),
+          (video) => {
+            if (!alive) return;
+            p.loops = loops;
+            p.clearsAfterStop = false;
+            p.fillMode = 'Forward';
+            p.setContentMode(contentMode);
+            p.setVideoItem(video);
+            p.onFinished(() => {
+              if (alive) handlers.current.onFinished?.();
+            });
+            handlers.current.onLoad?.();
+            p.startAnimation();
+          },
+          fail,
+        );
+      })
+      .catch(fail);
+    return () => {
+      alive = false;
+      try {
+        player?.stopAnimation(true);
+        player?.clear();
+      } catch {
+        // a player that never started has nothing to stop
+      }
+    };
+  }, [src, loops, contentMode]);
+
+  return <div ref={box} className={className} style={style} data-testid={testId} />;
+}

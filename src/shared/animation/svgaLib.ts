@@ -1,0 +1,25 @@
+import type { Parser, Player, VideoEntity } from 'svgaplayerweb';
+
+export interface SvgaLib {
+  Parser: new () => Parser;
+  Player: new (container: HTMLDivElement) => Player;
+}
+
+export type { Player as SvgaPlayerInstance, VideoEntity as SvgaVideo };
+
+let lib: Promise<SvgaLib> | undefined;
+
+/** The player library reads `window` when it loads, so it is fetched on first use. */
+export function loadSvgaLib(): Promise<SvgaLib> {
+  lib ??= import('svgaplayerweb').then((m) => {
+    const mod = m as unknown as SvgaLib & { default?: SvgaLib };
+    return mod.default && mod.default.Parser ? mod.default : mod;
+  });
+  return lib;
+}
+
+/** An address of the app's own files ("assets/…") resolved against the app's base, whatever the route. */
+export function appFileUrl(path: string): string {
+  if (/^(https?:|data:|blob:)/.test(path)) return path;
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}

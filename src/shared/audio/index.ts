@@ -1,0 +1,1 @@
+export { AudioPlayerService } from './AudioPlayerService';

@@ -1,0 +1,2 @@
+export { DeviceUtil, buildDeviceFacts, type DeviceFacts } from './DeviceUtil';
+export { DeviceUtils } from './DeviceUtils';

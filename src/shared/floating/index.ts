@@ -1,0 +1,1 @@
+export { FloatingWindowWrapper } from './FloatingWindowWrapper';

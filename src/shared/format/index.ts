@@ -1,0 +1,6 @@
+export { StringUtils } from './StringUtils';
+export { DateTimeUtils } from './DateTimeUtils';
+export { EMOJI_FACES, type EmojiFace } from './faces';
+export { chunkMapValues } from './chunkMapValues';
+export { SendDynamicModels } from './SendDynamicModels';
+export { withOnTap, Tappable, type TappableProps } from '@/shared/ui/withOnTap';

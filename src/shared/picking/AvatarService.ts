@@ -1,0 +1,2 @@
+/** Avatar and media picking. */
+export class AvatarService {}

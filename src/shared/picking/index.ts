@@ -1,0 +1,1 @@
+export { AvatarService } from './AvatarService';

@@ -1,0 +1,1 @@
+export { AvatarUploadService } from './AvatarUploadService';

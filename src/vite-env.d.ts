@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string;
+  readonly VITE_APPLICATION_ID?: string;
+  readonly VITE_SDK_APP_ID?: string;
+  readonly VITE_SDK?: string;
+  readonly VITE_MOBILE_PAGES_HOST?: string;
+  readonly VITE_PNV_SCHEME_CODE?: string;
+}

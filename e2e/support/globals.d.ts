@@ -4,9 +4,11 @@ interface AppTestHooksInPage {
     get(path: string, o?: { queryParameters?: Record<string, unknown> }): Promise<{ success: boolean; data?: unknown; error?: string; statusCode?: number }>;
     post(path: string, o?: { data?: unknown }): Promise<{ success: boolean; data?: unknown; error?: string; statusCode?: number }>;
   };
-  storage: { getData(key: string): unknown };
+  /** a registered service by class name (see src/core/app/testHooks.ts) */
+  find(name: string): any;
+  storage: { getData(key: string): unknown; setData(key: string, value: unknown): void };
   nav: { currentRoute: string; arguments: unknown; toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown> };
-  appConfig?: { chatDetailPage(userId: string, name?: string): unknown };
+  appConfig: { chatDetailPage(userId: string, name?: string): unknown };
   routeHistory: string[];
 }
 

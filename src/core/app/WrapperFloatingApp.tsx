@@ -4,7 +4,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { AppPages } from '@/core/routes';
 import { AppConfig } from '@/core/screen';
-import { installTestHooks } from '@/core/testHooks';
+import { installTestHooks } from './testHooks';
 import { AppRoot } from '@/core/ui';
 import { RoomFloatWindowController } from '@/features/room';
 import { ClosedAppScreen, exitState } from '@/platform/exit';

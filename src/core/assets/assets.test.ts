@@ -18,11 +18,12 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(tsx?|css)$/.test(name) ? [path] : [];
+    // Tests may name missing files on purpose; only shipped code counts.
+    return /\.(tsx?|css)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
 
-/** Every asset path the code names: the AppImage table and the literal paths under src/. */
+/** Every asset path the code names: the AppImage table and the literal paths in src/ (tests aside). */
 function namedByCode(): Map<string, string> {
   const named = new Map<string, string>();
   for (const [getter, path] of Object.entries(AppImage)) named.set(path, `AppImage.${getter}`);

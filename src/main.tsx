@@ -1,3 +1,4 @@
+import '@/styles/fonts.css';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { WrapperFloatingApp } from '@/core/app/WrapperFloatingApp';

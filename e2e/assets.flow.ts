@@ -1,0 +1,46 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { eventually, openApp, useFlowEnv } from './support/flow';
+
+const env = useFlowEnv();
+const shots = fileURLToPath(new URL('../test-results/', import.meta.url));
+mkdirSync(shots, { recursive: true });
+
+describe('pictures on screen', () => {
+  it('the splash plays its animation, not the fallback', async () => {
+    const app = await openApp(env);
+    const splash = app.page.getByTestId('splash');
+    await splash.waitFor();
+    // the player draws into a canvas; some pixel of it must be coloured
+    const drawn = await eventually(() =>
+      app.page.evaluate(() => {
+        const canvas = document.querySelector('[data-testid="splash"] canvas') as HTMLCanvasElement | null;
+        const ctx = canvas?.getContext('2d');
+        if (!canvas || !ctx || canvas.width === 0) return false;
+        const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+        return false;
+      }),
+    );
+    expect(drawn).toBe(true);
+    expect(await app.page.getByTestId('splash.fallback').count()).toBe(0);
+    await app.page.screenshot({ path: `${shots}splash.png` });
+  });
+
+  it('the tab bar shows its four icons', async () => {
+    const app = await openApp(env, { signedIn: true });
+    await app.page.getByTestId('tabs').waitFor({ timeout: 15_000 });
+    const icons = await eventually(async () => {
+      const sizes = await app.page.evaluate(() =>
+        [0, 1, 2, 3].map((i) => {
+          const img = document.querySelector(`[data-testid="tabs.item.${i}"] img`) as HTMLImageElement | null;
+          return img && img.complete ? img.naturalWidth : 0;
+        }),
+      );
+      return sizes.every((w) => w > 0) && sizes;
+    });
+    expect(icons).toHaveLength(4);
+    await app.page.screenshot({ path: `${shots}tabs.png` });
+  });
+});

@@ -10,7 +10,7 @@ import { openPrivacyDialog, privacyPolicyUrlOrDefault, serviceAgreementUrlOrDefa
 import { IMService } from '@/realtime';
 import { DeviceUtils } from '@/shared/device';
 import { envelopeOf, fetchClientParams, fetchMessageEncryption } from './api';
-import { sleep, withTimeout } from './timeout';
+import { sleep, withTimeout } from '@/shared/async';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { appFileUrl, loadSvgaLib, type SvgaPlayerInstance } from './svgaLib';
+import { assetUrl } from '@/core/assets';
+import { loadSvgaLib, type SvgaPlayerInstance } from './svgaLib';
 
 export interface SvgaPlayerProps {
   /** an app file ("assets/svga/…") or a full address */
@@ -37,7 +38,7 @@ export function SvgaPlayer({ src, loops = 1, contentMode = 'AspectFill', onLoad,
         const p = new lib.Player(box.current);
         player = p;
         parser.load(
-          appFileUrl(src),
+          assetUrl(src),
           (video) => {
             if (!alive) return;
             p.loops = loops;

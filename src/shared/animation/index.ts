@@ -1,2 +1,2 @@
 export { SvgaPlayer, type SvgaPlayerProps } from './SvgaPlayer';
-export { appFileUrl, loadSvgaLib } from './svgaLib';
+export { loadSvgaLib } from './svgaLib';

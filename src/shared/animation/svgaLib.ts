@@ -17,9 +17,3 @@ export function loadSvgaLib(): Promise<SvgaLib> {
   });
   return lib;
 }
-
-/** An address of the app's own files ("assets/…") resolved against the app's base, whatever the route. */
-export function appFileUrl(path: string): string {
-  if (/^(https?:|data:|blob:)/.test(path)) return path;
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
-}

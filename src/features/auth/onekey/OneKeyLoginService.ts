@@ -6,6 +6,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { privacyPolicyUrlOrDefault, serviceAgreementUrlOrDefault } from '../privacy/agreementUrls';
 import { exchangeCarrierToken } from './api';
 import { getOneKeyAuthSdk, type OneKeyAuthSdk } from './sdk';
+import { withTimeout } from '@/shared/async';
 
 export type OneKeyReaction = (() => void) | undefined;
 export type OneKeyTokenReaction = ((token: string) => void) | undefined;
@@ -68,7 +69,7 @@ export class OneKeyLoginService implements Lifecycle {
   /** Exchanges the carrier token for the account's tokens and stores the sign-in. */
   async verifyToken(token: string): Promise<boolean> {
     try {
-      const res = await withinMs(exchangeCarrierToken(token), 10_000);
+      const res = await withTimeout(exchangeCarrierToken(token), 10_000, '请求超时', () => log.error('❌ [OneKeyLogin] 验证Token超时'));
       const env = ApiEnvelope.fromResponse(res);
       if (env.rc !== 0 || env.result === undefined) {
         log.error('❌ [OneKeyLogin] Token验证失败');
@@ -121,23 +122,4 @@ export class OneKeyLoginService implements Lifecycle {
       r.onLoginFailed?.();
     }
   }
-}
-
-function withinMs<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      log.error('❌ [OneKeyLogin] 验证Token超时');
-      reject(new Error('请求超时'));
-    }, ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }

@@ -1,7 +1,10 @@
 /** Settles with `work`, or rejects with `message` once `ms` have passed (the work itself goes on). */
-export function withTimeout<T>(work: Promise<T>, ms: number, message = `超时 ${ms}ms`): Promise<T> {
+export function withTimeout<T>(work: Promise<T>, ms: number, message = `超时 ${ms}ms`, onTimeout?: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
+    const timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new Error(message));
+    }, ms);
     work.then(
       (v) => {
         clearTimeout(timer);

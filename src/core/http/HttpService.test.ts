@@ -57,17 +57,19 @@ describe('headers', () => {
 });
 
 describe('silent refresh before a call', () => {
+  // tokens are made against a pinned clock: a second boundary between making and checking would move the edge
+  const NOW = Date.UTC(2026, 0, 1, 12);
   it.each([
-    ['expires in 300 s', jwt(300), true],
-    ['already expired', jwt(-10), true],
-    ['expires in 301 s', jwt(301), false],
+    ['expires in 300 s', jwt(300, NOW), true],
+    ['already expired', jwt(-10, NOW), true],
+    ['expires in 301 s', jwt(301, NOW), false],
     ['not a JSON Web Token', 'abc.def', false],
     ['three parts, payload not JSON', 'a.b.c', false],
   ])('%s', async (_name, token, refreshes) => {
     Storage.setData('access_token', token);
     Storage.setData('refresh_token', 'r-1');
     const { seen, adapter } = fakeServer((r) => (isRefresh(r) ? refreshOk('new-token-1') : ok()));
-    const http = await startedService(adapter, fakeDeps().deps);
+    const http = await startedService(adapter, fakeDeps({ now: () => NOW }).deps);
     await http.get('/a');
     expect(seen.filter(isRefresh).length).toBe(refreshes ? 1 : 0);
     if (refreshes) {

@@ -8,6 +8,8 @@ import { roomRoutes } from './rooms.js';
 import { roomStatsRoutes } from './roomStats.js';
 import { walletRoutes } from './wallet.js';
 import { pagesRoutes } from './pages.js';
+import { roomSessionRoutes } from './roomSessions.js';
+import { roomControlRoutes } from './roomControl.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
@@ -26,4 +28,6 @@ export const modules: SimModule[] = [
   imRoutes,
   rtcRoutes,
   streamRoutes,
+  roomSessionRoutes,
+  roomControlRoutes,
 ];

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, ok, Rc, requireUser, textField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
-import { currentSessionId, findRoom, isBlacklisted, roomRole } from '../model/rooms.js';
+import { currentSessionId, findRoom, isBlacklisted, roomJson, roomRole } from '../model/rooms.js';
 import { pushToTopic } from '../stream/index.js';
 
 /** Wrong passwords one account may try on one room within the lock window. */
@@ -18,10 +18,24 @@ export function verifyRoomAccessToken(ctx: SimContext, token: string, roomId: nu
     .get(token, roomId, accountId);
 }
 
-/** Room entry (the access token, with the password check) and room commands. */
+/** Room detail, room entry (the access token, with the password check) and room commands. */
 export const roomRoutes: SimModule = (app, ctx) => {
   const attempts = new Map<string, { count: number; since: number }>();
   ctx.onReset(() => attempts.clear());
+
+  // Public like the room lists: the detail carries nothing a visitor may not see (never the password).
+  app.get<{ Params: { id: string } }>('/social/public/public-room/:id', async (req) => {
+    const roomId = parseId(req.params.id);
+    if (roomId === null) return fail(Rc.badRequest, '房间ID无效');
+    const room = findRoom(ctx.db, roomId);
+    if (!room) return fail(Rc.notFound, '房间不存在');
+    const sessionId = currentSessionId(ctx.db, roomId);
+    return ok({
+      ...roomJson(ctx, room),
+      sessionId: sessionId === undefined ? null : String(sessionId),
+      micLeaveRetain: false,
+    });
+  });
 
   app.post('/social/room-access-token', async (req, reply) => {
     const accountId = requireUser(req, reply, ctx);

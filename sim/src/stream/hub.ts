@@ -102,6 +102,20 @@ export class StreamHub {
     return this.fanOut(body, (c) => c.accountId === accountId);
   }
 
+  /**
+   * A text sent unchanged (it need not be JSON) to the subscribers of `topic`, or to every socket when no topic
+   * is named; only to `accountId`'s sessions when given. Lets tests send what a faulty server might.
+   */
+  pushRaw(text: string, o: { topic?: string; accountId?: string } = {}): number {
+    let n = 0;
+    for (const conn of this.connections.values()) {
+      if (o.topic !== undefined && !conn.subscriptions.has(o.topic)) continue;
+      if (o.accountId !== undefined && conn.accountId !== o.accountId) continue;
+      if (this.sendTo(conn, text)) n++;
+    }
+    return n;
+  }
+
   /** Ends the connections (of one account, or all) the way a lost network does; returns how many. */
   drop(accountId?: string): number {
     let n = 0;

@@ -5,8 +5,9 @@ import { streamHub } from './hub.js';
 export { pushToAccount, pushToTopic, streamHub, StreamHub, type PushBody, type StreamConnection, type ReceivedFrame } from './hub.js';
 
 /**
- * The websocket topic stream on GET "/ws" and its control API: POST "/__sim/push", GET "/__sim/ws",
- * POST "/__sim/ws/drop".
+ * The websocket topic stream on GET "/ws" and its control API: POST "/__sim/push" (a topic frame
+ * `{topic, data, topicMeta?, scene?, id?, accountId?}`, or `{raw, topic?, accountId?}`: a text sent as it is),
+ * GET "/__sim/ws", POST "/__sim/ws/drop".
  */
 export const streamRoutes: SimModule = (app, ctx) => {
   const hub = streamHub(ctx);
@@ -26,6 +27,10 @@ export const streamRoutes: SimModule = (app, ctx) => {
   app.post('/__sim/push', async (req, reply) => {
     const body = bodyObject(req);
     const topic = textField(body.topic);
+    if (typeof body.raw === 'string') {
+      const delivered = hub.pushRaw(body.raw, { topic, accountId: textField(body.accountId) });
+      return { ok: true, delivered };
+    }
     if (!topic) return reply.code(400).send({ error: 'topic is required' });
     const push = { topic, topicMeta: body.topicMeta, data: body.data, scene: body.scene, id: body.id };
     const accountId = textField(body.accountId);

@@ -108,6 +108,19 @@ describe('topic stream', () => {
     for (const c of [one, two, three]) c.ws.close();
   });
 
+  it('sends a raw text unchanged to the subscribers of a topic, or to every socket without one', async () => {
+    const sub = await client();
+    const other = await client();
+    sub.send({ id: '1', action: 'subscribe', params: ['public#vip_online'] });
+    await Promise.all([settle(sub), settle(other)]);
+    expect((await post('/__sim/push', { raw: 'not json {', topic: 'public#vip_online' })).delivered).toBe(1);
+    expect((await post('/__sim/push', { raw: '{"topic":7}' })).delivered).toBe(2);
+    await Promise.all([settle(sub), settle(other)]);
+    expect(sub.got.filter((g) => g !== 'pong')).toEqual(['not json {', '{"topic":7}']);
+    expect(other.got.filter((g) => g !== 'pong')).toEqual(['{"topic":7}']);
+    for (const c of [sub, other]) c.ws.close();
+  });
+
   it('delivers private topics only to logged-in sessions of their own user', async () => {
     const a = await session('13900000002');
     const b = await session('13900000003');

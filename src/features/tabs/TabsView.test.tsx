@@ -6,7 +6,8 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { UserService } from '@/core/user-service';
 import { ConverController } from '@/features/chat/ConverController';
 import { HomeController } from '@/features/home';
-import { ok, resetApp, stubRoutes, type FakeHttp } from '@/features/room/testkit';
+import { ApiResponse } from '@/core/http';
+import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/features/room/testkit';
 import { BadgeService, UnreadMessageService } from '@/realtime';
 import { tabsRoute } from './routes';
 import { TabsController } from './TabsController';
@@ -138,6 +139,25 @@ describe('forced recommendation', () => {
     expect(http.callsTo('POST', '/social/room-access-token').map((c) => c.body)).toEqual([{ password: null, roomId: '8' }]);
     expect(Nav.currentRoute).toBe('/advance_live_room');
     expect(Nav.arguments).toEqual({ itemData: { roomId: '8', gameplay: 'PARTY', passwordRequired: false } });
+  });
+
+  it.each<[string, ApiResponse, boolean]>([
+    ['a body that is not JSON', ApiResponse.success('<html>'), true],
+    ['a refusal', refused('系统繁忙', 500), true],
+    ['a result that is not a list', ok({ publicRoom: {} }), false],
+    ['an entry without a room', ok([{ id: '1' }]), false],
+    ['a room of the wrong shape', ok([{ publicRoom: 'room 8' }]), false],
+    ['a room without an id', ok([{ publicRoom: { title: '无名', gameplay: 'CHAT' } }]), false],
+  ])('survives %s; the card stays as it was: %s', async (_name, reply, keepsCard) => {
+    await openShell({ publicRoomForceRecommendIntervalSeconds: 30 });
+    http.on('GET', RECOMMENDS, party, reply, party);
+    await advance(30_000);
+    expect(screen.getByTestId('recommend.card')).toBeTruthy();
+    await advance(30_000);
+    expect(!!screen.queryByTestId('recommend.card')).toBe(keepsCard);
+    expect(screen.getByTestId('tabs.item.0')).toBeTruthy();
+    await advance(30_000);
+    expect(screen.getByTestId('recommend.title').textContent).toBe('[派对] 周末派对');
   });
 
   it('stops for good when told to (logout)', async () => {

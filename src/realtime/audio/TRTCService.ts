@@ -10,6 +10,7 @@ import { speakingFromReport } from './speaking';
 /** Where the speaking indicators go (the room state; a test's own object). */
 export interface SpeakingSink {
   whoIsSpeaking: string;
+  readonly showSpeakerBg: boolean;
   set(values: { whoIsSpeaking: string; showSpeakerBg: boolean }): void;
 }
 
@@ -87,6 +88,15 @@ export class TRTCService implements Lifecycle {
 
   setMuted(muted: boolean): void {
     this.isMuted = muted;
+  }
+
+  /** The room state's speaker, as the seat headers read it. */
+  get whoIsSpeaking(): string {
+    return this.sink.whoIsSpeaking;
+  }
+
+  get showSpeakerBg(): boolean {
+    return this.sink.showSpeakerBg;
   }
 
   /** Whether `userId` spoke in the last volume report. */

@@ -111,15 +111,22 @@ describe('opening and login', () => {
     expect(sockets.last.sent).toEqual([]);
   });
 
-  it('replaces only the token when connectWithToken is called while connected', () => {
+  it.each([
+    ['the same token after the login: nothing new', 1000, TOKEN, [TOKEN]],
+    ['a new token after the login: a login with it at once', 1000, 'tok-second-0123456789', [TOKEN, 'tok-second-0123456789']],
+    ['a new token before the login went out: that login uses it', 200, 'tok-second-0123456789', ['tok-second-0123456789']],
+  ])('connectWithToken while connected, %s', (_name, after, second, logins) => {
     const { ws, sockets } = setup();
     ws.connectWithToken(TOKEN);
     sockets.last.open();
-    vi.advanceTimersByTime(1000);
-    ws.connectWithToken('tok-second-0123456789');
+    vi.advanceTimersByTime(after);
+    ws.connectWithToken(second);
     vi.advanceTimersByTime(1000);
     expect(sockets.sockets).toHaveLength(1);
-    expect(sockets.last.frames.filter((f) => (f as { action?: string }).action === 'login')).toHaveLength(1);
+    const frames = sockets.last.frames as { action?: string; params?: string[] }[];
+    expect(frames.filter((f) => f.action === 'login').map((f) => f.params?.[0])).toEqual(logins);
+    // every login is followed by the live-notice subscription of its own session
+    expect(frames.filter((f) => f.params?.[0] === 'private#room_live_notify')).toHaveLength(logins.length);
   });
 });
 

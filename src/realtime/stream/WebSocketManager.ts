@@ -89,8 +89,15 @@ export class WebSocketManager implements Lifecycle {
   }
 
   connectWithToken(token: string): void {
+    const previous = this.token;
     this.token = token;
     registerSecret(token);
+    // A sign-in as someone else while the socket stays open: the server must not keep the old session's identity
+    // (it would go on delivering the previous account's private topics here).
+    if (this.loggedIn && this.status === WsStatus.connected && token !== previous) {
+      this.login(token);
+      return;
+    }
     this.connect();
   }
 

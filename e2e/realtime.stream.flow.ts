@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { eventually, useFlowEnv } from './support/flow';
+import { findFrame, framesOf, onRoute, timedConsole, useApps, waitFor, waitForConnection, wsConnections, type WsConnection } from './support/realtime';
+
+const env = useFlowEnv();
+const open = useApps(env);
+
+const APP_WIDE = ['public#gift_account@GLOBAL_FLOAT', 'public#gift_account@HOME_BANNER', 'public#vip_online', 'public#vip_level_upgrade'];
+const LIVE_NOTIFY = ['private#room_live_notify'];
+
+const loggedIn = (c: WsConnection) => c.accountId !== null && c.subscriptions.includes(LIVE_NOTIFY[0]);
+
+/** The app-wide frame, the login and the live-notice subscription, in this order, with their times. */
+function sessionStart(conn: WsConnection, accountId: string) {
+  const frames = framesOf(conn);
+  const sub = findFrame(frames, 'subscribe', APP_WIDE);
+  const login = findFrame(frames, 'login');
+  const live = findFrame(frames, 'subscribe', LIVE_NOTIFY);
+  expect(sub?.frame.json?.id).toBe(accountId);
+  expect(login?.frame.json).toEqual({ id: accountId, action: 'login', params: ['***'] });
+  expect(live?.frame.json?.id).toBe(accountId);
+  expect(sub!.index).toBeLessThan(login!.index);
+  expect(login!.index).toBeLessThan(live!.index);
+  return { sub: sub!.frame.at, login: login!.frame.at, live: live!.frame.at };
+}
+
+describe('the topic stream after sign-in', () => {
+  it('subscribes the app-wide topics, logs in 500 ms after opening, subscribes live notices 300 ms later, pings every 20 s', async () => {
+    const app = await open({ signedIn: true });
+    const accountId = app.session!.accountId;
+    await onRoute(app, '/tabs');
+    const conn = await waitForConnection(env, loggedIn);
+    expect(conn.accountId).toBe(accountId);
+    const t = sessionStart(conn, accountId);
+    expect(t.login - conn.openedAt).toBeGreaterThanOrEqual(450);
+    expect(t.login - conn.openedAt).toBeLessThan(1500);
+    expect(t.live - t.login).toBeGreaterThanOrEqual(250);
+    expect(t.live - t.login).toBeLessThan(1000);
+    // the private topic waits for the login: the server only takes it from a logged-in session
+    expect(conn.subscriptions).toEqual(expect.arrayContaining([...APP_WIDE, ...LIVE_NOTIFY]));
+
+    const pinged = await waitForConnection(env, (c) => c.id === conn.id && c.frames.some((f) => f.text === 'ping'), 25_000);
+    const ping = pinged.frames.find((f) => f.text === 'ping')!;
+    expect(ping.at - conn.openedAt).toBeGreaterThanOrEqual(19_500);
+    expect(ping.at - conn.openedAt).toBeLessThan(21_500);
+  }, 40_000);
+
+  it('after a drop reconnects 3 s later, logs in again, and home and the open room subscribe again', async () => {
+    const app = await open({ signedIn: true });
+    const accountId = app.session!.accountId;
+    await onRoute(app, '/tabs');
+    const first = await waitForConnection(env, loggedIn);
+    await app.page.evaluate(() => window.__appTest!.find('UserService').getRoomAccessToken({ roomId: '20001', gameplay: 'CHAT' }));
+    await onRoute(app, '/advance_live_room');
+    const roomSub = (c: WsConnection) =>
+      framesOf(c).find((f) => f.json?.action === 'subscribe' && Array.isArray(f.json.params) && f.json.params.includes('public#room@20001'));
+    await waitForConnection(env, (c) => c.id === first.id && !!roomSub(c));
+
+    const droppedAt = Date.now();
+    await env.sim.control('POST', 'ws/drop', {});
+    const second = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c) && !!roomSub(c), 10_000);
+    expect(second.openedAt - droppedAt).toBeGreaterThanOrEqual(2800);
+    expect(second.openedAt - droppedAt).toBeLessThan(4500);
+    const t = sessionStart(second, accountId);
+    // owners re-send theirs as soon as the socket is open, before the new login
+    expect(roomSub(second)!.at).toBeLessThanOrEqual(t.login);
+    expect(roomSub(second)!.json?.id).toBe(accountId);
+    expect(await wsConnections(env)).toHaveLength(1);
+  });
+
+  it('keeps retrying an unreachable host every 3 s until disconnect', async () => {
+    const app = await open({ signedIn: true });
+    const lines = timedConsole(app);
+    await onRoute(app, '/tabs');
+    await waitForConnection(env, loggedIn);
+    await env.sim.fault({ method: 'GET', path: '/ws', status: 503, count: 50 });
+    await env.sim.control('POST', 'ws/drop', {});
+    const attempts = () => lines.filter((l) => l.text.includes('正在连接 WebSocket: ')).map((l) => l.at);
+    await eventually(() => attempts().length >= 3, 12_000);
+    const [a, b, c] = attempts();
+    for (const gap of [b - a, c - b]) {
+      expect(gap).toBeGreaterThanOrEqual(2800);
+      expect(gap).toBeLessThan(4000);
+    }
+    expect(lines.some((l) => l.text.includes('达到最大重连次数'))).toBe(false);
+    expect(await wsConnections(env)).toEqual([]);
+
+    await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').disconnect());
+    const stoppedAt = attempts().length;
+    await app.page.waitForTimeout(3500);
+    expect(attempts()).toHaveLength(stoppedAt);
+    const status = await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status);
+    expect(status).toBe('disconnected');
+  });
+});
+
+describe('a new sign-in on a running stream', () => {
+  it('logs the connection in as the new account; the previous account\'s private pushes stop', async () => {
+    const app = await open({ signedIn: { phone: '13600000001' } });
+    const first = app.session!;
+    await onRoute(app, '/tabs');
+    await waitForConnection(env, loggedIn);
+    await env.sim.control('POST', 'im/kick', { accountId: first.accountId });
+    await onRoute(app, '/login');
+
+    // what a sign-in stores before it opens "/tabs"
+    const next = await env.sim.session({ phone: '13600000002' });
+    await app.page.evaluate((s) => {
+      const t = window.__appTest!;
+      t.storage.setData('access_token', s.accessToken);
+      t.storage.setData('refresh_token', s.refreshToken);
+      t.storage.setData('user_id', s.accountId);
+      t.storage.setData('user_sig', s.userSig);
+      t.storage.setData('is_registered', true);
+      void (t.nav as unknown as { offAllNamed(n: string): Promise<unknown> }).offAllNamed('/tabs');
+    }, next);
+    await onRoute(app, '/tabs');
+    const conn = await waitForConnection(env, (c) => c.accountId === next.accountId && c.subscriptions.includes(LIVE_NOTIFY[0]), 5000);
+    expect(await wsConnections(env)).toHaveLength(1);
+    const push = (accountId: string) =>
+      env.sim.control<{ delivered: number }>('POST', 'push', { topic: LIVE_NOTIFY[0], data: { roomId: '20001' }, accountId });
+    expect((await push(first.accountId)).delivered).toBe(0);
+    expect((await push(next.accountId)).delivered).toBe(1);
+    expect(framesOf(conn).filter((f) => f.json?.action === 'login')).toHaveLength(2);
+  });
+});
+
+describe('malformed pushes', () => {
+  it('a frame that is not JSON, has wrong types or an unknown topic is skipped; a good frame after it still arrives', async () => {
+    const app = await open({ signedIn: true });
+    await onRoute(app, '/tabs');
+    await waitForConnection(env, loggedIn);
+    // two listeners of our own beside the app's: one reads every frame strictly and throws on a bad one
+    await app.page.evaluate(() => {
+      const w = window as unknown as { __frames: unknown[]; __strict: string[] };
+      w.__frames = [];
+      w.__strict = [];
+      const stream = window.__appTest!.find('WebSocketManager').messageStream;
+      stream.listen((f: unknown) => {
+        const frame = JSON.parse(String(f)) as { topic: string; data: { nickname: string } };
+        if (typeof frame.topic !== 'string' || typeof frame.data.nickname !== 'string') throw new Error('bad frame');
+        w.__strict.push(frame.data.nickname);
+      });
+      stream.listen((f: unknown) => w.__frames.push(f));
+    });
+    const topic = 'public#vip_online';
+    const push = (body: Record<string, unknown>) => env.sim.control<{ delivered: number }>('POST', 'push', body);
+    expect((await push({ raw: 'not json {', topic })).delivered).toBe(1);
+    expect((await push({ raw: '{"topic":7,"data":[]}', topic })).delivered).toBe(1);
+    await push({ raw: new Uint8Array(0).toString() + '\u0000\u0001', topic });
+    await push({ topic, data: { accountId: 12, nickname: ['x'], vipLevel: 'high' }, topicMeta: 'wrong' });
+    await push({ topic: 'public#gift_account@GLOBAL_FLOAT', data: { giftId: {}, count: 'many' } });
+    await push({ raw: JSON.stringify({ topic: 'public#no_such_topic', data: {} }) });
+    expect((await push({ topic, data: { nickname: '夜航', vipLevel: 3 } })).delivered).toBe(1);
+
+    const frames = await waitFor(async () => {
+      const got = await app.page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+      return got.some((f) => f.includes('夜航')) && got;
+    });
+    expect(frames).toHaveLength(7);
+    expect(frames[0]).toBe('not json {');
+    expect(await app.page.evaluate(() => (window as unknown as { __strict: string[] }).__strict)).toEqual(['夜航']);
+    expect(app.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect(await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status)).toBe('connected');
+    expect(await app.page.getByTestId('tabs').isVisible()).toBe(true);
+  });
+});

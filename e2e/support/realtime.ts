@@ -1,0 +1,106 @@
+import { afterEach } from 'vitest';
+import type { FlowEnv, OpenOptions, OpenedApp } from './flow';
+import { eventually, openApp } from './flow';
+
+/**
+ * `openApp` whose browser contexts close after each test: a page left open would reconnect after the
+ * simulator's reset and show up as a second socket or session in the next test.
+ */
+export function useApps(env: FlowEnv): (o?: OpenOptions) => Promise<OpenedApp> {
+  const open: OpenedApp[] = [];
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((a) => a.context.close().catch(() => undefined)));
+  });
+  return async (o) => {
+    const app = await openApp(env, o);
+    open.push(app);
+    return ready(app);
+  };
+}
+
+declare global {
+  interface Window {
+    /** What the browser's app-icon badge layer was asked (src/platform/badge/web.ts). */
+    __appBadge?: { count: number; calls: ({ op: 'set'; count: number } | { op: 'clear' } | { op: 'get' })[] };
+  }
+}
+
+/** The route names of the navigator's stack, bottom first. */
+export function routeStack(app: OpenedApp): Promise<string[]> {
+  return app.page.evaluate(() => (window.__appTest!.nav as unknown as { stack: { name: string }[] }).stack.map((e) => e.name));
+}
+
+/** One open topic-stream socket as the simulator shows it. */
+export interface WsConnection {
+  id: number;
+  accountId: string | null;
+  openedAt: number;
+  subscriptions: string[];
+  frames: { at: number; text: string }[];
+}
+
+/** A client frame read back as JSON (the heartbeat stays text). */
+export type SentFrame = { at: number; text: string; json?: { id?: unknown; action?: unknown; params?: unknown } };
+
+export function wsConnections(env: FlowEnv): Promise<WsConnection[]> {
+  return env.sim.control<WsConnection[]>('GET', 'ws');
+}
+
+export function framesOf(conn: WsConnection): SentFrame[] {
+  return conn.frames.map((f) => {
+    try {
+      return { ...f, json: JSON.parse(f.text) as SentFrame['json'] };
+    } catch {
+      return { ...f };
+    }
+  });
+}
+
+/** The first frame that asks `action` with exactly `params` (in order), and its index. */
+export function findFrame(frames: SentFrame[], action: string, params?: string[], from = 0): { frame: SentFrame; index: number } | undefined {
+  for (let i = from; i < frames.length; i++) {
+    const j = frames[i].json;
+    if (j?.action !== action) continue;
+    if (params && JSON.stringify(j.params) !== JSON.stringify(params)) continue;
+    return { frame: frames[i], index: i };
+  }
+  return undefined;
+}
+
+/** `eventually` for a value: waits until `fn` gives one (not undefined, null or false). */
+export async function waitFor<T>(fn: () => Promise<T | undefined | null | false> | T | undefined | null | false, timeoutMs = 10_000): Promise<T> {
+  return (await eventually(fn, timeoutMs)) as T;
+}
+
+/** Waits for the signed-in account's socket that has sent what `ready` asks. */
+export function waitForConnection(env: FlowEnv, ready: (c: WsConnection) => boolean, timeoutMs = 15_000): Promise<WsConnection> {
+  return waitFor(async () => (await wsConnections(env)).find(ready), timeoutMs);
+}
+
+/** Console lines with the time they arrived, for timing the client's own attempts. */
+export function timedConsole(app: OpenedApp): { at: number; text: string }[] {
+  const lines: { at: number; text: string }[] = [];
+  app.page.on('console', (m) => lines.push({ at: Date.now(), text: m.text() }));
+  return lines;
+}
+
+export async function ready(app: OpenedApp): Promise<OpenedApp> {
+  await app.page.waitForFunction(() => !!window.__appTest);
+  return app;
+}
+
+export function currentRoute(app: OpenedApp): Promise<string> {
+  return app.page.evaluate(() => window.__appTest?.nav.currentRoute ?? '');
+}
+
+export function onRoute(app: OpenedApp, name: string, timeoutMs = 15_000): Promise<boolean> {
+  return eventually(async () => (await currentRoute(app)) === name, timeoutMs);
+}
+
+/** Signed in and on "/tabs" with the chat SDK logged in (its message manager exists). */
+export async function signedInOnTabs(open: () => Promise<OpenedApp>): Promise<OpenedApp> {
+  const app = await ready(await open());
+  await onRoute(app, '/tabs');
+  await eventually(() => app.page.evaluate(() => !!window.__appTest!.find('MessageManager')), 15_000);
+  return app;
+}

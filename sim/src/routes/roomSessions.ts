@@ -1,0 +1,132 @@
+import type { SimContext, SimModule } from '../context.js';
+import { bodyObject, boolField, fail, ok, Rc, requireUser, textField } from '../envelope.js';
+import { parseId } from '../model/ids.js';
+import { currentSessionId, findRoom, isBlacklisted, roomJson, roomRole } from '../model/rooms.js';
+import { pushToTopic } from '../stream/index.js';
+import { verifyRoomAccessToken } from './rooms.js';
+
+interface PresenceRow {
+  room_id: number;
+  account_id: number;
+  room_session_id: number;
+  entered_time: number;
+  heartbeat_time: number;
+  on_host_mic: number;
+}
+
+/** Who is in which room's live session, kept alive by the heartbeat. */
+function createPresence(ctx: SimContext): void {
+  ctx.addSchema((db) =>
+    db.exec(`
+      CREATE TABLE room_presence (
+        room_id INTEGER NOT NULL REFERENCES rooms(id),
+        account_id INTEGER NOT NULL REFERENCES users(id),
+        room_session_id INTEGER NOT NULL,
+        entered_time INTEGER NOT NULL,
+        heartbeat_time INTEGER NOT NULL,
+        on_host_mic INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (room_id, account_id)
+      );
+    `),
+  );
+}
+
+/**
+ * A session id the client sent: absent or empty means "the current one"; anything else must name the
+ * room's current session, so a client that missed the end of a session cannot keep it alive.
+ */
+function sessionMatches(sent: unknown, current: number): boolean {
+  const text = textField(sent);
+  return text === undefined || parseId(text) === current;
+}
+
+/** Entering and leaving a room's live session, its heartbeat, and the owner ending the session. */
+export const roomSessionRoutes: SimModule = (app, ctx) => {
+  createPresence(ctx);
+
+  const presenceOf = (roomId: number, accountId: number) =>
+    ctx.db.prepare('SELECT * FROM room_presence WHERE room_id = ? AND account_id = ?').get(roomId, accountId) as
+      | PresenceRow
+      | undefined;
+
+  app.post('/social/room-account-action', async (req, reply) => {
+    const accountId = requireUser(req, reply, ctx);
+    if (accountId === null) return reply;
+    const me = Number(accountId);
+    const body = bodyObject(req);
+    const roomId = parseId(body.roomId);
+    if (roomId === null) return fail(Rc.badRequest, '房间ID无效');
+    const room = findRoom(ctx.db, roomId);
+    if (!room) return fail(Rc.notFound, '房间不存在');
+    const action = textField(body.action);
+
+    if (action === 'LEAVE') {
+      // leaving is always allowed and may be repeated
+      ctx.db.prepare('DELETE FROM room_presence WHERE room_id = ? AND account_id = ?').run(roomId, me);
+      return ok(undefined, '已离开房间');
+    }
+    if (action !== 'ENTER') return fail(Rc.badRequest, '不支持的房间操作');
+
+    const token = textField(body.roomAccessToken);
+    if (!token || !verifyRoomAccessToken(ctx, token, roomId, me)) return fail(Rc.forbidden, '房间凭证无效，请重新进入');
+    if (isBlacklisted(ctx.db, roomId, me)) return fail(Rc.forbidden, '你已被该房间拉黑，无法进入');
+    const sessionId = currentSessionId(ctx.db, roomId);
+    if (sessionId === undefined) return fail(Rc.failed, '房间未开播');
+    if (!sessionMatches(body.roomSessionId, sessionId)) return fail(Rc.failed, '本场直播已结束');
+    const now = ctx.now();
+    ctx.db
+      .prepare(
+        `INSERT INTO room_presence (room_id, account_id, room_session_id, entered_time, heartbeat_time, on_host_mic)
+         VALUES (?, ?, ?, ?, ?, 0)
+         ON CONFLICT (room_id, account_id) DO UPDATE SET room_session_id = excluded.room_session_id,
+           entered_time = excluded.entered_time, heartbeat_time = excluded.heartbeat_time`,
+      )
+      .run(roomId, me, sessionId, now, now);
+    return ok(undefined, '进入房间成功');
+  });
+
+  app.post('/social/room-account-heartbeat', async (req, reply) => {
+    const accountId = requireUser(req, reply, ctx);
+    if (accountId === null) return reply;
+    const me = Number(accountId);
+    const body = bodyObject(req);
+    const roomId = parseId(body.roomId);
+    if (roomId === null) return fail(Rc.badRequest, '房间ID无效');
+    const presence = presenceOf(roomId, me);
+    if (!presence) return fail(Rc.failed, '你不在该房间');
+    const sessionId = currentSessionId(ctx.db, roomId);
+    if (sessionId === undefined || sessionId !== presence.room_session_id || !sessionMatches(body.roomSessionId, sessionId)) {
+      return fail(Rc.failed, '本场直播已结束');
+    }
+    const onHostMic = boolField(body.onHostMic) === true ? 1 : 0;
+    ctx.db
+      .prepare('UPDATE room_presence SET heartbeat_time = ?, on_host_mic = ? WHERE room_id = ? AND account_id = ?')
+      .run(ctx.now(), onHostMic, roomId, me);
+    return ok();
+  });
+
+  app.put<{ Params: { id: string } }>('/social/room-session/:id/state', async (req, reply) => {
+    const accountId = requireUser(req, reply, ctx);
+    if (accountId === null) return reply;
+    const sessionId = parseId(req.params.id);
+    if (sessionId === null) return fail(Rc.badRequest, '房间场次无效');
+    const session = ctx.db.prepare('SELECT room_id, ended_time FROM room_sessions WHERE id = ?').get(sessionId) as
+      | { room_id: number; ended_time: number | null }
+      | undefined;
+    if (!session) return fail(Rc.notFound, '房间场次不存在');
+    const room = findRoom(ctx.db, session.room_id);
+    if (!room) return fail(Rc.notFound, '房间不存在');
+    if (roomRole(ctx.db, room, Number(accountId)) !== 'OWNER') return fail(Rc.forbidden, '只有房主可以关闭直播');
+    if (textField(bodyObject(req).state) !== 'ENDED') return fail(Rc.badRequest, '不支持的场次状态');
+    if (session.ended_time !== null) return fail(Rc.conflict, '本场直播已结束');
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE room_sessions SET ended_time = ? WHERE id = ?').run(ctx.now(), sessionId);
+      ctx.db.prepare("UPDATE rooms SET state = 'CLOSED' WHERE id = ?").run(room.id);
+      ctx.db.prepare('DELETE FROM room_presence WHERE room_id = ?').run(room.id);
+    })();
+    // everyone still in the room learns that it closed
+    const closed = findRoom(ctx.db, room.id);
+    if (closed) pushToTopic(ctx, { topic: `public#room@${room.id}`, data: roomJson(ctx, closed) });
+    return ok(undefined, '直播已结束');
+  });
+};

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 const REFRESH = '/user/public/access-token';
-
-async function ready(app: OpenedApp) {
-  await app.page.waitForFunction(() => !!window.__appTest);
-  return app;
-}
 
 function call(app: OpenedApp, path: string, query?: Record<string, unknown>) {
   return app.page.evaluate(([p, q]) => window.__appTest!.http().get(p as string, { queryParameters: q as Record<string, unknown> }), [path, query] as const);

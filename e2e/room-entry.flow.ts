@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RequestLogEntry } from './support/sim';
-import { eventually, expectText, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { currentRoute, eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 
@@ -8,17 +8,10 @@ const MAIN_USER = '10001';
 const TOKEN_PATH = '/social/room-access-token';
 const ACTION_PATH = '/social/room-account-action';
 
-const opened: OpenedApp[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.context.close()));
-});
 
-const route = (app: OpenedApp) => app.page.evaluate(() => window.__appTest?.nav.currentRoute ?? '');
-const onRoute = (app: OpenedApp, name: string) => eventually(async () => (await route(app)) === name, 15_000);
 
 async function onTabs(phone?: string): Promise<OpenedApp> {
   const app = await openApp(env, { signedIn: phone ? { phone } : true });
-  opened.push(app);
   await app.page.getByTestId('tabs').waitFor({ timeout: 15_000 });
   await onRoute(app, '/tabs');
   return app;
@@ -50,7 +43,7 @@ describe('a refused entry', () => {
     await enterThroughService(app, { roomId: '20001', gameplay: 'CHAT', passwordRequired: false });
     await expectText(app.page.getByTestId('snackbar.title'), '提示');
     await expectText(app.page.getByTestId('snackbar.message'), '你已被该房间拉黑，无法进入');
-    expect(await route(app)).toBe('/tabs');
+    expect(await currentRoute(app)).toBe('/tabs');
     expect(await calls(ACTION_PATH)).toEqual([]);
     expect(await presence()).toEqual([]);
   });
@@ -130,7 +123,7 @@ describe('a password room', () => {
     await dialog(app).waitFor();
     await app.page.getByTestId('nav.barrier').last().click({ position: { x: 5, y: 5 } });
     await dialog(app).waitFor({ state: 'detached' });
-    expect(await route(app)).toBe('/tabs');
+    expect(await currentRoute(app)).toBe('/tabs');
     expect(await calls(TOKEN_PATH)).toEqual([]);
 
     await enterThroughService(app, itemData);

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { eventually, expectText, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { describe, expect, it } from 'vitest';
+import { currentRoute, eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 
@@ -7,18 +7,10 @@ const MAIN_USER = '10001';
 const FRIEND = '10002';
 const RECOMMENDS = '/social/public-room-force-recommends';
 
-// Every test closes its page, so an earlier shell can't keep polling the simulator.
-const opened: OpenedApp[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.context.close()));
-});
 
-const route = (app: OpenedApp) => app.page.evaluate(() => window.__appTest?.nav.currentRoute ?? '');
-const onRoute = (app: OpenedApp, name: string) => eventually(async () => (await route(app)) === name, 15_000);
 
 async function onTabs(o: Parameters<typeof openApp>[1] = {}): Promise<OpenedApp> {
   const app = await openApp(env, { signedIn: true, ...o });
-  opened.push(app);
   await app.page.getByTestId('tabs').waitFor({ timeout: 15_000 });
   await onRoute(app, '/tabs');
   return app;
@@ -354,6 +346,6 @@ describe('the route table', () => {
     const chat = app.page.locator('[data-testid="nav.page"]').last();
     await expectText(chat.getByTestId('page.title'), '小鱼');
     await expectText(chat.getByTestId('page.arg.otherId'), '10002');
-    expect(await route(app)).not.toBe('/tabs');
+    expect(await currentRoute(app)).not.toBe('/tabs');
   });
 });

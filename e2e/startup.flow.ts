@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, onRoute, openApp, useFlowEnv } from './support/flow';
 
 const env = useFlowEnv();
 
-const route = (app: OpenedApp) => app.page.evaluate(() => window.__appTest?.nav.currentRoute ?? '');
-const onRoute = (app: OpenedApp, name: string) => eventually(async () => (await route(app)) === name, 15_000);
 
 describe('first start and privacy consent', () => {
   it('shows the splash, then the consent dialog, which a tap outside or back does not close', async () => {

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { SimProcess } from './sim';
 import { serveDist } from './static';
 
@@ -7,6 +7,8 @@ export interface FlowEnv {
   sim: SimProcess;
   appUrl: string;
   browser: Browser;
+  /** every browser context opened in the running test; closed after it */
+  contexts: BrowserContext[];
 }
 
 export interface OpenOptions {
@@ -34,7 +36,7 @@ export interface OpenedApp {
  * One simulator, one static server and one Chromium per flow file; every test gets fresh data.
  */
 export function useFlowEnv(): FlowEnv {
-  const env = {} as FlowEnv;
+  const env = { contexts: [] } as unknown as FlowEnv;
   let closeStatic: (() => Promise<void>) | undefined;
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH;
@@ -53,6 +55,10 @@ export function useFlowEnv(): FlowEnv {
   beforeEach(async () => {
     await env.sim.reset();
   });
+  // A page left open would keep polling and reconnecting into the next test's logs.
+  afterEach(async () => {
+    await Promise.all(env.contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+  });
   afterAll(async () => {
     await env.browser?.close();
     await closeStatic?.();
@@ -63,6 +69,7 @@ export function useFlowEnv(): FlowEnv {
 
 export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<OpenedApp> {
   const context = await env.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  env.contexts.push(context);
   const storage: Record<string, unknown> = {};
   if (o.consent) storage.has_agreed_privacy = true;
   let session: OpenedApp['session'];
@@ -128,4 +135,18 @@ export async function expectText(locator: import('playwright-core').Locator, tex
     const actual = await locator.first().textContent({ timeout: 500 }).catch(() => '(absent)');
     throw new Error(`expected text "${text}", found "${actual}"`);
   });
+}
+
+/** Resolves once the app's test hooks are installed. */
+export async function ready(app: OpenedApp): Promise<OpenedApp> {
+  await app.page.waitForFunction(() => !!window.__appTest);
+  return app;
+}
+
+export function currentRoute(app: OpenedApp): Promise<string> {
+  return app.page.evaluate(() => window.__appTest?.nav.currentRoute ?? '');
+}
+
+export function onRoute(app: OpenedApp, name: string, timeoutMs = 15_000): Promise<boolean> {
+  return eventually(async () => (await currentRoute(app)) === name, timeoutMs);
 }

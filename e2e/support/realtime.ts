@@ -1,21 +1,11 @@
-import { afterEach } from 'vitest';
 import type { FlowEnv, OpenOptions, OpenedApp } from './flow';
-import { eventually, openApp } from './flow';
+import { eventually, onRoute, openApp, ready } from './flow';
 
-/**
- * `openApp` whose browser contexts close after each test: a page left open would reconnect after the
- * simulator's reset and show up as a second socket or session in the next test.
- */
+export { currentRoute, onRoute, ready } from './flow';
+
+/** `openApp` that waits for the app's test hooks. */
 export function useApps(env: FlowEnv): (o?: OpenOptions) => Promise<OpenedApp> {
-  const open: OpenedApp[] = [];
-  afterEach(async () => {
-    await Promise.all(open.splice(0).map((a) => a.context.close().catch(() => undefined)));
-  });
-  return async (o) => {
-    const app = await openApp(env, o);
-    open.push(app);
-    return ready(app);
-  };
+  return async (o) => ready(await openApp(env, o));
 }
 
 declare global {
@@ -84,18 +74,8 @@ export function timedConsole(app: OpenedApp): { at: number; text: string }[] {
   return lines;
 }
 
-export async function ready(app: OpenedApp): Promise<OpenedApp> {
-  await app.page.waitForFunction(() => !!window.__appTest);
-  return app;
-}
 
-export function currentRoute(app: OpenedApp): Promise<string> {
-  return app.page.evaluate(() => window.__appTest?.nav.currentRoute ?? '');
-}
 
-export function onRoute(app: OpenedApp, name: string, timeoutMs = 15_000): Promise<boolean> {
-  return eventually(async () => (await currentRoute(app)) === name, timeoutMs);
-}
 
 /** Signed in and on "/tabs" with the chat SDK logged in (its message manager exists). */
 export async function signedInOnTabs(open: () => Promise<OpenedApp>): Promise<OpenedApp> {

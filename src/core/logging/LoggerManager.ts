@@ -1,7 +1,7 @@
 import type { FileSystem } from '@/platform/filesystem';
 import type { ShareSheet } from '@/platform/share';
 import { localDate, localTime, formatArgs } from './format';
-import { addLogSink, log, type LogLevel } from './log';
+import { log, type LogLevel } from './log';
 import { maskSecrets } from './mask';
 
 const LEVELS: LogLevel[] = ['debug', 'info', 'warn', 'error'];
@@ -71,25 +71,17 @@ export interface LoggerOptions {
   /** development builds log; release builds pass nothing through the structured logger */
   development?: boolean;
   level?: LogLevel;
-  /** also copy the app's console lines into the day's file (development only) */
-  captureConsole?: boolean;
 }
 
 export class LoggerManager {
   private static instance: AppLogger | undefined;
   private static options: LoggerOptions | undefined;
-  private static detachConsole: (() => void) | undefined;
 
   static async init(options: LoggerOptions): Promise<void> {
     this.options = options;
     const development = options.development ?? import.meta.env.DEV;
     const file = new FileOutput(options.fs);
     this.instance = new AppLogger(options.level ?? 'debug', development, file);
-    this.detachConsole?.();
-    this.detachConsole = undefined;
-    if (development && options.captureConsole) {
-      this.detachConsole = addLogSink((level, line) => file.write(MyLogPrinter.print(level, line)));
-    }
   }
 
   static get logger(): AppLogger {

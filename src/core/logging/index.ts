@@ -1,4 +1,4 @@
 export { log, addLogSink, type LogLevel } from './log';
-export { maskSecrets, registerSecret, forgetSecret } from './mask';
+export { maskSecrets, registerSecret } from './mask';
 export { LoggerManager, AppLogger, logFileName, type LoggerOptions } from './LoggerManager';
 export { localDate } from './format';

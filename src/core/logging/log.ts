@@ -6,7 +6,7 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 type Sink = (level: LogLevel, line: string) => void;
 const sinks = new Set<Sink>();
 
-/** Receives every masked line (the structured logger's file output listens here in development). */
+/** Receives every masked line the app prints (tests read what would reach the console). */
 export function addLogSink(sink: Sink): () => void {
   sinks.add(sink);
   return () => sinks.delete(sink);

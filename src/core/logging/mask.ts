@@ -10,10 +10,6 @@ export function registerSecret(value: unknown): void {
   if (typeof value === 'string' && value.length >= 8) known.add(value);
 }
 
-export function forgetSecret(value: unknown): void {
-  if (typeof value === 'string') known.delete(value);
-}
-
 const SECRET_NAMES =
   'access_?token|refresh_?token|accessToken|refreshToken|user_?sig|userSig|usersig|token|authorization|password|passwd|pwd|' +
   'signature|policy|captcha\\w*|ticket|secret|OSSAccessKeyId|privateKey|sign';

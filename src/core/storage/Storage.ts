@@ -14,7 +14,6 @@ export class Storage {
   private static plain: KeyValueBackend | undefined;
   private static secure: KeyValueBackend | undefined;
   private static queue: Promise<void> = Promise.resolve();
-  private static loaded = false;
 
   /** Opens the store: loads every key of both backends into the mirror. */
   static async init(plain: KeyValueBackend, secure: KeyValueBackend = plain): Promise<void> {
@@ -32,11 +31,6 @@ export class Storage {
         this.mirror.set(key, value);
       }
     }
-    this.loaded = true;
-  }
-
-  static get isLoaded(): boolean {
-    return this.loaded;
   }
 
   static getData<T extends StoredValue = StoredValue>(key: string): T | undefined {

@@ -1,31 +1,21 @@
 import '@/styles/fonts.css';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
-import { WrapperFloatingApp } from '@/core/app/WrapperFloatingApp';
 import { bootstrap } from '@/core/startup';
 import { setupAntdMobile } from '@/core/ui';
-import { setProcessExit, CapacitorProcessExit } from '@/platform/exit';
-import { CapacitorFileSystem } from '@/platform/filesystem';
-import { CapacitorKeepAlive, SimKeepAlive, setKeepAlive } from '@/platform/keepalive';
-import { CapacitorPreferences } from '@/platform/preferences';
-import { CapacitorShareSheet } from '@/platform/share';
-
-/** Picks each platform implementation once: the device's own on Android, the browser's or the simulator's elsewhere. */
-function choosePlatform(): void {
-  const android = Capacitor.getPlatform() === 'android';
-  setKeepAlive(android ? new CapacitorKeepAlive() : new SimKeepAlive());
-  if (android) setProcessExit(new CapacitorProcessExit());
-}
+import { Get } from '@/core/locator';
+import { FileSystem } from '@/platform/filesystem';
+import { ShareSheet } from '@/platform/share';
+import { registerPlatform } from '@/app/platform';
+import { sensitiveStartups } from '@/app/sensitiveServices';
+import { WrapperFloatingApp } from '@/app/WrapperFloatingApp';
 
 async function main(): Promise<void> {
-  choosePlatform();
-  const preferences = new CapacitorPreferences();
+  const stores = registerPlatform();
   await bootstrap({
     prepareUi: setupAntdMobile,
-    logger: { fs: new CapacitorFileSystem(), share: new CapacitorShareSheet() },
-    preferences,
-    // the web has no keystore (and no status bar to tint); the secrets share the Preferences store there
-    secureStore: preferences,
+    logger: { fs: Get.find(FileSystem), share: Get.find(ShareSheet) },
+    ...stores,
+    startups: sensitiveStartups(),
     runApp: () => {
       const host = document.getElementById('root');
       if (host) createRoot(host).render(<WrapperFloatingApp />);

@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_SDK?: string;
   readonly VITE_MOBILE_PAGES_HOST?: string;
   readonly VITE_PNV_SCHEME_CODE?: string;
+  readonly VITE_BGM_URL?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }

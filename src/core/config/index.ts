@@ -25,6 +25,10 @@ export interface AppSettingsShape {
   httpTimeoutMs: number;
   /** Exposes `window.__appTest` for the browser flows; never set in a shipped build. */
   testHooks: boolean;
+  /** Who plays the vendor SDKs (chat, real-time audio): "sim", the simulator, is the only one built here. */
+  sdk: string;
+  /** The room's background-music track. */
+  bgmUrl: string;
 }
 
 declare global {
@@ -52,6 +56,8 @@ function build(): AppSettingsShape {
     testHooks: override.testHooks === true,
     mobilePagesHost: override.mobilePagesHost ?? import.meta.env.VITE_MOBILE_PAGES_HOST ?? 'm.vorlin.com',
     pnvSchemeCode: override.pnvSchemeCode ?? import.meta.env.VITE_PNV_SCHEME_CODE ?? '',
+    sdk: import.meta.env.VITE_SDK ?? 'sim',
+    bgmUrl: override.bgmUrl ?? import.meta.env.VITE_BGM_URL ?? 'https://media.example.com/bgm/room_bgm.mp3',
   };
 }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Storage } from '@/core/storage';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test/memory';
 import { HttpService } from './HttpService';
-import { fakeDeps, fakeServer, jwt, startedService, type FakeAnswer, type SeenRequest } from './testkit';
+import { fakeDeps, fakeServer, jwt, startedService, type FakeAnswer, type SeenRequest } from '@/test/http';
 
 const ok = (result: unknown = {}): FakeAnswer => ({ status: 200, data: { rc: 0, mc: '', result } });
 const refreshOk = (token: string): FakeAnswer => ({ status: 200, data: { rc: 0, mc: '', result: { accessToken: token } } });

@@ -9,12 +9,18 @@ export class ApiEnvelope<T = unknown> {
   readonly mc: string;
   readonly ma?: unknown[];
   readonly result?: T;
+  /**
+   * False when no readable answer came back (the exchange failed, or the body was missing or
+   * unreadable): the HTTP client has already told the user, so callers add no message of their own.
+   */
+  readonly answered: boolean;
 
-  constructor(fields: { rc: number; mc: string; ma?: unknown[]; result?: T }) {
+  constructor(fields: { rc: number; mc: string; ma?: unknown[]; result?: T; answered?: boolean }) {
     this.rc = fields.rc;
     this.mc = fields.mc;
     this.ma = fields.ma;
     this.result = fields.result;
+    this.answered = fields.answered ?? true;
   }
 
   get ok(): boolean {
@@ -62,9 +68,14 @@ export class ApiEnvelope<T = unknown> {
     }
   }
 
+  /** The envelope of a call still under way (the HTTP client's calls never reject). */
+  static async of<T = unknown>(call: Promise<{ success: boolean; data?: unknown; error?: string }>, parse?: (result: unknown) => T): Promise<ApiEnvelope<T>> {
+    return ApiEnvelope.fromResponse<T>(await call, parse);
+  }
+
   /** A failed envelope built by a caller that could not read the answer. */
   static failure<T = never>(mc: string): ApiEnvelope<T> {
-    return new ApiEnvelope<T>({ rc: 1, mc });
+    return new ApiEnvelope<T>({ rc: 1, mc, answered: false });
   }
 }
 

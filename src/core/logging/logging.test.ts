@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '@/platform/filesystem';
+import { MemoryFileSystem } from '@/test/memory';
 import { LoggerManager, logFileName } from './LoggerManager';
 import { log } from './log';
 import { maskSecrets, registerSecret } from './mask';

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
-import { Nav } from './Navigator';
 import type { RouteChange } from './types';
-import { closed, DetailController, demoRoutes, HomeController, RoomController } from './testRoutes';
+import { closed, DetailController, demoRoutes, HomeController, Nav, RoomController } from '@/test/navRoutes';
 
 beforeEach(() => {
   vi.useFakeTimers();

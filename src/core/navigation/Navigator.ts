@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Get, type Scope } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay/Snackbar';
+import type { RouteTarget } from './routeNames';
 import type {
   DialogOptions,
   DialogRender,
@@ -36,7 +37,8 @@ interface Pending {
  * The page stack. Pages, dialogs and bottom sheets are entries of one observable stack; each page entry has its own
  * locator scope (its binding registers there) which is emptied when the entry leaves the stack.
  */
-export class Navigator {
+/** The page stack; `Target` is what `toNamed` and friends accept (the app's route names, by default). */
+export class Navigator<Target extends string = RouteTarget> {
   stack: NavEntry[] = [];
   defaultTransition: Transition = 'rightToLeft';
   defaultDurationMs = DEFAULT_DURATION_MS;
@@ -47,7 +49,7 @@ export class Navigator {
   private nextKey = 1;
 
   constructor() {
-    makeObservable<Navigator, 'apply'>(this, {
+    makeObservable<Navigator<Target>, 'apply'>(this, {
       stack: observable.shallow,
       currentRoute: computed,
       previousRoute: computed,
@@ -109,17 +111,17 @@ export class Navigator {
 
   // ---- pages ----
 
-  toNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+  toNamed<T = unknown>(name: Target, opts: NavigateOptions = {}): Promise<T | undefined> {
     return this.pushNamed<T>(name, opts, 'push', 0);
   }
 
   /** Replaces the top entry. */
-  offNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+  offNamed<T = unknown>(name: Target, opts: NavigateOptions = {}): Promise<T | undefined> {
     return this.pushNamed<T>(name, opts, 'replace', this.stack.length ? 1 : 0);
   }
 
   /** Replaces the whole stack. */
-  offAllNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+  offAllNamed<T = unknown>(name: Target, opts: NavigateOptions = {}): Promise<T | undefined> {
     return this.pushNamed<T>(name, opts, 'reset', this.stack.length);
   }
 
@@ -358,4 +360,4 @@ export class Navigator {
 }
 
 /** The app's navigator. */
-export const Nav = new Navigator();
+export const Nav = new Navigator<RouteTarget>();

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Get } from '@/core/locator';
-import { Nav } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { attachBrowserHistory } from './history';
-import { demoRoutes, DetailController } from './testRoutes';
+import { demoRoutes, DetailController, Nav } from '@/test/navRoutes';
 
 beforeEach(() => Nav.registerRoutes(demoRoutes));
 afterEach(() => {

@@ -11,7 +11,7 @@ const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).j
 const durationStyle = (e: NavEntry) => ({ '--nav-duration': `${e.durationMs}ms` }) as CSSProperties;
 
 /** Renders the navigator's stack: every page stays mounted, only the top one (and dialogs above it) shows. */
-export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { nav?: Navigator }) {
+export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { nav?: Navigator<string> }) {
   const stack = nav.stack;
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -85,7 +85,7 @@ const PageHost = memo(function PageHost({ entry, hidden }: { entry: NavEntry; hi
   );
 });
 
-function OverlayEntry({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
+function OverlayEntry({ entry, nav }: { entry: NavEntry; nav: Navigator<string> }) {
   const close = useCallback((result?: unknown) => nav.remove(entry.key, result), [nav, entry.key]);
   const onBarrier = useCallback(() => {
     if (entry.barrierDismissible) nav.remove(entry.key);

@@ -3,7 +3,7 @@ import type { Navigator } from './Navigator';
 const MARK = 'vrNav';
 
 /** The address of the top page: its name and query parameters (arguments never appear). */
-export function addressOf(nav: Navigator): string | undefined {
+export function addressOf(nav: Navigator<string>): string | undefined {
   const name = nav.currentRoute;
   if (!name) return undefined;
   const query = new URLSearchParams(nav.parameters).toString();
@@ -17,7 +17,7 @@ export function addressOf(nav: Navigator): string | undefined {
  * entry above it. Going back lands on the base, which we answer with a navigator back and by pushing the top entry
  * again; the navigator's own moves only replace the address. Neither side ever triggers the other in a loop.
  */
-export function attachBrowserHistory(nav: Navigator, win: Window = window): () => void {
+export function attachBrowserHistory(nav: Navigator<string>, win: Window = window): () => void {
   const history = win.history;
   const url = () => addressOf(nav) ?? win.location.pathname + win.location.search;
 

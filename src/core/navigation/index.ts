@@ -3,7 +3,7 @@ export { NavigatorView } from './NavigatorView';
 export { attachBrowserHistory, addressOf } from './history';
 export { useRoute, useRouteArgs, useRouteParams } from './RouteContext';
 export { useController, useFind } from '@/core/locator';
-export { AppRoot } from '@/core/ui/AppRoot';
+export { ROUTE_NAMES, type RouteName, type RouteTarget } from './routeNames';
 export type {
   RouteDef,
   PageModule,

@@ -1,5 +1,7 @@
 import { frameSize, screenCssVars, screenState, setScreenState } from './metrics';
-import { afterFrame } from '@/core/locator/frame';
+import { afterFrame, Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { ChatPageOpener } from '@/core/ports';
 
 /** Reads `env(safe-area-inset-top)` through a probe element; 0 where the browser has no safe area. */
 function readTopInset(doc: Document): number {
@@ -52,7 +54,12 @@ export class AppConfig {
 
   /** Opens the one-to-one chat with an account (the system-message page for "administrator"). */
   static chatDetailPage(accountId: string, nickname: string): Promise<void> {
-    return import('@/core/routes/chatDetailPage').then((m) => m.chatDetailPage(accountId, nickname));
+    const opener = Get.maybeFind(ChatPageOpener);
+    if (!opener) {
+      log.warn('聊天页面尚未注册');
+      return Promise.resolve();
+    }
+    return opener.open(accountId, nickname);
   }
 
   private static stop: (() => void) | undefined;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Storage } from '@/core/storage';
-import { MemoryPreferences } from '@/platform/preferences';
-import { exitState, resetExitForTests } from '@/platform/exit';
+import { MemoryPreferences } from '@/test/memory';
+import { exitState, ProcessExit, resetExitForTests, WebProcessExit } from '@/platform/exit';
 import { PrivacyConsentService } from './PrivacyConsentService';
 
 let prefs: MemoryPreferences;
@@ -13,6 +13,7 @@ async function openStore(values: Record<string, string> = {}) {
   prefs = new MemoryPreferences();
   for (const [k, v] of Object.entries(values)) prefs.map.set(k, v);
   await Storage.init(prefs);
+  Get.put(new WebProcessExit(), { as: ProcessExit, permanent: true });
 }
 
 /** A start-up that takes `ms` and records when it started and ended. */

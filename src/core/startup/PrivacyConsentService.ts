@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '@/core/logging';
-import type { Lifecycle } from '@/core/locator';
+import { Get, type Lifecycle } from '@/core/locator';
 import { Storage, StorageKeys } from '@/core/storage';
-import { exitApp } from '@/platform/exit';
+import { ProcessExit } from '@/platform/exit';
 
 export interface PendingService {
   /** may return a promise, which the queue awaits */
@@ -81,7 +81,7 @@ export class PrivacyConsentService implements Lifecycle {
 
   onConsentRejected(): void {
     log.warn('⚠️ [Privacy] 用户拒绝隐私协议，准备退出应用');
-    setTimeout(() => exitApp(0), 2000);
+    setTimeout(() => Get.maybeFind(ProcessExit)?.exit(0), 2000);
   }
 
   private async checkConsentStatus(): Promise<void> {

@@ -2,8 +2,7 @@ import { Get } from '@/core/locator';
 import { LoggerManager, type LoggerOptions } from '@/core/logging';
 import { Storage } from '@/core/storage';
 import type { KeyValueBackend } from '@/platform/preferences';
-import { PrivacyConsentService } from './PrivacyConsentService';
-import { registerAllSensitiveServices } from './sensitiveServices';
+import { PrivacyConsentService, type PendingService } from './PrivacyConsentService';
 
 export interface BootOptions {
   /** the UI binding: widgets, screen metrics (before any platform call) */
@@ -11,6 +10,8 @@ export interface BootOptions {
   logger: LoggerOptions;
   preferences: KeyValueBackend;
   secureStore?: KeyValueBackend;
+  /** the start-ups that wait for consent, in their order */
+  startups?: readonly PendingService[];
   /** status bar and other window chrome */
   prepareWindow?: () => void;
   runApp?: () => void;
@@ -26,8 +27,8 @@ export async function bootstrap(o: BootOptions): Promise<void> {
   o.prepareUi?.();
   await LoggerManager.init(o.logger);
   await Storage.init(o.preferences, o.secureStore ?? o.preferences);
-  initEssentialServices();
-  registerAllSensitiveServices();
+  const gate = initEssentialServices();
+  for (const s of o.startups ?? []) gate.addPendingService(s.init, s.name);
   o.prepareWindow?.();
   o.runApp?.();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maskSecrets } from '@/core/logging';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test/memory';
 import { Storage } from './Storage';
 
 describe('Storage', () => {

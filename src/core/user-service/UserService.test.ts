@@ -1,86 +1,36 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, Get } from '@/core/locator';
-import { Nav } from '@/core/navigation';
+import { HttpService } from '@/core/http';
+import { Get } from '@/core/locator';
 import { Snackbar, Toast } from '@/core/overlay';
-import { AdvanceLiveRoomController, AnchorItem, RoomFloatWindowController, chatGlobalModels } from '@/features/room';
-import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/features/room/testkit';
+import { RoomGateway } from '@/core/ports';
+import { Storage } from '@/core/storage';
+import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
+import { MemoryPreferences } from '@/test/memory';
 import { UserService } from './UserService';
 import { RoomCycleUnit } from './roomReport';
 
 let http: FakeHttp;
 let svc: UserService;
 
+/** The open room as the service sees it: room 9 in session s-9. */
+const room: RoomGateway = {
+  currentRoomId: '9',
+  roomSessionId: 's-9',
+  setAccessToken: () => undefined,
+  prepareEntry: async () => undefined,
+  askPassword: () => undefined,
+  endForTeardown: async () => undefined,
+};
+
 beforeEach(async () => {
-  http = await resetApp({ user_id: '1001' });
-  stubRoutes('/tabs', '/advance_live_room');
+  Get.reset();
+  Snackbar.clear();
+  Toast.clear();
+  await Storage.init(new MemoryPreferences());
+  http = new FakeHttp();
+  Get.put(http as unknown as HttpService, { as: HttpService });
+  Get.put(room, { as: RoomGateway });
   svc = new UserService();
-});
-
-/** A room controller that only records how it was closed. */
-class StubRoom extends Controller {
-  closedWhileMinimized: boolean | undefined;
-  override onClose(): void {
-    this.closedWhileMinimized = Get.find(RoomFloatWindowController).isMinimized;
-  }
-}
-
-function minimise(roomId: string): { floating: RoomFloatWindowController; room: StubRoom } {
-  const floating = Get.put(new RoomFloatWindowController(), { permanent: true });
-  floating.setCurrentRoom(new AnchorItem({ roomId, gameplay: 'PARTY' }));
-  floating.minimizeRoom();
-  const room = Get.put(new StubRoom() as unknown as AdvanceLiveRoomController, {
-    as: AdvanceLiveRoomController,
-    permanent: true,
-  }) as unknown as StubRoom;
-  return { floating, room };
-}
-
-describe('room entry', () => {
-  it('asks for the token with a null password, then opens the room with the map unchanged', async () => {
-    http.on('POST', '/social/room-access-token', ok({ accessToken: 'tok-7' }));
-    const itemData = { roomId: '7', gameplay: 'CHAT', passwordRequired: false, title: 'x' };
-    await svc.getRoomAccessToken(itemData);
-    expect(http.callsTo('POST', '/social/room-access-token').map((c) => c.body)).toEqual([{ password: null, roomId: '7' }]);
-    expect(chatGlobalModels.roomAccessToken.get('7')).toBe('tok-7');
-    expect(Nav.currentRoute).toBe('/advance_live_room');
-    expect(Nav.arguments).toEqual({ itemData });
-  });
-
-  it.each([
-    ['a refusal shows its message', refused('房间已关闭'), '房间已关闭'],
-    ['a failed exchange adds no message of its own', transportFailure(), undefined],
-  ])('%s and does not navigate', async (_name, reply, message) => {
-    http.on('POST', '/social/room-access-token', reply);
-    await svc.getRoomAccessToken({ roomId: '7', gameplay: 'CHAT' });
-    expect(Nav.stack).toHaveLength(0);
-    expect(Snackbar.current?.message).toBe(message);
-  });
-
-  it('replaces the current route when asked to', async () => {
-    void Nav.toNamed('/tabs');
-    void Nav.toNamed('/advance_live_room', { arguments: { itemData: { roomId: '1' } } });
-    await svc.enterRoom({ roomId: '2' }, { offNamed: true });
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/tabs', '/advance_live_room']);
-    expect(Nav.arguments).toEqual({ itemData: { roomId: '2' } });
-  });
-
-  it('leaves a minimised other room first, with the flag already down', async () => {
-    const { floating, room } = minimise('1');
-    await svc.enterRoom({ roomId: '2', gameplay: 'CHAT' });
-    expect(Get.isRegistered(AdvanceLiveRoomController)).toBe(false);
-    expect(room.closedWhileMinimized).toBe(false);
-    expect(floating.isMinimized).toBe(false);
-    expect(Nav.arguments).toEqual({ itemData: { roomId: '2', gameplay: 'CHAT' } });
-  });
-
-  it('resumes the minimised room when the same room is entered', async () => {
-    const { floating, room } = minimise('1');
-    await svc.enterRoom({ roomId: '1', gameplay: 'PARTY' });
-    expect(Get.find(AdvanceLiveRoomController)).toBe(room);
-    expect(room.isClosed).toBe(false);
-    expect(floating.isMinimized).toBe(false);
-    expect(Nav.currentRoute).toBe('/advance_live_room');
-  });
 });
 
 describe('balance', () => {
@@ -156,8 +106,6 @@ describe('friend list', () => {
 });
 
 describe('room reports', () => {
-  beforeEach(() => chatGlobalModels.set({ currentRoomId: '9' }));
-
   const cycle = (liveDurationSeconds: number) =>
     ok({ enterAccountUv: 12.7, liveDurationSeconds, orderAccountUv: 3, giftProductAmount: 100, giftGachaAmount: 50.9, giftAmount: 150 });
 
@@ -223,6 +171,29 @@ describe('room reports', () => {
     expect(svc.roomManagers).toEqual([]);
   });
 
+  /** A reply that waits for `release`, so two loads can overlap. */
+  function held(reply: ReturnType<typeof ok>) {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    return { release, reply: async () => (await gate, reply) };
+  }
+
+  it.each([
+    ['managers', '/social/room-managers', () => svc.getRoomManagers(), () => svc.roomManagers.map((r) => r.id)],
+    ['blacklist', '/social/room-blacklist-accounts', () => svc.getBlackList(), () => svc.blackList.map((r) => r.id)],
+    ['gift report', '/social/stats-room-gift-product-category-cycles', () => svc.getRoomGiftReport(0), () => svc.roomGiftReport.map((r) => r.id)],
+  ])('two overlapping loads of the %s give each row once, and a late older answer is dropped', async (_name, path, load, ids) => {
+    const older = held(ok([{ id: 'old' }]));
+    http.on('GET', path, older.reply, ok([{ id: 'a' }, { id: 'b' }]));
+    const first = load();
+    await load();
+    older.release();
+    await first;
+    expect(ids()).toEqual(['a', 'b']);
+    await Promise.all([load(), load()]);
+    expect(ids()).toEqual(['a', 'b']);
+  });
+
   it('shows the answer of an add whatever it is, and reloads the list only on success', async () => {
     http.on('POST', '/social/room-blacklist-account', refused('没有权限'), ok());
     http.on('GET', '/social/room-blacklist-accounts', ok([{ id: 'b1', accountId: '6' }]));
@@ -240,7 +211,6 @@ describe('public key', () => {
     ['keeps the old key when none is sent', ok({}), 'OLD'],
     ['keeps the old key on a failure', transportFailure(), 'OLD'],
   ])('%s', async (_name, reply, expected) => {
-    const { Storage } = await import('@/core/storage');
     Storage.setData('public_key', 'OLD');
     http.on('GET', '/user/public/message-encryption', reply);
     await svc.fetchPublicKey();

@@ -1,22 +1,24 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiEnvelope, HttpService, type ApiResponse } from '@/core/http';
+import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
+import { RoomGateway } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CurrentUserInfoModel } from '@/core/user';
-import { FriendModel, type FriendRecords } from '@/features/chat/FriendModel';
-import type { Effects } from '@/features/gifts/Effects';
+import * as api from './api';
 import {
+  FriendModel,
   RoomDepositModels,
   RoomGiftReportModels,
   RoomHostsModels,
   RoomResult,
+  type Effects,
+  type FriendRecords,
   type RoomGiftReportResult,
-} from '@/features/room-admin/models';
-import { AdvanceLiveRoomController, RoomFloatWindowController, chatGlobalModels } from '@/features/room';
+} from './models';
 import { aggFigures, cycleFigures, parseAmount, RoomCycleUnit } from './roomReport';
 
 /** What a screen hands to room entry: at least "roomId", "gameplay" and "passwordRequired". */
@@ -34,14 +36,21 @@ const show = (v: unknown): string => {
   }
 };
 
-/** The envelope of an answer, or undefined when the exchange failed or the body is unreadable. */
-function envelopeOf(res: ApiResponse): ApiEnvelope | undefined {
-  if (!res.success || res.data === undefined) return undefined;
-  try {
-    return ApiEnvelope.fromJson(res.data);
-  } catch (e) {
-    log.warn('应答无法解析', e);
-    return undefined;
+/**
+ * Counts the loads of one list: a load takes a ticket, and an answer whose ticket is no longer the latest
+ * belongs to an older load and is dropped, so overlapping loads never mix their rows.
+ */
+class LoadTicket {
+  private latest = 0;
+  take(): number {
+    return ++this.latest;
+  }
+  /** The latest load's ticket, for a page that continues it. */
+  current(): number {
+    return this.latest;
+  }
+  isLatest(ticket: number): boolean {
+    return ticket === this.latest;
   }
 }
 
@@ -59,8 +68,11 @@ export class UserService {
   roomGiftReport: RoomGiftReportResult[] = [];
   userInfo: CurrentUserInfoModel = new CurrentUserInfoModel();
 
-  /** Bumped by each fresh friend-list load, so the pages of an older load are dropped. */
-  private friendLoad = 0;
+  private readonly friendLoads = new LoadTicket();
+  private readonly managerLoads = new LoadTicket();
+  private readonly blacklistLoads = new LoadTicket();
+  private readonly reportLoads = new LoadTicket();
+  private readonly giftReportLoads = new LoadTicket();
 
   constructor() {
     makeObservable(this, {
@@ -93,8 +105,12 @@ export class UserService {
     return this.roomGiftReport;
   }
 
-  private get http(): HttpService {
-    return Get.find(HttpService);
+  private get room(): RoomGateway | undefined {
+    return Get.maybeFind(RoomGateway);
+  }
+
+  private get roomId(): string {
+    return this.room?.currentRoomId ?? '';
   }
 
   // ---- room entry ----
@@ -104,8 +120,7 @@ export class UserService {
     log.info('getRoomAccessToken params ' + show(itemData));
     const roomId = text(itemData.roomId);
     if (itemData.passwordRequired === true) {
-      const { showLiveRoomPasswordDialog } = await import('@/features/room-admin/password');
-      showLiveRoomPasswordDialog(roomId, () => void this.enterRoom(itemData, { offNamed }));
+      this.room?.askPassword(roomId, () => void this.enterRoom(itemData, { offNamed }));
       return;
     }
     await this.getAccessToken(() => this.enterRoom(itemData, { offNamed }), roomId);
@@ -113,31 +128,21 @@ export class UserService {
 
   /** Obtains the access token of a room without a password, then runs `callback`. */
   async getAccessToken(callback: () => void | Promise<void>, roomId: string): Promise<void> {
-    const res = await this.http.post('/social/room-access-token', { data: { password: null, roomId } });
-    // A failed exchange was already reported by the HTTP client.
-    const env = envelopeOf(res);
-    if (!env) return;
+    const env = await api.requestRoomAccessToken(roomId, null);
+    if (!env.answered) return;
     if (env.rc !== 0) {
       Snackbar.show({ title: '提示', message: env.mc, tone: 'error' });
       return;
     }
     const token = isJsonObject(env.result) ? text(env.result.accessToken) : '';
-    chatGlobalModels.roomAccessToken.set(roomId, token);
+    this.room?.setAccessToken(roomId, token);
     await callback();
   }
 
-  /** Navigates to the room; another room that is minimised is left first, the same room resumes. */
+  /** Navigates to the room; another room that is running is left first, the same room resumes. */
   async enterRoom(itemData: RoomEntryData, { offNamed = false }: { offNamed?: boolean } = {}): Promise<void> {
     try {
-      const floating = Get.maybeFind(RoomFloatWindowController);
-      if (floating) {
-        const heldId = floating.getRoomId();
-        // Restore first: a room controller that closes while minimised does not leave its room.
-        floating.restoreRoom();
-        if (heldId !== text(itemData.roomId) && Get.isRegistered(AdvanceLiveRoomController)) {
-          Get.delete(AdvanceLiveRoomController, { force: true });
-        }
-      }
+      await this.room?.prepareEntry(text(itemData.roomId));
       const opts = { arguments: { itemData } };
       if (offNamed) void Nav.offNamed(ROOM_ROUTE, opts);
       else void Nav.toNamed(ROOM_ROUTE, opts);
@@ -149,9 +154,8 @@ export class UserService {
   // ---- user and wallet ----
 
   async getUserInfo(): Promise<void> {
-    const accountId = text(Storage.getData(StorageKeys.userId));
-    const env = envelopeOf(await this.http.get('/social/public/user', { queryParameters: { accountId } }));
-    if (env?.rc !== 0) return;
+    const env = await api.fetchUser(text(Storage.getData(StorageKeys.userId)));
+    if (env.rc !== 0) return;
     try {
       const user = CurrentUserInfoModel.fromJson(env.result);
       runInAction(() => (this.userInfo = user));
@@ -161,14 +165,11 @@ export class UserService {
   }
 
   async loadBalance(): Promise<void> {
-    const res = await this.http.get('/wallet/asset', {
-      queryParameters: { type: 'DIAMOND', symbol: 'DIAMOND', walletType: 'DEFAULT' },
-      showLoading: true,
-    });
+    const res = await api.fetchDiamondAsset();
     log.info('loadBalance ' + show(res.data));
+    const env = ApiEnvelope.fromResponse(res);
+    if (env.rc !== 0) return;
     try {
-      const env = envelopeOf(res);
-      if (env?.rc !== 0) return;
       const available = isJsonObject(env.result) ? env.result.available : undefined;
       const balance = parseAmount(available);
       runInAction(() => (this.balance = balance));
@@ -181,17 +182,15 @@ export class UserService {
 
   /** Mutual follows, 50 a page, every page; without `fromId` the list starts again from empty. */
   async loadFriendList({ fromId }: { fromId?: string } = {}): Promise<void> {
-    if (fromId === undefined) {
-      this.friendLoad++;
-      runInAction(() => (this.friendList = []));
-    }
-    await this.loadFriendPage(fromId, this.friendLoad);
+    if (fromId === undefined) runInAction(() => (this.friendList = []));
+    const ticket = fromId === undefined ? this.friendLoads.take() : this.friendLoads.current();
+    await this.loadFriendPage(fromId, ticket);
   }
 
-  private async loadFriendPage(fromId: string | undefined, load: number): Promise<void> {
-    const res = await this.http.get('/social/follow-accounts', { queryParameters: { mutual: true, fromId, limit: 50 } });
+  private async loadFriendPage(fromId: string | undefined, ticket: number): Promise<void> {
+    const res = await api.fetchFriendPage(fromId, 50);
     log.info('loadFriendList ' + show(res.data));
-    if (load !== this.friendLoad) return;
+    if (!this.friendLoads.isLatest(ticket)) return;
     const page = res.success && res.data !== undefined ? FriendModel.fromJson(res.data) : undefined;
     if (page?.rc !== 0) {
       log.info('好友列表拉取失败');
@@ -202,7 +201,7 @@ export class UserService {
     runInAction(() => (this.friendList = [...this.friendList, ...records]));
     const nextFrom = records[records.length - 1]?.id ?? '';
     // A page that says there is more but gives no cursor ends the paging rather than starting over.
-    if (page.result.hasNext && nextFrom !== '') await this.loadFriendPage(nextFrom, load);
+    if (page.result.hasNext && nextFrom !== '') await this.loadFriendPage(nextFrom, ticket);
   }
 
   /** Fetches the server's public key into "public_key"; on time-out or failure the stored key stays. */
@@ -210,7 +209,7 @@ export class UserService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), PUBLIC_KEY_TIMEOUT_MS)));
     try {
-      const res = await Promise.race([this.http.get('/user/public/message-encryption'), timeout]);
+      const res = await Promise.race([api.fetchPublicKey(), timeout]);
       if (res === 'timeout') {
         log.warn('⚠️ [SplashController] 配置获取超时，使用缓存');
         return;
@@ -232,84 +231,75 @@ export class UserService {
   // ---- the open room's people and reports ----
 
   async getRoomManagers(): Promise<void> {
+    const ticket = this.managerLoads.take();
     runInAction(() => (this.roomManagers = []));
-    const res = await this.http.get('/social/room-managers', {
-      queryParameters: { roomId: chatGlobalModels.currentRoomId, enabled: true },
-    });
-    const list = this.readHosts(res);
-    if (!list) return;
-    for (const r of list) {
-      const copy = new RoomResult({
-        accountId: r.accountId,
-        avatar: r.avatar,
-        gender: r.gender,
-        id: r.id,
-        nickname: r.nickname,
-        time: r.time,
-        enabled: r.enabled,
-        isHost: true,
-        age: Math.trunc(r.profile?.age ?? 0),
-      });
-      runInAction(() => (this.roomManagers = [...this.roomManagers, copy]));
-    }
+    const list = readHosts(await api.fetchRoomManagers(this.roomId));
+    if (!list || !this.managerLoads.isLatest(ticket)) return;
+    const managers = list.map(
+      (r) =>
+        new RoomResult({
+          accountId: r.accountId,
+          avatar: r.avatar,
+          gender: r.gender,
+          id: r.id,
+          nickname: r.nickname,
+          time: r.time,
+          enabled: r.enabled,
+          isHost: true,
+          age: Math.trunc(r.profile?.age ?? 0),
+        }),
+    );
+    runInAction(() => (this.roomManagers = managers));
   }
 
   async addRoomManage(accountId: string): Promise<void> {
-    const res = await this.http.post('/social/room-manager', { data: { roomId: chatGlobalModels.currentRoomId, accountId } });
-    const env = envelopeOf(res);
-    if (!env) return;
+    const env = await api.addRoomManager(this.roomId, accountId);
+    if (!env.answered) return;
     Toast.show(env.mc);
     if (env.rc === 0) await this.getRoomManagers();
   }
 
   async removeFromRoomManageList(recordId: string): Promise<void> {
-    const env = envelopeOf(await this.http.patch(`/social/room-manager/${recordId}`, { enabled: false }));
-    if (env?.rc === 0) await this.getRoomManagers();
+    const env = await api.disableRoomManager(recordId);
+    if (env.rc === 0) await this.getRoomManagers();
   }
 
   async getBlackList(): Promise<void> {
+    const ticket = this.blacklistLoads.take();
     runInAction(() => (this.blackList = []));
-    const res = await this.http.get('/social/room-blacklist-accounts', {
-      queryParameters: { enabled: true, roomId: chatGlobalModels.currentRoomId },
-    });
-    const list = this.readHosts(res);
-    for (const r of list ?? []) runInAction(() => (this.blackList = [...this.blackList, r]));
+    const list = readHosts(await api.fetchRoomBlacklist(this.roomId));
+    if (!list || !this.blacklistLoads.isLatest(ticket)) return;
+    runInAction(() => (this.blackList = list));
   }
 
   async addRoomBlackList(accountId: string): Promise<void> {
-    const res = await this.http.post('/social/room-blacklist-account', {
-      data: { roomId: chatGlobalModels.currentRoomId, accountId },
-    });
-    const env = envelopeOf(res);
-    if (!env) return;
+    const env = await api.addRoomBlacklist(this.roomId, accountId);
+    if (!env.answered) return;
     Toast.show(env.mc);
     if (env.rc === 0) await this.getBlackList();
   }
 
   async removeFromRoomBlackList(recordId: string): Promise<void> {
-    const env = envelopeOf(await this.http.patch(`/social/room-blacklist-account/${recordId}`, { enabled: false }));
-    if (env?.rc === 0) await this.getBlackList();
+    const env = await api.disableRoomBlacklist(recordId);
+    if (env.rc === 0) await this.getBlackList();
   }
 
   async clearRoomMessage(): Promise<void> {
-    const body = { roomSessionId: chatGlobalModels.roomSessionId, command: 'CLEAR_CHAT_MESSAGE' };
+    const body = { roomSessionId: this.room?.roomSessionId ?? '', command: 'CLEAR_CHAT_MESSAGE' };
     log.info('clearRoomMessage param ' + show(body));
-    const env = envelopeOf(await this.http.post('/social/room-command', { data: body }));
-    if (env) Toast.show(env.mc);
+    const env = await api.sendRoomCommand(body);
+    if (env.answered) Toast.show(env.mc);
   }
 
   /** One cycle's figures, stored under `cycleOffset` + 1 (0 without an offset). */
   async getRoomReport({ cycleOffset, type }: { cycleOffset?: number; type?: RoomCycleUnit } = {}): Promise<void> {
+    const ticket = this.reportLoads.take();
     runInAction(() => this.roomReport.clear());
-    const res = await this.http.get('/social/stats-room-cycle', {
-      queryParameters: { roomId: chatGlobalModels.currentRoomId, cycleUnit: type ?? RoomCycleUnit.DAY, cycleOffset: cycleOffset ?? 0 },
-    });
-    const env = envelopeOf(res);
-    if (env?.rc !== 0) return;
+    const res = await api.fetchRoomCycle(this.roomId, type ?? RoomCycleUnit.DAY, cycleOffset ?? 0);
+    if (ApiEnvelope.fromResponse(res).rc !== 0 || !this.reportLoads.isLatest(ticket)) return;
     log.info('getRoomReport ' + show(res.data));
     try {
-      const model = RoomDepositModels.fromJson(res.data);
-      const figures = cycleFigures(model.result);
+      const figures = cycleFigures(RoomDepositModels.fromJson(res.data).result);
       runInAction(() => this.roomReport.set((cycleOffset ?? -1) + 1, figures));
     } catch (e) {
       log.warn('getRoomReport 解析失败', e);
@@ -317,15 +307,14 @@ export class UserService {
   }
 
   async getRoomGiftReport(cycleOffset: number, { type }: { type?: RoomCycleUnit } = {}): Promise<void> {
+    const ticket = this.giftReportLoads.take();
     runInAction(() => (this.roomGiftReport = []));
-    const res = await this.http.get('/social/stats-room-gift-product-category-cycles', {
-      queryParameters: { roomId: chatGlobalModels.currentRoomId, cycleUnit: type ?? RoomCycleUnit.DAY, cycleOffset },
-    });
+    const res = await api.fetchRoomGiftCycles(this.roomId, type ?? RoomCycleUnit.DAY, cycleOffset);
     log.info('getRoomGiftReport ' + show(res.data));
-    if (envelopeOf(res)?.rc !== 0) return;
+    if (ApiEnvelope.fromResponse(res).rc !== 0 || !this.giftReportLoads.isLatest(ticket)) return;
     try {
       const list = RoomGiftReportModels.fromJson(res.data).result ?? [];
-      runInAction(() => (this.roomGiftReport = [...this.roomGiftReport, ...list]));
+      runInAction(() => (this.roomGiftReport = list));
     } catch (e) {
       log.warn('getRoomGiftReport 解析失败', e);
     }
@@ -333,25 +322,24 @@ export class UserService {
 
   /** The totals, stored under the key 2 of the report map, which it empties first. */
   async getAgg(): Promise<void> {
+    const ticket = this.reportLoads.take();
     runInAction(() => this.roomReport.clear());
-    const res = await this.http.get('/social/stats-room-cycle/agg', {
-      queryParameters: { roomId: chatGlobalModels.currentRoomId },
-    });
+    const res = await api.fetchRoomAgg(this.roomId);
     log.info('getAgg ' + show(res.data));
-    const env = envelopeOf(res);
-    if (env?.rc !== 0) return;
+    const env = ApiEnvelope.fromResponse(res);
+    if (env.rc !== 0 || !this.reportLoads.isLatest(ticket)) return;
     const figures = aggFigures(env.result);
     runInAction(() => this.roomReport.set(2, figures));
   }
+}
 
-  private readHosts(res: ApiResponse): RoomResult[] | undefined {
-    const env = envelopeOf(res);
-    if (env?.rc !== 0) return undefined;
-    try {
-      return RoomHostsModels.fromJson(res.data).result ?? [];
-    } catch (e) {
-      log.warn('房间成员列表解析失败', e);
-      return undefined;
-    }
+/** The member records of a hosts-shaped answer, or undefined when it failed or cannot be read. */
+function readHosts(res: ApiResponse): RoomResult[] | undefined {
+  if (ApiEnvelope.fromResponse(res).rc !== 0) return undefined;
+  try {
+    return RoomHostsModels.fromJson(res.data).result ?? [];
+  } catch (e) {
+    log.warn('房间成员列表解析失败', e);
+    return undefined;
   }
 }

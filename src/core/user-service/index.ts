@@ -1,2 +1,4 @@
 export { UserService, ROOM_ROUTE, type RoomEntryData } from './UserService';
-export { RoomCycleUnit, roomCycleUnitText } from './roomReport';
+export { RoomCycleUnit, roomCycleUnitText, parseAmount } from './roomReport';
+export { requestRoomAccessToken } from './api';
+export * from './models';

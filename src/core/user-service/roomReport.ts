@@ -1,7 +1,6 @@
 import { isJsonObject, tolerant } from '@/core/json';
-import { Effects } from '@/features/gifts/Effects';
-import type { DepositResult } from '@/features/room-admin/models';
-import { StringUtils } from '@/shared/format';
+import { Effects } from './models/Effects';
+import type { DepositResult } from './models/roomRecords';
 
 /** Statistics cycles, sent by member name as "cycleUnit". */
 export const RoomCycleUnit = {
@@ -17,7 +16,7 @@ const whole = (n: number | undefined): number => (n === undefined || !Number.isF
 
 /** Whole hours of a duration: written with two decimals first, so 7199 s counts as 2 h. */
 export function wholeHours(seconds: number | undefined): number {
-  return Math.floor(Number(StringUtils.getHour(whole(seconds))));
+  return Math.floor(Number((whole(seconds) / 3600).toFixed(2)));
 }
 
 /** The six figures of one cycle, in page order. */

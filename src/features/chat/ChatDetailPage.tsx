@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
-import { BasePage } from '@/features/room/BasePage';
+import { BasePage } from '@/shared/floating';
 import { ChatController } from './ChatController';
 
 /** The one-to-one chat; the chat feature fills it in. The minimised-room bubble floats over it. */

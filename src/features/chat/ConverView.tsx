@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMaybeFind } from '@/core/locator';
-import { TabPlaceholder } from '@/features/tabs/TabPlaceholder';
+import { TabPlaceholder } from '@/shared/ui';
 import { ConverController } from './ConverController';
 
 /** The messages tab; the chat feature fills it in. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Storage, StorageKeys } from '@/core/storage';
-import { MemoryPreferences } from '@/platform/preferences/memory';
+import { MemoryPreferences } from '@/test/memory';
 import { WebSocketManager } from '@/realtime/stream';
-import { fakeSocketFactory } from '@/realtime/stream/FakeSocket';
+import { fakeSocketFactory } from '@/test/FakeSocket';
 import { HomeController } from './HomeController';
 
 const TOKEN = 'tok-home-0123456789';

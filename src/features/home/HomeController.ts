@@ -1,7 +1,8 @@
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { APP_WIDE_TOPICS, HOME_UNSUBSCRIBE_TOPICS, WebSocketManager, WsStatus } from '@/realtime/stream';
+import { WebSocketManager, WsStatus } from '@/realtime';
+import { APP_WIDE_TOPICS, HOME_UNSUBSCRIBE_TOPICS } from './topics';
 
 function storedText(key: string): string {
   const v = Storage.getData(key);

@@ -1,5 +1,5 @@
 import { useController } from '@/core/navigation';
-import { TabPlaceholder } from '@/features/tabs/TabPlaceholder';
+import { TabPlaceholder } from '@/shared/ui';
 import { HomeController } from './HomeController';
 
 /** The home tab; the home feature fills it in. Making its controller starts the app-wide push connection. */

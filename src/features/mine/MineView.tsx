@@ -1,5 +1,5 @@
 import { useController } from '@/core/navigation';
-import { TabPlaceholder } from '@/features/tabs/TabPlaceholder';
+import { TabPlaceholder } from '@/shared/ui';
 import { MineController } from './MineController';
 
 /** The personal tab; the personal tab feature fills it in. */

@@ -1,5 +1,5 @@
 import { useController } from '@/core/navigation';
-import { TabPlaceholder } from '@/features/tabs/TabPlaceholder';
+import { TabPlaceholder } from '@/shared/ui';
 import { DynamicController } from './DynamicController';
 
 /** The moments tab; the moments feature fills it in. */

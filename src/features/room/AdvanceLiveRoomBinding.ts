@@ -1,8 +1,8 @@
 import { Get } from '@/core/locator';
-import { GiftChatController } from '@/features/gifts/GiftChatController';
-import { GiftController } from '@/features/gifts/GiftController';
+import { GiftChatController, GiftController } from '@/features/gifts';
 import { TRTCService } from '@/realtime';
 import { ShareController } from './ShareController';
+import { seatStore } from './state';
 
 /** The voice room's page services; the room controller itself is registered by the page. */
 export const AdvanceLiveRoomBinding = {
@@ -10,7 +10,7 @@ export const AdvanceLiveRoomBinding = {
     Get.lazyPut(GiftController, () => new GiftController());
     Get.lazyPut(GiftChatController, () => new GiftChatController());
     // An audio service the app registered already stays in place.
-    Get.lazyPut(TRTCService, () => new TRTCService());
+    Get.lazyPut(TRTCService, () => new TRTCService({ sink: seatStore }));
     Get.lazyPut(ShareController, () => new ShareController());
   },
 };

@@ -1,16 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
-import { ApiEnvelope, HttpService } from '@/core/http';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
-import { WebSocketManager, WsStatus, roomTopics } from '@/realtime';
+import { WebSocketManager, WsStatus } from '@/realtime';
+import * as api from './api';
 import { exitAudioRoom } from './audio';
-import { chatGlobalModels } from './chatGlobalModels';
 import { AnchorItem } from './models/AnchorItem';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
+import { pairingStore, roomStore } from './state';
+import { roomTopics } from './topics';
 
 export interface RoomTimer {
   cancel(): void;
@@ -22,13 +23,16 @@ export interface RoomTopicsMessage {
   params?: string[];
 }
 
+/** Why the room ends: its own close, or the end of the whole session (the stream frame then names the room). */
+export type LeaveReason = 'close' | 'teardown';
+
 const HEARTBEAT_MS = 10_000;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
  * The open voice room: entry on the server, the heartbeat, the room topics and the leave. It outlives its page
- * (registered permanently), so a minimised room keeps running; only an explicit end removes it.
+ * (registered permanently), so a minimised room keeps running; every way out ends in `leave`, which runs once.
  */
 export class AdvanceLiveRoomController extends Controller {
   itemData: JsonObject = {};
@@ -42,8 +46,9 @@ export class AdvanceLiveRoomController extends Controller {
   /** The PK countdown (driven by the PK flow). */
   countdownTimer: RoomTimer | undefined;
   onHostMic = false;
-  /** The subscribe frame sent for the room topics; sent again as "unsubscribe" when the room closes. */
+  /** The subscribe frame sent for the room topics; sent again as "unsubscribe" when the room ends. */
   roomTopicsMessage: RoomTopicsMessage | undefined;
+  private leaving: Promise<void> | undefined;
 
   /** `args` are the route arguments the page was opened with; without them the top route's are read. */
   constructor(private readonly args?: unknown) {
@@ -62,8 +67,9 @@ export class AdvanceLiveRoomController extends Controller {
     return Get.maybeFind(RoomFloatWindowController);
   }
 
-  private get http(): HttpService {
-    return Get.find(HttpService);
+  /** The room has been left (or is being left); nothing may start again. */
+  get hasLeft(): boolean {
+    return this.leaving !== undefined;
   }
 
   override onInit(): void {
@@ -71,12 +77,12 @@ export class AdvanceLiveRoomController extends Controller {
     const itemData = isJsonObject(args) && isJsonObject(args.itemData) ? args.itemData : {};
     this.itemData = itemData;
     const roomId = text(itemData.roomId);
-    chatGlobalModels.set({
+    roomStore.set({
       currentRoomId: roomId,
       currentGameplay: text(itemData.gameplay),
       currentUserId: text(Storage.getData(StorageKeys.userId)),
-      currentRoundId: '',
     });
+    pairingStore.currentRoundId = '';
     action(() => (this.roomIdRx = roomId))();
     this.initWs();
     const ws = Get.maybeFind(WebSocketManager);
@@ -93,12 +99,12 @@ export class AdvanceLiveRoomController extends Controller {
 
   /** Subscribes the room topics in one frame and keeps the frame for the unsubscribe. */
   initWs(): void {
-    const roomId = chatGlobalModels.currentRoomId;
-    if (!roomId) return;
+    const roomId = roomStore.currentRoomId;
+    if (!roomId || this.hasLeft) return;
     const message: RoomTopicsMessage = {
-      id: chatGlobalModels.currentUserId,
+      id: roomStore.currentUserId,
       action: 'subscribe',
-      params: roomTopics(roomId, chatGlobalModels.currentGameplay),
+      params: roomTopics(roomId, roomStore.currentGameplay),
     };
     this.roomTopicsMessage = message;
     const ws = Get.maybeFind(WebSocketManager);
@@ -106,34 +112,30 @@ export class AdvanceLiveRoomController extends Controller {
   }
 
   async getRoomDetail(): Promise<void> {
-    const roomId = chatGlobalModels.currentRoomId;
+    const roomId = roomStore.currentRoomId;
     if (!roomId) return;
-    const res = await this.http.get(`/social/public/public-room/${roomId}`);
-    if (this.isClosed || !res.success) return;
-    let result: JsonObject;
+    const env = await api.fetchRoomDetail(roomId);
+    if (this.hasLeft || env.rc !== 0 || !isJsonObject(env.result)) return;
     let room: AnchorItem;
     try {
-      const env = ApiEnvelope.fromJson(res.data);
-      if (env.rc !== 0 || !isJsonObject(env.result)) return;
-      result = env.result;
-      room = AnchorItem.buildRoomItem(result);
+      room = AnchorItem.buildRoomItem(env.result);
     } catch (e) {
       log.warn('房间详情解析失败', e);
       return;
     }
-    this.applyDetail(result, room);
+    this.applyDetail(env.result, room);
     this.floatWindow?.setCurrentRoom(room);
-    const token = chatGlobalModels.roomAccessToken.get(roomId);
+    const token = roomStore.roomAccessToken.get(roomId);
     if (!token) void this.getRoomAccessToken();
     else void this.sendEnterRoomReq('ENTER');
   }
 
   applyDetail(result: JsonObject, room: AnchorItem): void {
-    this.isOwner = text(result.accountId) !== '' && text(result.accountId) === chatGlobalModels.currentUserId;
+    this.isOwner = text(result.accountId) !== '' && text(result.accountId) === roomStore.currentUserId;
     this.roomCoverImage = text(result.coverImage);
     this.roomTitle = text(result.title);
     this.detailLoaded = true;
-    chatGlobalModels.set({
+    roomStore.set({
       roomDisplayId: text(result.displayId),
       roomSessionId: text(result.sessionId),
       roomNotice: text(result.notice),
@@ -143,54 +145,61 @@ export class AdvanceLiveRoomController extends Controller {
 
   /** Fallback for a room opened without a stored token (no password is sent). */
   async getRoomAccessToken(): Promise<void> {
-    const roomId = chatGlobalModels.currentRoomId;
-    const res = await this.http.post('/social/room-access-token', { data: { roomId }, showLoading: true });
-    const env = readEnvelope(res.data);
-    if (!env || env.rc !== 0 || this.isClosed) return;
+    const roomId = roomStore.currentRoomId;
+    const env = await api.requestRoomToken(roomId);
+    if (env.rc !== 0 || this.hasLeft) return;
     const token = isJsonObject(env.result) ? text(env.result.accessToken) : '';
-    chatGlobalModels.roomAccessToken.set(roomId, token);
+    roomStore.roomAccessToken.set(roomId, token);
     await this.sendEnterRoomReq('ENTER');
   }
 
   /** ENTER or LEAVE; the body is taken now, before the state that follows changes it. */
   async sendEnterRoomReq(actionName: 'ENTER' | 'LEAVE'): Promise<void> {
-    const roomId = chatGlobalModels.currentRoomId;
-    const body = {
+    const roomId = roomStore.currentRoomId;
+    const env = await api.sendRoomAction({
       roomId,
       action: actionName,
-      roomAccessToken: chatGlobalModels.roomAccessToken.get(roomId) ?? null,
-      roomSessionId: chatGlobalModels.roomSessionId,
-    };
-    const res = await this.http.post('/social/room-account-action', { data: body });
-    const env = readEnvelope(res.data);
-    if (!env || env.rc !== 0) return;
+      roomAccessToken: roomStore.roomAccessToken.get(roomId) ?? null,
+      roomSessionId: roomStore.roomSessionId,
+    });
+    if (env.rc !== 0) return;
     if (actionName === 'ENTER') await this.sendHeartbeatReq();
     else this.cancelHeartbeat();
   }
 
   async sendHeartbeatReq(): Promise<void> {
-    const body = {
-      roomId: chatGlobalModels.currentRoomId,
+    if (this.hasLeft) return;
+    const env = await api.sendRoomHeartbeat({
+      roomId: roomStore.currentRoomId,
       onHostMic: this.onHostMic,
-      roomSessionId: chatGlobalModels.roomSessionId,
-    };
-    const res = await this.http.post('/social/room-account-heartbeat', { data: body });
-    const env = readEnvelope(res.data);
-    if (!env || env.rc !== 0 || this.isClosed) return;
+      roomSessionId: roomStore.roomSessionId,
+    });
+    if (env.rc !== 0 || this.hasLeft) return;
     this.cancelHeartbeat();
     const cancel = this.setInterval(() => void this.sendHeartbeatReq(), HEARTBEAT_MS);
     this.heartbeatTimer = { cancel };
   }
 
-  private cancelHeartbeat(): void {
+  private cancelHeartbeat(): boolean {
+    const had = this.heartbeatTimer !== undefined;
     this.heartbeatTimer?.cancel();
     this.heartbeatTimer = undefined;
+    return had;
   }
 
   // ---- minimise hooks ----
 
+  /**
+   * Hides the room behind the bubble. A room whose detail has not arrived has no bubble to come back
+   * through, so it is ended instead of left running unseen.
+   */
   minimizeRoom(): void {
-    this.floatWindow?.minimizeRoom();
+    const fw = this.floatWindow;
+    if (fw && fw.getRoomId() !== '' && fw.getRoomId() === roomStore.currentRoomId) {
+      fw.minimizeRoom();
+      return;
+    }
+    void this.exitRoom({ close: false });
   }
 
   get isMinizeRoomOpen(): boolean {
@@ -204,6 +213,8 @@ export class AdvanceLiveRoomController extends Controller {
     void fw.closeDialog();
   }
 
+  // ---- the way out ----
+
   /** Leaves the room for good; `close` false keeps the navigation as it is. */
   async exitRoom({ close = true }: { close?: boolean } = {}): Promise<void> {
     const fw = this.floatWindow;
@@ -213,40 +224,61 @@ export class AdvanceLiveRoomController extends Controller {
     fw?.setCurrentRoom(undefined);
     Get.maybeFind(GlobalUserController)?.setShouldRefreshRoomList(true);
     if (close && Nav.stack.length > 1) Nav.back();
-    chatGlobalModels.set({ needRefresh: true });
+    roomStore.set({ needRefresh: true });
+  }
+
+  /**
+   * Ends the room on the server and here: timers stop, the room topics are unsubscribed, LEAVE goes out
+   * with the room's id and token, and the room state is reset. Runs once, whichever way out came first;
+   * later calls wait for the same leave.
+   */
+  leave(reason: LeaveReason = 'close'): Promise<void> {
+    this.leaving ??= this.runLeave(reason);
+    return this.leaving;
+  }
+
+  private async runLeave(reason: LeaveReason): Promise<void> {
+    const teardown = reason === 'teardown';
+    const roomId = roomStore.currentRoomId;
+    if (this.cancelHeartbeat() && teardown) log.info('✅ 心跳定时器已取消');
+    if (this.countdownTimer) {
+      this.countdownTimer.cancel();
+      this.countdownTimer = undefined;
+      if (teardown) log.info('✅ PK定时器已取消');
+    }
+    this.unsubscribeRoomTopics(teardown ? roomId : undefined);
+    const leave = this.sendEnterRoomReq('LEAVE');
+    roomStore.roomAccessToken.delete(roomId);
+    roomStore.set({ currentRoomId: '', roomDetailData: new AnchorItem() });
+    // A room that has ended is no longer the held room; a later minimise must not revive it.
+    const fw = this.floatWindow;
+    if (fw && fw.getRoomId() === roomId) fw.setCurrentRoom(undefined);
+    try {
+      await leave;
+      if (teardown) log.info('✅ 房间退出请求完成');
+    } catch (e) {
+      log.warn('⚠️ 房间退出请求异常: ', e);
+    }
+    log.info('房间清理完成');
+  }
+
+  /** Sends the subscribe frame again as "unsubscribe"; the session teardown names the room as its id. */
+  private unsubscribeRoomTopics(frameId: string | undefined): void {
+    const message = this.roomTopicsMessage;
+    if (!message) return;
+    const unsubscribe: RoomTopicsMessage = { ...message, id: frameId ?? message.id, action: 'unsubscribe' };
+    if (frameId !== undefined) unsubscribe.params = message.params ?? [];
+    this.roomTopicsMessage = unsubscribe;
+    const ws = Get.maybeFind(WebSocketManager);
+    if (ws?.status !== WsStatus.connected) return;
+    ws.send(unsubscribe);
+    if (frameId !== undefined) log.info('✅ WebSocket取消订阅已发送');
   }
 
   override onClose(): void {
     const minimized = this.floatWindow?.isMinimized ?? false;
     log.info(`退出房间 onClose ${minimized}`);
     if (minimized) return;
-    const roomId = chatGlobalModels.currentRoomId;
-    void this.sendEnterRoomReq('LEAVE');
-    chatGlobalModels.roomAccessToken.delete(roomId);
-    chatGlobalModels.set({ currentRoomId: '', roomDetailData: new AnchorItem() });
-    // A room that closed is no longer the held room; a later minimise must not revive it.
-    const fw = this.floatWindow;
-    if (fw && fw.getRoomId() === roomId) fw.setCurrentRoom(undefined);
-    const message = this.roomTopicsMessage;
-    if (message) {
-      const unsubscribe: RoomTopicsMessage = { ...message, action: 'unsubscribe' };
-      this.roomTopicsMessage = unsubscribe;
-      const ws = Get.maybeFind(WebSocketManager);
-      if (ws?.status === WsStatus.connected) ws.send(unsubscribe);
-    }
-    this.cancelHeartbeat();
-    this.countdownTimer?.cancel();
-    this.countdownTimer = undefined;
-    log.info('房间清理完成');
-  }
-}
-
-function readEnvelope(data: unknown): ApiEnvelope | undefined {
-  if (data === undefined) return undefined;
-  try {
-    return ApiEnvelope.fromJson(data);
-  } catch (e) {
-    log.warn('无法读取应答', e);
-    return undefined;
+    void this.leave();
   }
 }

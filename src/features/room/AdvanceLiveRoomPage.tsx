@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '@/core/locator';
 import { Nav, useRoute, useRouteArgs } from '@/core/navigation';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
-import { chatGlobalModels } from './chatGlobalModels';
+import { roomStore } from './state';
 import styles from './AdvanceLiveRoomPage.module.css';
 
 /**
@@ -19,14 +19,14 @@ export default observer(function AdvanceLiveRoomPage() {
     () => () => {
       // Only a page that really left the stack minimises, and only while its room is still running.
       if (entry && Nav.stack.includes(entry)) return;
-      if (!controller.isClosed) controller.minimizeRoom();
+      if (!controller.isClosed && !controller.hasLeft) controller.minimizeRoom();
     },
     [controller, entry],
   );
 
-  const title = controller.roomTitle || chatGlobalModels.currentRoomId;
+  const title = controller.roomTitle || roomStore.currentRoomId;
   return (
-    <div className={styles.page} data-testid="room.page" data-room-id={chatGlobalModels.currentRoomId}>
+    <div className={styles.page} data-testid="room.page" data-room-id={roomStore.currentRoomId}>
       <div className={styles.header}>
         <button type="button" className={styles.minimize} data-testid="room.minimize" onClick={() => Nav.back()}>
           最小化
@@ -35,7 +35,7 @@ export default observer(function AdvanceLiveRoomPage() {
           <div className={styles.title} data-testid="room.title">
             {title}
           </div>
-          {chatGlobalModels.roomDisplayId && <div className={styles.displayId}>ID:{chatGlobalModels.roomDisplayId}</div>}
+          {roomStore.roomDisplayId && <div className={styles.displayId}>ID:{roomStore.roomDisplayId}</div>}
         </div>
         <button type="button" className={styles.exit} data-testid="room.exit" onClick={() => void controller.exitRoom()}>
           退出

@@ -7,10 +7,10 @@ import { AppConfig } from '@/core/screen';
 import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { TRTCService } from '@/realtime';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
-import { chatGlobalModels } from './chatGlobalModels';
+import { roomStore } from './state';
 import { AnchorItem } from './models/AnchorItem';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
-import { ok, refused, resetApp, stubRoutes, type FakeHttp } from './testkit';
+import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 
 let http: FakeHttp;
 let fw: RoomFloatWindowController;
@@ -74,7 +74,7 @@ describe('RoomFloatWindowController', () => {
     expect(exitRoom).toHaveBeenCalledTimes(1);
     expect(fw.getRoomId()).toBe('');
     expect(fw.isMinimized).toBe(false);
-    expect(chatGlobalModels.needRefresh).toBe(true);
+    expect(roomStore.needRefresh).toBe(true);
   });
 
   it('ends the room at once from the close mark unless the user hosts this solo room', async () => {
@@ -91,7 +91,7 @@ describe('RoomFloatWindowController', () => {
       render(<NavigatorView />);
       await act(async () => void Nav.toNamed('/tabs'));
       registerRooms();
-      chatGlobalModels.set({ roomSessionId: 's-77' });
+      roomStore.set({ roomSessionId: 's-77' });
       holdRoom({ roomId: '3', gameplay: 'SOLO', accountId: '1001' });
       await act(async () => fw.exitRoomWithDialog());
       await screen.findByText('是否要关闭直播？');

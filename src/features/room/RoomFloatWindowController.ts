@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiEnvelope, HttpService } from '@/core/http';
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
-import { chatGlobalModels } from './chatGlobalModels';
+import { VoiceChatController } from '@/features/chat';
+import { endRoomSession } from './api';
+import { roomStore } from './state';
 import { AnchorItem } from './models/AnchorItem';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { exitAudioRoom } from './audio';
-import { VoiceChatController } from '@/features/chat/VoiceChatController';
 
 export interface Offset {
   x: number;
@@ -102,7 +102,7 @@ export class RoomFloatWindowController extends Controller {
     if (Get.isRegistered(VoiceChatController)) Get.delete(VoiceChatController, { force: true });
     if (Get.isRegistered(AdvanceLiveRoomController)) Get.delete(AdvanceLiveRoomController, { force: true });
     this.setCurrentRoom(undefined);
-    chatGlobalModels.set({ needRefresh: true });
+    roomStore.set({ needRefresh: true });
   }
 
   closeDialog(): Promise<void> {
@@ -133,17 +133,8 @@ export class RoomFloatWindowController extends Controller {
 
   /** Ends the live session on the server, then the room. A refusal keeps bubble and room. */
   async closeRoom(): Promise<void> {
-    const res = await Get.find(HttpService).put(`/social/room-session/${chatGlobalModels.roomSessionId}/state`, {
-      state: 'ENDED',
-    });
-    if (!res.success || res.data === undefined) return;
-    let env: ApiEnvelope;
-    try {
-      env = ApiEnvelope.fromJson(res.data);
-    } catch (e) {
-      log.warn('closeRoom: unreadable answer', e);
-      return;
-    }
+    const env = await endRoomSession(roomStore.roomSessionId);
+    if (!env.answered) return;
     if (env.rc === 0) await this.destoryRoom();
     else Toast.show(env.mc);
   }

@@ -1,8 +1,11 @@
-export { chatGlobalModels, type ChatGlobalModels } from './chatGlobalModels';
+export { roomStore, seatStore, chatStore, giftStore, pkStore, pairingStore } from './state';
 export { AnchorItem, RoomItemCategory, type AnchorItemFields } from './models/AnchorItem';
 export { RoomFloatWindowController, type Offset } from './RoomFloatWindowController';
-export { AdvanceLiveRoomController, type RoomTimer, type RoomTopicsMessage } from './AdvanceLiveRoomController';
+export { AdvanceLiveRoomController, type RoomTimer, type RoomTopicsMessage, type LeaveReason } from './AdvanceLiveRoomController';
 export { AdvanceLiveRoomBinding } from './AdvanceLiveRoomBinding';
 export { AdvancedMinimizedRoom, restoreMinimizedRoom } from './AdvancedMinimizedRoom';
-export { BasePage } from './BasePage';
+export { minimizedRoomBubble } from './MinimizedRoomBubble';
+export { LiveRoomGateway } from './LiveRoomGateway';
 export { ShareController } from './ShareController';
+export { advanceLiveRoomRoute } from './routes';
+export { roomTopics } from './topics';

@@ -1,5 +1,5 @@
 import { Get } from '@/core/locator';
-import { OneKeyLoginService } from '@/features/auth/onekey';
+import { OneKeyLoginService } from '@/features/auth';
 import { SplashController } from './SplashController';
 
 /** The binding of "/splash": its own one-key login service and the controller. */

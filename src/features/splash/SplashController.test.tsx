@@ -4,8 +4,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Storage } from '@/core/storage';
 import { exitState } from '@/platform/exit';
-import { setDeviceInfoSource } from '@/platform/device';
-import { advance, failed, ok, stackNames, startSplash, type SplashSetup } from './testkit';
+import { advance, failed, ok, stackNames, startSplash, type SplashSetup } from '@/test/splash';
 import { PrivacyConsentService } from '@/core/startup';
 
 const im = vi.hoisted(() => ({ inits: 0 }));
@@ -46,7 +45,6 @@ afterEach(() => {
   cleanup();
   Nav.resetForTests();
   Get.reset();
-  setDeviceInfoSource(undefined);
   vi.useRealTimers();
 });
 

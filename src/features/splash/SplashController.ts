@@ -5,11 +5,11 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { PrivacyConsentService } from '@/core/startup';
 import { PAGE_URL_KEYS, Storage, StorageKeys } from '@/core/storage';
-import { OneKeyLoginService } from '@/features/auth/onekey';
-import { openPrivacyDialog, privacyPolicyUrlOrDefault, serviceAgreementUrlOrDefault } from '@/features/auth/privacy';
+import { OneKeyLoginService } from '@/features/auth';
+import { openPrivacyDialog, privacyPolicyUrlOrDefault, serviceAgreementUrlOrDefault } from '@/features/auth';
 import { IMService } from '@/realtime';
 import { DeviceUtils } from '@/shared/device';
-import { envelopeOf, fetchClientParams, fetchMessageEncryption } from './api';
+import { fetchClientParams, fetchMessageEncryption } from './api';
 import { sleep, withTimeout } from '@/shared/async';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -99,8 +99,7 @@ export class SplashController extends Controller {
 
   private async fetchAppConfig(): Promise<void> {
     try {
-      const res = await withTimeout(fetchMessageEncryption(), 3000, '获取公钥超时');
-      const env = envelopeOf(res);
+      const env = await withTimeout(fetchMessageEncryption(), 3000, '获取公钥超时');
       if (env.rc !== 0) return;
       const result: unknown = env.result;
       if (result !== undefined && !isJsonObject(result)) throw new TypeError('result is not an object');
@@ -125,9 +124,7 @@ export class SplashController extends Controller {
   private async fetchAgreementUrls(): Promise<void> {
     runInAction(() => (this.isLoadingAgreementUrls = true));
     try {
-      const res = await fetchClientParams();
-      if (!res.success) return;
-      const env = envelopeOf(res);
+      const env = await fetchClientParams();
       if (env.rc !== 0 || !isJsonObject(env.result)) return;
       const result = env.result;
       this.setAgreementUrls(text(result.serviceAgreementUrl), text(result.privacyPolicyUrl));

@@ -1,8 +1,8 @@
 import { Get } from '@/core/locator';
-import { ConverController } from '@/features/chat/ConverController';
+import { ConverController } from '@/features/chat';
 import { HomeController } from '@/features/home';
-import { MineController } from '@/features/mine/MineController';
-import { DynamicController } from '@/features/moments/DynamicController';
+import { MineController } from '@/features/mine';
+import { DynamicController } from '@/features/moments';
 import { TabsController } from './TabsController';
 
 /** The shell and the controllers of its four pages. */

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiEnvelope, HttpService } from '@/core/http';
 import { isJsonObject } from '@/core/json';
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
-import { argInt } from '@/core/routes/args';
+import { argInt } from '@/core/routes';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
-import { ConverController } from '@/features/chat/ConverController';
+import { ConverController } from '@/features/chat';
 import { BadgeService, UnreadMessageService } from '@/realtime';
+import { fetchForceRecommend } from './api';
 import { unreadTotal } from './badge';
 import { ForceRecommendRoom } from './ForceRecommendRoom';
 
@@ -177,11 +177,8 @@ export class TabsController extends Controller {
     }
     log.info('📢 [ForceRecommend] 开始获取推荐房间');
     try {
-      const res = await Get.find(HttpService).get('/social/public-room-force-recommends', {
-        queryParameters: { limit: 1 },
-      });
-      if (!res.success || res.data === undefined || this.isClosed) return;
-      const env = ApiEnvelope.fromJson(res.data);
+      const env = await fetchForceRecommend();
+      if (!env.answered || this.isClosed) return;
       if (env.rc !== 0) {
         log.info('❌ [ForceRecommend] 接口返回错误: ' + env.rc);
         return;

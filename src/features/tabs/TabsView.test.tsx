@@ -7,7 +7,7 @@ import { UserService } from '@/core/user-service';
 import { ConverController } from '@/features/chat/ConverController';
 import { HomeController } from '@/features/home';
 import { ApiResponse } from '@/core/http';
-import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/features/room/testkit';
+import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { BadgeService, UnreadMessageService } from '@/realtime';
 import { tabsRoute } from './routes';
 import { TabsController } from './TabsController';

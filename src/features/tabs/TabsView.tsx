@@ -2,6 +2,10 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoti
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
+import { ConverPage } from '@/features/chat';
+import { HomePage } from '@/features/home';
+import { MinePage } from '@/features/mine';
+import { DynamicPage } from '@/features/moments';
 import { badgeText } from './badge';
 import { ForceRecommendDialog } from './ForceRecommendDialog';
 import { TabsController } from './TabsController';
@@ -16,16 +20,16 @@ interface TabItem {
 }
 
 const TABS: readonly TabItem[] = [
-  { label: '首页', icon: AppImage.shouyeunsel, selectedIcon: AppImage.shouyesel, page: lazy(() => import('@/features/home/HomeView')) },
-  { label: '社区', icon: AppImage.shequunsel, selectedIcon: AppImage.shequsel, page: lazy(() => import('@/features/moments/DynamicView')) },
+  { label: '首页', icon: AppImage.shouyeunsel, selectedIcon: AppImage.shouyesel, page: lazy(HomePage) },
+  { label: '社区', icon: AppImage.shequunsel, selectedIcon: AppImage.shequsel, page: lazy(DynamicPage) },
   {
     label: '消息',
     icon: AppImage.xiaoxiunsel,
     selectedIcon: AppImage.xiaoxisel,
-    page: lazy(() => import('@/features/chat/ConverView')),
+    page: lazy(ConverPage),
     badge: true,
   },
-  { label: '我的', icon: AppImage.wodeunsel, selectedIcon: AppImage.wodesel, page: lazy(() => import('@/features/mine/MineView')) },
+  { label: '我的', icon: AppImage.wodeunsel, selectedIcon: AppImage.wodesel, page: lazy(MinePage) },
 ];
 
 const UnreadBadge = observer(function UnreadBadge({ controller }: { controller: TabsController }) {

@@ -1,9 +1,9 @@
-/** The launcher icon's badge number. */
-export interface BadgePlatform {
+/** The launcher icon's badge number; the locator key of the chosen implementation. */
+export abstract class BadgePlatform {
   /** Shows `count` on the icon. */
-  set(count: number): Promise<void>;
+  abstract set(count: number): Promise<void>;
   /** Removes the number from the icon. */
-  clear(): Promise<void>;
+  abstract clear(): Promise<void>;
   /** The number the icon shows now (0 when none). */
-  get(): Promise<number>;
+  abstract get(): Promise<number>;
 }

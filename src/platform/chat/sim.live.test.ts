@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import { createSim, type RunningSim } from '../../../sim/src/server';
 import { SimRtcSdk } from '@/platform/rtc';
-import type { SocketLike } from './channel';
+import type { SocketLike } from '@/platform/simchannel';
 import { SimChatSdk } from './sim';
 import type { ChatSdk } from './types';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSockets, type FakeSdkSocket } from './fakeSocket';
+import { fakeSockets, type FakeSdkSocket } from '@/test/fakeChatSocket';
 import { SimChatSdk } from './sim';
 import type { ChatAdvancedMsgListener, ChatSdkListener } from './types';
 

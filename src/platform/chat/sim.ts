@@ -1,6 +1,4 @@
-import { AppSettings } from '@/core/config';
-import { isJsonObject } from '@/core/json';
-import { CHANNEL_FAILED, SimChannel, type ChannelReply, type SocketFactory } from './channel';
+import { CHANNEL_FAILED, SimChannel, isWireObject, type ChannelReply, type SocketFactory } from '@/platform/simchannel';
 import {
   ChatCode,
   ChatLoginStatus,
@@ -20,8 +18,8 @@ import { dispatchChatEvent, safely } from './simEvents';
 import { parseConversation, parseConversationPage, parseEach, parseMessage } from './wire';
 
 export interface SimChatSdkOptions {
-  /** Websocket origin of the simulator (default: the app's `wsBase`). */
-  wsBase?: string;
+  /** Websocket origin of the simulator. */
+  wsBase: string;
   socketFactory?: SocketFactory;
   reconnectMs?: number;
   requestTimeoutMs?: number;
@@ -76,7 +74,7 @@ export class SimChatSdk implements ChatSdk {
   readonly messageManager: ChatMessageManager;
   readonly conversationManager: ChatConversationManager;
 
-  constructor(private readonly opts: SimChatSdkOptions = {}) {
+  constructor(private readonly opts: SimChatSdkOptions) {
     this.messageManager = this.buildMessageManager();
     this.conversationManager = this.buildConversationManager();
   }
@@ -84,7 +82,7 @@ export class SimChatSdk implements ChatSdk {
   async initSDK(options: { sdkAppID: number; listener: ChatSdkListener }): Promise<ChatResult<boolean>> {
     this.listener = options.listener;
     if (this.channel) return { code: ChatCode.ok, desc: '', data: true };
-    const base = this.opts.wsBase ?? AppSettings.wsBase;
+    const base = this.opts.wsBase;
     this.channel = new SimChannel({
       url: () => `${base}/sdk/im?sdkAppID=${encodeURIComponent(String(options.sdkAppID))}`,
       socketFactory: this.opts.socketFactory,
@@ -207,7 +205,7 @@ export class SimChatSdk implements ChatSdk {
     }
     const reply = await this.call('upload', { kind, mime: blob.type || '', base64 });
     if (reply.code !== ChatCode.ok) return fail(reply.code, reply.desc);
-    const url = isJsonObject(reply.data) && typeof reply.data.url === 'string' ? reply.data.url : undefined;
+    const url = isWireObject(reply.data) && typeof reply.data.url === 'string' ? reply.data.url : undefined;
     if (!url) return fail(ChatCode.sdkError, '上传结果无效');
     return { code: ChatCode.ok, desc: '', data: url };
   }
@@ -248,7 +246,7 @@ export class SimChatSdk implements ChatSdk {
     const reply = await this.call('send', body);
     if (reply.code !== ChatCode.ok) return fail(reply.code, reply.desc);
     try {
-      return { code: ChatCode.ok, desc: '', data: parseMessage(isJsonObject(reply.data) ? reply.data.message : undefined) };
+      return { code: ChatCode.ok, desc: '', data: parseMessage(isWireObject(reply.data) ? reply.data.message : undefined) };
     } catch {
       return fail(ChatCode.sdkError, '发送结果无效');
     }
@@ -284,7 +282,7 @@ export class SimChatSdk implements ChatSdk {
       getC2CHistoryMessageList: async ({ userID, count, lastMsgID }) => {
         const reply = await this.call('history', { userID, count, lastMsgID });
         if (reply.code !== ChatCode.ok) return fail(reply.code, reply.desc);
-        const list = isJsonObject(reply.data) ? reply.data.messageList : undefined;
+        const list = isWireObject(reply.data) ? reply.data.messageList : undefined;
         if (!Array.isArray(list)) return fail(ChatCode.sdkError, '历史消息无效');
         return { code: ChatCode.ok, desc: '', data: parseEach(list, parseMessage) };
       },
@@ -308,7 +306,7 @@ export class SimChatSdk implements ChatSdk {
         const reply = await this.call('conversation', { conversationID });
         if (reply.code !== ChatCode.ok) return fail(reply.code, reply.desc);
         try {
-          return { code: ChatCode.ok, desc: '', data: parseConversation(isJsonObject(reply.data) ? reply.data.conversation : undefined) };
+          return { code: ChatCode.ok, desc: '', data: parseConversation(isWireObject(reply.data) ? reply.data.conversation : undefined) };
         } catch {
           return fail(ChatCode.sdkError, '会话无效');
         }
@@ -324,7 +322,7 @@ export class SimChatSdk implements ChatSdk {
       getTotalUnreadMessageCount: async () => {
         const reply = await this.call('totalUnread');
         if (reply.code !== ChatCode.ok) return fail(reply.code, reply.desc);
-        const total = isJsonObject(reply.data) ? reply.data.total : undefined;
+        const total = isWireObject(reply.data) ? reply.data.total : undefined;
         if (typeof total !== 'number' || !Number.isInteger(total)) return fail(ChatCode.sdkError, '未读数无效');
         return { code: ChatCode.ok, desc: '', data: total };
       },

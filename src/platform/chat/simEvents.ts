@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/json';
+import { isWireObject } from '@/platform/simchannel';
 import type { ChatAdvancedMsgListener, ChatConversationListener, ChatMessage, ChatSdkListener } from './types';
 import { parseConversation, parseEach, parseMessage } from './wire';
 
@@ -21,7 +21,7 @@ export interface ChatEventTargets {
 
 /** One event frame of the chat back end to the SDK's listeners; malformed events are dropped. */
 export function dispatchChatEvent(event: string, data: unknown, t: ChatEventTargets): void {
-  const d = isJsonObject(data) ? data : {};
+  const d = isWireObject(data) ? data : {};
   switch (event) {
     case 'kickedOffline':
       t.signedOut();
@@ -62,7 +62,7 @@ export function dispatchChatEvent(event: string, data: unknown, t: ChatEventTarg
     }
     case 'c2cReadReceipt': {
       const receipts = parseEach(d.receipts, (r) => {
-        if (!isJsonObject(r) || typeof r.userID !== 'string') throw new Error('receipt');
+        if (!isWireObject(r) || typeof r.userID !== 'string') throw new Error('receipt');
         return { userID: r.userID, timestamp: typeof r.timestamp === 'number' ? r.timestamp : 0 };
       });
       for (const l of t.messages) safely(() => l.onRecvC2CReadReceipt?.(receipts));

@@ -161,13 +161,16 @@ export interface ChatConversationManager {
   removeConversationListener(listener?: ChatConversationListener): void;
 }
 
-/** The SDK's single manager object, shared by the whole process. */
-export interface ChatSdk {
-  initSDK(options: { sdkAppID: number; listener: ChatSdkListener }): Promise<ChatResult<boolean>>;
-  unInitSDK(): Promise<ChatResult>;
-  login(options: { userID: string; userSig: string }): Promise<ChatResult>;
-  logout(): Promise<ChatResult>;
-  getLoginStatus(): Promise<ChatResult<number>>;
-  readonly messageManager: ChatMessageManager;
-  readonly conversationManager: ChatConversationManager;
+/**
+ * The SDK's single manager object, shared by the whole process; also the locator key under which the
+ * composition root registers the chosen implementation.
+ */
+export abstract class ChatSdk {
+  abstract initSDK(options: { sdkAppID: number; listener: ChatSdkListener }): Promise<ChatResult<boolean>>;
+  abstract unInitSDK(): Promise<ChatResult>;
+  abstract login(options: { userID: string; userSig: string }): Promise<ChatResult>;
+  abstract logout(): Promise<ChatResult>;
+  abstract getLoginStatus(): Promise<ChatResult<number>>;
+  abstract readonly messageManager: ChatMessageManager;
+  abstract readonly conversationManager: ChatConversationManager;
 }

@@ -1,4 +1,4 @@
-import { asObject, JsonTypeError, strict, type JsonObject } from '@/core/json';
+import { WireError, wire, type WireObject } from '@/platform/simchannel';
 import {
   CHAT_ELEM_TYPES,
   type ChatConversation,
@@ -8,12 +8,12 @@ import {
 } from './types';
 
 /*
- * Readers of the chat back end's frames. A record of the wrong shape throws `JsonTypeError`; the
+ * Readers of the chat back end's frames. A record of the wrong shape throws `WireError`; the
  * transport then drops that one event or item and goes on.
  */
 
 function required<T>(value: T | undefined, field: string, expected: string): T {
-  if (value === undefined) throw new JsonTypeError(field, expected, undefined);
+  if (value === undefined) throw new WireError(field, expected);
   return value;
 }
 
@@ -22,67 +22,67 @@ function webUrl(v: string | undefined): string | undefined {
   return v !== undefined && /^https?:\/\//i.test(v) ? v : undefined;
 }
 
-function customElem(o: JsonObject): ChatCustomElem {
+function customElem(o: WireObject): ChatCustomElem {
   return {
-    data: strict.string(o, 'data') ?? '',
-    desc: strict.string(o, 'desc') ?? '',
-    extension: strict.string(o, 'extension') ?? '',
+    data: wire.string(o, 'data') ?? '',
+    desc: wire.string(o, 'desc') ?? '',
+    extension: wire.string(o, 'extension') ?? '',
   };
 }
 
 export function parseMessage(json: unknown): ChatMessage {
-  const o = asObject(json, 'message');
-  const elemType = required(strict.oneOf(o, 'elemType', CHAT_ELEM_TYPES), 'elemType', 'elemType');
+  const o = wire.object(json, 'message');
+  const elemType = required(wire.oneOf(o, 'elemType', CHAT_ELEM_TYPES), 'elemType', 'elemType');
   const msg: ChatMessage = {
-    msgID: required(strict.id(o, 'msgID'), 'msgID', 'id'),
-    timestamp: strict.int(o, 'timestamp') ?? 0,
-    sender: strict.id(o, 'sender') ?? '',
-    userID: strict.id(o, 'userID'),
-    groupID: strict.id(o, 'groupID'),
-    nickName: strict.string(o, 'nickName'),
-    faceUrl: strict.string(o, 'faceUrl'),
-    isSelf: strict.bool(o, 'isSelf') ?? false,
-    isRead: strict.bool(o, 'isRead') ?? false,
+    msgID: required(wire.id(o, 'msgID'), 'msgID', 'id'),
+    timestamp: wire.int(o, 'timestamp') ?? 0,
+    sender: wire.id(o, 'sender') ?? '',
+    userID: wire.id(o, 'userID'),
+    groupID: wire.id(o, 'groupID'),
+    nickName: wire.string(o, 'nickName'),
+    faceUrl: wire.string(o, 'faceUrl'),
+    isSelf: wire.bool(o, 'isSelf') ?? false,
+    isRead: wire.bool(o, 'isRead') ?? false,
     elemType,
   };
   switch (elemType) {
     case 'text':
-      msg.textElem = { text: strict.record(o, 'textElem', (e) => strict.string(e, 'text') ?? '') ?? '' };
+      msg.textElem = { text: wire.record(o, 'textElem', (e) => wire.string(e, 'text') ?? '') ?? '' };
       break;
     case 'image':
-      msg.imageElem = strict.record(o, 'imageElem', (e) => ({
-        url: webUrl(strict.string(e, 'url')),
-        width: strict.int(e, 'width'),
-        height: strict.int(e, 'height'),
+      msg.imageElem = wire.record(o, 'imageElem', (e) => ({
+        url: webUrl(wire.string(e, 'url')),
+        width: wire.int(e, 'width'),
+        height: wire.int(e, 'height'),
       })) ?? {};
       break;
     case 'sound':
-      msg.soundElem = strict.record(o, 'soundElem', (e) => ({
-        url: webUrl(strict.string(e, 'url')),
-        duration: strict.number(e, 'duration') ?? 0,
+      msg.soundElem = wire.record(o, 'soundElem', (e) => ({
+        url: webUrl(wire.string(e, 'url')),
+        duration: wire.number(e, 'duration') ?? 0,
       })) ?? { duration: 0 };
       break;
     case 'custom':
-      msg.customElem = strict.record(o, 'customElem', customElem) ?? { data: '', desc: '', extension: '' };
+      msg.customElem = wire.record(o, 'customElem', customElem) ?? { data: '', desc: '', extension: '' };
       break;
   }
   return msg;
 }
 
 export function parseConversation(json: unknown): ChatConversation {
-  const o = asObject(json, 'conversation');
-  const conversationID = required(strict.string(o, 'conversationID'), 'conversationID', 'string');
-  const type = strict.oneOf(o, 'type', ['c2c', 'group'] as const) ?? (conversationID.startsWith('group_') ? 'group' : 'c2c');
+  const o = wire.object(json, 'conversation');
+  const conversationID = required(wire.string(o, 'conversationID'), 'conversationID', 'string');
+  const type = wire.oneOf(o, 'type', ['c2c', 'group'] as const) ?? (conversationID.startsWith('group_') ? 'group' : 'c2c');
   return {
     conversationID,
     type,
-    userID: strict.id(o, 'userID'),
-    groupID: strict.id(o, 'groupID'),
-    showName: strict.string(o, 'showName'),
-    faceUrl: strict.string(o, 'faceUrl'),
-    unreadCount: strict.int(o, 'unreadCount') ?? null,
-    isPinned: strict.bool(o, 'isPinned') ?? false,
-    lastMessage: strict.record(o, 'lastMessage', parseMessage),
+    userID: wire.id(o, 'userID'),
+    groupID: wire.id(o, 'groupID'),
+    showName: wire.string(o, 'showName'),
+    faceUrl: wire.string(o, 'faceUrl'),
+    unreadCount: wire.int(o, 'unreadCount') ?? null,
+    isPinned: wire.bool(o, 'isPinned') ?? false,
+    lastMessage: wire.record(o, 'lastMessage', parseMessage),
   };
 }
 
@@ -101,10 +101,10 @@ export function parseEach<T>(list: unknown, parse: (v: unknown) => T): T[] {
 }
 
 export function parseConversationPage(json: unknown): ChatConversationPage {
-  const o = asObject(json, 'page');
+  const o = wire.object(json, 'page');
   return {
     conversationList: parseEach(o.conversationList, parseConversation),
-    nextSeq: strict.id(o, 'nextSeq') ?? '',
-    isFinished: strict.bool(o, 'isFinished') ?? true,
+    nextSeq: wire.id(o, 'nextSeq') ?? '',
+    isFinished: wire.bool(o, 'isFinished') ?? true,
   };
 }

@@ -1,5 +1,6 @@
+import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import type { DeviceInfoSource, RawDeviceInfo } from './index';
+import type { DeviceInfoSource, RawDeviceInfo } from './types';
 
 /** Device facts over @capacitor/device; the plugin has no brand, so the manufacturer stands in for it. */
 export class CapacitorDeviceInfoSource implements DeviceInfoSource {
@@ -16,5 +17,9 @@ export class CapacitorDeviceInfoSource implements DeviceInfoSource {
       baseOS: '',
       systemFeatures: [],
     };
+  }
+
+  async appId(): Promise<string> {
+    return (await App.getInfo()).id;
   }
 }

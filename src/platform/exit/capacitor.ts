@@ -1,9 +1,11 @@
 import { App } from '@capacitor/app';
-import type { ProcessExit } from './index';
+import { exitState, WebProcessExit } from './web';
 
-/** Android ends the activity; elsewhere the plugin cannot, and the closed-app screen stays. */
-export class CapacitorProcessExit implements ProcessExit {
-  exit(): void {
+/** Android ends the activity; where the plugin cannot, the closed-app screen stays. */
+export class CapacitorProcessExit extends WebProcessExit {
+  override exit(code: number): void {
+    if (exitState.code !== undefined) return;
+    super.exit(code);
     void App.exitApp().catch(() => undefined);
   }
 }

@@ -1,19 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { exitApp, exitState, resetExitForTests, setProcessExit } from './index';
+import { afterEach, describe, expect, it } from 'vitest';
+import { exitState, resetExitForTests, WebProcessExit } from './index';
 
-afterEach(() => {
-  setProcessExit(undefined);
-  resetExitForTests();
-});
+afterEach(() => resetExitForTests());
 
-describe('exitApp', () => {
-  it('records the first exit code for the page and the platform, and ignores later ones', () => {
-    const exit = vi.fn();
-    setProcessExit({ exit });
-    exitApp(0);
-    exitApp(3);
+describe('WebProcessExit', () => {
+  it('records the first exit code for the page and ignores later ones', () => {
+    const exit = new WebProcessExit();
+    exit.exit(0);
+    exit.exit(3);
     expect(window.__appExit).toBe(0);
     expect(exitState.code).toBe(0);
-    expect(exit.mock.calls).toEqual([[0]]);
   });
 });

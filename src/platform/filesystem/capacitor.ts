@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { FileEntry, FileSystem } from './index';
+import type { FileEntry, FileSystem } from './types';
 
 /** Capacitor Filesystem over the documents directory (IndexedDB in a browser). */
 export class CapacitorFileSystem implements FileSystem {

@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { BackgroundServiceFacility, KeepAliveCommand, KeepAliveConfig, KEEP_ALIVE_CHANNEL } from './service';
+import type { BackgroundServiceFacility, KeepAliveCommand, KeepAliveConfig, NotificationChannel } from './types';
 import { LocalKeepAliveInstance } from './instance';
 
 /**
@@ -14,7 +14,7 @@ export class CapacitorKeepAlive implements BackgroundServiceFacility {
     return this.instance !== undefined;
   }
 
-  async createNotificationChannel(channel: typeof KEEP_ALIVE_CHANNEL): Promise<void> {
+  async createNotificationChannel(channel: NotificationChannel): Promise<void> {
     const { channels } = await LocalNotifications.listChannels();
     if (channels.some((c) => c.id === channel.id)) return;
     await LocalNotifications.createChannel({

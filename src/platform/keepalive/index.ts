@@ -1,4 +1,9 @@
-export * from './service';
-export { initializeService } from './initializeService';
+export {
+  BackgroundServiceFacility,
+  type KeepAliveCommand,
+  type KeepAliveConfig,
+  type KeepAliveInstance,
+  type NotificationChannel,
+} from './types';
 export { CapacitorKeepAlive } from './capacitor';
 export { SimKeepAlive } from './sim';

@@ -1,4 +1,4 @@
-import type { KeepAliveCommand, KeepAliveInstance } from './service';
+import type { KeepAliveCommand, KeepAliveInstance } from './types';
 
 /** A running service instance held in the page: commands, foreground state and notification texts. */
 export class LocalKeepAliveInstance implements KeepAliveInstance {

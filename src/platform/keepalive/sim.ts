@@ -1,7 +1,7 @@
-import type { BackgroundServiceFacility, KeepAliveCommand, KeepAliveConfig, KEEP_ALIVE_CHANNEL } from './service';
+import type { BackgroundServiceFacility, KeepAliveCommand, KeepAliveConfig, NotificationChannel } from './types';
 import { LocalKeepAliveInstance } from './instance';
 
-type Channel = typeof KEEP_ALIVE_CHANNEL;
+type Channel = NotificationChannel;
 
 /**
  * The keep-alive service in a browser: the same entry, commands and timer, with the notification kept

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueBackend } from './index';
+import type { KeyValueBackend } from './types';
 
 /** Capacitor Preferences: SharedPreferences on Android, localStorage ("CapacitorStorage." + key) on the web. */
 export class CapacitorPreferences implements KeyValueBackend {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSockets } from '@/platform/chat/fakeSocket';
+import { fakeSockets } from '@/test/fakeChatSocket';
 import { SimRtcSdk } from './sim';
 import type { RtcCloud, RtcEnterParams, RtcVolumeInfo } from './types';
 

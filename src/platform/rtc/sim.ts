@@ -1,6 +1,4 @@
-import { AppSettings } from '@/core/config';
-import { isJsonObject } from '@/core/json';
-import { SimChannel, type SocketFactory } from '@/platform/chat';
+import { SimChannel, isWireObject, type SocketFactory } from '@/platform/simchannel';
 import type {
   RtcAppScene,
   RtcAudioQuality,
@@ -15,7 +13,8 @@ import type {
 } from './types';
 
 export interface SimRtcSdkOptions {
-  wsBase?: string;
+  /** Websocket origin of the simulator. */
+  wsBase: string;
   socketFactory?: SocketFactory;
   reconnectMs?: number;
   requestTimeoutMs?: number;
@@ -36,7 +35,7 @@ function volumes(list: unknown): RtcVolumeInfo[] {
   if (!Array.isArray(list)) return [];
   const out: RtcVolumeInfo[] = [];
   for (const e of list) {
-    if (!isJsonObject(e)) continue;
+    if (!isWireObject(e)) continue;
     const volume = e.volume;
     if (typeof volume !== 'number' || !Number.isFinite(volume)) continue;
     out.push({ userId: text(e.userId), volume: Math.max(0, Math.min(100, volume)) });
@@ -56,7 +55,7 @@ class SimRtcCloud implements RtcCloud {
   private joined: { params: RtcEnterParams; scene: RtcAppScene; pending: boolean } | undefined;
 
   constructor(opts: SimRtcSdkOptions) {
-    const base = opts.wsBase ?? AppSettings.wsBase;
+    const base = opts.wsBase;
     this.channel = new SimChannel({
       url: () => `${base}/sdk/rtc`,
       socketFactory: opts.socketFactory,
@@ -93,7 +92,7 @@ class SimRtcCloud implements RtcCloud {
   }
 
   private onEvent(event: string, data: unknown): void {
-    const d = isJsonObject(data) ? data : {};
+    const d = isWireObject(data) ? data : {};
     switch (event) {
       case 'error':
         return this.emit((l) => l.onError?.(num(d.code), text(d.message)));
@@ -198,7 +197,7 @@ class SimRtcCloud implements RtcCloud {
 export class SimRtcSdk implements RtcSdk {
   private instance: SimRtcCloud | undefined;
 
-  constructor(private readonly opts: SimRtcSdkOptions = {}) {}
+  constructor(private readonly opts: SimRtcSdkOptions) {}
 
   async sharedInstance(): Promise<RtcCloud> {
     this.instance ??= new SimRtcCloud(this.opts);

@@ -87,8 +87,8 @@ export interface RtcCloud {
   getAudioEffectManager(): RtcAudioEffectManager;
 }
 
-/** Creates and destroys the shared instance. */
-export interface RtcSdk {
-  sharedInstance(): Promise<RtcCloud>;
-  destroySharedInstance(): Promise<void>;
+/** Creates and destroys the shared instance; the locator key of the chosen implementation. */
+export abstract class RtcSdk {
+  abstract sharedInstance(): Promise<RtcCloud>;
+  abstract destroySharedInstance(): Promise<void>;
 }

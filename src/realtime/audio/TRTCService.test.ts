@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage, StorageKeys } from '@/core/storage';
 import type { RtcCloud, RtcListener, RtcSdk } from '@/platform/rtc';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test/memory';
 import { TRTCConfig } from '@/realtime/models';
 import { TRTCService, type SpeakingSink } from './TRTCService';
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '@/core/locator';
+import { AppSettings } from '@/core/config';
+import { Get, type Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { chatGlobalModels } from '@/features/room/chatGlobalModels';
-import { getRtcSdk, type RtcCloud, type RtcEnterParams, type RtcListener, type RtcSdk, type RtcVolumeInfo } from '@/platform/rtc';
+import { RtcSdk, type RtcCloud, type RtcEnterParams, type RtcListener, type RtcVolumeInfo } from '@/platform/rtc';
 import type { TRTCConfig } from '@/realtime/models';
 import { speakingFromReport } from './speaking';
 
@@ -21,8 +21,17 @@ export interface TRTCServiceOptions {
   bgmUrl?: string;
 }
 
-const DEFAULT_BGM =
-  (import.meta.env as Record<string, string | undefined>).VITE_BGM_URL ?? 'https://media.example.com/bgm/room_bgm.mp3';
+/** Speaking indicators kept by the service itself, when nobody hands it the room's. */
+function ownSpeakingSink(): SpeakingSink {
+  const sink = observable({
+    whoIsSpeaking: '',
+    showSpeakerBg: false,
+    set(values: { whoIsSpeaking: string; showSpeakerBg: boolean }) {
+      Object.assign(sink, values);
+    },
+  });
+  return sink;
+}
 
 const ownUserId = (): string => {
   const v = Storage.getData(StorageKeys.userId);
@@ -48,9 +57,9 @@ export class TRTCService implements Lifecycle {
   private initRun: Promise<void> | undefined;
 
   constructor(opts: TRTCServiceOptions = {}) {
-    this.sdk = opts.sdk ?? getRtcSdk();
-    this.sink = opts.sink ?? chatGlobalModels;
-    this.bgmUrl = opts.bgmUrl ?? DEFAULT_BGM;
+    this.sdk = opts.sdk ?? Get.find(RtcSdk);
+    this.sink = opts.sink ?? ownSpeakingSink();
+    this.bgmUrl = opts.bgmUrl ?? AppSettings.bgmUrl;
     makeObservable<TRTCService, 'setReady'>(this, {
       isMuted: observable,
       isInitialized: observable,

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '@/core/config';
 import { Get } from '@/core/locator';
 import { Storage, StorageKeys } from '@/core/storage';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test/memory';
 import { IMService } from './IMService';
 import { MessageManager } from './MessageManager';
-import { FakeChatSdk } from './testkit';
+import { FakeChatSdk } from '@/test/im';
 
 let sdk: FakeChatSdk;
 let im: IMService;

@@ -3,7 +3,7 @@ import { AppSettings } from '@/core/config';
 import { Get, type Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { ChatCode, ChatLoginStatus, getChatSdk, type ChatSdk, type ChatSdkListener } from '@/platform/chat';
+import { ChatCode, ChatLoginStatus, ChatSdk, type ChatSdkListener } from '@/platform/chat';
 import { MessageManager } from './MessageManager';
 import { tearDownSession } from './sessionTeardown';
 
@@ -23,7 +23,7 @@ export class IMService implements Lifecycle {
   loginStatus: number | undefined = ChatLoginStatus.loggedOut;
   private readonly imManager: ChatSdk;
 
-  constructor(sdk: ChatSdk = getChatSdk()) {
+  constructor(sdk: ChatSdk = Get.find(ChatSdk)) {
     this.imManager = sdk;
     makeObservable<IMService, 'setInitialized'>(this, {
       isInitialized: observable,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Snackbar, Toast } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test/memory';
 import { MessageManager } from './MessageManager';
 import { ShareType } from './customMessage';
-import { conversation, deferred, FakeChatSdk, message } from './testkit';
+import { conversation, deferred, FakeChatSdk, message } from '@/test/im';
 import type { ChatConversationPage, ChatResult } from '@/platform/chat';
 
 let sdk: FakeChatSdk;

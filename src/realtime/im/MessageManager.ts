@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '@/core/locator';
+import { Get, type Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar, Toast } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
 import {
   ChatCode,
-  getChatSdk,
+  ChatSdk,
   type ChatAdvancedMsgListener,
   type ChatConversation,
   type ChatConversationListener,
@@ -13,7 +13,6 @@ import {
   type ChatMessage,
   type ChatMessageManager,
   type ChatResult,
-  type ChatSdk,
 } from '@/platform/chat';
 import { appendUnique, conversationIdOf, sortConversations, uniqueMessages } from './conversations';
 import { buildShareElem, ShareType } from './customMessage';
@@ -51,7 +50,7 @@ export class MessageManager implements Lifecycle {
   private loadGeneration = 0;
   private readonly sdk: ChatSdk;
 
-  constructor(sdk: ChatSdk = getChatSdk()) {
+  constructor(sdk: ChatSdk = Get.find(ChatSdk)) {
     this.sdk = sdk;
     makeObservable<MessageManager, 'set' | 'onNewMessage' | 'updateConversationFromMessage'>(this, {
       messages: observable.shallow,

@@ -2,70 +2,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { ForceRecommendation, RoomGateway } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
-import { MemoryPreferences } from '@/platform/preferences';
-import { WebSocketManager, WsStatus } from '@/realtime/stream';
+import { MemoryPreferences } from '@/test/memory';
 import { IMService } from './IMService';
-import { FakeChatSdk } from './testkit';
+import { FakeChatSdk } from '@/test/im';
 
-const fakes = vi.hoisted(() => {
-  const events: string[] = [];
-  class AdvanceLiveRoomController {
-    roomIdRx = 'r9';
-    heartbeatTimer: { cancel(): void } | undefined = { cancel: () => void events.push('heartbeat.cancel') };
-    countdownTimer: { cancel(): void } | undefined = { cancel: () => void events.push('pk.cancel') };
-    roomTopicsMessage: { id: string; action: string; params?: string[] } | undefined = {
-      id: 'me',
-      action: 'subscribe',
-      params: ['public#room@r9', 'public#room_mics@r9'],
-    };
-    leave: () => Promise<void> = async () => void events.push('LEAVE');
-    sendEnterRoomReq(action: string): Promise<void> {
-      if (action !== 'LEAVE') throw new Error('unexpected ' + action);
-      return this.leave();
-    }
-  }
-  class RoomFloatWindowController {
-    isMinimized = false;
-    setMinimized(v: boolean) {
-      this.isMinimized = v;
-      events.push(`minimized=${v}`);
-    }
-    async destoryRoom() {
-      events.push('destroyRoom');
-      Get().delete(AdvanceLiveRoomController, { force: true });
-    }
-  }
-  class TabsController {
-    stop: () => void = () => void events.push('tabs.stop');
-    stopForceRecommend() {
-      this.stop();
-    }
-  }
-  // the locator, reached lazily so the hoisted block needs no import
-  let locator: { delete(t: unknown, o: unknown): void } | undefined;
-  const Get = () => locator!;
-  return { events, AdvanceLiveRoomController, RoomFloatWindowController, TabsController, setLocator: (l: typeof locator) => (locator = l) };
-});
+const events: string[] = [];
 
-vi.mock('@/features/room', () => ({
-  AdvanceLiveRoomController: fakes.AdvanceLiveRoomController,
-  RoomFloatWindowController: fakes.RoomFloatWindowController,
-}));
-vi.mock('@/features/tabs', () => ({ TabsController: fakes.TabsController }));
+/** The tab shell's recommendation and the open room, as the teardown reaches them. */
+class FakeRecommendation implements ForceRecommendation {
+  stop = (): boolean => (events.push('tabs.stop'), true);
+}
+class FakeRoom implements RoomGateway {
+  currentRoomId = 'r9';
+  roomSessionId = 's9';
+  setAccessToken(): void {}
+  async prepareEntry(): Promise<void> {}
+  askPassword(): void {}
+  endForTeardown = async (): Promise<void> => {
+    events.push('room.end');
+  };
+}
 
 let sdk: FakeChatSdk;
-let sent: unknown[];
-
-function putWs(status: WsStatus): void {
-  sent = [];
-  const ws = { status, send: (m: unknown) => void (sent.push(m), fakes.events.push('ws.unsubscribe')) };
-  Get.put(ws, { as: WebSocketManager as unknown as new () => typeof ws });
-}
 
 async function start(): Promise<IMService> {
   sdk = new FakeChatSdk();
-  sdk.onLogout = () => (fakes.events.push('logout'), { code: 0, desc: '' });
+  sdk.onLogout = () => (events.push('logout'), { code: 0, desc: '' });
   const im = new IMService(sdk);
   await im.init();
   return im;
@@ -89,8 +53,7 @@ function seedSession(): void {
 beforeEach(async () => {
   vi.useFakeTimers();
   for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  fakes.events.splice(0);
-  fakes.setLocator(Get);
+  events.splice(0);
   await Storage.init(new MemoryPreferences());
   seedSession();
   Snackbar.clear();
@@ -106,22 +69,14 @@ afterEach(() => {
 });
 
 describe('kicked offline', () => {
-  it('with a minimised room: stops, unsubscribes, leaves, closes the bubble, logs out, clears, then "/login"', async () => {
+  it('with a room: stops the recommendation, ends the room, logs out, clears, then "/login"', async () => {
     const im = await start();
-    Get.put(new fakes.TabsController());
-    Get.put(new fakes.AdvanceLiveRoomController(), { permanent: true });
-    const floating = Get.put(new fakes.RoomFloatWindowController(), { permanent: true });
-    floating.isMinimized = true;
-    putWs(WsStatus.connected);
+    Get.put(new FakeRecommendation(), { as: ForceRecommendation });
+    Get.put(new FakeRoom(), { as: RoomGateway });
 
     sdk.emitKicked();
-    await vi.advanceTimersByTimeAsync(499);
-    expect(fakes.events).toEqual(['tabs.stop', 'heartbeat.cancel', 'pk.cancel', 'ws.unsubscribe', 'LEAVE']);
-    expect(sent).toEqual([{ id: 'r9', action: 'unsubscribe', params: ['public#room@r9', 'public#room_mics@r9'] }]);
-
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fakes.events.slice(5)).toEqual(['minimized=false', 'destroyRoom', 'logout']);
-    expect(Get.isRegistered(fakes.AdvanceLiveRoomController)).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['tabs.stop', 'room.end', 'logout']);
 
     expect(Object.fromEntries([...Object.values(StorageKeys)].map((k) => [k, Storage.getData(k)]).filter(([, v]) => v !== undefined))).toEqual({
       access_token: '',
@@ -142,37 +97,11 @@ describe('kicked offline', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 
-  it('with no room skips the room and bubble steps', async () => {
+  it('without the room and the tab shell only logs out', async () => {
     await start();
-    putWs(WsStatus.connected);
-    Get.put(new fakes.RoomFloatWindowController(), { permanent: true });
     sdk.emitKicked();
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.events).toEqual(['logout']);
-    expect(sent).toEqual([]);
-  });
-
-  it('an open room that is not minimised is ended too, and a failed LEAVE does not stop the rest', async () => {
-    await start();
-    const room = Get.put(new fakes.AdvanceLiveRoomController(), { permanent: true });
-    room.leave = () => Promise.reject(new Error('network'));
-    room.roomTopicsMessage = { id: 'me', action: 'subscribe' };
-    Get.put(new fakes.RoomFloatWindowController(), { permanent: true });
-    putWs(WsStatus.connected);
-    sdk.emitKicked();
-    await vi.advanceTimersByTimeAsync(600);
-    expect(sent).toEqual([{ id: 'r9', action: 'unsubscribe', params: [] }]);
-    expect(fakes.events).toEqual(['heartbeat.cancel', 'pk.cancel', 'ws.unsubscribe', 'minimized=false', 'destroyRoom', 'logout']);
-  });
-
-  it('sends no unsubscribe while the websocket is not connected', async () => {
-    await start();
-    Get.put(new fakes.AdvanceLiveRoomController(), { permanent: true });
-    putWs(WsStatus.connecting);
-    sdk.emitKicked();
-    await vi.advanceTimersByTimeAsync(600);
-    expect(sent).toEqual([]);
-    expect(fakes.events).toContain('LEAVE');
+    expect(events).toEqual(['logout']);
   });
 
   it('closes an open dialog and drops every snackbar first', async () => {
@@ -208,13 +137,15 @@ describe('signature expired', () => {
 
   it('a step that throws skips the rest and goes to "/login" without a snackbar', async () => {
     await start();
-    const tabs = Get.put(new fakes.TabsController());
-    tabs.stop = () => {
+    const recommendation = new FakeRecommendation();
+    recommendation.stop = () => {
       throw new Error('boom');
     };
+    Get.put(recommendation, { as: ForceRecommendation });
+    Get.put(new FakeRoom(), { as: RoomGateway });
     sdk.emitExpired();
     await vi.advanceTimersByTimeAsync(600);
-    expect(fakes.events).toEqual([]);
+    expect(events).toEqual([]);
     expect(Storage.getData(StorageKeys.userId)).toBe('10086');
     expect(Snackbar.current).toBeNull();
     expect(Nav.currentRoute).toBe('/login');
@@ -222,7 +153,9 @@ describe('signature expired', () => {
 
   it('a second event during the run ends on "/login" again', async () => {
     await start();
-    Get.put(new fakes.AdvanceLiveRoomController(), { permanent: true });
+    const room = new FakeRoom();
+    room.endForTeardown = () => new Promise((r) => setTimeout(r, 500));
+    Get.put(room, { as: RoomGateway });
     sdk.emitExpired();
     await vi.advanceTimersByTimeAsync(100);
     sdk.emitKicked();

@@ -2,8 +2,8 @@ import { afterFrame, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { ForceRecommendation, RoomGateway } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
-import { WebSocketManager, WsStatus } from '@/realtime/stream';
 
 export type TeardownReason = 'kicked' | 'expired';
 
@@ -19,8 +19,6 @@ export const TEARDOWN_TEXTS: Record<TeardownReason, { message: string; tone: 'er
   expired: { message: '登录信息已过期，请重新登录', tone: 'warning' },
 };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function goToLogin(): void {
   try {
     void Nav.offAllNamed(LOGIN_ROUTE).catch(() => undefined);
@@ -29,49 +27,14 @@ function goToLogin(): void {
   }
 }
 
-/** Ends the room the user is in, open or minimised: timers, room topics, the LEAVE action. */
+/** Ends the room the user is in, open or minimised: timers, room topics, the LEAVE action, the bubble. */
 async function leaveRoom(): Promise<void> {
-  // loaded on demand: the room feature is far heavier than this service
-  const { AdvanceLiveRoomController, RoomFloatWindowController } = await import('@/features/room');
-  const room = Get.isRegistered(AdvanceLiveRoomController) ? Get.find(AdvanceLiveRoomController) : undefined;
-  if (room) {
-    if (room.heartbeatTimer) {
-      room.heartbeatTimer.cancel();
-      room.heartbeatTimer = undefined;
-      log.info('✅ 心跳定时器已取消');
-    }
-    if (room.countdownTimer) {
-      room.countdownTimer.cancel();
-      room.countdownTimer = undefined;
-      log.info('✅ PK定时器已取消');
-    }
-    const ws = Get.maybeFind(WebSocketManager);
-    if (ws?.status === WsStatus.connected) {
-      ws.send({ id: room.roomIdRx, action: 'unsubscribe', params: room.roomTopicsMessage?.params ?? [] });
-      log.info('✅ WebSocket取消订阅已发送');
-    }
-    try {
-      await room.sendEnterRoomReq('LEAVE');
-      log.info('✅ 房间退出请求完成');
-    } catch (e) {
-      log.warn('⚠️ 房间退出请求异常: ', e);
-    }
-    await sleep(500);
-  }
-  const floating = Get.maybeFind(RoomFloatWindowController);
-  // An open room (not only a minimised one) is ended too: a signed-out app must not stay in its audio room.
-  if (floating && (floating.isMinimized || (room && Get.isRegistered(AdvanceLiveRoomController)))) {
-    floating.setMinimized(false);
-    await floating.destoryRoom();
-    log.info('✅ 悬浮窗已关闭');
-  }
+  await Get.maybeFind(RoomGateway)?.endForTeardown();
 }
 
-async function stopForceRecommend(expiry: boolean): Promise<void> {
-  const { TabsController } = await import('@/features/tabs');
-  if (!Get.isRegistered(TabsController)) return;
-  Get.find(TabsController).stopForceRecommend();
-  if (expiry) log.info('✅ 强制推荐定时器已停止');
+function stopForceRecommend(expiry: boolean): void {
+  const stopped = Get.maybeFind(ForceRecommendation)?.stop() ?? false;
+  if (stopped && expiry) log.info('✅ 强制推荐定时器已停止');
 }
 
 /**
@@ -87,7 +50,7 @@ export async function tearDownSession(reason: TeardownReason, session: TeardownS
     if (Snackbar.isOpen) Snackbar.clear();
     if (Nav.isDialogOpen) Nav.back();
 
-    await stopForceRecommend(expiry);
+    stopForceRecommend(expiry);
     await leaveRoom();
 
     await session.logout();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { MemoryPreferences } from '@/platform/preferences/memory';
-import { fakeSocketFactory } from './FakeSocket';
+import { MemoryPreferences } from '@/test/memory';
+import { fakeSocketFactory } from '@/test/FakeSocket';
 import { WebSocketManager } from './WebSocketManager';
 import { WsStatus } from './WsStatus';
 

@@ -22,4 +22,4 @@ export {
   type WsAction,
 } from './frames';
 export { routeFrame, topicRoute, type TopicRoute } from './routing';
-export { Topics, APP_WIDE_TOPICS, HOME_UNSUBSCRIBE_TOPICS, roomTopics, voiceRoomTopics } from './topics';
+export { Topics } from './topics';

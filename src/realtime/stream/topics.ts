@@ -1,4 +1,4 @@
-/** Topic names of the stream, and the lists each owner subscribes in one frame. */
+/** Topic names of the stream; each owner keeps the list it subscribes in one frame. */
 export const Topics = {
   giftGlobalFloat: 'public#gift_account@GLOBAL_FLOAT',
   giftHomeBanner: 'public#gift_account@HOME_BANNER',
@@ -32,61 +32,3 @@ export const Topics = {
   roomSession: (r: string) => `public#room_session@${r}`,
   roomRedPacket: (r: string) => `private#room_red_packet@${r}`,
 } as const;
-
-/** The home screen's app-wide subscription. */
-export const APP_WIDE_TOPICS: readonly string[] = [
-  Topics.giftGlobalFloat,
-  Topics.giftHomeBanner,
-  Topics.vipOnline,
-  Topics.vipLevelUpgrade,
-  Topics.roomLiveNotify,
-];
-
-/** What the home screen unsubscribes when it closes (the last two were never subscribed). */
-export const HOME_UNSUBSCRIBE_TOPICS: readonly string[] = [
-  Topics.giftGlobalFloat,
-  Topics.giftHomeBanner,
-  Topics.publicChat,
-  Topics.userNotice,
-];
-
-/** The live room's topics, in the order it subscribes them; PAIRING and PARTY rooms add their game's topics. */
-export function roomTopics(roomId: string, gameplay?: string): string[] {
-  const r = roomId;
-  const pairing = gameplay === 'PAIRING';
-  const party = gameplay === 'PARTY';
-  return [
-    Topics.roomGift(r, 'ROOM_ANIMATION_HALF'),
-    Topics.roomGift(r, 'ROOM_ANIMATION_FULL'),
-    Topics.roomGift(r, 'ROOM_MESSAGE'),
-    Topics.roomMicScores(r),
-    Topics.roomChatMessage(r),
-    Topics.roomAccountAction(r),
-    Topics.broadcastAccount,
-    Topics.roomSummary(r),
-    ...(pairing ? [Topics.pairingRoom(r)] : []),
-    Topics.roomMics(r),
-    Topics.publicChatMessage,
-    ...(pairing ? [Topics.pairingPairs(r)] : []),
-    Topics.room(r),
-    Topics.roomAccountCommand(r),
-    Topics.roomMicApplications(r),
-    Topics.privateRoomInvite,
-    Topics.roomCommand(r),
-    Topics.roomHost(r),
-    Topics.roomManager(r),
-    ...(party ? [Topics.roomPkApply(r), Topics.roomPkInvite(r), Topics.roomPk(r)] : []),
-  ];
-}
-
-/** The private two-person voice room's topics. */
-export function voiceRoomTopics(roomId: string): string[] {
-  return [
-    Topics.roomAccountAction(roomId),
-    Topics.roomMics(roomId),
-    Topics.room(roomId),
-    Topics.roomAccountCommand(roomId),
-    Topics.roomMicApplications(roomId),
-    Topics.roomSession(roomId),
-  ];
-}

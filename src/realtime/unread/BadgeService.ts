@@ -1,13 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { getBadgePlatform, type BadgePlatform } from '@/platform/badge';
+import { BadgePlatform } from '@/platform/badge';
 
 /** The number on the app icon; `badgeCount` is the last value written or read. */
 export class BadgeService {
   badgeCount = 0;
   private readonly platform: BadgePlatform;
 
-  constructor(platform: BadgePlatform = getBadgePlatform()) {
+  constructor(platform: BadgePlatform = Get.find(BadgePlatform)) {
     this.platform = platform;
     makeObservable<BadgeService, 'setCount'>(this, { badgeCount: observable, setCount: action });
   }

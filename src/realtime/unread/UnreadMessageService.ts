@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, type Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
-import { ChatCode, getChatSdk, type ChatConversationListener, type ChatSdk } from '@/platform/chat';
+import { ChatCode, ChatSdk, type ChatConversationListener } from '@/platform/chat';
 import { BadgeService } from './BadgeService';
 
 /**
@@ -14,7 +14,7 @@ export class UnreadMessageService implements Lifecycle {
   private conversationListener: ChatConversationListener | undefined;
   private readonly sdk: ChatSdk;
 
-  constructor(sdk: ChatSdk = getChatSdk()) {
+  constructor(sdk: ChatSdk = Get.find(ChatSdk)) {
     this.sdk = sdk;
     makeObservable<UnreadMessageService, 'setCount'>(this, { unreadCount: observable, setCount: action });
   }

@@ -1,4 +1,5 @@
-import { readDeviceInfo, type RawDeviceInfo } from '@/platform/device';
+import { Get } from '@/core/locator';
+import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 
 export interface DeviceFacts {
   platform: 'HarmonyOS' | 'Android';
@@ -42,7 +43,7 @@ export class DeviceUtil {
   static getDeviceInfo(): Promise<DeviceFacts> {
     if (this.facts) return Promise.resolve(this.facts);
     // callers that ask at the same moment share one read
-    this.pending ??= readDeviceInfo()
+    this.pending ??= Get.find(DeviceInfoSource).read()
       .then((info) => (this.facts = buildDeviceFacts(info)))
       .finally(() => (this.pending = undefined));
     return this.pending;

@@ -1,5 +1,6 @@
 import { log } from '@/core/logging';
-import { readDeviceInfo } from '@/platform/device';
+import { Get } from '@/core/locator';
+import { DeviceInfoSource } from '@/platform/device';
 
 /** Whether the app runs in an emulator; the first successful answer is kept for the process. */
 export class DeviceUtils {
@@ -8,7 +9,7 @@ export class DeviceUtils {
   static async isSimulator(): Promise<boolean> {
     if (this.simulator !== undefined) return this.simulator;
     try {
-      const info = await readDeviceInfo();
+      const info = await Get.find(DeviceInfoSource).read();
       this.simulator = !info.isPhysicalDevice;
       return this.simulator;
     } catch (err) {

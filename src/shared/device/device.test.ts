@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FixedDeviceInfoSource, setDeviceInfoSource } from '@/platform/device';
+import { Get } from '@/core/locator';
+import { DeviceInfoSource } from '@/platform/device';
+import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
 import { DeviceUtil } from './DeviceUtil';
 import { DeviceUtils } from './DeviceUtils';
 
@@ -7,14 +9,11 @@ let source: FixedDeviceInfoSource;
 
 beforeEach(() => {
   source = new FixedDeviceInfoSource();
-  setDeviceInfoSource(source);
+  Get.put(source, { as: DeviceInfoSource });
   DeviceUtil.reset();
   DeviceUtils.reset();
 });
-afterEach(() => {
-  setDeviceInfoSource(undefined);
-  delete window.__APP_DEVICE__;
-});
+afterEach(() => Get.reset());
 
 describe('DeviceUtil.getDeviceInfo', () => {
   it.each([
@@ -56,11 +55,6 @@ describe('DeviceUtil.getDeviceInfo', () => {
     source.set({ brand: 'vivo' });
     expect((await DeviceUtil.getDeviceInfo()).brand).toBe('vivo');
     expect(source.reads).toBe(2);
-  });
-
-  it('lets a browser flow play another device', async () => {
-    window.__APP_DEVICE__ = { brand: 'HONOR', baseOS: 'HarmonyOS' };
-    expect((await DeviceUtil.getDeviceInfo()).platform).toBe('HarmonyOS');
   });
 });
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { AnchorItem, RoomFloatWindowController } from '@/features/room';
-import { resetApp, stubRoutes } from '@/features/room/testkit';
+import { resetApp, stubRoutes } from '@/test/room';
 import { FloatingWindowWrapper } from './FloatingWindowWrapper';
 
 let fw: RoomFloatWindowController;

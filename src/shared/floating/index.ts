@@ -1,1 +1,3 @@
 export { FloatingWindowWrapper } from './FloatingWindowWrapper';
+export { FloatingBubble } from './FloatingBubble';
+export { BasePage } from './BasePage';

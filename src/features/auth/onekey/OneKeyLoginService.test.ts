@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Storage } from '@/core/storage';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test/memory';
 import { OneKeyLoginService } from './OneKeyLoginService';
-import type { OneKeyAuthConfig, OneKeyAuthSdk } from './sdk';
+import type { OneKeyAuthConfig, OneKeyAuthSdk } from '@/platform/onekey';
 
 class FakeSdk implements OneKeyAuthSdk {
   handler: ((e: unknown) => void) | undefined;

@@ -1,11 +1,10 @@
-import { ApiEnvelope } from '@/core/http';
 import { isJsonObject } from '@/core/json';
-import type { Lifecycle } from '@/core/locator';
+import { Get, type Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { privacyPolicyUrlOrDefault, serviceAgreementUrlOrDefault } from '../privacy/agreementUrls';
 import { exchangeCarrierToken } from './api';
-import { getOneKeyAuthSdk, type OneKeyAuthSdk } from './sdk';
+import { OneKeyAuthSdk } from '@/platform/onekey';
 import { withTimeout } from '@/shared/async';
 
 export type OneKeyReaction = (() => void) | undefined;
@@ -27,7 +26,7 @@ export class OneKeyLoginService implements Lifecycle {
 
   constructor(
     readonly enabled: boolean,
-    private readonly sdk: () => OneKeyAuthSdk | undefined = getOneKeyAuthSdk,
+    private readonly sdk: () => OneKeyAuthSdk | undefined = () => Get.maybeFind(OneKeyAuthSdk),
   ) {}
 
   async init(
@@ -69,8 +68,7 @@ export class OneKeyLoginService implements Lifecycle {
   /** Exchanges the carrier token for the account's tokens and stores the sign-in. */
   async verifyToken(token: string): Promise<boolean> {
     try {
-      const res = await withTimeout(exchangeCarrierToken(token), 10_000, '请求超时', () => log.error('❌ [OneKeyLogin] 验证Token超时'));
-      const env = ApiEnvelope.fromResponse(res);
+      const env = await withTimeout(exchangeCarrierToken(token), 10_000, '请求超时', () => log.error('❌ [OneKeyLogin] 验证Token超时'));
       if (env.rc !== 0 || env.result === undefined) {
         log.error('❌ [OneKeyLogin] Token验证失败');
         return false;

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import { chatGlobalModels } from '@/features/room/chatGlobalModels';
-import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/features/room/testkit';
+import { roomStore } from '@/features/room';
+import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { RoomPasswordController, RoomPswType } from './RoomPasswordController';
 
 const publicKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'spki', format: 'pem' }).toString();
@@ -66,7 +66,7 @@ describe('the room password dialog', () => {
     http.on('POST', '/social/room-access-token', ok({ accessToken: 'pw-token' }));
     await type('4321');
     await confirm();
-    expect(chatGlobalModels.roomAccessToken.get('12')).toBe('pw-token');
+    expect(roomStore.roomAccessToken.get('12')).toBe('pw-token');
     expect(Nav.isDialogOpen).toBe(false);
     expect(Nav.currentRoute).toBe('/advance_live_room');
     expect(Nav.arguments).toEqual({ itemData });

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { RSAEncryption } from '@/core/crypto';
-import { ApiEnvelope, HttpService } from '@/core/http';
 import { isJsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Toast } from '@/core/overlay';
+import { RoomGateway } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
-import { chatGlobalModels } from '@/features/room/chatGlobalModels';
+import { requestRoomAccessToken } from '@/core/user-service';
 
 /** The mode of a password state. */
 export const RoomPswType = {
@@ -106,21 +106,12 @@ export class RoomPasswordController {
   }
 
   private async checkPassword(encrypted: string, onSuccess?: (encrypted: string) => void): Promise<void> {
-    const res = await Get.find(HttpService).post('/social/room-access-token', {
-      data: { password: encrypted, roomId: this.roomId },
-    });
+    const env = await requestRoomAccessToken(this.roomId, encrypted);
     // A failed exchange was reported by the HTTP client; the dialog stays as it is.
-    if (!res.success || res.data === undefined || this.disposed) return;
-    let env: ApiEnvelope;
-    try {
-      env = ApiEnvelope.fromJson(res.data);
-    } catch (e) {
-      log.warn('[RoomPassword] 应答无法解析', e);
-      return;
-    }
+    if (!env.answered || this.disposed) return;
     if (env.rc === 0) {
       const token = isJsonObject(env.result) && typeof env.result.accessToken === 'string' ? env.result.accessToken : '';
-      chatGlobalModels.roomAccessToken.set(this.roomId, token);
+      Get.maybeFind(RoomGateway)?.setAccessToken(this.roomId, token);
       this.close(true);
       onSuccess?.(encrypted);
       return;

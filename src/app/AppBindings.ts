@@ -1,0 +1,49 @@
+import { HttpService } from '@/core/http';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { UserService } from '@/core/user-service';
+import { GlobalUserController } from '@/core/global-user';
+import { VerificationService } from '@/features/auth';
+import { MarqueeService } from '@/features/home';
+import { MomentService } from '@/features/moments';
+import { UserProfileService } from '@/features/profile';
+import { seatStore } from '@/features/room';
+import { ChatMessageSevice, MessageManager, TRTCService } from '@/realtime';
+import { AudioPlayerService } from '@/shared/audio';
+import { DeviceUtil } from '@/shared/device';
+import { PaymentService } from '@/shared/payment';
+import { PermissionService } from '@/shared/permission';
+import { AvatarService } from '@/shared/picking';
+import { AvatarUploadService } from '@/shared/upload';
+
+/** The app-wide services, registered once when the routed app is first built, before the first route's binding. */
+export const AppBindings = {
+  dependencies(): void {
+    Get.lazyPut(HttpService, () => new HttpService(), { fenix: true });
+    // registered when its initialisation has finished; nothing waits for it
+    void Get.putAsync(
+      PaymentService,
+      async () => {
+        log.info('🚀 开始异步初始化 PaymentService...');
+        const service = new PaymentService();
+        await service.init();
+        return service;
+      },
+      { permanent: true },
+    ).catch((err: unknown) => log.error('❌ PaymentService 注册失败:', err));
+    Get.lazyPut(PermissionService, () => new PermissionService(DeviceUtil), { fenix: true });
+    Get.lazyPut(AvatarService, () => new AvatarService(), { fenix: true });
+    Get.lazyPut(VerificationService, () => new VerificationService(), { fenix: true });
+    Get.lazyPut(AvatarUploadService, () => new AvatarUploadService(Get.find(HttpService)), { fenix: true });
+    Get.lazyPut(MarqueeService, () => new MarqueeService(), { fenix: true });
+    Get.lazyPut(UserProfileService, () => new UserProfileService(Get.find(HttpService)), { fenix: true });
+    Get.lazyPut(MomentService, () => new MomentService(Get.find(HttpService)), { fenix: true });
+    Get.lazyPut(UserService, () => new UserService(), { fenix: true });
+    Get.lazyPut(TRTCService, () => new TRTCService({ sink: seatStore }), { fenix: true });
+    Get.put(new GlobalUserController(), { permanent: true });
+    Get.lazyPut(MessageManager, () => new MessageManager(), { fenix: true });
+    Get.lazyPut(AudioPlayerService, () => new AudioPlayerService(), { fenix: true });
+    // its init is the consent queue's business
+    Get.lazyPut(ChatMessageSevice, () => new ChatMessageSevice(), { fenix: true });
+  },
+};

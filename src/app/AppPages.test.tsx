@@ -1,0 +1,166 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Get, type ClassKey } from '@/core/locator';
+import { Nav, NavigatorView, ROUTE_NAMES, type RouteName, type RouteParameters } from '@/core/navigation';
+import { Snackbar } from '@/core/overlay';
+import { AppConfig } from '@/core/screen';
+import { OneKeyLoginService } from '@/features/auth';
+import { ChatController } from '@/features/chat/ChatController';
+import { ConverController } from '@/features/chat/ConverController';
+import { VoiceChatController } from '@/features/chat/VoiceChatController';
+import { GiftChatController } from '@/features/gifts/GiftChatController';
+import { GiftController } from '@/features/gifts/GiftController';
+import { HomeController } from '@/features/home';
+import { MineController } from '@/features/mine/MineController';
+import { DynamicController } from '@/features/moments/DynamicController';
+import { UserdetailController } from '@/features/profile/UserdetailController';
+import { ShareController } from '@/features/room';
+import { resetApp } from '@/test/room';
+import { SplashController } from '@/features/splash';
+import { TabsController } from '@/features/tabs';
+import { TRTCService } from '@/realtime';
+import { WebController } from '@/shared/web/WebController';
+import { AppPages } from './AppPages';
+import { registerFeatureOffers } from './featureOffers';
+
+beforeEach(async () => {
+  await resetApp();
+  Nav.registerRoutes(AppPages.routes);
+});
+
+/** The controller classes a binding registers, found in the entry's scope or, when permanent, globally. */
+function registeredBy(name: string): string[] {
+  void Nav.toNamed(name as RouteName);
+  const entry = Nav.stack[Nav.stack.length - 1]!;
+  const found: string[] = [];
+  for (const reg of entry.scope!.registrations()) found.push(reg.key.name);
+  return found.sort();
+}
+
+describe('the route table', () => {
+  it('holds the 78 routes once each, in table order', () => {
+    const names = AppPages.routes.map((r) => r.name);
+    expect(names).toEqual([...ROUTE_NAMES]);
+    expect(new Set(names).size).toBe(78);
+  });
+
+  it('gives every route but "/homerank" a binding, and the first six their own transition', () => {
+    expect(AppPages.routes.filter((r) => !r.binding).map((r) => r.name)).toEqual(['/homerank']);
+    const own = AppPages.routes.filter((r) => r.transition).map((r) => [r.name, r.transition, r.durationMs]);
+    expect(own).toEqual([
+      ['/splash', 'fade', 300],
+      ['/login', 'rightToLeft', 300],
+      ['/complete-profile', 'rightToLeft', 300],
+      ['/verify-code', 'rightToLeft', 300],
+      ['/tabs', 'rightToLeft', 300],
+      ['/advance_live_room', 'rightToLeft', 300],
+    ]);
+  });
+
+  const names = (...types: ClassKey<unknown>[]) => types.map((t) => t.name).sort();
+
+  it.each([
+    ['/splash', names(OneKeyLoginService, SplashController)],
+    ['/tabs', names(TabsController, HomeController, DynamicController, ConverController, MineController)],
+    ['/advance_live_room', names(GiftController, GiftChatController, TRTCService, ShareController)],
+    ['/userdetail', names(UserdetailController)],
+    ['/common_chat', names(ChatController)],
+    ['/web', names(WebController)],
+    ['/login', ['LoginController']],
+    ['/realface/home', ['RealfacehomeController']],
+    ['/ghmpdetail', ['GhmpdetailController']],
+    ['/gfgg', ['GfggController']],
+  ])('%s registers its controllers in its own scope', (route, expected) => {
+    expect(registeredBy(route)).toEqual(expected);
+  });
+
+  it('registers a controller for every bound route, each named for its page', () => {
+    for (const route of AppPages.routes) {
+      if (!route.binding || route.name === '/single_chat') continue;
+      expect(registeredBy(route.name).length, route.name).toBeGreaterThan(0);
+    }
+  });
+
+  it('keeps the private voice room controller for the whole app', () => {
+    expect(registeredBy('/single_chat')).toEqual([]);
+    expect(Get.isRegistered(VoiceChatController)).toBe(true);
+    Nav.resetForTests();
+    expect(Get.isRegistered(VoiceChatController)).toBe(true);
+  });
+});
+
+describe('arguments and defaults', () => {
+  beforeEach(async () => {
+    render(<NavigatorView />);
+    await act(async () => void Nav.toNamed('/login'));
+  });
+
+  async function open(name: string, args?: unknown, parameters?: RouteParameters) {
+    await act(async () => void Nav.toNamed(name as RouteName, { arguments: args, parameters }));
+    const page = screen.getAllByTestId('nav.page').at(-1)!;
+    await within(page).findByTestId('page.title');
+    const value = (key: string) => page.querySelector(`[data-testid="page.arg.${key}"]`)?.textContent;
+    return { page, value };
+  }
+
+  it.each<[string, unknown, RouteParameters | undefined, Record<string, string>]>([
+    ['/userdetail', { uid: 7 }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
+    ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
+    ['/web', undefined, undefined, { url: '', showNavigationBar: 'true' }],
+    ['/video-player', { videoUrl: 'v.mp4' }, undefined, { videoUrl: 'v.mp4', autoPlay: 'true', looping: 'false' }],
+    ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
+    ['/friendlist', {}, undefined, { type: '1' }],
+    ['/friendlist', { type: 2 }, undefined, { type: '2' }],
+    ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
+    ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
+    ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],
+    ['/guidetab', '77', undefined, { guildId: '77', role: 'MEMBER' }],
+    ['/guidetab', { guildId: 3, role: 'ADMIN' }, undefined, { guildId: '3', role: 'ADMIN' }],
+    ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
+    ['/homerank', { defaultTabIndex: 2 }, undefined, { defaultTabIndex: '2' }],
+    ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],
+  ])('%s with %j and parameters %j shows %j', async (name, args, params, expected) => {
+    const { value } = await open(name, args, params);
+    for (const [k, v] of Object.entries(expected)) expect(value(k), k).toBe(v);
+  });
+
+  it('closes a profile opened without a user id at once', async () => {
+    await act(async () => void Nav.toNamed('/userdetail', { arguments: {} }));
+    await act(async () => undefined);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('gives a second profile its own controller and leaves the first one as it was', async () => {
+    const first = await open('/userdetail', { uid: '1' });
+    await open('/userdetail', { uid: '2' });
+    expect(screen.getAllByTestId('page.arg.uid').map((e) => e.textContent)).toEqual(['1', '2']);
+    await act(async () => Nav.back());
+    expect(first.value('uid')).toBe('1');
+  });
+
+  it('reports a room page opened without a room id', async () => {
+    await open('/solo-room', {});
+    expect(Snackbar.current).toMatchObject({ title: '错误', message: '房间ID不存在' });
+  });
+});
+
+describe('AppConfig.chatDetailPage', () => {
+  beforeEach(async () => {
+    registerFeatureOffers();
+    render(<NavigatorView />);
+    await act(async () => void Nav.toNamed('/login'));
+  });
+
+  it('opens the system-message page for the platform account', async () => {
+    await act(async () => AppConfig.chatDetailPage('administrator', '系统'));
+    expect(Nav.currentRoute).toBe('/SystemMessagePage');
+    expect(await screen.findByText('系统消息')).toBeTruthy();
+  });
+
+  it('opens the one-to-one chat with the account and nickname for anyone else', async () => {
+    await act(async () => AppConfig.chatDetailPage('5', '小鱼'));
+    expect(Nav.currentRoute).toBe('/ChatDetailPage');
+    expect(await screen.findByTestId('page.arg.convId')).toHaveProperty('textContent', 'c2c_5');
+    expect(screen.getAllByTestId('page.title').at(-1)!.textContent).toBe('小鱼');
+  });
+});

@@ -1,0 +1,67 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
+import { RoomFloatWindowController } from '@/features/room';
+import { AppLocale } from '@/core/i18n';
+import { ProcessExit, resetExitForTests, WebProcessExit } from '@/platform/exit';
+import { WrapperFloatingApp, resetRoutedAppForTests } from './WrapperFloatingApp';
+
+const calls = vi.hoisted(() => [] as string[]);
+
+vi.mock('./AppBindings', () => ({ AppBindings: { dependencies: vi.fn(() => calls.push('AppBindings')) } }));
+vi.mock('./featureOffers', () => ({ registerFeatureOffers: vi.fn(() => calls.push('offers')) }));
+vi.mock('@/features/room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {} }));
+vi.mock('./AppPages', () => ({
+  AppPages: {
+    routes: [
+      {
+        name: '/splash',
+        page: () => Promise.resolve({ default: () => <div data-testid="splash" /> }),
+        binding: () => calls.push('splash binding'),
+      },
+    ],
+  },
+}));
+
+beforeEach(() => {
+  calls.length = 0;
+  resetExitForTests();
+  resetRoutedAppForTests();
+  Nav.resetForTests();
+  Get.reset();
+  Get.put(new WebProcessExit(), { as: ProcessExit, permanent: true });
+});
+afterEach(() => {
+  cleanup();
+  Nav.resetForTests();
+  Get.reset();
+});
+
+describe('WrapperFloatingApp', () => {
+  it('registers the features\' offers and the app-wide services before the first route, then opens "/splash" right to left in zh_CN', async () => {
+    render(<WrapperFloatingApp />);
+    expect(calls).toEqual(['offers', 'AppBindings', 'splash binding']);
+    expect(Nav.currentRoute).toBe('/splash');
+    expect(Nav.stack[0]?.transition).toBe('rightToLeft');
+    expect(Nav.defaultTransition).toBe('rightToLeft');
+    expect(AppLocale.current).toBe('zh_CN');
+    expect(document.title).toBe('Vorlin语音');
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+  });
+
+  it('keeps one minimised-room controller and runs the bindings once across rebuilds', () => {
+    const view = render(<WrapperFloatingApp />);
+    const first = Get.find(RoomFloatWindowController);
+    view.rerender(<WrapperFloatingApp />);
+    expect(Get.find(RoomFloatWindowController)).toBe(first);
+    expect(calls.filter((c) => c === 'AppBindings')).toHaveLength(1);
+  });
+
+  it('shows the closed-app screen once the process has ended', () => {
+    render(<WrapperFloatingApp />);
+    act(() => Get.find(ProcessExit).exit(0));
+    expect(screen.getByTestId('app.closed').textContent).toBe('应用已退出');
+    expect(screen.queryByTestId('nav.root')).toBeNull();
+  });
+});

@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+import { AppSettings } from '@/core/config';
+import { Get, type ClassKey } from '@/core/locator';
+import { BadgePlatform, CapacitorBadge, RecordingBadge } from '@/platform/badge';
+import { ChatSdk, SimChatSdk } from '@/platform/chat';
+import { CapacitorDeviceInfoSource, DeviceInfoSource } from '@/platform/device';
+import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
+import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
+import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
+import { NetworkLayer, WebNetworkLayer } from '@/platform/network';
+import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferences';
+import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
+import { CapacitorShareSheet, ShareSheet } from '@/platform/share';
+import { deviceWithTestOverride } from './testHooks';
+
+export interface ChosenStores {
+  preferences: KeyValueBackend;
+  /** where the session secrets go */
+  secureStore: KeyValueBackend;
+}
+
+function register<T extends object>(key: ClassKey<T>, impl: T): void {
+  Get.put(impl, { as: key, permanent: true });
+}
+
+/**
+ * Picks each platform layer once, before anything asks for one: the device's own on Android, the
+ * browser's elsewhere, and for the vendor SDKs whoever the build setting names (the simulator by default).
+ */
+export function registerPlatform(): ChosenStores {
+  const native = Capacitor.isNativePlatform();
+  const android = Capacitor.getPlatform() === 'android';
+  if (AppSettings.sdk !== 'sim') throw new Error(`no "${AppSettings.sdk}" implementation of the vendor SDKs in this build`);
+
+  register(ChatSdk, new SimChatSdk({ wsBase: AppSettings.wsBase }));
+  register(RtcSdk, new SimRtcSdk({ wsBase: AppSettings.wsBase }));
+  register(BadgePlatform, native ? new CapacitorBadge() : new RecordingBadge());
+  register(ProcessExit, android ? new CapacitorProcessExit() : new WebProcessExit());
+  register(BackgroundServiceFacility, android ? new CapacitorKeepAlive() : new SimKeepAlive());
+  register(DeviceInfoSource, deviceWithTestOverride(new CapacitorDeviceInfoSource()));
+  register(NetworkLayer, new WebNetworkLayer());
+  register(FileSystem, new CapacitorFileSystem());
+  register(ShareSheet, new CapacitorShareSheet());
+
+  const preferences = new CapacitorPreferences();
+  // the web has no keystore; the secrets share the Preferences store there
+  return { preferences, secureStore: preferences };
+}

@@ -1,0 +1,1 @@
+export { XmlTranslate, AppLocale, tr, type AppLocaleName } from './translations';

@@ -1,0 +1,32 @@
+/*
+ * What the lower layers (core, realtime, shared) need of the features. Each feature registers its
+ * implementation in the locator at the composition root; a lower layer finds it by this key and copes
+ * with its absence, so it never imports a feature.
+ */
+
+/** The live room, as room entry, the room lists and the session teardown see it. */
+export abstract class RoomGateway {
+  /** The open room's id ("" when none). */
+  abstract readonly currentRoomId: string;
+  /** The open room's current live session ("" before its detail loaded). */
+  abstract readonly roomSessionId: string;
+  /** Keeps a room's access token for its entry. */
+  abstract setAccessToken(roomId: string, token: string): void;
+  /** Readies `roomId` for entry: the bubble goes, and another room still running is left first. */
+  abstract prepareEntry(roomId: string): Promise<void>;
+  /** Asks for a room's password; `onVerified` runs once its access token is stored. */
+  abstract askPassword(roomId: string, onVerified: () => void): void;
+  /** Ends the room the user is in, open or minimised, because the session ends. */
+  abstract endForTeardown(): Promise<void>;
+}
+
+/** The tab shell's timed room recommendation. */
+export abstract class ForceRecommendation {
+  /** Closes the card and stops the timer; false when no tab shell is running. */
+  abstract stop(): boolean;
+}
+
+/** Opens the one-to-one chat with an account (the system messages for the platform account). */
+export abstract class ChatPageOpener {
+  abstract open(accountId: string, nickname: string): Promise<void>;
+}

@@ -1,0 +1,11 @@
+export { Effects } from './Effects';
+export { FriendModel, FriendRecords } from './FriendModel';
+export {
+  RoomResult,
+  RoomHostsModels,
+  DepositResult,
+  RoomDepositModels,
+  RoomGiftReportResult,
+  RoomGiftReportModels,
+  type RoomResultFields,
+} from './roomRecords';

@@ -1,0 +1,41 @@
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { Nav } from '@/core/navigation';
+import type { ChatPageOpener } from '@/core/ports';
+
+/** The account whose conversation is the platform's system messages. */
+export const SYSTEM_ACCOUNT = 'administrator';
+
+/**
+ * Opens the one-to-one chat with an account, or the system-message page for the platform account. These pages
+ * are pushed as page objects, outside the route table.
+ */
+export async function chatDetailPage(accountId: string, nickname: string): Promise<void> {
+  try {
+    if (accountId === SYSTEM_ACCOUNT) {
+      const [{ default: SystemMessagePage }, { SystemMessageController }] = await Promise.all([
+        import('./SystemMessagePage'),
+        import('./SystemMessageController'),
+      ]);
+      void Nav.to(SystemMessagePage, {
+        name: '/SystemMessagePage',
+        binding: () => Get.lazyPut(SystemMessageController, () => new SystemMessageController()),
+      });
+      return;
+    }
+    const [{ default: ChatDetailPage }, { ChatController }] = await Promise.all([
+      import('./ChatDetailPage'),
+      import('./ChatController'),
+    ]);
+    void Nav.to(ChatDetailPage, {
+      name: '/ChatDetailPage',
+      arguments: { otherId: accountId, nickname },
+      binding: () => Get.lazyPut(ChatController, () => new ChatController()),
+    });
+  } catch (e) {
+    log.error('打开聊天页面失败', e);
+  }
+}
+
+/** The chat feature's page opener, as the app core finds it. */
+export const chatPageOpener: ChatPageOpener = { open: chatDetailPage };

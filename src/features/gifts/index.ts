@@ -1,0 +1,3 @@
+export { GiftController } from './GiftController';
+export { GiftChatController } from './GiftChatController';
+export { SvgaNetworkService } from './svga';

@@ -1,0 +1,1 @@
+export { guildAdminRoutes } from './routes';

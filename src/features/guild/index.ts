@@ -1,0 +1,1 @@
+export { guildRoutes } from './routes';

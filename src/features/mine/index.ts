@@ -1,0 +1,4 @@
+export { mineRoutes } from './routes';
+export { MineController } from './MineController';
+/** The personal tab's page, as a lazy chunk. */
+export const MinePage = () => import('./MineView');

@@ -1,0 +1,5 @@
+export { momentsRoutes } from './routes';
+export { DynamicController } from './DynamicController';
+export { MomentService } from './service';
+/** The moments tab's page, as a lazy chunk. */
+export const DynamicPage = () => import('./DynamicView');

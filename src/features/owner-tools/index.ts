@@ -1,0 +1,1 @@
+export { ownerToolsRoutes } from './routes';

@@ -1,0 +1,1 @@
+export { rankingsRoutes } from './routes';

@@ -1,0 +1,2 @@
+export { roomAdminRoutes } from './routes';
+export { showLiveRoomPasswordDialog } from './password';

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/core/locator';
+import { RoomGateway } from '@/core/ports';
+import { WebSocketManager, WsStatus } from '@/realtime';
+import { ok, resetApp, type FakeHttp } from '@/test/room';
+import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { RoomFloatWindowController } from './RoomFloatWindowController';
+import { roomStore } from './state';
+
+let http: FakeHttp;
+let fw: RoomFloatWindowController;
+let frames: unknown[];
+let ws: { status: WsStatus; send(m: unknown): void };
+
+beforeEach(async () => {
+  http = await resetApp({ user_id: '1001' });
+  fw = Get.put(new RoomFloatWindowController(), { permanent: true });
+  frames = [];
+  ws = { status: WsStatus.connected, send: (m) => void frames.push(m) };
+  Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager });
+  http.on('GET', '/social/public/public-room/9', ok({ id: '9', title: '夜聊', accountId: '2002', sessionId: 's-9', gameplay: 'PARTY' }));
+  http.on('POST', '/social/room-account-action', ok());
+  http.on('POST', '/social/room-account-heartbeat', ok());
+  roomStore.roomAccessToken.set('9', 'tok');
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+async function openRoom(): Promise<AdvanceLiveRoomController> {
+  const room = Get.put(new AdvanceLiveRoomController({ itemData: { roomId: '9', gameplay: 'PARTY' } }), { permanent: true });
+  await vi.waitFor(() => expect(room.heartbeatTimer).toBeDefined());
+  return room;
+}
+
+const leaves = () => http.callsTo('POST', '/social/room-account-action').filter((c) => (c.body as { action: string }).action === 'LEAVE');
+const unsubscribes = () => frames.filter((f) => (f as { action: string }).action === 'unsubscribe');
+
+describe('the room at a session teardown', () => {
+  it.each([
+    ['minimised', true],
+    ['open', false],
+  ])('a %s room: timers stop, the unsubscribe names the room, one LEAVE, then the bubble and controller go', async (_name, minimised) => {
+    const room = await openRoom();
+    if (minimised) fw.minimizeRoom();
+    vi.useFakeTimers();
+    const done = Get.find(RoomGateway).endForTeardown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(room.heartbeatTimer).toBeUndefined();
+    expect(unsubscribes()).toEqual([{ id: '9', action: 'unsubscribe', params: expect.arrayContaining(['public#room@9']) }]);
+    expect(leaves().map((c) => c.body)).toEqual([{ roomId: '9', action: 'LEAVE', roomAccessToken: 'tok', roomSessionId: 's-9' }]);
+    expect(Get.isRegistered(AdvanceLiveRoomController)).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(Get.isRegistered(AdvanceLiveRoomController)).toBe(false);
+    expect(fw.isMinimized).toBe(false);
+    expect(fw.currentRoom).toBeUndefined();
+    expect(leaves()).toHaveLength(1);
+    expect(unsubscribes()).toHaveLength(1);
+  });
+
+  it('sends no unsubscribe while the stream is down, and a failed LEAVE does not keep the bubble', async () => {
+    await openRoom();
+    fw.minimizeRoom();
+    ws.status = WsStatus.connecting;
+    http.on('POST', '/social/room-account-action', () => Promise.reject(new Error('network')));
+    vi.useFakeTimers();
+    const done = Get.find(RoomGateway).endForTeardown();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(unsubscribes()).toEqual([]);
+    expect(fw.isMinimized).toBe(false);
+    expect(Get.isRegistered(AdvanceLiveRoomController)).toBe(false);
+  });
+
+  it('without a room does nothing', async () => {
+    await Get.find(RoomGateway).endForTeardown();
+    expect(http.calls).toEqual([]);
+    expect(frames).toEqual([]);
+  });
+});

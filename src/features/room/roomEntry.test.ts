@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller, Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
+import { Snackbar } from '@/core/overlay';
+import { UserService } from '@/core/user-service';
+import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
+import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { AnchorItem } from './models/AnchorItem';
+import { RoomFloatWindowController } from './RoomFloatWindowController';
+import { roomStore } from './state';
+
+let http: FakeHttp;
+let svc: UserService;
+
+beforeEach(async () => {
+  http = await resetApp({ user_id: '1001' });
+  stubRoutes('/tabs', '/advance_live_room');
+  svc = new UserService();
+});
+
+/** A room controller that only records how it was closed. */
+class StubRoom extends Controller {
+  closedWhileMinimized: boolean | undefined;
+  override onClose(): void {
+    this.closedWhileMinimized = Get.find(RoomFloatWindowController).isMinimized;
+  }
+}
+
+function minimise(roomId: string): { floating: RoomFloatWindowController; room: StubRoom } {
+  const floating = Get.put(new RoomFloatWindowController(), { permanent: true });
+  floating.setCurrentRoom(new AnchorItem({ roomId, gameplay: 'PARTY' }));
+  floating.minimizeRoom();
+  const room = Get.put(new StubRoom() as unknown as AdvanceLiveRoomController, {
+    as: AdvanceLiveRoomController,
+    permanent: true,
+  }) as unknown as StubRoom;
+  return { floating, room };
+}
+
+describe('room entry', () => {
+  it('asks for the token with a null password, then opens the room with the map unchanged', async () => {
+    http.on('POST', '/social/room-access-token', ok({ accessToken: 'tok-7' }));
+    const itemData = { roomId: '7', gameplay: 'CHAT', passwordRequired: false, title: 'x' };
+    await svc.getRoomAccessToken(itemData);
+    expect(http.callsTo('POST', '/social/room-access-token').map((c) => c.body)).toEqual([{ password: null, roomId: '7' }]);
+    expect(roomStore.roomAccessToken.get('7')).toBe('tok-7');
+    expect(Nav.currentRoute).toBe('/advance_live_room');
+    expect(Nav.arguments).toEqual({ itemData });
+  });
+
+  it.each([
+    ['a refusal shows its message', refused('房间已关闭'), '房间已关闭'],
+    ['a failed exchange adds no message of its own', transportFailure(), undefined],
+  ])('%s and does not navigate', async (_name, reply, message) => {
+    http.on('POST', '/social/room-access-token', reply);
+    await svc.getRoomAccessToken({ roomId: '7', gameplay: 'CHAT' });
+    expect(Nav.stack).toHaveLength(0);
+    expect(Snackbar.current?.message).toBe(message);
+  });
+
+  it('replaces the current route when asked to', async () => {
+    void Nav.toNamed('/tabs');
+    void Nav.toNamed('/advance_live_room', { arguments: { itemData: { roomId: '1' } } });
+    await svc.enterRoom({ roomId: '2' }, { offNamed: true });
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/tabs', '/advance_live_room']);
+    expect(Nav.arguments).toEqual({ itemData: { roomId: '2' } });
+  });
+
+  it('leaves a minimised other room first, with the flag already down', async () => {
+    const { floating, room } = minimise('1');
+    await svc.enterRoom({ roomId: '2', gameplay: 'CHAT' });
+    expect(Get.isRegistered(AdvanceLiveRoomController)).toBe(false);
+    expect(room.closedWhileMinimized).toBe(false);
+    expect(floating.isMinimized).toBe(false);
+    expect(Nav.arguments).toEqual({ itemData: { roomId: '2', gameplay: 'CHAT' } });
+  });
+
+  it('resumes the minimised room when the same room is entered', async () => {
+    const { floating, room } = minimise('1');
+    await svc.enterRoom({ roomId: '1', gameplay: 'PARTY' });
+    expect(Get.find(AdvanceLiveRoomController)).toBe(room);
+    expect(room.isClosed).toBe(false);
+    expect(floating.isMinimized).toBe(false);
+    expect(Nav.currentRoute).toBe('/advance_live_room');
+  });
+});

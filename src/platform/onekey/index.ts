@@ -1,0 +1,1 @@
+export { OneKeyAuthSdk, type OneKeyAuthConfig } from './types';

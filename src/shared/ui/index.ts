@@ -1,0 +1,2 @@
+export { Tappable, withOnTap, type TappableProps } from './withOnTap';
+export { TabPlaceholder } from './TabPlaceholder';

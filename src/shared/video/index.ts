@@ -1,0 +1,1 @@
+export { videoRoutes, VideoPlayerBinding } from './routes';

@@ -1,0 +1,1 @@
+export { webRoutes, WebBinding } from './routes';

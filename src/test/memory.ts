@@ -1,0 +1,55 @@
+import type { FileEntry, FileSystem } from '@/platform/filesystem';
+import type { KeyValueBackend } from '@/platform/preferences';
+
+export class MemoryPreferences implements KeyValueBackend {
+  readonly map = new Map<string, string>();
+  async keys(): Promise<string[]> {
+    return [...this.map.keys()];
+  }
+  async get(key: string): Promise<string | null> {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.map.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.map.delete(key);
+  }
+}
+
+/** Flat in-memory documents directory for tests; `now` lets tests age files. */
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, { text: string; mtimeMs: number }>();
+  constructor(private readonly now: () => number = Date.now) {}
+
+  async list(dir: string): Promise<FileEntry[]> {
+    const prefix = dir ? `${dir.replace(/\/$/, '')}/` : '';
+    const out = new Map<string, FileEntry>();
+    for (const [path, f] of this.files) {
+      if (!path.startsWith(prefix)) continue;
+      const rest = path.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      if (slash < 0) out.set(rest, { name: rest, type: 'file', mtimeMs: f.mtimeMs });
+      else out.set(rest.slice(0, slash), { name: rest.slice(0, slash), type: 'directory', mtimeMs: 0 });
+    }
+    return [...out.values()];
+  }
+  async append(path: string, text: string): Promise<void> {
+    const prev = this.files.get(path)?.text ?? '';
+    this.files.set(path, { text: prev + text, mtimeMs: this.now() });
+  }
+  async read(path: string): Promise<string> {
+    const f = this.files.get(path);
+    if (!f) throw new Error(`no file ${path}`);
+    return f.text;
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async uri(path: string): Promise<string> {
+    return `memory://${path}`;
+  }
+}

@@ -1,0 +1,69 @@
+// Demo routes for the runtime's own tests.
+import { Controller, Get, useController } from '@/core/locator';
+import { Nav as AppNav, useRouteArgs, type Navigator, type RouteDef } from '@/core/navigation';
+
+/** The app's navigator, driven with the demo routes' own names. */
+export const Nav = AppNav as unknown as Navigator<string>;
+
+export const closed: string[] = [];
+
+export class DetailController extends Controller {
+  static count = 0;
+  readonly n = ++DetailController.count;
+  readonly uid = String((Nav.arguments as { uid?: string } | undefined)?.uid ?? '');
+  onClose() {
+    closed.push(`detail${this.n}`);
+  }
+}
+
+export class HomeController extends Controller {
+  onClose() {
+    closed.push('home');
+  }
+}
+
+export class RoomController extends Controller {
+  onClose() {
+    closed.push('room');
+  }
+}
+
+function HomePage() {
+  useController(HomeController);
+  return <div>首页</div>;
+}
+
+function DetailPage() {
+  const c = useController(DetailController);
+  const args = useRouteArgs<{ uid?: string }>();
+  return (
+    <div data-testid={`detail.${c.n}`}>
+      用户 {c.uid} / {args?.uid}
+    </div>
+  );
+}
+
+function PlainPage() {
+  return <div>普通页</div>;
+}
+
+function BrokenPage(): never {
+  throw new Error('broken page');
+}
+
+export const demoRoutes: RouteDef[] = [
+  { name: '/home', page: async () => ({ default: HomePage }), binding: () => Get.lazyPut(HomeController, () => new HomeController()) },
+  {
+    name: '/detail',
+    page: async () => ({ default: DetailPage }),
+    binding: () => Get.lazyPut(DetailController, () => new DetailController()),
+  },
+  {
+    name: '/room',
+    page: async () => ({ default: PlainPage }),
+    binding: () => Get.put(new RoomController(), { permanent: true }),
+    transition: 'downToUp',
+  },
+  { name: '/plain', page: async () => ({ default: PlainPage }) },
+  { name: '/broken', page: async () => ({ default: BrokenPage }) },
+];

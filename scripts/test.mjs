@@ -13,6 +13,7 @@ const steps = [
   ['type checking (app)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['type checking (flows)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']],
   ['type checking (simulator)', 'npx', ['tsc', '--noEmit'], { cwd: sim }],
+  ['import structure', 'node', ['scripts/check-imports.mjs']],
   ['unit tests (app)', 'npx', ['vitest', 'run']],
   ['unit tests (simulator)', 'npx', ['vitest', 'run'], { cwd: sim }],
   ['build', 'npx', ['vite', 'build']],

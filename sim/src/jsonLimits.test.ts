@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { MAX_FILE_BYTES } from './im/files.js';
+import { connectSdk } from './im/testClient.js';
 import { deeperThan, readJson } from './jsonLimits.js';
 import { RequestLog, type LoggedRequest } from './requestLog.js';
 import { startTestSim, type TestSim } from './testing.js';
@@ -88,5 +91,74 @@ describe('HTTP bodies over the limits', () => {
     const atLimit = { accountId: nestedValue(63) };
     expect((await sim.call('POST', '/social/follow-account', { body: atLimit })).status).toBe(401);
     expect((await requests()).map((r) => r.body)).toEqual([atLimit]);
+  });
+});
+
+const wsUrl = (path: string) => sim.url.replace(/^http/, 'ws') + path;
+
+async function open(path: string): Promise<{ ws: WebSocket; closed: Promise<{ code: number; reason: string }> }> {
+  const ws = new WebSocket(wsUrl(path));
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+  );
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return { ws, closed };
+}
+
+/** The next text the server sends on a socket. */
+const nextText = (ws: WebSocket) => new Promise<string>((resolve) => ws.once('message', (d) => resolve(d.toString())));
+
+const sdkCall = (op: string, args: string) => `{"reqId":1,"op":"${op}","args":${args}}`;
+const padded = (bytes: number) => sdkCall('totalUnread', JSON.stringify({ pad: 'x'.repeat(bytes) }));
+
+describe('websocket frames over the limits', () => {
+  it('closes the stream socket of a 20,000-deep login frame and keeps serving the others', async () => {
+    const hostile = await open('/ws');
+    const other = await open('/ws');
+    hostile.ws.send(`{"action":"login","params":["t"],"id":${nestedText(20_000)}}`);
+    expect(await hostile.closed).toEqual({ code: 1008, reason: 'frame too deep' });
+
+    const { accessToken, accountId } = await sim.signIn();
+    other.ws.send(JSON.stringify({ id: accountId, action: 'login', params: [accessToken] }));
+    const pong = nextText(other.ws);
+    other.ws.send('ping');
+    expect(await pong).toBe('pong');
+    const sockets = (await sim.call<{ accountId: string | null }[]>('GET', '/__sim/ws')).body;
+    expect(sockets).toEqual([expect.objectContaining({ accountId })]);
+    other.ws.close();
+  });
+
+  it.each([
+    ['/ws', 1008, 'frame too deep', `{"action":"subscribe","params":["public#x"],"id":${nestedText(65)}}`],
+    ['/ws', 1009, 'frame too big', JSON.stringify({ action: 'subscribe', params: ['x'.repeat(256 * 1024)] })],
+    ['/sdk/im', 1008, 'frame too deep', sdkCall('login', nestedText(20_000))],
+    ['/sdk/im', 1009, 'frame too big', padded(8 * 1024 * 1024)],
+    ['/sdk/rtc', 1008, 'frame too deep', sdkCall('enterRoom', nestedText(20_000))],
+    ['/sdk/rtc', 1009, 'frame too big', padded(256 * 1024)],
+  ])('%s closes with %i "%s"', async (path, code, reason, frame) => {
+    const socket = await open(path);
+    socket.ws.send(frame);
+    expect(await socket.closed).toEqual({ code, reason });
+  });
+
+  it('answers frames at the limits, uploads of the largest chat file included', async () => {
+    const stream = await open('/ws');
+    stream.ws.send(`{"action":"subscribe","params":["public#x"],"id":${nestedText(63)}}`);
+    const pong = nextText(stream.ws);
+    stream.ws.send('ping');
+    expect(await pong).toBe('pong');
+    const [info] = (await sim.call<{ subscriptions: string[] }[]>('GET', '/__sim/ws')).body;
+    expect(info.subscriptions).toEqual(['public#x']);
+    stream.ws.close();
+
+    const chat = await connectSdk(sim.url, '/sdk/im');
+    const { accountId, userSig } = await sim.signIn();
+    expect((await chat.call('login', { userID: accountId, userSig, deep: nestedValue(62) })).code).toBe(0);
+    const base64 = Buffer.alloc(MAX_FILE_BYTES, 7).toString('base64');
+    expect(await chat.call('upload', { kind: 'image', mime: 'image/png', base64 })).toMatchObject({ code: 0 });
+    await chat.close();
   });
 });

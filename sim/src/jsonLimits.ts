@@ -1,3 +1,4 @@
+import type { WebSocket } from 'ws';
 import type { SimSettings } from './settings.js';
 
 /** How deep and how large a JSON text from outside may be. */
@@ -58,4 +59,19 @@ export function deeperThan(value: unknown, max: number): boolean {
     for (const child of Object.values(v)) stack.push([child, depth + 1]);
   }
   return false;
+}
+
+/** The close codes of a refused frame: 1009 message too big, 1008 policy violation. */
+export const FrameClose = { tooBig: 1009, tooDeep: 1008 } as const;
+
+/**
+ * The JSON value of a websocket frame. A frame over the limits closes its socket with a code and a reason; a
+ * malformed one only answers `ok: false`, the socket stays open.
+ */
+export function readFrame(socket: WebSocket, data: Buffer | string, limits: JsonLimits): JsonRead {
+  const read = readJson(typeof data === 'string' ? data : data.toString('utf8'), limits);
+  if (!read.ok && read.refusal !== 'malformed') {
+    socket.close(read.refusal === 'too big' ? FrameClose.tooBig : FrameClose.tooDeep, `frame ${read.refusal}`);
+  }
+  return read;
 }

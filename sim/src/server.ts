@@ -159,7 +159,8 @@ export async function createSim(opts: SimOptions = {}): Promise<RunningSim> {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
-  await app.register(websocket);
+  // ws itself closes (1009) on anything larger, before buffering it; every channel allows far less
+  await app.register(websocket, { options: { maxPayload: 16 * 1024 * 1024 } });
   installHooks(app, ctx);
   for (const mod of modules) await mod(app, ctx);
 

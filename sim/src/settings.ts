@@ -18,9 +18,9 @@ export interface SimSettings {
   publicUrl: string;
   /** Log every request to stdout (Fastify's logger). */
   log: boolean;
-  /** Deepest nesting of arrays and objects a JSON body may have. */
+  /** Deepest nesting of arrays and objects a JSON body or websocket frame may have. */
   maxJsonDepth: number;
-  /** Largest JSON body in bytes. */
+  /** Largest JSON body or websocket frame in bytes; the chat channel, which carries uploads, has its own. */
   maxJsonBytes: number;
 }
 

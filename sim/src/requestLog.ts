@@ -1,3 +1,5 @@
+import { deeperThan } from './jsonLimits.js';
+
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -8,13 +10,19 @@ export interface LoggedRequest {
   at: number;
 }
 
+/** What the log shows of a body that was refused or that could not be shown. */
+export const BodyMarker = { tooDeep: '[body too deep]', tooBig: '[body too big]' } as const;
+
 /** The API calls the client made since the last clear, oldest first. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private static readonly limit = 5000;
 
+  /** `maxDepth`: a body nested deeper is stored as a marker, so the log can always be listed as JSON. */
+  constructor(private readonly maxDepth: number) {}
+
   add(entry: LoggedRequest): void {
-    this.entries.push(entry);
+    this.entries.push(deeperThan(entry.body, this.maxDepth) ? { ...entry, body: BodyMarker.tooDeep } : entry);
     // a long-running manual session must not grow without bound
     if (this.entries.length > RequestLog.limit) this.entries.splice(0, this.entries.length - RequestLog.limit);
   }

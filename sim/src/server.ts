@@ -4,9 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createAuth } from './auth.js';
 import type { SimContext } from './context.js';
 import { openDatabase, rebuild, type SchemaStep } from './db.js';
-import { fail } from './envelope.js';
+import { fail, sendError } from './envelope.js';
 import { FaultTable } from './faults.js';
-import { isControlPath, isUnloggedPath, RequestLog } from './requestLog.js';
+import { jsonLimits, readJson } from './jsonLimits.js';
+import { BodyMarker, isControlPath, isUnloggedPath, RequestLog } from './requestLog.js';
 import { modules } from './routes/index.js';
 import { processRsa } from './rsa.js';
 import { seedSteps } from './seed/index.js';
@@ -47,7 +48,7 @@ function buildContext(settings: SimSettings, now: () => number): SimContext {
     auth,
     rsa: processRsa(),
     now,
-    requests: new RequestLog(),
+    requests: new RequestLog(settings.maxJsonDepth),
     faults: new FaultTable(),
     baseUrl: '',
     publicUrl(path) {
@@ -75,19 +76,31 @@ function buildContext(settings: SimSettings, now: () => number): SimContext {
   return ctx;
 }
 
+/** A JSON body over the depth or size limit: the request is logged with a marker, then answered 400. */
+class RefusedBody {
+  constructor(readonly tooDeep: boolean) {}
+
+  get marker(): string {
+    return this.tooDeep ? BodyMarker.tooDeep : BodyMarker.tooBig;
+  }
+
+  get message(): string {
+    return this.tooDeep ? '请求数据层级过深' : '请求数据过大';
+  }
+}
+
 function installHooks(app: FastifyInstance, ctx: SimContext): void {
   // Axios sends "Content-Type: application/json" with empty bodies; Fastify would refuse those.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = new Error('请求数据格式错误') as FastifyError;
-      error.statusCode = 400;
-      done(error, undefined);
-    }
+    const read = readJson(text, jsonLimits(ctx.settings));
+    if (read.ok) return done(null, read.value);
+    if (read.refusal !== 'malformed') return done(null, new RefusedBody(read.refusal === 'too deep'));
+    const error = new Error('请求数据格式错误') as FastifyError;
+    error.statusCode = 400;
+    done(error, undefined);
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -98,17 +111,19 @@ function installHooks(app: FastifyInstance, ctx: SimContext): void {
   app.addHook('preHandler', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     const path = req.url.split('?')[0];
-    if (isControlPath(path)) return;
+    const refused = req.body instanceof RefusedBody ? req.body : undefined;
     if (!isUnloggedPath(path)) {
       ctx.requests.add({
         method: req.method,
         path,
         query: { ...((req.query as Record<string, unknown> | undefined) ?? {}) },
-        body: req.body ?? null,
+        body: refused ? refused.marker : (req.body ?? null),
         headers: { ...req.headers },
         at: ctx.now(),
       });
     }
+    if (refused) return sendError(reply, 400, refused.message);
+    if (isControlPath(path)) return;
     const fault = ctx.faults.take(req.method, path);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -144,7 +159,8 @@ export async function createSim(opts: SimOptions = {}): Promise<RunningSim> {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
-  await app.register(websocket);
+  // ws itself closes (1009) on anything larger, before buffering it; every channel allows far less
+  await app.register(websocket, { options: { maxPayload: 16 * 1024 * 1024 } });
   installHooks(app, ctx);
   for (const mod of modules) await mod(app, ctx);
 

@@ -18,6 +18,10 @@ export interface SimSettings {
   publicUrl: string;
   /** Log every request to stdout (Fastify's logger). */
   log: boolean;
+  /** Deepest nesting of arrays and objects a JSON body or websocket frame may have. */
+  maxJsonDepth: number;
+  /** Largest JSON body or websocket frame in bytes; the chat channel, which carries uploads, has its own. */
+  maxJsonBytes: number;
 }
 
 export function defaultSettings(overrides: Partial<SimSettings> = {}): SimSettings {
@@ -33,6 +37,8 @@ export function defaultSettings(overrides: Partial<SimSettings> = {}): SimSettin
     captchaEnabled: false,
     publicUrl: '',
     log: false,
+    maxJsonDepth: 64,
+    maxJsonBytes: 256 * 1024,
     ...overrides,
   };
 }
@@ -60,5 +66,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   if (env.SIM_CAPTCHA === '1' || env.SIM_CAPTCHA === 'true') out.captchaEnabled = true;
   if (env.SIM_PUBLIC_URL) out.publicUrl = env.SIM_PUBLIC_URL.replace(/\/+$/, '');
   if (env.SIM_LOG === '1' || env.SIM_LOG === 'true') out.log = true;
+  const depth = intFrom(env.SIM_MAX_JSON_DEPTH);
+  if (depth) out.maxJsonDepth = depth;
+  const bytes = intFrom(env.SIM_MAX_JSON_BYTES);
+  if (bytes) out.maxJsonBytes = bytes;
   return out;
 }

@@ -13,6 +13,8 @@ describe('settings from the environment', () => {
     [{ SIM_FORCE_RECOMMEND_INTERVAL_SECONDS: '-5' }, {}],
     [{ SIM_PUBLIC_URL: 'http://10.0.2.2:8787/' }, { publicUrl: 'http://10.0.2.2:8787' }],
     [{ SIM_LOG: '1', SIM_CAPTCHA: 'true' }, { log: true, captchaEnabled: true }],
+    [{ SIM_MAX_JSON_DEPTH: '32', SIM_MAX_JSON_BYTES: '1024' }, { maxJsonDepth: 32, maxJsonBytes: 1024 }],
+    [{ SIM_MAX_JSON_DEPTH: '0', SIM_MAX_JSON_BYTES: '-1' }, {}],
   ])('%j gives %j', (env, expected) => {
     expect(settingsFromEnv(env)).toEqual(expected);
   });

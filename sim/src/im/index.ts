@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { SimContext, SimModule } from '../context.js';
+import { jsonLimits, readFrame } from '../jsonLimits.js';
 import { ImBackend, ImCode, type ImPeer, type Reply } from './backend.js';
 import { elemsFromControl, readElems } from './elems.js';
 import { FileStore } from './files.js';
@@ -23,7 +24,7 @@ function count(v: unknown, def: number, max: number): number {
 }
 
 /** Largest frame a client may send (an upload of the largest file, Base64, plus the envelope). */
-const MAX_FRAME_CHARS = 7 * 1024 * 1024 + 4096;
+const MAX_FRAME_BYTES = 7 * 1024 * 1024 + 4096;
 
 function body(req: { body?: unknown }): Record<string, unknown> {
   return isObj(req.body) ? req.body : {};
@@ -105,13 +106,10 @@ export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
     };
     backend.attach(peer);
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
-      if (isBinary || raw.length > MAX_FRAME_CHARS) return;
-      let frame: unknown;
-      try {
-        frame = JSON.parse(raw.toString('utf8'));
-      } catch {
-        return;
-      }
+      if (isBinary) return;
+      const read = readFrame(socket, raw, jsonLimits(ctx.settings, MAX_FRAME_BYTES));
+      if (!read.ok) return;
+      const frame = read.value;
       if (!isObj(frame) || typeof frame.reqId !== 'number' || typeof frame.op !== 'string') return;
       let reply: Reply;
       try {

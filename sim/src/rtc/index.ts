@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { SimContext, SimModule } from '../context.js';
+import { jsonLimits, readFrame } from '../jsonLimits.js';
 import { RtcBackend, type RtcPeer } from './backend.js';
 
 export { RtcBackend } from './backend.js';
@@ -36,13 +37,10 @@ export const rtcRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
     };
     backend.attach(peer);
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
-      if (isBinary || raw.length > 64 * 1024) return;
-      let frame: unknown;
-      try {
-        frame = JSON.parse(raw.toString('utf8'));
-      } catch {
-        return;
-      }
+      if (isBinary) return;
+      const read = readFrame(socket, raw, jsonLimits(ctx.settings));
+      if (!read.ok) return;
+      const frame = read.value;
       if (!isObj(frame) || typeof frame.reqId !== 'number' || typeof frame.op !== 'string') return;
       // the answer goes out before the events the call raises, as the client expects
       const events: [string, unknown][] = [];

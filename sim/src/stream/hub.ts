@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import type { SimContext } from '../context.js';
+import { jsonLimits, readFrame } from '../jsonLimits.js';
 
 /** A frame a client sent, as the control API shows it (a login's token is masked). */
 export interface ReceivedFrame {
@@ -58,14 +59,16 @@ export class StreamHub {
     return [...this.connections.values()];
   }
 
-  /** Handles one text frame of a client. */
+  /** Handles one text frame of a client; one over the size or depth limit closes its socket. */
   receive(conn: StreamConnection, text: string): void {
     if (text === 'ping') {
       this.record(conn, text);
       this.sendTo(conn, 'pong');
       return;
     }
-    const req = parseRequest(text);
+    const read = readFrame(conn.socket, text, jsonLimits(this.ctx.settings));
+    if (!read.ok && read.refusal !== 'malformed') return;
+    const req = read.ok ? requestOf(read.value) : null;
     this.record(conn, req?.action === 'login' ? JSON.stringify({ ...req.raw, params: ['***'] }) : text);
     if (!req) return;
     switch (req.action) {
@@ -166,13 +169,7 @@ interface ParsedRequest {
   raw: Record<string, unknown>;
 }
 
-function parseRequest(text: string): ParsedRequest | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
+function requestOf(v: unknown): ParsedRequest | null {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
   const raw = v as Record<string, unknown>;
   const action = raw.action;

@@ -1,5 +1,6 @@
 /**
- * Readers for the two styles of records.
+ * Readers for the two styles of records. A record class states its fields once in a field table
+ * (`./fields`); the readers below serve code that reads a few keys by hand.
  *
  * Strict readers (typed records): a missing or null field is `undefined`, a value of the wrong JSON
  * type throws `JsonTypeError` naming the field. Tolerant readers: a missing or wrongly typed field
@@ -7,29 +8,9 @@
  *
  * JavaScript cannot tell `3.0` from `3`, so an integer field accepts any finite integral number.
  */
+import { JsonTypeError, asObject, isInt, isJsonObject, within, type JsonObject } from './base';
 
-export type JsonObject = Record<string, unknown>;
-
-export class JsonTypeError extends Error {
-  constructor(
-    readonly field: string,
-    readonly expected: string,
-    readonly actual: unknown,
-  ) {
-    super(`field "${field}": expected ${expected}, got ${describe(actual)}`);
-    this.name = 'JsonTypeError';
-  }
-}
-
-function describe(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'list';
-  return typeof v;
-}
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { JsonTypeError, asObject, isJsonObject, within, type JsonObject } from './base';
 
 /** Parses a JSON text; `undefined` when it is not JSON. */
 export function tryParseJson(text: string): unknown {
@@ -39,14 +20,6 @@ export function tryParseJson(text: string): unknown {
     return undefined;
   }
 }
-
-/** The value as an object, or a `JsonTypeError` for `field` (the record's name at the top level). */
-export function asObject(v: unknown, field = '$'): JsonObject {
-  if (!isJsonObject(v)) throw new JsonTypeError(field, 'object', v);
-  return v;
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 function strictField<T>(o: JsonObject, key: string, expected: string, ok: (v: unknown) => v is T): T | undefined {
   const v = o[key];
@@ -71,7 +44,7 @@ export const strict = {
   /** A nested record parsed by `fromJson`. */
   record<T>(o: JsonObject, key: string, fromJson: (v: JsonObject) => T): T | undefined {
     const v = strictField(o, key, 'object', isJsonObject);
-    return v === undefined ? undefined : fromJson(v);
+    return v === undefined ? undefined : within(key, () => fromJson(v));
   },
   /** An id: the server may send it as a text or as a safe integer; kept as a text. */
   id(o: JsonObject, key: string): string | undefined {
@@ -101,7 +74,10 @@ export const strictItem = {
     return v;
   },
   record<T>(fromJson: (v: JsonObject) => T) {
-    return (v: unknown, field: string): T => fromJson(asObject(v, field));
+    return (v: unknown, field: string): T => {
+      const o = asObject(v, field);
+      return within(field, () => fromJson(o));
+    };
   },
 };
 

@@ -119,6 +119,11 @@ export class Field<T, V = T | undefined, Z = undefined> {
   }
 }
 
+/** A record of its own: a class with `fromJson` whose instances have `toJson`. */
+export interface RecordType<R extends { toJson(): JsonObject }> {
+  fromJson(json: JsonObject): R;
+}
+
 const kind = <T, Z = undefined>(expected: string, read: Kind<T>['read'], more?: Omit<Kind<T>, 'expected' | 'read'>) =>
   new Field<T, T | undefined, Z>({ expected, read, ...more });
 const ofType = <T>(ok: (v: unknown) => v is T) => (v: unknown) => (ok(v) ? v : undefined);
@@ -153,8 +158,7 @@ export const field = {
   /** A tolerant list reads its items tolerantly; a strict one by the item field's own rules. */
   list: <T>(item: Field<T, unknown, unknown>) =>
     kind<T[], T[]>('list', items(item), { loose: items(item, true), write: (xs) => xs.map((x) => item.write(x)), zero: () => [], absent: 'omit' }),
-  /** A record of its own: a class with `fromJson` and `toJson`. */
-  record: <R extends { toJson(): JsonObject }>(type: { fromJson(json: JsonObject): R }) =>
+  record: <R extends { toJson(): JsonObject }>(type: RecordType<R>) =>
     kind<R>('object', (v, at) => (isJsonObject(v) ? within(at, () => type.fromJson(v)) : undefined), {
       write: (r) => r.toJson(),
       absent: 'omit',

@@ -119,8 +119,12 @@ export class Field<T, V = T | undefined, Z = undefined> {
   }
 }
 
+export interface ToJson {
+  toJson(): JsonObject;
+}
+
 /** A record of its own: a class with `fromJson` whose instances have `toJson`. */
-export interface RecordType<R extends { toJson(): JsonObject }> {
+export interface RecordType<R extends ToJson> {
   fromJson(json: JsonObject): R;
 }
 
@@ -158,7 +162,7 @@ export const field = {
   /** A tolerant list reads its items tolerantly; a strict one by the item field's own rules. */
   list: <T>(item: Field<T, unknown, unknown>) =>
     kind<T[], T[]>('list', items(item), { loose: items(item, true), write: (xs) => xs.map((x) => item.write(x)), zero: () => [], absent: 'omit' }),
-  record: <R extends { toJson(): JsonObject }>(type: RecordType<R>) =>
+  record: <R extends ToJson>(type: RecordType<R>) =>
     kind<R>('object', (v, at) => (isJsonObject(v) ? within(at, () => type.fromJson(v)) : undefined), {
       write: (r) => r.toJson(),
       absent: 'omit',
@@ -214,7 +218,7 @@ export function fields<S extends Spec>(spec: S): FieldTable<S> {
 }
 
 export interface JsonRecordClass<S extends Spec> {
-  new (init?: Partial<FieldValues<S>>): FieldValues<S> & { toJson(): JsonObject };
+  new (init?: Partial<FieldValues<S>>): FieldValues<S> & ToJson;
   readonly fields: FieldTable<S>;
   /** A new instance of the calling class read from `json`; `name` names a value that is not an object. */
   read<R extends object>(this: new () => R, json: unknown, name?: string): R;

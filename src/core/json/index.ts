@@ -11,7 +11,7 @@
 import { JsonTypeError, asObject, isInt, isJsonObject, within, type JsonObject } from './base';
 
 export { JsonTypeError, asObject, isJsonObject, within, type JsonObject } from './base';
-export { field, fields, JsonRecord, Field, type FieldTable, type FieldValues, type RecordType } from './fields';
+export { field, fields, JsonRecord, Field, type FieldTable, type FieldValues, type RecordType, type ToJson } from './fields';
 
 /** Parses a JSON text; `undefined` when it is not JSON. */
 export function tryParseJson(text: string): unknown {

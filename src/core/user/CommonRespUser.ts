@@ -1,4 +1,4 @@
-import { JsonRecord, field, isJsonObject, type JsonObject, type RecordType } from '@/core/json';
+import { JsonRecord, field, isJsonObject, type JsonObject, type RecordType, type ToJson } from '@/core/json';
 import { log } from '@/core/logging';
 import {
   anyText,
@@ -20,10 +20,8 @@ const jsonText = (v: unknown): string => {
   }
 };
 
-type Part = { toJson(): JsonObject };
-
 /** An optional part, read only from an object; a broken one is logged and left out. */
-const optionalPart = <R extends Part>(key: string, type: RecordType<R>) =>
+const optionalPart = <R extends ToJson>(key: string, type: RecordType<R>) =>
   field
     .record(type)
     .tolerant()
@@ -34,7 +32,7 @@ const optionalPart = <R extends Part>(key: string, type: RecordType<R>) =>
     });
 
 /** A list of holdings; a broken element keeps only its id, so list positions and ids survive. */
-const holdings = <R extends Part>(label: string, type: RecordType<R>, idOnly: (id: string) => R) =>
+const holdings = <R extends ToJson>(label: string, type: RecordType<R>, idOnly: (id: string) => R) =>
   field
     .list(
       field.record(type).recover((e, el) => {

@@ -3,13 +3,13 @@
  * JSON type throws, and `CommonRespUser.fromJson` decides what survives. Absent parts are written as
  * null.
  */
-import { JsonRecord, field, type JsonObject, type RecordType } from '@/core/json';
+import { JsonRecord, field, type JsonObject, type RecordType, type ToJson } from '@/core/json';
 
 const text = () => field.string().or('');
 /** Any value in its text form; missing or null gives "". */
 const anyTextField = () => field.text().or('');
 /** A part read only from an object; anything else leaves it absent without an error. */
-const part = <R extends { toJson(): JsonObject }>(type: RecordType<R>) => field.record(type).tolerant().ifAbsent('null');
+const part = <R extends ToJson>(type: RecordType<R>) => field.record(type).tolerant().ifAbsent('null');
 
 /** Any value in its text form; missing or null gives "". */
 export function anyText(v: unknown): string {

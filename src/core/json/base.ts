@@ -1,5 +1,14 @@
 export type JsonObject = Record<string, unknown>;
 
+export interface ToJson {
+  toJson(): JsonObject;
+}
+
+/** A record of its own: a class with `fromJson` whose instances have `toJson`. */
+export interface RecordType<R extends ToJson> {
+  fromJson(json: JsonObject): R;
+}
+
 /**
  * A value of the wrong JSON type. `field` names the value as its record calls it ("age", "items[0]");
  * `path` is where it sits in the whole document ("data.user.profile.age").

@@ -12,7 +12,7 @@
  * Writing. Fields in table order under their JSON keys; an absent value is written as null, an
  * absent record or list is left out, unless the field says otherwise.
  */
-import { JsonTypeError, asObject, isInt, isJsonObject, within, type JsonObject } from './base';
+import { JsonTypeError, asObject, isInt, isJsonObject, within, type JsonObject, type RecordType, type ToJson } from './base';
 
 type Absent = 'null' | 'omit';
 
@@ -22,7 +22,7 @@ interface Kind<T> {
   read(v: unknown, at: string): T | undefined;
   /** The tolerant reading, where it takes more than `read`. */
   loose?(v: unknown, at: string): T | undefined;
-  write?(v: T): unknown;
+  write(v: T): unknown;
   /** The default of a tolerant field. */
   zero?(): T;
   absent?: Absent;
@@ -93,10 +93,6 @@ export class Field<T, V = T | undefined, Z = undefined> {
     return this.with({ recover: fn });
   }
 
-  get absent(): Absent {
-    return this.opts.absent ?? this.kind.absent ?? 'null';
-  }
-
   /** A present value; undefined where a tolerant reading finds none. */
   parse(v: unknown, at: string, tolerant = this.opts.tolerant ?? false): T | undefined {
     try {
@@ -113,23 +109,10 @@ export class Field<T, V = T | undefined, Z = undefined> {
     const out = v === undefined || v === null ? undefined : this.parse(v, at);
     return (out === undefined ? this.opts.def?.() : out) as V;
   }
-
-  write(v: T): unknown {
-    return this.kind.write ? this.kind.write(v) : v;
-  }
 }
 
-export interface ToJson {
-  toJson(): JsonObject;
-}
-
-/** A record of its own: a class with `fromJson` whose instances have `toJson`. */
-export interface RecordType<R extends ToJson> {
-  fromJson(json: JsonObject): R;
-}
-
-const kind = <T, Z = undefined>(expected: string, read: Kind<T>['read'], more?: Omit<Kind<T>, 'expected' | 'read'>) =>
-  new Field<T, T | undefined, Z>({ expected, read, ...more });
+const kind = <T, Z = undefined>(expected: string, read: Kind<T>['read'], more?: Partial<Kind<T>>) =>
+  new Field<T, T | undefined, Z>({ expected, read, write: (v) => v, ...more });
 const ofType = <T>(ok: (v: unknown) => v is T) => (v: unknown) => (ok(v) ? v : undefined);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isString = (v: unknown): v is string => typeof v === 'string';
@@ -138,30 +121,42 @@ const intText = (v: unknown) => (isString(v) && /^-?\d+$/.test(v.trim()) ? Numbe
 const numberText = (v: unknown) => (isString(v) && v.trim() !== '' && finite(Number(v)) ? Number(v) : undefined);
 
 function items<T>(item: Field<T, unknown, unknown>, tolerant?: boolean) {
-  return (v: unknown, at: string): T[] | undefined =>
-    Array.isArray(v) ? v.map((x, i) => item.parse(x, `${at}[${i}]`, tolerant)).filter((x) => x !== undefined) : undefined;
+  return (v: unknown, at: string): T[] | undefined => {
+    if (!Array.isArray(v)) return undefined;
+    return v.map((x, i) => item.parse(x, `${at}[${i}]`, tolerant)).filter((x) => x !== undefined);
+  };
 }
 
 /** The kinds of field. */
 export const field = {
-  // Servers send numeric codes as numbers now and then; their text is what is meant.
   string: () =>
-    kind<string, string>('string', ofType(isString), { loose: (v) => (isString(v) ? v : finite(v) ? String(v) : undefined), zero: () => '' }),
+    kind<string, string>('string', ofType(isString), {
+      // Servers send numeric codes as numbers now and then; their text is what is meant.
+      loose: (v) => (isString(v) ? v : finite(v) ? String(v) : undefined),
+      zero: () => '',
+    }),
   int: () => kind<number, number>('integer', ofType(isInt), { loose: (v) => (finite(v) ? Math.trunc(v) : intText(v)), zero: () => 0 }),
   number: () => kind<number, number>('number', ofType(finite), { loose: (v) => (finite(v) ? v : numberText(v)), zero: () => 0 }),
   bool: () => kind<boolean, boolean>('boolean', ofType(isBool), { zero: () => false }),
   /** An id sent as a text or as an integer; kept as a text. */
   id: () => kind<string, string>('id', (v) => (isString(v) ? v : isInt(v) ? String(v) : undefined), { zero: () => '' }),
   /** Any value in its text form, objects and lists as their JSON text; never the wrong type. */
-  text: () => kind<string, string>('text', (v) => (isString(v) ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)), { zero: () => '' }),
+  text: () =>
+    kind<string, string>('text', (v) => (isString(v) ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)), { zero: () => '' }),
   /** One of the given texts. */
-  oneOf: <E extends string>(values: readonly E[]) => kind<E>(values.join('|'), (v) => (values.includes(v as E) ? (v as E) : undefined)),
+  oneOf: <E extends string>(values: readonly E[]) =>
+    kind<E>(values.join('|'), (v) => (values.includes(v as E) ? (v as E) : undefined)),
   object: () => kind<JsonObject>('object', ofType(isJsonObject)),
   /** The JSON value as it stands. */
   raw: () => kind<unknown>('any', (v) => v),
   /** A tolerant list reads its items tolerantly; a strict one by the item field's own rules. */
   list: <T>(item: Field<T, unknown, unknown>) =>
-    kind<T[], T[]>('list', items(item), { loose: items(item, true), write: (xs) => xs.map((x) => item.write(x)), zero: () => [], absent: 'omit' }),
+    kind<T[], T[]>('list', items(item), {
+      loose: items(item, true),
+      write: (xs) => xs.map((x) => item.kind.write(x)),
+      zero: () => [],
+      absent: 'omit',
+    }),
   record: <R extends ToJson>(type: RecordType<R>) =>
     kind<R>('object', (v, at) => (isJsonObject(v) ? within(at, () => type.fromJson(v)) : undefined), {
       write: (r) => r.toJson(),
@@ -179,18 +174,11 @@ export type FieldValues<S extends Spec> = { [K in Exclude<Kept<S>, Optional<S>>]
   [K in Extract<Kept<S>, Optional<S>>]?: ValueOf<S[K]>;
 };
 
-export interface FieldTable<S extends Spec> {
-  /** `name` names a value that is not an object. */
-  read(json: unknown, name?: string): FieldValues<S>;
-  write(value: FieldValues<S>): JsonObject;
-  /** Every field from `init`, or its default. */
-  fill(init?: Partial<FieldValues<S>>): FieldValues<S>;
-}
-
-export function fields<S extends Spec>(spec: S): FieldTable<S> {
+export function fields<S extends Spec>(spec: S) {
   const entries = Object.entries(spec).map(([prop, f]) => ({ prop, key: f.opts.key ?? prop, f }));
   return {
-    read(json, name) {
+    /** `name` names a value that is not an object. */
+    read(json: unknown, name?: string): FieldValues<S> {
       const o = asObject(json, name);
       const out: JsonObject = {};
       for (const { prop, key, f } of entries) {
@@ -199,17 +187,18 @@ export function fields<S extends Spec>(spec: S): FieldTable<S> {
       }
       return out as FieldValues<S>;
     },
-    write(value) {
+    write(value: FieldValues<S>): JsonObject {
       const out: JsonObject = {};
       for (const { prop, key, f } of entries) {
         if (f.opts.readOnly || f.opts.checkOnly) continue;
         const v = (value as JsonObject)[prop];
-        if (v !== undefined) out[key] = f.write(v);
-        else if (f.absent === 'null') out[key] = null;
+        if (v !== undefined) out[key] = f.kind.write(v);
+        else if ((f.opts.absent ?? f.kind.absent) !== 'omit') out[key] = null;
       }
       return out;
     },
-    fill(init = {}) {
+    /** Every field from `init`, or its default. */
+    fill(init: Partial<FieldValues<S>> = {}): FieldValues<S> {
       const out: JsonObject = {};
       for (const { prop, f } of entries) if (!f.opts.checkOnly) out[prop] = (init as JsonObject)[prop] ?? f.opts.def?.();
       return out as FieldValues<S>;
@@ -219,7 +208,6 @@ export function fields<S extends Spec>(spec: S): FieldTable<S> {
 
 export interface JsonRecordClass<S extends Spec> {
   new (init?: Partial<FieldValues<S>>): FieldValues<S> & ToJson;
-  readonly fields: FieldTable<S>;
   /** A new instance of the calling class read from `json`; `name` names a value that is not an object. */
   read<R extends object>(this: new () => R, json: unknown, name?: string): R;
 }
@@ -232,8 +220,6 @@ export interface JsonRecordClass<S extends Spec> {
 export function JsonRecord<S extends Spec>(spec: S): JsonRecordClass<S> {
   const table = fields(spec);
   return class {
-    static readonly fields = table;
-
     static read<R extends object>(this: new () => R, json: unknown, name?: string): R {
       return Object.assign(new this(), table.read(json, name)) as R;
     }

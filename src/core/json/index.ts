@@ -11,8 +11,8 @@
 import { JsonTypeError, asObject, isInt, isJsonObject, within, type JsonObject } from './base';
 import { field } from './fields';
 
-export { JsonTypeError, asObject, isJsonObject, within, type JsonObject } from './base';
-export { field, fields, JsonRecord, Field, type FieldTable, type FieldValues, type RecordType, type ToJson } from './fields';
+export { JsonTypeError, asObject, isJsonObject, within, type JsonObject, type RecordType, type ToJson } from './base';
+export { field, fields, JsonRecord, Field, type FieldValues } from './fields';
 
 /** Parses a JSON text; `undefined` when it is not JSON. */
 export function tryParseJson(text: string): unknown {

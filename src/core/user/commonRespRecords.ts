@@ -6,17 +6,13 @@
 import { JsonRecord, field, type JsonObject, type RecordType, type ToJson } from '@/core/json';
 
 const text = () => field.string().or('');
-/** Any value in its text form; missing or null gives "". */
-const anyTextField = () => field.text().or('');
+const anyTextField = field.text().or('');
 /** A part read only from an object; anything else leaves it absent without an error. */
 const part = <R extends ToJson>(type: RecordType<R>) => field.record(type).tolerant().ifAbsent('null');
 
-/** Any value in its text form; missing or null gives "". */
+/** Any value in its text form, objects and lists as their JSON text; missing or null gives "". */
 export function anyText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
+  return anyTextField.read(v, 'id');
 }
 
 export class CommonRespProfile extends JsonRecord({
@@ -110,7 +106,7 @@ export class CommonRespHonor extends JsonRecord({
 }
 
 export class CommonRespHonorModerator extends JsonRecord({
-  id: anyTextField(),
+  id: anyTextField,
   honor: field.record(CommonRespHonor).ifAbsent('null'),
 }) {
   static fromJson(o: JsonObject): CommonRespHonorModerator {
@@ -130,7 +126,7 @@ export class CommonRespItem extends JsonRecord({
   }
 }
 
-export class CommonRespItemAccount extends JsonRecord({ id: anyTextField(), item: part(CommonRespItem) }) {
+export class CommonRespItemAccount extends JsonRecord({ id: anyTextField, item: part(CommonRespItem) }) {
   static fromJson(o: JsonObject): CommonRespItemAccount {
     return CommonRespItemAccount.read(o);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonTypeError } from '@/core/json';
+import { JsonTypeError, asObject, strict, strictItem } from '@/core/json';
 import { ApiResponse } from './ApiResponse';
 import { ApiEnvelope } from './envelope';
 import { parseErrorResponse } from './failures';
@@ -33,6 +33,14 @@ describe('response envelope', () => {
     expect(ApiEnvelope.fromJson({ rc: 0, result: null }, parse).result).toBeUndefined();
     expect(parse).not.toHaveBeenCalled();
     expect(ApiEnvelope.fromJson({ rc: 0, result: 7 }, parse).result).toEqual({ wrapped: 7 });
+  });
+
+  it('places a type error of the payload under "result"', () => {
+    const parse = (r: unknown) => strict.list(asObject(r), 'records', strictItem.record((o) => strict.id(o, 'id')));
+    const body = { rc: 0, result: { records: [{ id: 1 }, { id: '2' }, { id: true }] } };
+    expect(() => ApiEnvelope.fromJson(body, parse)).toThrowError(JsonTypeError);
+    expect(ApiEnvelope.fromResponse(ApiResponse.success(body), parse).mc).toBe('数据解析失败: field "result.records[2].id": expected id, got boolean');
+    expect(ApiEnvelope.fromJson({ rc: 0, result: { records: [{ id: 1 }] } }, parse).result).toEqual(['1']);
   });
 
   it('builds an envelope from any call result without throwing', () => {

@@ -1,4 +1,12 @@
-import { JsonTypeError, asObject } from '@/core/json';
+import { field, fields, within } from '@/core/json';
+
+// Without an `rc` an answer is not a success.
+const envelopeFields = fields({
+  rc: field.int().or(1),
+  mc: field.text().or(''),
+  ma: field.list(field.raw()),
+  result: field.raw(),
+});
 
 /**
  * The body every API answer shares: `rc` (0 is success), `mc` (the message to show), `ma`
@@ -29,29 +37,13 @@ export class ApiEnvelope<T = unknown> {
 
   /**
    * Reads an envelope; throws `JsonTypeError` for a wrong `rc` or `ma` type and passes on what the
-   * payload parser throws. Without a parser `result` is taken as it stands.
+   * payload parser throws, a `JsonTypeError` placed under "result". Without a parser `result` is
+   * taken as it stands.
    */
   static fromJson<T = unknown>(json: unknown, parse?: (result: unknown) => T): ApiEnvelope<T> {
-    const o = asObject(json, 'envelope');
-    const rcRaw = o.rc;
-    let rc = 1;
-    if (rcRaw !== undefined && rcRaw !== null) {
-      if (typeof rcRaw !== 'number' || !Number.isInteger(rcRaw)) throw new JsonTypeError('rc', 'integer', rcRaw);
-      rc = rcRaw;
-    }
-    const mcRaw = o.mc;
-    const mc = mcRaw === undefined || mcRaw === null ? '' : typeof mcRaw === 'string' ? mcRaw : textOf(mcRaw);
-    const maRaw = o.ma;
-    let ma: unknown[] | undefined;
-    if (maRaw !== undefined && maRaw !== null) {
-      if (!Array.isArray(maRaw)) throw new JsonTypeError('ma', 'list', maRaw);
-      ma = maRaw;
-    }
-    const raw = o.result;
-    let result: T | undefined;
-    if (parse) result = raw === undefined || raw === null ? undefined : parse(raw);
-    else result = raw === null ? undefined : (raw as T | undefined);
-    return new ApiEnvelope<T>({ rc, mc, ma, result });
+    const { rc, mc, ma, result } = envelopeFields.read(json, 'envelope');
+    if (result === undefined) return new ApiEnvelope<T>({ rc, mc, ma });
+    return new ApiEnvelope<T>({ rc, mc, ma, result: parse ? within('result', () => parse(result)) : (result as T) });
   }
 
   /**
@@ -77,8 +69,4 @@ export class ApiEnvelope<T = unknown> {
   static failure<T = never>(mc: string): ApiEnvelope<T> {
     return new ApiEnvelope<T>({ rc: 1, mc, answered: false });
   }
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }

@@ -1,5 +1,6 @@
 /**
- * Readers for the two styles of records.
+ * Readers for the two styles of records. A record class states its fields once in a field table
+ * (`./fields`); the readers below serve code that reads a few keys by hand.
  *
  * Strict readers (typed records): a missing or null field is `undefined`, a value of the wrong JSON
  * type throws `JsonTypeError` naming the field. Tolerant readers: a missing or wrongly typed field
@@ -7,29 +8,11 @@
  *
  * JavaScript cannot tell `3.0` from `3`, so an integer field accepts any finite integral number.
  */
+import { JsonTypeError, asObject, isInt, isJsonObject, within, type JsonObject } from './base';
+import { field } from './fields';
 
-export type JsonObject = Record<string, unknown>;
-
-export class JsonTypeError extends Error {
-  constructor(
-    readonly field: string,
-    readonly expected: string,
-    readonly actual: unknown,
-  ) {
-    super(`field "${field}": expected ${expected}, got ${describe(actual)}`);
-    this.name = 'JsonTypeError';
-  }
-}
-
-function describe(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'list';
-  return typeof v;
-}
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { JsonTypeError, asObject, isJsonObject, within, type JsonObject, type RecordType, type ToJson } from './base';
+export { field, fields, JsonRecord, Field, type FieldValues } from './fields';
 
 /** Parses a JSON text; `undefined` when it is not JSON. */
 export function tryParseJson(text: string): unknown {
@@ -40,14 +23,6 @@ export function tryParseJson(text: string): unknown {
   }
 }
 
-/** The value as an object, or a `JsonTypeError` for `field` (the record's name at the top level). */
-export function asObject(v: unknown, field = '$'): JsonObject {
-  if (!isJsonObject(v)) throw new JsonTypeError(field, 'object', v);
-  return v;
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
 function strictField<T>(o: JsonObject, key: string, expected: string, ok: (v: unknown) => v is T): T | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
@@ -57,12 +32,11 @@ function strictField<T>(o: JsonObject, key: string, expected: string, ok: (v: un
 
 /** Strict readers: absent → undefined, wrong type → throw. */
 export const strict = {
-  string: (o: JsonObject, key: string) => strictField(o, key, 'string', (v): v is string => typeof v === 'string'),
-  int: (o: JsonObject, key: string) => strictField(o, key, 'integer', isInt),
-  number: (o: JsonObject, key: string) =>
-    strictField(o, key, 'number', (v): v is number => typeof v === 'number' && Number.isFinite(v)),
-  bool: (o: JsonObject, key: string) => strictField(o, key, 'boolean', (v): v is boolean => typeof v === 'boolean'),
-  object: (o: JsonObject, key: string) => strictField(o, key, 'object', isJsonObject),
+  string: (o: JsonObject, key: string) => field.string().read(o[key], key),
+  int: (o: JsonObject, key: string) => field.int().read(o[key], key),
+  number: (o: JsonObject, key: string) => field.number().read(o[key], key),
+  bool: (o: JsonObject, key: string) => field.bool().read(o[key], key),
+  object: (o: JsonObject, key: string) => field.object().read(o[key], key),
   /** A list whose items are read by `item` (which throws on a wrong item). */
   list<T>(o: JsonObject, key: string, item: (v: unknown, field: string) => T): T[] | undefined {
     const v = strictField(o, key, 'list', (x): x is unknown[] => Array.isArray(x));
@@ -71,16 +45,10 @@ export const strict = {
   /** A nested record parsed by `fromJson`. */
   record<T>(o: JsonObject, key: string, fromJson: (v: JsonObject) => T): T | undefined {
     const v = strictField(o, key, 'object', isJsonObject);
-    return v === undefined ? undefined : fromJson(v);
+    return v === undefined ? undefined : within(key, () => fromJson(v));
   },
   /** An id: the server may send it as a text or as a safe integer; kept as a text. */
-  id(o: JsonObject, key: string): string | undefined {
-    const v = o[key];
-    if (v === undefined || v === null) return undefined;
-    if (typeof v === 'string') return v;
-    if (isInt(v)) return String(v);
-    throw new JsonTypeError(key, 'id', v);
-  },
+  id: (o: JsonObject, key: string) => field.id().read(o[key], key),
   /** One of the given values; anything else throws. */
   oneOf<T extends string>(o: JsonObject, key: string, values: readonly T[]): T | undefined {
     const v = strictField(o, key, 'string', (x): x is string => typeof x === 'string');
@@ -101,43 +69,25 @@ export const strictItem = {
     return v;
   },
   record<T>(fromJson: (v: JsonObject) => T) {
-    return (v: unknown, field: string): T => fromJson(asObject(v, field));
+    return (v: unknown, field: string): T => {
+      const o = asObject(v, field);
+      return within(field, () => fromJson(o));
+    };
   },
 };
 
+const valueAt = (o: unknown, key: string): unknown => (isJsonObject(o) ? o[key] : undefined);
+
 /** Tolerant readers: a missing or wrongly typed field takes the default; nothing throws. */
 export const tolerant = {
-  string(o: unknown, key: string, def = ''): string {
-    const v = isJsonObject(o) ? o[key] : undefined;
-    if (typeof v === 'string') return v;
-    // Servers send numeric ids and codes as numbers now and then; their text is what is meant.
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-    return def;
-  },
-  int(o: unknown, key: string, def = 0): number {
-    const v = isJsonObject(o) ? o[key] : undefined;
-    if (isInt(v)) return v;
-    if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-    return def;
-  },
-  number(o: unknown, key: string, def = 0): number {
-    const v = isJsonObject(o) ? o[key] : undefined;
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
-    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-    return def;
-  },
-  bool(o: unknown, key: string, def = false): boolean {
-    const v = isJsonObject(o) ? o[key] : undefined;
-    return typeof v === 'boolean' ? v : def;
-  },
-  object(o: unknown, key: string): JsonObject | undefined {
-    const v = isJsonObject(o) ? o[key] : undefined;
-    return isJsonObject(v) ? v : undefined;
-  },
+  string: (o: unknown, key: string, def = '') => field.string().tolerant(def).read(valueAt(o, key), key),
+  int: (o: unknown, key: string, def = 0) => field.int().tolerant(def).read(valueAt(o, key), key),
+  number: (o: unknown, key: string, def = 0) => field.number().tolerant(def).read(valueAt(o, key), key),
+  bool: (o: unknown, key: string, def = false) => field.bool().tolerant(def).read(valueAt(o, key), key),
+  object: (o: unknown, key: string) => field.object().tolerant().read(valueAt(o, key), key),
   /** A list whose items are mapped by `item`; items that throw are skipped. */
   list<T>(o: unknown, key: string, item: (v: unknown) => T): T[] {
-    const v = isJsonObject(o) ? o[key] : undefined;
+    const v = valueAt(o, key);
     if (!Array.isArray(v)) return [];
     const out: T[] = [];
     for (const x of v) {
@@ -151,8 +101,7 @@ export const tolerant = {
   },
   /** One of the given values, else `def`. */
   oneOf<T extends string>(o: unknown, key: string, values: readonly T[], def: T): T {
-    const v = isJsonObject(o) ? o[key] : undefined;
-    return typeof v === 'string' && (values as readonly string[]).includes(v) ? (v as T) : def;
+    return field.oneOf(values).tolerant(def).read(valueAt(o, key), key);
   },
 };
 

@@ -1,4 +1,4 @@
-import { asObject, strict, strictItem, type JsonObject } from '@/core/json';
+import { JsonRecord, field } from '@/core/json';
 import {
   GuildMember,
   HonorAccounts,
@@ -9,59 +9,29 @@ import {
   VipLevelAccount,
 } from './sessionRecords';
 
-/** Text form of any JSON value; objects and lists as their JSON text. */
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v !== null && typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
 /**
  * One user as the platform describes it: the signed-in user and the user inside room events and
  * seats. Strict about types (a wrong type throws), lenient about absence (nothing is defaulted).
+ * `toJson` is for printing and for payload models that embed a user; VIP level and privileges are
+ * not written, and `vanityNumberAccountUsing` is deliberately not read: the profile's vanity flag is
+ * what is drawn.
  */
-export class CurrentUserInfoModel {
+export class CurrentUserInfoModel extends JsonRecord({
+  profile: field.record(Profile),
   /** Account id as text; "null" when the object had none (the room compares it with "user_id"). */
-  id?: string;
-  profile?: Profile;
-  guildMember?: GuildMember;
-  vipAccountCurrent?: VipAccountCurrent;
-  honorAccounts?: HonorAccounts[];
-  itemAccountUsings?: ItemAccountUsings[];
-  vipLevelAccount?: VipLevelAccount;
-  privilegeAccountCurrents?: PrivilegeAccountCurrents[];
-
+  id: field.text().ifAbsent('omit'),
+  guildMember: field.record(GuildMember),
+  vipAccountCurrent: field.record(VipAccountCurrent),
+  honorAccounts: field.list(field.record(HonorAccounts)),
+  itemAccountUsings: field.list(field.record(ItemAccountUsings)),
+  vipLevelAccount: field.record(VipLevelAccount).readOnly(),
+  privilegeAccountCurrents: field.list(field.record(PrivilegeAccountCurrents)).readOnly(),
+}) {
   /** Null gives the empty instance, so gift events can hand over `data.user` unchecked. */
   static fromJson(json: unknown): CurrentUserInfoModel {
-    const m = new CurrentUserInfoModel();
-    if (json === null || json === undefined) return m;
-    const o = asObject(json, 'user');
-    const rawId = o.id;
-    m.id = rawId === undefined || rawId === null ? 'null' : textOf(rawId);
-    m.profile = strict.record(o, 'profile', Profile.fromJson);
-    m.guildMember = strict.record(o, 'guildMember', GuildMember.fromJson);
-    m.vipAccountCurrent = strict.record(o, 'vipAccountCurrent', VipAccountCurrent.fromJson);
-    m.vipLevelAccount = strict.record(o, 'vipLevelAccount', VipLevelAccount.fromJson);
-    // `vanityNumberAccountUsing` is deliberately not read: the profile's vanity flag is what is drawn.
-    m.honorAccounts = strict.list(o, 'honorAccounts', strictItem.record(HonorAccounts.fromJson));
-    m.itemAccountUsings = strict.list(o, 'itemAccountUsings', strictItem.record(ItemAccountUsings.fromJson));
-    m.privilegeAccountCurrents = strict.list(
-      o,
-      'privilegeAccountCurrents',
-      strictItem.record(PrivilegeAccountCurrents.fromJson),
-    );
+    if (json === null || json === undefined) return new CurrentUserInfoModel();
+    const m = CurrentUserInfoModel.read(json, 'user');
+    m.id ??= 'null';
     return m;
-  }
-
-  /** For printing and for payload models that embed a user; VIP level and privileges are not written. */
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    if (this.profile) out.profile = this.profile.toJson();
-    if (this.id !== undefined) out.id = this.id;
-    if (this.guildMember) out.guildMember = this.guildMember.toJson();
-    if (this.vipAccountCurrent) out.vipAccountCurrent = this.vipAccountCurrent.toJson();
-    if (this.honorAccounts) out.honorAccounts = this.honorAccounts.map((h) => h.toJson());
-    if (this.itemAccountUsings) out.itemAccountUsings = this.itemAccountUsings.map((i) => i.toJson());
-    return out;
   }
 }

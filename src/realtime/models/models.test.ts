@@ -178,30 +178,31 @@ const set = (frame: () => JsonObject, path: string, value: unknown) => () => {
 
 describe('strict fields reject a wrong JSON type anywhere in the frame', () => {
   const cases: [string, Parse, () => JsonObject, string][] = [
-    ['gift quantity as text', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.quantity', '3'), 'quantity'],
-    ['gift title as number', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.gift.title', 5), 'title'],
-    ['gift room as list', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.room', []), 'room'],
-    ['gift user with a text age', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.user.profile', { age: '18' }), 'age'],
+    ['gift quantity as text', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.quantity', '3'), 'data.quantity'],
+    ['gift title as number', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.gift.title', 5), 'data.gift.title'],
+    ['gift room as list', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.room', []), 'data.room'],
+    ['gift user with a text age', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.user.profile', { age: '18' }), 'data.user.profile.age'],
     ['topic as number', PublicGivenGiftModels.fromJson, set(giftFrame, 'topic', 1), 'topic'],
-    ['topicMeta key as number', PublicGivenGiftModels.fromJson, set(giftFrame, 'topicMeta.key', 1), 'key'],
-    ['chat recordTime fractional', PublicChatModels.fromJson, set(chatFrame, 'data.recordTime', 1.5), 'recordTime'],
-    ['chat countdown as text, though not kept', PublicChatModels.fromJson, set(chatFrame, 'data.countdown', '5'), 'countdown'],
-    ['chat notice flag as text', PublicChatModels.fromJson, set(chatFrame, 'data.publicAccountNotice', 'false'), 'publicAccountNotice'],
-    ['broadcast price as text', PublicUserNoticeModels.fromJson, set(noticeFrame, 'data.totalPrice', '9.9'), 'totalPrice'],
-    ['enter age fractional', PublicRoomMemberEnterLeaveModels.fromJson, set(enterFrame, 'data.account.age', 20.5), 'age'],
-    ['enter items element not an object', PublicRoomMemberEnterLeaveModels.fromJson, set(enterFrame, 'data.items', ['x']), 'items[0]'],
-    ['summary count as text', PublicRoomMemberRightModels.fromJson, set(summaryFrame, 'data.accountCount', '12'), 'accountCount'],
-    ['seat muted fractional', RoomMicsModels.fromJson, set(micsFrame, 'data.1.muted', 1.5), 'muted'],
+    ['topicMeta key as number', PublicGivenGiftModels.fromJson, set(giftFrame, 'topicMeta.key', 1), 'topicMeta.key'],
+    ['chat recordTime fractional', PublicChatModels.fromJson, set(chatFrame, 'data.recordTime', 1.5), 'data.recordTime'],
+    ['chat countdown as text, though not kept', PublicChatModels.fromJson, set(chatFrame, 'data.countdown', '5'), 'data.countdown'],
+    ['chat notice flag as text', PublicChatModels.fromJson, set(chatFrame, 'data.publicAccountNotice', 'false'), 'data.publicAccountNotice'],
+    ['broadcast price as text', PublicUserNoticeModels.fromJson, set(noticeFrame, 'data.totalPrice', '9.9'), 'data.totalPrice'],
+    ['enter age fractional', PublicRoomMemberEnterLeaveModels.fromJson, set(enterFrame, 'data.account.age', 20.5), 'data.account.age'],
+    ['enter items element not an object', PublicRoomMemberEnterLeaveModels.fromJson, set(enterFrame, 'data.items', ['x']), 'data.items[0]'],
+    ['summary count as text', PublicRoomMemberRightModels.fromJson, set(summaryFrame, 'data.accountCount', '12'), 'data.accountCount'],
+    ['seat muted fractional', RoomMicsModels.fromJson, set(micsFrame, 'data.1.muted', 1.5), 'data[1].muted'],
     ['seat list as object', RoomMicsModels.fromJson, set(micsFrame, 'data', {}), 'data'],
-    ['seat vanity flag as number', RoomMicsModels.fromJson, set(micsFrame, 'data.0.account.vanityDisplayId', 0), 'vanityDisplayId'],
-    ['pairing step as text', PairingRoomModels.fromJson, set(pairingFrame, 'data.step', '2'), 'step'],
-    ['pair linked as number', PublicRelationshipRoomByIdModels.fromJson, set(pairsFrame, 'data.pairs.0.linked', 1), 'linked'],
+    ['seat vanity flag as number', RoomMicsModels.fromJson, set(micsFrame, 'data.0.account.vanityDisplayId', 0), 'data[0].account.vanityDisplayId'],
+    ['pairing step as text', PairingRoomModels.fromJson, set(pairingFrame, 'data.step', '2'), 'data.step'],
+    ['pair linked as number', PublicRelationshipRoomByIdModels.fromJson, set(pairsFrame, 'data.pairs.0.linked', 1), 'data.pairs[0].linked'],
     ['pk scene as number', PkResultModels.fromJson, set(pkFrame, 'scene', 3), 'scene'],
-    ['pk team score as text', PkResultModels.fromJson, set(pkFrame, 'data.teams.0.score', '12'), 'score'],
-    ['pk apply duration as text', RoomPkApplyModels.fromJson, set(pkApplyFrame, 'data.durationSeconds', '300'), 'durationSeconds'],
+    ['pk team score as text', PkResultModels.fromJson, set(pkFrame, 'data.teams.0.score', '12'), 'data.teams[0].score'],
+    ['pk apply duration as text', RoomPkApplyModels.fromJson, set(pkApplyFrame, 'data.durationSeconds', '300'), 'data.durationSeconds'],
     ['frame not an object', PkResultModels.fromJson, () => [] as unknown as JsonObject, 'PkResultModels'],
   ];
-  it.each(cases)('%s', (_name, parse, frame, field) => {
+  // the last column is the path of the value; the error names the value itself as its record does
+  it.each(cases)('%s', (_name, parse, frame, path) => {
     let err: unknown;
     try {
       parse(frame());
@@ -209,7 +210,8 @@ describe('strict fields reject a wrong JSON type anywhere in the frame', () => {
       err = e;
     }
     expect(err).toBeInstanceOf(JsonTypeError);
-    expect((err as JsonTypeError).field).toBe(field);
+    expect((err as JsonTypeError).path).toBe(path);
+    expect((err as JsonTypeError).field).toBe(path.split('.').pop());
   });
 });
 

@@ -1,105 +1,49 @@
-import { asObject, compact, strict, strictItem, type JsonObject } from '@/core/json';
-import { TopicMetaWithParams } from './topicMeta';
-import { orNull, putIfPresent } from './util';
+import { JsonRecord, field } from '@/core/json';
+import { TopicMetaWithParams, frameFields } from './topicMeta';
 
-export class PairingRoundData {
+export class PairingRoundData extends JsonRecord({
   /** The running round; the room sends it with its pairing round requests. */
-  roundId?: string;
-  step?: number;
+  roundId: field.string(),
+  step: field.number(),
   /** Seconds left in the stage. */
-  countdown?: number;
-
+  countdown: field.number(),
+}) {
   static fromJson(json: unknown): PairingRoundData {
-    const o = asObject(json, 'data');
-    const d = new PairingRoundData();
-    d.roundId = strict.string(o, 'roundId');
-    d.step = strict.number(o, 'step');
-    d.countdown = strict.number(o, 'countdown');
-    return d;
-  }
-
-  toJson(): JsonObject {
-    return { roundId: orNull(this.roundId), step: orNull(this.step), countdown: orNull(this.countdown) };
+    return PairingRoundData.read(json, 'data');
   }
 }
 
 /** The pairing game's round of a PAIRING room. */
-export class PairingRoomModels {
-  topic?: string;
-  topicMeta?: TopicMetaWithParams;
-  data?: PairingRoundData;
-
+export class PairingRoomModels extends JsonRecord(frameFields(TopicMetaWithParams, PairingRoundData)) {
   static fromJson(json: unknown): PairingRoomModels {
-    const o = asObject(json, 'PairingRoomModels');
-    const m = new PairingRoomModels();
-    m.topic = strict.string(o, 'topic');
-    m.topicMeta = strict.record(o, 'topicMeta', TopicMetaWithParams.fromJson);
-    m.data = strict.record(o, 'data', PairingRoundData.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return compact({ topic: orNull(this.topic), topicMeta: this.topicMeta?.toJson(), data: this.data?.toJson() });
+    return PairingRoomModels.read(json, 'PairingRoomModels');
   }
 }
 
-export class PairsData {
-  key?: string;
-  index?: number;
-  score?: number;
-  linked?: boolean;
-
+export class PairsData extends JsonRecord({
+  key: field.string(),
+  index: field.number(),
+  score: field.number(),
+  linked: field.bool(),
+}) {
   static fromJson(json: unknown): PairsData {
-    const o = asObject(json, 'pairs');
-    const p = new PairsData();
-    p.key = strict.string(o, 'key');
-    p.index = strict.number(o, 'index');
-    p.score = strict.number(o, 'score');
-    p.linked = strict.bool(o, 'linked');
-    return p;
-  }
-
-  toJson(): JsonObject {
-    return { key: orNull(this.key), index: orNull(this.index), score: orNull(this.score), linked: orNull(this.linked) };
+    return PairsData.read(json, 'pairs');
   }
 }
 
-export class PairsFrameData {
-  version?: number;
+export class PairsFrameData extends JsonRecord({
+  version: field.number(),
   /** By position: the first three drive the room's three pair slots. */
-  pairs?: PairsData[];
-
+  pairs: field.list(field.record(PairsData)),
+}) {
   static fromJson(json: unknown): PairsFrameData {
-    const o = asObject(json, 'data');
-    const d = new PairsFrameData();
-    d.version = strict.number(o, 'version');
-    d.pairs = strict.list(o, 'pairs', strictItem.record(PairsData.fromJson));
-    return d;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { version: orNull(this.version) };
-    putIfPresent(out, 'pairs', this.pairs);
-    return out;
+    return PairsFrameData.read(json, 'data');
   }
 }
 
 /** The pairs of a PAIRING room. */
-export class PublicRelationshipRoomByIdModels {
-  topic?: string;
-  topicMeta?: TopicMetaWithParams;
-  data?: PairsFrameData;
-
+export class PublicRelationshipRoomByIdModels extends JsonRecord(frameFields(TopicMetaWithParams, PairsFrameData)) {
   static fromJson(json: unknown): PublicRelationshipRoomByIdModels {
-    const o = asObject(json, 'PublicRelationshipRoomByIdModels');
-    const m = new PublicRelationshipRoomByIdModels();
-    m.topic = strict.string(o, 'topic');
-    m.topicMeta = strict.record(o, 'topicMeta', TopicMetaWithParams.fromJson);
-    m.data = strict.record(o, 'data', PairsFrameData.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return compact({ topic: orNull(this.topic), topicMeta: this.topicMeta?.toJson(), data: this.data?.toJson() });
+    return PublicRelationshipRoomByIdModels.read(json, 'PublicRelationshipRoomByIdModels');
   }
 }

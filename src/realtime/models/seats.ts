@@ -1,92 +1,45 @@
-import { asObject, compact, strict, strictItem, type JsonObject } from '@/core/json';
+import { JsonRecord, field } from '@/core/json';
 import { CurrentUserInfoModel } from '@/core/user';
 import { TopicMetaWithParams } from './topicMeta';
-import { orNull, putIfPresent } from './util';
 
-export class MicAccount {
-  id?: string;
-  accountId?: string;
-  displayId?: string;
-  vanityDisplayId?: boolean;
-  avatar?: string;
-  nickname?: string;
-  gender?: string;
-  age?: number;
-
+export class MicAccount extends JsonRecord({
+  id: field.string(),
+  accountId: field.string(),
+  displayId: field.string(),
+  vanityDisplayId: field.bool(),
+  avatar: field.string(),
+  nickname: field.string(),
+  gender: field.string(),
+  age: field.number(),
+}) {
   static fromJson(json: unknown): MicAccount {
-    const o = asObject(json, 'account');
-    const a = new MicAccount();
-    a.id = strict.string(o, 'id');
-    a.accountId = strict.string(o, 'accountId');
-    a.displayId = strict.string(o, 'displayId');
-    a.vanityDisplayId = strict.bool(o, 'vanityDisplayId');
-    a.avatar = strict.string(o, 'avatar');
-    a.nickname = strict.string(o, 'nickname');
-    a.gender = strict.string(o, 'gender');
-    a.age = strict.number(o, 'age');
-    return a;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      accountId: orNull(this.accountId),
-      displayId: orNull(this.displayId),
-      vanityDisplayId: orNull(this.vanityDisplayId),
-      avatar: orNull(this.avatar),
-      nickname: orNull(this.nickname),
-      gender: orNull(this.gender),
-      age: orNull(this.age),
-    };
+    return MicAccount.read(json, 'account');
   }
 }
 
 /** One seat as the server lists it. */
-export class MicSeatData {
+export class MicSeatData extends JsonRecord({
   /** Seat number; 0 is the host seat. */
-  index?: number;
-  locked?: boolean;
+  index: field.number(),
+  locked: field.bool(),
   /** 0 open; any other value muted. */
-  muted?: number;
-  account?: MicAccount;
+  muted: field.int(),
+  account: field.record(MicAccount),
   /** Absent on an empty seat. */
-  user?: CurrentUserInfoModel;
-
+  user: field.record(CurrentUserInfoModel),
+}) {
   static fromJson(json: unknown): MicSeatData {
-    const o = asObject(json, 'data');
-    const d = new MicSeatData();
-    d.index = strict.number(o, 'index');
-    d.locked = strict.bool(o, 'locked');
-    d.muted = strict.int(o, 'muted');
-    d.account = strict.record(o, 'account', MicAccount.fromJson);
-    d.user = strict.record(o, 'user', (v) => CurrentUserInfoModel.fromJson(v));
-    return d;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { index: orNull(this.index), locked: orNull(this.locked), muted: orNull(this.muted) };
-    putIfPresent(out, 'account', this.account);
-    putIfPresent(out, 'user', this.user);
-    return out;
+    return MicSeatData.read(json, 'data');
   }
 }
 
 /** The room's seats, in the server's order. */
-export class RoomMicsModels {
-  topic?: string;
-  topicMeta?: TopicMetaWithParams;
-  data?: MicSeatData[];
-
+export class RoomMicsModels extends JsonRecord({
+  topic: field.string().ifAbsent('omit'),
+  topicMeta: field.record(TopicMetaWithParams),
+  data: field.list(field.record(MicSeatData)),
+}) {
   static fromJson(json: unknown): RoomMicsModels {
-    const o = asObject(json, 'RoomMicsModels');
-    const m = new RoomMicsModels();
-    m.topic = strict.string(o, 'topic');
-    m.topicMeta = strict.record(o, 'topicMeta', TopicMetaWithParams.fromJson);
-    m.data = strict.list(o, 'data', strictItem.record(MicSeatData.fromJson));
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return compact({ topic: this.topic, topicMeta: this.topicMeta?.toJson(), data: this.data?.map((d) => d.toJson()) });
+    return RoomMicsModels.read(json, 'RoomMicsModels');
   }
 }

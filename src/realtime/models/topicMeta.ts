@@ -1,40 +1,22 @@
-import { asObject, strict, type JsonObject } from '@/core/json';
-import { orNull } from './util';
+import { JsonRecord, field, type RecordType, type ToJson } from '@/core/json';
 
 /** The parts of a topic as the server names them (gift, chat and paid-broadcast frames). */
-export class TopicMeta {
-  name?: string;
-  key?: string;
-
+export class TopicMeta extends JsonRecord({ name: field.string(), key: field.string() }) {
   static fromJson(json: unknown): TopicMeta {
-    const o = asObject(json, 'topicMeta');
-    const m = new TopicMeta();
-    m.name = strict.string(o, 'name');
-    m.key = strict.string(o, 'key');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { name: orNull(this.name), key: orNull(this.key) };
+    return TopicMeta.read(json, 'topicMeta');
   }
 }
 
 /** The three-part topic description of the presence, summary, seat and pairing frames. */
-export class TopicMetaWithParams {
-  name?: string;
-  params?: string;
-  key?: string;
-
+export class TopicMetaWithParams extends JsonRecord({ name: field.string(), params: field.string(), key: field.string() }) {
   static fromJson(json: unknown): TopicMetaWithParams {
-    const o = asObject(json, 'topicMeta');
-    const m = new TopicMetaWithParams();
-    m.name = strict.string(o, 'name');
-    m.params = strict.string(o, 'params');
-    m.key = strict.string(o, 'key');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { name: orNull(this.name), params: orNull(this.params), key: orNull(this.key) };
+    return TopicMetaWithParams.read(json, 'topicMeta');
   }
 }
+
+/** The fields of a frame: its topic, the topic's parts and the payload. */
+export const frameFields = <M extends ToJson, D extends ToJson>(meta: RecordType<M>, data: RecordType<D>) => ({
+  topic: field.string(),
+  topicMeta: field.record(meta),
+  data: field.record(data),
+});

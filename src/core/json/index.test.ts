@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { JsonTypeError, strict, strictItem, type JsonObject } from './index';
+
+const inner = (o: JsonObject) => ({ n: strict.int(o, 'n') });
+const errorOf = (read: () => unknown): JsonTypeError => {
+  try {
+    read();
+  } catch (e) {
+    return e as JsonTypeError;
+  }
+  throw new Error('nothing thrown');
+};
+
+describe('strict readers of nested values', () => {
+  it.each([
+    ['a nested record', () => strict.record({ a: { n: 1.5 } }, 'a', inner), 'a.n', 'n', 'field "a.n": expected integer, got number'],
+    ['a list item', () => strict.list({ xs: [{ n: 1 }, { n: 'x' }] }, 'xs', strictItem.record(inner)), 'xs[1].n', 'n', 'field "xs[1].n": expected integer, got string'],
+    ['a list item that is no object', () => strict.list({ xs: [3] }, 'xs', strictItem.record(inner)), 'xs[0]', 'xs[0]', 'field "xs[0]": expected object, got number'],
+  ])('place an error in %s by its path, keeping the field name', (_name, read, path, field, message) => {
+    const err = errorOf(read);
+    expect(err).toBeInstanceOf(JsonTypeError);
+    expect([err.path, err.field, err.message]).toEqual([path, field, message]);
+  });
+});

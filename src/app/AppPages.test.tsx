@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, type ClassKey } from '@/core/locator';
 import { Nav, NavigatorView, ROUTE_NAMES, type RouteName, type RouteParameters } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { ForceRecommendation } from '@/core/ports';
 import { AppConfig } from '@/core/screen';
 import { OneKeyLoginService } from '@/features/auth';
 import { ChatController } from '@/features/chat/ChatController';
@@ -29,9 +30,10 @@ beforeEach(async () => {
 });
 
 /** The controller classes a binding registers, found in the entry's scope or, when permanent, globally. */
-function registeredBy(name: string): string[] {
+async function registeredBy(name: string): Promise<string[]> {
   void Nav.toNamed(name as RouteName);
   const entry = Nav.stack[Nav.stack.length - 1]!;
+  await entry.ready;
   const found: string[] = [];
   for (const reg of entry.scope!.registrations()) found.push(reg.key.name);
   return found.sort();
@@ -61,7 +63,7 @@ describe('the route table', () => {
 
   it.each([
     ['/splash', names(OneKeyLoginService, SplashController)],
-    ['/tabs', names(TabsController, HomeController, DynamicController, ConverController, MineController)],
+    ['/tabs', names(TabsController, HomeController, DynamicController, ConverController, MineController, ForceRecommendation)],
     ['/advance_live_room', names(GiftController, GiftChatController, TRTCService, ShareController)],
     ['/userdetail', names(UserdetailController)],
     ['/common_chat', names(ChatController)],
@@ -70,19 +72,19 @@ describe('the route table', () => {
     ['/realface/home', ['RealfacehomeController']],
     ['/ghmpdetail', ['GhmpdetailController']],
     ['/gfgg', ['GfggController']],
-  ])('%s registers its controllers in its own scope', (route, expected) => {
-    expect(registeredBy(route)).toEqual(expected);
+  ])('%s registers its controllers in its own scope', async (route, expected) => {
+    expect(await registeredBy(route)).toEqual(expected);
   });
 
-  it('registers a controller for every bound route, each named for its page', () => {
+  it('registers a controller for every bound route, each named for its page', async () => {
     for (const route of AppPages.routes) {
       if (!route.binding || route.name === '/single_chat') continue;
-      expect(registeredBy(route.name).length, route.name).toBeGreaterThan(0);
+      expect((await registeredBy(route.name)).length, route.name).toBeGreaterThan(0);
     }
   });
 
-  it('keeps the private voice room controller for the whole app', () => {
-    expect(registeredBy('/single_chat')).toEqual([]);
+  it('keeps the private voice room controller for the whole app', async () => {
+    expect(await registeredBy('/single_chat')).toEqual([]);
     expect(Get.isRegistered(VoiceChatController)).toBe(true);
     Nav.resetForTests();
     expect(Get.isRegistered(VoiceChatController)).toBe(true);

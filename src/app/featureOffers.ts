@@ -1,8 +1,7 @@
 import { Get, type ClassKey } from '@/core/locator';
-import { ChatPageOpener, ForceRecommendation, RoomGateway } from '@/core/ports';
+import { ChatPageOpener, RoomGateway } from '@/core/ports';
 import { chatPageOpener } from '@/features/chat';
 import { LiveRoomGateway, minimizedRoomBubble } from '@/features/room';
-import { forceRecommendation } from '@/features/tabs';
 import { FloatingBubble } from '@/shared/floating';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
@@ -13,6 +12,5 @@ function offer<T extends object>(key: ClassKey<T>, impl: T): void {
 export function registerFeatureOffers(): void {
   offer(RoomGateway, new LiveRoomGateway());
   offer(FloatingBubble, minimizedRoomBubble);
-  offer(ForceRecommendation, forceRecommendation);
   offer(ChatPageOpener, chatPageOpener);
 }

@@ -7,6 +7,12 @@ export const Nav = AppNav as unknown as Navigator<string>;
 
 export const closed: string[] = [];
 
+/** The "/chunked" route's binding chunk: it arrives when `chunk.arrive()` is called. */
+export const chunk = { arrive: () => {}, arrived: Promise.resolve() };
+export function holdChunk(): void {
+  chunk.arrived = new Promise<void>((r) => (chunk.arrive = r));
+}
+
 export class DetailController extends Controller {
   static count = 0;
   readonly n = ++DetailController.count;
@@ -61,9 +67,15 @@ export const demoRoutes: RouteDef[] = [
   {
     name: '/room',
     page: async () => ({ default: PlainPage }),
-    binding: () => Get.put(new RoomController(), { permanent: true }),
+    binding: () => void Get.put(new RoomController(), { permanent: true }),
     transition: 'downToUp',
   },
   { name: '/plain', page: async () => ({ default: PlainPage }) },
+  {
+    name: '/chunked',
+    page: async () => ({ default: DetailPage }),
+    // a binding kept in a chunk of its own, which arrives when the test says so
+    binding: () => chunk.arrived.then(() => ({ dependencies: () => Get.lazyPut(DetailController, () => new DetailController()) })),
+  },
   { name: '/broken', page: async () => ({ default: BrokenPage }) },
 ];

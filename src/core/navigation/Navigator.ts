@@ -5,6 +5,7 @@ import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay/Snackbar';
 import type { RouteTarget } from './routeNames';
 import type {
+  Binding,
   DialogOptions,
   DialogRender,
   EntryKind,
@@ -31,6 +32,8 @@ export function splitRouteName(name: string): { path: string; query: RouteParame
 interface Pending {
   entry: NavEntry;
   promise: Promise<unknown>;
+  /** Settles the entry's `ready`. */
+  markReady: () => void;
 }
 
 /**
@@ -132,6 +135,7 @@ export class Navigator<Target extends string = RouteTarget> {
     const pending = this.createPage(name, { type: 'component', component }, opts, opts.transition, opts.durationMs);
     this.apply(pending.entry, 0);
     this.runBinding(pending.entry, opts.binding);
+    pending.markReady();
     this.emit('push');
     return pending.promise as Promise<T | undefined>;
   }
@@ -214,7 +218,7 @@ export class Navigator<Target extends string = RouteTarget> {
     );
     const replaced = this.stack.slice(this.stack.length - replaceCount);
     this.apply(pending.entry, 0);
-    this.runBinding(pending.entry, def.binding);
+    this.bind(pending, def);
     // The old entries leave after the new page's binding ran, as when a route is replaced in place.
     if (replaced.length) {
       this.apply(undefined, 0, replaced);
@@ -235,6 +239,8 @@ export class Navigator<Target extends string = RouteTarget> {
     const scope = Get.createScope(name);
     let resolve: (v: unknown) => void = () => {};
     const promise = new Promise<unknown>((r) => (resolve = r));
+    let markReady: () => void = () => {};
+    const ready = new Promise<void>((r) => (markReady = r));
     const entry: NavEntry = {
       key,
       name,
@@ -248,9 +254,10 @@ export class Navigator<Target extends string = RouteTarget> {
       barrierDismissible: false,
       backDismissible: true,
       resolve,
+      ready,
     };
     scope.owner = entry;
-    return { entry, promise };
+    return { entry, promise, markReady };
   }
 
   private pushOverlay<T>(kind: EntryKind, render: DialogRender<T>, opts: DialogOptions): Promise<T | undefined> {
@@ -269,19 +276,43 @@ export class Navigator<Target extends string = RouteTarget> {
       barrierDismissible: opts.barrierDismissible ?? true,
       backDismissible: opts.backDismissible ?? true,
       resolve,
+      ready: Promise.resolve(),
     };
     this.apply(entry, 0);
     this.emit('push');
     return promise as Promise<T | undefined>;
   }
 
-  private runBinding(entry: NavEntry, binding: (() => void) | undefined): void {
-    if (!binding || !entry.scope) return;
+  private runBinding(entry: NavEntry, binding: (() => unknown) | undefined): unknown {
+    if (!binding || !entry.scope) return undefined;
     try {
-      Get.runInScope(entry.scope, binding);
+      return Get.runInScope(entry.scope, binding);
     } catch (e) {
       log.error(`[Nav] binding of ${entry.name} failed`, e);
+      return undefined;
     }
+  }
+
+  /**
+   * Runs a route's binding for its new entry. A binding kept in a chunk of its own runs in the entry's scope
+   * once the chunk arrives, and the page is drawn only after it ran.
+   */
+  private bind(pending: Pending, def: RouteDef): void {
+    const { entry } = pending;
+    const result = this.runBinding(entry, def.binding);
+    if (!(result instanceof Promise)) {
+      pending.markReady();
+      return;
+    }
+    const bound = (result as Promise<Binding>).then(
+      (binding) => {
+        if (!entry.scope?.disposed) this.runBinding(entry, () => binding.dependencies());
+      },
+      (e: unknown) => log.error(`[Nav] binding of ${entry.name} failed to load`, e),
+    );
+    void bound.then(pending.markReady);
+    // set before the stack change is drawn: the page waits for its controllers
+    (entry as { view: EntryView }).view = { type: 'lazy', component: lazy(() => bound.then(def.page)) };
   }
 
   private removeEntry(entry: NavEntry, result: unknown, kind: RouteAction): void {

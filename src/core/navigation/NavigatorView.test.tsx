@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Get } from '@/core/locator';
 import { NavigatorView } from './NavigatorView';
 import { attachBrowserHistory } from './history';
-import { demoRoutes, DetailController, Nav } from '@/test/navRoutes';
+import { chunk, demoRoutes, DetailController, holdChunk, Nav } from '@/test/navRoutes';
 
 beforeEach(() => Nav.registerRoutes(demoRoutes));
 afterEach(() => {
@@ -47,6 +47,29 @@ describe('NavigatorView', () => {
     const [first, second] = await Promise.all([screen.findByText('用户 a / a'), screen.findByText('用户 b / b')]);
     expect(first.dataset.testid).not.toBe(second.dataset.testid);
     expect(Get.isRegistered(DetailController)).toBe(true);
+  });
+
+  it('a binding kept in a chunk runs in the entry\'s scope when it arrives, and only then is the page drawn', async () => {
+    holdChunk();
+    render(<NavigatorView />);
+    await go(() => void Nav.toNamed('/chunked', { arguments: { uid: 'c' } }));
+    expect(screen.getByTestId('nav.page.loading')).toBeTruthy();
+    expect(Get.isRegistered(DetailController)).toBe(false);
+    await go(() => chunk.arrive());
+    expect(await screen.findByText('用户 c / c')).toBeTruthy();
+    expect(Nav.stack.at(-1)!.scope!.registrations().map((r) => r.key)).toEqual([DetailController]);
+  });
+
+  it('a chunked binding that arrives after its entry left registers nothing', async () => {
+    holdChunk();
+    render(<NavigatorView />);
+    await go(() => void Nav.offAllNamed('/home'));
+    await go(() => void Nav.toNamed('/chunked'));
+    const entry = Nav.stack.at(-1)!;
+    await go(() => Nav.back());
+    await go(() => chunk.arrive());
+    await entry.ready;
+    expect(Get.isRegistered(DetailController)).toBe(false);
   });
 
   it('a failing page shows its error view and leaves the rest working', async () => {

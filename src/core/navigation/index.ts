@@ -6,6 +6,7 @@ export { useController, useFind } from '@/core/locator';
 export { ROUTE_NAMES, type RouteName, type RouteTarget } from './routeNames';
 export type {
   RouteDef,
+  Binding,
   PageModule,
   Transition,
   NavigateOptions,

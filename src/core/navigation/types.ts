@@ -7,12 +7,21 @@ export interface PageModule {
   default: ComponentType;
 }
 
+/** What registers a page's controllers. */
+export interface Binding {
+  dependencies(): void;
+}
+
 export interface RouteDef {
   name: string;
   /** The page as a lazy chunk: `() => import('…')`. */
   page: () => Promise<PageModule>;
-  /** Registers the page's controllers; runs in the entry's own scope when the route is pushed. */
-  binding?: () => void;
+  /**
+   * Registers the page's controllers in the entry's own scope when the route is pushed; or loads the chunk
+   * that holds the binding (`() => import('./bindings').then((m) => m.XBinding)`), which then runs in that
+   * scope before the page is drawn.
+   */
+  binding?: () => void | Promise<Binding>;
   transition?: Transition;
   durationMs?: number;
 }
@@ -62,6 +71,8 @@ export interface NavEntry {
   readonly backDismissible: boolean;
   /** Settles the promise of the call that pushed the entry. */
   readonly resolve: (result: unknown) => void;
+  /** Resolves once the entry's binding has run (at once for a binding that needs no chunk). */
+  readonly ready: Promise<void>;
 }
 
 export interface DialogOptions {

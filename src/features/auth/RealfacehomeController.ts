@@ -1,6 +1,5 @@
 import type { JsonObject } from '@/core/json';
-import { PageController } from '@/core/routes/PageController';
-import { argMap, argText } from '@/core/routes/args';
+import { PageController, argMap, argText } from '@/core/routes';
 
 /** The controller of its page; the feature fills it in. */
 export class RealfacehomeController extends PageController {

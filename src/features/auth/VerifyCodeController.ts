@@ -1,5 +1,4 @@
-import { PageController } from '@/core/routes/PageController';
-import { argMap, argText } from '@/core/routes/args';
+import { PageController, argMap, argText } from '@/core/routes';
 
 /** The controller of its page; the feature fills it in. */
 export class VerifyCodeController extends PageController {

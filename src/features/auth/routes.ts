@@ -1,156 +1,74 @@
-import { Get } from '@/core/locator';
 import type { RouteDef } from '@/core/navigation';
-import { CompleteProfileController } from './CompleteProfileController';
-import { LoginController } from './LoginController';
-import { RealfaceController } from './RealfaceController';
-import { RealfacecreateController } from './RealfacecreateController';
-import { RealfacehomeController } from './RealfacehomeController';
-import { VerifyCodeController } from './VerifyCodeController';
-import { YoungcloseController } from './YoungcloseController';
-import { YounghomeController } from './YounghomeController';
-import { YounghomecloseController } from './YounghomecloseController';
-import { YounghomesucessController } from './YounghomesucessController';
-import { YoungmodepsdController } from './YoungmodepsdController';
-import { YoungsetsuccessController } from './YoungsetsuccessController';
 
-export const LoginBinding = {
-  dependencies(): void {
-    Get.lazyPut(LoginController, () => new LoginController());
-  },
-};
-
-export const CompleteProfileBinding = {
-  dependencies(): void {
-    Get.lazyPut(CompleteProfileController, () => new CompleteProfileController());
-  },
-};
-
-export const VerifyCodeBinding = {
-  dependencies(): void {
-    Get.lazyPut(VerifyCodeController, () => new VerifyCodeController());
-  },
-};
-
-export const RealfaceBinding = {
-  dependencies(): void {
-    Get.lazyPut(RealfaceController, () => new RealfaceController());
-  },
-};
-
-export const RealfacehomeBinding = {
-  dependencies(): void {
-    Get.lazyPut(RealfacehomeController, () => new RealfacehomeController());
-  },
-};
-
-export const RealfacecreateBinding = {
-  dependencies(): void {
-    Get.lazyPut(RealfacecreateController, () => new RealfacecreateController());
-  },
-};
-
-export const YounghomeBinding = {
-  dependencies(): void {
-    Get.lazyPut(YounghomeController, () => new YounghomeController());
-  },
-};
-
-export const YoungmodepsdBinding = {
-  dependencies(): void {
-    Get.lazyPut(YoungmodepsdController, () => new YoungmodepsdController());
-  },
-};
-
-export const YoungsetsuccessBinding = {
-  dependencies(): void {
-    Get.lazyPut(YoungsetsuccessController, () => new YoungsetsuccessController());
-  },
-};
-
-export const YoungcloseBinding = {
-  dependencies(): void {
-    Get.lazyPut(YoungcloseController, () => new YoungcloseController());
-  },
-};
-
-export const YounghomecloseBinding = {
-  dependencies(): void {
-    Get.lazyPut(YounghomecloseController, () => new YounghomecloseController());
-  },
-};
-
-export const YounghomesucessBinding = {
-  dependencies(): void {
-    Get.lazyPut(YounghomesucessController, () => new YounghomesucessController());
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const authRoutes: RouteDef[] = [
   {
     name: '/login',
     page: () => import('./LoginView'),
-    binding: () => LoginBinding.dependencies(),
+    binding: () => bindings().then((m) => m.LoginBinding),
     transition: 'rightToLeft',
     durationMs: 300,
   },
   {
     name: '/complete-profile',
     page: () => import('./CompleteProfileView'),
-    binding: () => CompleteProfileBinding.dependencies(),
+    binding: () => bindings().then((m) => m.CompleteProfileBinding),
     transition: 'rightToLeft',
     durationMs: 300,
   },
   {
     name: '/verify-code',
     page: () => import('./VerifyCodeView'),
-    binding: () => VerifyCodeBinding.dependencies(),
+    binding: () => bindings().then((m) => m.VerifyCodeBinding),
     transition: 'rightToLeft',
     durationMs: 300,
   },
   {
     name: '/realface',
     page: () => import('./RealfaceView'),
-    binding: () => RealfaceBinding.dependencies(),
+    binding: () => bindings().then((m) => m.RealfaceBinding),
   },
   {
     name: '/realface/home',
     page: () => import('./RealfacehomeView'),
-    binding: () => RealfacehomeBinding.dependencies(),
+    binding: () => bindings().then((m) => m.RealfacehomeBinding),
   },
   {
     name: '/realface/create',
     page: () => import('./RealfacecreateView'),
-    binding: () => RealfacecreateBinding.dependencies(),
+    binding: () => bindings().then((m) => m.RealfacecreateBinding),
   },
   {
     name: '/younghome',
     page: () => import('./YounghomeView'),
-    binding: () => YounghomeBinding.dependencies(),
+    binding: () => bindings().then((m) => m.YounghomeBinding),
   },
   {
     name: '/youngmodepsd',
     page: () => import('./YoungmodepsdView'),
-    binding: () => YoungmodepsdBinding.dependencies(),
+    binding: () => bindings().then((m) => m.YoungmodepsdBinding),
   },
   {
     name: '/youngsetsuccess',
     page: () => import('./YoungsetsuccessView'),
-    binding: () => YoungsetsuccessBinding.dependencies(),
+    binding: () => bindings().then((m) => m.YoungsetsuccessBinding),
   },
   {
     name: '/youngclose',
     page: () => import('./YoungcloseView'),
-    binding: () => YoungcloseBinding.dependencies(),
+    binding: () => bindings().then((m) => m.YoungcloseBinding),
   },
   {
     name: '/younghomeclose',
     page: () => import('./YounghomecloseView'),
-    binding: () => YounghomecloseBinding.dependencies(),
+    binding: () => bindings().then((m) => m.YounghomecloseBinding),
   },
   {
     name: '/younghomesucess',
     page: () => import('./YounghomesucessView'),
-    binding: () => YounghomesucessBinding.dependencies(),
+    binding: () => bindings().then((m) => m.YounghomesucessBinding),
   },
 ];

@@ -1,5 +1,4 @@
-import { PageController } from '@/core/routes/PageController';
-import { argBool } from '@/core/routes/args';
+import { PageController, argBool } from '@/core/routes';
 
 /** The controller of its page; the feature fills it in. */
 export class GuildoutmanageController extends PageController {

@@ -1,102 +1,48 @@
-import { Get } from '@/core/locator';
 import type { RouteDef } from '@/core/navigation';
-import { GuildincomestatisticController } from './GuildincomestatisticController';
-import { GuildjoinmanageController } from './GuildjoinmanageController';
-import { GuildmembermanagesearchController } from './GuildmembermanagesearchController';
-import { GuildmemberstatisticController } from './GuildmemberstatisticController';
-import { GuildoutmanageController } from './GuildoutmanageController';
-import { GuildroommanageController } from './GuildroommanageController';
-import { GuildroomstatisticController } from './GuildroomstatisticController';
-import { RoommoneylistController } from './RoommoneylistController';
 
-export const RoommoneylistBinding = {
-  dependencies(): void {
-    Get.lazyPut(RoommoneylistController, () => new RoommoneylistController());
-  },
-};
-
-export const GuildroommanageBinding = {
-  dependencies(): void {
-    Get.lazyPut(GuildroommanageController, () => new GuildroommanageController());
-  },
-};
-
-export const GuildjoinmanageBinding = {
-  dependencies(): void {
-    Get.lazyPut(GuildjoinmanageController, () => new GuildjoinmanageController());
-  },
-};
-
-export const GuildoutmanageBinding = {
-  dependencies(): void {
-    Get.lazyPut(GuildoutmanageController, () => new GuildoutmanageController());
-  },
-};
-
-export const GuildmembermanagesearchBinding = {
-  dependencies(): void {
-    Get.lazyPut(GuildmembermanagesearchController, () => new GuildmembermanagesearchController());
-  },
-};
-
-export const GuildmemberstatisticBinding = {
-  dependencies(): void {
-    Get.lazyPut(GuildmemberstatisticController, () => new GuildmemberstatisticController());
-  },
-};
-
-export const GuildroomstatisticBinding = {
-  dependencies(): void {
-    Get.lazyPut(GuildroomstatisticController, () => new GuildroomstatisticController());
-  },
-};
-
-export const GuildincomestatisticBinding = {
-  dependencies(): void {
-    Get.lazyPut(GuildincomestatisticController, () => new GuildincomestatisticController());
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const guildAdminRoutes: RouteDef[] = [
   {
     name: '/roommoneylist',
     page: () => import('./RoommoneylistView'),
-    binding: () => RoommoneylistBinding.dependencies(),
+    binding: () => bindings().then((m) => m.RoommoneylistBinding),
   },
   {
     name: '/guildroommanage',
     page: () => import('./GuildroommanageView'),
-    binding: () => GuildroommanageBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuildroommanageBinding),
   },
   {
     name: '/guildjoinmanage',
     page: () => import('./GuildjoinmanageView'),
-    binding: () => GuildjoinmanageBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuildjoinmanageBinding),
   },
   {
     name: '/guildoutmanage',
     page: () => import('./GuildoutmanageView'),
-    binding: () => GuildoutmanageBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuildoutmanageBinding),
   },
   {
     name: '/guildmembermanagesearch',
     page: () => import('./GuildmembermanagesearchView'),
-    binding: () => GuildmembermanagesearchBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuildmembermanagesearchBinding),
   },
   {
     name: '/guildmemberstatistic',
     page: () => import('./GuildmemberstatisticView'),
-    binding: () => GuildmemberstatisticBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuildmemberstatisticBinding),
   },
   {
     name: '/guildroomstatistic',
     page: () => import('./GuildroomstatisticView'),
-    binding: () => GuildroomstatisticBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuildroomstatisticBinding),
   },
   {
     name: '/guildincomestatistic',
     page: () => import('./GuildincomestatisticView'),
-    binding: () => GuildincomestatisticBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuildincomestatisticBinding),
   },
 ];

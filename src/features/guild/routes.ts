@@ -1,90 +1,43 @@
-import { Get } from '@/core/locator';
 import type { RouteDef } from '@/core/navigation';
-import { ApplysignController } from './ApplysignController';
-import { GhgroudController } from './GhgroudController';
-import { GhmpdetailController } from './GhmpdetailController';
-import { GonghuisignController } from './GonghuisignController';
-import { GuideinfoController } from './GuideinfoController';
-import { GuidemembersController } from './GuidemembersController';
-import { GuidetabController } from './GuidetabController';
 
-export const GhgroudBinding = {
-  dependencies(): void {
-    Get.lazyPut(GhgroudController, () => new GhgroudController());
-  },
-};
-
-export const GhmpdetailBinding = {
-  dependencies(): void {
-    Get.put(new GhmpdetailController());
-  },
-};
-
-export const GuideinfoBinding = {
-  dependencies(): void {
-    Get.put(new GuideinfoController());
-  },
-};
-
-export const GuidemembersBinding = {
-  dependencies(): void {
-    Get.put(new GuidemembersController());
-  },
-};
-
-export const GuidetabBinding = {
-  dependencies(): void {
-    Get.lazyPut(GuidetabController, () => new GuidetabController());
-  },
-};
-
-export const ApplysignBinding = {
-  dependencies(): void {
-    Get.lazyPut(ApplysignController, () => new ApplysignController());
-  },
-};
-
-export const GonghuisignBinding = {
-  dependencies(): void {
-    Get.lazyPut(GonghuisignController, () => new GonghuisignController());
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const guildRoutes: RouteDef[] = [
   {
     name: '/ghgroud',
     page: () => import('./GhgroudView'),
-    binding: () => GhgroudBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GhgroudBinding),
   },
   {
     name: '/ghmpdetail',
     page: () => import('./GhmpdetailView'),
-    binding: () => GhmpdetailBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GhmpdetailBinding),
   },
   {
     name: '/guideinfo',
     page: () => import('./GuideinfoView'),
-    binding: () => GuideinfoBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuideinfoBinding),
   },
   {
     name: '/guidemembers',
     page: () => import('./GuidemembersView'),
-    binding: () => GuidemembersBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuidemembersBinding),
   },
   {
     name: '/guidetab',
     page: () => import('./GuidetabView'),
-    binding: () => GuidetabBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GuidetabBinding),
   },
   {
     name: '/applysign',
     page: () => import('./ApplysignView'),
-    binding: () => ApplysignBinding.dependencies(),
+    binding: () => bindings().then((m) => m.ApplysignBinding),
   },
   {
     name: '/gonghuisign',
     page: () => import('./GonghuisignView'),
-    binding: () => GonghuisignBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GonghuisignBinding),
   },
 ];

@@ -1,102 +1,48 @@
-import { Get } from '@/core/locator';
 import type { RouteDef } from '@/core/navigation';
-import { AboutusController } from './AboutusController';
-import { BlacklistController } from './BlacklistController';
-import { FeedbackController } from './FeedbackController';
-import { FriendlistController } from './FriendlistController';
-import { GfggController } from './GfggController';
-import { MyloveController } from './MyloveController';
-import { QuestionfeedController } from './QuestionfeedController';
-import { SettingController } from './SettingController';
 
-export const MyloveBinding = {
-  dependencies(): void {
-    Get.lazyPut(MyloveController, () => new MyloveController());
-  },
-};
-
-export const SettingBinding = {
-  dependencies(): void {
-    Get.lazyPut(SettingController, () => new SettingController());
-  },
-};
-
-export const FriendlistBinding = {
-  dependencies(): void {
-    Get.lazyPut(FriendlistController, () => new FriendlistController(), { fenix: true });
-  },
-};
-
-export const FeedbackBinding = {
-  dependencies(): void {
-    Get.lazyPut(FeedbackController, () => new FeedbackController());
-  },
-};
-
-export const BlacklistBinding = {
-  dependencies(): void {
-    Get.lazyPut(BlacklistController, () => new BlacklistController());
-  },
-};
-
-export const QuestionfeedBinding = {
-  dependencies(): void {
-    Get.lazyPut(QuestionfeedController, () => new QuestionfeedController());
-  },
-};
-
-export const AboutusBinding = {
-  dependencies(): void {
-    Get.lazyPut(AboutusController, () => new AboutusController());
-  },
-};
-
-export const GfggBinding = {
-  dependencies(): void {
-    Get.lazyPut(GfggController, () => new GfggController());
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const mineRoutes: RouteDef[] = [
   {
     name: '/mylove',
     page: () => import('./MyloveView'),
-    binding: () => MyloveBinding.dependencies(),
+    binding: () => bindings().then((m) => m.MyloveBinding),
   },
   {
     name: '/setting',
     page: () => import('./SettingView'),
-    binding: () => SettingBinding.dependencies(),
+    binding: () => bindings().then((m) => m.SettingBinding),
   },
   {
     name: '/friendlist',
     page: () => import('./FriendlistView'),
-    binding: () => FriendlistBinding.dependencies(),
+    binding: () => bindings().then((m) => m.FriendlistBinding),
   },
   {
     name: '/feedback',
     page: () => import('./FeedbackView'),
-    binding: () => FeedbackBinding.dependencies(),
+    binding: () => bindings().then((m) => m.FeedbackBinding),
   },
   {
     name: '/blacklist',
     page: () => import('./BlacklistView'),
-    binding: () => BlacklistBinding.dependencies(),
+    binding: () => bindings().then((m) => m.BlacklistBinding),
   },
   {
     name: '/questionfeed',
     page: () => import('./QuestionfeedView'),
-    binding: () => QuestionfeedBinding.dependencies(),
+    binding: () => bindings().then((m) => m.QuestionfeedBinding),
   },
   {
     name: '/aboutus',
     page: () => import('./AboutusView'),
-    binding: () => AboutusBinding.dependencies(),
+    binding: () => bindings().then((m) => m.AboutusBinding),
   },
   {
     name: '/gfgg',
     page: () => import('./GfggView'),
-    binding: () => GfggBinding.dependencies(),
+    binding: () => bindings().then((m) => m.GfggBinding),
   },
 ];

@@ -1,4 +1,4 @@
-import { PageController } from '@/core/routes/PageController';
+import { PageController } from '@/core/routes';
 
 /** The profile page of one user; "error" stands for a page opened without a user id. */
 export class UserdetailController extends PageController {

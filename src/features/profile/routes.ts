@@ -1,35 +1,18 @@
-import { Get } from '@/core/locator';
-import { Nav, type RouteDef } from '@/core/navigation';
-import { argInt, paramOrArg } from '@/core/routes/args';
-import { EditController } from './EditController';
-import { UserdetailController } from './UserdetailController';
+import type { RouteDef } from '@/core/navigation';
 
-export const EditBinding = {
-  dependencies(): void {
-    Get.lazyPut(EditController, () => new EditController());
-  },
-};
-
-export const UserdetailBinding = {
-  dependencies(): void {
-    // Each profile page keeps its own controller in its own scope; this removes only one left in the way.
-    if (Get.isRegistered(UserdetailController)) Get.delete(UserdetailController);
-    const uid = paramOrArg(Nav.parameters, Nav.arguments, 'uid');
-    const initialTabIndex = argInt(Nav.arguments, 'initialTabIndex', 0);
-    Get.lazyPut(UserdetailController, () => new UserdetailController(uid === '' ? 'error' : uid, initialTabIndex));
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const profileRoutes: RouteDef[] = [
   {
     name: '/edit',
     page: () => import('./EditView'),
-    binding: () => EditBinding.dependencies(),
+    binding: () => bindings().then((m) => m.EditBinding),
   },
   {
     name: '/userdetail',
     page: () => import('./UserdetailView'),
-    binding: () => UserdetailBinding.dependencies(),
+    binding: () => bindings().then((m) => m.UserdetailBinding),
   },
 ];

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { argInt } from '@/core/routes/args';
+import { argInt } from '@/core/routes';
 import { useRouteArgs } from '@/core/navigation';
 import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
 import { HomerankController } from './HomerankController';

@@ -1,5 +1,4 @@
-import { PageController } from '@/core/routes/PageController';
-import { paramOrArg } from '@/core/routes/args';
+import { PageController, paramOrArg } from '@/core/routes';
 
 /** The controller of its page; the feature fills it in. */
 export class RoomrankController extends PageController {

@@ -1,26 +1,7 @@
-import { Get } from '@/core/locator';
 import type { RouteDef } from '@/core/navigation';
-import { LovegroundController } from './LovegroundController';
-import { RoomrankController } from './RoomrankController';
-import { TureloverankController } from './TureloverankController';
 
-export const LovegroundBinding = {
-  dependencies(): void {
-    Get.lazyPut(LovegroundController, () => new LovegroundController());
-  },
-};
-
-export const TureloverankBinding = {
-  dependencies(): void {
-    Get.lazyPut(TureloverankController, () => new TureloverankController());
-  },
-};
-
-export const RoomrankBinding = {
-  dependencies(): void {
-    Get.lazyPut(RoomrankController, () => new RoomrankController());
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const rankingsRoutes: RouteDef[] = [
@@ -31,16 +12,16 @@ export const rankingsRoutes: RouteDef[] = [
   {
     name: '/loveground',
     page: () => import('./LovegroundView'),
-    binding: () => LovegroundBinding.dependencies(),
+    binding: () => bindings().then((m) => m.LovegroundBinding),
   },
   {
     name: '/tureloverank',
     page: () => import('./TureloverankView'),
-    binding: () => TureloverankBinding.dependencies(),
+    binding: () => bindings().then((m) => m.TureloverankBinding),
   },
   {
     name: '/roomrank',
     page: () => import('./RoomrankView'),
-    binding: () => RoomrankBinding.dependencies(),
+    binding: () => bindings().then((m) => m.RoomrankBinding),
   },
 ];

@@ -1,4 +1,4 @@
-import { PageController } from '@/core/routes/PageController';
+import { PageController } from '@/core/routes';
 
 /** The controller of its page; the feature fills it in. */
 export class RoomDepositController extends PageController {}

@@ -1,5 +1,4 @@
-import { PageController } from '@/core/routes/PageController';
-import { argMap } from '@/core/routes/args';
+import { PageController, argMap } from '@/core/routes';
 
 /** The controller of its page; the feature fills it in. */
 export class RoomManageController extends PageController {

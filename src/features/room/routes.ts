@@ -1,10 +1,9 @@
 import type { RouteDef } from '@/core/navigation';
-import { AdvanceLiveRoomBinding } from './AdvanceLiveRoomBinding';
 
 export const advanceLiveRoomRoute: RouteDef = {
   name: '/advance_live_room',
   page: () => import('./AdvanceLiveRoomPage'),
-  binding: () => AdvanceLiveRoomBinding.dependencies(),
+  binding: () => import('./AdvanceLiveRoomBinding').then((m) => m.AdvanceLiveRoomBinding),
   transition: 'rightToLeft',
   durationMs: 300,
 };

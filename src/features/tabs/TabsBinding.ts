@@ -1,11 +1,13 @@
 import { Get } from '@/core/locator';
+import { ForceRecommendation } from '@/core/ports';
 import { ConverController } from '@/features/chat';
 import { HomeController } from '@/features/home';
 import { MineController } from '@/features/mine';
 import { DynamicController } from '@/features/moments';
+import { forceRecommendationOf } from './forceRecommendation';
 import { TabsController } from './TabsController';
 
-/** The shell and the controllers of its four pages. */
+/** The shell and the controllers of its four pages; the shell's recommendation is stoppable while it stands. */
 export const TabsBinding = {
   dependencies(): void {
     Get.lazyPut(TabsController, () => new TabsController());
@@ -13,5 +15,6 @@ export const TabsBinding = {
     Get.lazyPut(DynamicController, () => new DynamicController());
     Get.lazyPut(ConverController, () => new ConverController(), { fenix: true });
     Get.lazyPut(MineController, () => new MineController());
+    Get.lazyPut(ForceRecommendation, () => forceRecommendationOf(Get.find(TabsController)));
   },
 };

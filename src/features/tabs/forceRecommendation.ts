@@ -1,12 +1,12 @@
-import { Get } from '@/core/locator';
 import type { ForceRecommendation } from '@/core/ports';
-import { TabsController } from './TabsController';
+import type { TabsController } from './TabsController';
 
 /** The tab shell's recommendation as a session teardown stops it. */
-export const forceRecommendation: ForceRecommendation = {
-  stop(): boolean {
-    if (!Get.isRegistered(TabsController)) return false;
-    Get.find(TabsController).stopForceRecommend();
-    return true;
-  },
-};
+export function forceRecommendationOf(tabs: TabsController): ForceRecommendation {
+  return {
+    stop(): boolean {
+      tabs.stopForceRecommend();
+      return true;
+    },
+  };
+}

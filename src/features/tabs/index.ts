@@ -2,5 +2,4 @@ export { TabsController, TABS_ROUTE, readForceRecommendInterval } from './TabsCo
 export { TabsBinding } from './TabsBinding';
 export { tabsRoute } from './routes';
 export { ForceRecommendRoom, gameplayName } from './ForceRecommendRoom';
-export { forceRecommendation } from './forceRecommendation';
 export { badgeText, unreadTotal } from './badge';

@@ -1,10 +1,9 @@
 import type { RouteDef } from '@/core/navigation';
-import { TabsBinding } from './TabsBinding';
 
 export const tabsRoute: RouteDef = {
   name: '/tabs',
   page: () => import('./TabsView'),
-  binding: () => TabsBinding.dependencies(),
+  binding: () => import('./TabsBinding').then((m) => m.TabsBinding),
   transition: 'rightToLeft',
   durationMs: 300,
 };

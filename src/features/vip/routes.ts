@@ -1,66 +1,33 @@
-import { Get } from '@/core/locator';
 import type { RouteDef } from '@/core/navigation';
-import { LevelController } from './LevelController';
-import { MygiftwallController } from './MygiftwallController';
-import { RewardhonorController } from './RewardhonorController';
-import { UsertequanController } from './UsertequanController';
-import { VipController } from './VipController';
 
-export const LevelBinding = {
-  dependencies(): void {
-    Get.lazyPut(LevelController, () => new LevelController());
-  },
-};
-
-export const VipBinding = {
-  dependencies(): void {
-    Get.lazyPut(VipController, () => new VipController());
-  },
-};
-
-export const MygiftwallBinding = {
-  dependencies(): void {
-    Get.lazyPut(MygiftwallController, () => new MygiftwallController());
-  },
-};
-
-export const UsertequanBinding = {
-  dependencies(): void {
-    Get.lazyPut(UsertequanController, () => new UsertequanController());
-  },
-};
-
-export const RewardhonorBinding = {
-  dependencies(): void {
-    Get.lazyPut(RewardhonorController, () => new RewardhonorController());
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const vipRoutes: RouteDef[] = [
   {
     name: '/level',
     page: () => import('./LevelView'),
-    binding: () => LevelBinding.dependencies(),
+    binding: () => bindings().then((m) => m.LevelBinding),
   },
   {
     name: '/vip',
     page: () => import('./VipView'),
-    binding: () => VipBinding.dependencies(),
+    binding: () => bindings().then((m) => m.VipBinding),
   },
   {
     name: '/mygiftwall',
     page: () => import('./MygiftwallView'),
-    binding: () => MygiftwallBinding.dependencies(),
+    binding: () => bindings().then((m) => m.MygiftwallBinding),
   },
   {
     name: '/usertequan',
     page: () => import('./UsertequanView'),
-    binding: () => UsertequanBinding.dependencies(),
+    binding: () => bindings().then((m) => m.UsertequanBinding),
   },
   {
     name: '/rewardhonor',
     page: () => import('./RewardhonorView'),
-    binding: () => RewardhonorBinding.dependencies(),
+    binding: () => bindings().then((m) => m.RewardhonorBinding),
   },
 ];

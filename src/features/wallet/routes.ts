@@ -1,102 +1,48 @@
-import { Get } from '@/core/locator';
 import type { RouteDef } from '@/core/navigation';
-import { AddcardController } from './AddcardController';
-import { ExchangeController } from './ExchangeController';
-import { PayController } from './PayController';
-import { RecordlistController } from './RecordlistController';
-import { ScoreController } from './ScoreController';
-import { SigncloudController } from './SigncloudController';
-import { TxsignController } from './TxsignController';
-import { ZfbbindController } from './ZfbbindController';
 
-export const PayBinding = {
-  dependencies(): void {
-    Get.lazyPut(PayController, () => new PayController());
-  },
-};
-
-export const ScoreBinding = {
-  dependencies(): void {
-    Get.lazyPut(ScoreController, () => new ScoreController());
-  },
-};
-
-export const ExchangeBinding = {
-  dependencies(): void {
-    Get.lazyPut(ExchangeController, () => new ExchangeController());
-  },
-};
-
-export const AddcardBinding = {
-  dependencies(): void {
-    Get.lazyPut(AddcardController, () => new AddcardController());
-  },
-};
-
-export const RecordlistBinding = {
-  dependencies(): void {
-    Get.lazyPut(RecordlistController, () => new RecordlistController());
-  },
-};
-
-export const ZfbbindBinding = {
-  dependencies(): void {
-    Get.lazyPut(ZfbbindController, () => new ZfbbindController());
-  },
-};
-
-export const TxsignBinding = {
-  dependencies(): void {
-    Get.lazyPut(TxsignController, () => new TxsignController());
-  },
-};
-
-export const SigncloudBinding = {
-  dependencies(): void {
-    Get.lazyPut(SigncloudController, () => new SigncloudController());
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const walletRoutes: RouteDef[] = [
   {
     name: '/pay',
     page: () => import('./PayView'),
-    binding: () => PayBinding.dependencies(),
+    binding: () => bindings().then((m) => m.PayBinding),
   },
   {
     name: '/score',
     page: () => import('./ScoreView'),
-    binding: () => ScoreBinding.dependencies(),
+    binding: () => bindings().then((m) => m.ScoreBinding),
   },
   {
     name: '/exchange',
     page: () => import('./ExchangeView'),
-    binding: () => ExchangeBinding.dependencies(),
+    binding: () => bindings().then((m) => m.ExchangeBinding),
   },
   {
     name: '/addcard',
     page: () => import('./AddcardView'),
-    binding: () => AddcardBinding.dependencies(),
+    binding: () => bindings().then((m) => m.AddcardBinding),
   },
   {
     name: '/recordlist',
     page: () => import('./RecordlistView'),
-    binding: () => RecordlistBinding.dependencies(),
+    binding: () => bindings().then((m) => m.RecordlistBinding),
   },
   {
     name: '/zfbbind',
     page: () => import('./ZfbbindView'),
-    binding: () => ZfbbindBinding.dependencies(),
+    binding: () => bindings().then((m) => m.ZfbbindBinding),
   },
   {
     name: '/txsign',
     page: () => import('./TxsignView'),
-    binding: () => TxsignBinding.dependencies(),
+    binding: () => bindings().then((m) => m.TxsignBinding),
   },
   {
     name: '/signcloud',
     page: () => import('./SigncloudView'),
-    binding: () => SigncloudBinding.dependencies(),
+    binding: () => bindings().then((m) => m.SigncloudBinding),
   },
 ];

@@ -1,5 +1,4 @@
-import { PageController } from '@/core/routes/PageController';
-import { argText, argBool } from '@/core/routes/args';
+import { PageController, argText, argBool } from '@/core/routes';
 
 /** The controller of its page; the feature fills it in. */
 export class VideoPlayerControllerX extends PageController {

@@ -1,1 +1,1 @@
-export { videoRoutes, VideoPlayerBinding } from './routes';
+export { videoRoutes } from './routes';

@@ -1,18 +1,13 @@
-import { Get } from '@/core/locator';
 import type { RouteDef } from '@/core/navigation';
-import { VideoPlayerControllerX } from './VideoPlayerControllerX';
 
-export const VideoPlayerBinding = {
-  dependencies(): void {
-    Get.lazyPut(VideoPlayerControllerX, () => new VideoPlayerControllerX());
-  },
-};
+/** The screens' bindings, loaded with the first of them that opens. */
+const bindings = () => import('./bindings');
 
 /** Route entries of this feature's screens. */
 export const videoRoutes: RouteDef[] = [
   {
     name: '/video-player',
     page: () => import('./VideoPlayerView'),
-    binding: () => VideoPlayerBinding.dependencies(),
+    binding: () => bindings().then((m) => m.VideoPlayerBinding),
   },
 ];

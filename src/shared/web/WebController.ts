@@ -1,4 +1,4 @@
-import { PageController } from '@/core/routes/PageController';
+import { PageController } from '@/core/routes';
 
 /** A web page inside the app; started with its address, bar flag and title. */
 export class WebController extends PageController {

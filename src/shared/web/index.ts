@@ -1,1 +1,1 @@
-export { webRoutes, WebBinding } from './routes';
+export { webRoutes } from './routes';

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RSAEncryption } from '@/core/crypto';
 import { isJsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
@@ -88,6 +87,8 @@ export class RoomPasswordController {
     if (typeof publicKey !== 'string' || publicKey === '') return;
     let encrypted: string;
     try {
+      // the RSA library is large; it loads with the first password typed
+      const { RSAEncryption } = await import('@/core/crypto');
       encrypted = RSAEncryption.encryptWithPublicKey(publicKey, this.enteredPassword);
     } catch (e) {
       log.warn('房间密码加密失败: ' + (e instanceof Error ? e.message : String(e)));

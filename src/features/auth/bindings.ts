@@ -1,0 +1,85 @@
+import { Get } from '@/core/locator';
+import { CompleteProfileController } from './CompleteProfileController';
+import { LoginController } from './LoginController';
+import { RealfaceController } from './RealfaceController';
+import { RealfacecreateController } from './RealfacecreateController';
+import { RealfacehomeController } from './RealfacehomeController';
+import { VerifyCodeController } from './VerifyCodeController';
+import { YoungcloseController } from './YoungcloseController';
+import { YounghomeController } from './YounghomeController';
+import { YounghomecloseController } from './YounghomecloseController';
+import { YounghomesucessController } from './YounghomesucessController';
+import { YoungmodepsdController } from './YoungmodepsdController';
+import { YoungsetsuccessController } from './YoungsetsuccessController';
+
+export const LoginBinding = {
+  dependencies(): void {
+    Get.lazyPut(LoginController, () => new LoginController());
+  },
+};
+
+export const CompleteProfileBinding = {
+  dependencies(): void {
+    Get.lazyPut(CompleteProfileController, () => new CompleteProfileController());
+  },
+};
+
+export const VerifyCodeBinding = {
+  dependencies(): void {
+    Get.lazyPut(VerifyCodeController, () => new VerifyCodeController());
+  },
+};
+
+export const RealfaceBinding = {
+  dependencies(): void {
+    Get.lazyPut(RealfaceController, () => new RealfaceController());
+  },
+};
+
+export const RealfacehomeBinding = {
+  dependencies(): void {
+    Get.lazyPut(RealfacehomeController, () => new RealfacehomeController());
+  },
+};
+
+export const RealfacecreateBinding = {
+  dependencies(): void {
+    Get.lazyPut(RealfacecreateController, () => new RealfacecreateController());
+  },
+};
+
+export const YounghomeBinding = {
+  dependencies(): void {
+    Get.lazyPut(YounghomeController, () => new YounghomeController());
+  },
+};
+
+export const YoungmodepsdBinding = {
+  dependencies(): void {
+    Get.lazyPut(YoungmodepsdController, () => new YoungmodepsdController());
+  },
+};
+
+export const YoungsetsuccessBinding = {
+  dependencies(): void {
+    Get.lazyPut(YoungsetsuccessController, () => new YoungsetsuccessController());
+  },
+};
+
+export const YoungcloseBinding = {
+  dependencies(): void {
+    Get.lazyPut(YoungcloseController, () => new YoungcloseController());
+  },
+};
+
+export const YounghomecloseBinding = {
+  dependencies(): void {
+    Get.lazyPut(YounghomecloseController, () => new YounghomecloseController());
+  },
+};
+
+export const YounghomesucessBinding = {
+  dependencies(): void {
+    Get.lazyPut(YounghomesucessController, () => new YounghomesucessController());
+  },
+};

@@ -1,0 +1,22 @@
+import { Get } from '@/core/locator';
+import { CollectController } from './CollectController';
+import { HomesearchController } from './HomesearchController';
+import { MengxinController } from './MengxinController';
+
+export const CollectBinding = {
+  dependencies(): void {
+    Get.lazyPut(CollectController, () => new CollectController(), { fenix: true });
+  },
+};
+
+export const HomesearchBinding = {
+  dependencies(): void {
+    Get.lazyPut(HomesearchController, () => new HomesearchController());
+  },
+};
+
+export const MengxinBinding = {
+  dependencies(): void {
+    Get.lazyPut(MengxinController, () => new MengxinController());
+  },
+};

@@ -1,0 +1,29 @@
+import { Get } from '@/core/locator';
+import { CreateroomController } from './CreateroomController';
+import { DefaultRoomController } from './DefaultRoomController';
+import { MyroomController } from './MyroomController';
+import { SoloRoomController } from './SoloRoomController';
+
+export const MyroomBinding = {
+  dependencies(): void {
+    Get.lazyPut(MyroomController, () => new MyroomController(), { fenix: true });
+  },
+};
+
+export const CreateroomBinding = {
+  dependencies(): void {
+    Get.lazyPut(CreateroomController, () => new CreateroomController());
+  },
+};
+
+export const SoloRoomBinding = {
+  dependencies(): void {
+    Get.lazyPut(SoloRoomController, () => new SoloRoomController());
+  },
+};
+
+export const DefaultRoomBinding = {
+  dependencies(): void {
+    Get.lazyPut(DefaultRoomController, () => new DefaultRoomController());
+  },
+};

@@ -1,0 +1,21 @@
+import { Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
+import { argInt, paramOrArg } from '@/core/routes';
+import { EditController } from './EditController';
+import { UserdetailController } from './UserdetailController';
+
+export const EditBinding = {
+  dependencies(): void {
+    Get.lazyPut(EditController, () => new EditController());
+  },
+};
+
+export const UserdetailBinding = {
+  dependencies(): void {
+    // Each profile page keeps its own controller in its own scope; this removes only one left in the way.
+    if (Get.isRegistered(UserdetailController)) Get.delete(UserdetailController);
+    const uid = paramOrArg(Nav.parameters, Nav.arguments, 'uid');
+    const initialTabIndex = argInt(Nav.arguments, 'initialTabIndex', 0);
+    Get.lazyPut(UserdetailController, () => new UserdetailController(uid === '' ? 'error' : uid, initialTabIndex));
+  },
+};

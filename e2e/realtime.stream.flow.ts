@@ -68,30 +68,33 @@ describe('the topic stream after sign-in', () => {
     expect(await wsConnections(env)).toHaveLength(1);
   });
 
-  it('keeps retrying an unreachable host every 3 s until disconnect', async () => {
+  it('retries an unreachable host five times 3 s apart, then stays failed until the next connect', async () => {
     const app = await open({ signedIn: true });
+    const accountId = app.session!.accountId;
     const lines = timedConsole(app);
     await onRoute(app, '/tabs');
-    await waitForConnection(env, loggedIn);
-    await env.sim.fault({ method: 'GET', path: '/ws', status: 503, count: 50 });
+    const first = await waitForConnection(env, loggedIn);
+    await env.sim.fault({ method: 'GET', path: '/ws', status: 503, count: 5 });
+    const droppedAt = Date.now();
     await env.sim.control('POST', 'ws/drop', {});
-    const attempts = () => lines.filter((l) => l.text.includes('正在连接 WebSocket: ')).map((l) => l.at);
-    await eventually(() => attempts().length >= 3, 12_000);
-    const [a, b, c] = attempts();
-    for (const gap of [b - a, c - b]) {
-      expect(gap).toBeGreaterThanOrEqual(2800);
-      expect(gap).toBeLessThan(4000);
+    const attempts = () => lines.filter((l) => l.at >= droppedAt && l.text.includes('正在连接 WebSocket: ')).map((l) => l.at);
+    const gaveUp = () => lines.some((l) => l.text.includes('达到最大重连次数，停止重连'));
+    await eventually(gaveUp, 25_000);
+    const tries = attempts();
+    expect(tries).toHaveLength(5);
+    for (let i = 1; i < tries.length; i++) {
+      expect(tries[i] - tries[i - 1]).toBeGreaterThanOrEqual(2800);
+      expect(tries[i] - tries[i - 1]).toBeLessThan(4000);
     }
-    expect(lines.some((l) => l.text.includes('达到最大重连次数'))).toBe(false);
+    expect(await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status)).toBe('failed');
     expect(await wsConnections(env)).toEqual([]);
 
-    await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').disconnect());
-    const stoppedAt = attempts().length;
-    await app.page.waitForTimeout(3500);
-    expect(attempts()).toHaveLength(stoppedAt);
-    const status = await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status);
-    expect(status).toBe('disconnected');
-  });
+    // the next connect is the only way back, and nothing tried in between
+    await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').connect());
+    const back = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 5000);
+    expect(back.accountId).toBe(accountId);
+    expect(attempts()).toHaveLength(6);
+  }, 40_000);
 });
 
 describe('a new sign-in on a running stream', () => {

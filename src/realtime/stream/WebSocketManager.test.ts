@@ -194,9 +194,8 @@ describe('heartbeat', () => {
 });
 
 describe('retries', () => {
-  it('reconnects 3 s after a lost connection, logs in again, and keeps retrying an unreachable host until disconnect', () => {
+  it('reconnects 3 s after a lost connection and logs in again', () => {
     const { ws, sockets } = setup();
-    const seen: WsStatus[] = [];
     ws.connectWithToken(TOKEN);
     sockets.last.open();
     vi.advanceTimersByTime(1000);
@@ -209,21 +208,56 @@ describe('retries', () => {
     sockets.last.open();
     vi.advanceTimersByTime(800);
     expect(sockets.last.frames).toEqual([login, liveNotify]);
+  });
 
-    // host gone: every attempt fails before opening; far more than five tries, never giving up
-    sockets.last.fail();
-    for (let i = 0; i < 12; i++) {
-      seen.push(ws.status);
+  it('retries an unreachable host five times, 3 s apart, then stays failed until the next connect', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    sockets.last.fail(); // an error and the end: one failure
+    expect(lines.filter((l) => l.startsWith('准备第 '))).toEqual(['准备第 1 次重连...']);
+    for (let n = 2; n <= 6; n++) {
+      expect(ws.status).toBe(WsStatus.reconnecting);
       vi.advanceTimersByTime(3000);
-      expect(sockets.sockets).toHaveLength(3 + i);
+      expect(sockets.sockets).toHaveLength(n);
       sockets.last.fail();
     }
-    expect(new Set(seen)).toEqual(new Set([WsStatus.reconnecting]));
-    expect(lines.some((l) => l.includes('达到最大重连次数'))).toBe(false);
+    expect(lines.filter((l) => l.startsWith('准备第 '))).toHaveLength(5);
+    expect(lines.filter((l) => l.includes('达到最大重连次数，停止重连'))).toHaveLength(1);
+    expect(ws.status).toBe(WsStatus.failed);
+    vi.advanceTimersByTime(60_000);
+    expect(sockets.sockets).toHaveLength(6);
 
+    ws.connect();
+    sockets.last.fail();
+    vi.advanceTimersByTime(3000);
+    expect(sockets.sockets).toHaveLength(8);
+  });
+
+  it('counts failures since the socket last opened', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    for (let round = 0; round < 3; round++) {
+      // four failed attempts, then one that opens and later drops
+      for (let i = 0; i < 4; i++) {
+        sockets.last.fail();
+        vi.advanceTimersByTime(3000);
+      }
+      sockets.last.open();
+      sockets.last.end(1006);
+      vi.advanceTimersByTime(3000);
+    }
+    expect(ws.status).toBe(WsStatus.connecting);
+    expect(sockets.sockets).toHaveLength(16);
+    expect(lines.some((l) => l.includes('达到最大重连次数'))).toBe(false);
+  });
+
+  it('disconnect stops retrying', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    sockets.last.fail();
     ws.disconnect();
     vi.advanceTimersByTime(30_000);
-    expect(sockets.sockets).toHaveLength(14);
+    expect(sockets.sockets).toHaveLength(1);
     expect(ws.status).toBe(WsStatus.disconnected);
   });
 

@@ -50,6 +50,7 @@ export class WebSocketManager implements Lifecycle {
   private channel: WsSocket | undefined;
   private wsUrl: string | undefined;
   private shouldReconnect = true;
+  /** Retries since a socket last opened. */
   private reconnectAttempts = 0;
   private reconnectTimer: Timer | undefined;
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
@@ -85,6 +86,8 @@ export class WebSocketManager implements Lifecycle {
     }
     this.wsUrl = this.urlSetting();
     this.shouldReconnect = true;
+    // a caller's connect is a new round of retries, also after they ran out
+    this.reconnectAttempts = 0;
     this.openChannel();
   }
 
@@ -210,8 +213,6 @@ export class WebSocketManager implements Lifecycle {
     }
     socket.binaryType = 'arraybuffer';
     this.channel = socket;
-    // cleared at every opening, so an unreachable host is retried until `disconnect`
-    this.reconnectAttempts = 0;
     // events of a socket that was replaced or closed on purpose are ignored
     socket.onopen = () => this.channel === socket && this.onOpen();
     socket.onmessage = (ev) => this.channel === socket && this.onMessage(ev.data as WsFrame);
@@ -221,6 +222,7 @@ export class WebSocketManager implements Lifecycle {
 
   private onOpen(): void {
     log.info('WebSocket 连接成功');
+    this.reconnectAttempts = 0;
     this.loggedIn = false;
     const held = this.held;
     this.held = [];
@@ -273,15 +275,21 @@ export class WebSocketManager implements Lifecycle {
 
   private handleReconnect(): void {
     if (!this.shouldReconnect) return;
+    if (this.reconnectTimer !== undefined) {
+      // the error and the end of one failed socket are one failure: its retry is scheduled already
+      this.setStatus(WsStatus.reconnecting);
+      return;
+    }
     if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
       log.warn('达到最大重连次数，停止重连');
+      // the failed socket's own end must not bring the status back from failed
+      this.endConnection();
       this.setStatus(WsStatus.failed);
       return;
     }
     this.reconnectAttempts += 1;
     this.setStatus(WsStatus.reconnecting);
     log.info('准备第 ' + this.reconnectAttempts + ' 次重连...');
-    this.clearTimer('reconnectTimer');
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       log.info('开始第 ' + this.reconnectAttempts + ' 次重连');

@@ -68,6 +68,23 @@ describe('the topic stream after sign-in', () => {
     expect(await wsConnections(env)).toHaveLength(1);
   });
 
+  it('after a silent refresh a reconnect logs in with the new token and keeps the private topics', async () => {
+    const app = await open({ signedIn: true });
+    const accountId = app.session!.accountId;
+    await onRoute(app, '/tabs');
+    const first = await waitForConnection(env, loggedIn);
+    await env.sim.expireTokens(accountId);
+    // the 401 of this call makes the client refresh its access token
+    await app.page.evaluate(() => window.__appTest!.http().get('/wallet/asset'));
+    await eventually(async () => (await app.stored('access_token')) !== app.session!.accessToken);
+
+    await env.sim.control('POST', 'ws/drop', {});
+    const second = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 10_000);
+    expect(second.accountId).toBe(accountId);
+    const pushed = await env.sim.control<{ delivered: number }>('POST', 'push', { topic: LIVE_NOTIFY[0], data: { roomId: '20001' }, accountId });
+    expect(pushed.delivered).toBe(1);
+  });
+
   it('retries an unreachable host five times 3 s apart, then stays failed until the next connect', async () => {
     const app = await open({ signedIn: true });
     const accountId = app.session!.accountId;

@@ -233,6 +233,21 @@ describe('retries', () => {
     expect(sockets.sockets).toHaveLength(8);
   });
 
+  it('a reconnect logs in with the token as it is now, not the one given at the first connect', () => {
+    const refreshed = 'tok-refreshed-0123456789';
+    const { ws, sockets } = setup();
+    Storage.setData(StorageKeys.accessToken, TOKEN);
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    Storage.setData(StorageKeys.accessToken, refreshed); // a silent refresh
+    sockets.last.end(1006);
+    vi.advanceTimersByTime(3000);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    expect(sockets.last.frames).toEqual([{ ...login, params: [refreshed] }, liveNotify]);
+  });
+
   it('counts failures since the socket last opened', () => {
     const { ws, sockets } = setup();
     ws.connect();

@@ -28,6 +28,8 @@ export interface WebSocketManagerOptions {
   createSocket?: WsSocketFactory;
   /** The stream address; the build setting by default. */
   url?: () => string;
+  /** The access token as it is now (a silent refresh replaces it); the stored one by default. */
+  token?: () => string | undefined;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -47,6 +49,7 @@ export class WebSocketManager implements Lifecycle {
   private readonly stream = new BroadcastStream<WsFrame>();
   private readonly createSocket: WsSocketFactory;
   private readonly urlSetting: () => string;
+  private readonly currentToken: () => string | undefined;
   private channel: WsSocket | undefined;
   private wsUrl: string | undefined;
   private shouldReconnect = true;
@@ -66,6 +69,7 @@ export class WebSocketManager implements Lifecycle {
   constructor(opts: WebSocketManagerOptions = {}) {
     this.createSocket = opts.createSocket ?? browserSocketFactory;
     this.urlSetting = opts.url ?? (() => AppSettings.streamUrl);
+    this.currentToken = opts.token ?? storedAccessToken;
     makeObservable<WebSocketManager, 'setStatus'>(this, { status: observable, setStatus: action });
   }
 
@@ -302,7 +306,8 @@ export class WebSocketManager implements Lifecycle {
     this.clearTimer('loginTimer');
     this.loginTimer = setTimeout(() => {
       this.loginTimer = undefined;
-      if (this.status === WsStatus.connected && this.token !== undefined) this.login(this.token);
+      // the token given at the first connect may have been refreshed since: the server refuses a stale one
+      if (this.status === WsStatus.connected && this.token !== undefined) this.login(this.currentToken() ?? this.token);
     }, LOGIN_DELAY_MS);
   }
 
@@ -375,6 +380,11 @@ export class WebSocketManager implements Lifecycle {
     if (t !== undefined) clearTimeout(t);
     this[name] = undefined;
   }
+}
+
+function storedAccessToken(): string | undefined {
+  const v = Storage.getData(StorageKeys.accessToken);
+  return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
 function errorText(e: unknown): string {

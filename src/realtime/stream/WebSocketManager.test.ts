@@ -309,6 +309,34 @@ describe('retries', () => {
   });
 });
 
+describe('closing the session', () => {
+  it('closes the socket, forgets the token and retries nothing; the next sign-in connects and logs in anew', () => {
+    const next = 'tok-next-account-0123456';
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    ws.closeSession();
+    expect(sockets.last.closedByClient).toBe(true);
+    expect(ws.status).toBe(WsStatus.disconnected);
+    vi.advanceTimersByTime(30_000);
+    expect(sockets.sockets).toHaveLength(1);
+
+    // a plain connect no longer logs in as the previous account
+    ws.connect();
+    sockets.last.open();
+    vi.advanceTimersByTime(1000);
+    expect(sockets.last.frames.filter((f) => (f as { action?: string }).action === 'login')).toEqual([]);
+    ws.closeSession();
+
+    ws.connectWithToken(next);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    expect(sockets.sockets).toHaveLength(3);
+    expect(sockets.last.frames).toEqual([{ ...login, params: [next] }, liveNotify]);
+  });
+});
+
 describe('incoming frames', () => {
   it('hands every frame unchanged to every listener, even when one listener throws', () => {
     const { ws, sockets } = setup();

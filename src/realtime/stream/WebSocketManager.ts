@@ -193,6 +193,16 @@ export class WebSocketManager implements Lifecycle {
     this.setStatus(WsStatus.disconnected);
   }
 
+  /**
+   * Ends the signed-in session on the stream: closes the socket and forgets its token, so the server stops
+   * delivering that account's private topics here. Nothing reconnects until the next `connect`.
+   */
+  closeSession(): void {
+    log.info('结束 WebSocket 登录会话');
+    this.token = undefined;
+    this.disconnect();
+  }
+
   onClose(): void {
     this.disconnect();
     this.stream.close();

@@ -114,14 +114,20 @@ describe('the topic stream after sign-in', () => {
   }, 40_000);
 });
 
-describe('a new sign-in on a running stream', () => {
-  it('logs the connection in as the new account; the previous account\'s private pushes stop', async () => {
+describe('a kick and a new sign-in', () => {
+  it('the kick closes the stream\'s login at once; the new sign-in logs a connection in as the new account', async () => {
     const app = await open({ signedIn: { phone: '13600000001' } });
     const first = app.session!;
+    const push = (accountId: string) =>
+      env.sim.control<{ delivered: number }>('POST', 'push', { topic: LIVE_NOTIFY[0], data: { roomId: '20001' }, accountId });
     await onRoute(app, '/tabs');
-    await waitForConnection(env, loggedIn);
+    const old = await waitForConnection(env, loggedIn);
     await env.sim.control('POST', 'im/kick', { accountId: first.accountId });
+    // well before "/login": the teardown ends the stream's session as it logs out of messaging
+    await eventually(async () => (await wsConnections(env)).every((c) => c.id !== old.id), 3000);
+    expect((await push(first.accountId)).delivered).toBe(0);
     await onRoute(app, '/login');
+    expect(await wsConnections(env)).toEqual([]);
 
     // what a sign-in stores before it opens "/tabs"
     const next = await env.sim.session({ phone: '13600000002' });
@@ -137,11 +143,9 @@ describe('a new sign-in on a running stream', () => {
     await onRoute(app, '/tabs');
     const conn = await waitForConnection(env, (c) => c.accountId === next.accountId && c.subscriptions.includes(LIVE_NOTIFY[0]), 5000);
     expect(await wsConnections(env)).toHaveLength(1);
-    const push = (accountId: string) =>
-      env.sim.control<{ delivered: number }>('POST', 'push', { topic: LIVE_NOTIFY[0], data: { roomId: '20001' }, accountId });
     expect((await push(first.accountId)).delivered).toBe(0);
     expect((await push(next.accountId)).delivered).toBe(1);
-    expect(framesOf(conn).filter((f) => f.json?.action === 'login')).toHaveLength(2);
+    expect(framesOf(conn).filter((f) => f.json?.action === 'login')).toHaveLength(1);
   });
 });
 

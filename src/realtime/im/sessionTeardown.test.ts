@@ -5,6 +5,7 @@ import { Snackbar } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
 import { MemoryPreferences } from '@/platform/preferences';
 import { WebSocketManager, WsStatus } from '@/realtime/stream';
+import { fakeSocketFactory } from '@/realtime/stream/FakeSocket';
 import { IMService } from './IMService';
 import { FakeChatSdk } from './testkit';
 
@@ -59,7 +60,11 @@ let sent: unknown[];
 
 function putWs(status: WsStatus): void {
   sent = [];
-  const ws = { status, send: (m: unknown) => void (sent.push(m), fakes.events.push('ws.unsubscribe')) };
+  const ws = {
+    status,
+    send: (m: unknown) => void (sent.push(m), fakes.events.push('ws.unsubscribe')),
+    closeSession: () => void fakes.events.push('ws.closeSession'),
+  };
   Get.put(ws, { as: WebSocketManager as unknown as new () => typeof ws });
 }
 
@@ -120,7 +125,7 @@ describe('kicked offline', () => {
     expect(sent).toEqual([{ id: 'r9', action: 'unsubscribe', params: ['public#room@r9', 'public#room_mics@r9'] }]);
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(fakes.events.slice(5)).toEqual(['minimized=false', 'destroyRoom', 'logout']);
+    expect(fakes.events.slice(5)).toEqual(['minimized=false', 'destroyRoom', 'logout', 'ws.closeSession']);
     expect(Get.isRegistered(fakes.AdvanceLiveRoomController)).toBe(false);
 
     expect(Object.fromEntries([...Object.values(StorageKeys)].map((k) => [k, Storage.getData(k)]).filter(([, v]) => v !== undefined))).toEqual({
@@ -148,7 +153,7 @@ describe('kicked offline', () => {
     Get.put(new fakes.RoomFloatWindowController(), { permanent: true });
     sdk.emitKicked();
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.events).toEqual(['logout']);
+    expect(fakes.events).toEqual(['logout', 'ws.closeSession']);
     expect(sent).toEqual([]);
   });
 
@@ -162,7 +167,7 @@ describe('kicked offline', () => {
     sdk.emitKicked();
     await vi.advanceTimersByTimeAsync(600);
     expect(sent).toEqual([{ id: 'r9', action: 'unsubscribe', params: [] }]);
-    expect(fakes.events).toEqual(['heartbeat.cancel', 'pk.cancel', 'ws.unsubscribe', 'minimized=false', 'destroyRoom', 'logout']);
+    expect(fakes.events).toEqual(['heartbeat.cancel', 'pk.cancel', 'ws.unsubscribe', 'minimized=false', 'destroyRoom', 'logout', 'ws.closeSession']);
   });
 
   it('sends no unsubscribe while the websocket is not connected', async () => {
@@ -173,6 +178,23 @@ describe('kicked offline', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(sent).toEqual([]);
     expect(fakes.events).toContain('LEAVE');
+  });
+
+  it('closes the stream\'s login: the socket closes and nothing reconnects as the old account', async () => {
+    await start();
+    const sockets = fakeSocketFactory();
+    const ws = Get.put(new WebSocketManager({ createSocket: sockets.factory, url: () => 'ws://stream.test/ws' }), { permanent: true });
+    ws.connectWithToken('access-123456');
+    sockets.last.open();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(sockets.last.frames).toContainEqual({ id: '10086', action: 'login', params: ['access-123456'] });
+
+    sdk.emitKicked();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets.last.closedByClient).toBe(true);
+    expect(ws.status).toBe(WsStatus.disconnected);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sockets.sockets).toHaveLength(1);
   });
 
   it('closes an open dialog and drops every snackbar first', async () => {

@@ -92,6 +92,9 @@ export async function tearDownSession(reason: TeardownReason, session: TeardownS
 
     await session.logout();
     log.info('✅ IM服务已退出');
+    // the stream would otherwise stay logged in as this account and keep receiving its private pushes
+    Get.maybeFind(WebSocketManager)?.closeSession();
+    log.info('✅ WebSocket登录已关闭');
 
     Storage.setData(StorageKeys.accessToken, '');
     Storage.setData(StorageKeys.userSig, '');

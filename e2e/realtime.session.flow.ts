@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, useFlowEnv, type OpenedApp } from './support/flow';
-import { framesOf, onRoute, routeStack, signedInOnTabs, timedConsole, useApps, waitForConnection, wsConnections, type WsConnection } from './support/realtime';
+import {
+  closedWsConnections,
+  framesOf,
+  onRoute,
+  routeStack,
+  signedInOnTabs,
+  timedConsole,
+  useApps,
+  waitForConnection,
+  wsConnections,
+  type WsConnection,
+} from './support/realtime';
 
 const env = useFlowEnv();
 const open = useApps(env);
@@ -49,6 +60,14 @@ async function expectSessionEnded(app: OpenedApp, message: string, tone: string,
   expect(lines.some((l) => l.text.includes('✅ IM服务已退出'))).toBe(true);
 }
 
+/** The stream's login ended with the session: the socket is closed and nothing reconnected. */
+async function endedConnection(accountId: string): Promise<WsConnection> {
+  expect(await wsConnections(env)).toEqual([]);
+  const ended = (await closedWsConnections(env)).filter((c) => c.accountId === accountId);
+  expect(ended).toHaveLength(1);
+  return ended[0];
+}
+
 describe('a session ended from outside', () => {
   it('a kick with a room open: unsubscribe by room id, LEAVE, the red notice, then "/login"', async () => {
     const app = await signedInOnTabs(() => open({ signedIn: true }));
@@ -59,7 +78,7 @@ describe('a session ended from outside', () => {
     expect(await env.sim.control('POST', 'im/kick', { accountId: app.session!.accountId })).toMatchObject({ ok: true, sessions: 1 });
     await expectSessionEnded(app, '您的账号在其他设备登录，请重新登录', 'error', lines);
 
-    const [conn] = await wsConnections(env);
+    const conn = await endedConnection(app.session!.accountId);
     const unsub = framesOf(conn).find((f) => f.json?.action === 'unsubscribe' && f.json.id === ROOM);
     expect(unsub?.json?.params).toEqual(expect.arrayContaining([`public#room@${ROOM}`, `public#room_mics@${ROOM}`]));
     expect((await leaves()).length).toBeGreaterThanOrEqual(1);
@@ -84,7 +103,7 @@ describe('a session ended from outside', () => {
     expect(lines.some((l) => l.text.includes('========== UserSig过期处理完成 =========='))).toBe(true);
     const log = await env.sim.requests();
     expect(log.some((r) => r.path === '/social/room-account-action' && (r.body as { action?: string }).action === 'LEAVE')).toBe(true);
-    const [conn] = await wsConnections(env);
+    const conn = await endedConnection(app.session!.accountId);
     expect(framesOf(conn).some((f) => f.json?.action === 'unsubscribe' && f.json.id === ROOM)).toBe(true);
   });
 });

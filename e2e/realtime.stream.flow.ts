@@ -68,40 +68,66 @@ describe('the topic stream after sign-in', () => {
     expect(await wsConnections(env)).toHaveLength(1);
   });
 
-  it('keeps retrying an unreachable host every 3 s until disconnect', async () => {
+  it('after a silent refresh a reconnect logs in with the new token and keeps the private topics', async () => {
     const app = await open({ signedIn: true });
+    const accountId = app.session!.accountId;
+    await onRoute(app, '/tabs');
+    const first = await waitForConnection(env, loggedIn);
+    await env.sim.expireTokens(accountId);
+    // the 401 of this call makes the client refresh its access token
+    await app.page.evaluate(() => window.__appTest!.http().get('/wallet/asset'));
+    await eventually(async () => (await app.stored('access_token')) !== app.session!.accessToken);
+
+    await env.sim.control('POST', 'ws/drop', {});
+    const second = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 10_000);
+    expect(second.accountId).toBe(accountId);
+    const pushed = await env.sim.control<{ delivered: number }>('POST', 'push', { topic: LIVE_NOTIFY[0], data: { roomId: '20001' }, accountId });
+    expect(pushed.delivered).toBe(1);
+  });
+
+  it('retries an unreachable host five times 3 s apart, then stays failed until the next connect', async () => {
+    const app = await open({ signedIn: true });
+    const accountId = app.session!.accountId;
     const lines = timedConsole(app);
     await onRoute(app, '/tabs');
-    await waitForConnection(env, loggedIn);
-    await env.sim.fault({ method: 'GET', path: '/ws', status: 503, count: 50 });
+    const first = await waitForConnection(env, loggedIn);
+    await env.sim.fault({ method: 'GET', path: '/ws', status: 503, count: 5 });
+    const droppedAt = Date.now();
     await env.sim.control('POST', 'ws/drop', {});
-    const attempts = () => lines.filter((l) => l.text.includes('正在连接 WebSocket: ')).map((l) => l.at);
-    await eventually(() => attempts().length >= 3, 12_000);
-    const [a, b, c] = attempts();
-    for (const gap of [b - a, c - b]) {
-      expect(gap).toBeGreaterThanOrEqual(2800);
-      expect(gap).toBeLessThan(4000);
+    const attempts = () => lines.filter((l) => l.at >= droppedAt && l.text.includes('正在连接 WebSocket: ')).map((l) => l.at);
+    const gaveUp = () => lines.some((l) => l.text.includes('达到最大重连次数，停止重连'));
+    await eventually(gaveUp, 25_000);
+    const tries = attempts();
+    expect(tries).toHaveLength(5);
+    for (let i = 1; i < tries.length; i++) {
+      expect(tries[i] - tries[i - 1]).toBeGreaterThanOrEqual(2800);
+      expect(tries[i] - tries[i - 1]).toBeLessThan(4000);
     }
-    expect(lines.some((l) => l.text.includes('达到最大重连次数'))).toBe(false);
+    expect(await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status)).toBe('failed');
     expect(await wsConnections(env)).toEqual([]);
 
-    await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').disconnect());
-    const stoppedAt = attempts().length;
-    await app.page.waitForTimeout(3500);
-    expect(attempts()).toHaveLength(stoppedAt);
-    const status = await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status);
-    expect(status).toBe('disconnected');
-  });
+    // the next connect is the only way back, and nothing tried in between
+    await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').connect());
+    const back = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 5000);
+    expect(back.accountId).toBe(accountId);
+    expect(attempts()).toHaveLength(6);
+  }, 40_000);
 });
 
-describe('a new sign-in on a running stream', () => {
-  it('logs the connection in as the new account; the previous account\'s private pushes stop', async () => {
+describe('a kick and a new sign-in', () => {
+  it('the kick closes the stream\'s login at once; the new sign-in logs a connection in as the new account', async () => {
     const app = await open({ signedIn: { phone: '13600000001' } });
     const first = app.session!;
+    const push = (accountId: string) =>
+      env.sim.control<{ delivered: number }>('POST', 'push', { topic: LIVE_NOTIFY[0], data: { roomId: '20001' }, accountId });
     await onRoute(app, '/tabs');
-    await waitForConnection(env, loggedIn);
+    const old = await waitForConnection(env, loggedIn);
     await env.sim.control('POST', 'im/kick', { accountId: first.accountId });
+    // well before "/login": the teardown ends the stream's session as it logs out of messaging
+    await eventually(async () => (await wsConnections(env)).every((c) => c.id !== old.id), 3000);
+    expect((await push(first.accountId)).delivered).toBe(0);
     await onRoute(app, '/login');
+    expect(await wsConnections(env)).toEqual([]);
 
     // what a sign-in stores before it opens "/tabs"
     const next = await env.sim.session({ phone: '13600000002' });
@@ -117,11 +143,9 @@ describe('a new sign-in on a running stream', () => {
     await onRoute(app, '/tabs');
     const conn = await waitForConnection(env, (c) => c.accountId === next.accountId && c.subscriptions.includes(LIVE_NOTIFY[0]), 5000);
     expect(await wsConnections(env)).toHaveLength(1);
-    const push = (accountId: string) =>
-      env.sim.control<{ delivered: number }>('POST', 'push', { topic: LIVE_NOTIFY[0], data: { roomId: '20001' }, accountId });
     expect((await push(first.accountId)).delivered).toBe(0);
     expect((await push(next.accountId)).delivered).toBe(1);
-    expect(framesOf(conn).filter((f) => f.json?.action === 'login')).toHaveLength(2);
+    expect(framesOf(conn).filter((f) => f.json?.action === 'login')).toHaveLength(1);
   });
 });
 

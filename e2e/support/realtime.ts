@@ -36,6 +36,11 @@ export function wsConnections(env: FlowEnv): Promise<WsConnection[]> {
   return env.sim.control<WsConnection[]>('GET', 'ws');
 }
 
+/** The connections that ended lately, oldest first, with what they sent before closing. */
+export function closedWsConnections(env: FlowEnv): Promise<(WsConnection & { closedAt: number })[]> {
+  return env.sim.control<(WsConnection & { closedAt: number })[]>('GET', 'ws/closed');
+}
+
 export function framesOf(conn: WsConnection): SentFrame[] {
   return conn.frames.map((f) => {
     try {

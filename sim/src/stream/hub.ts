@@ -16,6 +16,8 @@ export interface StreamConnection {
   accountId: string | null;
   subscriptions: Set<string>;
   received: ReceivedFrame[];
+  /** Set when the connection ended. */
+  closedAt?: number;
 }
 
 /** What a push carries; the keys go out in this order, absent ones left out. */
@@ -28,12 +30,15 @@ export interface PushBody {
 }
 
 const MAX_RECEIVED = 500;
+/** Ended connections kept for the control API, so a test can read what a socket sent before it closed. */
+const MAX_CLOSED = 20;
 
 const isPrivate = (topic: string) => topic.startsWith('private#');
 
 /** The open stream connections of one simulator, and the fan-out of pushes to them. */
 export class StreamHub {
   private readonly connections = new Map<number, StreamConnection>();
+  private closed: StreamConnection[] = [];
   private nextId = 1;
 
   constructor(private readonly ctx: SimContext) {}
@@ -52,11 +57,23 @@ export class StreamHub {
   }
 
   close(conn: StreamConnection): void {
-    this.connections.delete(conn.id);
+    if (!this.connections.delete(conn.id)) return;
+    conn.closedAt = this.ctx.now();
+    this.closed.push(conn);
+    if (this.closed.length > MAX_CLOSED) this.closed.shift();
   }
 
   list(): StreamConnection[] {
     return [...this.connections.values()];
+  }
+
+  /** The most recently ended connections, oldest first. */
+  listClosed(): StreamConnection[] {
+    return [...this.closed];
+  }
+
+  forgetClosed(): void {
+    this.closed = [];
   }
 
   /** Handles one text frame of a client; one over the size or depth limit closes its socket. */

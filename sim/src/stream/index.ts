@@ -1,18 +1,21 @@
 import type { SimModule } from '../context.js';
 import { bodyObject, textField } from '../envelope.js';
-import { streamHub } from './hub.js';
+import { streamHub, type StreamConnection } from './hub.js';
 
 export { pushToAccount, pushToTopic, streamHub, StreamHub, type PushBody, type StreamConnection, type ReceivedFrame } from './hub.js';
 
 /**
  * The websocket topic stream on GET "/ws" and its control API: POST "/__sim/push" (a topic frame
  * `{topic, data, topicMeta?, scene?, id?, accountId?}`, or `{raw, topic?, accountId?}`: a text sent as it is),
- * GET "/__sim/ws", POST "/__sim/ws/drop".
+ * GET "/__sim/ws" (open connections), GET "/__sim/ws/closed" (recently ended ones), POST "/__sim/ws/drop".
  */
 export const streamRoutes: SimModule = (app, ctx) => {
   const hub = streamHub(ctx);
   // a reset starts from no sessions; clients reconnect and log in again
-  ctx.onReset(() => hub.drop());
+  ctx.onReset(() => {
+    hub.drop();
+    hub.forgetClosed();
+  });
 
   app.get('/ws', { websocket: true }, (socket) => {
     const conn = hub.open(socket);
@@ -38,15 +41,16 @@ export const streamRoutes: SimModule = (app, ctx) => {
     return { ok: true, delivered };
   });
 
-  app.get('/__sim/ws', async () =>
-    hub.list().map((c) => ({
-      id: c.id,
-      accountId: c.accountId,
-      openedAt: c.openedAt,
-      subscriptions: [...c.subscriptions],
-      frames: c.received.map((f) => ({ ...f })),
-    })),
-  );
+  const describe = (c: StreamConnection) => ({
+    id: c.id,
+    accountId: c.accountId,
+    openedAt: c.openedAt,
+    ...(c.closedAt === undefined ? {} : { closedAt: c.closedAt }),
+    subscriptions: [...c.subscriptions],
+    frames: c.received.map((f) => ({ ...f })),
+  });
+  app.get('/__sim/ws', async () => hub.list().map(describe));
+  app.get('/__sim/ws/closed', async () => hub.listClosed().map(describe));
 
   app.post('/__sim/ws/drop', async (req) => {
     const accountId = textField(bodyObject(req).accountId);

@@ -165,6 +165,23 @@ describe('topic stream', () => {
     expect(await sockets()).toEqual([]);
   });
 
+  it('shows what an ended socket sent, with when it closed, until a reset', async () => {
+    const c = await client();
+    c.send({ id: 'r1', action: 'unsubscribe', params: ['public#room@1'] });
+    await settle(c);
+    const [info] = await sockets();
+    c.ws.close();
+    await c.closed;
+    const ended = async () => ((await (await fetch(sim.url + '/__sim/ws/closed')).json()) as (WsInfo & { closedAt?: number })[]).find((s) => s.id === info.id);
+    for (let i = 0; i < 100 && !(await ended()); i++) await wait(10);
+    const gone = await ended();
+    expect(gone?.frames.map((f) => f.text)).toContain(JSON.stringify({ id: 'r1', action: 'unsubscribe', params: ['public#room@1'] }));
+    expect(gone?.closedAt).toEqual(expect.any(Number));
+    expect((await sockets()).some((s) => s.id === info.id)).toBe(false);
+    await post('/__sim/reset', {});
+    expect(await ended()).toBeUndefined();
+  });
+
   it('ignores frames that are not requests without closing the socket', async () => {
     const c = await client();
     for (const f of ['not json', '[1,2]', '{"action":"dance"}', '{"action":"subscribe","params":"public#x"}', '{"action":"subscribe","params":[3,null,"public#ok"]}']) c.send(f);

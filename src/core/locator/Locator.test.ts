@@ -48,8 +48,10 @@ describe('registration kinds', () => {
     const second = Get.put(new Service());
     expect(second).toBe(first);
     expect(calls).toEqual(['init1']);
-    Get.lazyPut(Service, () => new Service());
+    const builder = vi.fn(() => new Service());
+    Get.lazyPut(Service, builder);
     expect(Get.find(Service)).toBe(first);
+    expect(builder).not.toHaveBeenCalled();
   });
 
   it('lazyPut builds at the first find only, once', () => {
@@ -103,6 +105,49 @@ describe('registration kinds', () => {
     const s = await done;
     expect(Get.find(Service)).toBe(s);
     expect(calls).toEqual(['init1']);
+  });
+
+  describe('putAsync is put-if-absent: its builder never runs for a registered type', () => {
+    it.each([
+      ['an instance', (S: new () => object) => Get.put(new S())],
+      ['a lazy builder', (S: new () => object) => Get.lazyPut(S, () => new S())],
+      ['a permanent instance', (S: new () => object) => Get.put(new S(), { permanent: true })],
+    ])('registered as %s', async (_kind, register) => {
+      const { calls, Service } = journal();
+      register(Service);
+      const registered = Get.find(Service);
+      const builder = vi.fn(async () => new Service());
+      await expect(Get.putAsync(Service, builder)).resolves.toBe(registered);
+      expect(builder).not.toHaveBeenCalled();
+      expect(Get.find(Service)).toBe(registered);
+      expect(calls).toEqual(['init1']);
+    });
+
+    it('a second call while the first build is under way shares that build', async () => {
+      const { calls, Service } = journal();
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const first = vi.fn(async () => {
+        await gate;
+        return new Service();
+      });
+      const second = vi.fn(async () => new Service());
+      const a = Get.putAsync(Service, first, { permanent: true });
+      const b = Get.putAsync(Service, second);
+      release();
+      const [ra, rb] = await Promise.all([a, b]);
+      expect(rb).toBe(ra);
+      expect(second).not.toHaveBeenCalled();
+      expect(Get.find(Service)).toBe(ra);
+      expect(calls).toEqual(['init1']);
+    });
+
+    it('a failed build does not block the next one', async () => {
+      const { Service } = journal();
+      await expect(Get.putAsync(Service, async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+      const s = await Get.putAsync(Service, async () => new Service());
+      expect(Get.find(Service)).toBe(s);
+    });
   });
 
   it('tags keep separate instances of one type', () => {

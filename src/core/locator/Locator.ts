@@ -41,6 +41,8 @@ export class Locator {
   private readonly ambient: Scope[] = [];
   private readonly started = new WeakSet<object>();
   private readonly closed = new WeakSet<object>();
+  /** putAsync builds under way. */
+  private building: { scope: Scope; key: ClassKey<unknown>; tag: string; build: Promise<object> }[] = [];
 
   // ---- scopes ----
 
@@ -99,9 +101,35 @@ export class Locator {
     scope.add({ key, tag, builder, fenix: !!opts.fenix, permanent: !!opts.permanent, building: false });
   }
 
-  /** Awaits the builder, then registers the ready instance (in the scope in effect when called). */
+  /**
+   * Awaits the builder, then registers the ready instance (in the scope in effect when called). Put-if-absent:
+   * when the type is registered, or a build of it is under way, the builder does not run and the caller gets that
+   * instance — building one has side effects (an SDK listener) that would displace the registered one's.
+   */
   async putAsync<T extends object>(type: ClassKey<T>, builder: () => Promise<T>, opts: Omit<PutOptions<T>, 'as'> = {}): Promise<T> {
+    const key = type as ClassKey<unknown>;
+    const tag = opts.tag ?? '';
     const scope = opts.permanent ? this.global : this.targetScope();
+    const existing = this.registeredFor(scope, key, tag);
+    if (existing) return this.instantiate(existing.scope, existing.reg) as T;
+    const pending = this.building.find((b) => b.key === key && b.tag === tag && (b.scope === scope || b.scope === this.global));
+    if (pending) return (await pending.build) as T;
+    const entry = { scope, key, tag, build: this.buildAndPut(scope, type, builder, opts) };
+    this.building.push(entry);
+    const settle = () => {
+      const i = this.building.indexOf(entry);
+      if (i >= 0) this.building.splice(i, 1);
+    };
+    entry.build.then(settle, settle);
+    return (await entry.build) as T;
+  }
+
+  private async buildAndPut<T extends object>(
+    scope: Scope,
+    type: ClassKey<T>,
+    builder: () => Promise<T>,
+    opts: Omit<PutOptions<T>, 'as'>,
+  ): Promise<T> {
     const instance = await builder();
     if (scope.disposed) {
       log.warn(`[Get] ${nameOf(type, opts.tag ?? '')} finished after its page closed; not registered`);
@@ -166,6 +194,7 @@ export class Locator {
 
   /** Removes everything, permanent registrations included (tests, or a full restart). */
   reset(): void {
+    this.building = [];
     for (const scope of [...this.entryScopes].reverse()) this.disposeScope(scope);
     for (const reg of this.global.registrations()) {
       this.global.remove(reg);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/test/memory';
 import { LoggerManager, logFileName } from './LoggerManager';
 import { log } from './log';
-import { maskSecrets, registerSecret } from './mask';
+import { MAX_RECENT_SECRETS, maskSecrets, registerSecret } from './mask';
 
 afterEach(() => vi.useRealTimers());
 
@@ -27,6 +27,35 @@ describe('masking', () => {
   it('hides a registered secret wherever it appears', () => {
     registerSecret('plain-secret-value-42');
     expect(maskSecrets('sent plain-secret-value-42 to x')).toBe('sent *** to x');
+  });
+
+  describe('the registry of secrets stays bounded', () => {
+    const shown = (v: string) => maskSecrets(`value ${v} end`).includes(v);
+
+    it('keeps only the most recent unnamed secrets', () => {
+      const values = Array.from({ length: MAX_RECENT_SECRETS + 40 }, (_, i) => `unnamed-secret-${String(i).padStart(4, '0')}`);
+      for (const v of values) registerSecret(v);
+      expect(values.filter(shown)).toEqual(values.slice(0, 40));
+    });
+
+    it('a key holds one current value that outlives any number of others; values it replaced age out', () => {
+      registerSecret('session-sig-abcdefgh', 'user_sig');
+      const tokens = Array.from({ length: MAX_RECENT_SECRETS + 30 }, (_, i) => `session-token-${String(i).padStart(4, '0')}`);
+      for (const t of tokens) registerSecret(t, 'access_token');
+      for (let i = 0; i < MAX_RECENT_SECRETS * 2; i++) registerSecret(`noise-secret-${i}-xxxx`);
+
+      expect(shown('session-sig-abcdefgh')).toBe(false);
+      expect(shown(tokens[tokens.length - 1])).toBe(false);
+      expect(shown(tokens[0])).toBe(true);
+    });
+
+    it('the value a key held before stays masked among the recent ones, also after the key is blanked', () => {
+      registerSecret('old-refresh-value-1', 'refresh_token');
+      registerSecret('new-refresh-value-2', 'refresh_token');
+      registerSecret('', 'refresh_token');
+      expect(shown('old-refresh-value-1')).toBe(false);
+      expect(shown('new-refresh-value-2')).toBe(false);
+    });
   });
 
   it('leaves ordinary lines alone', () => {

@@ -3,11 +3,37 @@
  * and upload policies never reach the console or a log file.
  */
 
-const known = new Set<string>();
+/** Unnamed secrets kept, newest last; values a named slot held before count among them. */
+export const MAX_RECENT_SECRETS = 16;
 
-/** Values that must never appear in a line (the stored session secrets register themselves). */
-export function registerSecret(value: unknown): void {
-  if (typeof value === 'string' && value.length >= 8) known.add(value);
+/** The session's current secrets by store key: always masked, however many others come and go. */
+const current = new Map<string, string>();
+const recent = new Set<string>();
+
+function remember(value: string): void {
+  recent.delete(value);
+  recent.add(value);
+  if (recent.size > MAX_RECENT_SECRETS) recent.delete(recent.values().next().value as string);
+}
+
+/**
+ * A value that must never appear in a line. Under a `key` (the stored session secrets) it replaces what that key
+ * held, which stays masked a while among the recent ones: a line about the old token may still be on its way.
+ */
+export function registerSecret(value: unknown, key?: string): void {
+  const text = typeof value === 'string' && value.length >= 8 ? value : undefined;
+  if (key === undefined) {
+    if (text !== undefined && ![...current.values()].includes(text)) remember(text);
+    return;
+  }
+  const before = current.get(key);
+  if (before === text) return;
+  if (before !== undefined) remember(before);
+  if (text === undefined) current.delete(key);
+  else {
+    current.set(key, text);
+    recent.delete(text);
+  }
 }
 
 const SECRET_NAMES =
@@ -26,7 +52,7 @@ const patterns: [RegExp, string][] = [
 
 export function maskSecrets(line: string): string {
   let out = line;
-  for (const secret of known) if (out.includes(secret)) out = out.split(secret).join('***');
+  for (const secret of [...current.values(), ...recent]) if (out.includes(secret)) out = out.split(secret).join('***');
   for (const [re, rep] of patterns) out = out.replace(re, rep);
   return out;
 }

@@ -28,7 +28,16 @@ export interface ShownSnackbar extends Required<Omit<SnackbarOptions, 'button' |
 
 const DEFAULTS = { tone: 'info', durationMs: 3000, position: 'top', dismissible: true, marginTop: 0, animationMs: 300 } as const;
 
-/** One top snackbar at a time; a snackbar shown while another is open waits in a queue. */
+/** Waiting snackbars kept; a burst of failures beyond this would only be shown long after it mattered. */
+export const MAX_QUEUED_SNACKBARS = 3;
+
+const sameNotice = (a: ShownSnackbar, b: ShownSnackbar) =>
+  a.title === b.title && a.message === b.message && a.tone === b.tone && a.button?.text === b.button?.text;
+
+/**
+ * One top snackbar at a time; a snackbar shown while another is open waits in a queue. The queue is short: the
+ * same notice is not queued twice, and beyond the bound the oldest waiting ones go.
+ */
 export class SnackbarController {
   current: ShownSnackbar | null = null;
   queue: ShownSnackbar[] = [];
@@ -62,7 +71,10 @@ export class SnackbarController {
       id: this.nextId++,
       visible: true,
     };
+    const twin = [this.current, ...this.queue].find((s) => s?.visible && sameNotice(s, item));
+    if (twin) return twin.id;
     this.queue.push(item);
+    if (this.queue.length > MAX_QUEUED_SNACKBARS) this.queue.splice(0, this.queue.length - MAX_QUEUED_SNACKBARS);
     if (!this.current) this.showNext();
     return item.id;
   }

@@ -36,6 +36,32 @@ describe('Snackbar', () => {
     expect(Snackbar.isOpen).toBe(false);
   });
 
+  it('a burst keeps the shown one and only the newest waiting ones, which follow in order', () => {
+    Snackbar.show({ message: 'shown' });
+    for (let i = 1; i <= 10; i++) Snackbar.show({ message: `m${i}` });
+    expect(Snackbar.current?.message).toBe('shown');
+    expect(Snackbar.queue.map((s) => s.message)).toEqual(['m8', 'm9', 'm10']);
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(3300);
+      if (Snackbar.current) seen.push(Snackbar.current.message);
+    }
+    expect(seen).toEqual(['m8', 'm9', 'm10']);
+  });
+
+  it('the same notice is not queued again while it shows or waits, and may come back once gone', () => {
+    const a = Snackbar.show({ title: '请求失败', message: '网络异常', tone: 'error' });
+    expect(Snackbar.show({ title: '请求失败', message: '网络异常', tone: 'error' })).toBe(a);
+    const b = Snackbar.show({ message: 'other' });
+    expect(Snackbar.show({ message: 'other' })).toBe(b);
+    // a different tone or title is another notice
+    Snackbar.show({ title: '提示', message: '网络异常', tone: 'error' });
+    expect(Snackbar.queue.map((s) => s.title + s.message)).toEqual(['other', '提示网络异常']);
+
+    Snackbar.clear();
+    expect(Snackbar.show({ title: '请求失败', message: '网络异常', tone: 'error' })).not.toBe(a);
+  });
+
   it('close() ends the shown one early and the queued one follows', () => {
     Snackbar.show({ message: 'a' });
     Snackbar.show({ message: 'b' });

@@ -27,7 +27,7 @@ export class Storage {
         const raw = await backend.get(key);
         if (raw === null) continue;
         const value = decode(raw);
-        if (SECRET_KEYS.has(key)) registerSecret(value);
+        if (SECRET_KEYS.has(key)) registerSecret(value, key);
         this.mirror.set(key, value);
       }
     }
@@ -38,7 +38,7 @@ export class Storage {
   }
 
   static setData(key: string, value: StoredValue): void {
-    if (SECRET_KEYS.has(key)) registerSecret(value);
+    if (SECRET_KEYS.has(key)) registerSecret(value, key);
     this.mirror.set(key, value);
     const text = JSON.stringify(value);
     this.write((b) => b.set(key, text), key);

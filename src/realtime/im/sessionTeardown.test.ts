@@ -4,6 +4,8 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { ForceRecommendation, RoomGateway } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
+import { WebSocketManager, WsStatus } from '@/realtime/stream';
+import { fakeSocketFactory } from '@/test/FakeSocket';
 import { MemoryPreferences } from '@/test/memory';
 import { IMService } from './IMService';
 import { FakeChatSdk } from '@/test/im';
@@ -73,10 +75,12 @@ describe('kicked offline', () => {
     const im = await start();
     Get.put(new FakeRecommendation(), { as: ForceRecommendation });
     Get.put(new FakeRoom(), { as: RoomGateway });
+    const ws = { closeSession: () => void events.push('ws.closeSession') };
+    Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager });
 
     sdk.emitKicked();
     await vi.advanceTimersByTimeAsync(0);
-    expect(events).toEqual(['tabs.stop', 'room.end', 'logout']);
+    expect(events).toEqual(['tabs.stop', 'room.end', 'logout', 'ws.closeSession']);
 
     expect(Object.fromEntries([...Object.values(StorageKeys)].map((k) => [k, Storage.getData(k)]).filter(([, v]) => v !== undefined))).toEqual({
       access_token: '',
@@ -102,6 +106,23 @@ describe('kicked offline', () => {
     sdk.emitKicked();
     await vi.advanceTimersByTimeAsync(0);
     expect(events).toEqual(['logout']);
+  });
+
+  it('closes the stream\'s login: the socket closes and nothing reconnects as the old account', async () => {
+    await start();
+    const sockets = fakeSocketFactory();
+    const ws = Get.put(new WebSocketManager({ createSocket: sockets.factory, url: () => 'ws://stream.test/ws' }), { permanent: true });
+    ws.connectWithToken('access-123456');
+    sockets.last.open();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(sockets.last.frames).toContainEqual({ id: '10086', action: 'login', params: ['access-123456'] });
+
+    sdk.emitKicked();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets.last.closedByClient).toBe(true);
+    expect(ws.status).toBe(WsStatus.disconnected);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sockets.sockets).toHaveLength(1);
   });
 
   it('closes an open dialog and drops every snackbar first', async () => {

@@ -4,6 +4,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { ForceRecommendation, RoomGateway } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
+import { WebSocketManager } from '@/realtime/stream';
 
 export type TeardownReason = 'kicked' | 'expired';
 
@@ -55,6 +56,9 @@ export async function tearDownSession(reason: TeardownReason, session: TeardownS
 
     await session.logout();
     log.info('✅ IM服务已退出');
+    // the stream would otherwise stay logged in as this account and keep receiving its private pushes
+    Get.maybeFind(WebSocketManager)?.closeSession();
+    log.info('✅ WebSocket登录已关闭');
 
     Storage.setData(StorageKeys.accessToken, '');
     Storage.setData(StorageKeys.userSig, '');

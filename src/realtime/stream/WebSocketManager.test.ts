@@ -194,9 +194,8 @@ describe('heartbeat', () => {
 });
 
 describe('retries', () => {
-  it('reconnects 3 s after a lost connection, logs in again, and keeps retrying an unreachable host until disconnect', () => {
+  it('reconnects 3 s after a lost connection and logs in again', () => {
     const { ws, sockets } = setup();
-    const seen: WsStatus[] = [];
     ws.connectWithToken(TOKEN);
     sockets.last.open();
     vi.advanceTimersByTime(1000);
@@ -209,21 +208,71 @@ describe('retries', () => {
     sockets.last.open();
     vi.advanceTimersByTime(800);
     expect(sockets.last.frames).toEqual([login, liveNotify]);
+  });
 
-    // host gone: every attempt fails before opening; far more than five tries, never giving up
-    sockets.last.fail();
-    for (let i = 0; i < 12; i++) {
-      seen.push(ws.status);
+  it('retries an unreachable host five times, 3 s apart, then stays failed until the next connect', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    sockets.last.fail(); // an error and the end: one failure
+    expect(lines.filter((l) => l.startsWith('准备第 '))).toEqual(['准备第 1 次重连...']);
+    for (let n = 2; n <= 6; n++) {
+      expect(ws.status).toBe(WsStatus.reconnecting);
       vi.advanceTimersByTime(3000);
-      expect(sockets.sockets).toHaveLength(3 + i);
+      expect(sockets.sockets).toHaveLength(n);
       sockets.last.fail();
     }
-    expect(new Set(seen)).toEqual(new Set([WsStatus.reconnecting]));
-    expect(lines.some((l) => l.includes('达到最大重连次数'))).toBe(false);
+    expect(lines.filter((l) => l.startsWith('准备第 '))).toHaveLength(5);
+    expect(lines.filter((l) => l.includes('达到最大重连次数，停止重连'))).toHaveLength(1);
+    expect(ws.status).toBe(WsStatus.failed);
+    vi.advanceTimersByTime(60_000);
+    expect(sockets.sockets).toHaveLength(6);
 
+    ws.connect();
+    sockets.last.fail();
+    vi.advanceTimersByTime(3000);
+    expect(sockets.sockets).toHaveLength(8);
+  });
+
+  it('a reconnect logs in with the token as it is now, not the one given at the first connect', () => {
+    const refreshed = 'tok-refreshed-0123456789';
+    const { ws, sockets } = setup();
+    Storage.setData(StorageKeys.accessToken, TOKEN);
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    Storage.setData(StorageKeys.accessToken, refreshed); // a silent refresh
+    sockets.last.end(1006);
+    vi.advanceTimersByTime(3000);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    expect(sockets.last.frames).toEqual([{ ...login, params: [refreshed] }, liveNotify]);
+  });
+
+  it('counts failures since the socket last opened', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    for (let round = 0; round < 3; round++) {
+      // four failed attempts, then one that opens and later drops
+      for (let i = 0; i < 4; i++) {
+        sockets.last.fail();
+        vi.advanceTimersByTime(3000);
+      }
+      sockets.last.open();
+      sockets.last.end(1006);
+      vi.advanceTimersByTime(3000);
+    }
+    expect(ws.status).toBe(WsStatus.connecting);
+    expect(sockets.sockets).toHaveLength(16);
+    expect(lines.some((l) => l.includes('达到最大重连次数'))).toBe(false);
+  });
+
+  it('disconnect stops retrying', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    sockets.last.fail();
     ws.disconnect();
     vi.advanceTimersByTime(30_000);
-    expect(sockets.sockets).toHaveLength(14);
+    expect(sockets.sockets).toHaveLength(1);
     expect(ws.status).toBe(WsStatus.disconnected);
   });
 
@@ -257,6 +306,34 @@ describe('retries', () => {
     vi.advanceTimersByTime(10_000);
     expect(sockets.sockets).toHaveLength(2);
     expect(first.closedByClient).toBe(true);
+  });
+});
+
+describe('closing the session', () => {
+  it('closes the socket, forgets the token and retries nothing; the next sign-in connects and logs in anew', () => {
+    const next = 'tok-next-account-0123456';
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    ws.closeSession();
+    expect(sockets.last.closedByClient).toBe(true);
+    expect(ws.status).toBe(WsStatus.disconnected);
+    vi.advanceTimersByTime(30_000);
+    expect(sockets.sockets).toHaveLength(1);
+
+    // a plain connect no longer logs in as the previous account
+    ws.connect();
+    sockets.last.open();
+    vi.advanceTimersByTime(1000);
+    expect(sockets.last.frames.filter((f) => (f as { action?: string }).action === 'login')).toEqual([]);
+    ws.closeSession();
+
+    ws.connectWithToken(next);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    expect(sockets.sockets).toHaveLength(3);
+    expect(sockets.last.frames).toEqual([{ ...login, params: [next] }, liveNotify]);
   });
 });
 

@@ -28,6 +28,8 @@ export interface WebSocketManagerOptions {
   createSocket?: WsSocketFactory;
   /** The stream address; the build setting by default. */
   url?: () => string;
+  /** The access token as it is now (a silent refresh replaces it); the stored one by default. */
+  token?: () => string | undefined;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -47,9 +49,11 @@ export class WebSocketManager implements Lifecycle {
   private readonly stream = new BroadcastStream<WsFrame>();
   private readonly createSocket: WsSocketFactory;
   private readonly urlSetting: () => string;
+  private readonly currentToken: () => string | undefined;
   private channel: WsSocket | undefined;
   private wsUrl: string | undefined;
   private shouldReconnect = true;
+  /** Retries since a socket last opened. */
   private reconnectAttempts = 0;
   private reconnectTimer: Timer | undefined;
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
@@ -65,6 +69,7 @@ export class WebSocketManager implements Lifecycle {
   constructor(opts: WebSocketManagerOptions = {}) {
     this.createSocket = opts.createSocket ?? browserSocketFactory;
     this.urlSetting = opts.url ?? (() => AppSettings.streamUrl);
+    this.currentToken = opts.token ?? storedAccessToken;
     makeObservable<WebSocketManager, 'setStatus'>(this, { status: observable, setStatus: action });
   }
 
@@ -85,6 +90,8 @@ export class WebSocketManager implements Lifecycle {
     }
     this.wsUrl = this.urlSetting();
     this.shouldReconnect = true;
+    // a caller's connect is a new round of retries, also after they ran out
+    this.reconnectAttempts = 0;
     this.openChannel();
   }
 
@@ -186,6 +193,16 @@ export class WebSocketManager implements Lifecycle {
     this.setStatus(WsStatus.disconnected);
   }
 
+  /**
+   * Ends the signed-in session on the stream: closes the socket and forgets its token, so the server stops
+   * delivering that account's private topics here. Nothing reconnects until the next `connect`.
+   */
+  closeSession(): void {
+    log.info('结束 WebSocket 登录会话');
+    this.token = undefined;
+    this.disconnect();
+  }
+
   onClose(): void {
     this.disconnect();
     this.stream.close();
@@ -210,8 +227,6 @@ export class WebSocketManager implements Lifecycle {
     }
     socket.binaryType = 'arraybuffer';
     this.channel = socket;
-    // cleared at every opening, so an unreachable host is retried until `disconnect`
-    this.reconnectAttempts = 0;
     // events of a socket that was replaced or closed on purpose are ignored
     socket.onopen = () => this.channel === socket && this.onOpen();
     socket.onmessage = (ev) => this.channel === socket && this.onMessage(ev.data as WsFrame);
@@ -221,6 +236,7 @@ export class WebSocketManager implements Lifecycle {
 
   private onOpen(): void {
     log.info('WebSocket 连接成功');
+    this.reconnectAttempts = 0;
     this.loggedIn = false;
     const held = this.held;
     this.held = [];
@@ -273,15 +289,21 @@ export class WebSocketManager implements Lifecycle {
 
   private handleReconnect(): void {
     if (!this.shouldReconnect) return;
+    if (this.reconnectTimer !== undefined) {
+      // the error and the end of one failed socket are one failure: its retry is scheduled already
+      this.setStatus(WsStatus.reconnecting);
+      return;
+    }
     if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
       log.warn('达到最大重连次数，停止重连');
+      // the failed socket's own end must not bring the status back from failed
+      this.endConnection();
       this.setStatus(WsStatus.failed);
       return;
     }
     this.reconnectAttempts += 1;
     this.setStatus(WsStatus.reconnecting);
     log.info('准备第 ' + this.reconnectAttempts + ' 次重连...');
-    this.clearTimer('reconnectTimer');
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       log.info('开始第 ' + this.reconnectAttempts + ' 次重连');
@@ -294,7 +316,8 @@ export class WebSocketManager implements Lifecycle {
     this.clearTimer('loginTimer');
     this.loginTimer = setTimeout(() => {
       this.loginTimer = undefined;
-      if (this.status === WsStatus.connected && this.token !== undefined) this.login(this.token);
+      // the token given at the first connect may have been refreshed since: the server refuses a stale one
+      if (this.status === WsStatus.connected && this.token !== undefined) this.login(this.currentToken() ?? this.token);
     }, LOGIN_DELAY_MS);
   }
 
@@ -367,6 +390,11 @@ export class WebSocketManager implements Lifecycle {
     if (t !== undefined) clearTimeout(t);
     this[name] = undefined;
   }
+}
+
+function storedAccessToken(): string | undefined {
+  const v = Storage.getData(StorageKeys.accessToken);
+  return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
 function errorText(e: unknown): string {

@@ -1,0 +1,2 @@
+export type { KeyValueBackend } from './types';
+export { CapacitorSecureStore } from './capacitor';

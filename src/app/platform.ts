@@ -10,6 +10,7 @@ import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/p
 import { NetworkLayer, WebNetworkLayer } from '@/platform/network';
 import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferences';
 import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
+import { CapacitorSecureStore } from '@/platform/securestore';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share';
 import { deviceWithTestOverride } from './testHooks';
 
@@ -44,5 +45,5 @@ export function registerPlatform(): ChosenStores {
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there
-  return { preferences, secureStore: preferences };
+  return { preferences, secureStore: native ? new CapacitorSecureStore() : preferences };
 }

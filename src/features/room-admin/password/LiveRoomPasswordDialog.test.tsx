@@ -24,7 +24,13 @@ async function askForPassword(store: Record<string, unknown> = { public_key: pub
 
 const input = () => screen.getByTestId('room.password.input') as HTMLInputElement;
 const type = (text: string) => act(async () => fireEvent.change(input(), { target: { value: text } }));
-const confirm = () => act(async () => fireEvent.click(screen.getByTestId('room.password.confirm')));
+/** Taps confirm and waits for the check it starts (the encryption loads on first use). */
+const confirm = async () => {
+  const before = tokenCalls().length;
+  const complete = input().value.length === 4;
+  await act(async () => fireEvent.click(screen.getByTestId('room.password.confirm')));
+  if (complete) await act(() => vi.waitFor(() => expect(tokenCalls().length).toBeGreaterThan(before)));
+};
 const tokenCalls = () => http.callsTo('POST', '/social/room-access-token');
 
 describe('the room password dialog', () => {
@@ -109,6 +115,7 @@ describe('RoomPasswordController', () => {
     state.onPasswordChanged('1234');
     const first = state.verifyPassword(RoomPswType.VERFY);
     await state.verifyPassword(RoomPswType.VERFY);
+    await vi.waitFor(() => expect(http.calls).toHaveLength(1));
     release();
     await first;
     expect(http.calls).toHaveLength(1);

@@ -85,21 +85,21 @@ export class RoomPasswordController {
     if (this.verifying) return;
     const publicKey = Storage.getData(StorageKeys.publicKey);
     if (typeof publicKey !== 'string' || publicKey === '') return;
-    let encrypted: string;
-    try {
-      // the RSA library is large; it loads with the first password typed
-      const { RSAEncryption } = await import('@/core/crypto');
-      encrypted = RSAEncryption.encryptWithPublicKey(publicKey, this.enteredPassword);
-    } catch (e) {
-      log.warn('房间密码加密失败: ' + (e instanceof Error ? e.message : String(e)));
-      return;
-    }
-    if (type !== RoomPswType.VERFY) {
-      log.warn('[RoomPassword] 仅支持进入房间时验证密码');
-      return;
-    }
     this.setVerifying(true);
     try {
+      let encrypted: string;
+      try {
+        // the RSA library is large; it loads with the first password typed
+        const { RSAEncryption } = await import('@/core/crypto');
+        encrypted = RSAEncryption.encryptWithPublicKey(publicKey, this.enteredPassword);
+      } catch (e) {
+        log.warn('房间密码加密失败: ' + (e instanceof Error ? e.message : String(e)));
+        return;
+      }
+      if (type !== RoomPswType.VERFY) {
+        log.warn('[RoomPassword] 仅支持进入房间时验证密码');
+        return;
+      }
       await this.checkPassword(encrypted, onSuccess);
     } finally {
       this.setVerifying(false);

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { FaultTable } from './faults.js';
 import type { RequestLog } from './requestLog.js';
+import type { SdkOutcomes } from './sdkOutcomes.js';
 import type { SimSettings } from './settings.js';
 
 export type { SimSettings } from './settings.js';
@@ -47,6 +48,8 @@ export interface SimContext {
   requests: RequestLog;
   /** Armed faults (POST "/__sim/faults"). */
   faults: FaultTable;
+  /** The next answer of each simulated vendor SDK (POST "/__sim/sdk/outcome"). */
+  sdkOutcomes: SdkOutcomes;
   /** The address the server listens on (set once listening), e.g. "http://127.0.0.1:8787". */
   baseUrl: string;
   /** An absolute URL for a path the simulator serves ("/media/avatar_01.png"); other values pass unchanged. */

@@ -175,3 +175,21 @@ describe('session', () => {
     expect((await sim.call('POST', '/__sim/session', { body: { phone } })).status).toBe(400);
   });
 });
+
+describe('sdk outcomes', () => {
+  it('holds the next outcome of an SDK once, and refuses unknown names', async () => {
+    const set = await sim.call('POST', '/__sim/sdk/outcome', { body: { sdk: 'alipay', outcome: 'cancel' } });
+    expect(set.status).toBe(200);
+    expect(sim.ctx.sdkOutcomes.take('alipay')).toBe('cancel');
+    expect(sim.ctx.sdkOutcomes.take('alipay')).toBe('success');
+    for (const body of [{ sdk: 'paypal', outcome: 'cancel' }, { sdk: 'wechat', outcome: 'maybe' }]) {
+      expect((await sim.call('POST', '/__sim/sdk/outcome', { body })).status).toBe(400);
+    }
+  });
+
+  it('forgets a set outcome at a reset', async () => {
+    await sim.call('POST', '/__sim/sdk/outcome', { body: { sdk: 'captcha', outcome: 'failure' } });
+    await sim.call('POST', '/__sim/reset');
+    expect(sim.ctx.sdkOutcomes.peek('captcha')).toBe('success');
+  });
+});

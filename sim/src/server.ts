@@ -6,6 +6,7 @@ import type { SimContext } from './context.js';
 import { openDatabase, rebuild, type SchemaStep } from './db.js';
 import { fail, sendError } from './envelope.js';
 import { FaultTable } from './faults.js';
+import { SdkOutcomes } from './sdkOutcomes.js';
 import { jsonLimits, readJson } from './jsonLimits.js';
 import { BodyMarker, isControlPath, isUnloggedPath, RequestLog } from './requestLog.js';
 import { modules } from './routes/index.js';
@@ -50,6 +51,7 @@ function buildContext(settings: SimSettings, now: () => number): SimContext {
     now,
     requests: new RequestLog(settings.maxJsonDepth),
     faults: new FaultTable(),
+    sdkOutcomes: new SdkOutcomes(),
     baseUrl: '',
     publicUrl(path) {
       if (!path.startsWith('/')) return path;
@@ -69,6 +71,7 @@ function buildContext(settings: SimSettings, now: () => number): SimContext {
       auth.clear();
       ctx.requests.clear();
       ctx.faults.clear();
+      ctx.sdkOutcomes.clear();
       for (const fn of resetListeners) fn();
     },
   };

@@ -3,6 +3,7 @@ import { bodyObject, boolField, intField, textField } from '../envelope.js';
 import { accountForPhone, isPhone, signInResult } from '../model/accounts.js';
 import { parseId } from '../model/ids.js';
 import { findRoom } from '../model/rooms.js';
+import { isSdkName, isSdkOutcome, SDK_NAMES, SDK_OUTCOMES } from '../sdkOutcomes.js';
 import { SeedIds } from '../seed/ids.js';
 
 /** The test-only control API under "/__sim/"; it needs no token and is never logged or faulted. */
@@ -40,6 +41,15 @@ export const controlRoutes: SimModule = (app, ctx) => {
     if (count < 1) return reply.code(400).send({ error: 'count must be at least 1' });
     ctx.faults.add({ method, path, status, count, delayMs, body: body.body === undefined ? undefined : body.body });
     return { ok: true };
+  });
+
+  // The next answer of a simulated vendor SDK; taken once by that SDK's next call.
+  app.post('/__sim/sdk/outcome', async (req, reply) => {
+    const { sdk, outcome } = bodyObject(req);
+    if (!isSdkName(sdk)) return reply.code(400).send({ error: `sdk must be one of ${SDK_NAMES.join(', ')}` });
+    if (!isSdkOutcome(outcome)) return reply.code(400).send({ error: `outcome must be one of ${SDK_OUTCOMES.join(', ')}` });
+    ctx.sdkOutcomes.set(sdk, outcome);
+    return { ok: true, sdk, outcome };
   });
 
   // Signs a phone in without the code round trip; without a phone, the main seeded user.

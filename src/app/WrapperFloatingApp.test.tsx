@@ -18,7 +18,8 @@ vi.mock('./AppPages', () => ({
       {
         name: '/splash',
         page: () => Promise.resolve({ default: () => <div data-testid="splash" /> }),
-        binding: () => calls.push('splash binding'),
+        // like every page's binding, it waits for the app-wide services
+        binding: () => Promise.resolve({ dependencies: () => void calls.push('splash binding') }),
       },
     ],
   },
@@ -41,8 +42,9 @@ afterEach(() => {
 describe('WrapperFloatingApp', () => {
   it('registers the features\' offers and the app-wide services before the first route, then opens "/splash" right to left in zh_CN', async () => {
     render(<WrapperFloatingApp />);
-    expect(calls).toEqual(['offers', 'AppBindings', 'splash binding']);
     expect(Nav.currentRoute).toBe('/splash');
+    await act(() => Nav.stack[0]!.ready);
+    expect(calls).toEqual(['offers', 'AppBindings', 'splash binding']);
     expect(Nav.stack[0]?.transition).toBe('rightToLeft');
     expect(Nav.defaultTransition).toBe('rightToLeft');
     expect(AppLocale.current).toBe('zh_CN');
@@ -50,8 +52,9 @@ describe('WrapperFloatingApp', () => {
     expect(await screen.findByTestId('splash')).toBeTruthy();
   });
 
-  it('keeps one minimised-room controller and runs the bindings once across rebuilds', () => {
+  it('keeps one minimised-room controller and runs the bindings once across rebuilds', async () => {
     const view = render(<WrapperFloatingApp />);
+    await act(() => Nav.stack[0]!.ready);
     const first = Get.find(RoomFloatWindowController);
     view.rerender(<WrapperFloatingApp />);
     expect(Get.find(RoomFloatWindowController)).toBe(first);

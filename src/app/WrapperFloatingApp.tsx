@@ -1,15 +1,11 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { AppLocale } from '@/core/i18n';
 import { AppConfig } from '@/core/screen';
 import { AppRoot } from '@/core/ui';
-import { RoomFloatWindowController } from '@/features/room';
 import { ClosedAppScreen, exitState } from '@/platform/exit';
-import { AppBindings } from './AppBindings';
 import { AppPages } from './AppPages';
-import { registerFeatureOffers } from './featureOffers';
 import { installTestHooks } from './testHooks';
 
 export const APP_TITLE = 'Vorlin语音';
@@ -17,7 +13,10 @@ export const INITIAL_ROUTE = '/splash';
 
 let routedAppBuilt = false;
 
-/** Builds the routed app once: app-wide services first, then the route table and the initial route. */
+/**
+ * Builds the routed app once: the route table and the initial route at once, the app-wide services from a
+ * chunk of their own; every binding waits for them, so they are registered before the first route's.
+ */
 export function buildRoutedApp(): void {
   if (routedAppBuilt) return;
   routedAppBuilt = true;
@@ -26,8 +25,7 @@ export function buildRoutedApp(): void {
     document.documentElement.lang = 'zh-CN';
   }
   AppLocale.current = 'zh_CN';
-  registerFeatureOffers();
-  AppBindings.dependencies();
+  Nav.holdBindingsUntil(import('./appServices').then((m) => m.registerAppServices()));
   Nav.defaultTransition = 'rightToLeft';
   Nav.registerRoutes(AppPages.routes);
   installTestHooks();
@@ -39,9 +37,8 @@ export function resetRoutedAppForTests(): void {
   routedAppBuilt = false;
 }
 
-/** The root view: keeps the minimised room's controller, then the routed app (or what is left after an exit). */
+/** The root view: the routed app, or what is left after an exit. */
 export const WrapperFloatingApp = observer(function WrapperFloatingApp() {
-  if (!Get.isRegistered(RoomFloatWindowController)) Get.put(new RoomFloatWindowController());
   buildRoutedApp();
   // the screen metrics become readable after the first frame
   useEffect(() => AppConfig.init(), []);

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { MemoryFileSystem, MemoryPreferences } from '@/test/memory';
 import { BackgroundServiceFacility, SimKeepAlive } from '@/platform/keepalive';
-import { BadgeService } from '@/realtime';
+import { BadgeService } from '@/realtime/unread';
 import { bootstrap, PrivacyConsentService } from '@/core/startup';
 import { sensitiveStartups } from './sensitiveServices';
 
-vi.mock('@/realtime', () => ({
+vi.mock('@/realtime/unread', () => ({
   BadgeService: class BadgeService {},
   UnreadMessageService: class UnreadMessageService {},
   ChatMessageSevice: class ChatMessageSevice {
@@ -54,6 +54,10 @@ describe('bootstrap', () => {
     const prefs = new MemoryPreferences();
     prefs.map.set('has_agreed_privacy', 'true');
     await run(prefs);
-    expect(steps).toEqual(['ui', '📋 [Privacy] 没有待初始化的服务', 'window', 'app (badge registered)']);
+    expect(steps).toEqual(['ui', '📋 [Privacy] 没有待初始化的服务', 'window', 'app (badge waiting)']);
+    // started at once, each loading its own chunk
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Get.isRegistered(BadgeService)).toBe(true);
   });
 });

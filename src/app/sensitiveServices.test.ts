@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Storage } from '@/core/storage';
 import { MemoryPreferences } from '@/test/memory';
 import { BackgroundServiceFacility, SimKeepAlive } from '@/platform/keepalive';
-import { BadgeService, UnreadMessageService } from '@/realtime';
+import { BadgeService, UnreadMessageService } from '@/realtime/unread';
 import { PrivacyConsentService } from '@/core/startup';
 import { sensitiveStartups } from './sensitiveServices';
 
-vi.mock('@/realtime', () => ({
+vi.mock('@/realtime/unread', () => ({
   BadgeService: class BadgeService {},
   UnreadMessageService: class UnreadMessageService {},
   ChatMessageSevice: class ChatMessageSevice {
@@ -34,6 +34,11 @@ async function start(store: Record<string, string> = {}) {
   for (const s of sensitiveStartups()) gate.addPendingService(s.init, s.name);
   return gate;
 }
+
+// the start-ups load their services' chunks; loaded once here, later imports come from the cache
+beforeAll(async () => {
+  await Promise.all([import('@/realtime/unread'), import('@/realtime/barrage'), import('@/features/gifts'), import('@/shared/audio')]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,11 +76,16 @@ describe('the seven start-ups', () => {
 
   it('later start: consent is known first, and every start-up begins at once', async () => {
     await start({ has_agreed_privacy: 'true' });
+    await vi.dynamicImportSettled();
     expect(logged()).toEqual(['📋 [Privacy] 没有待初始化的服务']);
-    // none waits for the one before: only the 50 ms pause of ChatMessageSevice holds it back
-    expect([...registered()].sort()).toEqual(['AudioPlayerService', 'BadgeService', 'BarrageService', 'SvgaNetworkService', 'UnreadMessageService']);
+    // none waits for the one before: only the 50 ms pause of ChatMessageSevice holds it back, and the
+    // unread total takes the badge once it is there
+    expect(registered()).toEqual(expect.arrayContaining(['AudioPlayerService', 'BadgeService', 'BarrageService', 'SvgaNetworkService']));
+    expect(registered()).not.toContain('ChatMessageSevice');
     await vi.advanceTimersByTimeAsync(50);
     expect(registered()).toContain('ChatMessageSevice');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(registered()).toContain('UnreadMessageService');
     await vi.advanceTimersByTimeAsync(20);
     expect(keepAlive.running).toBe(true);
   });

@@ -1,16 +1,17 @@
 import { afterFrame, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { initializeService, type PendingService } from '@/core/startup';
-import { SvgaNetworkService } from '@/features/gifts';
 import { BackgroundServiceFacility } from '@/platform/keepalive';
-import { BadgeService, ChatMessageSevice, UnreadMessageService } from '@/realtime';
-import { BarrageService } from '@/realtime/barrage';
-import { AudioPlayerService } from '@/shared/audio';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Each start-up loads its service's chunk when it runs: none of them is needed to draw the splash.
+let unreadChunk: Promise<typeof import('@/realtime/unread')> | undefined;
+const unread = () => (unreadChunk ??= import('@/realtime/unread'));
+
 /** Start-up 6 needs the badge that start-up 1 registers; on a later start that happens a moment later. */
 export async function waitForBadgeService(waits = 10, stepMs = 100): Promise<boolean> {
+  const { BadgeService } = await unread();
   let made = 0;
   while (!Get.isRegistered(BadgeService) && made < waits) {
     await sleep(stepMs);
@@ -38,19 +39,39 @@ export function scheduleKeepAliveStart(): void {
 /** The seven start-ups that wait for consent, in the order they are handed over. */
 export function sensitiveStartups(): PendingService[] {
   return [
-    { name: 'BadgeService', init: () => void Get.put(new BadgeService()) },
-    { name: 'BarrageService', init: () => void Get.put(new BarrageService()) },
+    {
+      name: 'BadgeService',
+      init: async () => {
+        const { BadgeService } = await unread();
+        Get.put(new BadgeService());
+      },
+    },
+    {
+      name: 'BarrageService',
+      init: async () => {
+        const { BarrageService } = await import('@/realtime/barrage');
+        Get.put(new BarrageService());
+      },
+    },
     {
       name: 'SvgaNetworkService',
       init: async () => {
+        const { SvgaNetworkService } = await import('@/features/gifts');
         Get.put(await new SvgaNetworkService().init());
       },
     },
-    { name: 'AudioPlayerService', init: () => void Get.put(new AudioPlayerService()) },
+    {
+      name: 'AudioPlayerService',
+      init: async () => {
+        const { AudioPlayerService } = await import('@/shared/audio');
+        Get.put(new AudioPlayerService());
+      },
+    },
     {
       name: 'ChatMessageSevice',
       init: async () => {
         await sleep(50);
+        const { ChatMessageSevice } = await unread();
         Get.put(await new ChatMessageSevice().init());
       },
     },
@@ -61,6 +82,7 @@ export function sensitiveStartups(): PendingService[] {
           log.error('❌ UnreadMessageService 初始化失败: BadgeService 未找到');
           return;
         }
+        const { UnreadMessageService } = await unread();
         Get.put(new UnreadMessageService(), { permanent: true });
       },
     },

@@ -76,6 +76,7 @@ export const demoRoutes: RouteDef[] = [
     page: async () => ({ default: DetailPage }),
     // a binding kept in a chunk of its own, which arrives when the test says so
     binding: () => chunk.arrived.then(() => ({ dependencies: () => Get.lazyPut(DetailController, () => new DetailController()) })),
+    placeholder: () => <div data-testid="chunked.placeholder">首帧</div>,
   },
   { name: '/broken', page: async () => ({ default: BrokenPage }) },
 ];

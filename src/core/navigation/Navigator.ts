@@ -48,6 +48,7 @@ export class Navigator<Target extends string = RouteTarget> {
 
   private readonly routes = new Map<string, RouteDef>();
   private readonly lazyPages = new Map<RouteDef, LazyExoticComponent<ComponentType>>();
+  private bindingGate: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<(change: RouteChange) => void>();
   private nextKey = 1;
 
@@ -105,6 +106,14 @@ export class Navigator<Target extends string = RouteTarget> {
   get topRoute(): RouteInfo | undefined {
     const top = this.stack[this.stack.length - 1];
     return top && this.info(top);
+  }
+
+  /**
+   * Bindings kept in chunks run only once `ready` settles: the pages they bind need the app-wide services,
+   * which the root app may still be loading when the first route opens.
+   */
+  holdBindingsUntil(ready: Promise<unknown>): void {
+    this.bindingGate = ready.catch((e: unknown) => log.error('[Nav] the app-wide services failed to load', e));
   }
 
   onRouteChange(listener: (change: RouteChange) => void): () => void {
@@ -197,6 +206,7 @@ export class Navigator<Target extends string = RouteTarget> {
     this.routes.clear();
     this.lazyPages.clear();
     this.listeners.clear();
+    this.bindingGate = Promise.resolve();
   }
 
   // ---- internals ----
@@ -215,6 +225,7 @@ export class Navigator<Target extends string = RouteTarget> {
       { arguments: opts.arguments, parameters: { ...query, ...opts.parameters } },
       def.transition,
       def.durationMs,
+      def.placeholder,
     );
     const replaced = this.stack.slice(this.stack.length - replaceCount);
     this.apply(pending.entry, 0);
@@ -234,6 +245,7 @@ export class Navigator<Target extends string = RouteTarget> {
     opts: NavigateOptions,
     transition: Transition | undefined,
     durationMs: number | undefined,
+    placeholder?: ComponentType,
   ): Pending {
     const key = this.nextKey++;
     const scope = Get.createScope(name);
@@ -255,6 +267,7 @@ export class Navigator<Target extends string = RouteTarget> {
       backDismissible: true,
       resolve,
       ready,
+      placeholder,
     };
     scope.owner = entry;
     return { entry, promise, markReady };
@@ -304,8 +317,8 @@ export class Navigator<Target extends string = RouteTarget> {
       pending.markReady();
       return;
     }
-    const bound = (result as Promise<Binding>).then(
-      (binding) => {
+    const bound = Promise.all([result as Promise<Binding>, this.bindingGate]).then(
+      ([binding]) => {
         if (!entry.scope?.disposed) this.runBinding(entry, () => binding.dependencies());
       },
       (e: unknown) => log.error(`[Nav] binding of ${entry.name} failed to load`, e),

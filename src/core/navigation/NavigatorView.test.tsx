@@ -53,11 +53,22 @@ describe('NavigatorView', () => {
     holdChunk();
     render(<NavigatorView />);
     await go(() => void Nav.toNamed('/chunked', { arguments: { uid: 'c' } }));
-    expect(screen.getByTestId('nav.page.loading')).toBeTruthy();
+    expect(screen.getByTestId('chunked.placeholder')).toBeTruthy();
     expect(Get.isRegistered(DetailController)).toBe(false);
     await go(() => chunk.arrive());
     expect(await screen.findByText('用户 c / c')).toBeTruthy();
     expect(Nav.stack.at(-1)!.scope!.registrations().map((r) => r.key)).toEqual([DetailController]);
+  });
+
+  it('chunked bindings wait for the app-wide services the root app is loading', async () => {
+    let servicesLoaded!: () => void;
+    Nav.holdBindingsUntil(new Promise<void>((r) => (servicesLoaded = r)));
+    render(<NavigatorView />);
+    await go(() => void Nav.toNamed('/chunked', { arguments: { uid: 'd' } }));
+    await go(() => Promise.resolve());
+    expect(Get.isRegistered(DetailController)).toBe(false);
+    await go(() => servicesLoaded());
+    expect(await screen.findByText('用户 d / d')).toBeTruthy();
   });
 
   it('a chunked binding that arrives after its entry left registers nothing', async () => {

@@ -62,6 +62,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { na
 
 const PageHost = memo(function PageHost({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
   const Page = entry.view.type === 'render' ? null : entry.view.component;
+  const Placeholder = entry.placeholder;
   return (
     <div
       className={cx(styles.page, styles[entry.transition], hidden && styles.hidden)}
@@ -75,7 +76,7 @@ const PageHost = memo(function PageHost({ entry, hidden }: { entry: NavEntry; hi
       <RouteContext.Provider value={entry}>
         <ScopeProvider scope={entry.scope}>
           <PageErrorBoundary name={entry.name}>
-            <Suspense fallback={<div className={styles.loading} data-testid="nav.page.loading" />}>
+            <Suspense fallback={Placeholder ? <Placeholder /> : <div className={styles.loading} data-testid="nav.page.loading" />}>
               {Page && <Page />}
             </Suspense>
           </PageErrorBoundary>

@@ -22,6 +22,8 @@ export interface RouteDef {
    * scope before the page is drawn.
    */
   binding?: () => void | Promise<Binding>;
+  /** Drawn while the page's chunk and binding load (the splash's first frame, say); a blank page otherwise. */
+  placeholder?: ComponentType;
   transition?: Transition;
   durationMs?: number;
 }
@@ -73,6 +75,8 @@ export interface NavEntry {
   readonly resolve: (result: unknown) => void;
   /** Resolves once the entry's binding has run (at once for a binding that needs no chunk). */
   readonly ready: Promise<void>;
+  /** What shows while the page loads. */
+  readonly placeholder?: ComponentType;
 }
 
 export interface DialogOptions {

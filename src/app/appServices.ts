@@ -1,0 +1,14 @@
+import { Get } from '@/core/locator';
+import { RoomFloatWindowController } from '@/features/room';
+import { AppBindings } from './AppBindings';
+import { registerFeatureOffers } from './featureOffers';
+
+/**
+ * The app-wide state and services, in the order the root app registers them. A chunk of its own: the
+ * splash is drawn while it loads, and every page's binding waits for it.
+ */
+export function registerAppServices(): void {
+  if (!Get.isRegistered(RoomFloatWindowController)) Get.put(new RoomFloatWindowController());
+  registerFeatureOffers();
+  AppBindings.dependencies();
+}

@@ -17,7 +17,7 @@ import { DynamicController } from '@/features/moments/DynamicController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
 import { ShareController } from '@/features/room';
 import { resetApp } from '@/test/room';
-import { SplashController } from '@/features/splash';
+import { SplashController } from '@/features/splash/SplashController';
 import { TabsController } from '@/features/tabs';
 import { TRTCService } from '@/realtime';
 import { WebController } from '@/shared/web/WebController';

@@ -12,7 +12,7 @@ import { rankingsRoutes } from '@/features/rankings';
 import { roomAdminRoutes } from '@/features/room-admin';
 import { advanceLiveRoomRoute } from '@/features/room';
 import { shopRoutes } from '@/features/shop';
-import { SplashBinding, SplashPage } from '@/features/splash';
+import { SplashPage, splashBinding } from '@/features/splash';
 import { tabsRoute } from '@/features/tabs';
 import { vipRoutes } from '@/features/vip';
 import { walletRoutes } from '@/features/wallet';
@@ -23,7 +23,7 @@ import { ROUTE_NAMES } from '@/core/navigation';
 const splashRoute: RouteDef = {
   name: '/splash',
   page: SplashPage,
-  binding: () => SplashBinding.dependencies(),
+  binding: splashBinding,
   transition: 'fade',
   durationMs: 300,
 };

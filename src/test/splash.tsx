@@ -10,7 +10,8 @@ import { DeviceInfoSource } from '@/platform/device';
 import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
 import { MemoryPreferences } from '@/test/memory';
 import { ProcessExit, resetExitForTests, WebProcessExit } from '@/platform/exit';
-import { SplashBinding, SplashController } from '@/features/splash';
+import { SplashBinding } from '@/features/splash/SplashBinding';
+import { SplashController } from '@/features/splash/SplashController';
 
 export type Answer = ApiResponse | (() => Promise<ApiResponse>);
 

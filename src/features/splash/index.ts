@@ -1,3 +1,3 @@
-export { SplashController } from './SplashController';
-export { SplashBinding } from './SplashBinding';
+/** The splash page and its binding, each a lazy chunk: the first route opens before either arrives. */
 export const SplashPage = () => import('./SplashView');
+export const splashBinding = () => import('./SplashBinding').then((m) => m.SplashBinding);

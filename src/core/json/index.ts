@@ -104,10 +104,3 @@ export const tolerant = {
     return field.oneOf(values).tolerant(def).read(valueAt(o, key), key);
   },
 };
-
-/** Drops `undefined` fields so `toJson` writes only what a record holds. */
-export function compact(o: Record<string, unknown>): JsonObject {
-  const out: JsonObject = {};
-  for (const [k, v] of Object.entries(o)) if (v !== undefined) out[k] = v;
-  return out;
-}

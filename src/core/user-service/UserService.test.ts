@@ -85,6 +85,13 @@ describe('friend list', () => {
     expect(http.calls).toHaveLength(1);
   });
 
+  it('leaves out a page item that is no record and pages on from the last record', async () => {
+    http.on('GET', '/social/follow-accounts', ok({ records: [{ id: 'f0', toAccountId: '1' }, null], hasNext: true }), ok({ records: [{ id: 'f1' }, 'x'], hasNext: false }));
+    await svc.loadFriendList();
+    expect(svc.friendList.map((f) => f.id)).toEqual(['f0', 'f1']);
+    expect(http.calls.map((c) => c.query?.fromId)).toEqual([undefined, 'f0']);
+  });
+
   it('drops the pages of a load that a fresh load replaced', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

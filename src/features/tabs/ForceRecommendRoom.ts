@@ -1,23 +1,19 @@
-import { tolerant } from '@/core/json';
+import { JsonRecord, field, isJsonObject } from '@/core/json';
 
 /** The room on the recommendation card; missing texts are empty, a missing flag is false. */
-export class ForceRecommendRoom {
-  constructor(
-    readonly id: string = '',
-    readonly gameplay: string = '',
-    readonly title: string = '',
-    readonly coverImage: string = '',
-    readonly passwordRequired: boolean = false,
-  ) {}
+export class ForceRecommendRoom extends JsonRecord({
+  id: field.string().tolerant(),
+  gameplay: field.string().tolerant(),
+  title: field.string().tolerant(),
+  coverImage: field.string().tolerant(),
+  passwordRequired: field.bool().tolerant(),
+}) {
+  constructor(id?: string, gameplay?: string, title?: string, coverImage?: string, passwordRequired?: boolean) {
+    super({ id, gameplay, title, coverImage, passwordRequired });
+  }
 
   static fromJson(json: unknown): ForceRecommendRoom {
-    return new ForceRecommendRoom(
-      tolerant.string(json, 'id'),
-      tolerant.string(json, 'gameplay'),
-      tolerant.string(json, 'title'),
-      tolerant.string(json, 'coverImage'),
-      tolerant.bool(json, 'passwordRequired'),
-    );
+    return ForceRecommendRoom.read(isJsonObject(json) ? json : {});
   }
 }
 

@@ -1,38 +1,43 @@
-import { isJsonObject, tolerant } from '@/core/json';
+import { JsonRecord, field, isJsonObject } from '@/core/json';
 import { CommonRespUser } from '@/core/user';
 
 /** One mutual follow; `id` is the follow record's id and the next page's cursor. */
-export class FriendRecords {
-  constructor(
-    readonly id: string = '',
-    readonly toAccountId: string = '',
-    readonly toUser: CommonRespUser = new CommonRespUser(),
-  ) {}
+export class FriendRecords extends JsonRecord({
+  id: field.string().tolerant(),
+  toAccountId: field.string().tolerant(),
+  toUser: field.record(CommonRespUser).orElse(() => new CommonRespUser()).tolerant(),
+}) {
+  constructor(id?: string, toAccountId?: string, toUser?: CommonRespUser) {
+    super({ id, toAccountId, toUser });
+  }
 
   static fromJson(json: unknown): FriendRecords {
-    return new FriendRecords(
-      tolerant.string(json, 'id'),
-      tolerant.string(json, 'toAccountId'),
-      CommonRespUser.fromJson(tolerant.object(json, 'toUser') ?? {}),
-    );
+    return FriendRecords.read(isJsonObject(json) ? json : {});
+  }
+}
+
+/** A page of the list; an item that is no object is left out. */
+class FriendPage extends JsonRecord({
+  records: field.list(field.record(FriendRecords)).tolerant(),
+  hasNext: field.bool().tolerant(),
+}) {
+  static fromJson(json: unknown): FriendPage {
+    return FriendPage.read(json, 'result');
   }
 }
 
 /** One page of the mutual-follow list, in its envelope. Tolerant: never throws. */
-export class FriendModel {
-  constructor(
-    readonly rc: number,
-    readonly mc: string,
-    readonly ma: unknown[],
-    readonly result: { records: FriendRecords[]; hasNext: boolean },
-  ) {}
+export class FriendModel extends JsonRecord({
+  rc: field.int().tolerant(1),
+  mc: field.string().tolerant(),
+  ma: field.list(field.raw()).tolerant(),
+  result: field.record(FriendPage).orElse(() => new FriendPage()).tolerant(),
+}) {
+  constructor(rc?: number, mc?: string, ma?: unknown[], result?: { records: FriendRecords[]; hasNext: boolean }) {
+    super({ rc, mc, ma, result: result && new FriendPage(result) });
+  }
 
   static fromJson(json: unknown): FriendModel {
-    const result = tolerant.object(json, 'result');
-    const ma = isJsonObject(json) && Array.isArray(json.ma) ? json.ma : [];
-    return new FriendModel(tolerant.int(json, 'rc', 1), tolerant.string(json, 'mc'), ma, {
-      records: tolerant.list(result, 'records', FriendRecords.fromJson),
-      hasNext: tolerant.bool(result, 'hasNext'),
-    });
+    return FriendModel.read(isJsonObject(json) ? json : {});
   }
 }

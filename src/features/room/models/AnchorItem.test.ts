@@ -9,6 +9,19 @@ describe('AnchorItem', () => {
     expect(AnchorItem.buildRoomItem({ roomId: '1', id: '2', displayId: '888' })).toMatchObject({ roomId: '1', displayId: '888' });
   });
 
+  it('takes the cover as the avatar and reads neither "id" beside a room id nor the keys it does not know', () => {
+    const json = { roomId: '1', id: 2, coverImage: 'c.jpg', avatar: 3, shareData: 'x', previewAvatars: 4, roomSessionId: 5 };
+    expect({ ...AnchorItem.buildRoomItem(json) }).toMatchObject({ roomId: '1', avatar: 'c.jpg', shareData: undefined, previewAvatars: undefined, roomSessionId: undefined });
+  });
+
+  it('copies itself with another avatar, cover and name', () => {
+    const room = new AnchorItem({ roomId: '1', avatar: 'a', coverImage: 'c', name: 'n', roomSessionId: 's', roomCategory: new RoomItemCategory('交友') });
+    const copy = room.copyWith('a2', undefined, 'n2');
+    expect(copy).toBeInstanceOf(AnchorItem);
+    expect(copy).toEqual(new AnchorItem({ roomId: '1', avatar: 'a2', name: 'n2', roomSessionId: 's', roomCategory: new RoomItemCategory('交友') }));
+    expect(room.avatar).toBe('a');
+  });
+
   it.each([
     ['a numeric room id', { roomId: 5 }],
     ['a fractional popularity', { roomId: '5', popularityScore: 1.5 }],

@@ -36,9 +36,9 @@ declare global {
   }
 }
 
-/** Lets the browser flows reach the running app's services; only when the page asked for it. */
+/** Lets the browser flows reach the running app's services: only in a build for them, when the page asks. */
 export function installTestHooks(): void {
-  if (!AppSettings.testHooks) return;
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || !AppSettings.testHooks) return;
   const routeHistory: string[] = [];
   Nav.onRouteChange(() => routeHistory.push(Nav.currentRoute));
   window.__appTest = {

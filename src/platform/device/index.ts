@@ -27,7 +27,10 @@ export interface DeviceInfoSource {
 
 declare global {
   interface Window {
-    /** Browser flows set this before the bundle runs to play another device (an emulator, a Huawei phone). */
+    /**
+     * Browser flows set this before the bundle runs to play another device (an emulator, a Huawei phone);
+     * only a build with `VITE_TEST_HOOKS=1` reads it.
+     */
     __APP_DEVICE__?: Partial<RawDeviceInfo>;
   }
 }
@@ -42,7 +45,7 @@ export function setDeviceInfoSource(next: DeviceInfoSource | undefined): void {
 export async function readDeviceInfo(): Promise<RawDeviceInfo> {
   source ??= new CapacitorDeviceInfoSource();
   const info = await source.read();
-  const override = typeof window !== 'undefined' ? window.__APP_DEVICE__ : undefined;
+  const override = import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined' ? window.__APP_DEVICE__ : undefined;
   return override ? { ...info, ...override } : info;
 }
 

@@ -14,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   setDeviceInfoSource(undefined);
   delete window.__APP_DEVICE__;
+  vi.unstubAllEnvs();
 });
 
 describe('DeviceUtil.getDeviceInfo', () => {
@@ -58,9 +59,13 @@ describe('DeviceUtil.getDeviceInfo', () => {
     expect(source.reads).toBe(2);
   });
 
-  it('lets a browser flow play another device', async () => {
+  it.each([
+    ['the browser flows\' build', '1', 'HarmonyOS'],
+    ['any other build', undefined, 'Android'],
+  ])('lets a browser flow play another device only in %s', async (_, hooks, platform) => {
+    vi.stubEnv('VITE_TEST_HOOKS', hooks);
     window.__APP_DEVICE__ = { brand: 'HONOR', baseOS: 'HarmonyOS' };
-    expect((await DeviceUtil.getDeviceInfo()).platform).toBe('HarmonyOS');
+    expect((await DeviceUtil.getDeviceInfo()).platform).toBe(platform);
   });
 });
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { assetsDir: 'bundle', target: 'es2022', chunkSizeWarningLimit: 1500, manifest: true },
+  build: { assetsDir: 'bundle', target: 'es2022', chunkSizeWarningLimit: 1500, sourcemap: true, manifest: true },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -44,3 +44,15 @@ describe('pictures on screen', () => {
     await app.page.screenshot({ path: `${shots}tabs.png` });
   });
 });
+
+describe('theme', () => {
+  it('antd-mobile widgets take the app\'s accent and body font', async () => {
+    const app = await openApp(env);
+    await app.page.getByTestId('splash').waitFor();
+    const [primary, font, accent, appFont] = await app.page.evaluate(() => {
+      const css = getComputedStyle(document.documentElement);
+      return ['--adm-color-primary', '--adm-font-family', '--app-accent', '--app-font'].map((v) => css.getPropertyValue(v).trim());
+    });
+    expect({ primary, font }).toEqual({ primary: accent, font: appFont });
+  });
+});

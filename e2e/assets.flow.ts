@@ -52,6 +52,19 @@ describe('pictures on screen', () => {
     await app.page.screenshot({ path: `${shots}splash.png` });
   });
 
+  it('the splash shows its brand picture while the player loads', async () => {
+    const app = await openApp(env);
+    let release = () => {};
+    await app.page.route('**/vorlin.svga', (route) => new Promise<void>((r) => (release = r)).then(() => route.continue()));
+    await app.page.reload();
+    const still = app.page.getByTestId('splash.still');
+    await still.waitFor();
+    const size = await eventually(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && [img.width, img.height]));
+    expect(size).toEqual([375, 512]);
+    release();
+    await still.waitFor({ state: 'detached' });
+  });
+
   it('the tab bar shows its four icons', async () => {
     const app = await openApp(env, { signedIn: true });
     await app.page.getByTestId('tabs').waitFor({ timeout: 15_000 });

@@ -107,4 +107,10 @@ describe('theme', () => {
     });
     expect({ primary, font }).toEqual({ primary: accent, font: appFont });
   });
+
+  it('buttons take the body font, as all other text does', async () => {
+    const app = await openApp(env, { signedIn: true });
+    const [button, body] = await app.page.getByTestId('tabs.item.0').evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(document.body).fontFamily]);
+    expect(button).toBe(body);
+  });
 });

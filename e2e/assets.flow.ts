@@ -52,7 +52,7 @@ describe('pictures on screen', () => {
     await app.page.screenshot({ path: `${shots}splash.png` });
   });
 
-  it('the splash shows its brand picture while the player loads', async () => {
+  it('the splash shows its brand picture while the player loads, then the animation over it', async () => {
     const app = await openApp(env);
     let release = () => {};
     await app.page.route('**/vorlin.svga', (route) => new Promise<void>((r) => (release = r)).then(() => route.continue()));
@@ -62,7 +62,12 @@ describe('pictures on screen', () => {
     const size = await eventually(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && [img.width, img.height]));
     expect(size).toEqual([375, 512]);
     release();
-    await still.waitFor({ state: 'detached' });
+    const animation = app.page.getByTestId('splash.animation');
+    await animation.locator('canvas').waitFor();
+    await expect(animation.isVisible()).resolves.toBe(true);
+    // an opaque layer above the picture, so the animation starts from its own first frame
+    const cover = await animation.evaluate((el) => [getComputedStyle(el).backgroundColor, document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="splash.animation"]') === el]);
+    expect(cover).toEqual(['rgb(255, 255, 255)', true]);
   });
 
   it('the tab bar shows its four icons', async () => {

@@ -51,13 +51,12 @@ describe('SplashView', () => {
     expect(controller.initializeWithoutNavigation).toHaveBeenCalledTimes(1);
     expect(player.props).toMatchObject({ src: 'assets/svga/vorlin.svga', loops: 1 });
     act(() => player.props?.onLoad?.());
-    expect(screen.queryByTestId('splash.still')).toBeNull();
     expect(controller.proceedAfterAnimation).not.toHaveBeenCalled();
     act(() => player.props?.onFinished?.());
     expect(controller.proceedAfterAnimation).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the brand picture under the player while it loads', () => {
+  it('shows the brand picture under the player', () => {
     show();
     const still = screen.getByTestId('splash.still') as HTMLImageElement;
     expect(still.getAttribute('src')).toBe(`/${SPLASH_STILL}`);

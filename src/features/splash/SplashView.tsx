@@ -7,7 +7,10 @@ import { SplashController } from './SplashController';
 import styles from './SplashView.module.css';
 
 export const SPLASH_ANIMATION = 'assets/svga/vorlin.svga';
-/** The animation's last frame as a picture: the screen shows the brand while the player loads. */
+/**
+ * The animation's last frame as a picture, under the player: the screen shows the brand while the player
+ * loads, and the browser has a picture to time the first paint by even when the player is quick.
+ */
 export const SPLASH_STILL = 'assets/images/splash.png';
 /** How long the fallback stays when the animation cannot be played. */
 export const SPLASH_FALLBACK_MS = 3000;
@@ -34,7 +37,7 @@ export default function SplashView() {
         <Fallback />
       ) : (
         <>
-          {isLoading && <img className={styles.still} src={assetUrl(SPLASH_STILL)} alt="" data-testid="splash.still" />}
+          <img className={styles.still} src={assetUrl(SPLASH_STILL)} alt="" data-testid="splash.still" />
           <SvgaPlayer
             src={SPLASH_ANIMATION}
             loops={1}

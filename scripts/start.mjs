@@ -1,5 +1,6 @@
 // `npm start`: installs what is missing, builds the app against the local simulator, starts the
-// simulator and serves the app, both on loopback.
+// simulator and serves the app, both on loopback. The build takes its settings from the environment:
+// `VITE_TEST_HOOKS=1 npm start` serves a build the browser flows' hooks can reach.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps, root, run } from './lib.mjs';

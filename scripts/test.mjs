@@ -1,5 +1,6 @@
 // `npm test`: installs what is missing, then type checks, runs the unit tests of the app and the
-// simulator, builds the app and runs the browser flows against it.
+// simulator, builds the app and checks the build, then builds it again with the flows' hooks
+// (dist-flows/) and runs the browser flows against that.
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
 import { join } from 'node:path';
 
@@ -7,7 +8,9 @@ const sim = join(root, 'sim');
 await ensureDeps(root);
 await ensureDeps(sim);
 const chromium = await ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+// the default build is the shipped one, whatever the caller's environment says about hooks
+const { VITE_TEST_HOOKS: _hooks, ...callerEnv } = process.env;
+const env = { ...callerEnv, CHROMIUM_PATH: chromium };
 
 const steps = [
   ['type checking (app)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
@@ -17,6 +20,9 @@ const steps = [
   ['unit tests (app)', 'npx', ['vitest', 'run']],
   ['unit tests (simulator)', 'npx', ['vitest', 'run'], { cwd: sim }],
   ['build', 'npx', ['vite', 'build']],
+  // the start-up chunk is still over its script budget: the figure is printed, not enforced yet
+  ['build check', 'node', ['scripts/check-build.mjs', 'dist', '--js-budget=report']],
+  ['build for the flows', 'npx', ['vite', 'build', '--outDir', 'dist-flows'], { env: { ...env, VITE_TEST_HOOKS: '1' } }],
   ['browser flows', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
 ];
 const started = Date.now();

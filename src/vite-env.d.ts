@@ -8,5 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_MOBILE_PAGES_HOST?: string;
   readonly VITE_PNV_SCHEME_CODE?: string;
   readonly VITE_BGM_URL?: string;
+  /** "1" in the browser flows' build: the page may override settings and reach the services */
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -4,12 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const dist = fileURLToPath(new URL('../../dist', import.meta.url));
+// The flows' build: the default build in dist/ has no hooks for them to reach the app by.
+const dist = fileURLToPath(new URL('../../dist-flows', import.meta.url));
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.map': 'application/json',
+  '.ico': 'image/x-icon',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
@@ -22,7 +25,7 @@ const types: Record<string, string> = {
 
 /** Serves the built app on a free loopback port, with the single-page fallback to index.html. */
 export async function serveDist(): Promise<{ url: string; close(): Promise<void> }> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run the build first');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist-flows/ is missing: run `npm run build:flows` first');
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dist, path));

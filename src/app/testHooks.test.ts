@@ -1,9 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
-import { deviceWithTestOverride } from './testHooks';
+import { deviceWithTestOverride, installTestHooks } from './testHooks';
+
+vi.mock('@/core/config', () => ({ AppSettings: { testHooks: true } }));
+vi.mock('@/features/room', () => ({ RoomFloatWindowController: class {} }));
 
 afterEach(() => {
+  delete window.__appTest;
   delete window.__APP_DEVICE__;
+  vi.unstubAllEnvs();
+});
+
+describe('installTestHooks', () => {
+  it.each([
+    ['1', true],
+    [undefined, false],
+    ['0', false],
+  ])('a page asking for the hooks gets them only in a build with VITE_TEST_HOOKS=%j', (hooks, installed) => {
+    vi.stubEnv('VITE_TEST_HOOKS', hooks);
+    installTestHooks();
+    expect(window.__appTest !== undefined).toBe(installed);
+  });
 });
 
 describe('deviceWithTestOverride', () => {

@@ -37,9 +37,9 @@ declare global {
   }
 }
 
-/** Lets the browser flows reach the running app's services; only when the page asked for it. */
+/** Lets the browser flows reach the running app's services: only in a build for them, when the page asks. */
 export function installTestHooks(): void {
-  if (!AppSettings.testHooks) return;
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || !AppSettings.testHooks) return;
   const routeHistory: string[] = [];
   Nav.onRouteChange(() => routeHistory.push(Nav.currentRoute));
   window.__appTest = {
@@ -57,13 +57,16 @@ export function installTestHooks(): void {
 
 declare global {
   interface Window {
-    /** Browser flows set this before the bundle runs to play another device (an emulator, a Huawei phone). */
+    /**
+     * Browser flows set this before the bundle runs to play another device (an emulator, a Huawei phone);
+     * only a build with `VITE_TEST_HOOKS=1` reads it.
+     */
     __APP_DEVICE__?: Partial<RawDeviceInfo>;
   }
 }
 
 /** The device source, with the facts a browser flow asked the page to play laid over it. */
-export function deviceWithTestOverride(source: DeviceInfoSource, enabled = AppSettings.testHooks): DeviceInfoSource {
+export function deviceWithTestOverride(source: DeviceInfoSource, enabled = import.meta.env.VITE_TEST_HOOKS === '1'): DeviceInfoSource {
   if (!enabled) return source;
   return {
     read: async () => ({ ...(await source.read()), ...window.__APP_DEVICE__ }),

@@ -1,9 +1,10 @@
 import { join } from 'node:path';
-import { fontsCss } from '../lib/fonts.mjs';
+import { fontFacesCss, fontsCss } from '../lib/fonts.mjs';
 import { root } from '../lib/paths.mjs';
 import { writeIfChanged } from '../lib/render.mjs';
 
 export async function run() {
-  const written = writeIfChanged(join(root, 'src/styles/fonts.css'), fontsCss()) ? 1 : 0;
-  return { written, total: 1 };
+  const sheets = { 'src/styles/fonts.css': fontsCss(), 'src/styles/fontFaces.css': fontFacesCss() };
+  const written = Object.entries(sheets).filter(([path, css]) => writeIfChanged(join(root, path), css)).length;
+  return { written, total: Object.keys(sheets).length };
 }

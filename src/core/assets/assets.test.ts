@@ -214,13 +214,24 @@ describe('simulator seed media', () => {
 });
 
 describe('fonts', () => {
-  const css = readFileSync(join(root, 'src/styles/fonts.css'), 'utf8');
+  const faces = readFileSync(join(root, 'src/styles/fontFaces.css'), 'utf8');
+  const main = readFileSync(join(root, 'src/styles/fonts.css'), 'utf8');
 
-  it('declares the three display families from files that exist', () => {
-    for (const family of ['FZZDHJW', 'FZZHONGJW', 'AlibabaPuHuiTiMedium']) expect(css).toContain(`font-family:'${family}'`);
-    const urls = [...css.matchAll(/url\('([^']+)'\)/g)].map((m) => m[1]);
-    expect(urls.length).toBeGreaterThan(100);
+  it('declares the three display families and the body face, regular and bold, from files that exist', () => {
+    for (const family of ['FZZDHJW', 'FZZHONGJW', 'AlibabaPuHuiTiMedium']) expect(faces).toContain(`font-family:'${family}'`);
+    for (const weight of [400, 700]) expect(faces).toContain(`font-family:'Noto Sans SC';font-style:normal;font-display:swap;font-weight:${weight};`);
+    const urls = [...faces.matchAll(/url\('([^']+)'\)/g)].map((m) => m[1]);
+    expect(urls.length).toBeGreaterThan(400);
     expect(urls.filter((u) => !existsSync(join(root, 'node_modules', u)))).toEqual([]);
+  });
+
+  it('puts the body on the systems\' Chinese fonts, then the shipped face before any font every machine has', () => {
+    const stack = main.match(/--app-font:([^;]+);/)?.[1].split(',') ?? [];
+    const shipped = stack.indexOf("'Noto Sans SC'");
+    expect(stack.indexOf("'PingFang SC'")).toBeGreaterThanOrEqual(0);
+    expect(stack.indexOf("'PingFang SC'")).toBeLessThan(shipped);
+    expect(stack.slice(shipped + 1)).toEqual(['system-ui', 'sans-serif']);
+    expect(main).not.toContain('@font-face');
   });
 });
 

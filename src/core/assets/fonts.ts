@@ -1,4 +1,4 @@
-// The display families the screens name. Their faces are declared once in src/styles/fonts.css
+// The display families the screens name. Their faces are declared once in src/styles/fontFaces.css
 // (made by `npm run assets`), served by Noto Sans SC split by unicode-range.
 export const AppFont = {
   FZZDHJW: 'FZZDHJW',

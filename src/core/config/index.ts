@@ -1,7 +1,7 @@
 /**
- * Build settings. `VITE_API_BASE` chooses the API host; the page may override any setting through
- * `window.__APP_SETTINGS__` before the bundle runs (the browser flows point one build at simulators on
- * free ports that way).
+ * Build settings. `VITE_API_BASE` chooses the API host. In a build made with `VITE_TEST_HOOKS=1` the page
+ * may override any setting through `window.__APP_SETTINGS__` before the bundle runs (the browser flows
+ * point one build at simulators on free ports that way); any other build contains no such path.
  */
 
 export interface AppSettingsShape {
@@ -23,7 +23,7 @@ export interface AppSettingsShape {
   pnvSchemeCode: string;
   /** Connect, send and receive time-out of API calls. */
   httpTimeoutMs: number;
-  /** Exposes `window.__appTest` for the browser flows; never set in a shipped build. */
+  /** Exposes `window.__appTest` for the browser flows; only a build with `VITE_TEST_HOOKS=1` can set it. */
   testHooks: boolean;
   /** Who plays the vendor SDKs (chat, real-time audio): "sim", the simulator, is the only one built here. */
   sdk: string;
@@ -41,8 +41,13 @@ function trimSlash(s: string): string {
   return s.replace(/\/+$/, '');
 }
 
+function pageOverride(): Partial<AppSettingsShape> {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return {};
+  return (typeof window !== 'undefined' && window.__APP_SETTINGS__) || {};
+}
+
 function build(): AppSettingsShape {
-  const override = (typeof window !== 'undefined' && window.__APP_SETTINGS__) || {};
+  const override = pageOverride();
   const apiBase = trimSlash(override.apiBase ?? import.meta.env.VITE_API_BASE ?? 'http://127.0.0.1:8787');
   const wsBase = override.wsBase ?? apiBase.replace(/^http/, 'ws');
   return {

@@ -1,9 +1,10 @@
+import { existsSync } from 'node:fs';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScopeProvider, Get } from '@/core/locator';
 import type { SvgaPlayerProps } from '@/shared/animation';
 import { SplashController } from './SplashController';
-import SplashView from './SplashView';
+import SplashView, { SPLASH_STILL } from './SplashView';
 
 const player = vi.hoisted(() => ({ props: undefined as SvgaPlayerProps | undefined }));
 
@@ -55,9 +56,18 @@ describe('SplashView', () => {
     expect(controller.proceedAfterAnimation).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the brand picture under the player', () => {
+    show();
+    const still = screen.getByTestId('splash.still') as HTMLImageElement;
+    expect(still.getAttribute('src')).toBe(`/${SPLASH_STILL}`);
+    expect(existsSync(`public/${SPLASH_STILL}`)).toBe(true);
+    expect(still.compareDocumentPosition(screen.getByTestId('splash.animation'))).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  });
+
   it('shows the fallback when the animation cannot be loaded and decides 3 s later', () => {
     show();
     act(() => player.props?.onError?.(new Error('404')));
+    expect(screen.queryByTestId('splash.still')).toBeNull();
     expect(screen.getByTestId('splash.fallback').textContent).toBe('年轻就要"嚎"出来');
     act(() => void vi.advanceTimersByTime(2999));
     expect(controller.proceedAfterAnimation).not.toHaveBeenCalled();

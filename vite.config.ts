@@ -15,6 +15,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     sourcemap: true,
     manifest: true,
+    // code shared by lazily loaded pages stays in chunks of its own, rather than joining the start-up bundle
+    rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: true, avoidRedundantChunkLoads: false } } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

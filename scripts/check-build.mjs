@@ -1,7 +1,8 @@
 // Checks a default build (dist/ unless named): its scripts hold none of the browser flows' hooks, and
-// what the browser loads before the splash draws stays within budget, gzip. That is the entry script,
-// its static imports and the render-blocking CSS of index.html, plus the splash page's chunk with what it
-// imports (statically, and the player it loads at once), and their CSS.
+// what the browser loads before the splash draws stays within budget, gzip. The start-up bundle draws the
+// splash's picture while the splash page, its controller and the animation player load, so that is the
+// entry script, its static imports and the render-blocking CSS of index.html; the check also makes sure
+// the picture is drawn by them. What the animation needs besides is printed, not budgeted.
 //
 //   node scripts/check-build.mjs [dist] [--js-budget=report]
 //
@@ -14,6 +15,8 @@ import { gzipSync } from 'node:zlib';
 export const HOOK_TEXTS = ['__appTest', '__APP_SETTINGS__', '__APP_DEVICE__'];
 export const BUDGET = { js: 150_000, css: 30_000 };
 export const SPLASH_SOURCE = 'src/features/splash/SplashView.tsx';
+/** The splash's picture, which the start-up bundle draws. */
+export const SPLASH_STILL = 'assets/images/splash.png';
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -50,27 +53,36 @@ function htmlLoads(html) {
   return { js: js.map(local), css: css.map(local) };
 }
 
-/** The built files (paths in dist) loaded before the splash draws. */
+/** The built files (paths in dist) loaded before the splash draws, and those the animation needs besides. */
 export function firstScreen(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
   const html = htmlLoads(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const follow = (keys, js, css) => {
+    const seen = new Set();
+    const add = (key) => {
+      const chunk = manifest[key];
+      if (!chunk || seen.has(key)) return;
+      seen.add(key);
+      js.add(chunk.file);
+      for (const f of chunk.css ?? []) css.add(f);
+      for (const k of chunk.imports ?? []) add(k);
+    };
+    for (const k of keys) add(k);
+  };
   const js = new Set(html.js);
   const css = new Set(html.css);
-  const seen = new Set();
-  const add = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(key)) return;
-    seen.add(key);
-    js.add(chunk.file);
-    for (const f of chunk.css ?? []) css.add(f);
-    for (const k of chunk.imports ?? []) add(k);
-  };
-  for (const key of Object.keys(manifest)) if (manifest[key].isEntry) add(key);
+  follow(Object.keys(manifest).filter((k) => manifest[k].isEntry), js, css);
   const splash = manifest[SPLASH_SOURCE];
   if (!splash) throw new Error(`the build has no chunk for ${SPLASH_SOURCE}`);
-  add(SPLASH_SOURCE);
-  for (const k of splash.dynamicImports ?? []) add(k);
-  return { js: [...js].sort(), css: [...css].sort() };
+  const animation = new Set();
+  follow([SPLASH_SOURCE, ...(splash.dynamicImports ?? [])], animation, new Set());
+  for (const f of js) animation.delete(f);
+  return { js: [...js].sort(), css: [...css].sort(), animation: [...animation].sort() };
+}
+
+/** Whether the first screen's scripts draw the splash's picture. */
+export function drawsSplashStill(dist, files) {
+  return files.some((f) => readFileSync(join(dist, f), 'utf8').includes(SPLASH_STILL));
 }
 
 export function gzipSize(dist, files) {
@@ -87,6 +99,8 @@ export function checkBuild(dist, { jsBudget = 'enforce' } = {}) {
   const js = gzipSize(dist, loads.js);
   const css = gzipSize(dist, loads.css);
   lines.push(`before the splash draws (gzip): JavaScript ${kb(js)} of ${kb(BUDGET.js)} (${loads.js.length} files), CSS ${kb(css)} of ${kb(BUDGET.css)} (${loads.css.length} files)`);
+  lines.push(`the animation loads next: JavaScript ${kb(gzipSize(dist, loads.animation))} (${loads.animation.length} files)`);
+  if (!drawsSplashStill(dist, loads.js)) problems.push(`the start-up scripts do not draw the splash picture ${SPLASH_STILL}`);
   if (css > BUDGET.css) problems.push(`CSS before the splash draws is ${kb(css)}, over ${kb(BUDGET.css)}`);
   if (js > BUDGET.js) {
     const over = `JavaScript before the splash draws is ${kb(js)}, over ${kb(BUDGET.js)}`;

@@ -43,24 +43,31 @@ function build({ sizes = {}, texts = {} } = {}) {
 }
 
 describe('check-build', () => {
-  it('counts the entry, its static imports, the blocking CSS and the splash with its player, nothing lazy', () => {
+  it('counts the entry, its static imports and the blocking CSS; the splash page and its player come next', () => {
     expect(firstScreen(build())).toEqual({
-      js: ['bundle/SplashView.js', 'bundle/index.js', 'bundle/player.js', 'bundle/vendor.js'],
-      css: ['bundle/SplashView.css', 'bundle/index.css'],
+      js: ['bundle/index.js', 'bundle/vendor.js'],
+      css: ['bundle/index.css'],
+      animation: ['bundle/SplashView.js', 'bundle/player.js'],
     });
+  });
+
+  it('refuses a start-up bundle that does not draw the splash picture', () => {
+    const dist = build({ texts: { 'bundle/index.js': 'render()', 'bundle/LoginView.js': '"assets/images/splash.png"' } });
+    expect(checkBuild(dist).problems).toEqual(['the start-up scripts do not draw the splash picture assets/images/splash.png']);
   });
 
   it.each([
     ['a small build', {}, 'enforce', []],
-    ['scripts over budget', { 'bundle/player.js': 160_000 }, 'enforce', ['JavaScript before the splash draws']],
-    ['scripts over budget, reported only', { 'bundle/player.js': 160_000 }, 'report', []],
-    ['styles over budget', { 'bundle/SplashView.css': 31_000 }, 'report', ['CSS before the splash draws']],
+    ['scripts over budget', { 'bundle/vendor.js': 160_000 }, 'enforce', ['JavaScript before the splash draws']],
+    ['scripts over budget, reported only', { 'bundle/vendor.js': 160_000 }, 'report', []],
+    ['styles over budget', { 'bundle/index.css': 31_000 }, 'report', ['CSS before the splash draws']],
+    ['a large splash page and player', { 'bundle/SplashView.js': 200_000, 'bundle/player.js': 100_000 }, 'enforce', []],
     ['a large lazy page and a late sheet', { 'bundle/LoginView.js': 200_000, 'bundle/LoginView.css': 40_000, 'bundle/late.css': 40_000 }, 'enforce', []],
   ])('%s', (_, sizes, jsBudget, expected) => {
-    const { problems, lines } = checkBuild(build({ sizes }), { jsBudget });
+    const { problems, lines } = checkBuild(build({ sizes, texts: { 'bundle/index.js': 'img("assets/images/splash.png")' } }), { jsBudget });
     expect(problems.map((p) => p.replace(/ is .*/, ''))).toEqual(expected);
-    expect(lines[0]).toMatch(/^before the splash draws \(gzip\): JavaScript [\d.]+ kB of 150\.0 kB \(4 files\), CSS [\d.]+ kB of 30\.0 kB \(2 files\)$/);
-    if (jsBudget === 'report' && sizes['bundle/player.js']) expect(lines[1]).toMatch(/over 150\.0 kB \(reported only\)$/);
+    expect(lines[0]).toMatch(/^before the splash draws \(gzip\): JavaScript [\d.]+ kB of 150\.0 kB \(2 files\), CSS [\d.]+ kB of 30\.0 kB \(1 files\)$/);
+    if (jsBudget === 'report' && sizes['bundle/vendor.js']) expect(lines[2]).toMatch(/over 150\.0 kB \(reported only\)$/);
   });
 
   it('finds a hook or override in any script, and not in source maps', () => {
@@ -70,6 +77,6 @@ describe('check-build', () => {
         'bundle/index.js.map': '{"sourcesContent":["window.__appTest = {}"]}',
       },
     });
-    expect(checkBuild(dist).problems).toEqual(['bundle/LoginView.js contains "__APP_DEVICE__"']);
+    expect(checkBuild(dist).problems).toEqual(['bundle/LoginView.js contains "__APP_DEVICE__"', 'the start-up scripts do not draw the splash picture assets/images/splash.png']);
   });
 });

@@ -1,5 +1,6 @@
 // Holds the import structure of src/: imports run one way (platform <- core <- realtime, shared <- features
-// <- the composition root), another folder enters a feature only through its index.ts, no two folders import
+// <- the composition root), another folder enters a feature only through its index.ts (the route table
+// through its routes.ts), no two folders import
 // each other round a loop, and shipped code never imports test code. Test files are left out of the graph.
 import { cruise } from 'dependency-cruiser';
 import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
@@ -22,6 +23,15 @@ const folderOf = (path) => {
   const parts = path.split('/');
   return parts.length > 3 ? parts.slice(0, 3).join('/') : path;
 };
+
+/**
+ * A feature's door is its index.ts; the route table of the composition root also takes each feature's
+ * routes.ts directly, so the table stays free of what the feature's pages need.
+ */
+function isDoor(from, to) {
+  if (/^src\/features\/[^/]+\/index\.tsx?$/.test(to)) return true;
+  return from === 'src/app/AppPages.ts' && /^src\/features\/[^/]+\/routes\.ts$/.test(to);
+}
 
 export async function importProblems() {
   const tsConfig = extractTSConfig(`${root}/tsconfig.json`);
@@ -46,7 +56,7 @@ export async function importProblems() {
       const [fromLayer, toLayer] = [layerOf(from), layerOf(to)];
       if (fromLayer !== toLayer && !ALLOWED[fromLayer]?.includes(toLayer)) problems.push(`${from} (${fromLayer}) imports ${to} (${toLayer})`);
       const [fromFolder, toFolder] = [folderOf(from), folderOf(to)];
-      if (toLayer === 'features' && fromFolder !== toFolder && !/^src\/features\/[^/]+\/index\.tsx?$/.test(to)) {
+      if (toLayer === 'features' && fromFolder !== toFolder && !isDoor(from, to)) {
         problems.push(`${from} reaches into ${to}; other folders use ${toFolder}/index.ts`);
       }
       if (fromFolder !== toFolder) {

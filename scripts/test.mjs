@@ -20,8 +20,7 @@ const steps = [
   ['unit tests (app)', 'npx', ['vitest', 'run']],
   ['unit tests (simulator)', 'npx', ['vitest', 'run'], { cwd: sim }],
   ['build', 'npx', ['vite', 'build']],
-  // the start-up chunk is still over its script budget: the figure is printed, not enforced yet
-  ['build check', 'node', ['scripts/check-build.mjs', 'dist', '--js-budget=report']],
+  ['build check', 'node', ['scripts/check-build.mjs', 'dist']],
   ['build for the flows', 'npx', ['vite', 'build', '--outDir', 'dist-flows'], { env: { ...env, VITE_TEST_HOOKS: '1' } }],
   ['browser flows', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
 ];

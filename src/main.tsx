@@ -11,6 +11,8 @@ import { WrapperFloatingApp } from '@/app/WrapperFloatingApp';
 
 async function main(): Promise<void> {
   const stores = registerPlatform();
+  // the browser flows' hooks exist only in a build for them; a shipped build has no trace of them
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('@/app/testHooks')).installTestHooks();
   await bootstrap({
     prepareUi: setupAntdMobile,
     logger: { fs: Get.find(FileSystem), share: Get.find(ShareSheet) },

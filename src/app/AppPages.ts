@@ -1,32 +1,23 @@
-import type { RouteDef } from '@/core/navigation';
-import { authRoutes } from '@/features/auth';
-import { chatRoutes } from '@/features/chat';
-import { guildAdminRoutes } from '@/features/guild-admin';
-import { guildRoutes } from '@/features/guild';
-import { homeRoutes } from '@/features/home';
-import { mineRoutes } from '@/features/mine';
-import { momentsRoutes } from '@/features/moments';
-import { ownerToolsRoutes } from '@/features/owner-tools';
-import { profileRoutes } from '@/features/profile';
-import { rankingsRoutes } from '@/features/rankings';
-import { roomAdminRoutes } from '@/features/room-admin';
-import { advanceLiveRoomRoute } from '@/features/room';
-import { shopRoutes } from '@/features/shop';
-import { SplashPage, splashBinding } from '@/features/splash';
-import { tabsRoute } from '@/features/tabs';
-import { vipRoutes } from '@/features/vip';
-import { walletRoutes } from '@/features/wallet';
+import { ROUTE_NAMES, type RouteDef } from '@/core/navigation';
+import { authRoutes } from '@/features/auth/routes';
+import { chatRoutes } from '@/features/chat/routes';
+import { guildAdminRoutes } from '@/features/guild-admin/routes';
+import { guildRoutes } from '@/features/guild/routes';
+import { homeRoutes } from '@/features/home/routes';
+import { mineRoutes } from '@/features/mine/routes';
+import { momentsRoutes } from '@/features/moments/routes';
+import { ownerToolsRoutes } from '@/features/owner-tools/routes';
+import { profileRoutes } from '@/features/profile/routes';
+import { rankingsRoutes } from '@/features/rankings/routes';
+import { roomAdminRoutes } from '@/features/room-admin/routes';
+import { advanceLiveRoomRoute } from '@/features/room/routes';
+import { shopRoutes } from '@/features/shop/routes';
+import { splashRoute } from '@/features/splash/routes';
+import { tabsRoute } from '@/features/tabs/routes';
+import { vipRoutes } from '@/features/vip/routes';
+import { walletRoutes } from '@/features/wallet/routes';
 import { videoRoutes } from '@/shared/video';
 import { webRoutes } from '@/shared/web';
-import { ROUTE_NAMES } from '@/core/navigation';
-
-const splashRoute: RouteDef = {
-  name: '/splash',
-  page: SplashPage,
-  binding: splashBinding,
-  transition: 'fade',
-  durationMs: 300,
-};
 
 /** Puts the features' entries in table order; a name without exactly one entry is a programming error. */
 function inTableOrder(entries: readonly RouteDef[]): RouteDef[] {

@@ -6,7 +6,6 @@ import { AppConfig } from '@/core/screen';
 import { AppRoot } from '@/core/ui';
 import { ClosedAppScreen, exitState } from '@/platform/exit';
 import { AppPages } from './AppPages';
-import { installTestHooks } from './testHooks';
 
 export const APP_TITLE = 'Vorlin语音';
 export const INITIAL_ROUTE = '/splash';
@@ -28,7 +27,6 @@ export function buildRoutedApp(): void {
   Nav.holdBindingsUntil(import('./appServices').then((m) => m.registerAppServices()));
   Nav.defaultTransition = 'rightToLeft';
   Nav.registerRoutes(AppPages.routes);
-  installTestHooks();
   if (Nav.stack.length === 0) void Nav.offAllNamed(INITIAL_ROUTE);
 }
 

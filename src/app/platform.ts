@@ -12,7 +12,6 @@ import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferenc
 import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
 import { CapacitorSecureStore } from '@/platform/securestore';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share';
-import { deviceWithTestOverride } from './testHooks';
 
 export interface ChosenStores {
   preferences: KeyValueBackend;
@@ -38,7 +37,7 @@ export function registerPlatform(): ChosenStores {
   register(BadgePlatform, native ? new CapacitorBadge() : new RecordingBadge());
   register(ProcessExit, android ? new CapacitorProcessExit() : new WebProcessExit());
   register(BackgroundServiceFacility, android ? new CapacitorKeepAlive() : new SimKeepAlive());
-  register(DeviceInfoSource, deviceWithTestOverride(new CapacitorDeviceInfoSource()));
+  register(DeviceInfoSource, new CapacitorDeviceInfoSource());
   register(NetworkLayer, new WebNetworkLayer());
   register(FileSystem, new CapacitorFileSystem());
   register(ShareSheet, new CapacitorShareSheet());

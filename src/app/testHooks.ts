@@ -6,7 +6,7 @@ import { AppConfig } from '@/core/screen';
 import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { RoomFloatWindowController } from '@/features/room';
-import type { DeviceInfoSource, RawDeviceInfo } from '@/platform/device';
+import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
 
 /** The services a browser flow may reach by name; the minified build keeps no class names to look up. */
@@ -37,9 +37,16 @@ declare global {
   }
 }
 
-/** Lets the browser flows reach the running app's services: only in a build for them, when the page asks. */
+/**
+ * The browser flows' hooks, loaded by main.tsx only in a build for them (`VITE_TEST_HOOKS=1`): the device a
+ * flow asks the page to play, and, when the page asks for them, the running app's services by name.
+ */
 export function installTestHooks(): void {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1' || !AppSettings.testHooks) return;
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
+  const device = Get.find(DeviceInfoSource);
+  Get.delete(DeviceInfoSource, { force: true });
+  Get.put(deviceWithTestOverride(device), { as: DeviceInfoSource, permanent: true });
+  if (!AppSettings.testHooks) return;
   const routeHistory: string[] = [];
   Nav.onRouteChange(() => routeHistory.push(Nav.currentRoute));
   window.__appTest = {
@@ -66,8 +73,8 @@ declare global {
 }
 
 /** The device source, with the facts a browser flow asked the page to play laid over it. */
-export function deviceWithTestOverride(source: DeviceInfoSource, enabled = import.meta.env.VITE_TEST_HOOKS === '1'): DeviceInfoSource {
-  if (!enabled) return source;
+export function deviceWithTestOverride(source: DeviceInfoSource): DeviceInfoSource {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1') return source;
   return {
     read: async () => ({ ...(await source.read()), ...window.__APP_DEVICE__ }),
     appId: () => source.appId(),

@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '@/core/assets';
 import { useController } from '@/core/locator';
 import { log } from '@/core/logging';
 import { SvgaPlayer } from '@/shared/animation';
 import { SplashController } from './SplashController';
+import { SplashStill } from './SplashStill';
+import stillStyles from './SplashStill.module.css';
 import styles from './SplashView.module.css';
 
 export const SPLASH_ANIMATION = 'assets/svga/vorlin.svga';
-/**
- * The animation's last frame as a picture, under the player: the screen shows the brand while the player
- * loads, and the browser has a picture to time the first paint by even when the player is quick.
- */
-export const SPLASH_STILL = 'assets/images/splash.png';
+export { SPLASH_STILL } from './SplashStill';
 /** How long the fallback stays when the animation cannot be played. */
 export const SPLASH_FALLBACK_MS = 3000;
 
@@ -31,33 +28,33 @@ export default function SplashView() {
     return () => clearTimeout(timer);
   }, [hasError, controller]);
 
-  return (
-    <div className={styles.page} data-testid="splash">
-      {hasError ? (
+  if (hasError) {
+    return (
+      <div className={stillStyles.page} data-testid="splash">
         <Fallback />
-      ) : (
-        <>
-          <img className={styles.still} src={assetUrl(SPLASH_STILL)} alt="" data-testid="splash.still" />
-          <SvgaPlayer
-            src={SPLASH_ANIMATION}
-            loops={1}
-            contentMode="AspectFill"
-            className={isLoading ? styles.hidden : styles.animation}
-            testId="splash.animation"
-            onLoad={() => setLoading(false)}
-            onFinished={() => {
-              log.info('🎬 [SplashView] 动画执行完成');
-              void controller.proceedAfterAnimation();
-            }}
-            onError={(err) => {
-              log.error('❌ [SplashView] 加载动画文件失败:', err);
-              log.error('❌ [SplashView] 加载动画失败:', err);
-              setError(true);
-            }}
-          />
-        </>
-      )}
-    </div>
+      </div>
+    );
+  }
+  return (
+    <SplashStill>
+      <SvgaPlayer
+        src={SPLASH_ANIMATION}
+        loops={1}
+        contentMode="AspectFill"
+        className={isLoading ? styles.hidden : styles.animation}
+        testId="splash.animation"
+        onLoad={() => setLoading(false)}
+        onFinished={() => {
+          log.info('🎬 [SplashView] 动画执行完成');
+          void controller.proceedAfterAnimation();
+        }}
+        onError={(err) => {
+          log.error('❌ [SplashView] 加载动画文件失败:', err);
+          log.error('❌ [SplashView] 加载动画失败:', err);
+          setError(true);
+        }}
+      />
+    </SplashStill>
   );
 }
 

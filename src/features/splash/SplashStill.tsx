@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '@/core/assets/assetUrl';
+import styles from './SplashStill.module.css';
+
+/**
+ * The animation's last frame as a picture: the screen shows the brand while the player loads, and the
+ * browser has a picture to time the first paint by even when the player is quick.
+ */
+export const SPLASH_STILL = 'assets/images/splash.png';
+
+/** The splash as the start-up bundle draws it, before the page's own chunk arrives; the page keeps it under the player. */
+export function SplashStill({ children }: { children?: ReactNode }) {
+  return (
+    <div className={styles.page} data-testid="splash">
+      <img className={styles.still} src={assetUrl(SPLASH_STILL)} alt="" data-testid="splash.still" />
+      {children}
+    </div>
+  );
+}

@@ -21,6 +21,8 @@ export interface OpenOptions {
   route?: string;
   /** extra settings for the page (e.g. a short HTTP time-out) */
   settings?: Record<string, unknown>;
+  /** a touch screen, as on a phone */
+  touch?: boolean;
 }
 
 export interface OpenedApp {
@@ -68,7 +70,12 @@ export function useFlowEnv(): FlowEnv {
 }
 
 export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await env.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await env.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    hasTouch: o.touch ?? false,
+  });
   env.contexts.push(context);
   const storage: Record<string, unknown> = {};
   if (o.consent) storage.has_agreed_privacy = true;

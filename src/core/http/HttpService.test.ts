@@ -176,11 +176,32 @@ describe('401 and the refresh', () => {
     expect(Storage.getData('access_token')).toBeUndefined();
     expect(Storage.getData('refresh_token')).toBeUndefined();
     expect(http.requestQueue.length).toBe(0);
-    expect(nav.offAll).toEqual(['/splash']);
     // nobody is re-sent after being told it failed
     const count = seen.length;
     await new Promise((r) => setTimeout(r, 50));
     expect(seen.length).toBe(count);
+    expect(nav.offAll).toEqual(['/splash']);
+  });
+
+  it.each<[string, FakeAnswer | undefined, string | undefined]>([
+    ['no refresh token', undefined, undefined],
+    ['a refused refresh', { status: 200, data: { rc: 1, mc: 'refresh token invalid' } }, 'r-1'],
+    ['a failed re-send', refreshOk('fresh-token'), 'r-1'],
+  ])('after %s the caller hears of the failure before the app leaves for "/splash"', async (_name, refresh, refreshToken) => {
+    Storage.setData('access_token', 'stale-token');
+    if (refreshToken) Storage.setData('refresh_token', refreshToken);
+    // the re-send after a good refresh meets a 500, which nothing retries
+    const { adapter } = fakeServer((r) => (isRefresh(r) ? refresh! : r.headers.Authorization === 'Bearer fresh-token' ? { status: 500 } : { status: 401 }));
+    const events: string[] = [];
+    // the navigator settles an offAllNamed only when "/splash" itself leaves the stack
+    const nav = { currentRoute: '/tabs', offAllNamed: (name: string) => (events.push(`to ${name}`), new Promise(() => {})) };
+    const http = await startedService(adapter, fakeDeps({ nav }).deps);
+    const res = await http.get('/a');
+    events.push('answered');
+    expect(res).toMatchObject({ success: false, statusCode: 401 });
+    expect(Storage.getData('access_token')).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual(['answered', 'to /splash']);
   });
 
   it.each([
@@ -197,6 +218,7 @@ describe('401 and the refresh', () => {
     expect(res.success).toBe(false);
     expect(res.statusCode).toBe(401);
     expect(Storage.getData('access_token')).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
     expect(nav.offAll).toEqual(expected);
   });
 });

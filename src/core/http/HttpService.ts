@@ -173,7 +173,7 @@ export class HttpService {
     }
     const refreshToken = Storage.getData<string>(StorageKeys.refreshToken) ?? '';
     if (refreshToken === '') {
-      await this._handleTokenRefreshFailed();
+      this._handleTokenRefreshFailed();
       throw err;
     }
     // Re-sends and refreshes never start another refresh, so a server that keeps answering 401 cannot loop us.
@@ -185,7 +185,7 @@ export class HttpService {
     this.setRefreshing(true);
     try {
       if (!(await this._refreshToken(refreshToken))) {
-        await this._handleTokenRefreshFailed();
+        this._handleTokenRefreshFailed();
         throw err;
       }
       await this._retryRequests();
@@ -193,7 +193,7 @@ export class HttpService {
         return await this._retryRequest(desc);
       } catch (retryErr) {
         log.error('❌ [HttpService] 刷新token异常: ', retryErr);
-        await this._handleTokenRefreshFailed();
+        this._handleTokenRefreshFailed();
         throw err;
       }
     } finally {
@@ -263,17 +263,21 @@ export class HttpService {
     }
   }
 
-  private async _handleTokenRefreshFailed(): Promise<void> {
+  /** The end of a session: everything that goes with it starts here. */
+  private _handleTokenRefreshFailed(): void {
     Storage.removeData(StorageKeys.accessToken);
     Storage.removeData(StorageKeys.refreshToken);
     this.requestQueue.clear(new ClientFailure('cancel', '登录已失效'));
     const route = this.deps.nav.currentRoute;
     if (route === '/splash' || route === '/') return;
-    try {
-      await this.deps.nav.offAllNamed('/splash');
-    } catch (err) {
-      log.error('跳转登录页失败: ', err);
-    }
+    // The navigation settles only when "/splash" leaves the stack again; the caller is answered first.
+    setTimeout(async () => {
+      try {
+        await this.deps.nav.offAllNamed('/splash');
+      } catch (err) {
+        log.error('跳转登录页失败: ', err);
+      }
+    }, 0);
   }
 
   // ---- re-sending ----

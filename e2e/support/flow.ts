@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { SimProcess } from './sim';
+import { SimProcess, type RequestLogEntry } from './sim';
 import { serveDist } from './static';
 
 export interface FlowEnv {
@@ -23,6 +23,8 @@ export interface OpenOptions {
   settings?: Record<string, unknown>;
   /** a touch screen, as on a phone */
   touch?: boolean;
+  /** Playwright's clock in place of the page's timers from the first script on (time flows until a test moves it) */
+  clock?: boolean;
 }
 
 export interface OpenedApp {
@@ -103,6 +105,7 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
     },
     { apiBase: env.sim.url, entries: storage, settings: o.settings ?? {} },
   );
+  if (o.clock) await context.clock.install();
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
@@ -156,4 +159,24 @@ export function currentRoute(app: OpenedApp): Promise<string> {
 
 export function onRoute(app: OpenedApp, name: string, timeoutMs = 15_000): Promise<boolean> {
   return eventually(async () => (await currentRoute(app)) === name, timeoutMs);
+}
+
+const MARKER_PATH = '/social/public/param';
+let markers = 0;
+
+/**
+ * A positive marker for proving that something did not happen: after two frames, one call through the app's own
+ * client, answered by the simulator. Answers the simulator's log of what came before it.
+ */
+export async function requestsBeforeMarker(env: FlowEnv, app: OpenedApp): Promise<RequestLogEntry[]> {
+  const marker = `marker-${++markers}`;
+  await app.page.evaluate(async (m) => {
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    const res = await window.__appTest!.http().get('/social/public/param', { queryParameters: { marker: m } });
+    if (!res.success) throw new Error(`the marker call failed: ${res.error}`);
+  }, marker);
+  const log = await env.sim.requests();
+  const at = log.findIndex((r) => r.path === MARKER_PATH && r.query.marker === marker);
+  if (at < 0) throw new Error('the marker call is not in the simulator\'s log');
+  return log.slice(0, at);
 }

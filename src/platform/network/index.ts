@@ -6,6 +6,8 @@ export interface NetworkLayer {
   isConnected(): Promise<boolean>;
   /** Whether `url` answers a HEAD request below status 500 within `timeoutMs`. */
   probe(url: string, timeoutMs: number): Promise<boolean>;
+  /** Calls `listener` whenever the device reports its link going down or coming back; answers the unsubscribe. */
+  onStatusChange(listener: (connected: boolean) => void): () => void;
 }
 
 export class WebNetworkLayer implements NetworkLayer {
@@ -15,6 +17,11 @@ export class WebNetworkLayer implements NetworkLayer {
     } catch {
       return typeof navigator === 'undefined' ? true : navigator.onLine;
     }
+  }
+
+  onStatusChange(listener: (connected: boolean) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (s) => listener(s.connected)).catch(() => undefined);
+    return () => void handle.then((h) => h?.remove());
   }
 
   async probe(url: string, timeoutMs: number): Promise<boolean> {

@@ -58,20 +58,20 @@ describe('token refresh', () => {
 });
 
 describe('failures the user sees', () => {
-  it('shows the server\'s details for a 400, nothing for a 500, and never rejects', async () => {
+  it('shows nothing for a 500, the server\'s details for a 400, and never rejects', async () => {
     const app = await ready(await openApp(env, { signedIn: true }));
-    await env.sim.fault({ path: '/wallet/asset', status: 400, count: 1, body: { rc: 3, mc: '', ma: ['a', 'b'] } });
-    const bad = await call(app, '/wallet/asset');
+    const shown = await recordSnackbarMessages(app);
+    await env.sim.fault({ path: WALLET, status: 500, count: 1 });
+    const server = await call(app, WALLET);
+    expect(server).toMatchObject({ success: false, statusCode: 500 });
+
+    // snackbars queue: had the 500 shown one, the 400's would come second
+    await env.sim.fault({ path: WALLET, status: 400, count: 1, body: { rc: 3, mc: '', ma: ['a', 'b'] } });
+    const bad = await call(app, WALLET);
     expect(bad).toMatchObject({ success: false, error: ' - a, b', statusCode: 400 });
     await expectText(app.page.getByTestId('snackbar.title'), '请求失败');
     await expectText(app.page.getByTestId('snackbar.message'), ' - a, b');
-
-    await app.page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6000 });
-    await env.sim.fault({ path: '/wallet/asset', status: 500, count: 1 });
-    const server = await call(app, '/wallet/asset');
-    expect(server).toMatchObject({ success: false, statusCode: 500 });
-    await app.page.waitForTimeout(500);
-    expect(await app.page.getByTestId('snackbar').count()).toBe(0);
+    expect(await shown()).toEqual([' - a, b']);
   });
 
   it('reports a time-out with "网络连接超时"', async () => {
@@ -182,3 +182,19 @@ describe('log lines', () => {
   });
 });
 
+/** Starts recording the message of every snackbar that appears; the answer reads them back in order. */
+async function recordSnackbarMessages(app: OpenedApp): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const w = window as unknown as { __snackbars: string[] };
+    w.__snackbars = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="snackbar.message"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        w.__snackbars.push(el.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
+}

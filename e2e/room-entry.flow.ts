@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestLogEntry } from './support/sim';
 import { centreOf, near, pointerPath, recordClicks, type PointerKind } from './support/pointer';
-import { currentRoute, eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { currentRoute, eventually, expectText, onRoute, openApp, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 
@@ -74,7 +74,7 @@ describe('a password room', () => {
     expect(await confirm(app).getAttribute('data-active')).toBe('false');
     // a grey button still takes the tap
     await confirm(app).click({ force: true });
-    expect(await calls(TOKEN_PATH)).toEqual([]);
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === TOKEN_PATH)).toEqual([]);
     // a tap on the boxes brings the keyboard back
     await app.page.getByTestId('room.password.box.3').click();
     await eventually(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'room.password.input'));
@@ -125,7 +125,7 @@ describe('a password room', () => {
     await app.page.getByTestId('nav.barrier').last().click({ position: { x: 5, y: 5 } });
     await dialog(app).waitFor({ state: 'detached' });
     expect(await currentRoute(app)).toBe('/tabs');
-    expect(await calls(TOKEN_PATH)).toEqual([]);
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === TOKEN_PATH)).toEqual([]);
 
     await enterThroughService(app, itemData);
     await dialog(app).waitFor();

@@ -180,3 +180,17 @@ export async function requestsBeforeMarker(env: FlowEnv, app: OpenedApp): Promis
   if (at < 0) throw new Error('the marker call is not in the simulator\'s log');
   return log.slice(0, at);
 }
+
+/** Stops the page's clock (opened with `clock`); from here on only the test moves time, with `page.clock.runFor`. */
+export async function pauseClock(app: OpenedApp): Promise<void> {
+  const now = await app.page.evaluate(() => Date.now());
+  // a little ahead: the page's time goes on flowing until the call arrives
+  await app.page.clock.pauseAt(now + 100);
+}
+
+/** Logs a line in the page and waits for it: every line the page logged before it has arrived. */
+export async function consoleMarker(app: OpenedApp): Promise<void> {
+  const line = `flow marker ${++markers}`;
+  await app.page.evaluate((l) => console.log(l), line);
+  await eventually(() => app.console.includes(line));
+}

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { SimProcess, type RequestLogEntry } from './sim';
 import { serveDist } from './static';
 
@@ -123,20 +123,22 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
   };
 }
 
-/** Polls `fn` until it returns a truthy value. */
-export async function eventually<T>(fn: () => Promise<T> | T, timeoutMs = 10_000, stepMs = 100): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    try {
-      const v = await fn();
-      if (v) return v;
-    } catch (err) {
-      last = err;
-    }
-    if (Date.now() > end) throw new Error(`condition not met in ${timeoutMs} ms${last ? `: ${String(last)}` : ''}`);
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
+/** Waits until `fn` returns a truthy value, and answers it. */
+export function eventually<T>(fn: () => Promise<T> | T, timeoutMs = 10_000, stepMs = 100): Promise<T> {
+  const unmet = `condition not met in ${timeoutMs} ms`;
+  return vi.waitFor(
+    async () => {
+      let v: T;
+      try {
+        v = await fn();
+      } catch (err) {
+        throw new Error(`${unmet}: ${String(err)}`);
+      }
+      if (!v) throw new Error(unmet);
+      return v;
+    },
+    { timeout: timeoutMs, interval: stepMs },
+  );
 }
 
 /** Waits until the element shows exactly `text` (trimmed). */

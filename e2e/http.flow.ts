@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
+import type { RequestLogEntry } from './support/sim';
+import { eventually, expectText, onRoute, openApp, ready, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 const REFRESH = '/user/public/access-token';
+const WALLET = '/wallet/asset';
+const OFFLINE = { success: false, error: '网络连接不可用，请检查网络设置', statusCode: 0 };
 
 function call(app: OpenedApp, path: string, query?: Record<string, unknown>) {
   return app.page.evaluate(([p, q]) => window.__appTest!.http().get(p as string, { queryParameters: q as Record<string, unknown> }), [path, query] as const);
@@ -55,20 +58,20 @@ describe('token refresh', () => {
 });
 
 describe('failures the user sees', () => {
-  it('shows the server\'s details for a 400, nothing for a 500, and never rejects', async () => {
+  it('shows nothing for a 500, the server\'s details for a 400, and never rejects', async () => {
     const app = await ready(await openApp(env, { signedIn: true }));
-    await env.sim.fault({ path: '/wallet/asset', status: 400, count: 1, body: { rc: 3, mc: '', ma: ['a', 'b'] } });
-    const bad = await call(app, '/wallet/asset');
+    const shown = await recordSnackbarMessages(app);
+    await env.sim.fault({ path: WALLET, status: 500, count: 1 });
+    const server = await call(app, WALLET);
+    expect(server).toMatchObject({ success: false, statusCode: 500 });
+
+    // snackbars queue: had the 500 shown one, the 400's would come second
+    await env.sim.fault({ path: WALLET, status: 400, count: 1, body: { rc: 3, mc: '', ma: ['a', 'b'] } });
+    const bad = await call(app, WALLET);
     expect(bad).toMatchObject({ success: false, error: ' - a, b', statusCode: 400 });
     await expectText(app.page.getByTestId('snackbar.title'), '请求失败');
     await expectText(app.page.getByTestId('snackbar.message'), ' - a, b');
-
-    await app.page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 6000 });
-    await env.sim.fault({ path: '/wallet/asset', status: 500, count: 1 });
-    const server = await call(app, '/wallet/asset');
-    expect(server).toMatchObject({ success: false, statusCode: 500 });
-    await app.page.waitForTimeout(500);
-    expect(await app.page.getByTestId('snackbar').count()).toBe(0);
+    expect(await shown()).toEqual([' - a, b']);
   });
 
   it('reports a time-out with "网络连接超时"', async () => {
@@ -79,25 +82,23 @@ describe('failures the user sees', () => {
     await expectText(app.page.getByTestId('snackbar.message'), '网络连接超时');
   });
 
-  it('without network: the connection snackbar, then an immediate failure, then the recovery snackbar', async () => {
+  it('a call that meets a dead connection fails at once with the connection snackbar, whose "重试" finds the network again', async () => {
     const app = await ready(await openApp(env, { signedIn: true }));
-    await app.context.setOffline(true);
-    const first = await call(app, '/wallet/asset');
+    const wallet = (url: URL) => url.pathname === WALLET;
+    await app.page.route(wallet, (route) => route.abort('connectionfailed'));
+    const first = await call(app, WALLET);
     expect(first).toMatchObject({ success: false, error: '网络连接失败，请检查网络设置', statusCode: 0 });
     await expectText(app.page.getByTestId('snackbar.title'), '网络连接失败');
     await expectText(app.page.getByTestId('snackbar.message'), '请检查网络设置后重试');
-    await expectText(app.page.getByTestId('snackbar.button'), '重试');
+    expect(await app.page.evaluate(() => window.__appTest!.http().isOnline)).toBe(false);
 
-    await env.sim.clearRequests();
-    const second = await call(app, '/wallet/asset');
-    expect(second).toMatchObject({ success: false, error: '网络连接不可用，请检查网络设置', statusCode: 0 });
-
-    await app.context.setOffline(false);
-    const third = await call(app, '/wallet/asset');
-    expect(third.success).toBe(true);
+    await app.page.unroute(wallet);
+    await app.page.getByTestId('snackbar.button').click();
     await expectText(app.page.getByTestId('snackbar.title'), '网络已恢复');
-    const log = await env.sim.requests();
-    expect(log.filter((r) => r.path === '/wallet/asset')).toHaveLength(1);
+    expect(await app.page.evaluate(() => window.__appTest!.http().isOnline)).toBe(true);
+    expect((await call(app, WALLET)).success).toBe(true);
+    // the failed call was answered, so it is not sent again
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === WALLET)).toHaveLength(1);
   });
 
   it('hands a body that is not JSON to the caller', async () => {
@@ -105,6 +106,66 @@ describe('failures the user sees', () => {
     await env.sim.fault({ path: '/wallet/asset', status: 200, count: 1, body: 'not json at all' });
     const res = await call(app, '/wallet/asset');
     expect(res).toMatchObject({ success: true, data: 'not json at all' });
+  });
+});
+
+describe('offline', () => {
+  async function offline(o: Parameters<typeof openApp>[1] = {}): Promise<OpenedApp> {
+    const app = await ready(await openApp(env, { signedIn: true, ...o }));
+    // started: the app's lazy chunks (the device's network layer among them) can't load offline
+    await onRoute(app, '/tabs');
+    await app.context.setOffline(true);
+    await eventually(() => app.page.evaluate(() => !window.__appTest!.http().isOnline));
+    return app;
+  }
+  /** How many queued requests carry `n` in their query. */
+  const queued = (app: OpenedApp, n: string) =>
+    app.page.evaluate((v) => window.__appTest!.http().requestQueue.descriptions.filter((d) => d.params?.n === v).length, n);
+  const sent = (log: RequestLogEntry[], n: string) => log.filter((r) => r.path === WALLET && r.query.n === n);
+
+  it('a call made offline waits, is sent once when the network returns, and its caller gets the answer', async () => {
+    const app = await offline();
+    const pending = call(app, WALLET, { n: 'queued' });
+    await eventually(async () => (await queued(app, 'queued')) === 1);
+    await expectText(app.page.getByTestId('snackbar.title'), '网络连接失败');
+
+    await app.context.setOffline(false);
+    const res = await pending;
+    expect(res.success).toBe(true);
+    expect(res.data).toMatchObject({ rc: 0, result: { type: 'DIAMOND', balance: expect.any(String) } });
+    await expectText(app.page.getByTestId('snackbar.title'), '网络已恢复');
+    expect(sent(await requestsBeforeMarker(env, app), 'queued')).toHaveLength(1);
+  });
+
+  it('two identical calls made offline are sent as one request and both callers get its answer', async () => {
+    const app = await offline();
+    const twice = [call(app, WALLET, { n: 'twice' }), call(app, WALLET, { n: 'twice' })];
+    // calls reach the queue in the order they were made: once this one is there, both others are too
+    const later = call(app, WALLET, { n: 'later' });
+    await eventually(async () => (await queued(app, 'later')) === 1);
+    expect(await queued(app, 'twice')).toBe(1);
+
+    await app.context.setOffline(false);
+    const [a, b] = await Promise.all(twice);
+    expect(a.success).toBe(true);
+    expect(b).toEqual(a);
+    expect((await later).success).toBe(true);
+    expect(sent(await requestsBeforeMarker(env, app), 'twice')).toHaveLength(1);
+  });
+
+  it('a call still offline at its deadline fails, and is not sent when the network returns', async () => {
+    const app = await offline({ clock: true });
+    const late = call(app, WALLET, { n: 'late' });
+    await eventually(async () => (await queued(app, 'late')) === 1);
+    await app.page.clock.runFor(29_000);
+    expect(await queued(app, 'late')).toBe(1);
+    await app.page.clock.runFor(1_000);
+    expect(await late).toMatchObject(OFFLINE);
+    expect(await queued(app, 'late')).toBe(0);
+
+    await app.context.setOffline(false);
+    await expectText(app.page.getByTestId('snackbar.title'), '网络已恢复');
+    expect(sent(await requestsBeforeMarker(env, app), 'late')).toEqual([]);
   });
 });
 
@@ -120,3 +181,20 @@ describe('log lines', () => {
     for (const line of app.console) for (const s of secrets) expect(line).not.toContain(s);
   });
 });
+
+/** Starts recording the message of every snackbar that appears; the answer reads them back in order. */
+async function recordSnackbarMessages(app: OpenedApp): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const w = window as unknown as { __snackbars: string[] };
+    w.__snackbars = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="snackbar.message"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        w.__snackbars.push(el.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
+}

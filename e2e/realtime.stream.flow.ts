@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { eventually, useFlowEnv } from './support/flow';
-import { findFrame, framesOf, onRoute, timedConsole, useApps, waitFor, waitForConnection, wsConnections, type WsConnection } from './support/realtime';
+import { consoleMarker, eventually, pauseClock, useFlowEnv, type OpenedApp } from './support/flow';
+import { findFrame, framesOf, onRoute, useApps, waitFor, waitForConnection, wsConnections, type WsConnection } from './support/realtime';
 
 const env = useFlowEnv();
 const open = useApps(env);
@@ -8,7 +8,11 @@ const open = useApps(env);
 const APP_WIDE = ['public#gift_account@GLOBAL_FLOAT', 'public#gift_account@HOME_BANNER', 'public#vip_online', 'public#vip_level_upgrade'];
 const LIVE_NOTIFY = ['private#room_live_notify'];
 
+const RECONNECT_GAP_MS = 3000;
+
 const loggedIn = (c: WsConnection) => c.accountId !== null && c.subscriptions.includes(LIVE_NOTIFY[0]);
+
+const wsStatus = (app: OpenedApp): Promise<string> => app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status);
 
 /** The app-wide frame, the login and the live-notice subscription, in this order, with their times. */
 function sessionStart(conn: WsConnection, accountId: string) {
@@ -46,7 +50,7 @@ describe('the topic stream after sign-in', () => {
   }, 40_000);
 
   it('after a drop reconnects 3 s later, logs in again, and home and the open room subscribe again', async () => {
-    const app = await open({ signedIn: true });
+    const app = await open({ signedIn: true, clock: true });
     const accountId = app.session!.accountId;
     await onRoute(app, '/tabs');
     const first = await waitForConnection(env, loggedIn);
@@ -56,11 +60,16 @@ describe('the topic stream after sign-in', () => {
       framesOf(c).find((f) => f.json?.action === 'subscribe' && Array.isArray(f.json.params) && f.json.params.includes('public#room@20001'));
     await waitForConnection(env, (c) => c.id === first.id && !!roomSub(c));
 
-    const droppedAt = Date.now();
+    await pauseClock(app);
     await env.sim.control('POST', 'ws/drop', {});
+    await eventually(async () => (await wsStatus(app)) === 'reconnecting');
+    await app.page.clock.runFor(RECONNECT_GAP_MS - 1);
+    expect(await wsStatus(app)).toBe('reconnecting');
+    await app.page.clock.runFor(1);
+    await eventually(async () => (await wsStatus(app)) === 'connected');
+    // the login and the live-notice subscription follow on their own timers
+    await app.page.clock.runFor(1000);
     const second = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c) && !!roomSub(c), 10_000);
-    expect(second.openedAt - droppedAt).toBeGreaterThanOrEqual(2800);
-    expect(second.openedAt - droppedAt).toBeLessThan(4500);
     const t = sessionStart(second, accountId);
     // owners re-send theirs as soon as the socket is open, before the new login
     expect(roomSub(second)!.at).toBeLessThanOrEqual(t.login);
@@ -86,32 +95,38 @@ describe('the topic stream after sign-in', () => {
   });
 
   it('retries an unreachable host five times 3 s apart, then stays failed until the next connect', async () => {
-    const app = await open({ signedIn: true });
+    const app = await open({ signedIn: true, clock: true });
     const accountId = app.session!.accountId;
-    const lines = timedConsole(app);
     await onRoute(app, '/tabs');
     const first = await waitForConnection(env, loggedIn);
     await env.sim.fault({ method: 'GET', path: '/ws', status: 503, count: 5 });
-    const droppedAt = Date.now();
+    await pauseClock(app);
     await env.sim.control('POST', 'ws/drop', {});
-    const attempts = () => lines.filter((l) => l.at >= droppedAt && l.text.includes('正在连接 WebSocket: ')).map((l) => l.at);
-    const gaveUp = () => lines.some((l) => l.text.includes('达到最大重连次数，停止重连'));
-    await eventually(gaveUp, 25_000);
-    const tries = attempts();
-    expect(tries).toHaveLength(5);
-    for (let i = 1; i < tries.length; i++) {
-      expect(tries[i] - tries[i - 1]).toBeGreaterThanOrEqual(2800);
-      expect(tries[i] - tries[i - 1]).toBeLessThan(4000);
+    await eventually(async () => (await wsStatus(app)) === 'reconnecting');
+    const attempts = () => app.console.filter((l) => l.includes('正在连接 WebSocket: ')).length;
+    const before = attempts();
+    for (let n = 1; n <= 5; n++) {
+      await app.page.clock.runFor(RECONNECT_GAP_MS - 1);
+      await consoleMarker(app);
+      expect(attempts()).toBe(before + n - 1);
+      await app.page.clock.runFor(1);
+      await eventually(() => attempts() === before + n);
+      if (n < 5) await eventually(async () => (await wsStatus(app)) === 'reconnecting');
     }
-    expect(await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status)).toBe('failed');
+    await eventually(() => app.console.some((l) => l.includes('达到最大重连次数，停止重连')));
+    expect(await wsStatus(app)).toBe('failed');
+    // nothing tries again on its own
+    await app.page.clock.runFor(10 * RECONNECT_GAP_MS);
+    await consoleMarker(app);
+    expect(attempts()).toBe(before + 5);
     expect(await wsConnections(env)).toEqual([]);
 
-    // the next connect is the only way back, and nothing tried in between
+    // the next connect is the only way back
     await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').connect());
-    const back = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 5000);
+    await app.page.clock.runFor(1000);
+    const back = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 10_000);
     expect(back.accountId).toBe(accountId);
-    expect(attempts()).toHaveLength(6);
-  }, 40_000);
+  });
 });
 
 describe('a kick and a new sign-in', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestLogEntry } from './support/sim';
-import { currentRoute, eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { centreOf, near, pointerPath, recordClicks, type PointerKind } from './support/pointer';
+import { currentRoute, eventually, expectText, onRoute, openApp, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 
@@ -10,8 +11,8 @@ const ACTION_PATH = '/social/room-account-action';
 
 
 
-async function onTabs(phone?: string): Promise<OpenedApp> {
-  const app = await openApp(env, { signedIn: phone ? { phone } : true });
+async function onTabs(phone?: string, o: { touch?: boolean } = {}): Promise<OpenedApp> {
+  const app = await openApp(env, { signedIn: phone ? { phone } : true, ...o });
   await app.page.getByTestId('tabs').waitFor({ timeout: 15_000 });
   await onRoute(app, '/tabs');
   return app;
@@ -73,7 +74,7 @@ describe('a password room', () => {
     expect(await confirm(app).getAttribute('data-active')).toBe('false');
     // a grey button still takes the tap
     await confirm(app).click({ force: true });
-    expect(await calls(TOKEN_PATH)).toEqual([]);
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === TOKEN_PATH)).toEqual([]);
     // a tap on the boxes brings the keyboard back
     await app.page.getByTestId('room.password.box.3').click();
     await eventually(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'room.password.input'));
@@ -124,7 +125,7 @@ describe('a password room', () => {
     await app.page.getByTestId('nav.barrier').last().click({ position: { x: 5, y: 5 } });
     await dialog(app).waitFor({ state: 'detached' });
     expect(await currentRoute(app)).toBe('/tabs');
-    expect(await calls(TOKEN_PATH)).toEqual([]);
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === TOKEN_PATH)).toEqual([]);
 
     await enterThroughService(app, itemData);
     await dialog(app).waitFor();
@@ -192,6 +193,44 @@ describe('a minimised room', () => {
     expect(log.filter((r) => r.path === ACTION_PATH)).toEqual([]);
     expect(log.filter((r) => r.path === '/social/public/public-room/20009')).toEqual([]);
     expect(await presence()).toEqual([expect.objectContaining({ roomId: '20009', accountId: MAIN_USER })]);
+  });
+
+  it.each<PointerKind>(['mouse', 'touch', 'pen'])('with a %s: a drag moves the bubble, a tap on the picture reopens the room, the close mark leaves it', async (kind) => {
+    const app = await onTabs(undefined, { touch: kind === 'touch' });
+    const bubble = app.page.getByTestId('minimized.room');
+    const isMinimized = () => app.page.evaluate(() => (window.__appTest!.find('RoomFloatWindowController') as { isMinimized: boolean }).isMinimized);
+    await enterThroughService(app, ROOM_A);
+    await inRoom(app, '20009', '周末嗨翻天派对');
+    await minimise(app);
+
+    const from = await bubble.boundingBox();
+    const start = await centreOf(app.page.getByTestId('minimized.room.picture'));
+    await pointerPath(app.page, kind, [start, { x: start.x - 80, y: start.y - 150 }]);
+    const to = await bubble.boundingBox();
+    expect(Math.round(to!.x - from!.x)).toBe(-80);
+    expect(Math.round(to!.y - from!.y)).toBe(-150);
+    // the press that ended the drag opened nothing
+    expect(await isMinimized()).toBe(true);
+    expect(await currentRoute(app)).toBe('/tabs');
+
+    const clicks = await recordClicks(app.page);
+    const picture = await centreOf(app.page.getByTestId('minimized.room.picture'));
+    await pointerPath(app.page, kind, [picture]);
+    await onRoute(app, '/advance_live_room');
+    await bubble.waitFor({ state: 'detached' });
+
+    await minimise(app);
+    const close = await centreOf(app.page.getByTestId('minimized.room.close'));
+    await pointerPath(app.page, kind, [close]);
+    await bubble.waitFor({ state: 'detached' });
+    await eventually(async () => (await presence()).length === 0);
+    expect(await currentRoute(app)).toBe('/tabs');
+
+    // a click the browser still made of either tap would have landed on the page beneath before this one
+    const marker = { x: 5, y: 300 };
+    await app.page.mouse.click(marker.x, marker.y);
+    await eventually(async () => (await clicks()).some((c) => near(c, marker)));
+    expect((await clicks()).filter((c) => near(c, picture) || near(c, close))).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentRoute, eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { currentRoute, eventually, expectText, onRoute, openApp, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 
@@ -179,9 +179,10 @@ describe('the forced room recommendation', () => {
 
   it('never asks with the interval at 0', async () => {
     await setRecommendInterval(0);
-    const app = await onTabs();
-    await app.page.waitForTimeout(2500);
-    expect(await recommendCalls()).toEqual([]);
+    const app = await onTabs({ clock: true });
+    await app.page.clock.runFor(60_000);
+    const log = await requestsBeforeMarker(env, app);
+    expect(log.filter((r) => r.path === RECOMMENDS)).toEqual([]);
     expect(app.console.some((l) => l.includes('[ForceRecommend]'))).toBe(false);
   });
 });

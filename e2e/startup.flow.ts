@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, onRoute, openApp, useFlowEnv } from './support/flow';
+import { routeStack } from './support/realtime';
 
 const env = useFlowEnv();
 
@@ -17,8 +18,11 @@ describe('first start and privacy consent', () => {
     await expectText(app.page.getByTestId('privacy.reject'), '不同意并退出');
 
     await app.page.mouse.click(10, 10);
+    // the app answers a browser back by pushing its own entry again: a fresh one, without this mark
+    await app.page.evaluate(() => history.replaceState({ ...history.state, flowMark: true }, ''));
     await app.page.goBack().catch(() => undefined);
-    await app.page.waitForTimeout(400);
+    await app.page.waitForFunction(() => history.state?.vrNav === 'top' && !history.state.flowMark);
+    expect((await routeStack(app)).at(-1)).toBe('/privacy-dialog');
     expect(await dialog.isVisible()).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { SimProcess } from './sim';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { SimProcess, type RequestLogEntry } from './sim';
 import { serveDist } from './static';
 
 export interface FlowEnv {
@@ -21,6 +21,10 @@ export interface OpenOptions {
   route?: string;
   /** extra settings for the page (e.g. a short HTTP time-out) */
   settings?: Record<string, unknown>;
+  /** a touch screen, as on a phone */
+  touch?: boolean;
+  /** Playwright's clock in place of the page's timers from the first script on (time flows until a test moves it) */
+  clock?: boolean;
 }
 
 export interface OpenedApp {
@@ -68,7 +72,12 @@ export function useFlowEnv(): FlowEnv {
 }
 
 export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await env.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await env.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    hasTouch: o.touch ?? false,
+  });
   env.contexts.push(context);
   const storage: Record<string, unknown> = {};
   if (o.consent) storage.has_agreed_privacy = true;
@@ -96,6 +105,7 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
     },
     { apiBase: env.sim.url, entries: storage, settings: o.settings ?? {} },
   );
+  if (o.clock) await context.clock.install();
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
@@ -113,20 +123,22 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
   };
 }
 
-/** Polls `fn` until it returns a truthy value. */
-export async function eventually<T>(fn: () => Promise<T> | T, timeoutMs = 10_000, stepMs = 100): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    try {
-      const v = await fn();
-      if (v) return v;
-    } catch (err) {
-      last = err;
-    }
-    if (Date.now() > end) throw new Error(`condition not met in ${timeoutMs} ms${last ? `: ${String(last)}` : ''}`);
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
+/** Waits until `fn` returns a truthy value, and answers it. */
+export function eventually<T>(fn: () => Promise<T> | T, timeoutMs = 10_000, stepMs = 100): Promise<T> {
+  const unmet = `condition not met in ${timeoutMs} ms`;
+  return vi.waitFor(
+    async () => {
+      let v: T;
+      try {
+        v = await fn();
+      } catch (err) {
+        throw new Error(`${unmet}: ${String(err)}`);
+      }
+      if (!v) throw new Error(unmet);
+      return v;
+    },
+    { timeout: timeoutMs, interval: stepMs },
+  );
 }
 
 /** Waits until the element shows exactly `text` (trimmed). */
@@ -149,4 +161,38 @@ export function currentRoute(app: OpenedApp): Promise<string> {
 
 export function onRoute(app: OpenedApp, name: string, timeoutMs = 15_000): Promise<boolean> {
   return eventually(async () => (await currentRoute(app)) === name, timeoutMs);
+}
+
+const MARKER_PATH = '/social/public/param';
+let markers = 0;
+
+/**
+ * A positive marker for proving that something did not happen: after two frames, one call through the app's own
+ * client, answered by the simulator. Answers the simulator's log of what came before it.
+ */
+export async function requestsBeforeMarker(env: FlowEnv, app: OpenedApp): Promise<RequestLogEntry[]> {
+  const marker = `marker-${++markers}`;
+  await app.page.evaluate(async (m) => {
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    const res = await window.__appTest!.http().get('/social/public/param', { queryParameters: { marker: m } });
+    if (!res.success) throw new Error(`the marker call failed: ${res.error}`);
+  }, marker);
+  const log = await env.sim.requests();
+  const at = log.findIndex((r) => r.path === MARKER_PATH && r.query.marker === marker);
+  if (at < 0) throw new Error('the marker call is not in the simulator\'s log');
+  return log.slice(0, at);
+}
+
+/** Stops the page's clock (opened with `clock`); from here on only the test moves time, with `page.clock.runFor`. */
+export async function pauseClock(app: OpenedApp): Promise<void> {
+  const now = await app.page.evaluate(() => Date.now());
+  // a little ahead: the page's time goes on flowing until the call arrives
+  await app.page.clock.pauseAt(now + 100);
+}
+
+/** Logs a line in the page and waits for it: every line the page logged before it has arrived. */
+export async function consoleMarker(app: OpenedApp): Promise<void> {
+  const line = `flow marker ${++markers}`;
+  await app.page.evaluate((l) => console.log(l), line);
+  await eventually(() => app.console.includes(line));
 }

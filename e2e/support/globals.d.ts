@@ -3,6 +3,8 @@ interface AppTestHooksInPage {
   http(): {
     get(path: string, o?: { queryParameters?: Record<string, unknown> }): Promise<{ success: boolean; data?: unknown; error?: string; statusCode?: number }>;
     post(path: string, o?: { data?: unknown }): Promise<{ success: boolean; data?: unknown; error?: string; statusCode?: number }>;
+    isOnline: boolean;
+    requestQueue: { length: number; descriptions: { method: string; path: string; params?: Record<string, unknown> }[] };
   };
   /** a registered service by class name (see src/core/app/testHooks.ts) */
   find(name: string): any;

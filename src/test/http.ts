@@ -38,7 +38,21 @@ export function fakeDeps(over: Partial<HttpDeps> = {}) {
   const snacks: { title: string; message: string; tone: string }[] = [];
   const nav = { currentRoute: '/tabs' as string, offAll: [] as string[], offAllNamed(name: string) { this.offAll.push(name); } };
   let open = false;
-  const network = { connected: true, isConnected: async () => network.connected, probe: async () => network.connected };
+  const linkListeners = new Set<(connected: boolean) => void>();
+  const network = {
+    connected: true,
+    isConnected: async () => network.connected,
+    probe: async () => network.connected,
+    onStatusChange(listener: (connected: boolean) => void) {
+      linkListeners.add(listener);
+      return () => void linkListeners.delete(listener);
+    },
+    /** the device reports that its link went down or came back */
+    setLink(connected: boolean) {
+      network.connected = connected;
+      for (const l of linkListeners) l(connected);
+    },
+  };
   const deps: HttpDeps = {
     network,
     snackbar: {

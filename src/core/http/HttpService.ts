@@ -6,7 +6,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { ApiResponse } from './ApiResponse';
 import { androidDeviceName, newClientCode } from './clientInfo';
 import { defaultHttpDeps, type HttpDeps } from './deps';
-import { ClientFailure, errorText, failureKind, statusOf } from './failures';
+import { ClientFailure, errorText, failureKind, OfflineFailure, statusOf } from './failures';
 import { RequestQueue, type Method, type Pending, type RequestDescription } from './queue';
 import { isTokenAboutToExpire } from './token';
 
@@ -33,6 +33,7 @@ export class HttpService {
   clientApp = '';
   isInitialized = false;
   private readonly deps: HttpDeps;
+  private stopWatchingLink: (() => void) | undefined;
 
   constructor(deps: Partial<HttpDeps> = {}) {
     this.deps = { ...defaultHttpDeps(), ...deps };
@@ -52,11 +53,16 @@ export class HttpService {
 
   async onInit(): Promise<void> {
     runInAction(() => (this.isInitialized = true));
+    this.stopWatchingLink = this.deps.network.onStatusChange((connected) => this._onLinkChange(connected));
     try {
       await this._initClientInfo();
     } catch {
       // the defaults are already in place
     }
+  }
+
+  onClose(): void {
+    this.stopWatchingLink?.();
   }
 
   get dioInstance(): AxiosInstance {
@@ -107,9 +113,7 @@ export class HttpService {
     o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean },
   ): Promise<ApiResponse<T>> {
     await this._preCheckToken();
-    if (!this.isOnline && !(await this.checkNetworkConnection())) {
-      return new ApiResponse<T>({ error: OFFLINE_TEXT, statusCode: 0, success: false });
-    }
+    // Without network the call waits in the queue (see `_send`) for the network or its deadline.
     const headers: Headers = { ...this._clientHeaders(), ...o.headers };
     if (!o.showLoading) headers['X-No-Loading'] = 'true';
     const desc: RequestDescription = { method, path, data: o.data, params: o.params, headers };
@@ -122,6 +126,7 @@ export class HttpService {
   }
 
   private _failure<T>(err: unknown): ApiResponse<T> {
+    if (err instanceof OfflineFailure) return new ApiResponse<T>({ error: OFFLINE_TEXT, statusCode: 0, success: false });
     const kind = failureKind(err);
     if (kind === 'connectionError') return new ApiResponse<T>({ error: CONNECTION_FAILED_TEXT, statusCode: 0, success: false });
     if (err instanceof ClientFailure) return ApiResponse.error<T>('请求失败', { statusCode: undefined });
@@ -134,9 +139,9 @@ export class HttpService {
   private async _send(desc: RequestDescription, opts: SendOptions = {}): Promise<AxiosResponse> {
     if (!this.isInitialized) throw new ClientFailure('cancel', 'HTTP服务未初始化完成，请稍后重试');
     if (!this.isOnline && !(await this.checkNetworkConnection())) {
-      if (opts.noQueue) throw new ClientFailure('connectionError', '网络连接不可用');
+      if (opts.noQueue) throw new OfflineFailure();
       if (this.lastNetworkError !== '' && !this.deps.snackbar.isOpen) this._showNetworkErrorSnackbar();
-      return this.requestQueue.add(desc, AppSettings.httpTimeoutMs, true, () => new ClientFailure('connectionError', '网络连接不可用'));
+      return this.requestQueue.add(desc, AppSettings.httpTimeoutMs, true, () => new OfflineFailure());
     }
     const token = this._getToken();
     const headers: Headers = { ...desc.headers, ...this._clientHeaders() };
@@ -173,7 +178,7 @@ export class HttpService {
     }
     const refreshToken = Storage.getData<string>(StorageKeys.refreshToken) ?? '';
     if (refreshToken === '') {
-      await this._handleTokenRefreshFailed();
+      this._handleTokenRefreshFailed();
       throw err;
     }
     // Re-sends and refreshes never start another refresh, so a server that keeps answering 401 cannot loop us.
@@ -185,7 +190,7 @@ export class HttpService {
     this.setRefreshing(true);
     try {
       if (!(await this._refreshToken(refreshToken))) {
-        await this._handleTokenRefreshFailed();
+        this._handleTokenRefreshFailed();
         throw err;
       }
       await this._retryRequests();
@@ -193,7 +198,7 @@ export class HttpService {
         return await this._retryRequest(desc);
       } catch (retryErr) {
         log.error('❌ [HttpService] 刷新token异常: ', retryErr);
-        await this._handleTokenRefreshFailed();
+        this._handleTokenRefreshFailed();
         throw err;
       }
     } finally {
@@ -263,17 +268,21 @@ export class HttpService {
     }
   }
 
-  private async _handleTokenRefreshFailed(): Promise<void> {
+  /** The end of a session: everything that goes with it starts here. */
+  private _handleTokenRefreshFailed(): void {
     Storage.removeData(StorageKeys.accessToken);
     Storage.removeData(StorageKeys.refreshToken);
     this.requestQueue.clear(new ClientFailure('cancel', '登录已失效'));
     const route = this.deps.nav.currentRoute;
     if (route === '/splash' || route === '/') return;
-    try {
-      await this.deps.nav.offAllNamed('/splash');
-    } catch (err) {
-      log.error('跳转登录页失败: ', err);
-    }
+    // The navigation settles only when "/splash" leaves the stack again; the caller is answered first.
+    setTimeout(async () => {
+      try {
+        await this.deps.nav.offAllNamed('/splash');
+      } catch (err) {
+        log.error('跳转登录页失败: ', err);
+      }
+    }, 0);
   }
 
   // ---- re-sending ----
@@ -304,6 +313,15 @@ export class HttpService {
   }
 
   // ---- connectivity ----
+
+  /**
+   * The device's word on its link. Down: the next calls wait in the queue instead of failing on the wire. Back: the
+   * probe confirms it and re-sends the queue.
+   */
+  private _onLinkChange(connected: boolean): void {
+    if (!connected) this.setNetworkStatus(false);
+    else if (!this.isOnline) void this.checkNetworkConnection();
+  }
 
   async checkNetworkConnection(): Promise<boolean> {
     let online = false;

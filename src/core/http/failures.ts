@@ -15,6 +15,13 @@ export class ClientFailure extends Error {
   }
 }
 
+/** Nothing was sent: the network was down and stayed down. */
+export class OfflineFailure extends ClientFailure {
+  constructor() {
+    super('connectionError', '网络连接不可用');
+  }
+}
+
 export function failureKind(err: unknown): FailureKind {
   if (err instanceof ClientFailure) return err.kind;
   if (isCancel(err)) return 'cancel';

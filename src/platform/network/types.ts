@@ -7,4 +7,6 @@ export abstract class NetworkLayer {
   abstract isConnected(): Promise<boolean>;
   /** Whether `url` answers a HEAD request below status 500 within `timeoutMs`. */
   abstract probe(url: string, timeoutMs: number): Promise<boolean>;
+  /** Calls `listener` whenever the device reports its link going down or coming back; answers the unsubscribe. */
+  abstract onStatusChange(listener: (connected: boolean) => void): () => void;
 }

@@ -11,6 +11,11 @@ export class WebNetworkLayer implements NetworkLayer {
     }
   }
 
+  onStatusChange(listener: (connected: boolean) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (s) => listener(s.connected)).catch(() => undefined);
+    return () => void handle.then((h) => h?.remove());
+  }
+
   async probe(url: string, timeoutMs: number): Promise<boolean> {
     const ctrl = new AbortController();
     const timer = setTimeout(() => ctrl.abort(), timeoutMs);

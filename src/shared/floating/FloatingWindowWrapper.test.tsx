@@ -63,7 +63,11 @@ describe('FloatingWindowWrapper', () => {
       fw.setCurrentRoom(room);
       fw.minimizeRoom();
     });
-    await act(async () => fireEvent.click(screen.getByTestId('minimized.room.picture')));
+    const picture = screen.getByTestId('minimized.room.picture');
+    await act(async () => {
+      fireEvent.pointerDown(picture, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(picture, { pointerId: 1, clientX: 10, clientY: 10 });
+    });
     expect(Nav.currentRoute).toBe(route);
     expect(Nav.arguments).toEqual(args);
     expect(fw.isMinimized).toBe(false);

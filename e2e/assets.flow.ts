@@ -54,14 +54,16 @@ describe('pictures on screen', () => {
 
   it('the splash shows its brand picture while the player loads, then the animation over it', async () => {
     const app = await openApp(env);
-    let release = () => {};
+    let release: (() => void) | undefined;
     await app.page.route('**/vorlin.svga', (route) => new Promise<void>((r) => (release = r)).then(() => route.continue()));
     await app.page.reload();
     const still = app.page.getByTestId('splash.still');
     await still.waitFor();
     const size = await eventually(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && [img.width, img.height]));
     expect(size).toEqual([375, 512]);
-    release();
+    // the player asks for its file once the splash page has arrived
+    await eventually(() => release !== undefined);
+    release!();
     const animation = app.page.getByTestId('splash.animation');
     await animation.locator('canvas').waitFor();
     await expect(animation.isVisible()).resolves.toBe(true);

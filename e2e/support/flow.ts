@@ -149,9 +149,9 @@ export async function expectText(locator: import('playwright-core').Locator, tex
   });
 }
 
-/** Resolves once the app's test hooks are installed. */
+/** Resolves once the app's test hooks are installed and its app-wide services registered. */
 export async function ready(app: OpenedApp): Promise<OpenedApp> {
-  await app.page.waitForFunction(() => !!window.__appTest);
+  await app.page.waitForFunction(() => window.__appTest?.find('HttpService') !== undefined);
   return app;
 }
 

@@ -1,8 +1,10 @@
 // Checks a default build (dist/ unless named): its scripts hold none of the browser flows' hooks, and
-// what the browser loads before the splash draws stays within budget, gzip. The start-up bundle draws the
-// splash's picture while the splash page, its controller and the animation player load, so that is the
-// entry script, its static imports and the render-blocking CSS of index.html; the check also makes sure
-// the picture is drawn by them. What the animation needs besides is printed, not budgeted.
+// what the browser loads before the splash draws stays within budget, gzip. index.html draws the splash's
+// picture before any script runs; the app then starts behind it, and its start-up bundle draws the same
+// picture while the splash page, its controller and the animation player load. So the budget holds the
+// entry script, the start-up chunk it loads, their static imports and the render-blocking CSS of
+// index.html; the check makes sure both the page and the start-up scripts draw the picture. What the
+// animation needs besides is printed, not budgeted.
 //
 //   node scripts/check-build.mjs [dist] [--js-budget=report]
 //
@@ -15,6 +17,8 @@ import { gzipSync } from 'node:zlib';
 export const HOOK_TEXTS = ['__appTest', '__APP_SETTINGS__', '__APP_DEVICE__'];
 export const BUDGET = { js: 150_000, css: 30_000 };
 export const SPLASH_SOURCE = 'src/features/splash/SplashView.tsx';
+/** The chunk the entry loads to start the app. */
+export const START_SOURCE = 'src/app/start.tsx';
 /** The splash's picture, which the start-up bundle draws. */
 export const SPLASH_STILL = 'assets/images/splash.png';
 
@@ -71,7 +75,7 @@ export function firstScreen(dist) {
   };
   const js = new Set(html.js);
   const css = new Set(html.css);
-  follow(Object.keys(manifest).filter((k) => manifest[k].isEntry), js, css);
+  follow([...Object.keys(manifest).filter((k) => manifest[k].isEntry), START_SOURCE], js, css);
   const splash = manifest[SPLASH_SOURCE];
   if (!splash) throw new Error(`the build has no chunk for ${SPLASH_SOURCE}`);
   const animation = new Set();
@@ -101,6 +105,7 @@ export function checkBuild(dist, { jsBudget = 'enforce' } = {}) {
   lines.push(`before the splash draws (gzip): JavaScript ${kb(js)} of ${kb(BUDGET.js)} (${loads.js.length} files), CSS ${kb(css)} of ${kb(BUDGET.css)} (${loads.css.length} files)`);
   lines.push(`the animation loads next: JavaScript ${kb(gzipSize(dist, loads.animation))} (${loads.animation.length} files)`);
   if (!drawsSplashStill(dist, loads.js)) problems.push(`the start-up scripts do not draw the splash picture ${SPLASH_STILL}`);
+  if (!readFileSync(join(dist, 'index.html'), 'utf8').includes(SPLASH_STILL)) problems.push(`index.html does not draw the splash picture ${SPLASH_STILL}`);
   if (css > BUDGET.css) problems.push(`CSS before the splash draws is ${kb(css)}, over ${kb(BUDGET.css)}`);
   if (js > BUDGET.js) {
     const over = `JavaScript before the splash draws is ${kb(js)}, over ${kb(BUDGET.js)}`;

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkBuild, firstScreen } from './check-build.mjs';
 
-const html = `<!doctype html><html><head>
+const html = `<!doctype html><html><head><img src="/assets/images/splash.png">
 <script type="module" crossorigin src="/bundle/index.js"></script>
 <link rel="modulepreload" crossorigin href="/bundle/vendor.js">
 <link rel="stylesheet" crossorigin href="/bundle/index.css">
@@ -13,7 +13,8 @@ const html = `<!doctype html><html><head>
 </head><body></body></html>`;
 
 const manifest = {
-  'index.html': { file: 'bundle/index.js', isEntry: true, imports: ['_vendor'], css: ['bundle/index.css'], dynamicImports: ['src/features/splash/SplashView.tsx', 'src/features/auth/LoginView.tsx'] },
+  'index.html': { file: 'bundle/index.js', isEntry: true, dynamicImports: ['src/app/start.tsx'] },
+  'src/app/start.tsx': { file: 'bundle/start.js', isDynamicEntry: true, imports: ['_vendor'], css: ['bundle/start.css'], dynamicImports: ['src/features/splash/SplashView.tsx', 'src/features/auth/LoginView.tsx'] },
   _vendor: { file: 'bundle/vendor.js' },
   'src/features/splash/SplashView.tsx': { file: 'bundle/SplashView.js', isDynamicEntry: true, imports: ['index.html'], dynamicImports: ['node_modules/player/player.js'], css: ['bundle/SplashView.css'] },
   'node_modules/player/player.js': { file: 'bundle/player.js', isDynamicEntry: true, imports: ['index.html'] },
@@ -33,6 +34,7 @@ function build({ sizes = {}, texts = {} } = {}) {
   const files = { 'index.html': html, '.vite/manifest.json': JSON.stringify(manifest) };
   for (const chunk of Object.values(manifest)) for (const f of [chunk.file, ...(chunk.css ?? [])]) files[f] = 'x';
   files['bundle/late.css'] = 'x';
+  files['bundle/index.css'] = 'x';
   for (const [f, n] of Object.entries(sizes)) files[f] = randomBytes(n);
   Object.assign(files, texts);
   for (const [f, body] of Object.entries(files)) {
@@ -43,17 +45,20 @@ function build({ sizes = {}, texts = {} } = {}) {
 }
 
 describe('check-build', () => {
-  it('counts the entry, its static imports and the blocking CSS; the splash page and its player come next', () => {
+  it('counts the entry, the start-up chunk, their static imports and the blocking CSS; the splash page and its player come next', () => {
     expect(firstScreen(build())).toEqual({
-      js: ['bundle/index.js', 'bundle/vendor.js'],
-      css: ['bundle/index.css'],
+      js: ['bundle/index.js', 'bundle/start.js', 'bundle/vendor.js'],
+      css: ['bundle/index.css', 'bundle/start.css'],
       animation: ['bundle/SplashView.js', 'bundle/player.js'],
     });
   });
 
   it('refuses a start-up bundle that does not draw the splash picture', () => {
-    const dist = build({ texts: { 'bundle/index.js': 'render()', 'bundle/LoginView.js': '"assets/images/splash.png"' } });
-    expect(checkBuild(dist).problems).toEqual(['the start-up scripts do not draw the splash picture assets/images/splash.png']);
+    const dist = build({ texts: { 'bundle/start.js': 'render()', 'bundle/LoginView.js': '"assets/images/splash.png"', 'index.html': html.replace('<img src="/assets/images/splash.png">', '') } });
+    expect(checkBuild(dist).problems).toEqual([
+      'the start-up scripts do not draw the splash picture assets/images/splash.png',
+      'index.html does not draw the splash picture assets/images/splash.png',
+    ]);
   });
 
   it.each([
@@ -64,9 +69,9 @@ describe('check-build', () => {
     ['a large splash page and player', { 'bundle/SplashView.js': 200_000, 'bundle/player.js': 100_000 }, 'enforce', []],
     ['a large lazy page and a late sheet', { 'bundle/LoginView.js': 200_000, 'bundle/LoginView.css': 40_000, 'bundle/late.css': 40_000 }, 'enforce', []],
   ])('%s', (_, sizes, jsBudget, expected) => {
-    const { problems, lines } = checkBuild(build({ sizes, texts: { 'bundle/index.js': 'img("assets/images/splash.png")' } }), { jsBudget });
+    const { problems, lines } = checkBuild(build({ sizes, texts: { 'bundle/start.js': 'img("assets/images/splash.png")' } }), { jsBudget });
     expect(problems.map((p) => p.replace(/ is .*/, ''))).toEqual(expected);
-    expect(lines[0]).toMatch(/^before the splash draws \(gzip\): JavaScript [\d.]+ kB of 150\.0 kB \(2 files\), CSS [\d.]+ kB of 30\.0 kB \(1 files\)$/);
+    expect(lines[0]).toMatch(/^before the splash draws \(gzip\): JavaScript [\d.]+ kB of 150\.0 kB \(3 files\), CSS [\d.]+ kB of 30\.0 kB \(2 files\)$/);
     if (jsBudget === 'report' && sizes['bundle/vendor.js']) expect(lines[2]).toMatch(/over 150\.0 kB \(reported only\)$/);
   });
 
@@ -74,9 +79,10 @@ describe('check-build', () => {
     const dist = build({
       texts: {
         'bundle/LoginView.js': 'const d=window.__APP_DEVICE__;',
+        'bundle/start.js': '"assets/images/splash.png"',
         'bundle/index.js.map': '{"sourcesContent":["window.__appTest = {}"]}',
       },
     });
-    expect(checkBuild(dist).problems).toEqual(['bundle/LoginView.js contains "__APP_DEVICE__"', 'the start-up scripts do not draw the splash picture assets/images/splash.png']);
+    expect(checkBuild(dist).problems).toEqual(['bundle/LoginView.js contains "__APP_DEVICE__"']);
   });
 });

@@ -13,7 +13,9 @@ const ALLOWED = {
   realtime: ['core', 'platform', 'shared'],
   shared: ['core', 'platform', 'realtime'],
   features: ['shared', 'realtime', 'core', 'platform'],
-  app: ['features', 'shared', 'realtime', 'core', 'platform'],
+  app: ['features', 'shared', 'realtime', 'core', 'platform', 'styles'],
+  // the app-wide sheets and their loader, which the composition root takes in
+  styles: [],
 };
 
 const isTest = (path) => /\.test\.tsx?$/.test(path) || path.startsWith('src/test/');

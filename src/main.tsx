@@ -1,28 +1,21 @@
-import '@/styles/fonts.css';
-import { createRoot } from 'react-dom/client';
-import { bootstrap } from '@/core/startup';
-import { setupAntdMobile } from '@/core/ui';
-import { Get } from '@/core/locator';
-import { FileSystem } from '@/platform/filesystem';
-import { ShareSheet } from '@/platform/share';
-import { registerPlatform } from '@/app/platform';
-import { sensitiveStartups } from '@/app/sensitiveServices';
-import { WrapperFloatingApp } from '@/app/WrapperFloatingApp';
-
-async function main(): Promise<void> {
-  const stores = registerPlatform();
-  // the browser flows' hooks exist only in a build for them; a shipped build has no trace of them
-  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('@/app/testHooks')).installTestHooks();
-  await bootstrap({
-    prepareUi: setupAntdMobile,
-    logger: { fs: Get.find(FileSystem), share: Get.find(ShareSheet) },
-    ...stores,
-    startups: sensitiveStartups(),
-    runApp: () => {
-      const host = document.getElementById('root');
-      if (host) createRoot(host).render(<WrapperFloatingApp />);
-    },
-  });
+// index.html draws the splash's picture before any script runs. The app loads behind it once that
+// picture has been painted, so nothing the app fetches or runs holds up the first paint.
+let started = false;
+function startApp(): void {
+  if (started) return;
+  started = true;
+  void import('@/app/start').then((m) => m.start());
 }
 
-void main();
+try {
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    startApp();
+  }).observe({ type: 'paint', buffered: true });
+} catch {
+  // a browser without paint timing starts at once
+  startApp();
+}
+// never wait long for a paint that does not come (a tab opened in the background)
+setTimeout(startApp, 500);

@@ -1,16 +1,18 @@
 import { Get, type ClassKey } from '@/core/locator';
-import { ChatPageOpener, RoomGateway } from '@/core/ports';
+import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener } from '@/features/chat';
 import { LiveRoomGateway, minimizedRoomBubble } from '@/features/room';
+import { sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
   Get.put(impl, { as: key, permanent: true });
 }
 
-/** What the features offer the layers below them, registered before any page is built. */
+/** What the higher layers offer the core and the layers between, registered before any page is built. */
 export function registerFeatureOffers(): void {
   offer(RoomGateway, new LiveRoomGateway());
   offer(FloatingBubble, minimizedRoomBubble);
   offer(ChatPageOpener, chatPageOpener);
+  offer(SessionChannels, sessionChannels);
 }

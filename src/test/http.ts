@@ -53,6 +53,7 @@ export function fakeDeps(over: Partial<HttpDeps> = {}) {
       for (const l of linkListeners) l(connected);
     },
   };
+  const sessionChannels = { closed: 0, close: async () => void sessionChannels.closed++ };
   const deps: HttpDeps = {
     network,
     snackbar: {
@@ -70,11 +71,12 @@ export function fakeDeps(over: Partial<HttpDeps> = {}) {
     nav,
     deviceInfo: async () => ({ fields: { brand: 'Acme', model: 'Acme 13', product: '', device: '' }, release: '14' }),
     appInfo: async () => ({ id: 'com.example.app' }),
+    sessionChannels: () => sessionChannels,
     nextFrame: (fn) => setTimeout(fn, 0),
     now: () => Date.now(),
     ...over,
   };
-  return { deps, snacks, nav, network, closeSnackbar: () => (open = false) };
+  return { deps, snacks, nav, network, sessionChannels, closeSnackbar: () => (open = false) };
 }
 
 export async function startedService(adapter: AxiosAdapter, deps: HttpDeps): Promise<HttpService> {

@@ -165,16 +165,19 @@ describe('401 and the refresh', () => {
     expect(seen.filter(isRefresh)).toHaveLength(1);
   });
 
-  it('a refused refresh removes both tokens, fails the waiting callers and goes to "/splash"', async () => {
+  it('a refused refresh ends the session: every secret goes, the chat and stream log out, the waiting callers fail, "/splash"', async () => {
     Storage.setData('access_token', 'stale-token');
     Storage.setData('refresh_token', 'r-1');
+    Storage.setData('user_sig', 'sig-1');
     const { seen, adapter } = authServer({ refresh: { status: 200, data: { rc: 1, mc: 'refresh token invalid' } }, slowRefreshMs: 20 });
-    const { deps, nav } = fakeDeps();
+    const { deps, nav, sessionChannels } = fakeDeps();
     const http = await startedService(adapter, deps);
     const results = await Promise.all([http.get('/a'), http.get('/b'), http.get('/c')]);
     expect(results.every((r) => !r.success)).toBe(true);
     expect(Storage.getData('access_token')).toBeUndefined();
     expect(Storage.getData('refresh_token')).toBeUndefined();
+    expect(Storage.getData('user_sig')).toBeUndefined();
+    expect(sessionChannels.closed).toBeGreaterThan(0);
     expect(http.requestQueue.length).toBe(0);
     // nobody is re-sent after being told it failed
     const count = seen.length;

@@ -5,7 +5,7 @@ import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ApiResponse } from './ApiResponse';
 import { androidDeviceName, newClientCode } from './clientInfo';
-import { defaultHttpDeps, type HttpDeps } from './deps';
+import { httpDeps, type HttpDeps } from './deps';
 import { ClientFailure, errorText, failureKind, OfflineFailure, statusOf } from './failures';
 import { RequestQueue, type Method, type Pending, type RequestDescription } from './queue';
 import { isTokenAboutToExpire } from './token';
@@ -36,7 +36,7 @@ export class HttpService {
   private stopWatchingLink: (() => void) | undefined;
 
   constructor(deps: Partial<HttpDeps> = {}) {
-    this.deps = { ...defaultHttpDeps(), ...deps };
+    this.deps = httpDeps(deps);
     makeObservable<HttpService, 'setRefreshing'>(this, {
       isOnline: observable,
       isRefreshing: observable,
@@ -269,9 +269,12 @@ export class HttpService {
   }
 
   /** The end of a session: everything that goes with it starts here. */
+  /** The session ends: every session secret goes, the chat layer and the stream log out, the queue fails. */
   private _handleTokenRefreshFailed(): void {
     Storage.removeData(StorageKeys.accessToken);
     Storage.removeData(StorageKeys.refreshToken);
+    Storage.removeData(StorageKeys.userSig);
+    void this.deps.sessionChannels()?.close().catch((err: unknown) => log.warn('会话通道关闭失败: ', err));
     this.requestQueue.clear(new ClientFailure('cancel', '登录已失效'));
     const route = this.deps.nav.currentRoute;
     if (route === '/splash' || route === '/') return;

@@ -30,3 +30,11 @@ export abstract class ForceRecommendation {
 export abstract class ChatPageOpener {
   abstract open(accountId: string, nickname: string): Promise<void>;
 }
+
+/**
+ * The signed-in user's chat login and topic stream. Closed whenever a session ends, for any cause, so
+ * nothing stays logged in as the user who is gone.
+ */
+export abstract class SessionChannels {
+  abstract close(): Promise<void>;
+}

@@ -370,6 +370,17 @@ describe('the way out', () => {
     expect(leaves()).toHaveLength(1);
   });
 
+  it('the page\'s exit after the bubble\'s close still leaves the page, with one LEAVE', async () => {
+    void Nav.toNamed('/tabs');
+    void Nav.toNamed('/advance_live_room');
+    const room = await entered();
+    room.closeMinimizeRoom();
+    await room.exitRoom();
+    await flush();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/tabs']);
+    expect(leaves()).toHaveLength(1);
+  });
+
   it('an exit behind the bubble does not pop the page the user is on', async () => {
     void Nav.toNamed('/tabs');
     void Nav.toNamed('/advance_live_room');

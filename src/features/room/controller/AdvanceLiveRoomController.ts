@@ -67,11 +67,6 @@ export class AdvanceLiveRoomController extends RoomControllerState {
     return this.left;
   }
 
-  /** Whether this is the room controller the locator holds (a stale one must not end a newer room). */
-  get isRegisteredRoom(): boolean {
-    return Get.isRegistered(AdvanceLiveRoomController) && Get.find(AdvanceLiveRoomController) === this;
-  }
-
   // ---- lifecycle ----
 
   override onInit(): void {

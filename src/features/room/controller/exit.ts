@@ -22,11 +22,13 @@ const connectedStream = (): WebSocketManager | undefined => {
 
 /**
  * Leaves the room for good and removes the controller, whose close performs the leave. `close` false keeps the
- * navigation as it is. A controller that is no longer the registered one (a late call after another room
- * opened) only finishes its own leave and touches nothing of the new room.
+ * navigation as it is. A controller that another room's has replaced (a late call after that room opened) only
+ * finishes its own leave and touches nothing of the new room.
  */
 export async function exitRoom(room: AdvanceLiveRoomController, { close = true }: { close?: boolean } = {}): Promise<void> {
-  if (!room.isRegisteredRoom) {
+  const type = room.constructor as typeof AdvanceLiveRoomController;
+  const registered = Get.isRegistered(type) ? Get.find(type) : undefined;
+  if (registered && registered !== room) {
     await room.leave();
     return;
   }
@@ -34,7 +36,8 @@ export async function exitRoom(room: AdvanceLiveRoomController, { close = true }
   fw?.setMinimized(false);
   room._unsubscribeRoomRedPacket();
   exitAudioRoom();
-  Get.delete(room.constructor as typeof AdvanceLiveRoomController, { force: true });
+  // already gone when the bubble's close came first; its close has then run
+  if (registered) Get.delete(type, { force: true });
   if (fw && fw.getRoomId() === room.roomId) fw.setCurrentRoom(undefined);
   Get.maybeFind(GlobalUserController)?.setShouldRefreshRoomList(true);
   // only the room page itself is popped: a room left behind the bubble leaves the user where they are

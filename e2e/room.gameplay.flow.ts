@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, useFlowEnv } from './support/flow';
-import { wsConnections } from './support/realtime';
+import { waitFor, wsConnections } from './support/realtime';
 import {
   ACTION_PATH,
   HEARTBEAT_PATH,
@@ -84,7 +84,7 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     expect(conn.subscriptions).toContain(`private#room_red_packet@${roomId}`);
 
     // the audio: joined this room with the microphone muted
-    const audio = await eventually(async () => {
+    const audio = await waitFor(async () => {
       const a = await audioOf(env, me);
       return a.roomId === roomId && a;
     });
@@ -108,7 +108,7 @@ describe('a refused room detail', () => {
     await roomPage(app).getByTestId('room.minimize').click();
     await eventually(async () => (await actionsOf(env, 'LEAVE')).length === 1);
     expect(await app.page.getByTestId('minimized.room').count()).toBe(0);
-    const audio = await eventually(async () => {
+    const audio = await waitFor(async () => {
       const a = await audioOf(env, app.session!.accountId);
       return a.events.some((e) => e.op === 'leave') && a;
     });

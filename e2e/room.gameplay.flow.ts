@@ -90,6 +90,7 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     });
     expect(audio.events.filter((e) => e.op === 'join')).toEqual([expect.objectContaining({ roomId, muted: true })]);
     expect(audio.muted).toBe(true);
+    expect(app.console.filter((l) => /pageerror|\[MobX\]|failed/.test(l))).toEqual([]);
   });
 });
 

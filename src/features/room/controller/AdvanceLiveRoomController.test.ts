@@ -123,6 +123,19 @@ describe('entry', () => {
     expect(audio.ops()).toContain('enter:{"roomId":"8","userId":"1001","muted":true}');
   });
 
+  it('withdraws the red-packet topic once at the exit; a change of the room id subscribes the open room\'s again', async () => {
+    const room = await entered();
+    room.patch({ roomIdRx: '9' });
+    expect(ws.requests.slice(-2)).toEqual([
+      { action: 'unsubscribe', topics: ['private#room_red_packet@8'] },
+      { action: 'subscribe', topics: ['private#room_red_packet@8'] },
+    ]);
+    await room.exitRoom({ close: false });
+    expect(ws.requests.at(-1)).toEqual({ action: 'unsubscribe', topics: ['private#room_red_packet@8'] });
+    expect(ws.frames.filter((f) => JSON.stringify(f).includes('room_red_packet'))).toEqual([]);
+    expect(room.subscribedRedPacketRoomId).toBe('');
+  });
+
   it('subscribes the room topics and the red-packet topic, and again after a reconnection', async () => {
     const room = await entered();
     expect(room.roomTopicsMessage).toMatchObject({ id: ME, action: 'subscribe' });

@@ -22,6 +22,8 @@ export interface SimSettings {
   maxJsonDepth: number;
   /** Largest JSON body or websocket frame in bytes; the chat channel, which carries uploads, has its own. */
   maxJsonBytes: number;
+  /** Seconds without a room heartbeat after which a user is taken out of the room (a closed tab, a reload). */
+  presenceGraceSeconds: number;
 }
 
 export function defaultSettings(overrides: Partial<SimSettings> = {}): SimSettings {
@@ -39,6 +41,7 @@ export function defaultSettings(overrides: Partial<SimSettings> = {}): SimSettin
     log: false,
     maxJsonDepth: 64,
     maxJsonBytes: 256 * 1024,
+    presenceGraceSeconds: 35,
     ...overrides,
   };
 }
@@ -70,5 +73,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   if (depth) out.maxJsonDepth = depth;
   const bytes = intFrom(env.SIM_MAX_JSON_BYTES);
   if (bytes) out.maxJsonBytes = bytes;
+  const grace = intFrom(env.SIM_PRESENCE_GRACE_SECONDS);
+  if (grace) out.presenceGraceSeconds = grace;
   return out;
 }

@@ -11,7 +11,7 @@ const calls = vi.hoisted(() => [] as string[]);
 
 vi.mock('./AppBindings', () => ({ AppBindings: { dependencies: vi.fn(() => calls.push('AppBindings')) } }));
 vi.mock('./featureOffers', () => ({ registerFeatureOffers: vi.fn(() => calls.push('offers')) }));
-vi.mock('@/features/room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {} }));
+vi.mock('@/features/room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {}, AdvanceLiveRoomController: class AdvanceLiveRoomController {} }));
 vi.mock('./AppPages', () => ({
   AppPages: {
     routes: [

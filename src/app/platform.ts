@@ -12,6 +12,7 @@ import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferenc
 import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
 import { CapacitorSecureStore } from '@/platform/securestore';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share';
+import { CapacitorWakeLock, ScreenWakeLock } from '@/platform/wakelock';
 
 export interface ChosenStores {
   preferences: KeyValueBackend;
@@ -41,6 +42,7 @@ export function registerPlatform(): ChosenStores {
   register(NetworkLayer, new WebNetworkLayer());
   register(FileSystem, new CapacitorFileSystem());
   register(ShareSheet, new CapacitorShareSheet());
+  register(ScreenWakeLock, new CapacitorWakeLock());
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there

@@ -5,7 +5,7 @@ import { Nav } from '@/core/navigation';
 import { AppConfig } from '@/core/screen';
 import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
-import { RoomFloatWindowController } from '@/features/room';
+import { AdvanceLiveRoomController, RoomFloatWindowController } from '@/features/room';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
 
@@ -18,6 +18,7 @@ const services = {
   UnreadMessageService,
   WebSocketManager,
   RoomFloatWindowController,
+  AdvanceLiveRoomController,
 } as const;
 
 export interface AppTestHooks {

@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { BroadcastStream, TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
 import { HttpService } from '@/core/http';
 import { FakeHttp } from './fakeHttp';
 import { Get } from '@/core/locator';
@@ -47,3 +49,82 @@ export function stubRoutes(...names: RouteName[]): void {
 }
 
 export { FakeHttp, ok, refused, transportFailure, type HttpCall } from './fakeHttp';
+
+/** The topic stream as the room uses it: every frame and (un)subscription recorded, incoming frames pushed by hand. */
+export class FakeStream {
+  status: WsStatus = WsStatus.connected;
+  readonly messageStream = new BroadcastStream<WsFrame>();
+  /** Frames sent as they are (the room topics' subscribe and unsubscribe). */
+  readonly frames: unknown[] = [];
+  /** Topic lists of `subscribe` and `unsubscribe`, in order. */
+  readonly requests: { action: 'subscribe' | 'unsubscribe'; topics: string[] }[] = [];
+
+  constructor() {
+    makeObservable(this, { status: observable });
+  }
+
+  send(message: unknown): void {
+    this.frames.push(message);
+  }
+  subscribe(topics: readonly string[]): void {
+    this.requests.push({ action: 'subscribe', topics: [...topics] });
+  }
+  unsubscribe(topics: readonly string[]): void {
+    this.requests.push({ action: 'unsubscribe', topics: [...topics] });
+  }
+  subscribeRoomRedPacket(roomId: string): void {
+    this.subscribe([`private#room_red_packet@${roomId}`]);
+  }
+  setStatus(status: WsStatus): void {
+    runInAction(() => (this.status = status));
+  }
+  /** An incoming frame, as the server would push it. */
+  push(frame: unknown): void {
+    this.messageStream.add(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+}
+
+/** Registers a fake stream in place of the app's. */
+export function putFakeStream(): FakeStream {
+  const ws = new FakeStream();
+  Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager });
+  return ws;
+}
+
+/** The audio service as the room uses it: readiness, the mute flag, and every call in order. */
+export class FakeAudio {
+  isInitialized = true;
+  isMuted = true;
+  readonly calls: { op: string; arg?: unknown }[] = [];
+
+  constructor() {
+    makeObservable(this, { isInitialized: observable, isMuted: observable });
+  }
+
+  async muteLocalAudio(mute: boolean): Promise<void> {
+    this.calls.push({ op: 'mute', arg: mute });
+    runInAction(() => (this.isMuted = mute));
+  }
+  async enterRoom(config: TRTCConfig): Promise<void> {
+    // what the join applies is the flag as it stands
+    this.calls.push({ op: 'enter', arg: { roomId: config.roomId, userId: config.userId, muted: this.isMuted } });
+  }
+  async exitRoom(): Promise<void> {
+    this.calls.push({ op: 'exit' });
+  }
+  async overToPk(): Promise<void> {
+    this.calls.push({ op: 'overToPk' });
+  }
+  setReady(ready: boolean): void {
+    runInAction(() => (this.isInitialized = ready));
+  }
+  ops(): string[] {
+    return this.calls.map((c) => (c.arg === undefined ? c.op : `${c.op}:${typeof c.arg === 'object' ? JSON.stringify(c.arg) : String(c.arg)}`));
+  }
+}
+
+export function putFakeAudio(): FakeAudio {
+  const audio = new FakeAudio();
+  Get.put(audio as unknown as TRTCService, { as: TRTCService, permanent: true });
+  return audio;
+}

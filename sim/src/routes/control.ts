@@ -85,6 +85,11 @@ export const controlRoutes: SimModule = (app, ctx) => {
       if (enabled === undefined) return reply.code(400).send({ error: 'captchaEnabled must be a boolean' });
       ctx.settings.captchaEnabled = enabled;
     }
+    if (body.presenceGraceSeconds !== undefined) {
+      const seconds = intField(body.presenceGraceSeconds, 0);
+      if (seconds < 1) return reply.code(400).send({ error: 'presenceGraceSeconds must be an integer >= 1' });
+      ctx.settings.presenceGraceSeconds = seconds;
+    }
     if (body.code !== undefined) {
       const code = textField(body.code);
       if (!code) return reply.code(400).send({ error: 'code must be a non-empty text' });
@@ -93,8 +98,8 @@ export const controlRoutes: SimModule = (app, ctx) => {
     return runtimeSettings();
   });
   function runtimeSettings() {
-    const { forceRecommendIntervalSeconds, captchaEnabled, code } = ctx.settings;
-    return { forceRecommendIntervalSeconds, captchaEnabled, code };
+    const { forceRecommendIntervalSeconds, captchaEnabled, code, presenceGraceSeconds } = ctx.settings;
+    return { forceRecommendIntervalSeconds, captchaEnabled, code, presenceGraceSeconds };
   }
 
   // Replaces the rooms the forced recommendation offers (an empty list: none).

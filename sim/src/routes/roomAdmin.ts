@@ -4,6 +4,7 @@ import { bodyObject, boolField, fail, ok, queryObject, Rc, requireUser } from '.
 import { parseId } from '../model/ids.js';
 import { findRoom, roomRole, type RoomRole, type RoomRow } from '../model/rooms.js';
 import { findUser, memberFields, profileJson } from '../model/users.js';
+import { createRoomHosts } from '../seed/roomPeople.js';
 import { pushToTopic } from '../stream/index.js';
 
 interface MemberRow {
@@ -60,8 +61,14 @@ function callerAndRoom(
   return { me, room, role: roomRole(ctx.db, room, me) };
 }
 
-/** Managers and blacklist of a room: the owner appoints managers; owner and managers keep the blacklist. */
+interface HostRow extends MemberRow {
+  allocation_radio: string;
+}
+
+/** Managers, hosts and blacklist of a room: the owner appoints managers; owner and managers keep the blacklist. */
 export const roomAdminRoutes: SimModule = (app, ctx) => {
+  ctx.addSchema((db) => createRoomHosts(db, ctx.now()));
+
   const listMembers = (table: 'room_managers' | 'room_blacklist', roomId: number, enabled: number | undefined) =>
     ctx.db
       .prepare(
@@ -75,6 +82,22 @@ export const roomAdminRoutes: SimModule = (app, ctx) => {
     if (!found) return reply;
     const rows = listMembers('room_managers', found.room.id, enabledFilter(q.enabled));
     return ok(rows.map((r) => memberJson(ctx, r, true)).filter((r) => r !== null));
+  });
+
+  // the room's signed hosts, with their share of the income; anyone signed in may read them
+  app.get('/social/room-hosts', async (req, reply) => {
+    const q = queryObject(req);
+    const found = callerAndRoom(ctx, req, reply, q.roomId);
+    if (!found) return reply;
+    const enabled = enabledFilter(q.enabled);
+    const rows = ctx.db
+      .prepare(`SELECT * FROM room_hosts WHERE room_id = ? ${enabled === undefined ? '' : 'AND enabled = ?'} ORDER BY id`)
+      .all(...(enabled === undefined ? [found.room.id] : [found.room.id, enabled])) as HostRow[];
+    const hosts = rows.map((r) => {
+      const member = memberJson(ctx, r, true);
+      return member && { ...member, hostId: String(r.account_id), allocationRadio: r.allocation_radio };
+    });
+    return ok(hosts.filter((h) => h !== null));
   });
 
   app.post('/social/room-manager', async (req, reply) => {

@@ -1,35 +1,14 @@
-import type { SimContext, SimModule } from '../context.js';
+import type { SimModule } from '../context.js';
 import { bodyObject, boolField, fail, ok, Rc, requireUser, textField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
+import { clearSeats, pushMics } from '../model/mics.js';
+import { createPresence, presenceOf, pushPresence, removeFromRoom, sweepStalePresence } from '../model/presence.js';
 import { currentSessionId, findRoom, isBlacklisted, roomJson, roomRole } from '../model/rooms.js';
 import { pushToTopic } from '../stream/index.js';
 import { verifyRoomAccessToken } from './rooms.js';
 
-interface PresenceRow {
-  room_id: number;
-  account_id: number;
-  room_session_id: number;
-  entered_time: number;
-  heartbeat_time: number;
-  on_host_mic: number;
-}
-
-/** Who is in which room's live session, kept alive by the heartbeat. */
-function createPresence(ctx: SimContext): void {
-  ctx.addSchema((db) =>
-    db.exec(`
-      CREATE TABLE room_presence (
-        room_id INTEGER NOT NULL REFERENCES rooms(id),
-        account_id INTEGER NOT NULL REFERENCES users(id),
-        room_session_id INTEGER NOT NULL,
-        entered_time INTEGER NOT NULL,
-        heartbeat_time INTEGER NOT NULL,
-        on_host_mic INTEGER NOT NULL DEFAULT 0,
-        PRIMARY KEY (room_id, account_id)
-      );
-    `),
-  );
-}
+/** How often the session sweep looks for users whose heartbeats stopped, in real time. */
+const SWEEP_MS = 1000;
 
 /**
  * A session id the client sent: absent or empty means "the current one"; anything else must name the
@@ -43,11 +22,13 @@ function sessionMatches(sent: unknown, current: number): boolean {
 /** Entering and leaving a room's live session, its heartbeat, and the owner ending the session. */
 export const roomSessionRoutes: SimModule = (app, ctx) => {
   createPresence(ctx);
-
-  const presenceOf = (roomId: number, accountId: number) =>
-    ctx.db.prepare('SELECT * FROM room_presence WHERE room_id = ? AND account_id = ?').get(roomId, accountId) as
-      | PresenceRow
-      | undefined;
+  // before any call reads who is where, and now and then on its own, so a closed tab drops out on time
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/__sim/') || req.url.startsWith('/__sim/room-presence')) sweepStalePresence(ctx);
+  });
+  const sweeper = setInterval(() => sweepStalePresence(ctx), SWEEP_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   app.post('/social/room-account-action', async (req, reply) => {
     const accountId = requireUser(req, reply, ctx);
@@ -61,8 +42,8 @@ export const roomSessionRoutes: SimModule = (app, ctx) => {
     const action = textField(body.action);
 
     if (action === 'LEAVE') {
-      // leaving is always allowed and may be repeated
-      ctx.db.prepare('DELETE FROM room_presence WHERE room_id = ? AND account_id = ?').run(roomId, me);
+      // leaving is always allowed and may be repeated; a seat the user held opens again
+      removeFromRoom(ctx, roomId, me);
       return ok(undefined, '已离开房间');
     }
     if (action !== 'ENTER') return fail(Rc.badRequest, '不支持的房间操作');
@@ -74,6 +55,7 @@ export const roomSessionRoutes: SimModule = (app, ctx) => {
     if (sessionId === undefined) return fail(Rc.failed, '房间未开播');
     if (!sessionMatches(body.roomSessionId, sessionId)) return fail(Rc.failed, '本场直播已结束');
     const now = ctx.now();
+    const already = presenceOf(ctx.db, roomId, me)?.room_session_id === sessionId;
     ctx.db
       .prepare(
         `INSERT INTO room_presence (room_id, account_id, room_session_id, entered_time, heartbeat_time, on_host_mic)
@@ -82,6 +64,9 @@ export const roomSessionRoutes: SimModule = (app, ctx) => {
            entered_time = excluded.entered_time, heartbeat_time = excluded.heartbeat_time`,
       )
       .run(roomId, me, sessionId, now, now);
+    // the room sees who came in, and the newcomer the seats as they are
+    if (!already) pushPresence(ctx, roomId, me, 'ENTER');
+    pushMics(ctx, roomId);
     return ok(undefined, '进入房间成功');
   });
 
@@ -92,7 +77,7 @@ export const roomSessionRoutes: SimModule = (app, ctx) => {
     const body = bodyObject(req);
     const roomId = parseId(body.roomId);
     if (roomId === null) return fail(Rc.badRequest, '房间ID无效');
-    const presence = presenceOf(roomId, me);
+    const presence = presenceOf(ctx.db, roomId, me);
     if (!presence) return fail(Rc.failed, '你不在该房间');
     const sessionId = currentSessionId(ctx.db, roomId);
     if (sessionId === undefined || sessionId !== presence.room_session_id || !sessionMatches(body.roomSessionId, sessionId)) {
@@ -123,6 +108,7 @@ export const roomSessionRoutes: SimModule = (app, ctx) => {
       ctx.db.prepare('UPDATE room_sessions SET ended_time = ? WHERE id = ?').run(ctx.now(), sessionId);
       ctx.db.prepare("UPDATE rooms SET state = 'CLOSED' WHERE id = ?").run(room.id);
       ctx.db.prepare('DELETE FROM room_presence WHERE room_id = ?').run(room.id);
+      clearSeats(ctx.db, room.id);
     })();
     // everyone still in the room learns that it closed
     const closed = findRoom(ctx.db, room.id);

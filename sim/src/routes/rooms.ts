@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { SimContext, SimModule } from '../context.js';
-import { bodyObject, fail, ok, Rc, requireUser, textField } from '../envelope.js';
+import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
-import { currentSessionId, findRoom, isBlacklisted, roomJson, roomRole } from '../model/rooms.js';
+import { currentSessionId, findRoom, isBlacklisted, roomJson, roomRole, type RoomRow } from '../model/rooms.js';
+import { findUser, profileJson, userJson } from '../model/users.js';
+import { createFavorites, createRoomListeners } from '../seed/roomPeople.js';
 import { pushToTopic } from '../stream/index.js';
 
 /** Wrong passwords one account may try on one room within the lock window. */
@@ -10,6 +12,26 @@ const MAX_PASSWORD_ATTEMPTS = 10;
 const PASSWORD_LOCK_MS = 5 * 60 * 1000;
 
 const roomCommands = new Set(['CLEAR_CHAT_MESSAGE']);
+const MAX_ONLINE_PAGE = 50;
+const RECOMMENDED = 10;
+
+/** Relationship kinds the pairing game offers. */
+const relationships = [
+  { id: '1', title: '情侣', icon: '/media/gift_13.png' },
+  { id: '2', title: '闺蜜', icon: '/media/gift_15.png' },
+  { id: '3', title: '兄弟', icon: '/media/gift_16.png' },
+  { id: '4', title: '师徒', icon: '/media/gift_17.png' },
+  { id: '5', title: 'CP', icon: '/media/gift_14.png' },
+  { id: '6', title: '知己', icon: '/media/gift_18.png' },
+];
+
+interface OnlineRow {
+  account_id: number;
+  time: number;
+}
+
+/** An online record's id: one per account and room, the same while the account stays. */
+const onlineRecordId = (roomId: number, accountId: number) => String(roomId * 100_000 + accountId);
 
 /** Whether a room access token was issued to this account for this room (the room's own calls check it). */
 export function verifyRoomAccessToken(ctx: SimContext, token: string, roomId: number, accountId: number): boolean {
@@ -22,6 +44,10 @@ export function verifyRoomAccessToken(ctx: SimContext, token: string, roomId: nu
 export const roomRoutes: SimModule = (app, ctx) => {
   const attempts = new Map<string, { count: number; since: number }>();
   ctx.onReset(() => attempts.clear());
+  ctx.addSchema((db) => {
+    createRoomListeners(db, ctx.now());
+    createFavorites(db);
+  });
 
   // Public like the room lists: the detail carries nothing a visitor may not see (never the password).
   app.get<{ Params: { id: string } }>('/social/public/public-room/:id', async (req) => {
@@ -35,6 +61,51 @@ export const roomRoutes: SimModule = (app, ctx) => {
       sessionId: sessionId === undefined ? null : String(sessionId),
       micLeaveRetain: false,
     });
+  });
+
+  app.get('/social/public/room-online-accounts', async (req) => onlinePage(ctx, queryObject(req)));
+
+  app.get('/social/public/relationships', async () => ok(relationships.map((r) => ({ ...r, icon: ctx.publicUrl(r.icon) }))));
+
+  app.get('/social/public/public-room/recommends', async (req) => {
+    const roomId = parseId(queryObject(req).publicRoomId);
+    if (roomId === null) return fail(Rc.badRequest, '房间ID无效');
+    const rows = ctx.db
+      .prepare("SELECT * FROM rooms WHERE state = 'LIVE' AND id != ? ORDER BY popularity_score DESC, id LIMIT ?")
+      .all(roomId, RECOMMENDED) as RoomRow[];
+    return ok(rows.map((r) => roomJson(ctx, r)));
+  });
+
+  favoriteRoutes(app, ctx);
+
+  app.post('/social/share-to-external', async (req, reply) => {
+    const accountId = requireUser(req, reply, ctx);
+    if (accountId === null) return reply;
+    const body = bodyObject(req);
+    if (textField(body.contentType) !== 'PUBLIC_ROOM') return fail(Rc.badRequest, '不支持的分享内容');
+    const roomId = parseId(body.contentId);
+    const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
+    if (!room) return fail(Rc.notFound, '房间不存在');
+    const sharer = findUser(ctx.db, accountId);
+    return ok({
+      title: room.title,
+      description: `${sharer?.nickname ?? '好友'}邀请你来「${room.title}」一起聊天`,
+      url: ctx.publicUrl(`/share/room/${room.id}?from=${accountId}`),
+      thumbnail: room.cover_image ? ctx.publicUrl(room.cover_image) : '',
+      contentType: 'PUBLIC_ROOM',
+      contentId: String(room.id),
+    });
+  });
+
+  // the page a shared link opens outside the app
+  app.get<{ Params: { id: string } }>('/share/room/:id', async (req, reply) => {
+    const roomId = parseId(req.params.id);
+    const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
+    if (!room) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>房间不存在</p>');
+    const title = room.title.replace(/[<>&"]/g, '');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>打开 App 进入房间（ID:${room.display_id}）</p>`);
   });
 
   app.post('/social/room-access-token', async (req, reply) => {
@@ -109,3 +180,87 @@ export const roomRoutes: SimModule = (app, ctx) => {
     return ok(undefined, command === 'CLEAR_CHAT_MESSAGE' ? '清屏成功' : '操作成功');
   });
 };
+
+/**
+ * One page of a room's online accounts: its seeded audience and whoever entered, newest first; the cursor is the
+ * last record's time and id.
+ */
+function onlinePage(ctx: SimContext, q: Record<string, string>) {
+  const roomId = parseId(q.roomId);
+  const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
+  if (!room) return fail(roomId === null ? Rc.badRequest : Rc.notFound, roomId === null ? '房间ID无效' : '房间不存在');
+  const limit = Math.min(Math.max(intField(q.limit, 20), 1), MAX_ONLINE_PAGE);
+  const rows = ctx.db
+    .prepare(
+      `SELECT account_id, MAX(time) AS time FROM (
+         SELECT account_id, entered_time AS time FROM room_listeners WHERE room_id = @room
+         UNION ALL SELECT account_id, entered_time AS time FROM room_presence WHERE room_id = @room
+       ) GROUP BY account_id ORDER BY time DESC, account_id DESC`,
+    )
+    .all({ room: room.id }) as OnlineRow[];
+  const fromTime = q.fromTime ? Number(q.fromTime) : undefined;
+  const fromId = q.fromId ? parseId(q.fromId) : null;
+  const after =
+    fromTime !== undefined && Number.isFinite(fromTime) && fromId !== null
+      ? rows.filter((r) => r.time < fromTime || (r.time === fromTime && Number(onlineRecordId(room.id, r.account_id)) < fromId))
+      : rows;
+  const page = after.slice(0, limit).flatMap((r) => {
+    const user = findUser(ctx.db, r.account_id);
+    if (!user) return [];
+    return [{ id: onlineRecordId(room.id, r.account_id), time: r.time, hostId: String(room.owner_id), accountId: String(user.id), profile: profileJson(ctx, user), user: userJson(ctx, user) }];
+  });
+  return ok({ records: page, hasNext: after.length > limit });
+}
+
+/** The caller's favourite rooms: one record per room, removed by its id. */
+function favoriteRoutes(app: Parameters<SimModule>[0], ctx: SimContext): void {
+  const roomOf = (body: Record<string, unknown>) => {
+    if (textField(body.moduleType) !== 'PUBLIC_ROOM') return { error: fail(Rc.badRequest, '不支持的收藏类型') };
+    const roomId = parseId(body.moduleId);
+    const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
+    return room ? { room } : { error: fail(Rc.notFound, '房间不存在') };
+  };
+  const recordJson = (r: { id: number; module_type: string; module_id: number; created_time: number }) => ({
+    id: String(r.id),
+    moduleType: r.module_type,
+    moduleId: String(r.module_id),
+    createdTime: r.created_time,
+  });
+  const find = (me: number, roomId: number) =>
+    ctx.db.prepare("SELECT * FROM favorites WHERE account_id = ? AND module_type = 'PUBLIC_ROOM' AND module_id = ?").get(me, roomId) as
+      | { id: number; account_id: number; module_type: string; module_id: number; created_time: number }
+      | undefined;
+
+  app.get('/social/favorite', async (req, reply) => {
+    const accountId = requireUser(req, reply, ctx);
+    if (accountId === null) return reply;
+    const { room, error } = roomOf(queryObject(req));
+    if (!room) return error;
+    const row = find(Number(accountId), room.id);
+    return ok(row ? recordJson(row) : null);
+  });
+
+  app.post('/social/favorite', async (req, reply) => {
+    const accountId = requireUser(req, reply, ctx);
+    if (accountId === null) return reply;
+    const { room, error } = roomOf(bodyObject(req));
+    if (!room) return error;
+    const me = Number(accountId);
+    if (find(me, room.id)) return fail(Rc.conflict, '已经收藏过该房间');
+    ctx.db
+      .prepare("INSERT INTO favorites (account_id, module_type, module_id, created_time) VALUES (?, 'PUBLIC_ROOM', ?, ?)")
+      .run(me, room.id, ctx.now());
+    return ok(recordJson(find(me, room.id)!), '收藏成功');
+  });
+
+  app.delete<{ Params: { id: string } }>('/social/favorite/:id', async (req, reply) => {
+    const accountId = requireUser(req, reply, ctx);
+    if (accountId === null) return reply;
+    const id = parseId(req.params.id);
+    const row = id === null ? undefined : (ctx.db.prepare('SELECT * FROM favorites WHERE id = ?').get(id) as { account_id: number } | undefined);
+    if (!row) return fail(Rc.notFound, '收藏记录不存在');
+    if (row.account_id !== Number(accountId)) return fail(Rc.forbidden, '不能取消别人的收藏');
+    ctx.db.prepare('DELETE FROM favorites WHERE id = ?').run(id);
+    return ok(undefined, '已取消收藏');
+  });
+}

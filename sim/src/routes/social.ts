@@ -1,6 +1,7 @@
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, boolField, fail, intField, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
+import { roomsOfAccount } from '../model/presence.js';
 import { roomJson, type RoomRow } from '../model/rooms.js';
 import { findUser, userJson } from '../model/users.js';
 
@@ -118,13 +119,19 @@ export const socialRoutes: SimModule = (app, ctx) => {
     const accountId = requireUser(req, reply, ctx);
     if (accountId === null) return reply;
     const limit = Math.min(Math.max(intField(queryObject(req).limit, 1), 1), 20);
-    // live rooms from the recommendation table, never the caller's own room
-    const rows = ctx.db
-      .prepare(
-        `SELECT fr.id AS recommend_id, r.* FROM force_recommends fr JOIN rooms r ON r.id = fr.room_id
-         WHERE r.state = 'LIVE' AND r.owner_id != ? ORDER BY fr.id LIMIT ?`,
-      )
-      .all(Number(accountId), limit) as (RoomRow & { recommend_id: number })[];
+    // live rooms from the recommendation table, never the caller's own room nor one the caller is in
+    const me = Number(accountId);
+    const here = new Set(roomsOfAccount(ctx.db, me));
+    const rows = (
+      ctx.db
+        .prepare(
+          `SELECT fr.id AS recommend_id, r.* FROM force_recommends fr JOIN rooms r ON r.id = fr.room_id
+           WHERE r.state = 'LIVE' AND r.owner_id != ? ORDER BY fr.id`,
+        )
+        .all(me) as (RoomRow & { recommend_id: number })[]
+    )
+      .filter((r) => !here.has(r.id))
+      .slice(0, limit);
     return ok(rows.map((r) => ({ id: String(r.recommend_id), publicRoom: roomJson(ctx, r) })));
   });
 };

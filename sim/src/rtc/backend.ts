@@ -15,6 +15,22 @@ export interface RtcCall {
   at: number;
 }
 
+/** What one account did in the audio rooms: joins (with the microphone as it was then), leaves, mutes. */
+export interface RtcAccountEvent {
+  op: 'join' | 'leave' | 'mute' | 'unmute';
+  roomId: string | null;
+  /** The microphone after the event. */
+  muted: boolean;
+  at: number;
+}
+
+export interface RtcAccount {
+  userId: string;
+  roomId: string | null;
+  muted: boolean;
+  events: RtcAccountEvent[];
+}
+
 export interface RtcReply {
   code: number;
   desc: string;
@@ -52,6 +68,7 @@ function scrub(v: unknown): unknown {
 export class RtcBackend {
   private peers = new Set<RtcPeer>();
   private log: RtcCall[] = [];
+  private readonly history = new Map<string, RtcAccountEvent[]>();
   private static readonly logLimit = 2000;
 
   constructor(private readonly deps: RtcBackendDeps) {}
@@ -67,6 +84,7 @@ export class RtcBackend {
 
   clear(): void {
     this.log = [];
+    this.history.clear();
     for (const p of this.peers) {
       p.roomId = undefined;
       p.userId = undefined;
@@ -79,6 +97,23 @@ export class RtcBackend {
 
   clearCalls(): void {
     this.log = [];
+    this.history.clear();
+  }
+
+  /** Each account seen, with where it is now, its microphone and what it did. */
+  accounts(): RtcAccount[] {
+    return [...this.history].map(([userId, events]) => {
+      const peer = [...this.peers].find((p) => p.userId === userId && p.roomId) ?? [...this.peers].find((p) => p.userId === userId);
+      return { userId, roomId: peer?.roomId ?? null, muted: peer?.muted ?? true, events: [...events] };
+    });
+  }
+
+  private note(peer: RtcPeer, op: RtcAccountEvent['op']): void {
+    if (!peer.userId) return;
+    const events = this.history.get(peer.userId) ?? [];
+    events.push({ op, roomId: peer.roomId ?? null, muted: peer.muted, at: this.deps.now() });
+    if (events.length > RtcBackend.logLimit) events.splice(0, events.length - RtcBackend.logLimit);
+    this.history.set(peer.userId, events);
   }
 
   rooms(): { roomId: string; members: { userId: string; muted: boolean }[] }[] {
@@ -114,6 +149,7 @@ export class RtcBackend {
         if (typeof args.mute !== 'boolean') return { code: -1, desc: 'mute must be a flag' };
         const changed = peer.muted !== args.mute;
         peer.muted = args.mute;
+        this.note(peer, args.mute ? 'mute' : 'unmute');
         if (changed && peer.roomId && peer.userId) {
           for (const p of this.inRoom(peer.roomId, peer)) p.emit('userAudioAvailable', { userId: peer.userId, available: !peer.muted });
         }
@@ -171,6 +207,7 @@ export class RtcBackend {
     const already = peer.roomId === roomId && peer.userId === userId;
     peer.userId = userId;
     peer.roomId = roomId;
+    if (!already) this.note(peer, 'join');
     if (!already) {
       for (const p of this.inRoom(roomId, peer)) {
         p.emit('remoteUserEnterRoom', { userId });
@@ -184,6 +221,8 @@ export class RtcBackend {
   private leave(peer: RtcPeer, tell: boolean): void {
     const { roomId, userId } = peer;
     if (!roomId) return;
+    // the event names the room that was left
+    this.note(peer, 'leave');
     peer.roomId = undefined;
     if (userId) for (const p of this.inRoom(roomId)) p.emit('remoteUserLeaveRoom', { userId, reason: 0 });
     if (tell) peer.emit('exitRoom', { reason: 0 });

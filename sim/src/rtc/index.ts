@@ -19,8 +19,9 @@ function text(v: unknown): string | undefined {
 /**
  * The audio SDK's back end: "/sdk/rtc" (calls `{reqId, op, args}`, answers `{reqId, code, desc}`,
  * events `{event, data}`) and the control API:
- * - GET "/__sim/rtc": rooms with their members, and every call the clients made (signatures masked);
- *   DELETE "/__sim/rtc/calls" clears the calls;
+ * - GET "/__sim/rtc": rooms with their members, every call the clients made (signatures masked) and each
+ *   account's joins, leaves and mutes; GET "/__sim/rtc/accounts/:userId" one account's;
+ *   DELETE "/__sim/rtc/calls" clears the calls and the accounts' records;
  * - POST "/__sim/rtc/volume" `{roomId, volumes: [{userId, volume}]}`: one volume report to the room;
  * - POST "/__sim/rtc/event" `{roomId, event, data, userId?}`: any SDK event to the room (or one user).
  */
@@ -61,7 +62,12 @@ export const rtcRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
     socket.on('close', () => backend.detach(peer));
   });
 
-  app.get('/__sim/rtc', async () => ({ rooms: backend.rooms(), calls: backend.calls() }));
+  app.get('/__sim/rtc', async () => ({ rooms: backend.rooms(), calls: backend.calls(), accounts: backend.accounts() }));
+
+  app.get<{ Params: { userId: string } }>('/__sim/rtc/accounts/:userId', async (req, reply) => {
+    const account = backend.accounts().find((a) => a.userId === req.params.userId);
+    return account ?? reply.code(404).send({ error: 'no audio activity of this account' });
+  });
 
   app.delete('/__sim/rtc/calls', async () => {
     backend.clearCalls();

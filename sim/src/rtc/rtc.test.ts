@@ -77,6 +77,28 @@ describe('audio rooms', () => {
     expect(await a.next('remoteUserLeaveRoom')).toEqual({ userId: bob, reason: 0 });
   });
 
+  it('keeps each account\'s joins, leaves and mutes, with the microphone as it was at each', async () => {
+    const a = await joined(alice, '3');
+    await a.call('muteLocalAudio', { mute: false });
+    await a.call('muteLocalAudio', { mute: true });
+    await a.call('enterRoom', { params: params(alice, '4'), scene: 'voiceChatRoom' });
+    await a.next('enterRoom');
+    await a.call('exitRoom');
+    await a.next('exitRoom');
+    const res = await fetch(`${sim.url}/__sim/rtc/accounts/${alice}`);
+    const account = (await res.json()) as { roomId: string | null; muted: boolean; events: { op: string; roomId: string | null; muted: boolean }[] };
+    expect(account.events.map((e) => [e.op, e.roomId, e.muted])).toEqual([
+      ['join', '3', true],
+      ['unmute', '3', false],
+      ['mute', '3', true],
+      ['leave', '3', true],
+      ['join', '4', true],
+      ['leave', '4', true],
+    ]);
+    expect([account.roomId, account.muted]).toEqual([null, true]);
+    expect((await fetch(`${sim.url}/__sim/rtc/accounts/${bob}`)).status).toBe(404);
+  });
+
   it('records what each client asked, without its signature', async () => {
     const a = await joined(alice, '5');
     await a.call('enableAudioVolumeEvaluation', { intervalMs: 300, enableVadDetection: false });

@@ -23,6 +23,8 @@ export const SeedIds = {
     { roomId: '20012', password: '8888', gameplay: 'PARTY', ownerId: '10012' },
     { roomId: '20018', password: '0520', gameplay: 'PAIRING', ownerId: '10018' },
   ],
+  /** Rooms the main user is a signed host of (seat 0 on entry). */
+  hostRooms: ['20009'],
   /** The rooms GET "/social/public-room-force-recommends" offers, in order. */
   forceRecommendRooms: ['20009', '20014', '20017'],
 } as const;

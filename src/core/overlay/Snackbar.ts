@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-export type SnackbarTone = 'error' | 'success' | 'info' | 'warning';
+/** "notice": the room's black-on-cyan bar for a refused request. */
+export type SnackbarTone = 'error' | 'success' | 'info' | 'warning' | 'notice';
 
 export interface SnackbarOptions {
   title?: string;

@@ -1,3 +1,6 @@
 export { GiftController } from './GiftController';
 export { GiftChatController } from './GiftChatController';
 export { SvgaNetworkService } from './svga';
+export { GiftModels, GiftResult, Effects, type GiftParam } from './models';
+export { fetchInteractiveProducts, fetchGiftProducts, type GiftScene } from './api';
+export { readGiftList } from './products';

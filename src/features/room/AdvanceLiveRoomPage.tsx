@@ -2,9 +2,36 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/core/locator';
 import { Nav, useRoute, useRouteArgs } from '@/core/navigation';
-import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { RoomChatType, type ChatMessage } from '@/realtime';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { roomStore } from './state';
 import styles from './AdvanceLiveRoomPage.module.css';
+
+/** The exit: the owner of a solo room is asked before the live session ends; everyone else just leaves. */
+function exitFromPage(controller: AdvanceLiveRoomController): void {
+  if (roomStore.currentGameplay === 'SOLO' && controller.isOwner) {
+    const fw = controller.floatWindowController;
+    fw?.showConfirmDialog(
+      () => undefined,
+      () => void controller.closeRoom({ isClose: true }),
+    );
+    return;
+  }
+  if (controller.isMinizeRoomOpen) controller.closeMinimizeRoom();
+  void controller.exitRoom();
+}
+
+const ChatLine = ({ line }: { line: ChatMessage }) =>
+  line.type === RoomChatType.ROOM_NOTICE ? (
+    <div className={styles.line} data-testid="room.chat.line" data-type={line.type}>
+      <span className={styles.notice}>{line.content}</span>
+    </div>
+  ) : (
+    <div className={styles.line} data-testid="room.chat.line" data-type={line.type}>
+      {line.nickname && <span className={styles.name}>{line.nickname}：</span>}
+      <span>{line.content}</span>
+    </div>
+  );
 
 /**
  * The voice-room page. It registers its controller permanently, so a page opened again for a minimised room
@@ -25,23 +52,41 @@ export default observer(function AdvanceLiveRoomPage() {
   );
 
   const title = controller.roomTitle || roomStore.currentRoomId;
+  const background = controller.roomBackgroundImage;
   return (
-    <div className={styles.page} data-testid="room.page" data-room-id={roomStore.currentRoomId}>
+    <div
+      className={styles.page}
+      style={background ? { backgroundImage: `linear-gradient(rgba(20, 12, 43, 0.45), rgba(20, 12, 43, 0.85)), url("${background}")` } : undefined}
+      data-testid="room.page"
+      data-room-id={roomStore.currentRoomId}
+      data-state={controller.detailState}
+    >
       <div className={styles.header}>
-        <button type="button" className={styles.minimize} data-testid="room.minimize" onClick={() => Nav.back()}>
-          最小化
-        </button>
+        {controller.roomCoverImage && <img className={styles.avatar} src={controller.roomCoverImage} alt="" />}
         <div className={styles.titleBox}>
           <div className={styles.title} data-testid="room.title">
             {title}
           </div>
           {roomStore.roomDisplayId && <div className={styles.displayId}>ID:{roomStore.roomDisplayId}</div>}
         </div>
-        <button type="button" className={styles.exit} data-testid="room.exit" onClick={() => void controller.exitRoom()}>
+        <button type="button" className={styles.minimize} data-testid="room.minimize" onClick={() => Nav.back()}>
+          最小化
+        </button>
+        <button type="button" className={styles.exit} data-testid="room.exit" onClick={() => exitFromPage(controller)}>
           退出
         </button>
       </div>
-      {controller.roomCoverImage && <img className={styles.cover} src={controller.roomCoverImage} alt="" />}
+      {controller.detailState === 'loading' && <div className={styles.status}>正在进入房间…</div>}
+      {controller.detailState === 'failed' && (
+        <div className={styles.status} data-testid="room.failed">
+          房间信息获取失败
+        </div>
+      )}
+      <div className={styles.chat} data-testid="room.chat">
+        {controller.chatMessages.map((line, i) => (
+          <ChatLine key={`${controller.chatMessages.length - i}`} line={line} />
+        ))}
+      </div>
     </div>
   );
 });

@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { RoomGateway } from '@/core/ports';
-import { WebSocketManager, WsStatus } from '@/realtime';
-import { ok, resetApp, type FakeHttp } from '@/test/room';
-import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { WsStatus } from '@/realtime';
+import { ok, putFakeStream, resetApp, type FakeHttp, type FakeStream } from '@/test/room';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
 import { roomStore } from './state';
 
 let http: FakeHttp;
 let fw: RoomFloatWindowController;
-let frames: unknown[];
-let ws: { status: WsStatus; send(m: unknown): void };
+let ws: FakeStream;
 
 beforeEach(async () => {
   http = await resetApp({ user_id: '1001' });
   fw = Get.put(new RoomFloatWindowController(), { permanent: true });
-  frames = [];
-  ws = { status: WsStatus.connected, send: (m) => void frames.push(m) };
-  Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager });
+  ws = putFakeStream();
   http.on('GET', '/social/public/public-room/9', ok({ id: '9', title: '夜聊', accountId: '2002', sessionId: 's-9', gameplay: 'PARTY' }));
   http.on('POST', '/social/room-account-action', ok());
   http.on('POST', '/social/room-account-heartbeat', ok());
@@ -33,7 +30,7 @@ async function openRoom(): Promise<AdvanceLiveRoomController> {
 }
 
 const leaves = () => http.callsTo('POST', '/social/room-account-action').filter((c) => (c.body as { action: string }).action === 'LEAVE');
-const unsubscribes = () => frames.filter((f) => (f as { action: string }).action === 'unsubscribe');
+const unsubscribes = () => ws.frames.filter((f) => (f as { params: string[] }).params.length > 1).filter((f) => (f as { action: string }).action === 'unsubscribe');
 
 describe('the room at a session teardown', () => {
   it.each([
@@ -61,7 +58,7 @@ describe('the room at a session teardown', () => {
   it('sends no unsubscribe while the stream is down, and a failed LEAVE does not keep the bubble', async () => {
     await openRoom();
     fw.minimizeRoom();
-    ws.status = WsStatus.connecting;
+    ws.setStatus(WsStatus.connecting);
     http.on('POST', '/social/room-account-action', () => Promise.reject(new Error('network')));
     vi.useFakeTimers();
     const done = Get.find(RoomGateway).endForTeardown();
@@ -75,6 +72,6 @@ describe('the room at a session teardown', () => {
   it('without a room does nothing', async () => {
     await Get.find(RoomGateway).endForTeardown();
     expect(http.calls).toEqual([]);
-    expect(frames).toEqual([]);
+    expect(ws.frames).toEqual([]);
   });
 });

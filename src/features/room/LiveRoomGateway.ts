@@ -2,7 +2,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import type { RoomGateway } from '@/core/ports';
 import { showLiveRoomPasswordDialog } from '@/features/room-admin';
-import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
 import { roomStore } from './state';
 

@@ -6,7 +6,7 @@ import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { TRTCService } from '@/realtime';
-import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { roomStore } from './state';
 import { AnchorItem } from './models/AnchorItem';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
@@ -71,7 +71,7 @@ describe('RoomFloatWindowController', () => {
     await fw.destoryRoom();
     expect([live.flagAtClose, voice.flagAtClose]).toEqual([false, false]);
     expect(Get.isRegistered(AdvanceLiveRoomController) || Get.isRegistered(VoiceChatController)).toBe(false);
-    expect(exitRoom).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(exitRoom).toHaveBeenCalledTimes(1));
     expect(fw.getRoomId()).toBe('');
     expect(fw.isMinimized).toBe(false);
     expect(roomStore.needRefresh).toBe(true);

@@ -8,7 +8,7 @@ import { VoiceChatController } from '@/features/chat';
 import { endRoomSession } from './api';
 import { roomStore } from './state';
 import { AnchorItem } from './models/AnchorItem';
-import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { exitAudioRoom } from './audio';
 
 export interface Offset {

@@ -1,7 +1,9 @@
 export { roomStore, seatStore, chatStore, giftStore, pkStore, pairingStore } from './state';
 export { AnchorItem, RoomItemCategory, type AnchorItemFields } from './models/AnchorItem';
 export { RoomFloatWindowController, type Offset } from './RoomFloatWindowController';
-export { AdvanceLiveRoomController, type RoomTimer, type RoomTopicsMessage, type LeaveReason } from './AdvanceLiveRoomController';
+export { AdvanceLiveRoomController, type LeaveReason } from './controller/AdvanceLiveRoomController';
+export { RoomControllerState, type RoomTimer, type RoomTopicsMessage, type RoomDetailState } from './controller/RoomControllerState';
+export { RecommondResult, RecommondListModels } from './models/RecommondResult';
 export { AdvanceLiveRoomBinding } from './AdvanceLiveRoomBinding';
 export { AdvancedMinimizedRoom, restoreMinimizedRoom } from './AdvancedMinimizedRoom';
 export { minimizedRoomBubble } from './MinimizedRoomBubble';

@@ -4,7 +4,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
-import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { AnchorItem } from './models/AnchorItem';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
 import { roomStore } from './state';

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { currentRoute, eventually, expectText, onRoute, useFlowEnv } from './support/flow';
+import {
+  HEARTBEAT_PATH,
+  SEAT_PATH,
+  actionsOf,
+  calls,
+  enterThroughService,
+  inRoom,
+  onTabs,
+  presence,
+  roomPage,
+  seats,
+} from './support/room';
+
+const env = useFlowEnv();
+
+const PARTY = { roomId: '20009', gameplay: 'PARTY', passwordRequired: false };
+const SOLO = { roomId: '20014', gameplay: 'SOLO', passwordRequired: false };
+const LISTENER_PHONE = '13800130003';
+const SOLO_OWNER_PHONE = '13800130014';
+
+describe('back', () => {
+  it('minimises the room: the heartbeat goes on and no LEAVE is sent; the exit then leaves once', async () => {
+    const app = await onTabs(env, LISTENER_PHONE, (a) => a.page.clock.install());
+    await enterThroughService(app, PARTY);
+    await inRoom(env, app, '20009', '周末嗨翻天派对');
+    await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length === 1);
+
+    await roomPage(app).getByTestId('room.minimize').click();
+    await onRoute(app, '/tabs');
+    await app.page.getByTestId('minimized.room').waitFor();
+    await app.page.clock.runFor(20_000);
+    await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length >= 3);
+    expect(await actionsOf(env, 'LEAVE')).toEqual([]);
+    expect(await presence(env)).toEqual([expect.objectContaining({ roomId: '20009' })]);
+
+    // the same room again resumes it; its exit leaves for good
+    await enterThroughService(app, PARTY);
+    await onRoute(app, '/advance_live_room');
+    await roomPage(app).getByTestId('room.exit').click();
+    await onRoute(app, '/tabs');
+    await eventually(async () => (await presence(env)).length === 0);
+    expect(await actionsOf(env, 'LEAVE')).toHaveLength(1);
+    expect(await app.page.getByTestId('minimized.room').count()).toBe(0);
+    const beats = (await calls(env, HEARTBEAT_PATH)).length;
+    await app.page.clock.runFor(30_000);
+    await app.page.evaluate(() => window.__appTest!.http().get('/social/public/param'));
+    await eventually(async () => (await calls(env, '/social/public/param')).length > 0);
+    expect(await calls(env, HEARTBEAT_PATH)).toHaveLength(beats);
+  });
+});
+
+describe('the owner of a solo room', () => {
+  it('is seated on the host seat, asked before the exit, told a refusal, and ends the live session on "是"', async () => {
+    const app = await onTabs(env, SOLO_OWNER_PHONE);
+    const me = app.session!.accountId;
+    await enterThroughService(app, SOLO);
+    await inRoom(env, app, '20014', '阿星的独奏时光');
+    await eventually(async () => (await seats(env, '20014'))[0].accountId === me);
+    const [seat] = await calls(env, SEAT_PATH, 'POST');
+    expect(seat.body).toEqual({ roomId: '20014', micIndex: 0, roomAccessToken: expect.stringMatching(/\S{16,}/) });
+
+    const dialog = app.page.getByTestId('room.closeLive.dialog');
+    await roomPage(app).getByTestId('room.exit').click();
+    await expectText(dialog.locator('div').first(), '是否要关闭直播？');
+    await app.page.getByTestId('room.closeLive.cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await currentRoute(app)).toBe('/advance_live_room');
+
+    const sessionId = (await presence(env))[0].roomSessionId;
+    const endPath = `/social/room-session/${sessionId}/state`;
+    expect(await calls(env, endPath)).toEqual([]);
+    await env.sim.fault({ method: 'PUT', path: endPath, status: 200, count: 1, body: { rc: 409, mc: '本场直播已结束', ma: [] } });
+    await roomPage(app).getByTestId('room.exit').click();
+    await app.page.getByTestId('room.closeLive.confirm').click();
+    await expectText(app.page.getByTestId('toast').last(), '本场直播已结束');
+    expect(await currentRoute(app)).toBe('/advance_live_room');
+    expect(await actionsOf(env, 'LEAVE')).toEqual([]);
+
+    await roomPage(app).getByTestId('room.exit').click();
+    await app.page.getByTestId('room.closeLive.confirm').click();
+    await onRoute(app, '/tabs');
+    const ends = await calls(env, endPath);
+    expect(ends.map((c) => c.body)).toEqual([{ state: 'ENDED' }, { state: 'ENDED' }]);
+    // the session's end and the server's "closed" both end the room: one LEAVE with the session it had
+    await eventually(async () => (await actionsOf(env, 'LEAVE')).length === 1);
+    expect((await actionsOf(env, 'LEAVE'))[0].body).toMatchObject({ roomId: '20014', roomSessionId: sessionId });
+    // a later call of the page marks the point by which a second LEAVE would have gone out
+    const detail = (await app.page.evaluate(() => window.__appTest!.http().get('/social/public/public-room/20014'))).data as { result: { state: string } };
+    expect(detail.result.state).toBe('CLOSED');
+    expect(await actionsOf(env, 'LEAVE')).toHaveLength(1);
+  });
+});
+
+describe('a kick', () => {
+  it('behind the bubble ends the room for good with "您已被踢出房间"', async () => {
+    const app = await onTabs(env, LISTENER_PHONE);
+    const me = app.session!.accountId;
+    await enterThroughService(app, PARTY);
+    await inRoom(env, app, '20009', '周末嗨翻天派对');
+    await roomPage(app).getByTestId('room.minimize').click();
+    await app.page.getByTestId('minimized.room').waitFor();
+
+    // another account's kick is not this user's business
+    await env.sim.control('POST', 'push', { topic: 'public#room_account_command@20009', data: { command: 'KICK', accountId: '10002' } });
+    await env.sim.control('POST', 'push', { topic: 'public#room_account_command@20009', data: { command: 'KICK', accountId: me } });
+    await expectText(app.page.getByTestId('snackbar.message'), '您已被踢出房间');
+    await app.page.getByTestId('minimized.room').waitFor({ state: 'detached' });
+    await eventually(async () => (await presence(env)).length === 0);
+    expect(await actionsOf(env, 'LEAVE')).toHaveLength(1);
+    expect(await currentRoute(app)).toBe('/tabs');
+  });
+});
+
+describe('a closed tab', () => {
+  it('stays in the room while it beats, and is taken out once its heartbeats have stopped for the grace period', async () => {
+    await env.sim.control('POST', 'settings', { presenceGraceSeconds: 3 });
+    const app = await onTabs(env, undefined, (a) => a.page.clock.install());
+    const me = app.session!.accountId;
+    await enterThroughService(app, { roomId: '20001', gameplay: 'CHAT', passwordRequired: false });
+    await inRoom(env, app, '20001', '深夜情感电台');
+    await eventually(async () => (await seats(env, '20001'))[0].accountId === me);
+    // beats come as fast as the page's clock moves: longer than the grace period in real time, the user stays
+    const started = Date.now();
+    while (Date.now() - started < 4_500) {
+      const before = (await calls(env, HEARTBEAT_PATH)).length;
+      await app.page.clock.runFor(10_000);
+      await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length > before);
+    }
+    expect(await presence(env)).toEqual([expect.objectContaining({ roomId: '20001', accountId: me })]);
+
+    await app.page.close();
+    await eventually(async () => (await presence(env)).length === 0, 15_000);
+    expect((await seats(env, '20001'))[0].accountId).toBeNull();
+    expect(await actionsOf(env, 'LEAVE')).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import type { FlowEnv, OpenedApp } from './flow';
+import { eventually, expectText, onRoute, openApp } from './flow';
+import type { RequestLogEntry } from './sim';
+
+export const ROOM_ROUTE = '/advance_live_room';
+export const ACTION_PATH = '/social/room-account-action';
+export const HEARTBEAT_PATH = '/social/room-account-heartbeat';
+export const SEAT_PATH = '/social/account-mic';
+
+/** Signed in (as the main user, or the seeded user of `phone`) and on the tab shell with the stream connected. */
+export async function onTabs(env: FlowEnv, phone?: string, install?: (app: OpenedApp) => Promise<void>): Promise<OpenedApp> {
+  const app = await openApp(env, { signedIn: phone ? { phone } : true });
+  await install?.(app);
+  await app.page.getByTestId('tabs').waitFor({ timeout: 15_000 });
+  await onRoute(app, '/tabs');
+  await eventually(async () => (await env.sim.control<{ accountId: string | null }[]>('GET', 'ws')).some((c) => c.accountId === app.session!.accountId), 15_000);
+  return app;
+}
+
+/** Room entry the way screens start it (the home tab's room cards come later). */
+export function enterThroughService(app: OpenedApp, itemData: Record<string, unknown>): Promise<void> {
+  return app.page.evaluate((d) => {
+    const users = window.__appTest!.find('UserService') as { getRoomAccessToken(d: unknown): Promise<void> };
+    void users.getRoomAccessToken(d);
+  }, itemData);
+}
+
+export const roomPage = (app: OpenedApp) => app.page.locator('[data-testid="room.page"]').last();
+
+/** The room page shows `title` and the simulator has the user in `roomId`. */
+export async function inRoom(env: FlowEnv, app: OpenedApp, roomId: string, title: string): Promise<void> {
+  await onRoute(app, ROOM_ROUTE);
+  await expectText(roomPage(app).getByTestId('room.title'), title);
+  await eventually(async () => (await presence(env)).some((p) => p.roomId === roomId && p.accountId === app.session!.accountId));
+}
+
+export const calls = async (env: FlowEnv, path: string, method?: string): Promise<RequestLogEntry[]> =>
+  (await env.sim.requests()).filter((r) => r.path === path && (!method || r.method === method));
+
+export const actionsOf = async (env: FlowEnv, action: 'ENTER' | 'LEAVE') =>
+  (await calls(env, ACTION_PATH)).filter((r) => (r.body as { action?: string }).action === action);
+
+export const presence = (env: FlowEnv) =>
+  env.sim.control<{ roomId: string; accountId: string; roomSessionId: string; onHostMic: boolean }[]>('GET', 'room-presence');
+
+export const seats = (env: FlowEnv, roomId: string) =>
+  env.sim.control<{ index: number; muted: number; accountId: string | null }[]>('GET', `room-mics?roomId=${roomId}`);
+
+export interface AudioAccount {
+  userId: string;
+  roomId: string | null;
+  muted: boolean;
+  events: { op: 'join' | 'leave' | 'mute' | 'unmute'; roomId: string | null; muted: boolean }[];
+}
+
+/** What the audio back end recorded of an account (no activity yet: no events). */
+export async function audioOf(env: FlowEnv, accountId: string): Promise<AudioAccount> {
+  const { accounts } = await env.sim.control<{ accounts: AudioAccount[] }>('GET', 'rtc');
+  return accounts.find((a) => a.userId === accountId) ?? { userId: accountId, roomId: null, muted: true, events: [] };
+}
+
+/** Values of the running room controller, read in the page. */
+export function roomState<T>(app: OpenedApp, read: string): Promise<T> {
+  return app.page.evaluate((body) => {
+    const room = window.__appTest!.find('AdvanceLiveRoomController');
+    return new Function('room', `return (${body})(room)`)(room) as T;
+  }, read);
+}
+
+/** Calls the room controller (or the audio service) in the page. */
+export function inPage(app: OpenedApp, service: 'AdvanceLiveRoomController' | 'TRTCService' | 'HttpService', method: string, ...args: unknown[]): Promise<unknown> {
+  return app.page.evaluate(
+    async ([s, m, a]) => {
+      const target = (s === 'HttpService' ? window.__appTest!.http() : window.__appTest!.find(s as 'TRTCService')) as Record<string, (...x: unknown[]) => unknown>;
+      const out = await target[m](...(a as unknown[]));
+      return out === undefined ? null : JSON.parse(JSON.stringify(out));
+    },
+    [service, method, args] as const,
+  );
+}
+
+/** Another seeded user, in the room on the server's side only (no app): for staff actions on the app's user. */
+export async function otherInRoom(env: FlowEnv, phone: string, roomId: string) {
+  const s = await env.sim.session({ phone });
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(env.sim.url + path, {
+      method,
+      headers: { authorization: `Bearer ${s.accessToken}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as { rc: number; mc: string; result?: unknown };
+  };
+  const token = (await call('POST', '/social/room-access-token', { roomId, password: null })).result as { accessToken: string; roomSessionId: string };
+  await call('POST', ACTION_PATH, { roomId, action: 'ENTER', roomAccessToken: token.accessToken, roomSessionId: token.roomSessionId });
+  return { accountId: s.accountId, call };
+}
+
+/** Texts of the room's chat lines, newest first. */
+export const chatLines = (app: OpenedApp) => roomPage(app).getByTestId('room.chat.line').allTextContents();
+
+/** A screenshot once the page's fonts have loaded (the Chinese glyphs come in subsets, on first use). */
+export async function shoot(app: OpenedApp, path: string): Promise<void> {
+  await app.page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.fonts].filter((f) => f.status === 'loading').map((f) => f.loaded.catch(() => undefined)));
+  });
+  await app.page.screenshot({ path });
+}

@@ -1,0 +1,69 @@
+import type Database from 'better-sqlite3';
+import type { SimContext } from '../context.js';
+import { pushToTopic } from '../stream/index.js';
+import { freeSeatOf, pushMics } from './mics.js';
+import { findUser, userJson } from './users.js';
+
+export interface PresenceRow {
+  room_id: number;
+  account_id: number;
+  room_session_id: number;
+  entered_time: number;
+  heartbeat_time: number;
+  on_host_mic: number;
+}
+
+/** Who is in which room's live session, kept alive by the heartbeat. */
+export function createPresence(ctx: SimContext): void {
+  ctx.addSchema((db) =>
+    db.exec(`
+      CREATE TABLE room_presence (
+        room_id INTEGER NOT NULL REFERENCES rooms(id),
+        account_id INTEGER NOT NULL REFERENCES users(id),
+        room_session_id INTEGER NOT NULL,
+        entered_time INTEGER NOT NULL,
+        heartbeat_time INTEGER NOT NULL,
+        on_host_mic INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (room_id, account_id)
+      );
+    `),
+  );
+}
+
+export function presenceOf(db: Database.Database, roomId: number, accountId: number): PresenceRow | undefined {
+  return db.prepare('SELECT * FROM room_presence WHERE room_id = ? AND account_id = ?').get(roomId, accountId) as PresenceRow | undefined;
+}
+
+/** The rooms an account is in now. */
+export function roomsOfAccount(db: Database.Database, accountId: number): number[] {
+  return (db.prepare('SELECT room_id FROM room_presence WHERE account_id = ?').all(accountId) as { room_id: number }[]).map((r) => r.room_id);
+}
+
+/** The room's enter and leave line, as the room_account_action topic carries it. */
+export function pushPresence(ctx: SimContext, roomId: number, accountId: number, action: 'ENTER' | 'LEAVE'): void {
+  const user = findUser(ctx.db, accountId);
+  if (!user) return;
+  pushToTopic(ctx, {
+    topic: `public#room_account_action@${roomId}`,
+    data: { action, account: { id: String(accountId), accountId: String(accountId) }, items: [], user: userJson(ctx, user) },
+  });
+}
+
+/** Takes the account out of the room: off its seat, out of the presence, and the room is told. */
+export function removeFromRoom(ctx: SimContext, roomId: number, accountId: number): boolean {
+  const gone = ctx.db.prepare('DELETE FROM room_presence WHERE room_id = ? AND account_id = ?').run(roomId, accountId).changes > 0;
+  if (freeSeatOf(ctx, roomId, accountId)) pushMics(ctx, roomId);
+  if (gone) pushPresence(ctx, roomId, accountId, 'LEAVE');
+  return gone;
+}
+
+/**
+ * Users whose heartbeats stopped (a closed tab, a reload) are taken out once the grace period of the settings
+ * has passed since their last beat, as a real server's session sweep does.
+ */
+export function sweepStalePresence(ctx: SimContext): PresenceRow[] {
+  const limit = ctx.now() - ctx.settings.presenceGraceSeconds * 1000;
+  const stale = ctx.db.prepare('SELECT * FROM room_presence WHERE heartbeat_time < ?').all(limit) as PresenceRow[];
+  for (const row of stale) removeFromRoom(ctx, row.room_id, row.account_id);
+  return stale;
+}

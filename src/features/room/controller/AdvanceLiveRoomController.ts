@@ -1,0 +1,337 @@
+import { runInAction } from 'mobx';
+import { isJsonObject } from '@/core/json';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { Nav } from '@/core/navigation';
+import { Storage, StorageKeys } from '@/core/storage';
+import { UserService } from '@/core/user-service';
+import { ScreenWakeLock } from '@/platform/wakelock';
+import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, routeFrame, type WsFrame } from '@/realtime';
+import { RoomFloatWindowController } from '../RoomFloatWindowController';
+import { chatStore, pairingStore, pkStore, roomStore, seatStore } from '../state';
+import { roomTopics } from '../topics';
+import * as entry from './entry';
+import { closeRoom, exitRoom, runLeave } from './exit';
+import { roomFrameRoutes } from './frames';
+import * as loads from './loads';
+import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
+import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
+
+/** Why the room ends: its own close, or the end of the whole session (the stream frame then names the room). */
+export type LeaveReason = 'close' | 'teardown';
+
+/**
+ * The open voice room: entry on the server, the heartbeat, the audio, the room topics, the loads the room shows,
+ * and the leave. It outlives its page (registered permanently), so a minimised room keeps running; every way out
+ * ends in `leave`, which runs once.
+ */
+export class AdvanceLiveRoomController extends RoomControllerState {
+  private leaving: Promise<void> | undefined;
+  /** Set before the leave's first step, so nothing it triggers starts the room again. */
+  private left = false;
+  /** An ENTER under way; the leave waits for its answer. */
+  private entering: Promise<void> | undefined;
+  private readonly routes = roomFrameRoutes(this);
+
+  /** `args` are the route arguments the page was opened with; without them the top route's are read. */
+  constructor(private readonly args?: unknown) {
+    super();
+  }
+
+  get webSocketManager(): WebSocketManager | undefined {
+    return Get.maybeFind(WebSocketManager);
+  }
+  get userService(): UserService | undefined {
+    return Get.maybeFind(UserService);
+  }
+  get trtcService(): TRTCService | undefined {
+    return Get.maybeFind(TRTCService);
+  }
+  get floatWindowController(): RoomFloatWindowController | undefined {
+    return Get.maybeFind(RoomFloatWindowController);
+  }
+  get unreadMessageService(): UnreadMessageService | undefined {
+    return Get.maybeFind(UnreadMessageService);
+  }
+  get wakeLock(): ScreenWakeLock | undefined {
+    return Get.maybeFind(ScreenWakeLock);
+  }
+
+  /** This room's id (kept after the leave). */
+  get roomId(): string {
+    return this.roomIdRx;
+  }
+
+  /** The room has been left (or is being left); nothing may start again. */
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
+  // ---- lifecycle ----
+
+  override onInit(): void {
+    const args = this.args ?? Nav.arguments;
+    const itemData = isJsonObject(args) && isJsonObject(args.itemData) ? args.itemData : {};
+    const roomId = entry.text(itemData.roomId);
+    const gameplay = entry.text(itemData.gameplay);
+    roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: entry.text(Storage.getData(StorageKeys.userId)) });
+    this.patch({ itemData, roomIdRx: roomId });
+    this._subscribeRoomRedPacket();
+    pairingStore.currentRoundId = '';
+    this.patch({
+      pkStatus: '',
+      isInRoomPk: false,
+      pendingPkApply: undefined,
+      isPairingRoom: gameplay === 'PAIRING',
+      giftEffectOff: Storage.getData(StorageKeys.giftEffect) === true,
+    });
+    this.initWs();
+    const users = this.userService;
+    if (users) this.patch({ roomManagers: [...users.roomManagers] });
+    this.listenAll();
+    this.startLoads();
+  }
+
+  private listenAll(): void {
+    this.reaction(
+      () => this.roomIdRx,
+      (id) => id && this._handleRoomChange(id),
+    );
+    this.reaction(
+      () => chatStore.atWho,
+      (mention) => {
+        if (!mention) return;
+        this.openChatInput(mention);
+        chatStore.set({ atWho: '' });
+      },
+    );
+    const ws = this.webSocketManager;
+    if (ws) {
+      this.reaction(
+        () => ws.status,
+        (status) => {
+          if (status !== WsStatus.connected) return;
+          this.initWs();
+          this._subscribeRoomRedPacket();
+        },
+      );
+      this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => this.onFrame(frame));
+    }
+    const fw = this.floatWindowController;
+    if (fw) {
+      this.reaction(
+        () => fw.closeRequested,
+        (requested) => requested && void this.exitRoom(),
+      );
+    }
+    const trtc = this.trtcService;
+    if (trtc) {
+      if (trtc.isInitialized) void this.initData();
+      this.reaction(
+        () => trtc.isInitialized,
+        () => void this.initData(),
+      );
+    }
+    const users = this.userService;
+    if (users) {
+      this.reaction(
+        () => [...users.roomManagers],
+        (managers) =>
+          this.patch({ isManager: managers.some((m) => m.accountId === roomStore.currentUserId), roomManagers: managers }),
+      );
+    }
+    this.reaction(
+      () => pkStore.closeCrossRoom,
+      (closed) => closed && this.endCrossRoomPk(),
+    );
+  }
+
+  private startLoads(): void {
+    void this.getRoomDetail();
+    void this.getRoomHosts();
+    void this.getRoomOnlineUsers();
+    void this.getRelationShipData();
+    void this.userService?.getRoomManagers();
+    void this.getRoomFavorite();
+    void this.getVipLevel();
+    void this.getGiftList();
+    void this.getRecommondList();
+  }
+
+  override onReady(): void {
+    if (this.hasLeft) return;
+    void this.wakeLock?.keepAwake();
+    runInAction(() => seatStore.micScopeMap.clear());
+  }
+
+  override onClose(): void {
+    const minimized = this.floatWindowController?.isMinimized ?? false;
+    log.info(`退出房间 onClose ${minimized}`);
+    if (minimized) return;
+    void this.leave();
+  }
+
+  // ---- the stream ----
+
+  /** Subscribes the room topics in one frame and keeps the frame for the unsubscribe. */
+  initWs(): void {
+    const roomId = roomStore.currentRoomId;
+    if (!roomId || this.hasLeft) return;
+    const message: RoomTopicsMessage = { id: roomStore.currentUserId, action: 'subscribe', params: roomTopics(roomId, roomStore.currentGameplay) };
+    this.roomTopicsMessage = message;
+    const ws = this.webSocketManager;
+    if (ws?.status === WsStatus.connected) ws.send(message);
+  }
+
+  private onFrame(frame: WsFrame): void {
+    if (frame === 'pong' || this.hasLeft) return;
+    this.parseData(frame);
+  }
+
+  /** One incoming frame: only the topics of this room act; a frame that cannot be read changes nothing. */
+  parseData(frame: WsFrame): void {
+    routeFrame(frame, this.routes, 'AdvanceLiveRoomController');
+  }
+
+  _subscribeRoomRedPacket(): void {
+    subscribeRoomRedPacket(this);
+  }
+  _unsubscribeRoomRedPacket(): void {
+    unsubscribeRoomRedPacket(this);
+  }
+  _handleRoomChange(roomId: string): void {
+    handleRoomChange(this, roomId);
+  }
+
+  // ---- entry ----
+
+  getRoomDetail(): Promise<void> {
+    return entry.getRoomDetail(this);
+  }
+  getRoomAccessToken(): Promise<void> {
+    return entry.getRoomAccessToken(this);
+  }
+
+  /** ENTER or LEAVE; the body is taken now, before the state that follows changes it. */
+  sendEnterRoomReq(action: 'ENTER' | 'LEAVE'): Promise<void> {
+    const call = entry.postRoomAction(this, entry.roomActionBody(action));
+    if (action === 'ENTER') {
+      const entering = call.finally(() => {
+        if (this.entering === entering) this.entering = undefined;
+      });
+      this.entering = entering;
+    }
+    return call;
+  }
+  sendHeartbeatReq(): Promise<void> {
+    return entry.sendHeartbeatReq(this);
+  }
+  /** Stops the heartbeat; true when one was running. */
+  cancelHeartbeat(): boolean {
+    const had = this.heartbeatTimer !== undefined;
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = undefined;
+    return had;
+  }
+  upToHostMic(): void {
+    entry.upToHostMic(this);
+  }
+  userToUpRoomMic(micIndex: number): Promise<void> {
+    return entry.userToUpRoomMic(this, micIndex);
+  }
+  initData(): Promise<void> {
+    return entry.initData(this);
+  }
+
+  /** Opens the chat input with a text (a mention). */
+  openChatInput(initial: string): void {
+    this.patch({ chatText: initial, isInputActive: true });
+  }
+
+  private endCrossRoomPk(): void {
+    runInAction(() => this.pkTeams.clear());
+    pkStore.set({ closeCrossRoom: false });
+    this.patch({ pkStatus: '', isInRoomPk: false, pendingPkApply: undefined });
+    void this.trtcService?.overToPk();
+  }
+
+  // ---- loads ----
+
+  getRoomHosts(): Promise<boolean> {
+    return loads.getRoomHosts(this);
+  }
+  getRoomOnlineUsers(): Promise<void> {
+    return loads.getRoomOnlineUsers(this);
+  }
+  getRelationShipData(): Promise<void> {
+    return loads.getRelationShipData(this);
+  }
+  getRoomFavorite(): Promise<void> {
+    return loads.getRoomFavorite(this);
+  }
+  roomFavorite(): Promise<void> {
+    return loads.roomFavorite(this);
+  }
+  deleRoomFavorite(): Promise<void> {
+    return loads.deleRoomFavorite(this);
+  }
+  getVipLevel(): Promise<void> {
+    return loads.getVipLevel(this);
+  }
+  getGiftList(): Promise<void> {
+    return loads.getGiftList(this);
+  }
+  getRecommondList(): Promise<void> {
+    return loads.getRecommondList(this);
+  }
+  getShareData(): Promise<void> {
+    return loads.getShareData(this);
+  }
+
+  // ---- minimise hooks ----
+
+  /**
+   * Hides the room behind the bubble. A room whose detail has not arrived has no bubble to come back
+   * through, so it is ended instead of left running unseen.
+   */
+  minimizeRoom(): void {
+    const fw = this.floatWindowController;
+    if (fw && fw.getRoomId() !== '' && fw.getRoomId() === roomStore.currentRoomId) {
+      fw.minimizeRoom();
+      return;
+    }
+    void this.exitRoom({ close: false });
+  }
+
+  get isMinizeRoomOpen(): boolean {
+    return (this.floatWindowController?.getRoomId() ?? '') !== '';
+  }
+
+  closeMinimizeRoom(): void {
+    const fw = this.floatWindowController;
+    if (!fw) return;
+    fw.setMinimized(false);
+    void fw.closeDialog();
+  }
+
+  // ---- the way out ----
+
+  /** Leaves the room for good; `close` false keeps the navigation as it is. */
+  exitRoom(opts: { close?: boolean } = {}): Promise<void> {
+    return exitRoom(this, opts);
+  }
+
+  /** The owner ends the room's live session, then leaves it. */
+  closeRoom(opts: { isClose?: boolean } = {}): Promise<void> {
+    return closeRoom(this, opts);
+  }
+
+  /** Ends the room here and on the server. Runs once, whichever way out came first; later calls wait for the same leave. */
+  leave(reason: LeaveReason = 'close'): Promise<void> {
+    if (!this.leaving) {
+      this.left = true;
+      this.leaving = runLeave(this, reason, this.entering);
+    }
+    return this.leaving;
+  }
+}

@@ -1,0 +1,153 @@
+import { runInAction } from 'mobx';
+import { ApiEnvelope } from '@/core/http';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { Snackbar } from '@/core/overlay';
+import { Storage, StorageKeys } from '@/core/storage';
+import { Profile } from '@/core/user';
+import { RoomHostsModels, RoomResult, UserService } from '@/core/user-service';
+import { fetchInteractiveProducts, readGiftList } from '@/features/gifts';
+import * as api from '../api';
+import { RecommondListModels } from '../models/RecommondResult';
+import { roomStore } from '../state';
+import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { text } from './entry';
+
+/** The first page of the online list is all the room loads. */
+export const ONLINE_PAGE = 50;
+
+const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The room's notice bar: black text on cyan under "提示". */
+export function showNotice(message: string): void {
+  Snackbar.show({ title: '提示', message, tone: 'notice' });
+}
+
+/** The enabled hosts and whether the user is one; false when the list could not be had (`isHost` then stays). */
+export async function getRoomHosts(room: AdvanceLiveRoomController): Promise<boolean> {
+  room.patch({ roomHosts: [] });
+  const res = await api.fetchRoomHosts(roomStore.currentRoomId);
+  if (ApiEnvelope.fromResponse(res).rc !== 0) return false;
+  let hosts: RoomResult[];
+  try {
+    hosts = RoomHostsModels.fromJson(res.data).result ?? [];
+  } catch (e) {
+    log.warn('主持列表解析失败', why(e));
+    return false;
+  }
+  const userId = text(Storage.getData(StorageKeys.userId));
+  // the run that finishes last decides, whichever started first
+  room.patch({
+    isHost: hosts.some((h) => h.accountId === userId),
+    roomHosts: hosts.map(
+      (h) =>
+        new RoomResult({
+          accountId: h.accountId, avatar: h.avatar, gender: h.gender, id: h.id, nickname: h.nickname, time: h.time,
+          profile: h.profile, hostId: h.hostId, allocationRadio: h.allocationRadio, enabled: h.enabled, isHost: true,
+        }),
+    ),
+  });
+  return true;
+}
+
+export async function getRoomOnlineUsers(room: AdvanceLiveRoomController): Promise<void> {
+  room.patch({ onlineUsers: [] });
+  const env = await api.fetchRoomOnlineAccounts(roomStore.currentRoomId, ONLINE_PAGE);
+  if (env.rc !== 0) return;
+  const records = isJsonObject(env.result) && Array.isArray(env.result.records) ? env.result.records : [];
+  try {
+    room.patch({ onlineUsers: records.map(onlineUser) });
+  } catch (e) {
+    log.warn('在线用户解析失败', why(e));
+  }
+}
+
+function onlineUser(record: unknown): RoomResult {
+  if (!isJsonObject(record)) throw new Error('在线用户记录不是对象');
+  const profile = isJsonObject(record.profile) ? Profile.fromJson(record.profile) : undefined;
+  const time = record.time;
+  return new RoomResult({
+    id: text(record.id),
+    accountId: profile?.accountId,
+    nickname: profile?.nickname,
+    avatar: profile?.avatar,
+    gender: profile?.gender,
+    time: typeof time === 'number' && Number.isFinite(time) ? Math.trunc(time) : undefined,
+    hostId: text(record.hostId) || undefined,
+    isHost: false,
+  });
+}
+
+/** The relationship kinds of the pairing game, appended as they come. */
+export async function getRelationShipData(room: AdvanceLiveRoomController): Promise<void> {
+  const env = await api.fetchRelationships();
+  if (env.rc !== 0 || !Array.isArray(env.result)) return;
+  const kinds = env.result.filter(isJsonObject);
+  runInAction(() => room.relationships.push(...kinds));
+}
+
+const recordId = (result: unknown): string => (isJsonObject(result) ? text(result.id) : '');
+
+export async function getRoomFavorite(room: AdvanceLiveRoomController): Promise<void> {
+  const env = await api.fetchRoomFavorite(roomStore.currentRoomId);
+  if (env.rc === 0) room.patch({ favoriteId: recordId(env.result) });
+}
+
+/** Adds the room to the favourites; the server's word is shown either way. */
+export async function roomFavorite(room: AdvanceLiveRoomController): Promise<void> {
+  const env = await api.addRoomFavorite(roomStore.currentRoomId);
+  if (!env.answered) return;
+  showNotice(env.mc);
+  if (env.rc !== 0) return;
+  const id = recordId(env.result);
+  room.patch({ favoriteId: id });
+  if (id) void Get.maybeFind(UserService)?.loadFriendList();
+}
+
+export async function deleRoomFavorite(room: AdvanceLiveRoomController): Promise<void> {
+  const id = room.favoriteId;
+  if (!id) return;
+  const env = await api.deleteFavorite(id);
+  if (!env.answered) return;
+  showNotice(env.mc);
+  if (env.rc !== 0) return;
+  room.patch({ favoriteId: '' });
+  void Get.maybeFind(UserService)?.loadFriendList();
+}
+
+export async function getVipLevel(room: AdvanceLiveRoomController): Promise<void> {
+  const env = await api.fetchVipLevel();
+  if (env.rc !== 0) return;
+  const level = isJsonObject(env.result) ? env.result.vipLevel : undefined;
+  const idx = isJsonObject(level) ? level.idx : undefined;
+  room.patch({ myVipLevel: typeof idx === 'number' && Number.isInteger(idx) ? idx : 0 });
+}
+
+/** The room's products, whatever `rc` the answer carries; an unreadable answer leaves the list empty. */
+export async function getGiftList(room: AdvanceLiveRoomController): Promise<void> {
+  room.patch({ giftList: [] });
+  const products = readGiftList(await fetchInteractiveProducts('PUBLIC_ROOM'));
+  if (products) room.patch({ giftList: products });
+}
+
+/** The end drawer's recommended rooms; a reply with a wrongly typed entry is not shown. */
+export async function getRecommondList(room: AdvanceLiveRoomController): Promise<void> {
+  const res = await api.fetchRoomRecommends(roomStore.currentRoomId);
+  if (ApiEnvelope.fromResponse(res).rc !== 0) return;
+  try {
+    const rooms = RecommondListModels.fromJson(res.data).result ?? [];
+    runInAction(() => room.recommendRooms.push(...rooms));
+  } catch (e) {
+    log.warn('推荐房间解析失败', why(e));
+  }
+}
+
+/** The share sheet's data, kept on the room's descriptor. */
+export async function getShareData(room: AdvanceLiveRoomController): Promise<void> {
+  const roomId = roomStore.currentRoomId;
+  const env = await api.fetchShareData(roomId);
+  if (env.rc !== 0 || !isJsonObject(env.result) || room.hasLeft) return;
+  const detail = roomStore.roomDetailData;
+  if (detail.roomId === roomId) detail.shareData = env.result as JsonObject;
+}

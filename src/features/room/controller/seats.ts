@@ -1,0 +1,62 @@
+import { runInAction } from 'mobx';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { IMUser, TRTCService, type RoomMicsModels } from '@/realtime';
+import { roomStore } from '../state';
+import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { RoomValues } from './RoomControllerState';
+
+/** A fresh copy of a seat (its own `selected` flag). */
+function copySeat(u: IMUser): IMUser {
+  return new IMUser({ ...u, id: u.id ?? '', name: u.name ?? '', avatar: u.avatar ?? '' });
+}
+
+/**
+ * Applies one seat frame. Seats the frame names replace their old entries, the others stay; the maps of the
+ * seat layouts keep empty seats (SOLO rooms excepted), `seatUsers` keeps only occupied ones.
+ */
+export function applySeatFrame(room: AdvanceLiveRoomController, frame: RoomMicsModels): void {
+  const data = (frame.data ?? []).filter((d) => d.index !== undefined);
+  const me = roomStore.currentUserId;
+  const gameplay = roomStore.currentGameplay;
+  runInAction(() => {
+    const seats = [...room.seatUsers];
+    for (const d of data) {
+      for (let i = seats.length - 1; i >= 0; i--) if (seats[i].index === d.index) seats.splice(i, 1);
+      seats.push(IMUser.fromSeat(d));
+    }
+    const values: RoomValues = { seatCount: frame.data?.length ?? 0 };
+    for (const u of seats) {
+      if (u.id === me) values.myMicState = u.muted ?? 1;
+      const c = copySeat(u);
+      const index = u.index ?? 0;
+      if (index === 0) {
+        values.onHostMic = u.id === me;
+        values.hostSeatUser = c;
+      } else if (gameplay === 'PAIRING') {
+        if (index === 1) values.pairingSeat1User = c;
+        else room.pairingSeatMap.set(index, c);
+      } else if (gameplay === 'SOLO') {
+        room.guestSoloMics.set(index, c);
+        for (const [k, v] of [...room.guestSoloMics]) if (!v.id) room.guestSoloMics.delete(k);
+      } else {
+        room.partySeatMap.set(index, c);
+      }
+    }
+    const occupied = seats.filter((u) => !!u.id);
+    values.seatUsers = occupied;
+    values.mySeatUser = occupied.find((u) => u.id === me) ?? new IMUser();
+    room.patch(values);
+  });
+  if (!room.mySeatUser.id || room.myMicState === 2) ensureMicMuted();
+}
+
+/**
+ * Off a seat, or on a seat the room muted, the microphone is closed, whichever way it came about (own leave,
+ * taken down, muted, seat lost). Only the user's own unmute opens it again.
+ */
+export function ensureMicMuted(): void {
+  const trtc = Get.maybeFind(TRTCService);
+  if (!trtc || trtc.isMuted) return;
+  void trtc.muteLocalAudio(true).catch((e: unknown) => log.warn('关闭麦克风失败', e));
+}

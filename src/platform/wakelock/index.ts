@@ -1,0 +1,2 @@
+export { ScreenWakeLock } from './types';
+export { CapacitorWakeLock } from './capacitor';

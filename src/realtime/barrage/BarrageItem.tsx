@@ -1,0 +1,106 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppImage, assetUrl } from '@/core/assets';
+import { screenState } from '@/core/screen';
+import { StringUtils } from '@/shared/format';
+import { PersonIcon } from '@/shared/ui/PersonIcon';
+import { RemoteImage } from '@/shared/ui/RemoteImage';
+import type { GlobalTipsModels } from './BarrageService';
+import styles from './Barrage.module.css';
+
+const name = (text: string | undefined) => StringUtils.getStr(text ?? '', 4) ?? '';
+
+/** A round picture; a light grey disc while it loads (with a person for an avatar without one) and when it fails. */
+function Disc({ url, className, person }: { url: string | undefined; className: string; person?: boolean }) {
+  const grey = (icon: boolean) => (
+    <span className={`${className} ${styles.disc}`} data-testid="barrage.disc">
+      {icon && <PersonIcon size="70%" />}
+    </span>
+  );
+  if (!url) return grey(!!person);
+  return <RemoteImage className={className} src={url} alt="" placeholder={grey(!!person)} fallback={grey(false)} />;
+}
+
+function NoticeCard({ tip, children }: { tip: GlobalTipsModels; children: ReactNode }) {
+  return (
+    <div className={styles.notice}>
+      <RemoteImage className={styles.noticeBg} src={tip.file} alt="" />
+      <div className={styles.noticeLine}>{children}</div>
+    </div>
+  );
+}
+
+function GiftCard({ tip }: { tip: GlobalTipsModels }) {
+  return (
+    <div className={styles.gift} style={{ backgroundImage: `url(${assetUrl(AppImage.globalGiftBg)})` }}>
+      <div className={styles.giftRow}>
+        <div className={styles.giftGroup}>
+          <Disc url={tip.fromAvatar} className={styles.giftDisc} />
+          <span className={`${styles.giftName} ${styles.white}`} data-testid="barrage.from">
+            {name(tip.fromNickname)}
+          </span>
+          <span className={styles.yellow}>赠送</span>
+          <span className={`${styles.giftName} ${styles.white}`} data-testid="barrage.to">
+            {name(tip.nickname)}
+          </span>
+          <span className={`${styles.giftName} ${styles.yellow}`} data-testid="barrage.gift">
+            {name(tip.giftName)}
+          </span>
+        </div>
+        <div className={styles.giftGroup}>
+          <Disc url={tip.giftIcon} className={styles.giftDisc} />
+          <span className={`${styles.yellow} ${styles.bold}`} data-testid="barrage.quantity">
+            {' x'}
+            {tip.quantity ?? ''}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Card({ tip }: { tip: GlobalTipsModels }) {
+  switch (tip.type) {
+    case 'USER_UPGRADE':
+      return (
+        <NoticeCard tip={tip}>
+          <span className={styles.text} data-testid="barrage.text">
+            {tip.text ?? ''}
+          </span>
+        </NoticeCard>
+      );
+    case 'USER_ONLINE':
+      return (
+        <NoticeCard tip={tip}>
+          <span className={`${styles.text} ${styles.level}`} data-testid="barrage.text">
+            {tip.text ?? ''}
+          </span>
+          <span className={styles.ring}>
+            <Disc url={tip.avatar} className={styles.onlineAvatar} person />
+          </span>
+          <span className={`${styles.text} ${styles.online}`} data-testid="barrage.nickname">
+            {(tip.nickname ?? '') + ' 已上线'}
+          </span>
+        </NoticeCard>
+      );
+    case 'GIFT':
+      return <GiftCard tip={tip} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * One tip's banner: slides in from the right, rests, slides out to the left, with transforms only. The
+ * service times it; taken off screen early, it still reports its end.
+ */
+export const BarrageItem = observer(function BarrageItem({ tip, onComplete }: { tip: GlobalTipsModels; onComplete: () => void }) {
+  const done = useRef(onComplete);
+  done.current = onComplete;
+  useEffect(() => () => done.current(), []);
+  return (
+    <div className={styles.banner} style={{ top: `calc(${screenState.topInset}px + 20 * var(--w))` }} data-testid="barrage.item" data-type={tip.type}>
+      <Card tip={tip} />
+    </div>
+  );
+});

@@ -3,22 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { screenState } from '@/core/screen';
 import { StringUtils } from '@/shared/format';
-import { PersonIcon } from '@/shared/ui/PersonIcon';
-import { RemoteImage } from '@/shared/ui/RemoteImage';
+import { FilledPicture, RemoteImage } from '@/shared/ui/RemoteImage';
 import type { GlobalTipsModels } from './BarrageService';
 import styles from './Barrage.module.css';
 
 const name = (text: string | undefined) => StringUtils.getStr(text ?? '', 4) ?? '';
 
-/** A round picture; a light grey disc while it loads (with a person for an avatar without one) and when it fails. */
+/** A round picture on a light grey disc; an avatar shows a person while it loads and when it has none. */
 function Disc({ url, className, person }: { url: string | undefined; className: string; person?: boolean }) {
-  const grey = (icon: boolean) => (
-    <span className={`${className} ${styles.disc}`} data-testid="barrage.disc">
-      {icon && <PersonIcon size="70%" />}
+  return (
+    <span className={className}>
+      <FilledPicture src={url} fill="#E6E6E6" person={person ? 'loading' : 'never'} data-testid="barrage.disc" />
     </span>
   );
-  if (!url) return grey(!!person);
-  return <RemoteImage className={className} src={url} alt="" placeholder={grey(!!person)} fallback={grey(false)} />;
 }
 
 function NoticeCard({ tip, children }: { tip: GlobalTipsModels; children: ReactNode }) {

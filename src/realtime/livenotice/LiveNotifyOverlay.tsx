@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tolerant, type JsonObject } from '@/core/json';
 import { screenState } from '@/core/screen';
-import { PersonIcon } from '@/shared/ui/PersonIcon';
-import { RemoteImage } from '@/shared/ui/RemoteImage';
+import { FilledPicture } from '@/shared/ui/RemoteImage';
 import styles from './LiveNotifyOverlay.module.css';
 
 /** The host and title of a notice; missing parts read as empty. */
@@ -27,11 +26,6 @@ export const LiveNotifyOverlay = observer(function LiveNotifyOverlay({
   onTap: () => void;
 }) {
   const { avatar, nickname, title } = noticeTexts(data);
-  const blank = (
-    <span className={styles.blank}>
-      <PersonIcon size="60%" />
-    </span>
-  );
   return (
     <div
       className={styles.card}
@@ -42,7 +36,7 @@ export const LiveNotifyOverlay = observer(function LiveNotifyOverlay({
       onClick={onTap}
     >
       <span className={styles.avatar}>
-        <RemoteImage className={styles.avatarImg} src={avatar} alt="" fallback={blank} />
+        <FilledPicture src={avatar} fill="#EEEEEE" person="missing" />
       </span>
       <div className={styles.texts}>
         <div className={styles.nickname} data-testid="livenotice.nickname">

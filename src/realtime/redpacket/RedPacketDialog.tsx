@@ -1,22 +1,16 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { PersonIcon } from '@/shared/ui/PersonIcon';
-import { RemoteImage } from '@/shared/ui/RemoteImage';
+import { FilledPicture } from '@/shared/ui/RemoteImage';
 import type { RedPacketClaimRecord } from './models';
 import type { RedPacketDialogState } from './RedPacketDialogState';
 import styles from './RedPacket.module.css';
 
 /** A round avatar; a grey disc with a person while it loads, when it fails and when there is none. */
 function Avatar({ url, size, ring, testId }: { url: string; size: number; ring: number; testId?: string }) {
-  const blank = (
-    <span className={styles.blank}>
-      <PersonIcon size={Math.min(25, size * 0.6)} />
-    </span>
-  );
   return (
     <span className={styles.avatar} style={{ '--size': size, '--ring': `${ring}px` } as CSSProperties} data-testid={testId}>
-      <RemoteImage className={styles.avatarImg} src={url} alt="" placeholder={blank} fallback={blank} />
+      <FilledPicture src={url} fill="#EEEEEE" person="both" personSize={`${Math.min(25, size * 0.6)}px`} />
     </span>
   );
 }

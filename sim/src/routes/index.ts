@@ -10,6 +10,8 @@ import { walletRoutes } from './wallet.js';
 import { pagesRoutes } from './pages.js';
 import { roomSessionRoutes } from './roomSessions.js';
 import { roomControlRoutes } from './roomControl.js';
+import { redPacketRoutes } from './redPackets.js';
+import { noticeRoutes } from './notices.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
@@ -30,4 +32,6 @@ export const modules: SimModule[] = [
   streamRoutes,
   roomSessionRoutes,
   roomControlRoutes,
+  redPacketRoutes,
+  noticeRoutes,
 ];

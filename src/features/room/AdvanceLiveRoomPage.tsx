@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, useRoute, useRouteArgs } from '@/core/navigation';
+import { ensureRedPacketControllers, RedPacketIcon } from '@/realtime/redpacket';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { roomStore } from './state';
 import styles from './AdvanceLiveRoomPage.module.css';
@@ -14,6 +16,8 @@ export default observer(function AdvanceLiveRoomPage() {
   const args = useRouteArgs();
   const entry = useRoute();
   const [controller] = useState(() => Get.put(new AdvanceLiveRoomController(args), { permanent: true }));
+  // the room's red packets: shown while one waits (the queue lives on after the room)
+  useState(() => ensureRedPacketControllers());
 
   useEffect(
     () => () => {
@@ -42,6 +46,9 @@ export default observer(function AdvanceLiveRoomPage() {
         </button>
       </div>
       {controller.roomCoverImage && <img className={styles.cover} src={controller.roomCoverImage} alt="" />}
+      <div style={{ position: 'absolute', left: 4, bottom: 'calc(150 * var(--h))' }}>
+        <RedPacketIcon http={Get.find(HttpService)} />
+      </div>
     </div>
   );
 });

@@ -21,6 +21,8 @@ export interface OpenOptions {
   route?: string;
   /** extra settings for the page (e.g. a short HTTP time-out) */
   settings?: Record<string, unknown>;
+  /** the page's timers run on Playwright's clock (flowing until a test pauses it) */
+  clock?: boolean;
 }
 
 export interface OpenedApp {
@@ -97,6 +99,7 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
     { apiBase: env.sim.url, entries: storage, settings: o.settings ?? {} },
   );
   const page = await context.newPage();
+  if (o.clock) await page.clock.install();
   const lines: string[] = [];
   page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
@@ -135,6 +138,19 @@ export async function expectText(locator: import('playwright-core').Locator, tex
     const actual = await locator.first().textContent({ timeout: 500 }).catch(() => '(absent)');
     throw new Error(`expected text "${text}", found "${actual}"`);
   });
+}
+
+/**
+ * Waits until no finite CSS animation runs (dialogs fading in, pages sliding in, cards dropping in), but those
+ * inside `except`, for a screenshot of the screen at rest.
+ */
+export async function settled(app: OpenedApp, except?: string): Promise<void> {
+  await app.page.waitForFunction((skip) => {
+    return document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
+      return a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity || (!!skip && !!target?.closest(skip));
+    });
+  }, except);
 }
 
 /** Resolves once the app's test hooks are installed. */

@@ -8,6 +8,10 @@ import { UserService } from '@/core/user-service';
 import { RoomFloatWindowController } from '@/features/room';
 import type { DeviceInfoSource, RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
+import { BarrageService } from '@/realtime/barrage';
+import { LiveNotifyController } from '@/realtime/livenotice';
+import { RedPacketControllers } from '@/realtime/redpacket';
+import type { KitSection } from './kitGallery/KitGallery';
 
 /** The services a browser flow may reach by name; the minified build keeps no class names to look up. */
 const services = {
@@ -18,6 +22,9 @@ const services = {
   UnreadMessageService,
   WebSocketManager,
   RoomFloatWindowController,
+  BarrageService,
+  LiveNotifyController,
+  RedPacketControllers,
 } as const;
 
 export interface AppTestHooks {
@@ -29,6 +36,8 @@ export interface AppTestHooks {
   appConfig: typeof AppConfig;
   /** every route name the navigator has shown, in order */
   routeHistory: string[];
+  /** opens the page that shows the shared elements of one section */
+  openKitGallery(section: KitSection): Promise<void>;
 }
 
 declare global {
@@ -52,6 +61,7 @@ export function installTestHooks(): void {
     nav: Nav,
     appConfig: AppConfig,
     routeHistory,
+    openKitGallery: (section) => import('./kitGallery/KitGallery').then((m) => m.openKitGallery(section)),
   };
 }
 

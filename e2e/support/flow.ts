@@ -107,6 +107,7 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
   );
   if (o.clock) await context.clock.install();
   const page = await context.newPage();
+  if (o.clock) await page.clock.install();
   const lines: string[] = [];
   page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
@@ -147,6 +148,19 @@ export async function expectText(locator: import('playwright-core').Locator, tex
     const actual = await locator.first().textContent({ timeout: 500 }).catch(() => '(absent)');
     throw new Error(`expected text "${text}", found "${actual}"`);
   });
+}
+
+/**
+ * Waits until no finite CSS animation runs (dialogs fading in, pages sliding in, cards dropping in), but those
+ * inside `except`, for a screenshot of the screen at rest.
+ */
+export async function settled(app: OpenedApp, except?: string): Promise<void> {
+  await app.page.waitForFunction((skip) => {
+    return document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
+      return a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity || (!!skip && !!target?.closest(skip));
+    });
+  }, except);
 }
 
 /** Resolves once the app's test hooks are installed and its app-wide services registered. */

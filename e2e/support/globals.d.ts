@@ -12,6 +12,8 @@ interface AppTestHooksInPage {
   nav: { currentRoute: string; arguments: unknown; toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown> };
   appConfig: { chatDetailPage(userId: string, name?: string): unknown };
   routeHistory: string[];
+  /** opens the page of the shared elements of one section (src/app/kitGallery) */
+  openKitGallery(section: 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs'): Promise<void>;
 }
 
 interface Window {

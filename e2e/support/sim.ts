@@ -71,7 +71,7 @@ export class SimProcess {
   clearRequests() {
     return this.control('DELETE', 'requests');
   }
-  fault(f: { method?: string; path: string; status: number; count: number; delayMs?: number; body?: unknown }) {
+  fault(f: { method?: string; path: string; status?: number; count: number; delayMs?: number; body?: unknown }) {
     return this.control('POST', 'faults', f);
   }
   session(o: { phone?: string; accessTtlSeconds?: number } = {}) {

@@ -8,6 +8,10 @@ import { UserService } from '@/core/user-service';
 import { AdvanceLiveRoomController, RoomFloatWindowController } from '@/features/room';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
+import { BarrageService } from '@/realtime/barrage';
+import { LiveNotifyController } from '@/realtime/livenotice';
+import { RedPacketControllers } from '@/realtime/redpacket';
+import type { KitSection } from './kitGallery/KitGallery';
 
 /** The services a browser flow may reach by name; the minified build keeps no class names to look up. */
 const services = {
@@ -19,6 +23,9 @@ const services = {
   WebSocketManager,
   RoomFloatWindowController,
   AdvanceLiveRoomController,
+  BarrageService,
+  LiveNotifyController,
+  RedPacketControllers,
 } as const;
 
 export interface AppTestHooks {
@@ -30,6 +37,8 @@ export interface AppTestHooks {
   appConfig: typeof AppConfig;
   /** every route name the navigator has shown, in order */
   routeHistory: string[];
+  /** opens the page that shows the shared elements of one section */
+  openKitGallery(section: KitSection): Promise<void>;
 }
 
 declare global {
@@ -60,6 +69,7 @@ export function installTestHooks(): void {
     nav: Nav,
     appConfig: AppConfig,
     routeHistory,
+    openKitGallery: (section) => import('./kitGallery/KitGallery').then((m) => m.openKitGallery(section)),
   };
 }
 

@@ -112,7 +112,54 @@ export function giftIcon(i) {
   ]);
 }
 
-export const counts = { avatars: 30, covers: 20, roomBackgrounds: 6, gifts: 24 };
+const noticeGrounds = [
+  ['#7FD8FF', '#5B3DF5'],
+  ['#9BFFE4', '#00A88F'],
+  ['#FFC2DC', '#E0457B'],
+  ['#D9C6FF', '#7A3CFF'],
+  ['#FFD88A', '#FF7A45'],
+  ['#FFE58A', '#E69A00'],
+  ['#FF9CC8', '#A0206A'],
+  ['#4B2C91', '#1A1030'],
+];
+
+/**
+ * vip_online_NN.png / vip_upgrade_NN.png: 343 × 80 banners behind the barrage's VIP tips (the tip draws its
+ * own line of text in the upper part), one per VIP level, richer with the level.
+ */
+export function vipNotice(level, kind) {
+  const defs = new Defs();
+  const w = 343;
+  const h = 80;
+  const g = noticeGrounds[(level - 1) % noticeGrounds.length];
+  const upgrade = kind === 'upgrade';
+  return doc(w, h, defs.list, [
+    rect(0, 0, w, h, 8, defs.linear(upgrade ? [g[1], '#FFB020', g[1]] : [g[0], g[1]], 'h')),
+    circle(w * 0.12, h * 0.1, h * 0.7, '#FFFFFF', 'opacity="0.14"'),
+    circle(w * 0.92, h * 1.1, h * 0.8, '#FFFFFF', 'opacity="0.12"'),
+    rect(w * 0.08, h * 0.78, w * 0.84, 2, 1, defs.linear(['#FFFFFF', '#FFFFFF'], 'h', [0, 0.7, 0])),
+    scatter('sparkles', w, h, `vip${kind}${level}`, { count: 8 + level, color: '#FFF6B0', opacity: 0.85, min: 2, max: 5 }),
+    emoji(upgrade ? 'party-popper' : 'crown', 8, h * 0.42, h * 0.5),
+    emoji(upgrade ? 'crown' : 'sparkles', w - 8 - h * 0.5, h * 0.42, h * 0.5),
+  ]);
+}
+
+/** bubble_NN.png: a chat decoration, stretched whole behind a room chat line. */
+export function chatBubble(i) {
+  const defs = new Defs();
+  const w = 180;
+  const h = 80;
+  const stops = [['#FF9CC8', '#A27FF6'], ['#7FD8FF', '#2B7BF9']][i % 2];
+  return doc(w, h, defs.list, [
+    rect(2, 2, w - 4, h - 4, 22, defs.linear(stops, 'd'), 'stroke="#FFFFFF" stroke-width="3"'),
+    rect(8, 8, w - 16, h * 0.35, 16, '#FFFFFF', 'opacity="0.18"'),
+    heart(w - 18, 16, 18, '#FF3D7F', 'stroke="#FFFFFF" stroke-width="2"'),
+    sparkle(16, h - 16, 7, '#FFF6B0'),
+    sparkle(w - 30, h - 14, 5, '#FFFFFF'),
+  ]);
+}
+
+export const counts = { avatars: 30, covers: 20, roomBackgrounds: 6, gifts: 24, vipLevels: 8, bubbles: 2 };
 
 /**
  * Alpha-video gift effects: frame f of `frames` as one SVG of the colour picture (transparent where the

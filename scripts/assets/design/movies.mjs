@@ -279,5 +279,43 @@ function fireworks() {
 }
 
 /** Movies under public/assets/svga (the app's own) and sim/media (seed gift effects). */
+/** An avatar frame (the "AVATAR_DECORATION" a user wears): a gold ring, a crown on top, sparkles circling, 2 s loop. */
+function crownFrame() {
+  const S = 100;
+  const frames = 40;
+  return {
+    width: S,
+    height: S,
+    fps: 20,
+    frames,
+    density: 3,
+    pictures: {
+      ring: ringPic(100, ['#FFF3C4', '#FFB020', '#FF7A45'], 4),
+      glow: glowPic(100, '#FFB020', 0.45),
+      crown: emojiPic('crown', 30),
+      sparkle: tintedSparkle('#FFF6B0'),
+      heart: heartPic(14),
+    },
+    sprites: [
+      { picture: 'glow', at: (f) => ({ cx: 50, cy: 50, scale: 0.78 + 0.04 * Math.sin((f / frames) * TAU), alpha: 0.8 }) },
+      { picture: 'ring', at: (f) => ({ cx: 50, cy: 50, scale: 0.86, rotate: (f / frames) * 360, alpha: 1 }) },
+      { picture: 'crown', at: (f) => ({ cx: 50, cy: 12 + 1.5 * Math.sin((f / frames) * TAU * 2), scale: 1, rotate: 4 * Math.sin((f / frames) * TAU), alpha: 1 }) },
+      ...[0, 1, 2, 3].map((i) => ({
+        picture: i % 2 ? 'heart' : 'sparkle',
+        at: (f) => {
+          const a = (f / frames + i / 4) * TAU;
+          return { cx: 50 + Math.cos(a) * 44, cy: 50 + Math.sin(a) * 44, scale: 0.55 + 0.25 * Math.sin(a * 2), rotate: (f / frames) * 180, alpha: 0.95 };
+        },
+      })),
+    ],
+  };
+}
+
 export const publicMovies = { 'mic.svga': micRing, 'vorlin.svga': splash };
-export const simMovies = { 'effect_01.svga': rocket, 'effect_02.svga': heartsRain, 'effect_03.svga': crownDrop, 'effect_04.svga': fireworks };
+export const simMovies = {
+  'effect_01.svga': rocket,
+  'effect_02.svga': heartsRain,
+  'effect_03.svga': crownDrop,
+  'effect_04.svga': fireworks,
+  'frame_01.svga': crownFrame,
+};

@@ -32,15 +32,19 @@ export const shapes = {
     const defs = new Defs();
     const r = Math.min(w, h) * 0.08;
     const body = [];
-    const seam = h * (p.open ? 0.22 : 0.5);
-    const dip = h * (p.open ? 0.12 : 0.16);
+    const seam = h * (p.open ? 0.15 : 0.5);
+    const dip = h * (p.open ? 0.06 : 0.16);
     body.push(rect(0, 0, w, h, r, defs.linear(['#E8313C', '#B30E24'], 'v')));
     if (p.open) {
-      body.push(rect(w * 0.08, h * 0.05, w * 0.84, h * 0.55, r, defs.linear(['#FFFFFF', '#FFF1E6'], 'v')));
-      body.push(scatter('sparkles', w, h * 0.5, 'packet-open', { count: 6, color: C.gold, opacity: 0.8, min: w * 0.015, max: w * 0.035 }));
+      // the opened packet: a cream sheet for the results under the red top flap
+      body.push(rect(w * 0.04, h * 0.1, w * 0.92, h * 0.87, r * 0.8, defs.linear(['#FFFFFF', '#FFF4EA'], 'v')));
+      const flap = `M${r} 0L${w - r} 0Q${w} 0 ${w} ${r}L${w} ${seam}Q${w / 2} ${seam + dip * 2} 0 ${seam}L0 ${r}Q0 0 ${r} 0Z`;
+      body.push(`<path d="${flap}" fill="${defs.linear(['#F0404A', '#D92235'], 'v')}" filter="${defs.shadow(Math.max(1, w * 0.006), Math.max(1, w * 0.008), 0.25)}"/>`);
+      body.push(scatter('sparkles', w, seam, 'packet-open', { count: 6, color: C.gold, opacity: 0.8, min: w * 0.012, max: w * 0.03 }));
+    } else {
+      const front = `M0 ${seam}Q${w / 2} ${seam + dip * 2} ${w} ${seam}L${w} ${h - r}Q${w} ${h} ${w - r} ${h}L${r} ${h}Q0 ${h} 0 ${h - r}Z`;
+      body.push(`<path d="${front}" fill="${defs.linear(['#D92235', '#A80C20'], 'v')}"/>`);
     }
-    const front = `M0 ${seam}Q${w / 2} ${seam + dip * 2} ${w} ${seam}L${w} ${h - r}Q${w} ${h} ${w - r} ${h}L${r} ${h}Q0 ${h} 0 ${h - r}Z`;
-    body.push(`<path d="${front}" fill="${defs.linear(['#D92235', '#A80C20'], 'v')}"/>`);
     if (!p.open) {
       const flap = `M${r} 0L${w - r} 0Q${w} 0 ${w} ${r}L${w} ${seam}Q${w / 2} ${seam + dip * 2} 0 ${seam}L0 ${r}Q0 0 ${r} 0Z`;
       body.push(`<path d="${flap}" fill="${defs.linear(['#FF7468', '#EE3440'], 'v')}" filter="${defs.shadow(Math.max(1, w * 0.01), Math.max(1, w * 0.012), 0.3)}"/>`);

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { VIDEO, avatar, counts, cover, giftIcon, roomBackground, videos } from '../design/media.mjs';
+import { VIDEO, avatar, chatBubble, counts, cover, giftIcon, roomBackground, videos, vipNotice } from '../design/media.mjs';
 import { simMovies } from '../design/movies.mjs';
 import { encodeJpeg } from '../lib/jpeg.mjs';
 import { scratch, simMedia } from '../lib/paths.mjs';
@@ -67,6 +67,11 @@ export async function run() {
     put(`room_bg_${nn(i)}.jpg`, encodeJpeg(pixels, width, height, 86));
   }
   for (let i = 0; i < counts.gifts; i++) put(`gift_${nn(i)}.png`, render(giftIcon(i), 1).png);
+  for (let i = 0; i < counts.vipLevels; i++) {
+    put(`vip_online_${nn(i)}.png`, render(vipNotice(i + 1, 'online'), 2).png);
+    put(`vip_upgrade_${nn(i)}.png`, render(vipNotice(i + 1, 'upgrade'), 2).png);
+  }
+  for (let i = 0; i < counts.bubbles; i++) put(`bubble_${nn(i)}.png`, render(chatBubble(i), 2).png);
   for (const [name, def] of Object.entries(simMovies)) put(name, buildMovie(def()));
 
   const haveFfmpeg = ffmpegPresent();

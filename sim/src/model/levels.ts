@@ -11,8 +11,15 @@ export function vipJson(level: number, publicUrl: (path: string) => string): Rec
   };
 }
 
+/** The level of the VIP ladder, with the banners of its app-wide online and upgrade notices. */
 export function vipLevelJson(level: number, publicUrl: (path: string) => string): Record<string, unknown> {
-  return { ...vipJson(level, publicUrl), idx: level };
+  const nn = String(level).padStart(2, '0');
+  return {
+    ...vipJson(level, publicUrl),
+    idx: level,
+    onlineNoticeFile: level > 0 ? publicUrl(`/media/vip_online_${nn}.png`) : '',
+    upgradeNoticeFile: level > 0 ? publicUrl(`/media/vip_upgrade_${nn}.png`) : '',
+  };
 }
 
 export function honorJson(

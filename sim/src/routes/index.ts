@@ -12,6 +12,8 @@ import { roomSessionRoutes } from './roomSessions.js';
 import { roomControlRoutes } from './roomControl.js';
 import { giftRoutes } from './gifts.js';
 import { roomMicRoutes } from './roomMics.js';
+import { redPacketRoutes } from './redPackets.js';
+import { noticeRoutes } from './notices.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
@@ -34,4 +36,6 @@ export const modules: SimModule[] = [
   roomControlRoutes,
   giftRoutes,
   roomMicRoutes,
+  redPacketRoutes,
+  noticeRoutes,
 ];

@@ -2,16 +2,21 @@ import { action, makeObservable, observable } from 'mobx';
 
 export type ToastPosition = 'center' | 'top' | 'bottom';
 
+/** `error` draws the toast in red. */
+export type ToastTone = 'plain' | 'error';
+
 export interface ToastOptions {
   /** 2000 ms unless given. */
   durationMs?: number;
   position?: ToastPosition;
+  tone?: ToastTone;
 }
 
 export interface ShownToast {
   id: number;
   text: string;
   position: ToastPosition;
+  tone: ToastTone;
 }
 
 /** A short text over the page; a new toast replaces the one shown. */
@@ -27,7 +32,7 @@ export class ToastController {
   show(text: string, opts: ToastOptions = {}): void {
     clearTimeout(this.timer);
     const id = this.nextId++;
-    this.current = { id, text: String(text ?? ''), position: opts.position ?? 'center' };
+    this.current = { id, text: String(text ?? ''), position: opts.position ?? 'center', tone: opts.tone ?? 'plain' };
     this.timer = setTimeout(
       action(() => {
         if (this.current?.id === id) this.current = null;

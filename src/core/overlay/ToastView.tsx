@@ -7,7 +7,14 @@ export const ToastView = observer(function ToastView({ controller = Toast }: { c
   const t = controller.current;
   if (!t) return null;
   return (
-    <div key={t.id} role="status" className={`${styles.toast} ${styles[t.position]}`} data-testid="toast" data-position={t.position}>
+    <div
+      key={t.id}
+      role="status"
+      className={`${styles.toast} ${styles[t.position]} ${t.tone === 'error' ? styles.toastError : ''}`}
+      data-testid="toast"
+      data-position={t.position}
+      data-tone={t.tone}
+    >
       {t.text}
     </div>
   );

@@ -1,5 +1,5 @@
 export { Snackbar, SnackbarController, type SnackbarOptions, type SnackbarTone, type ShownSnackbar } from './Snackbar';
-export { Toast, ToastController, type ToastOptions, type ToastPosition } from './Toast';
+export { Toast, ToastController, type ToastOptions, type ToastPosition, type ToastTone } from './Toast';
 export { Loading, LoadingController } from './Loading';
 export { Overlay, OverlayLayers, type OverlayLayer } from './layers';
 export { OverlayRoot } from './OverlayRoot';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
 export interface OverlayLayer {
@@ -14,9 +14,34 @@ export interface OverlayLayer {
  */
 export class OverlayLayers {
   layers: OverlayLayer[] = [];
+  /** Root views drawing the layers right now. */
+  private hosts = 0;
 
   constructor() {
-    makeObservable(this, { layers: observable.shallow, add: action, remove: action });
+    makeObservable<OverlayLayers, 'hosts'>(this, {
+      layers: observable.shallow,
+      hosts: observable,
+      isMounted: computed,
+      add: action,
+      remove: action,
+      attachHost: action,
+    });
+  }
+
+  /** True while a root view draws the layers: a layer added before then shows once one mounts. */
+  get isMounted(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** Called by the root view when it mounts; returns its detach. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    let attached = true;
+    return action(() => {
+      if (!attached) return;
+      attached = false;
+      this.hosts -= 1;
+    });
   }
 
   /** Adds (or replaces) the layer `id`; returns its remover. */

@@ -152,4 +152,14 @@ describe('Toast, loading and layers', () => {
     expect(screen.queryByText('bubble')).toBeNull();
     act(() => Overlay.remove('notice'));
   });
+
+  it('layers know whether a root view draws them; a toast may be red', () => {
+    expect(Overlay.isMounted).toBe(false);
+    const view = render(<OverlayRoot />);
+    expect(Overlay.isMounted).toBe(true);
+    act(() => Toast.show('领取失败', { tone: 'error' }));
+    expect(screen.getByTestId('toast').dataset.tone).toBe('error');
+    view.unmount();
+    expect(Overlay.isMounted).toBe(false);
+  });
 });

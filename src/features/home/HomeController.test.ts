@@ -4,6 +4,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { MemoryPreferences } from '@/test/memory';
 import { WebSocketManager } from '@/realtime/stream';
 import { fakeSocketFactory } from '@/test/FakeSocket';
+import { BarrageService } from '@/realtime/barrage';
 import { HomeController } from './HomeController';
 
 const TOKEN = 'tok-home-0123456789';
@@ -111,5 +112,17 @@ describe('HomeController and the push connection', () => {
     Get.delete(HomeController);
     expect(Get.find(WebSocketManager)).toBe(home.ws);
     vi.unstubAllGlobals();
+  });
+
+  it('hands the VIP and announced-gift frames of the stream to the barrage', () => {
+    const { sockets } = start({ [StorageKeys.userId]: '1001', [StorageKeys.accessToken]: TOKEN });
+    const barrage = Get.put(new BarrageService());
+    const shown = vi.spyOn(barrage, 'showBarrage').mockImplementation(() => {});
+    sockets.last.open();
+    sockets.last.push(JSON.stringify({ topic: 'public#vip_online', data: { user: { profile: { nickname: '阿杰' } }, vipLevel: { title: '伯爵' } } }));
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ type: 'USER_ONLINE', nickname: '阿杰', text: '伯爵用户' }));
+    Get.delete(HomeController);
+    sockets.last.push(JSON.stringify({ topic: 'public#vip_online', data: {} }));
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,9 @@
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { WebSocketManager, WsStatus } from '@/realtime';
-import { APP_WIDE_TOPICS, HOME_UNSUBSCRIBE_TOPICS } from './topics';
+import { routeFrame, WebSocketManager, WsStatus, type TopicRoute, type WsFrame } from '@/realtime';
+import { BarrageService } from '@/realtime/barrage';
+import { APP_WIDE_TOPICS, barrageRoutes, HOME_UNSUBSCRIBE_TOPICS } from './topics';
 
 function storedText(key: string): string {
   const v = Storage.getData(key);
@@ -15,6 +16,8 @@ function storedText(key: string): string {
  */
 export class HomeController extends Controller {
   readonly ws: WebSocketManager;
+  /** The app-wide frames this screen handles; the barrage is found when a tip comes (consent starts it). */
+  private readonly routes: TopicRoute[] = barrageRoutes((tip) => Get.maybeFind(BarrageService)?.showBarrage(tip));
 
   constructor() {
     super();
@@ -37,6 +40,10 @@ export class HomeController extends Controller {
       const token = storedText(StorageKeys.accessToken);
       if (token !== '') this.ws.connectWithToken(token);
       else this.ws.connect();
+      this.listen<WsFrame>(
+        (fn) => this.ws.messageStream.listen(fn),
+        (frame) => void routeFrame(frame, this.routes, 'HomeController'),
+      );
       // sent once the socket is open (at once when it already is) and again after every reconnect
       this.reaction(
         () => this.ws.status === WsStatus.connected,

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, useRoute, useRouteArgs } from '@/core/navigation';
 import { RoomChatType, type ChatMessage } from '@/realtime';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
+import { RedPacketIcon } from '@/realtime/redpacket';
 import { roomStore } from './state';
 import styles from './AdvanceLiveRoomPage.module.css';
 
@@ -41,6 +43,7 @@ export default observer(function AdvanceLiveRoomPage() {
   const args = useRouteArgs();
   const entry = useRoute();
   const [controller] = useState(() => Get.put(new AdvanceLiveRoomController(args), { permanent: true }));
+  // the room's red packets: shown while one waits (the queue lives on after the room)
 
   useEffect(
     () => () => {
@@ -86,6 +89,9 @@ export default observer(function AdvanceLiveRoomPage() {
         {controller.chatMessages.map((line, i) => (
           <ChatLine key={`${controller.chatMessages.length - i}`} line={line} />
         ))}
+      <div className={styles.redPacket}>
+        <RedPacketIcon http={Get.find(HttpService)} />
+      </div>
       </div>
     </div>
   );

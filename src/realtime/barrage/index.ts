@@ -1,1 +1,1 @@
-export { BarrageService, GlobalTipsType, type GlobalTipsModels } from './BarrageService';
+export { BarrageService, GlobalTipsType, BARRAGE_SHOW_MS, MAX_QUEUED_TIPS, BARRAGE_LAYER, type GlobalTipsModels } from './BarrageService';

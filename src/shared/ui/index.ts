@@ -1,2 +1,11 @@
 export { Tappable, withOnTap, type TappableProps } from './withOnTap';
 export { TabPlaceholder } from './TabPlaceholder';
+export { RemoteImage, FilledPicture, type RemoteImageProps, type FilledPictureProps } from './RemoteImage';
+export { PersonIcon } from './PersonIcon';
+export { DialogUtils } from './ConfirmDialog';
+export { CustomDialog, filterItems, type BottomPickerOptions } from './BottomPicker';
+export { CustomTabBar, TabBarPresets, TabBarLayout, type CustomTabBarProps, type TabBarStyle, type TabBarMargin, type TabPageController } from './TabBar';
+export { AvatarWidget, VipIconWidget, HonorIconWidget, DisplayIdWidget, type AvatarWidgetProps } from './Avatar';
+export { ChatBubble, type ChatBubbleProps } from './ChatBubble';
+export { PageLoading, UniversalLoading, PureLoadingIndicator, type UniversalLoadingProps } from './Loading';
+export { CityPicker } from './CityPicker';

@@ -16,6 +16,7 @@ import { roomFrameRoutes } from './frames';
 import * as loads from './loads';
 import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
+import { ensureRedPacketControllers } from '@/realtime/redpacket';
 
 /** Why the room ends: its own close, or the end of the whole session (the stream frame then names the room). */
 export type LeaveReason = 'close' | 'teardown';
@@ -76,6 +77,7 @@ export class AdvanceLiveRoomController extends RoomControllerState {
     const gameplay = entry.text(itemData.gameplay);
     roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: entry.text(Storage.getData(StorageKeys.userId)) });
     this.patch({ itemData, roomIdRx: roomId });
+    ensureRedPacketControllers();
     this._subscribeRoomRedPacket();
     pairingStore.currentRoundId = '';
     this.patch({

@@ -14,6 +14,7 @@ import type { AdvanceLiveRoomController, LeaveReason } from './AdvanceLiveRoomCo
 import { postRoomAction, roomActionBody } from './entry';
 import type { RoomTopicsMessage } from './RoomControllerState';
 import { ensureMicMuted } from './seats';
+import { RedPacketControllers } from '@/realtime/redpacket';
 
 const connectedStream = (): WebSocketManager | undefined => {
   const ws = Get.maybeFind(WebSocketManager);
@@ -35,6 +36,7 @@ export async function exitRoom(room: AdvanceLiveRoomController, { close = true }
   const fw = room.floatWindowController;
   fw?.setMinimized(false);
   room._unsubscribeRoomRedPacket();
+  clearRedPackets();
   exitAudioRoom();
   // already gone when the bubble's close came first; its close has then run
   if (registered) Get.delete(type, { force: true });
@@ -73,6 +75,7 @@ export async function runLeave(room: AdvanceLiveRoomController, reason: LeaveRea
   void room.wakeLock?.allowSleep();
   room.giftBannerQueue = [];
   unsubscribeRedPacketAtClose(room, roomId);
+  clearRedPackets();
   ensureMicMuted();
   const leave = (entering ? entering.catch(() => undefined) : Promise.resolve()).then(() => postRoomAction(room, body));
   roomStore.roomAccessToken.delete(roomId);
@@ -95,6 +98,14 @@ export async function runLeave(room: AdvanceLiveRoomController, reason: LeaveRea
     log.warn('⚠️ 房间退出请求异常: ', e);
   }
   log.info('房间清理完成');
+}
+
+/** The room's red packets go with it. */
+function clearRedPackets(): void {
+  const queue = Get.maybeFind(RedPacketControllers);
+  if (!queue) return;
+  queue.clear();
+  log.info('🧹 清理红包数据完成');
 }
 
 /** The close's own unsubscribe of the red-packet topic, unless the exit already withdrew it. */

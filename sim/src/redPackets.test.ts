@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { SeedIds } from './seed/ids.js';
+import { splitShares } from './seed/redPackets.js';
+import { startTestSim, type EnvelopeBody, type TestSim } from './testing.js';
+
+let sim: TestSim;
+beforeAll(async () => {
+  sim = await startTestSim();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await sim.call('POST', '/__sim/reset');
+});
+
+const ROOM = SeedIds.mainRoom;
+
+/** A signed-in user who has entered `roomId`. */
+async function inRoom(phone: string, roomId = ROOM) {
+  const { accessToken: token, accountId } = await sim.signIn(phone);
+  const access = (await sim.call('POST', '/social/room-access-token', { body: { roomId, password: null }, token })).body.result as {
+    accessToken: string;
+    roomSessionId: string;
+  };
+  const entered = await sim.call('POST', '/social/room-account-action', {
+    body: { roomId, action: 'ENTER', roomAccessToken: access.accessToken, roomSessionId: access.roomSessionId },
+    token,
+  });
+  expect(entered.body.rc).toBe(0);
+  return { token, accountId };
+}
+
+const create = async (body: Record<string, unknown>) =>
+  (await sim.call<{ id: string; delivered: number }>('POST', '/__sim/red-packets', { body: { roomId: ROOM, ...body } })).body;
+const claim = (token: string, instanceId: string) => sim.call('POST', '/social/red-packet-claim', { body: { instanceId }, token });
+const detail = async (id: string) => (await sim.call('GET', `/social/public/red-packet-instance/${id}`)).body.result as Record<string, unknown>;
+const diamonds = async (token: string) =>
+  ((await sim.call('GET', '/wallet/asset?type=DIAMOND&symbol=DIAMOND&walletType=DEFAULT', { token })).body.result as { balance: string }).balance;
+
+describe('claiming a room red packet', () => {
+  it('opens after its countdown, gives each user in the room one share into the wallet, until the shares run out', async () => {
+    const { id } = await create({ senderId: '10002', totalAmount: 100, totalCount: 2, countdownSeconds: 30 });
+    const a = await inRoom('13800130005');
+    const b = await inRoom('13800130006');
+    const c = await inRoom('13800130007');
+    const outsider = (await sim.signIn('13800130008')).accessToken;
+
+    expect((await claim(a.token, id)).body).toMatchObject({ rc: 400, mc: '红包还未开启，请稍后再来' });
+    expect(await detail(id)).toMatchObject({ state: 'PENDING', openCountdown: 30, totalAmount: 100, totalCount: 2, claimCount: 0 });
+    sim.advance(30_000);
+    expect((await claim(outsider, id)).body).toMatchObject({ rc: 403, mc: '请先进入房间再领取红包' });
+
+    const before = await diamonds(a.token);
+    const first = await claim(a.token, id);
+    expect(first.body.rc).toBe(0);
+    const amount = (first.body.result as { amount: number }).amount;
+    expect(Number(await diamonds(a.token))).toBe(Number(before) + amount);
+    expect((await claim(a.token, id)).body).toMatchObject({ rc: 409, mc: '你已经领过这个红包了' });
+    expect((await claim(b.token, id)).body.rc).toBe(0);
+    expect((await claim(c.token, id)).body).toMatchObject({ rc: 409, mc: '手慢了，红包已被领完' });
+
+    expect(await detail(id)).toMatchObject({ state: 'FINISHED', claimAmount: 100, claimCount: 2, user: { id: '10002' } });
+    const claims = (await sim.call('GET', `/social/public/red-packet-claims?instanceId=${id}`)).body.result as { user: { id: string }; amount: number }[];
+    expect(claims.map((x) => x.user.id)).toEqual([b.accountId, a.accountId].filter(Boolean));
+    expect(claims.reduce((s, x) => s + x.amount, 0)).toBe(100);
+  });
+
+  it.each([
+    ['an unknown packet', 'POST', '/social/red-packet-claim', { instanceId: '99' }],
+    ['an unknown detail', 'GET', '/social/public/red-packet-instance/abc', undefined],
+    ['claims of an unknown packet', 'GET', '/social/public/red-packet-claims?instanceId=1', undefined],
+  ])('%s answers rc 404', async (_, method, path, body) => {
+    const { accessToken } = await sim.signIn();
+    expect(((await sim.call<EnvelopeBody>(method, path, { body, token: accessToken })).body as EnvelopeBody).rc).toBe(404);
+  });
+
+  it('needs a sign-in to claim', async () => {
+    const { id } = await create({ countdownSeconds: 0 });
+    expect((await sim.call('POST', '/social/red-packet-claim', { body: { instanceId: id } })).status).toBe(401);
+  });
+});
+
+describe('red-packet frames', () => {
+  it('a new packet is pushed as CREATED to the room topic; CURRENT lists the open ones; the seed has one in the party room', async () => {
+    const { accessToken } = await sim.signIn();
+    const ws = new WebSocket(sim.url.replace('http', 'ws') + '/ws');
+    const got: string[] = [];
+    ws.on('message', (d) => got.push(d.toString()));
+    await new Promise((r) => ws.once('open', r));
+    ws.send(JSON.stringify({ id: '10001', action: 'login', params: [accessToken] }));
+    ws.send(JSON.stringify({ id: '10001', action: 'subscribe', params: [`private#room_red_packet@${ROOM}`] }));
+    await new Promise((r) => setTimeout(r, 50));
+
+    const { id, delivered } = await create({ totalAmount: 500, totalCount: 5, countdownSeconds: 60 });
+    expect(delivered).toBe(1);
+    await sim.call('POST', '/__sim/red-packets/current', { body: { roomId: ROOM } });
+    await new Promise((r) => setTimeout(r, 50));
+    const [created, current] = got.map((t) => JSON.parse(t));
+    expect(created).toMatchObject({ topic: `private#room_red_packet@${ROOM}`, scene: 'CREATED', data: { instances: [{ id, countdown: 60, totalAmount: 500, totalCount: 5, claimCount: 0 }] } });
+    expect(created.data.instances[0].user.profile.id).toBe('10001');
+    expect(current.scene).toBe('CURRENT');
+    expect(current.data.instances.map((p: { id: string }) => p.id)).toEqual([id]);
+    ws.close();
+
+    const party = (await sim.call<Record<string, unknown>[]>('GET', `/__sim/red-packets?roomId=${SeedIds.plainRooms.PARTY}`)).body;
+    expect(party).toHaveLength(1);
+    expect(party[0]).toMatchObject({ state: 'OPEN', totalCount: 10, claimCount: 3 });
+  });
+
+  it('splits a total into shares of at least one diamond that add up, the same for the same packet', () => {
+    for (const [total, count] of [[100, 7], [5, 5], [25_000, 10]]) {
+      const shares = splitShares(total, count, 70_001);
+      expect(shares).toHaveLength(count);
+      expect(shares.reduce((a, b) => a + b, 0)).toBe(total);
+      expect(Math.min(...shares)).toBeGreaterThanOrEqual(1);
+      expect(splitShares(total, count, 70_001)).toEqual(shares);
+    }
+  });
+});
+
+describe('app-wide notices', () => {
+  it('a host going live is announced to each follower only; the barrage topics carry realistic frames', async () => {
+    const follower = await sim.signIn('13800130002');
+    const stranger = await sim.signIn('13800130020');
+    const sockets = await Promise.all(
+      [follower, stranger].map(async (s) => {
+        const ws = new WebSocket(sim.url.replace('http', 'ws') + '/ws');
+        const got: string[] = [];
+        ws.on('message', (d) => got.push(d.toString()));
+        await new Promise((r) => ws.once('open', r));
+        ws.send(JSON.stringify({ id: s.accountId, action: 'login', params: [s.accessToken] }));
+        ws.send(JSON.stringify({ id: s.accountId, action: 'subscribe', params: ['private#room_live_notify', 'public#vip_online', 'public#gift_account@GLOBAL_FLOAT'] }));
+        return { ws, got };
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    // 10002 follows the main user, the owner of room 20001
+    const live = (await sim.call<{ followers: string[] }>('POST', `/__sim/rooms/${ROOM}/live`)).body;
+    expect(live.followers).toContain('10002');
+    await sim.call('POST', '/__sim/barrage/vip-online', { body: { accountId: '10001' } });
+    await sim.call('POST', '/__sim/barrage/gift', { body: { fromId: '10002', toId: '10003', quantity: 9 } });
+    await new Promise((r) => setTimeout(r, 50));
+    const [mine, theirs] = sockets.map((s) => s.got.map((t) => JSON.parse(t)));
+    expect(mine.map((f) => f.topic)).toEqual(['private#room_live_notify', 'public#vip_online', 'public#gift_account@GLOBAL_FLOAT']);
+    expect(theirs.map((f) => f.topic)).toEqual(['public#vip_online', 'public#gift_account@GLOBAL_FLOAT']);
+    expect(mine[0].data.room).toMatchObject({ id: ROOM, gameplay: 'CHAT', passwordRequired: false, user: { profile: { id: '10001' } } });
+    expect(mine[1].data.vipLevel).toMatchObject({ title: '伯爵', onlineNoticeFile: expect.stringMatching(/\/media\/vip_online_04\.png$/) });
+    expect(mine[2].data).toMatchObject({ gift: { title: '火箭' }, quantity: 9, user: { id: '10002' }, toUser: { id: '10003' } });
+    for (const s of sockets) s.ws.close();
+  });
+});

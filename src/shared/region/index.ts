@@ -1,0 +1,1 @@
+export { CitiesData, CityData } from './cities';

@@ -1,0 +1,1 @@
+export { AvatarWidget, VipIconWidget, HonorIconWidget, DisplayIdWidget, type AvatarWidgetProps } from './AvatarWidget';

@@ -1,0 +1,1 @@
+export { CityPicker, parseLocation } from './CityPicker';

@@ -1,0 +1,34 @@
+import { Nav } from '@/core/navigation';
+import styles from './ConfirmDialog.module.css';
+
+function ConfirmDialog({ cancel, confirm, content, title, close }: { cancel: string; confirm: string; content: string; title: string; close: (ok: boolean) => void }) {
+  return (
+    <div className={styles.card} role="dialog" aria-label={title} data-testid="confirm.dialog">
+      <div className={styles.title}>{title}</div>
+      <div className={styles.divider} />
+      <div className={styles.content}>{content}</div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.cancel} data-testid="confirm.cancel" onClick={() => close(false)}>
+          {cancel}
+        </button>
+        <button type="button" className={styles.confirm} data-testid="confirm.ok" onClick={() => close(true)}>
+          {confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const DialogUtils = {
+  /**
+   * A modal yes/no question; true when the confirm button was pressed. A tap outside does not close it; the
+   * system back button does, and counts as no.
+   */
+  async showConfirmDialog(cancel: string, confirm: string, content: string, title: string): Promise<boolean> {
+    const answer = await Nav.dialog<boolean>((close) => <ConfirmDialog cancel={cancel} confirm={confirm} content={content} title={title} close={close} />, {
+      barrierDismissible: false,
+      name: '/confirm-dialog',
+    });
+    return answer === true;
+  },
+};

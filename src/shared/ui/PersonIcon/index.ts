@@ -1,0 +1,1 @@
+export { PersonIcon } from './PersonIcon';

@@ -1,0 +1,2 @@
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export { FilledPicture, type FilledPictureProps } from './FilledPicture';

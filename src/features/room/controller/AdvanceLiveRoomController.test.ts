@@ -4,6 +4,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
 import { RoomChatType, WsStatus } from '@/realtime';
+import { RedPacketControllers, RedPacketData } from '@/realtime/redpacket';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, stubRoutes, transportFailure, type FakeAudio, type FakeHttp, type FakeStream } from '@/test/room';
 import { RoomFloatWindowController } from '../RoomFloatWindowController';
 import { roomStore } from '../state';
@@ -403,6 +404,22 @@ describe('the way out', () => {
     void Nav.toNamed('/userdetail');
     await room.exitRoom();
     expect(Nav.stack.map((e) => e.name)).toEqual(['/tabs', '/userdetail']);
+  });
+});
+
+describe('the room\'s red packets', () => {
+  it.each([
+    ['the exit', (room: AdvanceLiveRoomController) => room.exitRoom({ close: false })],
+    ['the close', () => Promise.resolve(void Get.delete(AdvanceLiveRoomController, { force: true }))],
+  ])('the queue is made at entry and emptied by %s', async (_name, end) => {
+    const room = await entered();
+    const queue = Get.find(RedPacketControllers);
+    queue.allRedPackets = [new RedPacketData()];
+    queue.displayRedPackets = [...queue.allRedPackets];
+    await end(room);
+    await flush();
+    expect(queue.allRedPackets).toEqual([]);
+    expect(queue.displayRedPackets).toEqual([]);
   });
 });
 

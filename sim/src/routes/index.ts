@@ -13,6 +13,10 @@ import { roomControlRoutes } from './roomControl.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
+import { uploadRoutes } from './upload.js';
+import { momentRoutes } from './moments.js';
+import { shareRoutes } from './share.js';
+import { paymentRoutes } from './payment.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -30,4 +34,8 @@ export const modules: SimModule[] = [
   streamRoutes,
   roomSessionRoutes,
   roomControlRoutes,
+  uploadRoutes,
+  momentRoutes,
+  shareRoutes,
+  paymentRoutes,
 ];

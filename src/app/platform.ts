@@ -12,6 +12,11 @@ import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferenc
 import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
 import { CapacitorSecureStore } from '@/platform/securestore';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share';
+import { AlipaySdk, SimAlipaySdk } from '@/platform/alipay';
+import { CapacitorMediaPicker, MediaPicker, WebMediaPicker } from '@/platform/camera';
+import { CapacitorPermissions, PermissionPlatform, WebPermissions } from '@/platform/permission';
+import { SqliteEngine, WasmSqliteEngine } from '@/platform/sqlite';
+import { SimWechatSdk, WechatSdk } from '@/platform/wechat';
 import { deviceWithTestOverride } from './testHooks';
 
 export interface ChosenStores {
@@ -42,6 +47,12 @@ export function registerPlatform(): ChosenStores {
   register(NetworkLayer, new WebNetworkLayer());
   register(FileSystem, new CapacitorFileSystem());
   register(ShareSheet, new CapacitorShareSheet());
+  register(WechatSdk, new SimWechatSdk({ apiBase: AppSettings.apiBase }));
+  register(AlipaySdk, new SimAlipaySdk({ apiBase: AppSettings.apiBase }));
+  register(PermissionPlatform, android ? new CapacitorPermissions() : new WebPermissions());
+  register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
+  // opens nothing until the image cache first asks for it
+  register(SqliteEngine, new WasmSqliteEngine());
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there

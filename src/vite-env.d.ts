@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_PNV_SCHEME_CODE?: string;
   readonly VITE_BGM_URL?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
 }

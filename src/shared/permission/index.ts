@@ -1,1 +1,1 @@
-export { PermissionService } from './PermissionService';
+export { PermissionService, DeviceType, deviceTypeText, detectHarmonyOS, detectHuawei } from './PermissionService';

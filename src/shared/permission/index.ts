@@ -1,1 +1,2 @@
+export { DialogFrame } from './Dialogs';
 export { PermissionService, DeviceType, deviceTypeText, detectHarmonyOS, detectHuawei } from './PermissionService';

@@ -3,7 +3,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { MediaPicker, PickerError, type PickOptions, type PickedFile } from '@/platform/camera';
 import type { PermissionService } from '@/shared/permission';
-import { AvatarService } from './AvatarService';
+import { AvatarService, type Cropper } from './AvatarService';
 
 const file = (path: string, size = 1000): PickedFile => ({ path, blob: new Blob([new Uint8Array(size)]) });
 
@@ -30,7 +30,7 @@ class FakePicker extends MediaPicker {
 }
 
 let picker: FakePicker;
-let cropper: ReturnType<typeof vi.fn>;
+let cropper: ReturnType<typeof vi.fn<Cropper>>;
 let cameraAllowed: boolean;
 let service: AvatarService;
 
@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   Snackbar.clear();
   picker = new FakePicker();
-  cropper = vi.fn(async (f: PickedFile) => ({ path: 'cropped.jpg', blob: f.blob }));
+  cropper = vi.fn<Cropper>(async (f) => ({ path: 'cropped.jpg', blob: f.blob }));
   cameraAllowed = true;
   const permissions = { requestCameraPermission: async () => cameraAllowed } as unknown as PermissionService;
   service = new AvatarService(cropper, () => picker, () => permissions);

@@ -13,6 +13,8 @@ export const FAMILIES = [
   { family: 'FZZDHJW', weight: 700, note: 'heavy display face: titles, selected tabs' },
   { family: 'FZZHONGJW', weight: 500, note: 'medium display face: unselected tabs, slogans' },
   { family: 'AlibabaPuHuiTiMedium', weight: 500, note: 'medium text face' },
+  // the body family of the app's theme: without it a device lacking CJK fonts draws empty boxes
+  { family: 'Noto Sans SC', weight: 400, note: 'body text' },
 ];
 
 function subsets() {

@@ -35,7 +35,7 @@ export interface OpenedApp {
 /**
  * One simulator, one static server and one Chromium per flow file; every test gets fresh data.
  */
-export function useFlowEnv(): FlowEnv {
+export function useFlowEnv(o: { chromiumArgs?: string[] } = {}): FlowEnv {
   const env = { contexts: [] } as unknown as FlowEnv;
   let closeStatic: (() => Promise<void>) | undefined;
   beforeAll(async () => {
@@ -46,7 +46,15 @@ export function useFlowEnv(): FlowEnv {
       serveDist(),
       chromium.launch({
         executablePath,
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          ...(o.chromiumArgs ?? []),
+        ],
       }),
     ]);
     Object.assign(env, { sim, appUrl: stat.url, browser });

@@ -10,6 +10,7 @@ interface AppTestHooksInPage {
   nav: { currentRoute: string; arguments: unknown; toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown> };
   appConfig: { chatDetailPage(userId: string, name?: string): unknown };
   routeHistory: string[];
+  openBridgesLab(): Promise<void>;
 }
 
 interface Window {

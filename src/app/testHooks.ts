@@ -29,6 +29,8 @@ export interface AppTestHooks {
   appConfig: typeof AppConfig;
   /** every route name the navigator has shown, in order */
   routeHistory: string[];
+  /** pushes the page that walks the device and platform bridges */
+  openBridgesLab(): Promise<void>;
 }
 
 declare global {
@@ -52,6 +54,10 @@ export function installTestHooks(): void {
     nav: Nav,
     appConfig: AppConfig,
     routeHistory,
+    openBridgesLab: async () => {
+      const lab = await import('./lab/BridgesLab');
+      void Nav.to(lab.default, { name: '/bridges-lab' });
+    },
   };
 }
 

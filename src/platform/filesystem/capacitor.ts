@@ -28,7 +28,15 @@ export class CapacitorFileSystem implements FileSystem {
     await Filesystem.deleteFile({ path, directory: this.directory });
   }
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: toBase64(bytes), directory: this.directory, recursive: true });
+    const write = () => Filesystem.writeFile({ path, data: toBase64(bytes), directory: this.directory });
+    try {
+      await write();
+    } catch {
+      // its folder is missing; writers racing to make it may each find it made by another
+      const dir = path.slice(0, path.lastIndexOf('/'));
+      if (dir) await Filesystem.mkdir({ path: dir, directory: this.directory, recursive: true }).catch(() => undefined);
+      await write();
+    }
   }
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile({ path, directory: this.directory });

@@ -10,13 +10,9 @@ export type CachedImageProps = ImgHTMLAttributes<HTMLImageElement> & {
 };
 
 const cache = () => (Get.isRegistered(ImageCacheService) ? Get.find(ImageCacheService) : undefined);
-const canObserve = typeof IntersectionObserver === 'function';
 
-/**
- * The address to draw `src` from, once the element is near the viewport: a cached copy when there is one.
- * Undefined while it is being looked up.
- */
-export function useCachedImage(src: string | undefined, target: { current: Element | null }): { url: string | undefined; retry: () => void } {
+/** The address to draw `src` from: a cached copy when there is one. Undefined while it is being looked up. */
+export function useCachedImage(src: string | undefined): { url: string | undefined; retry: () => void } {
   const service = cache();
   const remote = ImageCacheService.handles(src) && !!service;
   const [url, setUrl] = useState<string | undefined>(() => (remote ? service!.peek(src!) : src));
@@ -34,26 +30,12 @@ export function useCachedImage(src: string | undefined, target: { current: Eleme
     }
     setUrl(undefined);
     let alive = true;
-    const start = () => service!.resolve(src!).then((u) => alive && setUrl(u), () => alive && setUrl(src));
-    const el = target.current;
-    if (!canObserve || !el) {
-      void start();
-      return () => void (alive = false);
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        observer.disconnect();
-        void start();
-      },
-      { rootMargin: '300px' },
+    service!.resolve(src!).then(
+      (u) => alive && setUrl(u),
+      () => alive && setUrl(src),
     );
-    observer.observe(el);
-    return () => {
-      alive = false;
-      observer.disconnect();
-    };
-  }, [src, remote, service, attempt, target]);
+    return () => void (alive = false);
+  }, [src, remote, service, attempt]);
 
   const retry = () => {
     if (!remote || !src) return;
@@ -67,8 +49,7 @@ export function useCachedImage(src: string | undefined, target: { current: Eleme
  * the device. A cached copy that fails to decode is dropped and fetched again once.
  */
 export function CachedImage({ src, placeholder, onError, ...rest }: CachedImageProps) {
-  const ref = useRef<HTMLImageElement>(null);
-  const { url, retry } = useCachedImage(src, ref);
+  const { url, retry } = useCachedImage(src);
   const retried = useRef(false);
   useEffect(() => {
     retried.current = false;
@@ -76,7 +57,6 @@ export function CachedImage({ src, placeholder, onError, ...rest }: CachedImageP
   return (
     <img
       {...rest}
-      ref={ref}
       src={url ?? placeholder}
       data-src={src}
       onError={(e) => {

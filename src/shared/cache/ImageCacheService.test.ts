@@ -72,6 +72,7 @@ describe('ImageCacheService', () => {
     const first = make();
     expect(await first.resolve('https://m/a.png')).toMatch(/^blob:/);
     expect(await first.resolve('https://m/a.png')).toMatch(/^blob:/);
+    await first.flush();
     expect(fetched).toEqual(['https://m/a.png']);
     const [entry] = index.rows.values();
     expect(entry).toMatchObject({ url: 'https://m/a.png', size: 4, mime: 'image/png' });
@@ -84,12 +85,17 @@ describe('ImageCacheService', () => {
   });
 
   it('fetches again a file that is gone or does not match its index', async () => {
-    await make().resolve('https://m/a.png');
+    const load = async () => {
+      const s = make();
+      await s.resolve('https://m/a.png');
+      await s.flush();
+    };
+    await load();
     const key = [...index.rows.values()][0]!.fileKey;
     fs.binaries.set(`${CACHE_DIR}/${key}`, new Uint8Array([1, 2]));
-    await make().resolve('https://m/a.png');
+    await load();
     await fs.remove(`${CACHE_DIR}/${key}`);
-    await make().resolve('https://m/a.png');
+    await load();
     expect(fetched).toHaveLength(3);
     expect(index.rows.size).toBe(1);
   });
@@ -99,10 +105,12 @@ describe('ImageCacheService', () => {
     await service.resolve('https://m/1.png');
     clock = 1001;
     await service.resolve('https://m/2.png');
+    await service.flush();
     clock = 1002;
     await make({ maxBytes: 10 }).resolve('https://m/1.png');
     clock = 1003;
     await service.resolve('https://m/3.png');
+    await service.flush();
     expect([...index.rows.keys()].sort()).toEqual(['https://m/1.png', 'https://m/3.png']);
     expect(fs.binaries.size).toBe(2);
   });
@@ -133,6 +141,7 @@ describe('ImageCacheService', () => {
   it('forgets a copy that failed to decode', async () => {
     const service = make();
     await service.resolve('https://m/a.png');
+    await service.flush();
     await service.invalidate('https://m/a.png');
     expect(index.rows.size).toBe(0);
     await service.resolve('https://m/a.png');

@@ -7,6 +7,7 @@ import { SqliteCacheIndex, type CacheEntry, type CacheIndex } from './CacheIndex
 export const CACHE_DIR = 'image_cache';
 export const DEFAULT_MAX_BYTES = 64 * 1024 * 1024;
 const MEMORY_ENTRIES = 400;
+const MAX_PARALLEL = 6;
 
 export interface ImageCacheDeps {
   engine: () => SqliteEngine;
@@ -36,6 +37,9 @@ export class ImageCacheService {
   /** object URLs of this session, newest last */
   private readonly memory = new Map<string, string>();
   private readonly inflight = new Map<string, Promise<string>>();
+  private writes: Promise<void> = Promise.resolve();
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
   private readonly fetchFn: typeof fetch;
   private readonly now: () => number;
   readonly maxBytes: number;
@@ -76,10 +80,22 @@ export class ImageCacheService {
     if (known) return Promise.resolve(known);
     let p = this.inflight.get(url);
     if (!p) {
-      p = this.load(url).finally(() => this.inflight.delete(url));
+      p = this.slot(() => this.load(url)).finally(() => this.inflight.delete(url));
       this.inflight.set(url, p);
     }
     return p;
+  }
+
+  /** A long list asks for many pictures at once: a few are loaded at a time, so no frame waits on all of them. */
+  private async slot<T>(work: () => Promise<T>): Promise<T> {
+    while (this.running >= MAX_PARALLEL) await new Promise<void>((r) => this.waiting.push(r));
+    this.running += 1;
+    try {
+      return await work();
+    } finally {
+      this.running -= 1;
+      this.waiting.shift()?.();
+    }
   }
 
   private remember(url: string, objectUrl: string): string {
@@ -125,7 +141,8 @@ export class ImageCacheService {
     const bytes = new Uint8Array(await blob.arrayBuffer());
     const mime = blob.type || res.headers.get('content-type') || '';
     const objectUrl = this.remember(url, URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime })));
-    await this.store(index, url, bytes, mime);
+    // the picture shows at once; the files and the index are written one after another behind it
+    this.writes = this.writes.then(() => this.store(index, url, bytes, mime));
     return objectUrl;
   }
 
@@ -164,6 +181,11 @@ export class ImageCacheService {
     const index = await this.openIndex();
     const row = await index?.get(url);
     if (index && row) await this.forget(index, row);
+  }
+
+  /** Resolves once every file fetched so far is written and indexed. */
+  flush(): Promise<void> {
+    return this.writes;
   }
 
   /** What the index holds (the settings page's cache size; tests). */

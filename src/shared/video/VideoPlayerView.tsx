@@ -21,6 +21,8 @@ export default function VideoPlayerView() {
   const [started, setStarted] = useState(false);
   const [playError, setPlayError] = useState<string | null>(null);
   const video = useRef<HTMLVideoElement>(null);
+  const onReadyRef = useRef<() => void>(() => {});
+  const onErrorRef = useRef<() => void>(() => {});
 
   useEffect(() => {
     if (videoUrl) return;
@@ -40,9 +42,27 @@ export default function VideoPlayerView() {
   };
 
   const onReady = () => {
+    if (phase !== 'loading') return;
     setPhase('ready');
     if (autoPlay) void video.current?.play().catch((e: unknown) => log.warn('自动播放失败:', e instanceof Error ? e.message : String(e)));
   };
+
+  onReadyRef.current = onReady;
+  // a player that is ready before its listeners are attached still counts
+  useEffect(() => {
+    const v = video.current;
+    if (!v || phase !== 'loading') return;
+    const ready = () => onReadyRef.current();
+    const failed = () => onErrorRef.current();
+    if (v.error) failed();
+    else if (v.readyState >= 1) ready();
+    v.addEventListener('loadedmetadata', ready);
+    v.addEventListener('error', failed);
+    return () => {
+      v.removeEventListener('loadedmetadata', ready);
+      v.removeEventListener('error', failed);
+    };
+  }, [attempt, phase]);
 
   const onError = () => {
     const err = video.current?.error;
@@ -54,6 +74,8 @@ export default function VideoPlayerView() {
     setPhase('failed');
     Snackbar.show({ title: '播放失败', message: '请检查网络连接或视频链接是否正确', tone: 'info', durationMs: 3000 });
   };
+
+  onErrorRef.current = onError;
 
   if (!videoUrl) return <div className={styles.page} data-testid="video.page" />;
 
@@ -83,9 +105,8 @@ export default function VideoPlayerView() {
             playsInline
             loop={looping}
             preload="auto"
-            onLoadedMetadata={onReady}
             onPlaying={() => setStarted(true)}
-            onError={onError}
+            onError={phase === 'ready' ? onError : undefined}
             data-testid="video.player"
           />
           {phase === 'ready' && !started && (coverImage ? <img className={styles.cover} src={coverImage} alt="" data-testid="video.cover" /> : null)}

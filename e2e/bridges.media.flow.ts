@@ -71,13 +71,17 @@ describe('the video player', () => {
   it('shows the error view for a broken address, retries with a new player, and "返回" closes it', async () => {
     const app = await openLab(env);
     const { page } = app;
+    let asked = 0;
+    page.on('request', (r) => void (r.url().endsWith('/media/missing.mp4') && asked++));
     await page.getByTestId('lab.video.broken').click();
     await page.getByTestId('video.error').waitFor();
     expect(await snackbarWith(page, '请检查网络连接或视频链接是否正确')).toContain('播放失败');
     expect(await page.getByTestId('video.close').count()).toBe(0);
     await shoot(page, 'bridges-video-error');
+    const before = asked;
     await page.getByTestId('video.reload').click();
-    await page.getByTestId('video.error').waitFor({ state: 'detached' });
+    // a new player asks for the address again, and fails again
+    await eventually(() => asked > before);
     await page.getByTestId('video.error').waitFor();
     // back closes a shown snackbar first: "返回" leaves once the notices are gone
     await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15_000 });

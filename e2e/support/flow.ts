@@ -95,6 +95,8 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
   Object.assign(storage, o.storage);
   await context.addInitScript(
     ({ apiBase, entries, settings }) => {
+      // frames of the page (the in-app web page) are not the app
+      if (window !== window.top) return;
       window.__APP_SETTINGS__ = { apiBase, testHooks: true, ...settings };
       // Only seed a fresh profile: a reload must see what the app itself wrote.
       if (!sessionStorage.getItem('__seeded')) {

@@ -55,6 +55,7 @@ describe('WebController', () => {
     const c = open(url);
     expect(loaded).toEqual([]);
     expect(c.isLoading).toBe(false);
+    expect(c.pageTitle).toBe('Web页面');
   });
 
   it('goes back in the page first and closes the route only on its first page', () => {

@@ -58,7 +58,10 @@ export class WebController extends PageController {
     this.frame = frame;
     if (!isWebAddress(this.url)) {
       log.warn(`Web资源错误: 不支持的地址 ${this.url}`);
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.isLoading = false;
+        this.pageTitle = this.title || 'Web页面';
+      });
       return;
     }
     this.onPageStarted();

@@ -198,7 +198,7 @@ const ROUTES: RouteCase[] = [
   ['/advance_live_room', { itemData: { roomId: '20014', gameplay: 'SOLO', passwordRequired: false } }],
   ['/edit'],
   ['/userdetail', { uid: '7' }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
-  ['/video-player', { videoUrl: 'https://example.invalid/v.mp4' }, undefined, { autoPlay: 'true', looping: 'false' }],
+  ['/video-player', { videoUrl: 'https://example.invalid/v.mp4' }, undefined, undefined],
   ['/pub'],
   ['/split_ratio'],
   ['/single_chat', { roomId: '30001', roomSessionId: '1', coverImage: '' }],
@@ -242,7 +242,7 @@ const ROUTES: RouteCase[] = [
   ['/realface/create'],
   ['/setting'],
   ['/loveground'],
-  ['/web', undefined, undefined, { url: '', showNavigationBar: 'true' }],
+  ['/web', undefined, undefined, undefined],
   ['/room_deposit'],
   ['/room_manage', { pageType: 'MANAGER' }],
   ['/pk_record'],
@@ -271,7 +271,7 @@ const ROUTES: RouteCase[] = [
 ];
 
 /** The element that carries a page's title. */
-const titleOf: Record<string, string> = { '/tabs': 'tabs', '/advance_live_room': 'room.title' };
+const titleOf: Record<string, string> = { '/tabs': 'tabs', '/advance_live_room': 'room.title', '/web': 'web.title', '/video-player': 'video.error' };
 
 describe('the route table', () => {
   const push = (app: OpenedApp, name: string, args?: unknown, parameters?: Record<string, string>) =>
@@ -309,6 +309,12 @@ describe('the route table', () => {
         await expectText(page.getByTestId(`page.arg.${key}`), value);
       }
       if (params) expect(new URL(app.page.url()).search, name).toBe(`?${new URLSearchParams(params)}`);
+      // a page that told of a failure keeps its snackbar up, and back closes that first: tap it away
+      const bar = app.page.locator('[data-testid="snackbar"][data-visible="true"]');
+      if (await bar.count()) {
+        await bar.click();
+        await app.page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      }
       await app.page.evaluate(() => history.back());
       await app.page
         .waitForFunction(

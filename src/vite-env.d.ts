@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_BGM_URL?: string;
   /** "1" in the browser flows' build: the page may override settings and reach the services */
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
 }

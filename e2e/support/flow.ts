@@ -39,7 +39,7 @@ export interface OpenedApp {
 /**
  * One simulator, one static server and one Chromium per flow file; every test gets fresh data.
  */
-export function useFlowEnv(): FlowEnv {
+export function useFlowEnv(o: { chromiumArgs?: string[] } = {}): FlowEnv {
   const env = { contexts: [] } as unknown as FlowEnv;
   let closeStatic: (() => Promise<void>) | undefined;
   beforeAll(async () => {
@@ -50,7 +50,15 @@ export function useFlowEnv(): FlowEnv {
       serveDist(),
       chromium.launch({
         executablePath,
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          ...(o.chromiumArgs ?? []),
+        ],
       }),
     ]);
     Object.assign(env, { sim, appUrl: stat.url, browser });
@@ -96,6 +104,8 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
   Object.assign(storage, o.storage);
   await context.addInitScript(
     ({ apiBase, entries, settings }) => {
+      // frames of the page (the in-app web page) are not the app
+      if (window !== window.top) return;
       window.__APP_SETTINGS__ = { apiBase, testHooks: true, ...settings };
       // Only seed a fresh profile: a reload must see what the app itself wrote.
       if (!sessionStorage.getItem('__seeded')) {

@@ -14,6 +14,7 @@ interface AppTestHooksInPage {
   routeHistory: string[];
   /** opens the page of the shared elements of one section (src/app/kitGallery) */
   openKitGallery(section: 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs'): Promise<void>;
+  openBridgesLab(): Promise<void>;
 }
 
 interface Window {

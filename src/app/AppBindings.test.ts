@@ -62,6 +62,7 @@ describe('AppBindings', () => {
       ['MessageManager', 'lazy, re-created'],
       ['AudioPlayerService', 'lazy, re-created'],
       ['ChatMessageSevice', 'lazy, re-created'],
+      ['ImageCacheService', 'lazy, re-created'],
     ]);
   });
 

@@ -10,6 +10,9 @@ import { UserProfileService } from '@/features/profile';
 import { seatStore } from '@/features/room';
 import { ChatMessageSevice, MessageManager, TRTCService } from '@/realtime';
 import { AudioPlayerService } from '@/shared/audio';
+import { ImageCacheService } from '@/shared/cache';
+import { FileSystem } from '@/platform/filesystem';
+import { SqliteEngine } from '@/platform/sqlite';
 import { DeviceUtil } from '@/shared/device';
 import { PaymentService } from '@/shared/payment';
 import { PermissionService } from '@/shared/permission';
@@ -45,5 +48,9 @@ export const AppBindings = {
     Get.lazyPut(AudioPlayerService, () => new AudioPlayerService(), { fenix: true });
     // its init is the consent queue's business
     Get.lazyPut(ChatMessageSevice, () => new ChatMessageSevice(), { fenix: true });
+    // every remote picture is drawn through it; its index opens after the first frame, at the first picture
+    Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(FileSystem) }), {
+      fenix: true,
+    });
   },
 };

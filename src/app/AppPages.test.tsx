@@ -108,8 +108,6 @@ describe('arguments and defaults', () => {
   it.each<[string, unknown, RouteParameters | undefined, Record<string, string>]>([
     ['/userdetail', { uid: 7 }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
     ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
-    ['/web', undefined, undefined, { url: '', showNavigationBar: 'true' }],
-    ['/video-player', { videoUrl: 'v.mp4' }, undefined, { videoUrl: 'v.mp4', autoPlay: 'true', looping: 'false' }],
     ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
     ['/friendlist', {}, undefined, { type: '1' }],
     ['/friendlist', { type: 2 }, undefined, { type: '2' }],
@@ -124,6 +122,17 @@ describe('arguments and defaults', () => {
   ])('%s with %j and parameters %j shows %j', async (name, args, params, expected) => {
     const { value } = await open(name, args, params);
     for (const [k, v] of Object.entries(expected)) expect(value(k), k).toBe(v);
+  });
+
+  it('opens "/web" without arguments as an empty address with the bar, and "/video-player" with its defaults', async () => {
+    await act(async () => void Nav.toNamed('/web'));
+    const web = await screen.findByTestId('web.page');
+    expect(within(web).getByTestId('web.back')).toBeTruthy();
+    const controller = Get.findIn(Nav.stack.at(-1)!.scope!, WebController);
+    expect([controller.url, controller.showNavigationBar, controller.title]).toEqual(['', true, undefined]);
+    await act(async () => void Nav.toNamed('/video-player', { arguments: { videoUrl: 'v.mp4' } }));
+    const player = (await screen.findByTestId('video.player')) as HTMLVideoElement;
+    expect([player.getAttribute('src'), player.loop]).toEqual(['v.mp4', false]);
   });
 
   it('closes a profile opened without a user id at once', async () => {

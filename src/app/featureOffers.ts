@@ -4,6 +4,8 @@ import { chatPageOpener } from '@/features/chat';
 import { LiveRoomGateway, minimizedRoomBubble } from '@/features/room';
 import { sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
+import { MomentService } from '@/features/moments';
+import { MomentDetailSource } from '@/shared/share';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
   Get.put(impl, { as: key, permanent: true });
@@ -15,4 +17,5 @@ export function registerFeatureOffers(): void {
   offer(FloatingBubble, minimizedRoomBubble);
   offer(ChatPageOpener, chatPageOpener);
   offer(SessionChannels, sessionChannels);
+  offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
 }

@@ -13,6 +13,11 @@ import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
 import { CapacitorSecureStore } from '@/platform/securestore';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share';
 import { CapacitorWakeLock, ScreenWakeLock } from '@/platform/wakelock';
+import { AlipaySdk, SimAlipaySdk } from '@/platform/alipay';
+import { CapacitorMediaPicker, MediaPicker, WebMediaPicker } from '@/platform/camera';
+import { CapacitorPermissions, PermissionPlatform, WebPermissions } from '@/platform/permission';
+import { SqliteEngine, WasmSqliteEngine } from '@/platform/sqlite';
+import { SimWechatSdk, WechatSdk } from '@/platform/wechat';
 
 export interface ChosenStores {
   preferences: KeyValueBackend;
@@ -43,6 +48,12 @@ export function registerPlatform(): ChosenStores {
   register(FileSystem, new CapacitorFileSystem());
   register(ShareSheet, new CapacitorShareSheet());
   register(ScreenWakeLock, new CapacitorWakeLock());
+  register(WechatSdk, new SimWechatSdk({ apiBase: AppSettings.apiBase }));
+  register(AlipaySdk, new SimAlipaySdk({ apiBase: AppSettings.apiBase }));
+  register(PermissionPlatform, android ? new CapacitorPermissions() : new WebPermissions());
+  register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
+  // opens nothing until the image cache first asks for it
+  register(SqliteEngine, new WasmSqliteEngine());
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there

@@ -39,6 +39,8 @@ export interface AppTestHooks {
   routeHistory: string[];
   /** opens the page that shows the shared elements of one section */
   openKitGallery(section: KitSection): Promise<void>;
+  /** pushes the page that walks the device and platform bridges */
+  openBridgesLab(): Promise<void>;
 }
 
 declare global {
@@ -70,6 +72,10 @@ export function installTestHooks(): void {
     appConfig: AppConfig,
     routeHistory,
     openKitGallery: (section) => import('./kitGallery/KitGallery').then((m) => m.openKitGallery(section)),
+    openBridgesLab: async () => {
+      const lab = await import('./lab/BridgesLab');
+      void Nav.to(lab.default, { name: '/bridges-lab' });
+    },
   };
 }
 

@@ -48,6 +48,17 @@ export class MemoryFileSystem implements FileSystem {
   }
   async remove(path: string): Promise<void> {
     this.files.delete(path);
+    this.binaries.delete(path);
+  }
+  readonly binaries = new Map<string, Uint8Array>();
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.binaries.set(path, bytes.slice());
+    this.files.set(path, { text: '', mtimeMs: this.now() });
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    const b = this.binaries.get(path);
+    if (!b) throw new Error(`no file ${path}`);
+    return b.slice();
   }
   async uri(path: string): Promise<string> {
     return `memory://${path}`;

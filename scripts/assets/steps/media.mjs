@@ -10,6 +10,34 @@ import { buildMovie } from './svga.mjs';
 
 const nn = (i) => String(i + 1).padStart(2, '0');
 
+/** A two-second chime as 8 kHz mono 16-bit PCM WAV: the voice clip the chat and audio flows play. */
+function voiceClip() {
+  const rate = 8000;
+  const secs = 2;
+  const n = rate * secs;
+  const b = Buffer.alloc(44 + n * 2);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n * 2, 4);
+  b.write('WAVE', 8);
+  b.write('fmt ', 12);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate * 2, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) {
+    const t = i / rate;
+    const env = Math.min(1, t * 20, (secs - t) * 20);
+    const v = Math.sin(2 * Math.PI * 523.25 * t) * 0.35 * env + Math.sin(2 * Math.PI * 659.25 * t) * 0.2 * env;
+    b.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
+  }
+  return b;
+}
+
 /** Side-by-side alpha frame: colour at the left (black where transparent), opacity as grey at the right. */
 function packAlphaFrame(rgba, w, h) {
   const out = Buffer.alloc(w * 2 * h * 3);
@@ -73,6 +101,7 @@ export async function run() {
   }
   for (let i = 0; i < counts.bubbles; i++) put(`bubble_${nn(i)}.png`, render(chatBubble(i), 2).png);
   for (const [name, def] of Object.entries(simMovies)) put(name, buildMovie(def()));
+  put('voice_01.wav', voiceClip());
 
   const haveFfmpeg = ffmpegPresent();
   for (const [name, frameOf] of Object.entries(videos)) {

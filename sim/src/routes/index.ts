@@ -17,6 +17,10 @@ import { noticeRoutes } from './notices.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
+import { uploadRoutes } from './upload.js';
+import { momentRoutes } from './moments.js';
+import { shareRoutes } from './share.js';
+import { paymentRoutes } from './payment.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -38,4 +42,8 @@ export const modules: SimModule[] = [
   roomMicRoutes,
   redPacketRoutes,
   noticeRoutes,
+  uploadRoutes,
+  momentRoutes,
+  shareRoutes,
+  paymentRoutes,
 ];

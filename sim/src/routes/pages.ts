@@ -20,6 +20,7 @@ const mimeTypes: Record<string, string> = {
   '.aac': 'audio/aac',
   '.m4a': 'audio/mp4',
   '.webm': 'audio/webm',
+  '.wav': 'audio/wav',
   '.json': 'application/json',
 };
 

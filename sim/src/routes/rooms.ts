@@ -78,36 +78,6 @@ export const roomRoutes: SimModule = (app, ctx) => {
 
   favoriteRoutes(app, ctx);
 
-  app.post('/social/share-to-external', async (req, reply) => {
-    const accountId = requireUser(req, reply, ctx);
-    if (accountId === null) return reply;
-    const body = bodyObject(req);
-    if (textField(body.contentType) !== 'PUBLIC_ROOM') return fail(Rc.badRequest, '不支持的分享内容');
-    const roomId = parseId(body.contentId);
-    const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
-    if (!room) return fail(Rc.notFound, '房间不存在');
-    const sharer = findUser(ctx.db, accountId);
-    return ok({
-      title: room.title,
-      description: `${sharer?.nickname ?? '好友'}邀请你来「${room.title}」一起聊天`,
-      url: ctx.publicUrl(`/share/room/${room.id}?from=${accountId}`),
-      thumbnail: room.cover_image ? ctx.publicUrl(room.cover_image) : '',
-      contentType: 'PUBLIC_ROOM',
-      contentId: String(room.id),
-    });
-  });
-
-  // the page a shared link opens outside the app
-  app.get<{ Params: { id: string } }>('/share/room/:id', async (req, reply) => {
-    const roomId = parseId(req.params.id);
-    const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
-    if (!room) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>房间不存在</p>');
-    const title = room.title.replace(/[<>&"]/g, '');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>打开 App 进入房间（ID:${room.display_id}）</p>`);
-  });
-
   app.post('/social/room-access-token', async (req, reply) => {
     const accountId = requireUser(req, reply, ctx);
     if (accountId === null) return reply;

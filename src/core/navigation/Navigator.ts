@@ -288,6 +288,7 @@ export class Navigator<Target extends string = RouteTarget> {
       durationMs: opts.durationMs ?? 200,
       barrierDismissible: opts.barrierDismissible ?? true,
       backDismissible: opts.backDismissible ?? true,
+      barrierColor: opts.barrierColor,
       resolve,
       ready: Promise.resolve(),
     };

@@ -99,7 +99,12 @@ function OverlayEntry({ entry, nav }: { entry: NavEntry; nav: Navigator<string> 
       data-testid={sheet ? 'nav.sheet' : 'nav.dialog'}
       data-route={entry.name}
     >
-      <div className={styles.barrier} data-testid="nav.barrier" onClick={onBarrier} />
+      <div
+        className={styles.barrier}
+        data-testid="nav.barrier"
+        onClick={onBarrier}
+        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+      />
       <div className={cx(sheet ? styles.sheetBox : styles.dialogBox, styles[entry.transition])} style={durationStyle(entry)}>
         <RouteContext.Provider value={entry}>
           <ScopeProvider scope={entry.scope}>

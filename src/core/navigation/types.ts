@@ -71,6 +71,8 @@ export interface NavEntry {
   readonly barrierDismissible: boolean;
   /** Dialogs: the system back button closes it. */
   readonly backDismissible: boolean;
+  /** Dialogs: the barrier's colour, when not the default dim. */
+  readonly barrierColor?: string;
   /** Settles the promise of the call that pushed the entry. */
   readonly resolve: (result: unknown) => void;
   /** Resolves once the entry's binding has run (at once for a binding that needs no chunk). */
@@ -84,6 +86,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The system back button closes it; true unless given (the navigator's own `back()` always closes it). */
   backDismissible?: boolean;
+  /** The barrier's colour ("transparent" for none); a 50 % black dim unless given. */
+  barrierColor?: string;
   name?: string;
   transition?: Transition;
   durationMs?: number;

@@ -27,7 +27,35 @@ export class CapacitorFileSystem implements FileSystem {
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile({ path, directory: this.directory });
   }
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const write = () => Filesystem.writeFile({ path, data: toBase64(bytes), directory: this.directory });
+    try {
+      await write();
+    } catch {
+      // its folder is missing; writers racing to make it may each find it made by another
+      const dir = path.slice(0, path.lastIndexOf('/'));
+      if (dir) await Filesystem.mkdir({ path: dir, directory: this.directory, recursive: true }).catch(() => undefined);
+      await write();
+    }
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path, directory: this.directory });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
   async uri(path: string): Promise<string> {
     return (await Filesystem.getUri({ path, directory: this.directory })).uri;
   }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
 }

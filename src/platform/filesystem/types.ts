@@ -13,6 +13,9 @@ export abstract class FileSystem {
   abstract read(path: string): Promise<string>;
   abstract exists(path: string): Promise<boolean>;
   abstract remove(path: string): Promise<void>;
+  /** Writes `bytes` to `path`, creating its folders and replacing what was there. */
+  abstract writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  abstract readBytes(path: string): Promise<Uint8Array>;
   /** A location the share sheet accepts for `path`. */
   abstract uri(path: string): Promise<string>;
 }

@@ -1,2 +1,4 @@
 export { SvgaPlayer, type SvgaPlayerProps } from './SvgaPlayer';
 export { loadSvgaLib } from './svgaLib';
+export { AnimationPlayer, animationKind, type AnimationPlayerProps, type DynamicLayer } from './AnimationPlayer';
+export { SvgaDialogHelper } from './SvgaDialogHelper';

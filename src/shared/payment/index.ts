@@ -1,1 +1,3 @@
-export { PaymentService } from './PaymentService';
+export { PaymentService, type PaymentEvent, type PayCallback } from './PaymentService';
+export { ShareReadyController } from './ShareReadyController';
+export { processAlipayResult, alipayStatusMessage } from './alipayResult';

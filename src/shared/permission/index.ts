@@ -1,1 +1,2 @@
-export { PermissionService } from './PermissionService';
+export { DialogFrame } from './Dialogs';
+export { PermissionService, DeviceType, deviceTypeText, detectHarmonyOS, detectHuawei } from './PermissionService';

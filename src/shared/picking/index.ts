@@ -1,1 +1,2 @@
-export { AvatarService } from './AvatarService';
+export { AvatarService, fileExtension, STILL_FORMATS, MAX_IMAGE_BYTES, type Cropper } from './AvatarService';
+export { AvatarPicker, MediaPickerBottomSheet, showMediaPicker, type MediaPickerOptions } from './Sheets';

@@ -1,1 +1,2 @@
-export { AvatarUploadService } from './AvatarUploadService';
+export { AvatarUploadService, type UploadResult, type UploadOptions } from './AvatarUploadService';
+export { decideSuffix, mimeTypeOf } from './suffix';

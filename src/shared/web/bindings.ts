@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import { argBool, argText } from '@/core/routes';
+import { argBool, argOptText, argText } from '@/core/routes';
 import { WebController } from './WebController';
 
 export const WebBinding = {
@@ -8,7 +8,11 @@ export const WebBinding = {
     const args = Nav.arguments;
     const url = argText(args, 'url');
     const showNavigationBar = argBool(args, 'showNavigationBar', true);
-    const title = argText(args, 'title');
-    Get.lazyPut(WebController, () => new WebController(url, showNavigationBar, title));
+    const title = argOptText(args, 'title');
+    Get.lazyPut(WebController, () => {
+      const controller = new WebController();
+      controller.initialize(url, showNavigationBar, title);
+      return controller;
+    });
   },
 };

@@ -1,4 +1,5 @@
 import { useState, type ImgHTMLAttributes, type ReactNode } from 'react';
+import { CachedImage } from '@/shared/cache';
 
 export interface RemoteImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'children'> {
   /** The picture's address; empty or absent draws `fallback`. */
@@ -13,8 +14,9 @@ export interface RemoteImageProps extends Omit<ImgHTMLAttributes<HTMLImageElemen
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
- * Every remote picture of the shared elements goes through here, so one place decides how they are fetched
- * and kept. While loading the picture stays hidden (it still loads) behind `placeholder`.
+ * Every remote picture of the shared elements goes through here, and through the image cache: a second view
+ * of a picture reads it from the device. While loading the picture stays hidden (it still loads) behind
+ * `placeholder`.
  */
 export function RemoteImage({ src, placeholder, fallback, onLoad, onError, style, ...img }: RemoteImageProps) {
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src: '', phase: 'loading' });
@@ -24,7 +26,7 @@ export function RemoteImage({ src, placeholder, fallback, onLoad, onError, style
   return (
     <>
       {phase === 'loading' && placeholder}
-      <img
+      <CachedImage
         {...img}
         src={url}
         style={phase === 'loading' && placeholder !== undefined ? { ...style, display: 'none' } : style}

@@ -1,0 +1,2 @@
+export { AlipaySdk } from './types';
+export { SimAlipaySdk } from './sim';

@@ -1,0 +1,35 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { PickerError, type PickOptions, type PickedFile } from './types';
+import { WebMediaPicker } from './web';
+
+const cancelled = (err: unknown) => /cancel/i.test(err instanceof Error ? err.message : String(err));
+
+/** Android: pictures through the camera plugin; videos through the web view's file chooser. */
+export class CapacitorMediaPicker extends WebMediaPicker {
+  private async photo(source: CameraSource, o: PickOptions): Promise<PickedFile | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source,
+        resultType: CameraResultType.Uri,
+        width: o.maxWidth,
+        height: o.maxHeight,
+        quality: o.quality,
+        correctOrientation: true,
+      });
+      if (!photo.webPath) return null;
+      const blob = await (await fetch(photo.webPath)).blob();
+      return { path: photo.path ?? `${photo.webPath}.${photo.format}`, blob };
+    } catch (err) {
+      if (cancelled(err)) return null;
+      const code = (err as { code?: string }).code ?? (source === CameraSource.Camera ? 'camera_unavailable' : 'photo_access_denied');
+      throw new PickerError(code, err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  override pickImage(o: PickOptions): Promise<PickedFile | null> {
+    return this.photo(CameraSource.Photos, o);
+  }
+  override takePhoto(o: PickOptions): Promise<PickedFile | null> {
+    return this.photo(CameraSource.Camera, o);
+  }
+}

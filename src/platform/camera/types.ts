@@ -1,0 +1,31 @@
+/** A file the user picked or took: its path (or name) on the device and its bytes. */
+export interface PickedFile {
+  path: string;
+  blob: Blob;
+}
+
+export interface PickOptions {
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100 */
+  quality: number;
+}
+
+/** A picker failure with the platform's code ("photo_access_denied", "camera_unavailable", …). */
+export class PickerError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PickerError';
+  }
+}
+
+/** The photo library and the camera. Every call answers null when the user cancels. */
+export abstract class MediaPicker {
+  abstract pickImage(options: PickOptions): Promise<PickedFile | null>;
+  abstract takePhoto(options: PickOptions): Promise<PickedFile | null>;
+  abstract pickVideo(): Promise<PickedFile | null>;
+  abstract recordVideo(): Promise<PickedFile | null>;
+}

@@ -1,0 +1,2 @@
+export { SqliteEngine, type SqliteDatabase, type SqlValue } from './types';
+export { WasmSqliteEngine } from './wasm';

@@ -1,0 +1,13 @@
+export type SqlValue = string | number | null;
+
+/** One open database. Statements take positional "?" parameters, never spliced text. */
+export interface SqliteDatabase {
+  run(sql: string, params?: SqlValue[]): Promise<void>;
+  select<T extends Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  close(): Promise<void>;
+}
+
+/** An SQLite engine whose databases outlive the process. */
+export abstract class SqliteEngine {
+  abstract open(name: string): Promise<SqliteDatabase>;
+}

@@ -1,0 +1,3 @@
+export { CachedImage, useCachedImage, type CachedImageProps } from './CachedImage';
+export { ImageCacheService, CACHE_DIR, type ImageCacheDeps } from './ImageCacheService';
+export { SqliteCacheIndex, type CacheIndex, type CacheEntry } from './CacheIndex';

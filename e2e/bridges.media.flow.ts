@@ -150,7 +150,7 @@ describe('the image cache', () => {
     expect(requested).toEqual([]);
 
     // a cold start: the index and its files are still there
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
+    await page.evaluate(() => (window.__appTest!.find('ImageCacheService') as { flush(): Promise<void> }).flush());
     await page.reload();
     await page.waitForFunction(() => !!window.__appTest);
     await onRoute(app, '/tabs');

@@ -11,6 +11,7 @@ import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } f
 import { BarrageService } from '@/realtime/barrage';
 import { LiveNotifyController } from '@/realtime/livenotice';
 import { RedPacketControllers } from '@/realtime/redpacket';
+import { ImageCacheService } from '@/shared/cache';
 import type { KitSection } from './kitGallery/KitGallery';
 
 /** The services a browser flow may reach by name; the minified build keeps no class names to look up. */
@@ -26,6 +27,7 @@ const services = {
   BarrageService,
   LiveNotifyController,
   RedPacketControllers,
+  ImageCacheService,
 } as const;
 
 export interface AppTestHooks {

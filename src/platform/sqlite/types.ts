@@ -4,6 +4,8 @@ export type SqlValue = string | number | null;
 export interface SqliteDatabase {
   run(sql: string, params?: SqlValue[]): Promise<void>;
   select<T extends Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  /** Resolves once every change so far is kept where the next start-up reads it. */
+  flush(): Promise<void>;
   close(): Promise<void>;
 }
 

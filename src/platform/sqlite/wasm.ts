@@ -61,8 +61,21 @@ export class WasmSqliteEngine extends SqliteEngine {
     const persist = () => this.images.put(name, sqlite3.capi.sqlite3_js_db_export(db.pointer)).catch(() => undefined);
     const changed = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => void persist(), PERSIST_DELAY_MS);
+      timer = setTimeout(() => {
+        timer = undefined;
+        void persist();
+      }, PERSIST_DELAY_MS);
     };
+    const writeNow = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      return persist();
+    };
+    // a page sent to the background may be ended without another event: what waits is written now
+    const hidden = () => {
+      if (document.visibilityState === 'hidden' && timer !== undefined && !closed) void writeNow();
+    };
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', hidden);
     return {
       async run(sql, params) {
         if (closed) throw new Error('database closed');
@@ -73,11 +86,14 @@ export class WasmSqliteEngine extends SqliteEngine {
         if (closed) throw new Error('database closed');
         return db.exec({ sql, bind: params, rowMode: 'object', returnValue: 'resultRows' }) as T[];
       },
+      async flush() {
+        if (!closed) await writeNow();
+      },
       async close() {
         if (closed) return;
-        clearTimeout(timer);
-        await persist();
+        await writeNow();
         closed = true;
+        if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', hidden);
         db.close();
       },
     };

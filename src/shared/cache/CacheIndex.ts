@@ -21,6 +21,8 @@ export interface CacheIndex {
   /** least recently used first */
   oldest(): Promise<CacheEntry[]>;
   all(): Promise<CacheEntry[]>;
+  /** keeps what was written so far for the next start-up */
+  flush(): Promise<void>;
 }
 
 type Row = { url: string; file_key: string; size: number; mime: string; last_used: number };
@@ -63,5 +65,8 @@ export class SqliteCacheIndex implements CacheIndex {
   }
   async all() {
     return (await this.db.select<Row>(`SELECT ${COLUMNS} FROM images ORDER BY last_used DESC`)).map(entry);
+  }
+  flush() {
+    return this.db.flush();
   }
 }

@@ -33,6 +33,7 @@ class MemoryIndex implements CacheIndex {
   async all() {
     return (await this.oldest()).reverse();
   }
+  async flush() {}
 }
 
 let fs: MemoryFileSystem;

@@ -183,9 +183,10 @@ export class ImageCacheService {
     if (index && row) await this.forget(index, row);
   }
 
-  /** Resolves once every file fetched so far is written and indexed. */
-  flush(): Promise<void> {
-    return this.writes;
+  /** Resolves once every file fetched so far is written, indexed and the index kept for the next start-up. */
+  async flush(): Promise<void> {
+    await this.writes;
+    await (await this.index)?.flush();
   }
 
   /** What the index holds (the settings page's cache size; tests). */

@@ -1,10 +1,10 @@
 import { Get } from '@/core/locator';
-import { CompleteProfileController } from './CompleteProfileController';
-import { LoginController } from './LoginController';
+import { CompleteProfileController } from './signin/CompleteProfileController';
+import { LoginController } from './signin/LoginController';
 import { RealfaceController } from './RealfaceController';
 import { RealfacecreateController } from './RealfacecreateController';
 import { RealfacehomeController } from './RealfacehomeController';
-import { VerifyCodeController } from './VerifyCodeController';
+import { VerifyCodeController } from './signin/VerifyCodeController';
 import { YoungcloseController } from './YoungcloseController';
 import { YounghomeController } from './YounghomeController';
 import { YounghomecloseController } from './YounghomecloseController';

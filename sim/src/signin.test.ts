@@ -122,6 +122,14 @@ describe('the slide captcha', () => {
       expect([svg.status, svg.headers.get('content-type'), svg.body.includes('data:image/jpeg;base64,')]).toEqual([200, 'image/svg+xml', true]);
     }
   });
+
+  it('serves its web font, and nothing beside it', async () => {
+    const css = await sim.call<string>('GET', '/sdk/fonts/400.css');
+    expect([css.status, css.body.includes("font-family: 'Noto Sans SC'")]).toEqual([200, true]);
+    for (const path of ['/sdk/fonts/../package.json', '/sdk/fonts/%2e%2e/%2e%2e/package.json', '/sdk/fonts/CHANGELOG.md']) {
+      expect((await sim.call('GET', path)).status).toBe(404);
+    }
+  });
 });
 
 describe('the carrier of one-key login', () => {

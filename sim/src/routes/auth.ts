@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import type { SimModule } from '../context.js';
 import { bodyObject, fail, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
 import { captchaPageHtml, pieceSvg, puzzleSvg } from '../captchaPage.js';
@@ -35,6 +37,20 @@ function carrierOf(phone: string): { name: string; terms: string } {
   if (/^(133|149|153|17[37]|18[019]|199)$/.test(block)) return { name: '中国电信', terms: '天翼账号服务与隐私协议' };
   return { name: '中国移动', terms: '中国移动认证服务条款' };
 }
+
+/**
+ * The folder of the web font the captcha page draws its Chinese with: the one the workspace already has for
+ * the app, found by Node's own lookup; without it the page falls back to the system's fonts.
+ */
+function fontFolder(): string | undefined {
+  try {
+    return dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-sc/400.css'));
+  } catch {
+    return undefined;
+  }
+}
+
+const FONT_TYPES: Record<string, string> = { '.css': 'text/css; charset=utf-8', '.woff2': 'font/woff2', '.woff': 'font/woff' };
 
 const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
@@ -132,6 +148,18 @@ export const authRoutes: SimModule = (app, ctx) => {
   });
 
   app.get('/__sim/captcha', async () => state.captcha.snapshot());
+
+  const fonts = fontFolder();
+  app.get<{ Params: { '*': string } }>('/sdk/fonts/*', async (req, reply) => {
+    const file = fonts && resolve(join(fonts, req.params['*']));
+    const type = file && FONT_TYPES[extname(file)];
+    if (!file || !type || !file.startsWith(fonts + sep)) return reply.code(404).send({ error: 'no such font file' });
+    try {
+      return reply.type(type).header('cache-control', 'public, max-age=86400').send(await readFile(file));
+    } catch {
+      return reply.code(404).send({ error: 'no such font file' });
+    }
+  });
 
   // ---- the carrier's one-key login ----
 

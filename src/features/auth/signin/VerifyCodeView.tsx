@@ -15,11 +15,12 @@ const CodeCells = observer(function CodeCells({ c }: { c: VerifyCodeController }
     c.attachInput({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
     return () => c.attachInput(undefined);
   }, [c]);
+  const current = Math.min(c.code.length, CODE_LENGTH - 1);
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => {
-    const look = c.hasError ? styles.cellError : focused && i === Math.min(c.code.length, CODE_LENGTH - 1) ? styles.cellFocused : c.code[i] ? styles.cellFilled : '';
+    const look = c.hasError ? styles.cellError : focused && i === current ? styles.cellFocused : c.code[i] ? styles.cellFilled : '';
     return (
       <div key={i} className={`${styles.cell} ${look}`} data-testid={`code.cell.${i}`}>
-        {c.code[i] ?? ''}
+        {c.code[i] ?? (focused && i === c.code.length ? <span className={styles.caret} /> : '')}
       </div>
     );
   });

@@ -44,6 +44,7 @@ describe('VerificationService', () => {
     ['a signature', ok({ userSig: 'sig-new-123' }), 'sig-new-123'],
     ['an empty signature', ok({ userSig: '' }), undefined],
     ['a refusal', refused('无权获取'), undefined],
+    ['a refusal that still carries a signature', ApiResponse.success({ rc: 403, mc: '无权获取', result: { userSig: 'sig-other' } }), undefined],
     ['no result', ok(), undefined],
   ])('asks for a user signature for the account: %s', async (_, reply, sig) => {
     http.on('POST', '/social/public/rtc-token', reply);

@@ -40,6 +40,7 @@ export function captchaPageHtml(o: { captchaId: string; origin: string }): strin
 <link rel="stylesheet" href="../fonts/400.css"><link rel="stylesheet" href="../fonts/700.css">
 <style>
 *{box-sizing:border-box}
+button{font-family:inherit}
 html,body{margin:0;height:100%;font-family:"Noto Sans SC","PingFang SC","Microsoft YaHei",sans-serif;-webkit-user-select:none;user-select:none}
 body{display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.45)}
 .card{width:${W + 24}px;background:#fff;border-radius:10px;padding:14px 12px 10px;box-shadow:0 6px 24px rgba(0,0,0,.25)}

@@ -123,6 +123,8 @@ describe('the topic stream after sign-in', () => {
 
     // the next connect is the only way back
     await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').connect());
+    // the login waits 500 ms from the socket's opening, on the paused clock: move it only once the socket is open
+    await eventually(async () => (await wsStatus(app)) === 'connected');
     await app.page.clock.runFor(1000);
     const back = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 10_000);
     expect(back.accountId).toBe(accountId);

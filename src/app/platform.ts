@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { AppSettings } from '@/core/config';
 import { Get, type ClassKey } from '@/core/locator';
+import { AppPackage, CapacitorAppPackage, WebAppPackage } from '@/platform/appinfo';
 import { BadgePlatform, CapacitorBadge, RecordingBadge } from '@/platform/badge';
 import { ChatSdk, SimChatSdk } from '@/platform/chat';
 import { CapacitorDeviceInfoSource, DeviceInfoSource } from '@/platform/device';
 import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
 import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
+import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
 import { NetworkLayer, WebNetworkLayer } from '@/platform/network';
 import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferences';
 import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
@@ -54,6 +56,8 @@ export function registerPlatform(): ChosenStores {
   register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
   // opens nothing until the image cache first asks for it
   register(SqliteEngine, new WasmSqliteEngine());
+  register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber }));
+  register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there

@@ -14,6 +14,7 @@ import { giftRoutes } from './gifts.js';
 import { roomMicRoutes } from './roomMics.js';
 import { redPacketRoutes } from './redPackets.js';
 import { noticeRoutes } from './notices.js';
+import { homeRoutes } from './home.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
@@ -46,4 +47,5 @@ export const modules: SimModule[] = [
   momentRoutes,
   shareRoutes,
   paymentRoutes,
+  homeRoutes,
 ];

@@ -6,6 +6,7 @@ import { ChatSdk, SimChatSdk } from '@/platform/chat';
 import { CapacitorDeviceInfoSource, DeviceInfoSource } from '@/platform/device';
 import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
 import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
+import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
 import { NetworkLayer, WebNetworkLayer } from '@/platform/network';
 import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferences';
@@ -43,6 +44,7 @@ export function registerPlatform(): ChosenStores {
   register(FileSystem, new CapacitorFileSystem());
   register(ShareSheet, new CapacitorShareSheet());
   register(ScreenWakeLock, new CapacitorWakeLock());
+  register(MicrophonePermission, new WebMicrophonePermission());
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there

@@ -12,6 +12,11 @@ import { roomSessionRoutes } from './roomSessions.js';
 import { roomControlRoutes } from './roomControl.js';
 import { giftRoutes } from './gifts.js';
 import { roomMicRoutes } from './roomMics.js';
+import { roomMicQueueRoutes } from './roomMicQueue.js';
+import { roomChatRoutes } from './roomChat.js';
+import { roomPkRoutes } from './roomPk.js';
+import { roomPairingRoutes } from './roomPairing.js';
+import { roomPlayRoutes } from './roomPlay.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
@@ -34,4 +39,9 @@ export const modules: SimModule[] = [
   roomControlRoutes,
   giftRoutes,
   roomMicRoutes,
+  roomMicQueueRoutes,
+  roomChatRoutes,
+  roomPkRoutes,
+  roomPairingRoutes,
+  roomPlayRoutes,
 ];

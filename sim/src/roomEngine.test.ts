@@ -120,7 +120,10 @@ describe('seats and roles', () => {
     expect(await send(owner, 'PATCH', `/social/public-room/${CHAT}`, { micUpMode: 'FREE' })).toMatchObject({ rc: 0 });
     expect(await take()).toMatchObject({ rc: 0 });
     await flush();
-    expect(owner.frames('public#room').map((f) => (f.data as { micUpMode: string }).micUpMode)).toEqual(['FREE']);
+    // the owner heard the room's mode when entering, then the change; a newcomer hears it as it is now
+    expect(owner.frames('public#room').map((f) => (f.data as { micUpMode: string }).micUpMode)).toEqual(['APPLY', 'FREE']);
+    const late = await member(CHAT, 10005, ['public#room']);
+    expect(late.frames('public#room').map((f) => (f.data as { micUpMode: string }).micUpMode)).toEqual(['FREE']);
     expect(await send(owner, 'PATCH', `/social/public-room/${CHAT}`, { micLeaveRetain: true })).toMatchObject({ rc: 400, mc: '只有相亲房可以锁定麦位' });
   });
 

@@ -25,8 +25,10 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
 
   const firstFree = (roomId: number) => micsOf(ctx.db, roomId).find((m) => m.idx > 0 && m.account_id === null && m.locked === 0);
 
-  // a newcomer learns the scores as they stand
+  // a newcomer learns the room's seat mode and the scores as they stand
   onRoomEnter(ctx, (roomId, accountId) => {
+    const room = findRoom(ctx.db, roomId);
+    if (room) pushToAccount(ctx, String(accountId), { topic: `public#room@${roomId}`, data: roomJson(ctx, room) });
     const data = micsOf(ctx.db, roomId).map((m) => ({ index: m.idx, score: m.score }));
     pushToAccount(ctx, String(accountId), { topic: `public#room_mic_scores@${roomId}`, data });
   });

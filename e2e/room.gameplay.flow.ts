@@ -48,7 +48,6 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     const lines = roomPage(app).locator('[data-testid="room.chat.line"][data-type="ROOM_NOTICE"]');
     const [noticeBox, warningBox] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
     expect(noticeBox!.y).toBeGreaterThan(warningBox!.y);
-    await shoot(app, `${SHOTS}room-${gameplay.toLowerCase()}.png`);
 
     await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length === 1);
     const log = await env.sim.requests();
@@ -91,6 +90,7 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     expect(audio.events.filter((e) => e.op === 'join')).toEqual([expect.objectContaining({ roomId, muted: true })]);
     expect(audio.muted).toBe(true);
     expect(app.console.filter((l) => /pageerror|\[MobX\]|failed/.test(l))).toEqual([]);
+    await shoot(app, `${SHOTS}room-${gameplay.toLowerCase()}.png`);
   });
 });
 

@@ -1,8 +1,12 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, requestsBeforeMarker, useFlowEnv } from './support/flow';
-import { actAs, actionsOf, calls, chatLines, enterThroughService, inRoom, onTabs, roomPage } from './support/room';
+import { actAs, actionsOf, calls, chatLines, enterThroughService, inRoom, onTabs, roomPage, shoot } from './support/room';
 
 const env = useFlowEnv();
+const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+mkdirSync(SHOTS, { recursive: true });
 
 const LISTENER_PHONE = '13800130003';
 const ROOM = { roomId: '20001', gameplay: 'CHAT', passwordRequired: false };
@@ -34,6 +38,7 @@ describe('the chat input', () => {
     const field = app.page.getByTestId('room.chatInput.field');
     expect(await field.inputValue()).toBe('');
     await field.fill('  大家晚上好  ');
+    await shoot(app, `${SHOTS}room-chat-input.png`);
     await field.press('Enter');
     await eventually(async () => (await chatLines(app))[0]?.endsWith('：大家晚上好'));
     const [enter] = await actionsOf(env, 'ENTER');

@@ -121,8 +121,11 @@ describe('the topic stream after sign-in', () => {
     expect(attempts()).toBe(before + 5);
     expect(await wsConnections(env)).toEqual([]);
 
-    // the next connect is the only way back
+    // the next connect is the only way back; its login waits 500 ms on the paused clock once the socket is open
+    const opened = () => app.console.filter((l) => l === 'WebSocket 连接成功').length;
+    const openedBefore = opened();
     await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').connect());
+    await eventually(() => opened() > openedBefore);
     await app.page.clock.runFor(1000);
     const back = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 10_000);
     expect(back.accountId).toBe(accountId);

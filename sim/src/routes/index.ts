@@ -15,6 +15,11 @@ import { roomMicRoutes } from './roomMics.js';
 import { redPacketRoutes } from './redPackets.js';
 import { noticeRoutes } from './notices.js';
 import { homeRoutes } from './home.js';
+import { roomMicQueueRoutes } from './roomMicQueue.js';
+import { roomChatRoutes } from './roomChat.js';
+import { roomPkRoutes } from './roomPk.js';
+import { roomPairingRoutes } from './roomPairing.js';
+import { roomPlayRoutes } from './roomPlay.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
@@ -48,4 +53,9 @@ export const modules: SimModule[] = [
   shareRoutes,
   paymentRoutes,
   homeRoutes,
+  roomMicQueueRoutes,
+  roomChatRoutes,
+  roomPkRoutes,
+  roomPairingRoutes,
+  roomPlayRoutes,
 ];

@@ -1,9 +1,9 @@
 import { Get } from '@/core/locator';
 import { CompleteProfileController } from './CompleteProfileController';
 import { LoginController } from './LoginController';
-import { RealfaceController } from './RealfaceController';
-import { RealfacecreateController } from './RealfacecreateController';
-import { RealfacehomeController } from './RealfacehomeController';
+import { RealfaceController } from './realname/RealfaceController';
+import { RealfacecreateController } from './realname/RealfacecreateController';
+import { RealfacehomeController } from './realname/RealfacehomeController';
 import { VerifyCodeController } from './VerifyCodeController';
 import { YoungcloseController } from './YoungcloseController';
 import { YounghomeController } from './YounghomeController';

@@ -2,3 +2,4 @@ export { authRoutes } from './routes';
 export { OneKeyLoginService, type OneKeyReaction, type OneKeyTokenReaction } from './onekey';
 export * from './privacy';
 export { VerificationService } from './verification';
+export { AuthRecordModel, AccountIdentityModel, AuthState, fetchAccountIdentity, fetchAuthApplies } from './realname';

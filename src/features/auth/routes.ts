@@ -28,17 +28,17 @@ export const authRoutes: RouteDef[] = [
   },
   {
     name: '/realface',
-    page: () => import('./RealfaceView'),
+    page: () => import('./realname/RealfaceView'),
     binding: () => bindings().then((m) => m.RealfaceBinding),
   },
   {
     name: '/realface/home',
-    page: () => import('./RealfacehomeView'),
+    page: () => import('./realname/RealfacehomeView'),
     binding: () => bindings().then((m) => m.RealfacehomeBinding),
   },
   {
     name: '/realface/create',
-    page: () => import('./RealfacecreateView'),
+    page: () => import('./realname/RealfacecreateView'),
     binding: () => bindings().then((m) => m.RealfacecreateBinding),
   },
   {

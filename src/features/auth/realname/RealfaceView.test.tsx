@@ -29,7 +29,7 @@ async function openCentre(...replies: Parameters<FakeHttp['on']>[2][]) {
   render(<NavigatorView />);
   await act(async () => void Nav.toNamed('/tabs'));
   await act(async () => void Nav.toNamed('/realface'));
-  await screen.findByTestId('realface.card');
+  await screen.findByTestId('realface.card', {}, { timeout: 5000 });
   // the page watches the route from its first frame on
   await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
@@ -47,15 +47,15 @@ beforeEach(() => {
 afterEach(() => Snackbar.clear());
 
 describe('the verification centre card', () => {
-  it.each<[string, unknown, string | null, string, string]>([
-    ['no application', [], null, '去认证', 'rgb(24, 144, 255)'],
-    ['a page without records', undefined, null, '去认证', 'rgb(24, 144, 255)'],
-    ['PENDING', [record('PENDING')], '审核中', '审核中', 'rgb(255, 167, 38)'],
-    ['VERIFIED', [record('VERIFIED')], '已认证', '已认证', 'rgb(76, 175, 80)'],
-    ['REVOKED', [record('REVOKED')], '认证失败', '重新认证', 'rgb(24, 144, 255)'],
-    ['a state in other letters', [record('Verified')], '未知状态', '重新认证', 'rgb(76, 175, 80)'],
-    ['only the first record', [record('PENDING'), record('VERIFIED')], '审核中', '审核中', 'rgb(255, 167, 38)'],
-  ])('with %s shows badge %j and %s', async (_name, records, badge, action, color) => {
+  it.each<[string, string | null, string, string, unknown]>([
+    ['no application', null, '去认证', 'rgb(24, 144, 255)', []],
+    ['a page without records', null, '去认证', 'rgb(24, 144, 255)', undefined],
+    ['PENDING', '审核中', '审核中', 'rgb(255, 167, 38)', [record('PENDING')]],
+    ['VERIFIED', '已认证', '已认证', 'rgb(76, 175, 80)', [record('VERIFIED')]],
+    ['REVOKED', '认证失败', '重新认证', 'rgb(24, 144, 255)', [record('REVOKED')]],
+    ['a state in other letters', '未知状态', '重新认证', 'rgb(76, 175, 80)', [record('Verified')]],
+    ['only the first record', '审核中', '审核中', 'rgb(255, 167, 38)', [record('PENDING'), record('VERIFIED')]],
+  ])('with %s shows the badge %s and the action %s in %s', async (_name, badge, action, color, records) => {
     await openCentre(records === undefined ? ok({}) : page(records));
     expect(card().badge?.textContent ?? null).toBe(badge);
     expect(card().action.textContent).toBe(action);

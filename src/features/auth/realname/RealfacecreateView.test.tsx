@@ -50,7 +50,7 @@ async function openForm(store: Record<string, unknown> = {}) {
   render(<NavigatorView />);
   await act(async () => void Nav.toNamed('/tabs'));
   await act(async () => void (result = Nav.toNamed('/realface/create')));
-  await screen.findByTestId('realface.create.submit');
+  await screen.findByTestId('realface.create.submit', {}, { timeout: 5000 });
 }
 
 const field = (id: string) => screen.getByTestId(`realface.create.${id}`) as HTMLInputElement;

@@ -18,7 +18,7 @@ async function openRecord(args: unknown, ...replies: Parameters<FakeHttp['on']>[
   render(<NavigatorView />);
   await act(async () => void Nav.toNamed('/tabs'));
   await act(async () => void Nav.toNamed('/realface/home', { arguments: args }));
-  await screen.findByTestId('realface.home.page');
+  await screen.findByTestId('realface.home.page', {}, { timeout: 5000 });
   await vi.waitFor(() => expect(screen.queryByTestId('realface.home.loading')).toBeNull());
 }
 

@@ -3,3 +3,4 @@ export { OneKeyLoginService, type OneKeyReaction, type OneKeyTokenReaction } fro
 export * from './privacy';
 export { VerificationService } from './verification';
 export { AuthRecordModel, AccountIdentityModel, AuthState, fetchAccountIdentity, fetchAuthApplies } from './realname';
+export { isTeenModeEnabled, isTeenModeFlagOn } from './youth';

@@ -43,32 +43,32 @@ export const authRoutes: RouteDef[] = [
   },
   {
     name: '/younghome',
-    page: () => import('./YounghomeView'),
+    page: () => import('./youth/YounghomeView'),
     binding: () => bindings().then((m) => m.YounghomeBinding),
   },
   {
     name: '/youngmodepsd',
-    page: () => import('./YoungmodepsdView'),
+    page: () => import('./youth/YoungmodepsdView'),
     binding: () => bindings().then((m) => m.YoungmodepsdBinding),
   },
   {
     name: '/youngsetsuccess',
-    page: () => import('./YoungsetsuccessView'),
+    page: () => import('./youth/YoungsetsuccessView'),
     binding: () => bindings().then((m) => m.YoungsetsuccessBinding),
   },
   {
     name: '/youngclose',
-    page: () => import('./YoungcloseView'),
+    page: () => import('./youth/YoungcloseView'),
     binding: () => bindings().then((m) => m.YoungcloseBinding),
   },
   {
     name: '/younghomeclose',
-    page: () => import('./YounghomecloseView'),
+    page: () => import('./youth/YounghomecloseView'),
     binding: () => bindings().then((m) => m.YounghomecloseBinding),
   },
   {
     name: '/younghomesucess',
-    page: () => import('./YounghomesucessView'),
+    page: () => import('./youth/YounghomesucessView'),
     binding: () => bindings().then((m) => m.YounghomesucessBinding),
   },
 ];

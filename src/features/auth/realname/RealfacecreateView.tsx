@@ -116,7 +116,7 @@ export default observer(function RealfacecreateView() {
 
         <section className={styles.section}>
           <Label text="正脸照" help="用于人脸识别比对，确保是本人操作，防止身份冒用" />
-          <div className={styles.grey}>请确保头像清晰可见，正脸面对摄像头</div>
+          <div className={styles.tip}>请确保头像清晰可见，正脸面对摄像头</div>
           <div className={styles.photoArea}>
             {photo ? (
               <>

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { eventually, useFlowEnv } from './support/flow';
+import { eventually, pauseClock, useFlowEnv } from './support/flow';
 import { waitFor, wsConnections } from './support/realtime';
 import {
   ACTION_PATH,
@@ -67,12 +67,14 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     expect(await calls(env, SEAT_PATH)).toEqual([]);
 
     // the next beat comes 10 seconds after the first, not sooner
-    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now()));
-    await app.page.clock.runFor(9_000);
+    // the page's clock flows with the wall clock until paused, so the first beat's arrival places it
+    await pauseClock(app);
+    const pausedAt = await app.page.evaluate(() => Date.now());
+    await app.page.clock.runFor(Math.max(0, beat.at + 9_000 - pausedAt));
     await app.page.evaluate(() => window.__appTest!.http().get('/social/public/param'));
     await eventually(async () => (await calls(env, '/social/public/param')).length > 0);
     expect(await calls(env, HEARTBEAT_PATH)).toHaveLength(1);
-    await app.page.clock.runFor(1_000);
+    await app.page.clock.runFor(1_200);
     await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length === 2);
     await app.page.clock.resume();
 

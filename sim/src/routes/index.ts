@@ -27,6 +27,7 @@ import { uploadRoutes } from './upload.js';
 import { momentRoutes } from './moments.js';
 import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
+import { realnameRoutes } from './realname.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -58,4 +59,5 @@ export const modules: SimModule[] = [
   roomPkRoutes,
   roomPairingRoutes,
   roomPlayRoutes,
+  realnameRoutes,
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { consoleMarker, eventually, pauseClock, useFlowEnv, type OpenedApp } from './support/flow';
-import { findFrame, framesOf, onRoute, useApps, waitFor, waitForConnection, wsConnections, type WsConnection } from './support/realtime';
+import { findFrame, framesOf, onRoute, signInInPage, useApps, waitFor, waitForConnection, wsConnections, type WsConnection } from './support/realtime';
 
 const env = useFlowEnv();
 const open = useApps(env);
@@ -123,6 +123,8 @@ describe('the topic stream after sign-in', () => {
 
     // the next connect is the only way back
     await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').connect());
+    // the login waits 500 ms from the socket's opening, on the paused clock: move it only once the socket is open
+    await eventually(async () => (await wsStatus(app)) === 'connected');
     await app.page.clock.runFor(1000);
     const back = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 10_000);
     expect(back.accountId).toBe(accountId);
@@ -144,17 +146,8 @@ describe('a kick and a new sign-in', () => {
     await onRoute(app, '/login');
     expect(await wsConnections(env)).toEqual([]);
 
-    // what a sign-in stores before it opens "/tabs"
     const next = await env.sim.session({ phone: '13600000002' });
-    await app.page.evaluate((s) => {
-      const t = window.__appTest!;
-      t.storage.setData('access_token', s.accessToken);
-      t.storage.setData('refresh_token', s.refreshToken);
-      t.storage.setData('user_id', s.accountId);
-      t.storage.setData('user_sig', s.userSig);
-      t.storage.setData('is_registered', true);
-      void (t.nav as unknown as { offAllNamed(n: string): Promise<unknown> }).offAllNamed('/tabs');
-    }, next);
+    await signInInPage(app, next);
     await onRoute(app, '/tabs');
     const conn = await waitForConnection(env, (c) => c.accountId === next.accountId && c.subscriptions.includes(LIVE_NOTIFY[0]), 5000);
     expect(await wsConnections(env)).toHaveLength(1);

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_APPLICATION_ID?: string;
+  readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_SDK_APP_ID?: string;
   readonly VITE_SDK?: string;
   readonly VITE_MOBILE_PAGES_HOST?: string;

@@ -16,15 +16,15 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
   /** start with privacy consent stored */
   consent?: boolean;
-  /** start signed in as a fresh simulator user */
+  /** start signed in as a fresh simulator user (past the youth-mode prompt: `storage` may bring it back) */
   signedIn?: boolean | { phone?: string; accessTtlSeconds?: number };
   route?: string;
   /** extra settings for the page (e.g. a short HTTP time-out) */
   settings?: Record<string, unknown>;
   /** a touch screen, as on a phone */
   touch?: boolean;
-  /** Playwright's clock in place of the page's timers from the first script on (time flows until a test moves it) */
-  clock?: boolean;
+  /** Playwright's clock in place of the page's timers from the first script on (time flows until a test moves it), from `time` when given */
+  clock?: boolean | { time: string | number | Date };
 }
 
 export interface OpenedApp {
@@ -99,6 +99,8 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
       user_sig: session.userSig,
       is_registered: true,
       has_agreed_privacy: true,
+      // the home's once-a-day prompt would cover what other flows look at
+      teenager_never_show: true,
     });
   }
   Object.assign(storage, o.storage);
@@ -115,9 +117,10 @@ export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<Opened
     },
     { apiBase: env.sim.url, entries: storage, settings: o.settings ?? {} },
   );
-  if (o.clock) await context.clock.install();
+  const clockStart = typeof o.clock === 'object' ? { time: o.clock.time } : undefined;
+  if (o.clock) await context.clock.install(clockStart);
   const page = await context.newPage();
-  if (o.clock) await page.clock.install();
+  if (o.clock) await page.clock.install(clockStart);
   const lines: string[] = [];
   page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));

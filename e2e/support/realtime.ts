@@ -82,6 +82,19 @@ export function timedConsole(app: OpenedApp): { at: number; text: string }[] {
 
 
 
+/** What a sign-in stores before it opens "/tabs", done in the running page for another session. */
+export async function signInInPage(app: OpenedApp, s: { accessToken: string; refreshToken: string; accountId: string; userSig: string }): Promise<void> {
+  await app.page.evaluate((session) => {
+    const t = window.__appTest!;
+    t.storage.setData('access_token', session.accessToken);
+    t.storage.setData('refresh_token', session.refreshToken);
+    t.storage.setData('user_id', session.accountId);
+    t.storage.setData('user_sig', session.userSig);
+    t.storage.setData('is_registered', true);
+    void (t.nav as unknown as { offAllNamed(n: string): Promise<unknown> }).offAllNamed('/tabs');
+  }, s);
+}
+
 /** Signed in and on "/tabs" with the chat SDK logged in (its message manager exists). */
 export async function signedInOnTabs(open: () => Promise<OpenedApp>): Promise<OpenedApp> {
   const app = await ready(await open());

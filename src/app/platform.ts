@@ -1,12 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { AppSettings } from '@/core/config';
 import { Get, type ClassKey } from '@/core/locator';
+import { AppPackage, CapacitorAppPackage, WebAppPackage } from '@/platform/appinfo';
 import { BadgePlatform, CapacitorBadge, RecordingBadge } from '@/platform/badge';
 import { ChatSdk, SimChatSdk } from '@/platform/chat';
 import { CapacitorDeviceInfoSource, CapacitorSystemSettings, DeviceInfoSource, SystemSettings, WebSystemSettings } from '@/platform/device';
 import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
 import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
+import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
+import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
 import { NetworkLayer, PlainGetProbe, WebNetworkLayer, WebPlainGetProbe } from '@/platform/network';
 import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferences';
 import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
@@ -60,6 +63,9 @@ export function registerPlatform(): ChosenStores {
   register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
   // opens nothing until the image cache first asks for it
   register(SqliteEngine, new WasmSqliteEngine());
+  register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber }));
+  register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
+  register(MicrophonePermission, new WebMicrophonePermission());
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there

@@ -6,6 +6,7 @@ import { deviceWithTestOverride, installTestHooks } from './testHooks';
 
 vi.mock('@/core/config', () => ({ AppSettings: { testHooks: true } }));
 vi.mock('@/features/room', () => ({ RoomFloatWindowController: class {}, AdvanceLiveRoomController: class {} }));
+vi.mock('@/features/home', () => ({ HomeController: class {} }));
 
 afterEach(() => {
   Get.reset();

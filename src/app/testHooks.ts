@@ -5,6 +5,7 @@ import { Nav } from '@/core/navigation';
 import { AppConfig } from '@/core/screen';
 import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
+import { HomeController } from '@/features/home';
 import { AdvanceLiveRoomController, RoomFloatWindowController } from '@/features/room';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
@@ -28,6 +29,7 @@ const services = {
   LiveNotifyController,
   RedPacketControllers,
   ImageCacheService,
+  HomeController,
 } as const;
 
 export interface AppTestHooks {

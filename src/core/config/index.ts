@@ -13,6 +13,8 @@ export interface AppSettingsShape {
   streamUrl: string;
   /** The app's package name, sent as "ca-client-app" when the platform cannot tell. */
   applicationId: string;
+  /** The installed build number where the platform cannot tell (the web build); a decimal text. */
+  buildNumber: string;
   /** Instant-messaging and audio SDK app id. */
   sdkAppId: number;
   /** Where the connectivity probe sends its HEAD request. */
@@ -63,6 +65,7 @@ function build(): AppSettingsShape {
     wsBase,
     streamUrl: override.streamUrl ?? `${wsBase}/ws`,
     applicationId: override.applicationId ?? import.meta.env.VITE_APPLICATION_ID ?? 'com.voiceroom.app',
+    buildNumber: override.buildNumber ?? import.meta.env.VITE_BUILD_NUMBER ?? '1',
     sdkAppId: override.sdkAppId ?? Number(import.meta.env.VITE_SDK_APP_ID ?? 1400000001),
     probeUrl: override.probeUrl ?? `${apiBase}/favicon.ico`,
     httpTimeoutMs: override.httpTimeoutMs ?? 30_000,

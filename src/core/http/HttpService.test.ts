@@ -353,3 +353,14 @@ describe('offline', () => {
     expect(seen).toHaveLength(0);
   });
 });
+
+describe('bodies', () => {
+  it('reads a JSON body with a 64-bit id as its digits, and leaves a body that is not JSON as it came', async () => {
+    const { adapter } = fakeServer((r) =>
+      r.url === '/room' ? { status: 200, data: '{"rc":0,"mc":"","result":{"id":1234567890123456789,"score":12}}' } : { status: 200, data: 'plain' },
+    );
+    const http = await startedService(adapter, fakeDeps().deps);
+    expect((await http.get('/room')).data).toEqual({ rc: 0, mc: '', result: { id: '1234567890123456789', score: 12 } });
+    expect((await http.get('/text')).data).toBe('plain');
+  });
+});

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppSettings } from '@/core/config';
+import { parseJson } from '@/core/json';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ApiResponse } from './ApiResponse';
@@ -405,6 +406,7 @@ export class HttpService {
       baseURL: AppSettings.apiBase,
       timeout: AppSettings.httpTimeoutMs,
       adapter: this.deps.adapter,
+      transformResponse: [readBody],
       headers: {
         'Content-Type': 'application/json',
         Accept: 'application/json',
@@ -457,5 +459,15 @@ export class HttpService {
         this.clientApp = AppSettings.applicationId;
       });
     }
+  }
+}
+
+/** A JSON body as the app reads it: ids beyond a double's precision keep their digits. Other bodies pass as they came. */
+function readBody(this: { responseType?: string }, data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '' || (this.responseType && this.responseType !== 'json')) return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
   }
 }

@@ -10,14 +10,16 @@
  */
 import { JsonTypeError, asObject, isInt, isJsonObject, within, type JsonObject } from './base';
 import { field } from './fields';
+import { parseJson } from './lossless';
 
 export { JsonTypeError, asObject, isJsonObject, within, type JsonObject, type RecordType, type ToJson } from './base';
 export { field, fields, JsonRecord, Field, type FieldValues } from './fields';
+export { parseJson } from './lossless';
 
-/** Parses a JSON text; `undefined` when it is not JSON. */
+/** Parses a JSON text (integers beyond a double's precision as their digits); `undefined` when it is not JSON. */
 export function tryParseJson(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return parseJson(text);
   } catch {
     return undefined;
   }

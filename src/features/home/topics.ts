@@ -1,9 +1,9 @@
 import { tolerant, type JsonObject } from '@/core/json';
 import type { CurrentUserInfoModel } from '@/core/user';
-import { FromAccount, GData, PublicGivenGiftModels, ToAccount, Topics, type TopicRoute } from '@/realtime';
+import { FromAccount, GData, PublicGivenGiftModels, ToAccount, Topics } from '@/realtime';
 import { GlobalTipsType, type GlobalTipsModels } from '@/realtime/barrage';
 
-/** The home screen's app-wide subscription. */
+/** The home screen's app-wide subscription, sent on every connection and withdrawn when the home closes. */
 export const APP_WIDE_TOPICS: readonly string[] = [
   Topics.giftGlobalFloat,
   Topics.giftHomeBanner,
@@ -12,13 +12,8 @@ export const APP_WIDE_TOPICS: readonly string[] = [
   Topics.roomLiveNotify,
 ];
 
-/** What the home screen unsubscribes when it closes (the last two were never subscribed). */
-export const HOME_UNSUBSCRIBE_TOPICS: readonly string[] = [
-  Topics.giftGlobalFloat,
-  Topics.giftHomeBanner,
-  Topics.publicChat,
-  Topics.userNotice,
-];
+/** How many announced gifts the marquee keeps. */
+export const MARQUEE_SIZE = 3;
 
 const text = (o: unknown, key: string) => tolerant.string(o, key);
 const profileOf = (user: unknown) => tolerant.object(user, 'profile');
@@ -84,22 +79,10 @@ export function giftTip(entry: GData): GlobalTipsModels {
 }
 
 /**
- * The app-wide topics that feed the barrage. The same gift announced twice in a row shows once; the live
- * notices and the home banner gifts are not the barrage's.
+ * The marquee with a new gift in front, the oldest beyond `MARQUEE_SIZE` dropped; undefined when the gift is the
+ * one already in front (the server announces a gift more than once).
  */
-export function barrageRoutes(show: (tip: GlobalTipsModels) => void): TopicRoute[] {
-  let head: { id: string | undefined } | undefined;
-  return [
-    { match: Topics.vipOnline, handle: (frame) => show(onlineTip(frame)) },
-    { match: Topics.vipLevelUpgrade, handle: (frame) => show(upgradeTip(frame)) },
-    {
-      match: Topics.giftGlobalFloat,
-      handle: (frame) => {
-        const entry = globalGiftEntry(frame);
-        if (head && head.id === entry.id) return;
-        head = { id: entry.id };
-        show(giftTip(entry));
-      },
-    },
-  ];
+export function withNewGift(list: readonly GData[], entry: GData): GData[] | undefined {
+  if (list.length > 0 && list[0].id === entry.id) return undefined;
+  return [entry, ...list].slice(0, MARQUEE_SIZE);
 }

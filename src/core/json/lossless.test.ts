@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { field } from './fields';
+import { parseJson, tryParseJson } from './index';
+
+describe('reading JSON without losing the digits of large ids', () => {
+  it.each([
+    ['an id above 2^53', '{"id":12345678901234567890}', { id: '12345678901234567890' }],
+    ['a negative one in a list', '[-9007199254740993, 9007199254740991]', ['-9007199254740993', 9007199254740991]],
+    ['the largest safe integer', '{"n":9007199254740991}', { n: 9007199254740991 }],
+    ['a long fraction and an exponent', '{"a":12345678901234567.5,"b":12345678901234567e2}', { a: 12345678901234567.5, b: 12345678901234567e2 }],
+    ['digits inside texts, escaped quotes too', '{"s":"x\\"12345678901234567890\\" y","t":"1234567890123456789"}', { s: 'x"12345678901234567890" y', t: '1234567890123456789' }],
+    ['a document with no long number', '{"rc":0,"result":[1,2.5,-3]}', { rc: 0, result: [1, 2.5, -3] }],
+  ])('%s', (_, text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  it('an id read from such a number keeps every digit; a field that wants a number refuses it', () => {
+    const o = parseJson('{"id":18446744073709551615,"count":18446744073709551615}') as Record<string, unknown>;
+    expect(field.id().read(o.id, 'id')).toBe('18446744073709551615');
+    expect(() => field.int().read(o.count, 'count')).toThrow(/expected integer/);
+  });
+
+  it('a text that is not JSON is still refused', () => {
+    expect(() => parseJson('{"id":12345678901234567890')).toThrow(SyntaxError);
+    expect(tryParseJson('not json 12345678901234567890')).toBeUndefined();
+  });
+});

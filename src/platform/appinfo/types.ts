@@ -1,0 +1,11 @@
+export interface AppPackageInfo {
+  /** The package name ("com.voiceroom.app"). */
+  packageName: string;
+  /** The installed build number as the platform reports it (a text; Android's versionCode). */
+  buildNumber: string;
+}
+
+/** The installed app's own package; the locator key of the chosen implementation. */
+export abstract class AppPackage {
+  abstract info(): Promise<AppPackageInfo>;
+}

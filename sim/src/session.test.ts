@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedIds } from './seed/ids.js';
-import { startTestSim, type TestSim } from './testing.js';
+import { useTestSim } from './testing.js';
 
-let sim: TestSim;
-beforeAll(async () => {
-  sim = await startTestSim({ code: '6543' });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
-});
+const sim = useTestSim({ code: '6543' });
 
 type SignIn = { accountId: string; accessToken: string; refreshToken: string; register: boolean };
 const otpLogin = (address: string, otp: string) =>

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ageOn } from './routes/auth.js';
 import { SeedIds } from './seed/ids.js';
-import { startTestSim, type TestSim } from './testing.js';
+import { useTestSim } from './testing.js';
 
-let sim: TestSim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
-});
+const sim = useTestSim();
 
 const PHONE = '13912340001';
 const send = (address = PHONE, captcha?: string) =>

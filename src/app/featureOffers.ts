@@ -1,6 +1,7 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener } from '@/features/chat';
+import { openRedPacketForm } from '@/features/gifts';
 import { LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
 import { sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
@@ -19,6 +20,8 @@ export function registerFeatureOffers(): void {
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
   // each feature that owns one of the room's sheets or dialogs adds its entries here
-  const roomDialogs: RoomDialogs = {};
+  const roomDialogs: RoomDialogs = {
+    redPacketForm: (roomId) => void openRedPacketForm(roomId),
+  };
   offer(RoomDialogs, roomDialogs);
 }

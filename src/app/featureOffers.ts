@@ -1,8 +1,8 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener } from '@/features/chat';
-import { openRedPacketForm } from '@/features/gifts';
-import { LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
+import { openBroadcastDialog, openRedPacketForm } from '@/features/gifts';
+import { giftStore, LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
 import { sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
@@ -22,6 +22,7 @@ export function registerFeatureOffers(): void {
   // each feature that owns one of the room's sheets or dialogs adds its entries here
   const roomDialogs: RoomDialogs = {
     redPacketForm: (roomId) => void openRedPacketForm(roomId),
+    broadcastDialog: (price) => void openBroadcastDialog(giftStore, price),
   };
   offer(RoomDialogs, roomDialogs);
 }

@@ -6,7 +6,7 @@ import { AppConfig } from '@/core/screen';
 import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
-import { AdvanceLiveRoomController, RoomFloatWindowController } from '@/features/room';
+import { AdvanceLiveRoomController, RoomDialogs, RoomFloatWindowController } from '@/features/room';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
 import { BarrageService } from '@/realtime/barrage';
@@ -25,6 +25,7 @@ const services = {
   WebSocketManager,
   RoomFloatWindowController,
   AdvanceLiveRoomController,
+  RoomDialogs,
   BarrageService,
   LiveNotifyController,
   RedPacketControllers,

@@ -16,14 +16,8 @@ const PRODUCTS = [
 ];
 
 function prices(list: Record<string, unknown>[] = PRODUCTS, totalPrice = 110): BroadcastPrices {
-  return {
-    publicChatBroadcastList: list,
-    bidStep: 10,
-    totalPrice,
-    set(v) {
-      this.totalPrice = v.totalPrice;
-    },
-  } as BroadcastPrices;
+  const p = { publicChatBroadcastList: list, bidStep: 10, totalPrice, set: (v: { totalPrice: number }) => void (p.totalPrice = v.totalPrice) };
+  return p;
 }
 
 let http: FakeHttp;

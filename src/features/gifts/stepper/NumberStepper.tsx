@@ -33,6 +33,7 @@ function CircleButton({ primary, label, testId, onTap }: { primary: boolean; lab
       onClick={tap}
       aria-label={label}
       data-testid={testId}
+      data-pressed={pressed}
     >
       {primary ? '+' : '−'}
     </button>

@@ -37,6 +37,8 @@ describe('sending a room red packet', () => {
     const form = await openForm(app);
     await expectText(form.getByTestId('redpacketForm.balance'), '12880');
     expect(await form.locator('[data-testid^="redpacketForm.amount."]').allTextContents()).toEqual(['100', '520', '1314', '5200']);
+    // the amounts the server marks for the app-wide notice carry the badge
+    expect(await Promise.all([0, 1, 2, 3].map((i) => form.getByTestId(`redpacketForm.amount.${i}`).locator('img').count()))).toEqual([0, 0, 1, 1]);
     expect(await form.locator('[data-testid^="redpacketForm.delay."]').allTextContents()).toEqual(['30秒后', '3分钟后', '10分钟后']);
     expect(await form.getByTestId('redpacketForm.delay.0').getAttribute('data-selected')).toBe('true');
     expect(await form.getByTestId('redpacketForm.count').getAttribute('placeholder')).toBe('最少为1');

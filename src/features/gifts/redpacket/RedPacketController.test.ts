@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
+import { GlobalUserController } from '@/core/global-user';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
@@ -24,8 +25,9 @@ const wallet = (available: unknown) => ok({ available });
 let http: FakeHttp;
 let users: UserService;
 
-async function form(o: { config?: unknown; balance?: unknown } = {}): Promise<RedPacketController> {
+async function form(o: { config?: unknown; balance?: unknown; refresh?: boolean } = {}): Promise<RedPacketController> {
   http = await resetApp();
+  Get.put(new GlobalUserController()).setShouldRefreshUserProfile(o.refresh ?? false);
   http.on('GET', '/social/public/red-packets', o.config instanceof ApiResponse ? o.config : ok([o.config ?? CONFIG, { id: 'second' }]));
   http.on('GET', '/wallet/asset', wallet(o.balance ?? 1000));
   users = Get.put(new UserService());
@@ -79,6 +81,13 @@ describe('the red-packet configuration and balance', () => {
   it('reads list keys that hold no list as missing, and truncates counts and delays', () => {
     const c = RedPacketConfig.fromJson({ id: 7, totalAmountOptions: 'none', openDelayOptions: [30.9], rules: {}, packetCountMax: 50.7 });
     expect([c.id, c.assetSymbol, c.totalAmountOptions, c.openDelayOptions, c.rules, c.packetCountMin, c.packetCountMax]).toEqual(['7', 'DIAMOND', [], [30], [], 1, 50]);
+  });
+
+  it('loads again once it is shown when the app asked for a profile refresh, and lowers the flag', async () => {
+    await form({ refresh: true });
+    await vi.waitFor(() => expect(http.callsTo('GET', '/social/public/red-packets')).toHaveLength(2));
+    expect(http.callsTo('GET', '/wallet/asset')).toHaveLength(2);
+    expect(Get.find(GlobalUserController).shouldRefreshUserProfile).toBe(false);
   });
 
   it('follows the shared balance, and a decimal text is read as whole diamonds', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shots, snackbarWith } from './support/bridges';
-import { eventually, expectText, settled, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, pauseClock, settled, useFlowEnv, type OpenedApp } from './support/flow';
+import { waitForConnection } from './support/realtime';
 import { calls, enterThroughService, inRoom, onTabs } from './support/room';
 
 const env = useFlowEnv();
@@ -10,8 +11,8 @@ const ORDER = '/social/broadcast-order-with-pay';
 const TEXT = '今晚八点来听歌，不见不散';
 
 /** In room 20001 with the headline card placed over it, the broadcast prices loaded by the home tab. */
-async function inMainRoom(phone?: string): Promise<OpenedApp> {
-  const app = await onTabs(env, phone);
+async function inMainRoom(phone?: string, install?: (app: OpenedApp) => Promise<void>): Promise<OpenedApp> {
+  const app = await onTabs(env, phone, install);
   await enterThroughService(app, ROOM);
   await inRoom(env, app, '20001', '深夜情感电台');
   await app.page.evaluate(() => window.__appTest!.showHeadlinePreview());
@@ -86,5 +87,25 @@ describe('publishing a paid broadcast', () => {
     await expectText(app.page.getByTestId('toast').last(), '钻石余额不足');
     expect(await dialog.getByTestId('broadcast.text').inputValue()).toBe(TEXT);
     expect(await app.page.getByTestId('headline.card').count()).toBe(0);
+  });
+
+  it('the card shows a broadcast for its 58 seconds, counting down, and then leaves', async () => {
+    const app = await inMainRoom(undefined, (a) => a.page.clock.install());
+    await waitForConnection(env, (c) => c.accountId === app.session!.accountId && c.subscriptions.includes('public#broadcast_account'));
+    // another user's broadcast, placed straight with the server
+    const { accessToken } = await env.sim.session({ phone: '13800130005' });
+    const placed = await fetch(env.sim.url + ORDER, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify({ content: '有人一起唱歌吗', externalOrderNo: 1, productId: '811', price: 120 }),
+    });
+    expect(((await placed.json()) as { rc: number }).rc).toBe(0);
+    const card = app.page.getByTestId('headline.card');
+    await expectText(card.getByTestId('headline.content'), '有人一起唱歌吗');
+    await pauseClock(app);
+    await app.page.clock.runFor(56_000);
+    expect(await card.getByTestId('headline.countdown').textContent()).toMatch(/^00:0[23]$/);
+    await app.page.clock.runFor(4_000);
+    await card.waitFor({ state: 'detached' });
   });
 });

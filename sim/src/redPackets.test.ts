@@ -171,6 +171,16 @@ describe('red-packet order with pay', () => {
     expect(mine).toEqual([expect.objectContaining({ totalAmount: 520, totalCount: 5, openCountdown: 30 })]);
   });
 
+  it('takes a total written as a real number (100.0) like a whole one', async () => {
+    const { token } = await inRoom(SeedIds.mainUserPhone);
+    const res = await fetch(`${sim.url}/social/red-packet-order-with-pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: `{"tradeNo":"1","roomId":"${ROOM}","productId":"9001","totalAmount":100.0,"packetCount":2,"openDelay":30}`,
+    });
+    expect(await res.json()).toMatchObject({ rc: 0, result: { totalAmount: 100 } });
+  });
+
   it.each([
     ['a total below the bounds', { totalAmount: 99 }, '钻石总数超出范围'],
     ['a total with a fraction', { totalAmount: 100.5 }, '钻石总数必须是整数'],

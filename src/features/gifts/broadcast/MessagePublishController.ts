@@ -23,7 +23,6 @@ export class MessagePublishController {
   /** The stepper's field holds no number. */
   priceMissing = false;
   isSending = false;
-  readonly productId: string | undefined;
   private readonly users = Get.find(UserService);
   private readonly stopBalance: () => void;
 
@@ -31,7 +30,6 @@ export class MessagePublishController {
     private readonly prices: BroadcastPrices,
     private readonly close: () => void,
   ) {
-    this.productId = prices.publicChatBroadcastList.length > 0 ? text(prices.publicChatBroadcastList[0].id) || undefined : undefined;
     this.balance = this.users.balance;
     makeObservable(this, { content: observable, isAgreed: observable, balance: observable, priceMissing: observable, isSending: observable, setContent: action, toggleAgreed: action, setPrice: action });
     void this.users.loadBalance();
@@ -43,6 +41,12 @@ export class MessagePublishController {
 
   dispose(): void {
     this.stopBalance();
+  }
+
+  /** The first broadcast product, whose price the stepper starts from; undefined while none is loaded. */
+  get productId(): string | undefined {
+    const first = this.prices.publicChatBroadcastList[0];
+    return first ? text(first.id) || undefined : undefined;
   }
 
   setContent(value: string): void {
@@ -65,12 +69,13 @@ export class MessagePublishController {
   async publishMessage(): Promise<void> {
     if (this.content === '') return hint('请输入消息内容');
     if (!this.isAgreed) return hint('请先勾选同意');
-    if (this.productId === undefined) return hint('广播价格未加载，请稍后再试');
+    const productId = this.productId;
+    if (productId === undefined) return hint('广播价格未加载，请稍后再试');
     if (this.priceMissing) return hint('请输入广播价格');
     if (this.isSending) return;
     action(() => (this.isSending = true))();
     try {
-      await this.sendPublicMessageReq(this.productId);
+      await this.sendPublicMessageReq(productId);
     } finally {
       action(() => (this.isSending = false))();
     }

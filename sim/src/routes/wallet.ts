@@ -1,7 +1,8 @@
+import type Database from 'better-sqlite3';
 import type { SimModule } from '../context.js';
 import { fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
-import { subtractDecimal } from '../model/decimal.js';
-import { ASSETS } from '../seed/wallets.js';
+import { compareDecimal, subtractDecimal } from '../model/decimal.js';
+import { ASSETS, DIAMOND, ensureWallets } from '../seed/wallets.js';
 
 interface WalletRow {
   id: number;
@@ -11,6 +12,20 @@ interface WalletRow {
   wallet_type: string;
   balance: string;
   frozen: string;
+}
+
+/**
+ * Takes `amount` diamonds (a decimal text) from an account's available diamonds; false, and nothing taken,
+ * when they do not cover it. Callers run it inside the transaction that records what was bought.
+ */
+export function debitDiamonds(db: Database.Database, accountId: number, amount: string): boolean {
+  ensureWallets(db, accountId);
+  const row = db
+    .prepare('SELECT * FROM wallets WHERE account_id = ? AND type = ? AND symbol = ? AND wallet_type = ?')
+    .get(accountId, DIAMOND.type, DIAMOND.symbol, DIAMOND.walletType) as WalletRow;
+  if (compareDecimal(subtractDecimal(row.balance, row.frozen), amount) < 0) return false;
+  db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(subtractDecimal(row.balance, amount), row.id);
+  return true;
 }
 
 /** The caller's own balances; amounts are decimal texts. */

@@ -1,8 +1,8 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
-import { chatPageOpener } from '@/features/chat';
-import { LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
-import { sessionChannels } from '@/realtime';
+import { chatPageOpener, ConverController } from '@/features/chat';
+import { LiveRoomGateway, minimizedRoomBubble, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
+import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
 import { MomentDetailSource } from '@/shared/share';
@@ -19,6 +19,14 @@ export function registerFeatureOffers(): void {
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
   // each feature that owns one of the room's sheets or dialogs adds its entries here
-  const roomDialogs: RoomDialogs = {};
+  const roomDialogs: RoomDialogs = {
+    emojiGrid: (onSelected) => void openRoomEmojiGrid(onSelected),
+    chatList: () =>
+      void openRoomChatList({
+        get conversationList() {
+          return Get.maybeFind(ConverController)?.conversationList ?? Get.find(MessageManager).conversations;
+        },
+      }),
+  };
   offer(RoomDialogs, roomDialogs);
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
+import { Nav } from '@/core/navigation';
 import type { ChatMessage } from '@/realtime';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
 import styles from './RoomBanners.module.css';
@@ -71,8 +72,12 @@ export const BroadcastCard = observer(function BroadcastCard({ room }: { room: A
   const sender = b.account?.profile;
   return (
     <div className={styles.broadcast} data-testid="room.broadcast" style={{ backgroundImage: `url("${assetUrl('assets/image/global_vip_bg.png')}")` }}>
-      <div className={styles.sender}>
-        <img className={styles.small} src={sender?.avatar || assetUrl(AppImage.defaultSeatIcon)} alt="" />
+      <div
+        className={styles.sender}
+        data-testid="room.broadcast.sender"
+        onClick={() => void Nav.toNamed('/userdetail', { arguments: { uid: b.account?.profile?.accountId ?? '' } })}
+      >
+        {sender?.avatar ? <img className={styles.small} src={sender.avatar} alt="" /> : <span className={styles.small} />}
         <span>{sender?.nickname ?? ''}</span>
       </div>
       <div className={styles.content}>{b.content}</div>

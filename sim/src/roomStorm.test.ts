@@ -38,8 +38,9 @@ describe('room storm', () => {
     await expect.poll(() => l.got.length, { timeout: 2000 }).toBe(200);
     const count = (t: string) => l.got.filter((f) => f.topic === t).length;
     expect(topics.map(count)).toEqual([80, 60, 20, 20, 20]);
-    // frames carry their number, so a reader can tell each one's arrival
+    // every frame carries its number, so a reader can tell each one's arrival
     expect(l.got.filter((f) => f.topic === topics[0]).slice(0, 2).map((f) => f.id)).toEqual(['storm-1', 'storm-3']);
+    expect(new Set(l.got.map((f) => f.id)).size).toBe(200);
     l.close();
   });
 

@@ -1,7 +1,7 @@
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, intField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
-import { micsOf, pushMics, pushScores } from '../model/mics.js';
+import { micsJson, micsOf } from '../model/mics.js';
 import { findRoom } from '../model/rooms.js';
 import { profileJson, userJson, type UserRow } from '../model/users.js';
 import { pushToTopic } from '../stream/index.js';
@@ -78,10 +78,10 @@ export function stormFrame(ctx: SimContext, roomId: number, n: number, people: U
       break;
     case 'seats':
       // the seat list as it stands, as every seat change pushes it
-      if (micsOf(ctx.db, roomId).length) pushMics(ctx, roomId);
+      pushToTopic(ctx, { topic: `public#room_mics@${roomId}`, id, data: micsJson(ctx, roomId) });
       break;
     case 'scores':
-      pushScores(ctx, roomId);
+      pushToTopic(ctx, { topic: `public#room_mic_scores@${roomId}`, id, data: micsOf(ctx.db, roomId).map((m) => ({ index: m.idx, score: m.score })) });
       break;
     case 'entry': {
       const profile = profileJson(ctx, who);

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Snackbar } from '@/core/overlay';
+import { Storage, StorageKeys } from '@/core/storage';
+import { openRoomWebLink } from '../webLink';
 import type { Teams } from '@/realtime';
 import { StringUtils } from '@/shared/format';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
@@ -85,6 +87,9 @@ export const PairingPanel = observer(function PairingPanel({ room }: { room: Adv
     <div className={styles.pairing} data-testid="room.pairing" data-step={step}>
       <div className={styles.head}>
         <span data-testid="room.pairing.step">{STEP_TEXT[step] ?? '等待开始'}</span>
+        <button type="button" className={styles.help} data-testid="room.pairing.help" onClick={() => openRoomWebLink(Storage.getData(StorageKeys.coupleHelpUrl))}>
+          玩法
+        </button>
         {step === 0 && room.countdownSeconds > 0 && (
           <button type="button" className={styles.countdown} data-testid="room.pairing.countdown" onClick={() => host && void room.incrementTimeout()}>
             倒计时:{clock(room.countdownSeconds)}

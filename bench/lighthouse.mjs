@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDeps, root, run } from '../scripts/lib.mjs';
 import { serveFolder } from './serve.mjs';
+import { startSimulator } from './simulator.mjs';
 
 const runs = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
 const work = join(root, '.tmp/bench');
@@ -20,24 +21,6 @@ const chromeFlags = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** The simulator on a free port; resolves once it listens. */
-function startSimulator() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'sim'),
-    env: { ...process.env, SIM_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = out.match(/listening on (http:\/\/127\.0\.0\.1:\d+)/);
-      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`simulator exited with ${code}`)));
-  });
-}
 
 /** One Lighthouse run in its own process; its chatter is shown only when it fails. */
 function lighthouseRun(url, file, chromium) {

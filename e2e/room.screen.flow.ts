@@ -146,16 +146,20 @@ describe('the party room screen', () => {
 });
 
 describe.each([
-  { gameplay: 'CHAT', roomId: '20001', title: '深夜情感电台', layout: 'pk' },
-  { gameplay: 'SOLO', roomId: '20014', title: '阿星的独奏时光', layout: 'solo' },
-  { gameplay: 'PAIRING', roomId: '20017', title: '心动配对', layout: 'pairing' },
-])('a $gameplay room', ({ gameplay, roomId, title, layout }) => {
-  it('shows its own seat layout', async () => {
-    const app = await onTabs(env, LISTENER_PHONE);
+  // the owner of the chat room takes the host seat: the bar shows its seated form
+  { gameplay: 'CHAT', roomId: '20001', title: '深夜情感电台', layout: 'pk', phone: undefined, seated: true },
+  { gameplay: 'SOLO', roomId: '20014', title: '阿星的独奏时光', layout: 'solo', phone: LISTENER_PHONE, seated: false },
+  { gameplay: 'PAIRING', roomId: '20017', title: '心动配对', layout: 'pairing', phone: LISTENER_PHONE, seated: false },
+])('a $gameplay room', ({ gameplay, roomId, title, layout, phone, seated }) => {
+  it('shows its own seat layout and the bottom bar of a seated or a listening user', async () => {
+    const app = await onTabs(env, phone);
     await enterThroughService(app, { roomId, gameplay, passwordRequired: false });
     await inRoom(env, app, roomId, title);
-    expect(await roomPage(app).getByTestId('room.seats').getAttribute('data-layout')).toBe(layout);
-    await roomPage(app).getByTestId('room.seat.0').waitFor();
-    await shoot(app, `${SHOTS}room-${gameplay.toLowerCase()}.png`);
+    const page = roomPage(app);
+    expect(await page.getByTestId('room.seats').getAttribute('data-layout')).toBe(layout);
+    await page.getByTestId('room.seat.0').waitFor();
+    await expectText(page.getByTestId('room.seatButton'), seated ? '下麦' : '排麦');
+    expect(await page.getByTestId('room.mute').count()).toBe(seated ? 1 : 0);
+    await shoot(app, `${SHOTS}room-screen-${gameplay.toLowerCase()}.png`);
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get } from '@/core/locator';
 import { NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
@@ -14,11 +14,10 @@ import { roomStore } from '../state';
 import { ShareController } from '../ShareController';
 import { shareRoomToWeChat, showRoomShareSheet } from './RoomShareSheet';
 
-let shared: ReturnType<typeof vi.fn>;
+let shared: MockInstance<typeof ShareManager.shareWebPageUniversal>;
 beforeEach(async () => {
   await resetApp();
-  shared = vi.fn(async () => true);
-  vi.spyOn(ShareManager, 'shareWebPageUniversal').mockImplementation(shared);
+  shared = vi.spyOn(ShareManager, 'shareWebPageUniversal').mockResolvedValue(true);
   vi.spyOn(ShareManager, 'isWeChatInstalled').mockResolvedValue(true);
 });
 afterEach(() => {

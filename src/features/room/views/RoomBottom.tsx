@@ -1,5 +1,5 @@
-import { memo, useCallback, useState, type UIEvent } from 'react';
-import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useState, type UIEvent } from 'react';
+import { reaction } from 'mobx';
 import { assetUrl } from '@/core/assets';
 import { UserUtils, type CurrentUserInfoModel } from '@/core/user';
 import { RoomChatType, type ChatMessage } from '@/realtime';
@@ -140,24 +140,48 @@ const keyOf = (line: ChatMessage): number => {
   return k;
 };
 
+const nextFrame: (fn: () => void) => unknown = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn) => setTimeout(fn, 16);
+
+/**
+ * The newest `count` lines, read again at most once an animation frame: a storm of pushed lines costs one
+ * drawing a frame, not one a line.
+ */
+function useShownLines(room: AdvanceLiveRoomController, count: number): { lines: ChatMessage[]; total: number } {
+  const read = useCallback(() => ({ lines: room.chatMessages.slice(0, count), total: room.chatMessages.length }), [room, count]);
+  const [shown, setShown] = useState(read);
+  useEffect(() => {
+    let pending = false;
+    setShown(read());
+    return reaction(read, () => {
+      if (pending) return;
+      pending = true;
+      nextFrame(() => {
+        pending = false;
+        setShown(read());
+      });
+    });
+  }, [read]);
+  return shown;
+}
+
 /**
  * The room's public chat, newest line at the bottom. Only the newest lines are drawn; scrolling up to the
  * oldest drawn one draws the page before it, and the browser skips the work of lines out of view.
  */
-export const RoomBottom = observer(function RoomBottom({ room, children }: { room: AdvanceLiveRoomController; children?: React.ReactNode }) {
-  const [shown, setShown] = useState(LINES_PAGE);
-  const all = room.chatMessages;
+export function RoomBottom({ room, children }: { room: AdvanceLiveRoomController; children?: React.ReactNode }) {
+  const [count, setCount] = useState(LINES_PAGE);
+  const { lines, total } = useShownLines(room, count);
   const tap = useCallback<Tap>((accountId, hidden) => room.clickChatUser(accountId, hidden), [room]);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     // column-reverse: the top of the list is the most negative scroll position
-    if (el.scrollHeight - el.clientHeight + el.scrollTop < 200 && shown < all.length) setShown((n) => n + LINES_PAGE);
+    if (el.scrollHeight - el.clientHeight + el.scrollTop < 200 && count < total) setCount((n) => n + LINES_PAGE);
   };
   return (
-    <div className={all.length ? styles.area : styles.emptyArea}>
-      <div className={styles.scroll} data-testid="room.chat" data-lines={all.length} onScroll={onScroll}>
+    <div className={total ? styles.area : styles.emptyArea}>
+      <div className={styles.scroll} data-testid="room.chat" data-lines={total} onScroll={onScroll}>
         <div className={styles.lines}>
-          {all.slice(0, shown).map((line) => (
+          {lines.map((line) => (
             <Line key={keyOf(line)} line={line} tap={tap} />
           ))}
         </div>
@@ -166,4 +190,4 @@ export const RoomBottom = observer(function RoomBottom({ room, children }: { roo
       <div className={styles.headline}>{children}</div>
     </div>
   );
-});
+}

@@ -140,6 +140,17 @@ describe('the chat lines', () => {
     expect(card).toHaveBeenCalledWith('77');
   });
 
+  it('lines pushed in a burst are drawn together on the next frame', async () => {
+    show([]);
+    act(() => {
+      for (let i = 0; i < 30; i++) t.room.patch({ chatMessages: [line(RoomChatType.SYSTEM, { content: `第${i}行` }), ...t.room.chatMessages] });
+    });
+    expect(screen.queryAllByTestId('room.chat.line')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    const rows = screen.getAllByTestId('room.chat.line');
+    expect([rows.length, rows[0].textContent]).toEqual([30, '第29行']);
+  });
+
   it('a REGULAR line is an empty row; lines beyond the first page wait for the scroll', () => {
     const many = Array.from({ length: 150 }, (_, i) => line(RoomChatType.SYSTEM, { content: `第${i}行` }));
     show([line(RoomChatType.REGULAR), ...many]);

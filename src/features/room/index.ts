@@ -19,3 +19,4 @@ export type { ConversationSource } from './dialogs/ChatListDialog';
 export const openRoomEmojiGrid = (onSelected: (code: string) => void) => import('./dialogs/EmojiGridView').then((m) => m.showEmojiGridView(onSelected));
 export const openRoomChatList = (source: import('./dialogs/ChatListDialog').ConversationSource) =>
   import('./dialogs/ChatListDialog').then((m) => m.showChatListDialog(source));
+export { PrivateHeader } from './views/SoloHostHeader';

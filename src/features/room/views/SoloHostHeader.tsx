@@ -47,3 +47,31 @@ export const SoloHostHeader = observer(function SoloHostHeader({ user, size = 70
     </div>
   );
 });
+
+/** One of the two users of the private voice room: the seat cell's drawing without its taps and score. */
+export const PrivateHeader = observer(function PrivateHeader({ user }: { user: IMUser }) {
+  if (!seatTaken(user)) {
+    return (
+      <div className={styles.private} data-testid="room.private.seat" data-empty="1">
+        <span className={styles.avatar}>
+          <VipAvatarWidget key={user.id ?? ''} size={50} user={undefined} />
+        </span>
+      </div>
+    );
+  }
+  const badge = muteBadge(user);
+  return (
+    <div className={styles.private} data-testid="room.private.seat" data-account={user.id ?? ''}>
+      {ringShown(user, seatStore) && <SpeakSvgaWidget size={66} user={user} testId="room.private.ring" className={styles.privateRing} />}
+      <span className={styles.avatar}>
+        <VipAvatarWidget size={50} user={user} />
+      </span>
+      {badge && <MuteBadge colour={badge} testId="room.private.muted" />}
+      {user.name && (
+        <span className={styles.privateName} data-testid="room.private.name">
+          {StringUtils.getFiveStr(user.name)}
+        </span>
+      )}
+    </div>
+  );
+});

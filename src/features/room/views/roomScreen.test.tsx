@@ -11,7 +11,7 @@ import { roomStore, seatStore } from '../state';
 import { CommonHeader } from './CommonHeader';
 import { RoomBottom } from './RoomBottom';
 import { exitFromRoom, switchToRoom } from './RoomEndDrawer';
-import { SoloHostHeader } from './SoloHostHeader';
+import { PrivateHeader, SoloHostHeader } from './SoloHostHeader';
 
 const t = useOpenRoom();
 afterEach(cleanup);
@@ -83,6 +83,15 @@ describe('the seat cell', () => {
     render(<SoloHostHeader user={seated('一位很长名字的主播')} />);
     expect(screen.getByTestId('room.seat.0.name').textContent).toBe('一位很长名字的主播');
     expect(screen.queryByTestId('room.seat.score')).toBeNull();
+  });
+
+  it('the private header cuts the name after five characters; its badge needs the seat id, the solo host\'s does not', () => {
+    render(<PrivateHeader user={seated('一二三四五六', { muted: 1, id: '' })} />);
+    expect(screen.getByTestId('room.private.name').textContent).toBe('一二三四五..');
+    expect(screen.queryByTestId('room.private.muted')).toBeNull();
+    cleanup();
+    render(<SoloHostHeader user={seated('主播', { muted: 1, id: '' })} />);
+    expect(screen.getByTestId('room.seat.0.muted').dataset.colour).toBe('white');
   });
 });
 

@@ -5,6 +5,7 @@ import { root, run } from '../scripts/lib.mjs';
 const benches = [
   'lighthouse.mjs',
   'longtasks.mjs',
+  'roomstorm.mjs',
 ];
 
 for (const bench of benches) await run(process.execPath, [join(root, 'bench', bench), ...process.argv.slice(2)]);

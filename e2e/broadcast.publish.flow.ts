@@ -10,13 +10,11 @@ const ROOM = { roomId: '20001', gameplay: 'CHAT', passwordRequired: false };
 const ORDER = '/social/broadcast-order-with-pay';
 const TEXT = '今晚八点来听歌，不见不散';
 
-/** In room 20001 with the headline card placed over it, the broadcast prices loaded by the home tab. */
+/** In room 20001, the broadcast prices loaded by the home tab. */
 async function inMainRoom(phone?: string, install?: (app: OpenedApp) => Promise<void>): Promise<OpenedApp> {
   const app = await onTabs(env, phone, install);
   await enterThroughService(app, ROOM);
   await inRoom(env, app, '20001', '深夜情感电台');
-  await app.page.evaluate(() => window.__appTest!.showHeadlinePreview());
-  await app.page.getByTestId('headline.preview').waitFor({ state: 'attached' });
   return app;
 }
 

@@ -1,3 +1,4 @@
+import { drawerAction } from './support/room';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, useFlowEnv, type OpenedApp } from './support/flow';
 import {
@@ -92,7 +93,7 @@ describe('a session ended from outside', () => {
     const app = await signedInOnTabs(() => open({ signedIn: true }));
     const lines = timedConsole(app);
     await enterRoom(app);
-    await app.page.getByTestId('room.minimize').click();
+    await drawerAction(app, 'room.minimize');
     await onRoute(app, '/tabs');
     await app.page.getByTestId('minimized.room').waitFor();
 

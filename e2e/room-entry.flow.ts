@@ -1,3 +1,4 @@
+import { drawerAction } from './support/room';
 import { describe, expect, it } from 'vitest';
 import type { RequestLogEntry } from './support/sim';
 import { centreOf, near, pointerPath, recordClicks, type PointerKind } from './support/pointer';
@@ -144,7 +145,7 @@ describe('a minimised room', () => {
   const ROOM_B = { roomId: '20014', gameplay: 'SOLO', passwordRequired: false };
 
   async function minimise(app: OpenedApp) {
-    await app.page.locator('[data-testid="room.page"]').last().getByTestId('room.minimize').click();
+    await drawerAction(app, 'room.minimize');
     await onRoute(app, '/tabs');
     await app.page.getByTestId('minimized.room').waitFor();
   }

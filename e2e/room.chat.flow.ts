@@ -40,7 +40,7 @@ describe('the chat input', () => {
     await field.fill('  大家晚上好  ');
     await shoot(app, `${SHOTS}room-chat-input.png`);
     await field.press('Enter');
-    await eventually(async () => (await chatLines(app))[0]?.endsWith('：大家晚上好'));
+    await eventually(async () => (await chatLines(app))[0]?.endsWith('大家晚上好'));
     const [enter] = await actionsOf(env, 'ENTER');
     expect((await calls(env, CHAT_PATH, 'POST')).map((c) => c.body).at(-1)).toEqual({
       roomId: '20001',
@@ -74,10 +74,10 @@ describe('the chat topics', () => {
     expect((await chatLines(app))[0]).not.toBe('我加入了房间');
 
     const sent = await actAs(env, '10004', { method: 'POST', path: CHAT_PATH, body: { roomId: '20001', content: '有人吗', roomAccessToken: token } });
-    await eventually(async () => (await chatLines(app))[0]?.endsWith('：有人吗'));
+    await eventually(async () => (await chatLines(app))[0]?.endsWith('有人吗'));
     const id = (sent.answer?.result as { id: string }).id;
     await actAs(env, '10004', { method: 'DELETE', path: `${CHAT_PATH}/${id}` });
-    await eventually(async () => !(await chatLines(app)).some((l) => l.endsWith('：有人吗')));
+    await eventually(async () => !(await chatLines(app)).some((l) => l.endsWith('有人吗')));
 
     await actAs(env, '10004', { method: 'POST', path: '/social/room-account-action', body: { roomId: '20001', action: 'LEAVE' } });
     await eventually(async () => (await chatLines(app))[0]?.endsWith('离开了房间'));
@@ -92,7 +92,8 @@ describe('the chat topics', () => {
   it('the launchers of views that are not built yet open nothing and break nothing', async () => {
     const app = await inChatRoom();
     const page = roomPage(app);
-    for (const id of ['room.gift', 'room.more', 'room.messages', 'room.emoji', 'room.seat.2']) await page.getByTestId(id).click();
+    // the sticker grid and the conversation sheet are built (the room screen's flow opens them)
+    for (const id of ['room.gift', 'room.more', 'room.seat.2']) await page.getByTestId(id).click();
     // the gift panel reloads the balance first
     await eventually(async () => (await calls(env, '/wallet/asset')).length === 1);
     await requestsBeforeMarker(env, app);

@@ -9,7 +9,7 @@ import {
   inRoom,
   onTabs,
   presence,
-  roomPage,
+  drawerAction,
   seats,
 } from './support/room';
 
@@ -27,7 +27,7 @@ describe('back', () => {
     await inRoom(env, app, '20009', '周末嗨翻天派对');
     await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length === 1);
 
-    await roomPage(app).getByTestId('room.minimize').click();
+    await drawerAction(app, 'room.minimize');
     await onRoute(app, '/tabs');
     await app.page.getByTestId('minimized.room').waitFor();
     await app.page.clock.runFor(20_000);
@@ -38,7 +38,7 @@ describe('back', () => {
     // the same room again resumes it; its exit leaves for good
     await enterThroughService(app, PARTY);
     await onRoute(app, '/advance_live_room');
-    await roomPage(app).getByTestId('room.exit').click();
+    await drawerAction(app, 'room.exit');
     await onRoute(app, '/tabs');
     await eventually(async () => (await presence(env)).length === 0);
     expect(await actionsOf(env, 'LEAVE')).toHaveLength(1);
@@ -62,7 +62,7 @@ describe('the owner of a solo room', () => {
     expect(seat.body).toEqual({ roomId: '20014', micIndex: 0, roomAccessToken: expect.stringMatching(/\S{16,}/) });
 
     const dialog = app.page.getByTestId('room.closeLive.dialog');
-    await roomPage(app).getByTestId('room.exit').click();
+    await drawerAction(app, 'room.exit');
     await expectText(dialog.locator('div').first(), '是否要关闭直播？');
     await app.page.getByTestId('room.closeLive.cancel').click();
     await dialog.waitFor({ state: 'detached' });
@@ -72,13 +72,13 @@ describe('the owner of a solo room', () => {
     const endPath = `/social/room-session/${sessionId}/state`;
     expect(await calls(env, endPath)).toEqual([]);
     await env.sim.fault({ method: 'PUT', path: endPath, status: 200, count: 1, body: { rc: 409, mc: '本场直播已结束', ma: [] } });
-    await roomPage(app).getByTestId('room.exit').click();
+    await drawerAction(app, 'room.exit');
     await app.page.getByTestId('room.closeLive.confirm').click();
     await expectText(app.page.getByTestId('toast').last(), '本场直播已结束');
     expect(await currentRoute(app)).toBe('/advance_live_room');
     expect(await actionsOf(env, 'LEAVE')).toEqual([]);
 
-    await roomPage(app).getByTestId('room.exit').click();
+    await drawerAction(app, 'room.exit');
     await app.page.getByTestId('room.closeLive.confirm').click();
     await onRoute(app, '/tabs');
     const ends = await calls(env, endPath);
@@ -99,7 +99,7 @@ describe('a kick', () => {
     const me = app.session!.accountId;
     await enterThroughService(app, PARTY);
     await inRoom(env, app, '20009', '周末嗨翻天派对');
-    await roomPage(app).getByTestId('room.minimize').click();
+    await drawerAction(app, 'room.minimize');
     await app.page.getByTestId('minimized.room').waitFor();
 
     // another account's kick is not this user's business

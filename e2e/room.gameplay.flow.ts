@@ -14,6 +14,7 @@ import {
   enterThroughService,
   inRoom,
   onTabs,
+  drawerAction,
   roomPage,
   shoot,
 } from './support/room';
@@ -108,7 +109,7 @@ describe('a refused room detail', () => {
     await eventually(async () => (await calls(env, '/social/public/public-room/recommends')).length === 1);
     expect(await actionsOf(env, 'ENTER')).toEqual([]);
 
-    await roomPage(app).getByTestId('room.minimize').click();
+    await drawerAction(app, 'room.minimize');
     await eventually(async () => (await actionsOf(env, 'LEAVE')).length === 1);
     expect(await app.page.getByTestId('minimized.room').count()).toBe(0);
     const audio = await waitFor(async () => {

@@ -31,7 +31,7 @@ describe('gift intake', () => {
     await page.getByTestId('room.combo.A').waitFor();
     expect(await page.getByTestId('room.combo.A').getAttribute('data-count')).toBe('1');
     await eventually(async () => (await chatLines(app))[0]?.includes('玫瑰花'));
-    expect((await chatLines(app))[0]).toMatch(/送给 樱花雨 玫瑰花×1$/);
+    expect((await chatLines(app))[0]).toMatch(/送给樱花雨玫瑰花x1$/);
     await eventually(async () => (await effects(app)).some(([k, f]) => k === 'g-1' && f.endsWith('.svga')));
 
     // the same gift of the same sender counts up in lane A; the frame of the same id replaces its effect

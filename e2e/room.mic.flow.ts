@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eventually, useFlowEnv } from './support/flow';
 import { waitFor } from './support/realtime';
-import { HEARTBEAT_PATH, audioOf, calls, enterThroughService, inPage, inRoom, onTabs, otherInRoom, roomPage, roomState, seats, type AudioAccount } from './support/room';
+import { HEARTBEAT_PATH, audioOf, calls, enterThroughService, inPage, inRoom, onTabs, otherInRoom, roomState, seats, type AudioAccount, drawerAction } from './support/room';
 
 const env = useFlowEnv();
 
@@ -80,7 +80,7 @@ describe('the microphone', () => {
     // 5: leaving the room closes the microphone with it
     await eventually(async () => (await seats(env, '20001'))[0].accountId === me);
     await unmute();
-    await roomPage(app).getByTestId('room.exit').click();
+    await drawerAction(app, 'room.exit');
     await eventually(async () => {
       const x = await audio();
       return x.roomId === null && x.muted;

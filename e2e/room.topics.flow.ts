@@ -55,11 +55,14 @@ describe('the room\'s own topics', () => {
     expect(await roomPage(app).getByTestId('room.title').isVisible()).toBe(true);
   });
 
-  it('the paid broadcast: a new one shows, the end of it takes it away', async () => {
+  it('the paid broadcast: a new one shows, a tap on it opens the publishing dialog, the end of it takes it away', async () => {
     const app = await inChatRoom();
     const data = (action: string) => ({ id: 'b-1', action, content: '今晚十点不见不散', totalPrice: 520, countdown: 60, user: { id: '10006', profile: { accountId: '10006', nickname: '小鹿' } } });
     await pushFrame(env, 'public#broadcast_account', data('NEW'));
     await expectText(roomPage(app).getByTestId('room.broadcast'), '小鹿今晚十点不见不散');
+    // a tap beside the sender offers to publish one
+    await roomPage(app).getByTestId('room.broadcast').locator('div').last().click();
+    await app.page.getByTestId('broadcast.dialog').waitFor();
     await pushFrame(env, 'public#broadcast_account', data('END'));
     await eventually(async () => (await roomPage(app).getByTestId('room.broadcast').count()) === 0);
   });

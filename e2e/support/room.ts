@@ -141,3 +141,9 @@ export async function notices(app: OpenedApp): Promise<{ toast: string; snackbar
   const text = async (id: string) => ((await app.page.getByTestId(id).count()) ? ((await app.page.getByTestId(id).first().textContent()) ?? '').trim() : '');
   return { toast: await text('toast'), snackbar: await text('snackbar.message') };
 }
+
+/** Opens the room page's end drawer from the header and taps one of its actions. */
+export async function drawerAction(app: OpenedApp, testId: 'room.minimize' | 'room.exit' | 'room.drawer.report' | 'room.drawer.share'): Promise<void> {
+  await roomPage(app).getByTestId('room.drawer.open').click();
+  await app.page.getByTestId('room.drawer').getByTestId(testId).click();
+}

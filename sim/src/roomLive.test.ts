@@ -94,9 +94,11 @@ describe('the loads of a room', () => {
 
   it('share data of a room, and the page its link opens', async () => {
     const { accessToken } = await sim.signIn();
-    const share = (await send('POST', '/social/share-to-external', accessToken, { contentType: 'PUBLIC_ROOM', contentId: PARTY })).result as { url: string; title: string };
+    const share = (await send('POST', '/social/share-to-external', accessToken, { contentType: 'PUBLIC_ROOM', contentId: PARTY })).result as { link: string; title: string; summary: string; coverImage: string };
     expect(share.title).toBe('周末嗨翻天派对');
-    const page = await fetch(share.url);
+    expect(share.summary).toContain('周末嗨翻天派对');
+    expect(share.coverImage).toMatch(/^http/);
+    const page = await fetch(share.link);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('周末嗨翻天派对');
   });

@@ -1,9 +1,9 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
-import { chatPageOpener } from '@/features/chat';
+import { chatPageOpener, ConverController } from '@/features/chat';
 import { openBroadcastDialog, openRedPacketForm } from '@/features/gifts';
-import { giftStore, LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
-import { sessionChannels } from '@/realtime';
+import { giftStore, LiveRoomGateway, minimizedRoomBubble, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
+import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
 import { MomentDetailSource } from '@/shared/share';
@@ -23,6 +23,13 @@ export function registerFeatureOffers(): void {
   const roomDialogs: RoomDialogs = {
     redPacketForm: (roomId) => void openRedPacketForm(roomId),
     broadcastDialog: (price) => void openBroadcastDialog(giftStore, price),
+    emojiGrid: (onSelected) => void openRoomEmojiGrid(onSelected),
+    chatList: () =>
+      void openRoomChatList({
+        get conversationList() {
+          return Get.maybeFind(ConverController)?.conversationList ?? Get.find(MessageManager).conversations;
+        },
+      }),
   };
   offer(RoomDialogs, roomDialogs);
 }

@@ -16,6 +16,7 @@ import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
 import { CapacitorSecureStore } from '@/platform/securestore';
 import { CapacitorShareSheet, ShareSheet } from '@/platform/share';
 import { CapacitorWakeLock, ScreenWakeLock } from '@/platform/wakelock';
+import { CapacitorClipboard, ClipboardFacility } from '@/platform/clipboard';
 import { AlipaySdk, SimAlipaySdk } from '@/platform/alipay';
 import { CapacitorMediaPicker, MediaPicker, WebMediaPicker } from '@/platform/camera';
 import { CapacitorPermissions, PermissionPlatform, WebPermissions } from '@/platform/permission';
@@ -66,6 +67,7 @@ export function registerPlatform(): ChosenStores {
   register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber }));
   register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
   register(MicrophonePermission, new WebMicrophonePermission());
+  register(ClipboardFacility, new CapacitorClipboard());
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there

@@ -44,8 +44,6 @@ export interface AppTestHooks {
   routeHistory: string[];
   /** opens the page that shows the shared elements of one section */
   openKitGallery(section: KitSection): Promise<void>;
-  /** The headline card over the open room, as the room page will place it. */
-  showHeadlinePreview(): void;
   /** pushes the page that walks the device and platform bridges */
   openBridgesLab(): Promise<void>;
 }
@@ -79,7 +77,6 @@ export function installTestHooks(): void {
     appConfig: AppConfig,
     routeHistory,
     openKitGallery: (section) => import('./kitGallery/KitGallery').then((m) => m.openKitGallery(section)),
-    showHeadlinePreview: () => void import('./lab/headlinePreview').then((m) => m.showHeadlinePreview()),
     openBridgesLab: async () => {
       const lab = await import('./lab/BridgesLab');
       void Nav.to(lab.default, { name: '/bridges-lab' });

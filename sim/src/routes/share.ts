@@ -35,11 +35,18 @@ export const shareRoutes: SimModule = (app, ctx) => {
       const room = id === null ? undefined : findRoom(ctx.db, id);
       if (!room) return fail(Rc.notFound, '房间不存在');
       const sharer = findUser(ctx.db, accountId);
+      const summary = `${sharer?.nickname ?? '好友'}邀请你来「${room.title}」一起聊天`;
+      const link = ctx.publicUrl(`/share/room/${room.id}?from=${accountId}`);
+      const cover = room.cover_image ? ctx.publicUrl(room.cover_image) : '';
+      // the app's share sheet reads link, summary and coverImage, as for a moment
       return ok({
         title: room.title,
-        description: `${sharer?.nickname ?? '好友'}邀请你来「${room.title}」一起聊天`,
-        url: ctx.publicUrl(`/share/room/${room.id}?from=${accountId}`),
-        thumbnail: room.cover_image ? ctx.publicUrl(room.cover_image) : '',
+        link,
+        summary,
+        coverImage: cover,
+        description: summary,
+        url: link,
+        thumbnail: cover,
         contentType: 'PUBLIC_ROOM',
         contentId: String(room.id),
       });

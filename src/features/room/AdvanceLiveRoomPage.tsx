@@ -1,31 +1,117 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, useRoute, useRouteArgs } from '@/core/navigation';
+import { w } from '@/core/screen';
+import { RedPacketControllers, RedPacketIcon } from '@/realtime/redpacket';
+import { HeadlineCard } from '@/features/gifts';
+import { RemoteImage } from '@/shared/ui';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { RedPacketIcon } from '@/realtime/redpacket';
-import { roomStore } from './state';
+import { giftStore, roomStore } from './state';
+import { dragFab, redPacketArea, seatLayoutOf, type Point } from './views/pageRules';
 import { BroadcastCard, ComboBanners, EnterBanners } from './views/RoomBanners';
+import { RoomBottom } from './views/RoomBottom';
 import { MicQueueButton, RoomBottomBar } from './views/RoomBottomBar';
-import { RoomChatLines } from './views/RoomChatLines';
-import { PairingPanel, PkBoard } from './views/RoomGame';
-import { RoomSeats } from './views/RoomSeats';
+import { openRoomEndDrawer } from './views/RoomEndDrawer';
+import { RoomHeader } from './views/RoomHeader';
+import { RoomPairingWidget, RoomSpeechPk, RoomSpeechSolo } from './views/RoomSpeech';
 import styles from './AdvanceLiveRoomPage.module.css';
 
-/** The exit: the owner of a solo room is asked before the live session ends; everyone else just leaves. */
-function exitFromPage(controller: AdvanceLiveRoomController): void {
-  if (roomStore.currentGameplay === 'SOLO' && controller.isOwner) {
-    const fw = controller.floatWindowController;
-    fw?.showConfirmDialog(
-      () => undefined,
-      () => void controller.closeRoom({ isClose: true }),
-    );
-    return;
-  }
-  if (controller.isMinizeRoomOpen) controller.closeMinimizeRoom();
-  void controller.exitRoom();
+type Room = { room: AdvanceLiveRoomController };
+
+const Background = observer(function Background({ room }: Room) {
+  const plain = <div className={styles.plainBackground} />;
+  return (
+    <div className={styles.background}>
+      <RemoteImage className={styles.backgroundImage} src={room.roomBackgroundImage} alt="" fallback={plain} data-testid="room.background" />
+    </div>
+  );
+});
+
+const SeatArea = observer(function SeatArea({ room }: Room) {
+  // the gameplay is a plain value, read again whenever the detail's state moves on
+  void room.detailState;
+  const layout = seatLayoutOf(roomStore.currentGameplay);
+  if (layout === 'pairing') return <RoomPairingWidget room={room} />;
+  if (layout === 'solo') return <RoomSpeechSolo room={room} />;
+  return <RoomSpeechPk room={room} />;
+});
+
+/** The paid broadcast's card, dragged anywhere above the bottom bar; the position lives with the page. */
+function DraggableCard({ children }: { children: ReactNode }) {
+  const [at, setAt] = useState<Point>({ x: 250, y: 520 });
+  const drag = useRef<{ x: number; y: number; id: number; moved: boolean } | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
+  const size = w(100);
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const screen = box.current?.parentElement?.getBoundingClientRect() ?? { width: innerWidth, height: innerHeight };
+    const delta = { x: e.clientX - d.x, y: e.clientY - d.y };
+    if (!d.moved && Math.abs(delta.x) + Math.abs(delta.y) > 3) {
+      d.moved = true;
+      // captured only once it is a drag: a captured pointer's click would no longer reach the card's own rows
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    drag.current = { ...d, x: e.clientX, y: e.clientY };
+    setAt((p) => dragFab(p, delta, screen, size));
+  };
+  return (
+    <div
+      ref={box}
+      className={styles.fab}
+      style={{ left: at.x, top: at.y, width: size, height: size }}
+      data-testid="room.broadcast.drag"
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, moved: false };
+      }}
+      onPointerMove={onMove}
+      onPointerUp={() => (drag.current = undefined)}
+      onClickCapture={(e) => {
+        // the end of a drag is no tap
+        if (drag.current?.moved) e.stopPropagation();
+      }}
+    >
+      {children}
+    </div>
+  );
 }
+
+const BroadcastFab = observer(function BroadcastFab({ room }: Room) {
+  if (room.broadcastList.length === 0) return null;
+  return (
+    <DraggableCard>
+      <BroadcastCard room={room} />
+    </DraggableCard>
+  );
+});
+
+/** The red packets waiting in the room, and around them the margin that opens the form to send one. */
+const RedPacketArea = observer(function RedPacketArea({ room }: Room) {
+  const packets = Get.maybeFind(RedPacketControllers);
+  if (!packets?.hasRedPackets) return null;
+  const area = redPacketArea(w(1));
+  return (
+    <div className={styles.redPacket} style={{ width: area.width, height: area.height }} data-testid="room.redPacket.area">
+      <button type="button" className={styles.redPacketMargin} data-testid="room.redPacket.form" aria-label="发红包" onClick={() => room.showRedPackageDialog()} />
+      <div className={styles.redPacketIcon}>
+        <RedPacketIcon http={Get.find(HttpService)} />
+      </div>
+    </div>
+  );
+});
+
+const Status = observer(function Status({ room }: Room) {
+  if (room.detailState === 'loading') return <div className={styles.status}>正在进入房间…</div>;
+  if (room.detailState === 'failed')
+    return (
+      <div className={styles.status} data-testid="room.failed">
+        房间信息获取失败
+      </div>
+    );
+  return null;
+});
 
 /**
  * The voice-room page. It registers its controller permanently, so a page opened again for a minimised room
@@ -35,60 +121,44 @@ export default observer(function AdvanceLiveRoomPage() {
   const args = useRouteArgs();
   const entry = useRoute();
   const [controller] = useState(() => Get.put(new AdvanceLiveRoomController(args), { permanent: true }));
-  // the room's red packets: shown while one waits (the queue lives on after the room)
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    controller.attachScaffold({ openEndDrawer: () => openRoomEndDrawer(controller) });
+    return () => {
+      controller.attachScaffold(undefined);
       // Only a page that really left the stack minimises, and only while its room is still running.
       if (entry && Nav.stack.includes(entry)) return;
       if (!controller.isClosed && !controller.hasLeft) controller.minimizeRoom();
-    },
-    [controller, entry],
-  );
+    };
+  }, [controller, entry]);
 
-  const title = controller.roomTitle || roomStore.currentRoomId;
-  const background = controller.roomBackgroundImage;
   return (
-    <div
-      className={styles.page}
-      style={background ? { backgroundImage: `linear-gradient(rgba(20, 12, 43, 0.45), rgba(20, 12, 43, 0.85)), url("${background}")` } : undefined}
-      data-testid="room.page"
-      data-room-id={roomStore.currentRoomId}
-      data-state={controller.detailState}
-    >
-      <div className={styles.header}>
-        {controller.roomCoverImage && <img className={styles.avatar} src={controller.roomCoverImage} alt="" />}
-        <div className={styles.titleBox}>
-          <div className={styles.title} data-testid="room.title">
-            {title}
+    <div className={styles.page} data-testid="room.page" data-room-id={roomStore.currentRoomId} data-state={controller.detailState}>
+      <Background room={controller} />
+      <div className={styles.scaffold}>
+        <div className={styles.content} onClick={() => controller.deactivateInput()}>
+          <RoomBottom room={controller}>
+            <HeadlineCard broadcasts={() => controller.broadcastList} prices={giftStore} />
+          </RoomBottom>
+          <RoomHeader room={controller} />
+          <div className={styles.seats}>
+            <SeatArea room={controller} />
           </div>
-          {roomStore.roomDisplayId && <div className={styles.displayId}>ID:{roomStore.roomDisplayId}</div>}
+          <Status room={controller} />
+          <ComboBanners room={controller} />
+          <RoomBottomBar room={controller} />
+          <BroadcastFab room={controller} />
+          <RedPacketArea room={controller} />
         </div>
-        <button type="button" className={styles.minimize} data-testid="room.minimize" onClick={() => Nav.back()}>
-          最小化
-        </button>
-        <button type="button" className={styles.exit} data-testid="room.exit" onClick={() => exitFromPage(controller)}>
-          退出
-        </button>
+        <MicQueueButton room={controller} />
       </div>
-      {controller.detailState === 'loading' && <div className={styles.status}>正在进入房间…</div>}
-      {controller.detailState === 'failed' && (
-        <div className={styles.status} data-testid="room.failed">
-          房间信息获取失败
-        </div>
-      )}
-      <RoomSeats room={controller} />
-      {roomStore.currentGameplay === 'PARTY' && <PkBoard room={controller} />}
-      {roomStore.currentGameplay === 'PAIRING' && <PairingPanel room={controller} />}
-      <RoomChatLines room={controller} />
-      <div className={styles.redPacket}>
-        <RedPacketIcon http={Get.find(HttpService)} />
+      <div className={styles.overlay}>
+        <EnterBanners room={controller} />
       </div>
-      <ComboBanners room={controller} />
-      <EnterBanners room={controller} />
-      <BroadcastCard room={controller} />
-      <MicQueueButton room={controller} />
-      <RoomBottomBar room={controller} />
+      {/* the full-screen animation layer (SvgaOverlay) goes here, above the enter banners */}
+      <div className={styles.overlay} data-testid="room.layer.animation" />
+      {/* the image gift banners (GiftOverlay) go here, on top of everything */}
+      <div className={styles.overlay} data-testid="room.layer.giftBanners" />
     </div>
   );
 });

@@ -14,3 +14,9 @@ export { roomTopics } from './topics';
 export { RoomDialogs, type UserMenuArgs, type PkAnimationArgs, type RoomScaffold } from './dialogs/RoomDialogs';
 export type { PkReqStatus } from './controller/pk';
 export type { RoomRoundStatus } from './controller/pairing';
+export type { ConversationSource } from './dialogs/ChatListDialog';
+/** The room's sticker sheet and conversation sheet, each loaded with its first opening. */
+export const openRoomEmojiGrid = (onSelected: (code: string) => void) => import('./dialogs/EmojiGridView').then((m) => m.showEmojiGridView(onSelected));
+export const openRoomChatList = (source: import('./dialogs/ChatListDialog').ConversationSource) =>
+  import('./dialogs/ChatListDialog').then((m) => m.showChatListDialog(source));
+export { PrivateHeader } from './views/SoloHostHeader';

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
-import { MIC_OFF, MIC_ON } from './RoomSeats';
+import { MIC_OFF } from './CommonHeader';
+import { unreadBadge } from './pageRules';
+import { countBadge } from './seatRules';
 import styles from './RoomBottomBar.module.css';
 
 const ICONS = {
@@ -11,8 +13,7 @@ const ICONS = {
   gift: 'assets/image/room_gift_icon.png',
 } as const;
 
-/** 99 and below as they are, then "99+". */
-const badge = (n: number): string => (n > 99 ? '99+' : String(n));
+const MIC_ON = 'assets/image/mic_on_icon.png';
 
 function IconButton({ icon, testId, onPress, children }: { icon: string; testId: string; onPress: () => void; children?: React.ReactNode }) {
   return (
@@ -26,7 +27,7 @@ function IconButton({ icon, testId, onPress, children }: { icon: string; testId:
 /** The chat pill, the microphone, the seat button, messages, more and gifts. */
 export const RoomBottomBar = observer(function RoomBottomBar({ room }: { room: AdvanceLiveRoomController }) {
   const seated = !!room.mySeatUser.id;
-  const unread = room.unreadMessageService?.unreadCount ?? 0;
+  const unread = unreadBadge(room);
   return (
     <div className={styles.bar} data-testid="room.bottomBar">
       <div className={styles.pill}>
@@ -46,7 +47,11 @@ export const RoomBottomBar = observer(function RoomBottomBar({ room }: { room: A
         {seated ? '下麦' : '排麦'}
       </button>
       <IconButton icon={ICONS.chat} testId="room.messages" onPress={() => room.showChatListDialog()}>
-        {unread > 0 && <span className={styles.badge}>{badge(unread)}</span>}
+        {unread && (
+          <span className={styles.badge} data-testid="room.messages.badge">
+            {unread}
+          </span>
+        )}
       </IconButton>
       <IconButton icon={ICONS.more} testId="room.more" onPress={() => room.showRoomSettings()} />
       <IconButton icon={ICONS.gift} testId="room.gift" onPress={() => void room.showGiftDialog()} />
@@ -62,7 +67,7 @@ export const MicQueueButton = observer(function MicQueueButton({ room }: { room:
     <button type="button" className={styles.queue} data-testid="room.micQueue" onClick={() => room.showRoomApplyMics()}>
       麦序
       <span className={styles.queueBadge} data-testid="room.micQueue.count">
-        {badge(n)}
+        {countBadge(n)}
       </span>
     </button>
   );

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Snackbar } from '@/core/overlay';
+import { Storage, StorageKeys } from '@/core/storage';
+import { openRoomWebLink } from '../webLink';
 import type { Teams } from '@/realtime';
 import { StringUtils } from '@/shared/format';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
@@ -9,15 +11,29 @@ import styles from './RoomGame.module.css';
 
 const clock = (s: number) => StringUtils.formatMillisecondsToHoursMinutesSecond(s);
 
-function TeamSide({ team, side, label, crossRoom }: { team: Teams | undefined; side: 'left' | 'right'; label: string; crossRoom: boolean }) {
+function TeamSide({ team, side, label, crossRoom, onCover }: { team: Teams | undefined; side: 'left' | 'right'; label: string; crossRoom: boolean; onCover?: () => void }) {
   return (
     <div className={`${styles.side} ${styles[side]}`} data-testid={`room.pk.${side}`} data-score={team?.score ?? 0} data-muted={team?.muted ? 1 : 0}>
-      {crossRoom && <img className={styles.cover} src={team?.room?.coverImage || assetUrl(AppImage.defaultSeatIcon)} alt="" />}
+      {crossRoom && (
+        <img className={styles.cover} src={team?.room?.coverImage || assetUrl(AppImage.defaultSeatIcon)} alt="" data-testid={`room.pk.${side}.cover`} onClick={onCover} />
+      )}
       <span className={styles.label}>{crossRoom ? team?.room?.title || label : label}</span>
       {team?.muted && <span className={styles.mutedMark}>静音</span>}
       <span className={styles.score}>{team?.score ?? 0}</span>
     </div>
   );
+}
+
+/** The team of a tapped side: the own room's (true) or the other one's, by the keys the PK's kind uses. */
+export function teamOf(room: AdvanceLiveRoomController, own: boolean): Teams | undefined {
+  if (room.isCrossRoomPk) return room.pkTeams.get(own ? roomStore.currentRoomId : pkStore.otherRoomId);
+  return room.pkTeams.get(own ? '0' : '1');
+}
+
+/** A cover tap asks to flip that team's silence; the controller acts only for the staff and the own team. */
+export function toggleTeamMute(room: AdvanceLiveRoomController, own: boolean): void {
+  const team = teamOf(room, own);
+  void room.modifyTeamMute(team?.id ?? '', !(team?.muted ?? false), team?.room?.id === roomStore.currentRoomId);
 }
 
 /** The PK score board: red and blue inside a room; the own room left and the other room right between rooms. */
@@ -38,8 +54,8 @@ export const PkBoard = observer(function PkBoard({ room }: { room: AdvanceLiveRo
         <span className={styles.red} style={{ width: `${share}%` }} />
       </div>
       <div className={styles.teams}>
-        <TeamSide team={left} side="left" label="红方" crossRoom={cross} />
-        <TeamSide team={right} side="right" label="蓝方" crossRoom={cross} />
+        <TeamSide team={left} side="left" label="红方" crossRoom={cross} onCover={() => toggleTeamMute(room, true)} />
+        <TeamSide team={right} side="right" label="蓝方" crossRoom={cross} onCover={() => toggleTeamMute(room, false)} />
       </div>
     </div>
   );
@@ -71,6 +87,9 @@ export const PairingPanel = observer(function PairingPanel({ room }: { room: Adv
     <div className={styles.pairing} data-testid="room.pairing" data-step={step}>
       <div className={styles.head}>
         <span data-testid="room.pairing.step">{STEP_TEXT[step] ?? '等待开始'}</span>
+        <button type="button" className={styles.help} data-testid="room.pairing.help" onClick={() => openRoomWebLink(Storage.getData(StorageKeys.coupleHelpUrl))}>
+          玩法
+        </button>
         {step === 0 && room.countdownSeconds > 0 && (
           <button type="button" className={styles.countdown} data-testid="room.pairing.countdown" onClick={() => host && void room.incrementTimeout()}>
             倒计时:{clock(room.countdownSeconds)}

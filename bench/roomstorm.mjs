@@ -1,0 +1,241 @@
+// `npm run bench:roomstorm [-- --runs=N --rate=500 --seconds=10]`: a room storm. The simulator pushes `rate`
+// frames a second (chat, gifts, seat lists, seat scores, entries in a fixed mix) for `seconds` seconds into
+// an open PARTY room, in headless Chromium at 375 × 812 with the CPU throttled 4×. It prints, for the room
+// page and for a FLOOR measured in the same run: long tasks over 50 ms, the time from a frame's arrival on
+// the socket to the next animation frame (median and 99th percentile), the JS heap before the storm and
+// 5 s after it (after a garbage collection), and, scrolling the chat list up through what the storm left,
+// the frames drawn and dropped (a gap over 1.5 frames counts as dropped).
+// The floor is a bare page on the same server with the same socket, login and topics that only parses and
+// counts each frame; its scroll is a plain list of as many one-line boxes. So the floor is what the machine
+// costs with no room screen at all: the gap between the two columns is the screen's own work.
+// The app is the flows' build (dist-flows/, VITE_TEST_HOOKS=1), made when missing or with --build.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium as playwright } from 'playwright-core';
+import { ensureChromium, ensureDeps, root, run } from '../scripts/lib.mjs';
+import { serveFolder } from './serve.mjs';
+import { startSimulator } from './support.mjs';
+
+const arg = (name, fallback) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const runs = arg('runs', 1);
+const rate = arg('rate', 500);
+const seconds = arg('seconds', 10);
+const ROOM = '20009';
+const TOPICS = [
+  `public#room_gift_account@${ROOM},ROOM_ANIMATION_HALF`,
+  `public#room_gift_account@${ROOM},ROOM_MESSAGE`,
+  `public#room_mic_scores@${ROOM}`,
+  `public#room_chat_message@${ROOM}`,
+  `public#room_account_action@${ROOM}`,
+  `public#room_member_right@${ROOM}`,
+  `public#room_mics@${ROOM}`,
+];
+const SCROLL_STEPS = 60;
+
+/** Before any page script: the frame's arrival on every socket, the next animation frame, the long tasks. */
+function probe() {
+  const m = { arrivals: [], latencies: [], longTasks: [], frameGaps: [], counting: false, received: 0 };
+  window.__probe = m;
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...a) {
+      super(...a);
+      this.addEventListener('message', (e) => {
+        if (typeof e.data === 'string' && e.data.includes('"storm-')) {
+          m.received += 1;
+          m.arrivals.push(performance.now());
+        }
+      });
+    }
+  };
+  let last = 0;
+  const frame = (t) => {
+    const now = performance.now();
+    for (const a of m.arrivals) m.latencies.push(now - a);
+    m.arrivals.length = 0;
+    if (m.counting && last) m.frameGaps.push(t - last);
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const pct = (values, p) => {
+  const v = [...values].sort((a, b) => a - b);
+  return v.length ? v[Math.min(v.length - 1, Math.floor((p / 100) * v.length))] : null;
+};
+const median = (values) => pct(values, 50);
+
+async function session(sim) {
+  const res = await fetch(`${sim.url}/__sim/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800130003' }) });
+  return res.json();
+}
+
+async function control(sim, method, path, body) {
+  const res = await fetch(`${sim.url}/__sim/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+  return res.json();
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+const until = async (fn, ms, what) => {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await fn()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out: ${what}`);
+};
+
+/** One storm against one page; `open` brings the page to where the storm finds it. */
+async function measure(browser, sim, open, scroll) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await open(context, page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const before = await heap(cdp);
+    await page.evaluate(() => {
+      const m = window.__probe;
+      m.longTasks.length = 0;
+      m.latencies.length = 0;
+      m.received = 0;
+    });
+    const { total } = await control(sim, 'POST', 'room/storm', { roomId: ROOM, rate, seconds });
+    await until(async () => !(await control(sim, 'GET', 'room/storm')).running, (seconds + 60) * 1000, 'the storm');
+    // a frame that never comes is a figure too: the wait ends after 30 s of silence at the latest
+    await until(() => page.evaluate((t) => window.__probe.received >= t, total), 30_000, 'every frame').catch(() => undefined);
+    await page.waitForTimeout(5000);
+    const after = await heap(cdp);
+    const storm = await page.evaluate(() => ({ ...window.__probe, arrivals: [] }));
+    await page.evaluate(() => {
+      window.__probe.counting = true;
+    });
+    await scroll(page);
+    const gaps = await page.evaluate(() => window.__probe.frameGaps);
+    const frame = median(gaps) ?? 16.7;
+    return {
+      received: `${storm.received}/${total}`,
+      longTasks: storm.longTasks.filter((d) => d > 50).length,
+      longest: Math.max(0, ...storm.longTasks),
+      p50: median(storm.latencies),
+      p99: pct(storm.latencies, 99),
+      heapBefore: before,
+      heapAfter: after,
+      frames: gaps.length,
+      dropped: gaps.filter((g) => g > frame * 1.5).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openRoom(appUrl, sim, s) {
+  return async (context, page) => {
+    const storage = { access_token: s.accessToken, refresh_token: s.refreshToken, user_id: s.accountId, user_sig: s.userSig, is_registered: true, has_agreed_privacy: true, teenager_never_show: true };
+    await context.addInitScript(
+      ({ apiBase, entries }) => {
+        window.__APP_SETTINGS__ = { apiBase, testHooks: true };
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      },
+      { apiBase: sim.url, entries: storage },
+    );
+    await page.goto(`${appUrl}/`);
+    await page.getByTestId('tabs').waitFor({ timeout: 30_000 });
+    await page.evaluate((room) => void window.__appTest.find('UserService').getRoomAccessToken({ roomId: room, gameplay: 'PARTY', passwordRequired: false }), ROOM);
+    await page.locator('[data-testid="room.page"][data-state="loaded"]').waitFor({ timeout: 30_000 });
+    await until(async () => (await control(sim, 'GET', 'room-presence')).some((p) => p.roomId === ROOM && p.accountId === s.accountId), 15_000, 'the room entry');
+    // the room topics are subscribed once the room's own frames start arriving
+    await page.getByTestId('room.seat.1').waitFor();
+    await page.waitForTimeout(1500);
+  };
+}
+
+async function scrollRoom(page) {
+  const box = await page.getByTestId('room.chat').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < SCROLL_STEPS; i++) await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(500);
+}
+
+async function main() {
+  const chromium = await ensureChromium();
+  await ensureDeps(root);
+  await ensureDeps(join(root, 'sim'));
+  const dist = join(root, 'dist-flows');
+  if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build'))
+    await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], { env: { ...process.env, VITE_TEST_HOOKS: '1' } });
+  const sim = await startSimulator();
+  const app = await serveFolder(dist);
+  const bare = await serveFolder(join(root, 'bench/bare'));
+  const browser = await playwright.launch({ executablePath: chromium, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] });
+  const results = { room: [], floor: [] };
+  try {
+    for (let i = 0; i < runs; i++) {
+      console.log(`run ${i + 1}/${runs}: room page`);
+      await control(sim, 'POST', 'reset');
+      results.room.push(await measure(browser, sim, await openRoom(app.url, sim, await session(sim)), scrollRoom));
+      console.log(`run ${i + 1}/${runs}: bare page`);
+      await control(sim, 'POST', 'reset');
+      const s = await session(sim);
+      const lines = Math.round(rate * seconds * 0.8);
+      const hash = new URLSearchParams({ ws: `${sim.url.replace('http', 'ws')}/ws`, token: s.accessToken, account: s.accountId, topics: JSON.stringify(TOPICS) });
+      results.floor.push(
+        await measure(
+          browser,
+          sim,
+          async (_c, page) => {
+            await page.goto(`${bare.url}/storm.html#${hash}`);
+            await page.waitForFunction(() => window.__bareReady === true);
+            await page.waitForTimeout(500);
+          },
+          async (page) => {
+            await page.evaluate((n) => window.__bare.fill(n), lines);
+            const box = await page.locator('#list').boundingBox();
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+            for (let i = 0; i < SCROLL_STEPS; i++) await page.mouse.wheel(0, -400);
+            await page.waitForTimeout(500);
+          },
+        ),
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+    sim.stop();
+  }
+  print(results);
+}
+
+function print({ room, floor }) {
+  const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
+  const ms = (v) => (v == null ? '–' : `${v.toFixed(1)} ms`);
+  const mid = (list, key) => median(list.map((r) => r[key]));
+  const growth = (list) => median(list.map((r) => ((r.heapAfter - r.heapBefore) / r.heapBefore) * 100));
+  const rows = [
+    ['frames received', (l) => l[l.length - 1].received, ''],
+    ['long tasks > 50 ms', (l) => String(mid(l, 'longTasks')), 'none'],
+    ['longest long task', (l) => ms(mid(l, 'longest')), '≤ 50 ms'],
+    ['arrival → frame, median', (l) => ms(mid(l, 'p50')), ''],
+    ['arrival → frame, p99', (l) => ms(mid(l, 'p99')), ''],
+    ['JS heap before', (l) => mb(mid(l, 'heapBefore')), ''],
+    ['JS heap 5 s after', (l) => `${mb(mid(l, 'heapAfter'))} (${growth(l) >= 0 ? '+' : ''}${growth(l).toFixed(1)} %)`, 'within 10 %'],
+    ['scroll: frames drawn', (l) => String(mid(l, 'frames')), ''],
+    ['scroll: frames dropped', (l) => String(mid(l, 'dropped')), ''],
+  ];
+  console.log(`\nRoom storm: ${rate} frames/s for ${seconds} s into PARTY room ${ROOM}, CPU 4× slower, median of ${runs} run(s)\n`);
+  console.log(`${''.padEnd(26)}${'room page'.padStart(24)}${'FLOOR (bare page)'.padStart(24)}${'goal'.padStart(14)}`);
+  for (const [label, cell, goal] of rows) console.log(`${label.padEnd(26)}${cell(room).padStart(24)}${cell(floor).padStart(24)}${goal.padStart(14)}`);
+}
+
+await main();

@@ -1,0 +1,200 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/core/locator';
+import { Toast } from '@/core/overlay';
+import { CurrentUserInfoModel } from '@/core/user';
+import { UserService } from '@/core/user-service';
+import { ChatMessage, IMUser, RoomChatType } from '@/realtime';
+import { useOpenRoom } from '@/test/room';
+import { RecommondResult } from '../models/RecommondResult';
+import { roomStore, seatStore } from '../state';
+import { CommonHeader } from './CommonHeader';
+import { RoomBottom } from './RoomBottom';
+import { exitFromRoom, switchToRoom } from './RoomEndDrawer';
+import { PrivateHeader, SoloHostHeader } from './SoloHostHeader';
+
+const t = useOpenRoom();
+afterEach(cleanup);
+
+const user = (o: Record<string, unknown> = {}) => CurrentUserInfoModel.fromJson({ profile: { accountId: '31', nickname: '小鹿', avatar: 'https://a.example/31.png' }, ...o });
+const seated = (name: string, o: Partial<IMUser> = {}) => new IMUser({ id: '31', name, avatar: 'https://a.example/31.png', muted: 0, user: user(), ...o });
+
+describe('the seat cell', () => {
+  it.each([
+    [3, false, undefined, '3 号麦'],
+    [0, false, undefined, '主持'],
+    [1, true, undefined, '嘉宾'],
+  ])('empty seat %i (guest seat %s) shows its label', (index, isPaipai, _u, label) => {
+    render(<CommonHeader index={index} isPairing={false} user={undefined} isPaipai={isPaipai} />);
+    const cell = screen.getByTestId(`room.seat.${index}`);
+    expect(cell.textContent + [...cell.querySelectorAll('img')].map((i) => i.alt).join('')).toContain(label);
+  });
+
+  it('an empty seat shows a score only from 1; an occupied one always shows the heart', () => {
+    render(<CommonHeader index={2} isPairing={false} user={undefined} />);
+    expect(screen.queryByTestId('room.seat.score')).toBeNull();
+    cleanup();
+    render(<CommonHeader index={2} isPairing={false} user={seated('阿花')} />);
+    expect(screen.getByTestId('room.seat.score').textContent).toBe('');
+    act(() => seatStore.micScopeMap.set(2, 100001));
+    expect(screen.getByTestId('room.seat.score').textContent).toBe('100.0k');
+  });
+
+  it.each([
+    ['晚风温柔', false, '晚风温柔'],
+    ['一二三四五六', false, '一二三四五..'],
+    ['晚风温柔', true, '4 晚风温..'],
+  ])('%j in the pairing style %s reads %j', (name, pairing, text) => {
+    render(<CommonHeader index={3} isPairing={pairing} user={seated(name)} />);
+    const shown = pairing ? screen.getByTestId('room.seat.3.plate') : screen.getByTestId('room.seat.3.name');
+    expect(shown.textContent).toBe(text);
+  });
+
+  it('the help badge shows once the seat\'s pair has scored, and opens the gift panel with the pair\'s key', () => {
+    const help = vi.spyOn(t.room, 'showGiftHelpDialog').mockImplementation(() => undefined);
+    render(<CommonHeader index={4} isPairing user={seated('阿花')} hasScore={false} />);
+    expect(screen.queryByTestId('room.seat.4.help')).toBeNull();
+    act(() => {
+      t.room.patch({ pair1Score: 1 });
+      t.room.pairsMap.set(1, { key: 'k-1' } as never);
+    });
+    fireEvent.click(screen.getByTestId('room.seat.4.help'));
+    expect(help).toHaveBeenCalledWith('31', roomStore.currentRoomId, 4, 'k-1', '');
+  });
+
+  it('the ring shows for the heard user of an open seat, the badge for a muted one; a tap asks for the seat', () => {
+    const up = vi.spyOn(t.room, 'showUpMic').mockImplementation(() => undefined);
+    render(<CommonHeader index={5} isPairing={false} user={seated('阿花', { muted: 2 })} />);
+    expect(screen.getByTestId('room.seat.5.muted').dataset.colour).toBe('red');
+    act(() => seatStore.set({ showSpeakerBg: true, whoIsSpeaking: '31' }));
+    expect(screen.queryByTestId('room.seat.5.ring')).toBeNull();
+    cleanup();
+    render(<CommonHeader index={5} isPairing={false} user={seated('阿花', { muted: 0 })} />);
+    expect(screen.getByTestId('room.seat.5.ring')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '阿花' }));
+    expect(up).toHaveBeenCalledWith(5);
+    act(() => seatStore.set({ showSpeakerBg: false, whoIsSpeaking: '' }));
+  });
+
+  it('the solo host shows the heart on an empty seat at 0, and on an occupied one only above 0', () => {
+    render(<SoloHostHeader user={new IMUser({ id: '' })} />);
+    expect(screen.getByTestId('room.seat.score')).toBeTruthy();
+    cleanup();
+    render(<SoloHostHeader user={seated('一位很长名字的主播')} />);
+    expect(screen.getByTestId('room.seat.0.name').textContent).toBe('一位很长名字的主播');
+    expect(screen.queryByTestId('room.seat.score')).toBeNull();
+  });
+
+  it('the private header cuts the name after five characters; its badge needs the seat id, the solo host\'s does not', () => {
+    render(<PrivateHeader user={seated('一二三四五六', { muted: 1, id: '' })} />);
+    expect(screen.getByTestId('room.private.name').textContent).toBe('一二三四五..');
+    expect(screen.queryByTestId('room.private.muted')).toBeNull();
+    cleanup();
+    render(<SoloHostHeader user={seated('主播', { muted: 1, id: '' })} />);
+    expect(screen.getByTestId('room.seat.0.muted').dataset.colour).toBe('white');
+  });
+});
+
+const line = (type: RoomChatType, o: Partial<ChatMessage> = {}) => Object.assign(new ChatMessage(type, '你好', '31', '小鹿', { currentUser: user() }), o);
+
+describe('the chat lines', () => {
+  const show = (lines: ChatMessage[]) => {
+    act(() => t.room.patch({ chatMessages: lines }));
+    render(<RoomBottom room={t.room} />);
+  };
+
+  it('an empty chat is only a small area', () => {
+    show([]);
+    expect(screen.getByTestId('room.chat').dataset.lines).toBe('0');
+    expect(screen.queryByTestId('room.chat.line')).toBeNull();
+  });
+
+  it.each([
+    ['#bq_dc', true],
+    ['#bq_zz', false],
+    ['#bq_dcx', false],
+  ])('%j is a sticker: %s', (content, sticker) => {
+    show([line(RoomChatType.CHAT, { content })]);
+    expect(!!screen.queryByTestId('room.chat.sticker')).toBe(sticker);
+    if (!sticker) expect(screen.getByTestId('room.chat.line').textContent).toContain(content);
+  });
+
+  it('the VIP mark needs a current VIP; the honours show by kind', () => {
+    const vipLevelAccount = { id: 'v', vipLevel: { id: '1', icon: 'https://a.example/vip.png' } };
+    const honorAccounts = [{ honor: { type: 'WEALTH', icon: 'https://a.example/w.png' } }];
+    show([line(RoomChatType.CHAT, { currentUser: user({ vipLevelAccount, honorAccounts }) })]);
+    const srcs = () => [...screen.getByTestId('room.chat.line').querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs().filter((s) => s?.includes('vip'))).toEqual([]);
+    cleanup();
+    show([line(RoomChatType.CHAT, { currentUser: user({ vipLevelAccount, honorAccounts, vipAccountCurrent: { id: 'c' } }) })]);
+    expect(screen.getByTestId('room.chat.line').innerHTML).toContain('vip.png');
+  });
+
+  it('a gift line reads sender, 送给, receiver, gift and count; one without a receiver goes straight to the gift', () => {
+    show([line(RoomChatType.GIFT, { giftName: '棒棒糖', giftNum: 3, toUser: user({ profile: { accountId: '9', nickname: '阿花' } }) }), line(RoomChatType.GIFT, { giftName: '火箭', toUser: undefined })]);
+    const [withReceiver, without] = screen.getAllByTestId('room.chat.line').map((l) => l.querySelector('[class*="gift"]')?.textContent);
+    expect(withReceiver).toBe('小鹿送给阿花棒棒糖x3');
+    expect(without).toBe('小鹿送给火箭x1');
+  });
+
+  it('a hidden sender cannot be reached; another one opens the card', () => {
+    const hidden = user({ privilegeAccountCurrents: [{ privilege: { code: 'UNSEENABLE' } }] });
+    const card = vi.fn();
+    vi.spyOn(t.room, 'clickChatUser').mockImplementation((id, isHidden) => (isHidden ? Toast.show('神秘人不可私聊') : card(id)));
+    show([line(RoomChatType.CHAT, { currentUser: hidden, nickname: '神秘人' }), line(RoomChatType.TIPS, { id: '77', content: '加入了房间' })]);
+    const [chat, tip] = screen.getAllByTestId('room.chat.line');
+    fireEvent.click(chat.querySelector('[data-testid="room.chat.name"]')!);
+    expect(Toast.current?.text).toBe('神秘人不可私聊');
+    fireEvent.click(tip.querySelector('button')!);
+    expect(card).toHaveBeenCalledWith('77');
+  });
+
+  it('lines pushed in a burst are drawn together on the next frame', async () => {
+    show([]);
+    act(() => {
+      for (let i = 0; i < 30; i++) t.room.patch({ chatMessages: [line(RoomChatType.SYSTEM, { content: `第${i}行` }), ...t.room.chatMessages] });
+    });
+    expect(screen.queryAllByTestId('room.chat.line')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    const rows = screen.getAllByTestId('room.chat.line');
+    expect([rows.length, rows[0].textContent]).toEqual([30, '第29行']);
+  });
+
+  it('a REGULAR line is an empty row; lines beyond the first page wait for the scroll', () => {
+    const many = Array.from({ length: 150 }, (_, i) => line(RoomChatType.SYSTEM, { content: `第${i}行` }));
+    show([line(RoomChatType.REGULAR), ...many]);
+    const rows = screen.getAllByTestId('room.chat.line');
+    expect(rows[0].textContent).toBe('');
+    expect(rows.length).toBe(60);
+    expect(screen.getByTestId('room.chat').dataset.lines).toBe('151');
+  });
+});
+
+describe('leaving from the drawer', () => {
+  it('a recommended room is asked for only once this room has been left', async () => {
+    const order: string[] = [];
+    let finishExit!: () => void;
+    vi.spyOn(t.room, 'exitRoom').mockImplementation(() => new Promise<void>((r) => (finishExit = () => (order.push('left'), r()))));
+    const users = { getRoomAccessToken: async (d: { roomId?: unknown }) => void order.push(`enter ${String(d.roomId)}`) };
+    Get.put(users as unknown as UserService, { as: UserService });
+    const switching = switchToRoom(t.room, new RecommondResult({ id: '77', title: '隔壁', gameplay: 'CHAT' }));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    finishExit();
+    await switching;
+    expect(order).toEqual(['left', 'enter 77']);
+  });
+
+  it.each([
+    ['SOLO', true, 'asks'],
+    ['SOLO', false, 'leaves'],
+    ['PARTY', true, 'leaves'],
+  ])('in a %s room, the owner %s: the exit %s', (gameplay, owner, what) => {
+    roomStore.set({ currentGameplay: gameplay });
+    t.room.patch({ isOwner: owner });
+    const ask = vi.spyOn(t.fw, 'showConfirmDialog').mockImplementation(() => undefined);
+    const exit = vi.spyOn(t.room, 'exitRoom').mockResolvedValue();
+    exitFromRoom(t.room);
+    expect([ask.mock.calls.length, exit.mock.calls.length]).toEqual(what === 'asks' ? [1, 0] : [0, 1]);
+  });
+});

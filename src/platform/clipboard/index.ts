@@ -1,0 +1,2 @@
+export { ClipboardFacility } from './types';
+export { CapacitorClipboard } from './capacitor';

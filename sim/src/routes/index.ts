@@ -22,6 +22,8 @@ import { uploadRoutes } from './upload.js';
 import { momentRoutes } from './moments.js';
 import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
+import { discoveryRoutes } from './discovery.js';
+import { roomOwnerRoutes } from './roomOwner.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -48,4 +50,6 @@ export const modules: SimModule[] = [
   shareRoutes,
   paymentRoutes,
   homeRoutes,
+  discoveryRoutes,
+  roomOwnerRoutes,
 ];

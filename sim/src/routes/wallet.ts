@@ -1,7 +1,8 @@
+import type Database from 'better-sqlite3';
 import type { SimModule } from '../context.js';
 import { fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
-import { subtractDecimal } from '../model/decimal.js';
-import { ASSETS } from '../seed/wallets.js';
+import { compareDecimal, parseDecimal, subtractDecimal } from '../model/decimal.js';
+import { ASSETS, DIAMOND } from '../seed/wallets.js';
 
 interface WalletRow {
   id: number;
@@ -11,6 +12,25 @@ interface WalletRow {
   wallet_type: string;
   balance: string;
   frozen: string;
+}
+
+type Asset = (typeof ASSETS)[number];
+
+/**
+ * Takes a positive decimal amount from an account's available balance of one asset (diamonds unless given), in
+ * one step. False, and nothing taken, when the wallet has less available or the amount is not a positive decimal.
+ */
+export function debitWallet(db: Database.Database, accountId: number, amount: string, asset: Asset = DIAMOND): boolean {
+  const value = parseDecimal(amount);
+  if (value === null || value <= 0n) return false;
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT * FROM wallets WHERE account_id = ? AND type = ? AND symbol = ? AND wallet_type = ?')
+      .get(accountId, asset.type, asset.symbol, asset.walletType) as WalletRow | undefined;
+    if (!row || compareDecimal(subtractDecimal(row.balance, row.frozen), amount) < 0) return false;
+    db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(subtractDecimal(row.balance, amount), row.id);
+    return true;
+  })();
 }
 
 /** The caller's own balances; amounts are decimal texts. */

@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import { CollectController } from './CollectController';
-import { HomesearchController } from './HomesearchController';
+import { HomesearchController } from './discovery/search/HomesearchController';
 import { MengxinController } from './MengxinController';
 
 export const CollectBinding = {

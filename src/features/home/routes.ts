@@ -12,7 +12,7 @@ export const homeRoutes: RouteDef[] = [
   },
   {
     name: '/homesearch',
-    page: () => import('./HomesearchView'),
+    page: () => import('./discovery/search/HomesearchView'),
     binding: () => bindings().then((m) => m.HomesearchBinding),
   },
   {

@@ -15,6 +15,11 @@ import { roomMicRoutes } from './roomMics.js';
 import { redPacketRoutes } from './redPackets.js';
 import { noticeRoutes } from './notices.js';
 import { homeRoutes } from './home.js';
+import { roomMicQueueRoutes } from './roomMicQueue.js';
+import { roomChatRoutes } from './roomChat.js';
+import { roomPkRoutes } from './roomPk.js';
+import { roomPairingRoutes } from './roomPairing.js';
+import { roomPlayRoutes } from './roomPlay.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
@@ -24,6 +29,7 @@ import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
 import { discoveryRoutes } from './discovery.js';
 import { roomOwnerRoutes } from './roomOwner.js';
+import { realnameRoutes } from './realname.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -52,4 +58,10 @@ export const modules: SimModule[] = [
   homeRoutes,
   discoveryRoutes,
   roomOwnerRoutes,
+  roomMicQueueRoutes,
+  roomChatRoutes,
+  roomPkRoutes,
+  roomPairingRoutes,
+  roomPlayRoutes,
+  realnameRoutes,
 ];

@@ -1,5 +1,5 @@
 import { Get } from '@/core/locator';
-import { CollectController } from './CollectController';
+import { CollectController } from './discovery/collect/CollectController';
 import { HomesearchController } from './discovery/search/HomesearchController';
 import { MengxinController } from './MengxinController';
 

@@ -7,7 +7,7 @@ const bindings = () => import('./bindings');
 export const homeRoutes: RouteDef[] = [
   {
     name: '/collect',
-    page: () => import('./CollectView'),
+    page: () => import('./discovery/collect/CollectView'),
     binding: () => bindings().then((m) => m.CollectBinding),
   },
   {

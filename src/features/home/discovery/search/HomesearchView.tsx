@@ -6,6 +6,7 @@ import type { CommonRespGuild, CommonRespUser } from '@/core/user';
 import { PageLoading, RemoteImage } from '@/shared/ui';
 import { Icon, type IconName } from '../icons';
 import { searchGameplayText, type CommonRespPublicRoom } from '../models';
+import { Cover } from '../Cover';
 import { PageFrame } from '../PageFrame';
 import { HomesearchController } from './HomesearchController';
 import styles from './HomesearchView.module.css';
@@ -83,15 +84,6 @@ function Card({ heading, testId, onTap, children }: { heading: string; testId: s
   );
 }
 
-function Cover({ src, fallback }: { src: string | undefined; fallback: IconName }) {
-  const stand = (
-    <div className={styles.coverFallback}>
-      <Icon name={fallback} />
-    </div>
-  );
-  return <RemoteImage className={styles.cover} src={src} alt="" placeholder={stand} fallback={stand} />;
-}
-
 function UserCard({ user, controller }: { user: CommonRespUser; controller: HomesearchController }) {
   const p = user.profile;
   const chip = p.age > 0 && (p.gender === 'MALE' || p.gender === 'FEMALE') ? GENDER_CHIPS[p.gender] : undefined;
@@ -123,7 +115,7 @@ function UserCard({ user, controller }: { user: CommonRespUser; controller: Home
 function RoomCard({ room, controller }: { room: CommonRespPublicRoom; controller: HomesearchController }) {
   return (
     <Card heading="房间信息" testId="search.room" onTap={() => controller.handleRoomTap(room)}>
-      <Cover src={room.coverImage} fallback="room" />
+      <Cover className={styles.cover} src={room.coverImage} fallback="room" />
       <div className={styles.texts}>
         <div className={`${styles.title} ${styles.display}`} data-testid="search.room.title">
           {room.title ?? '未命名房间'}
@@ -139,7 +131,7 @@ function RoomCard({ room, controller }: { room: CommonRespPublicRoom; controller
 function GuildCard({ guild, controller }: { guild: CommonRespGuild; controller: HomesearchController }) {
   return (
     <Card heading="公会信息" testId="search.guild" onTap={() => controller.navigateToGuildDetail(guild.id)}>
-      <Cover src={guild.coverImage} fallback="group" />
+      <Cover className={styles.cover} src={guild.coverImage} fallback="group" />
       <div className={styles.texts}>
         <div className={`${styles.title} ${styles.display}`}>{guild.title}</div>
         <div className={styles.sub} data-testid="search.guild.members">

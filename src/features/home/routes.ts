@@ -17,7 +17,7 @@ export const homeRoutes: RouteDef[] = [
   },
   {
     name: '/mengxin',
-    page: () => import('./MengxinView'),
+    page: () => import('./discovery/newcomers/MengxinView'),
     binding: () => bindings().then((m) => m.MengxinBinding),
   },
 ];

@@ -1,4 +1,5 @@
-import type { SimModule } from '../context.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, boolField, fail, ok, Rc, requireUser } from '../envelope.js';
 import { parseId } from '../model/ids.js';
 import { currentSessionId, findRoom, roomJson, type RoomRow } from '../model/rooms.js';
@@ -13,20 +14,30 @@ type Owned = { room: RoomRow } | { refusal: ReturnType<typeof fail> };
  * What only a room's owner may do with it: change its settings and start a live session. Anyone else is refused,
  * whatever page they came from; a banned room takes no change.
  */
-export const roomOwnerRoutes: SimModule = (app, ctx) => {
-  const owned = (id: unknown, accountId: string, refusal: string): Owned => {
-    const roomId = parseId(id);
-    const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
-    if (!room) return { refusal: fail(roomId === null ? Rc.badRequest : Rc.notFound, roomId === null ? '房间ID无效' : '房间不存在') };
-    if (room.owner_id !== Number(accountId)) return { refusal: fail(Rc.forbidden, refusal) };
-    if (room.state === 'BANNED') return { refusal: fail(Rc.forbidden, '房间已被封禁') };
-    return { room };
-  };
+function owned(ctx: SimContext, id: unknown, accountId: string, refusal: string): Owned {
+  const roomId = parseId(id);
+  const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
+  if (!room) return { refusal: fail(roomId === null ? Rc.badRequest : Rc.notFound, roomId === null ? '房间ID无效' : '房间不存在') };
+  if (room.owner_id !== Number(accountId)) return { refusal: fail(Rc.forbidden, refusal) };
+  if (room.state === 'BANNED') return { refusal: fail(Rc.forbidden, '房间已被封禁') };
+  return { room };
+}
 
-  app.patch<{ Params: { id: string } }>('/social/public-room/:id', async (req, reply) => {
+const OWNER_SETTINGS = ['title', 'coverImage', 'notice', 'passwordRequired', 'password', 'backgroundImage'];
+const SEAT_SETTINGS = ['micUpMode', 'micLeaveRetain'];
+
+/** Whether a PATCH of a room is for its owner: anything but a change of the seat settings alone (those are the staff's). */
+export function changesOwnerSettings(body: unknown): boolean {
+  const o = typeof body === 'object' && body !== null ? body : {};
+  return OWNER_SETTINGS.some((k) => k in o) || !SEAT_SETTINGS.some((k) => k in o);
+}
+
+/** PATCH of a room's own settings, shared with the room's seat-settings PATCH of the same path. */
+export function changeOwnerSettings(ctx: SimContext) {
+  return async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
     const me = requireUser(req, reply, ctx);
     if (me === null) return reply;
-    const found = owned(req.params.id, me, '只有房主可以修改房间信息');
+    const found = owned(ctx, req.params.id, me, '只有房主可以修改房间信息');
     if ('refusal' in found) return found.refusal;
     const { room } = found;
     const body = bodyObject(req);
@@ -61,12 +72,14 @@ export const roomOwnerRoutes: SimModule = (app, ctx) => {
     if (columns.length === 0) return fail(Rc.badRequest, '没有要修改的内容');
     ctx.db.prepare(`UPDATE rooms SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...set, id: room.id });
     return ok(undefined, '修改成功');
-  });
+  };
+}
 
+export const roomOwnerRoutes: SimModule = (app, ctx) => {
   app.post('/social/room-session', async (req, reply) => {
     const me = requireUser(req, reply, ctx);
     if (me === null) return reply;
-    const found = owned(bodyObject(req).roomId, me, '只有房主可以开播');
+    const found = owned(ctx, bodyObject(req).roomId, me, '只有房主可以开播');
     if ('refusal' in found) return found.refusal;
     const { room } = found;
     let sessionId = currentSessionId(ctx.db, room.id);

@@ -147,7 +147,7 @@ function CollectRow({
           )}
         </div>
         <div className={styles.texts}>
-          <div className={styles.title} data-testid="collect.title">
+          <div className={styles.title} data-testid="collect.roomTitle">
             {room.roomTitle}
           </div>
           <span className={styles.chip} data-testid="collect.gameplay">

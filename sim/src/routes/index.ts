@@ -30,6 +30,7 @@ import { paymentRoutes } from './payment.js';
 import { discoveryRoutes } from './discovery.js';
 import { roomOwnerRoutes } from './roomOwner.js';
 import { realnameRoutes } from './realname.js';
+import { authRoutes } from './auth.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -64,4 +65,5 @@ export const modules: SimModule[] = [
   roomPairingRoutes,
   roomPlayRoutes,
   realnameRoutes,
+  authRoutes,
 ];

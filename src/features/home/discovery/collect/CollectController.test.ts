@@ -82,6 +82,13 @@ describe('failures', () => {
     expect(shownSnackbar()).toBe('错误 / 加载收藏失败: ' + text);
   });
 
+  it('a failed refresh keeps the rows and tells it', async () => {
+    await opened(page([30], true), refused('服务繁忙'));
+    await c.smartRefreshCollects();
+    expect([ids(), c.hasNext, c.hasError]).toEqual([['30'], true, false]);
+    expect(shownSnackbar()).toBe('刷新失败 / 刷新收藏失败: 服务繁忙');
+  });
+
   it('a failed page keeps the list and the cursor, and tells the footer to wait', async () => {
     await opened(page([30], true), refused('服务繁忙'));
     expect(await c.loadMoreCollects()).toBe(false);

@@ -74,9 +74,17 @@ describe('paging the newcomers', () => {
     expect(listed()).toEqual(['9', '7']);
   });
 
+  it('a page that does not come is told to the footer, so it waits instead of asking again at once', async () => {
+    await opened(page(['9'], true), transportFailure(), page(['8'], false));
+    expect(await c.loadMoreUsers()).toBe(false);
+    expect([listed(), c.fromId, c.hasMore]).toEqual([['9'], '9', true]);
+    expect(await c.loadMoreUsers()).toBe(true);
+    expect(listed()).toEqual(['9', '8']);
+  });
+
   it('a malformed body tells "获取用户列表失败" and keeps the list', async () => {
     await opened(page(['9'], true), ok({ records: 'oops' }));
-    await c.loadMoreUsers();
+    expect(await c.loadMoreUsers()).toBe(false);
     expect(shownSnackbar()).toBe('错误 / 获取用户列表失败');
     expect(listed()).toEqual(['9']);
   });

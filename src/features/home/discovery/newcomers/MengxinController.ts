@@ -71,13 +71,14 @@ export class MengxinController extends PageController {
     return formatCountdown(this.countdown);
   }
 
-  async fetchUserList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  /** One page; false when it did not come. */
+  async fetchUserList({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
     if (refresh) this.apply({ isLoading: true });
     try {
       const answer = await fetchNewAccounts(refresh ? '' : this.fromId);
-      if (!this.active) return;
+      if (!this.active) return false;
       if (answer.kind === 'unreadable') throw new Error(answer.error);
-      if (answer.kind === 'failed' || answer.env.rc !== 0 || !answer.env.result) return;
+      if (answer.kind === 'failed' || answer.env.rc !== 0 || !answer.env.result) return false;
       const page = answer.env.result;
       const users = (page.records ?? []).flatMap((r) => (r.user ? [r.user] : []));
       const cursor = cursorOf(page);
@@ -86,22 +87,24 @@ export class MengxinController extends PageController {
         hasMore: page.hasNext === true && cursor !== '',
         fromId: cursor !== '' ? cursor : refresh ? '' : this.fromId,
       });
+      return true;
     } catch (e) {
       log.error('❌ [Mengxin] 获取用户列表失败:', e instanceof Error ? e.message : String(e));
       Snackbar.show({ title: '错误', message: '获取用户列表失败', tone: 'error' });
+      return false;
     } finally {
       this.apply({ isLoading: false });
     }
   }
 
-  /** Pull-up: the next page unless a refresh runs or none follows. */
-  async loadMoreUsers(): Promise<void> {
-    if (this.isLoading || !this.hasMore) return;
-    await this.fetchUserList();
+  /** Pull-up: the next page unless a refresh runs or none follows; false when a page was asked for and did not come. */
+  async loadMoreUsers(): Promise<boolean> {
+    if (this.isLoading || !this.hasMore) return true;
+    return this.fetchUserList();
   }
 
-  refreshUserList(): Promise<void> {
-    return this.fetchUserList({ refresh: true });
+  async refreshUserList(): Promise<void> {
+    await this.fetchUserList({ refresh: true });
   }
 
   async fetchPriceList(): Promise<void> {

@@ -61,7 +61,7 @@ const Body = observer(function Body({ controller }: { controller: MengxinControl
     <PagedList
       testId="mengxin.list"
       onRefresh={() => controller.refreshUserList()}
-      onLoadMore={async () => (await controller.loadMoreUsers(), true)}
+      onLoadMore={() => controller.loadMoreUsers()}
       hasMore={controller.hasMore}
     >
       <div className={styles.rows}>

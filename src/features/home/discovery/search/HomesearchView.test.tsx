@@ -13,7 +13,8 @@ beforeEach(async () => {
   Nav.registerRoutes(homeRoutes.filter((r) => r.name === '/homesearch'));
   render(<NavigatorView />);
   await act(async () => void Nav.toNamed('/homesearch'));
-  await screen.findByTestId('search.default');
+  // the page is a lazy chunk: its first import can be slow on a busy machine
+  await screen.findByTestId('search.default', {}, { timeout: 10_000 });
 });
 
 const input = () => screen.getByTestId('search.input') as HTMLInputElement;

@@ -20,6 +20,7 @@ interface AppTestHooksInPage {
   /** opens the page of the shared elements of one section (src/app/kitGallery) */
   openKitGallery(section: 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs'): Promise<void>;
   openBridgesLab(): Promise<void>;
+  showHeadlinePreview(): void;
 }
 
 interface Window {

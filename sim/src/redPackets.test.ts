@@ -142,3 +142,64 @@ describe('app-wide notices', () => {
     for (const s of sockets) s.ws.close();
   });
 });
+
+const available = async (token: string) => Number(await diamonds(token));
+const order = (token: string, body: Record<string, unknown>) =>
+  sim.call('POST', '/social/red-packet-order-with-pay', {
+    body: { tradeNo: '1766700000000', roomId: ROOM, productId: '9001', totalAmount: 520, packetCount: 5, openDelay: 30, ...body },
+    token,
+  });
+const packets = async () => (await sim.call<{ id: string; totalAmount: number; totalCount: number; openCountdown: number }[]>('GET', `/__sim/red-packets?roomId=${ROOM}`)).body;
+
+describe('red-packet order with pay', () => {
+  it('debits the total, creates the packet with its delay, and answers a repeated trade number with the first answer', async () => {
+    const { token } = await inRoom(SeedIds.mainUserPhone);
+    const before = await available(token);
+    const first = await order(token, {});
+    expect(first.body).toMatchObject({ rc: 0, result: { totalAmount: 520, packetCount: 5, openDelay: 30 } });
+    const again = await order(token, {});
+    expect(again.body).toEqual(first.body);
+    expect(await available(token)).toBe(before - 520);
+    const mine = (await packets()).filter((p) => p.id === (first.body.result as { instanceId: string }).instanceId);
+    expect(mine).toEqual([expect.objectContaining({ totalAmount: 520, totalCount: 5, openCountdown: 30 })]);
+  });
+
+  it('takes a total written as a real number (100.0) like a whole one', async () => {
+    const { token } = await inRoom(SeedIds.mainUserPhone);
+    const res = await fetch(`${sim.url}/social/red-packet-order-with-pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: `{"tradeNo":"1","roomId":"${ROOM}","productId":"9001","totalAmount":100.0,"packetCount":2,"openDelay":30}`,
+    });
+    expect(await res.json()).toMatchObject({ rc: 0, result: { totalAmount: 100 } });
+  });
+
+  it.each([
+    ['a total below the bounds', { totalAmount: 99 }, '钻石总数超出范围'],
+    ['a total with a fraction', { totalAmount: 100.5 }, '钻石总数必须是整数'],
+    ['a count above the bounds', { packetCount: 101 }, '红包数量超出范围'],
+    ['a delay not on offer', { openDelay: 45 }, '不支持的领取时间'],
+    ['an unknown product', { productId: '1' }, '红包配置不存在'],
+  ])('refuses %s and charges nothing', async (_, body, mc) => {
+    const { token } = await inRoom(SeedIds.mainUserPhone);
+    const before = await available(token);
+    expect((await order(token, body)).body).toMatchObject({ rc: 400, mc });
+    expect(await available(token)).toBe(before);
+  });
+
+  it('refuses a user outside the room and a balance that does not cover the total', async () => {
+    const outside = (await sim.signIn('13800130008')).accessToken;
+    expect((await order(outside, {})).body).toMatchObject({ rc: 403 });
+    const { token: poor } = await inRoom('13800130003');
+    const have = await available(poor);
+    expect((await order(poor, { totalAmount: Math.max(have + 1, 100) })).body).toMatchObject({ rc: 10002, mc: '钻石余额不足' });
+    expect(await available(poor)).toBe(have);
+  });
+
+  it('offers the configured products, which the control API replaces', async () => {
+    const list = async () => (await sim.call('GET', '/social/public/red-packets')).body.result as { id: string; openDelayOptions: number[] }[];
+    expect((await list())[0]).toMatchObject({ id: '9001', openDelayOptions: [30, 180, 600] });
+    await sim.call('POST', '/__sim/red-packet-configs', { body: { configs: [{ id: '7', openDelayOptions: [] }] } });
+    expect(await list()).toEqual([{ id: '7', openDelayOptions: [] }]);
+  });
+});

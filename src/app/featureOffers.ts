@@ -1,7 +1,8 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener } from '@/features/chat';
-import { LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
+import { openBroadcastDialog, openRedPacketForm } from '@/features/gifts';
+import { giftStore, LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
 import { sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
@@ -19,6 +20,9 @@ export function registerFeatureOffers(): void {
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
   // each feature that owns one of the room's sheets or dialogs adds its entries here
-  const roomDialogs: RoomDialogs = {};
+  const roomDialogs: RoomDialogs = {
+    redPacketForm: (roomId) => void openRedPacketForm(roomId),
+    broadcastDialog: (price) => void openBroadcastDialog(giftStore, price),
+  };
   offer(RoomDialogs, roomDialogs);
 }

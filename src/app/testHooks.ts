@@ -6,7 +6,7 @@ import { AppConfig } from '@/core/screen';
 import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
-import { AdvanceLiveRoomController, RoomFloatWindowController } from '@/features/room';
+import { AdvanceLiveRoomController, RoomDialogs, RoomFloatWindowController } from '@/features/room';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
 import { BarrageService } from '@/realtime/barrage';
@@ -25,6 +25,7 @@ const services = {
   WebSocketManager,
   RoomFloatWindowController,
   AdvanceLiveRoomController,
+  RoomDialogs,
   BarrageService,
   LiveNotifyController,
   RedPacketControllers,
@@ -43,6 +44,8 @@ export interface AppTestHooks {
   routeHistory: string[];
   /** opens the page that shows the shared elements of one section */
   openKitGallery(section: KitSection): Promise<void>;
+  /** The headline card over the open room, as the room page will place it. */
+  showHeadlinePreview(): void;
   /** pushes the page that walks the device and platform bridges */
   openBridgesLab(): Promise<void>;
 }
@@ -76,6 +79,7 @@ export function installTestHooks(): void {
     appConfig: AppConfig,
     routeHistory,
     openKitGallery: (section) => import('./kitGallery/KitGallery').then((m) => m.openKitGallery(section)),
+    showHeadlinePreview: () => void import('./lab/headlinePreview').then((m) => m.showHeadlinePreview()),
     openBridgesLab: async () => {
       const lab = await import('./lab/BridgesLab');
       void Nav.to(lab.default, { name: '/bridges-lab' });

@@ -31,6 +31,7 @@ import { discoveryRoutes } from './discovery.js';
 import { roomOwnerRoutes } from './roomOwner.js';
 import { realnameRoutes } from './realname.js';
 import { authRoutes } from './auth.js';
+import { broadcastRoutes } from './broadcasts.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -66,4 +67,5 @@ export const modules: SimModule[] = [
   roomPlayRoutes,
   realnameRoutes,
   authRoutes,
+  broadcastRoutes,
 ];

@@ -2,11 +2,13 @@ import type Database from 'better-sqlite3';
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
 import { addDecimal } from '../model/decimal.js';
+import { createOrderTable, earlierAnswer, recordAnswer } from '../model/orders.js';
 import { findRoom } from '../model/rooms.js';
 import { findUser, userJson } from '../model/users.js';
-import { createRedPacketTables, insertPacket, seedRedPackets } from '../seed/redPackets.js';
+import { createRedPacketTables, defaultRedPacketConfigs, insertPacket, seedRedPackets } from '../seed/redPackets.js';
 import { DIAMOND, ensureWallets } from '../seed/wallets.js';
 import { pushToTopic } from '../stream/index.js';
+import { debitDiamonds } from './wallet.js';
 
 /*
  * Room red packets: a total of diamonds split into shares that the users in the room claim once the packet's
@@ -106,10 +108,59 @@ function pushScene(ctx: SimContext, roomId: number, scene: 'CURRENT' | 'CREATED'
 const inRoom = (db: Database.Database, roomId: number, accountId: number) =>
   db.prepare('SELECT 1 FROM room_presence WHERE room_id = ? AND account_id = ?').get(roomId, accountId) !== undefined;
 
+const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+/** Why an order does not fit the product; undefined when it does. */
+function orderProblem(config: Record<string, unknown>, total: unknown, count: unknown, delay: unknown): string | undefined {
+  if (typeof total !== 'number' || !Number.isInteger(total)) return '钻石总数必须是整数';
+  if (typeof count !== 'number' || !Number.isInteger(count)) return '红包数量必须是整数';
+  if (total < num(config.totalAmountMin, 0) || total > num(config.totalAmountMax, 0)) return '钻石总数超出范围';
+  if (count < num(config.packetCountMin, 1) || count > num(config.packetCountMax, 100)) return '红包数量超出范围';
+  if (total < count) return '每个红包至少1钻石';
+  const delays = Array.isArray(config.openDelayOptions) ? config.openDelayOptions : [];
+  if (!delays.includes(delay)) return '不支持的领取时间';
+  return undefined;
+}
+
 export const redPacketRoutes: SimModule = (app, ctx) => {
+  let configs = defaultRedPacketConfigs;
   ctx.addSchema((db) => {
     createRedPacketTables(db);
+    createOrderTable(db);
     seedRedPackets(db, ctx.now());
+    configs = defaultRedPacketConfigs;
+  });
+
+  app.get('/social/public/red-packets', async () => ok(configs));
+
+  app.post('/social/red-packet-order-with-pay', async (req, reply) => {
+    const accountId = requireUser(req, reply, ctx);
+    if (accountId === null) return reply;
+    const me = Number(accountId);
+    const body = bodyObject(req);
+    const tradeNo = textField(body.tradeNo);
+    if (!tradeNo) return fail(Rc.badRequest, '缺少订单号');
+    const earlier = earlierAnswer(ctx.db, 'red_packet', me, tradeNo);
+    if (earlier !== undefined) return earlier;
+    const roomId = Number(textField(body.roomId));
+    if (!Number.isSafeInteger(roomId) || !findRoom(ctx.db, roomId)) return fail(Rc.notFound, '房间不存在');
+    if (!inRoom(ctx.db, roomId, me)) return fail(Rc.forbidden, '请先进入房间再发红包');
+    const config = configs.find((c) => String(c.id) === textField(body.productId));
+    if (!config) return fail(Rc.badRequest, '红包配置不存在');
+    const problem = orderProblem(config, body.totalAmount, body.packetCount, body.openDelay);
+    if (problem) return fail(Rc.badRequest, problem);
+    const [total, count, delay] = [body.totalAmount as number, body.packetCount as number, body.openDelay as number];
+    const now = ctx.now();
+    const answer = ctx.db.transaction(() => {
+      if (!debitDiamonds(ctx.db, me, String(total))) return undefined;
+      const id = insertPacket(ctx.db, { roomId, accountId: me, totalAmount: total, totalCount: count, openTime: now + delay * 1000, createdTime: now });
+      const result = ok({ tradeNo, instanceId: String(id), totalAmount: total, packetCount: count, openDelay: delay, assetSymbol: 'DIAMOND' });
+      recordAnswer(ctx.db, 'red_packet', me, tradeNo, result, now);
+      return { result, id };
+    })();
+    if (!answer) return fail(Rc.insufficientBalance, '钻石余额不足');
+    pushScene(ctx, roomId, 'CREATED', [findPacket(ctx.db, answer.id)!]);
+    return answer.result;
   });
 
   app.post('/social/red-packet-claim', async (req, reply) => {
@@ -154,6 +205,13 @@ export const redPacketRoutes: SimModule = (app, ctx) => {
   });
 
   // ---- control API ----
+
+  app.post('/__sim/red-packet-configs', async (req, reply) => {
+    const list = bodyObject(req).configs;
+    if (!Array.isArray(list)) return reply.code(400).send({ error: 'configs must be a list' });
+    configs = list as Record<string, unknown>[];
+    return { count: configs.length };
+  });
 
   app.post('/__sim/red-packets', async (req, reply) => {
     const body = bodyObject(req);

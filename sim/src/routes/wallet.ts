@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { SimModule } from '../context.js';
 import { fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
-import { compareDecimal, parseDecimal, subtractDecimal } from '../model/decimal.js';
-import { ASSETS, DIAMOND } from '../seed/wallets.js';
+import { compareDecimal, subtractDecimal } from '../model/decimal.js';
+import { ASSETS, DIAMOND, ensureWallets } from '../seed/wallets.js';
 
 interface WalletRow {
   id: number;
@@ -14,23 +14,18 @@ interface WalletRow {
   frozen: string;
 }
 
-type Asset = (typeof ASSETS)[number];
-
 /**
- * Takes a positive decimal amount from an account's available balance of one asset (diamonds unless given), in
- * one step. False, and nothing taken, when the wallet has less available or the amount is not a positive decimal.
+ * Takes `amount` diamonds (a decimal text) from an account's available diamonds; false, and nothing taken,
+ * when they do not cover it. Callers run it inside the transaction that records what was bought.
  */
-export function debitWallet(db: Database.Database, accountId: number, amount: string, asset: Asset = DIAMOND): boolean {
-  const value = parseDecimal(amount);
-  if (value === null || value <= 0n) return false;
-  return db.transaction(() => {
-    const row = db
-      .prepare('SELECT * FROM wallets WHERE account_id = ? AND type = ? AND symbol = ? AND wallet_type = ?')
-      .get(accountId, asset.type, asset.symbol, asset.walletType) as WalletRow | undefined;
-    if (!row || compareDecimal(subtractDecimal(row.balance, row.frozen), amount) < 0) return false;
-    db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(subtractDecimal(row.balance, amount), row.id);
-    return true;
-  })();
+export function debitDiamonds(db: Database.Database, accountId: number, amount: string): boolean {
+  ensureWallets(db, accountId);
+  const row = db
+    .prepare('SELECT * FROM wallets WHERE account_id = ? AND type = ? AND symbol = ? AND wallet_type = ?')
+    .get(accountId, DIAMOND.type, DIAMOND.symbol, DIAMOND.walletType) as WalletRow;
+  if (compareDecimal(subtractDecimal(row.balance, row.frozen), amount) < 0) return false;
+  db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(subtractDecimal(row.balance, amount), row.id);
+  return true;
 }
 
 /** The caller's own balances; amounts are decimal texts. */

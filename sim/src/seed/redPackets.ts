@@ -62,3 +62,23 @@ export function seedRedPackets(db: Database.Database, now: number): void {
   const claim = db.prepare('INSERT INTO red_packet_claims (packet_id, account_id, amount, created_time) VALUES (?, ?, ?, ?)');
   [24, 25, 26].forEach((n, i) => claim.run(id, USER_BASE + n, shares[i], now - (90 - i * 20) * 1000));
 }
+
+/** The red-packet products the form offers (the first one is the one used). */
+export const defaultRedPacketConfigs: Record<string, unknown>[] = [
+  {
+    id: '9001',
+    assetSymbol: 'DIAMOND',
+    totalAmountMin: 100.0,
+    totalAmountMax: 50000.0,
+    totalAmountOptions: [
+      { amount: 100.0, globalNotify: false },
+      { amount: 520.0, globalNotify: false },
+      { amount: 1314.0, globalNotify: true },
+      { amount: 5200.0, globalNotify: true },
+    ],
+    packetCountMin: 1,
+    packetCountMax: 100,
+    openDelayOptions: [30, 180, 600],
+    rules: ['红包由发送者支付钻石，发出后不可撤回', '红包在领取时间到达后开启，房间内用户每人限领一份', '24小时内未领完的钻石将退回发送者账户'],
+  },
+];

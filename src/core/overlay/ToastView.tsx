@@ -3,6 +3,8 @@ import { Loading, type LoadingController } from './Loading';
 import { Toast, type ToastController } from './Toast';
 import styles from './Overlay.module.css';
 
+const TONES = { plain: '', error: styles.toastError, warning: styles.toastWarning, success: styles.toastSuccess };
+
 export const ToastView = observer(function ToastView({ controller = Toast }: { controller?: ToastController }) {
   const t = controller.current;
   if (!t) return null;
@@ -10,7 +12,7 @@ export const ToastView = observer(function ToastView({ controller = Toast }: { c
     <div
       key={t.id}
       role="status"
-      className={`${styles.toast} ${styles[t.position]} ${t.tone === 'error' ? styles.toastError : ''}`}
+      className={`${styles.toast} ${styles[t.position]} ${TONES[t.tone]}`}
       data-testid="toast"
       data-position={t.position}
       data-tone={t.tone}

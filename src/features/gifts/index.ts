@@ -4,3 +4,15 @@ export { SvgaNetworkService } from './svga';
 export { GiftModels, GiftResult, Effects, type GiftParam } from './models';
 export { fetchInteractiveProducts, fetchGiftProducts, type GiftScene } from './api';
 export { readGiftList } from './products';
+
+/** The red-packet form over the room, loaded when first opened. */
+export const openRedPacketForm = (roomId: string): Promise<void> => import('./redpacket/openRedPacketForm').then((m) => m.openRedPacketForm(roomId));
+import type { BroadcastPrices } from './broadcast/BroadcastPrices';
+
+export type { BroadcastPrices };
+export type { HeadlineCardProps } from './broadcast/HeadlineCard';
+export { HeadlineCard } from './broadcast/lazy';
+
+/** The paid-broadcast dialog, loaded when first opened; `price` is the opener's, only noted. */
+export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Promise<void> =>
+  import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));

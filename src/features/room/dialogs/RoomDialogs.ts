@@ -36,6 +36,8 @@ export abstract class RoomDialogs {
   chatList?(): void;
   emojiGrid?(onSelected: (code: string) => void): void;
   redPacketForm?(roomId: string): void;
+  /** The paid-broadcast dialog; `price` is the opener's (the broadcast card's or the headline card's), if any. */
+  broadcastDialog?(price?: number): void;
   userMenu?(args: UserMenuArgs): void;
   profileCard?(accountId: string, roomId: string): void;
   pkPanel?(room: AdvanceLiveRoomController): void;

@@ -1,0 +1,103 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { log } from '@/core/logging';
+import type { CurrentUserInfoModel } from '@/core/user';
+import { decodeFrame, PublicChatModels, Topics, type ChatData, type DanmakuData, type WsFrame } from '@/realtime';
+
+/** What the card shows of a paid broadcast or a headline chat line. */
+export interface HeadlineEntry {
+  id: string;
+  content: string;
+  sender?: CurrentUserInfoModel;
+  price: number;
+}
+
+export const HEADLINE_SECONDS = 58;
+
+const ofBroadcast = (d: DanmakuData): HeadlineEntry => ({ id: d.id ?? '', content: d.content ?? '', sender: d.account, price: d.totalPrice });
+const ofChat = (d: ChatData): HeadlineEntry => ({ id: d.id ?? '', content: d.content ?? '', sender: d.account ?? d.user, price: 0 });
+
+/**
+ * The headline card's state. The newest paid broadcast (kept by the room) or headline chat line (heard here)
+ * takes the card and starts its 58 seconds again; when they have run out the card empties. Taking an entry
+ * back removes it at once.
+ */
+export class DanmakuController {
+  danmakuList: HeadlineEntry[] = [];
+  chatDataList: ChatData[] = [];
+  countdown = HEADLINE_SECONDS;
+  price = 0;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly broadcasts: () => readonly DanmakuData[],
+    private readonly frames?: { listen(fn: (f: WsFrame) => void): () => void },
+  ) {
+    makeObservable<DanmakuController, 'show' | 'remove' | 'tick'>(this, {
+      danmakuList: observable.ref,
+      chatDataList: observable.ref,
+      countdown: observable,
+      price: observable,
+      onFrame: action,
+      show: action,
+      remove: action,
+      tick: action,
+    });
+  }
+
+  start(): void {
+    if (this.frames) this.stops.push(this.frames.listen((f) => this.onFrame(f)));
+    this.stops.push(
+      reaction(
+        () => this.broadcasts()[0],
+        (now, before) => {
+          if (now) this.show(ofBroadcast(now));
+          else if (before?.id) this.remove(before.id);
+        },
+        { fireImmediately: true },
+      ),
+    );
+    const timer = setInterval(() => this.tick(), 1000);
+    this.stops.push(() => clearInterval(timer));
+  }
+
+  stop(): void {
+    this.stops.splice(0).forEach((s) => s());
+  }
+
+  onFrame(raw: WsFrame): void {
+    const decoded = decodeFrame(raw);
+    if (decoded?.topic !== Topics.publicChatMessage) return;
+    let data: ChatData | undefined;
+    try {
+      data = PublicChatModels.fromJson(decoded.frame).data;
+    } catch (e) {
+      log.warn('头条消息解析失败: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    if (!data) return;
+    if (data.action === 'NEW') {
+      data.kind = 'chat';
+      this.chatDataList = [...this.chatDataList, data];
+      this.show(ofChat(data));
+    } else {
+      this.chatDataList = this.chatDataList.filter((c) => c.id !== data.id);
+      this.remove(data.id ?? '');
+    }
+  }
+
+  private show(entry: HeadlineEntry): void {
+    if (this.danmakuList[0]?.id === entry.id) return;
+    this.danmakuList = [entry];
+    this.price = entry.price;
+    this.countdown = HEADLINE_SECONDS;
+  }
+
+  private remove(id: string): void {
+    this.danmakuList = this.danmakuList.filter((e) => e.id !== id);
+  }
+
+  private tick(): void {
+    if (this.countdown <= 0) this.danmakuList = [];
+    else this.countdown -= 1;
+  }
+}

@@ -1,0 +1,92 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { Snackbar, Toast } from '@/core/overlay';
+import { UserService } from '@/core/user-service';
+import { postBroadcastOrder } from './api';
+import type { BroadcastPrices } from './BroadcastPrices';
+
+export const MAX_BROADCAST_LENGTH = 30;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const hint = (message: string): void => void Snackbar.show({ title: '提示', message, durationMs: 2000 });
+
+/**
+ * One opening of the paid-broadcast dialog: the text, the agreement tick, the balance, the price. The order
+ * names the broadcast product whose price the stepper shows; the dialog closes only once the order is taken,
+ * so a refusal keeps what was typed.
+ */
+export class MessagePublishController {
+  content = '';
+  isAgreed = false;
+  balance: number;
+  /** The stepper's field holds no number. */
+  priceMissing = false;
+  isSending = false;
+  private readonly users = Get.find(UserService);
+  private readonly stopBalance: () => void;
+
+  constructor(
+    private readonly prices: BroadcastPrices,
+    private readonly close: () => void,
+  ) {
+    this.balance = this.users.balance;
+    makeObservable(this, { content: observable, isAgreed: observable, balance: observable, priceMissing: observable, isSending: observable, setContent: action, toggleAgreed: action, setPrice: action });
+    void this.users.loadBalance();
+    this.stopBalance = reaction(
+      () => this.users.balance,
+      action((b: number) => (this.balance = b)),
+    );
+  }
+
+  dispose(): void {
+    this.stopBalance();
+  }
+
+  /** The first broadcast product, whose price the stepper starts from; undefined while none is loaded. */
+  get productId(): string | undefined {
+    const first = this.prices.publicChatBroadcastList[0];
+    return first ? text(first.id) || undefined : undefined;
+  }
+
+  setContent(value: string): void {
+    this.content = [...value].slice(0, MAX_BROADCAST_LENGTH).join('');
+  }
+
+  toggleAgreed(): void {
+    this.isAgreed = !this.isAgreed;
+  }
+
+  setPrice(price: number | undefined): void {
+    this.priceMissing = price === undefined;
+    if (price !== undefined) this.prices.set({ totalPrice: price });
+  }
+
+  cancel(): void {
+    this.close();
+  }
+
+  async publishMessage(): Promise<void> {
+    if (this.content === '') return hint('请输入消息内容');
+    if (!this.isAgreed) return hint('请先勾选同意');
+    const productId = this.productId;
+    if (productId === undefined) return hint('广播价格未加载，请稍后再试');
+    if (this.priceMissing) return hint('请输入广播价格');
+    if (this.isSending) return;
+    action(() => (this.isSending = true))();
+    try {
+      await this.sendPublicMessageReq(productId);
+    } finally {
+      action(() => (this.isSending = false))();
+    }
+  }
+
+  private async sendPublicMessageReq(productId: string): Promise<void> {
+    const env = await postBroadcastOrder({ content: this.content, externalOrderNo: Date.now(), productId, price: this.prices.totalPrice });
+    if (env.rc === 0) {
+      log.info('全服广播已下单');
+      this.close();
+      void this.users.loadBalance();
+    } else if (env.answered) Toast.show(env.mc);
+  }
+}

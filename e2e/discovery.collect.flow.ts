@@ -77,7 +77,10 @@ describe('favourite rooms', () => {
     await expectText(app.page.getByTestId('toast'), '当前无法进入房间');
     await drag(app, 5, -80);
     await eventually(async () => (await rows(app).nth(5).getAttribute('data-offset')) === '-100');
-    await rows(app).nth(5).getByTestId('collect.card').click({ position: { x: 140, y: 10 } });
+    // at the card's visible part, by coordinates: a locator click would first scroll the half-hidden card into view,
+    // and any scroll closes the rows
+    const title = (await rows(app).nth(5).getByTestId('collect.roomTitle').boundingBox())!;
+    await app.page.mouse.click(title.x + title.width - 4, title.y + title.height / 2);
     await eventually(async () => (await rows(app).nth(5).getAttribute('data-offset')) === '0');
     expect(await currentRoute(app)).toBe('/collect');
     await rows(app).nth(5).getByTestId('collect.status').click();

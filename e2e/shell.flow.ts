@@ -271,7 +271,15 @@ const ROUTES: RouteCase[] = [
 ];
 
 /** The element that carries a page's title. */
-const titleOf: Record<string, string> = { '/tabs': 'tabs', '/advance_live_room': 'room.title', '/web': 'web.title', '/video-player': 'video.error' };
+const titleOf: Record<string, string> = {
+  '/tabs': 'tabs',
+  '/advance_live_room': 'room.title',
+  '/web': 'web.title',
+  '/video-player': 'video.error',
+  '/collect': 'collect.title',
+  '/homesearch': 'search.default',
+  '/mengxin': 'mengxin.title',
+};
 
 describe('the route table', () => {
   const push = (app: OpenedApp, name: string, args?: unknown, parameters?: Record<string, string>) =>

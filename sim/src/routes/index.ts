@@ -27,6 +27,8 @@ import { uploadRoutes } from './upload.js';
 import { momentRoutes } from './moments.js';
 import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
+import { discoveryRoutes } from './discovery.js';
+import { roomOwnerRoutes } from './roomOwner.js';
 import { realnameRoutes } from './realname.js';
 import { authRoutes } from './auth.js';
 import { broadcastRoutes } from './broadcasts.js';
@@ -57,6 +59,8 @@ export const modules: SimModule[] = [
   shareRoutes,
   paymentRoutes,
   homeRoutes,
+  discoveryRoutes,
+  roomOwnerRoutes,
   roomMicQueueRoutes,
   roomChatRoutes,
   roomPkRoutes,

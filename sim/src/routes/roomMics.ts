@@ -8,6 +8,7 @@ import { findRoom, roomJson, roomRole } from '../model/rooms.js';
 import { seededSeats } from '../seed/roomPeople.js';
 import { pushToAccount, pushToTopic } from '../stream/index.js';
 import { verifyRoomAccessToken } from './rooms.js';
+import { changeOwnerSettings, changesOwnerSettings } from './roomOwner.js';
 
 /** A seat index from the body: null (or absent) means "any"; anything else must be an integer. */
 function seatIndex(value: unknown): number | null | undefined {
@@ -143,7 +144,9 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
   });
 
   // the seat mode and the seat lock: owner and managers
+  const ownerSettings = changeOwnerSettings(ctx);
   app.patch<{ Params: { id: string } }>('/social/public-room/:id', async (req, reply) => {
+    if (changesOwnerSettings(req.body)) return ownerSettings(req, reply);
     const found = callerInRoom(ctx, req, reply, req.params.id);
     if (!found) return reply;
     const { me, room, body } = found;

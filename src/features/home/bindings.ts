@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
-import { CollectController } from './CollectController';
-import { HomesearchController } from './HomesearchController';
-import { MengxinController } from './MengxinController';
+import { CollectController } from './discovery/collect/CollectController';
+import { HomesearchController } from './discovery/search/HomesearchController';
+import { MengxinController } from './discovery/newcomers/MengxinController';
 
 export const CollectBinding = {
   dependencies(): void {

@@ -7,17 +7,17 @@ const bindings = () => import('./bindings');
 export const homeRoutes: RouteDef[] = [
   {
     name: '/collect',
-    page: () => import('./CollectView'),
+    page: () => import('./discovery/collect/CollectView'),
     binding: () => bindings().then((m) => m.CollectBinding),
   },
   {
     name: '/homesearch',
-    page: () => import('./HomesearchView'),
+    page: () => import('./discovery/search/HomesearchView'),
     binding: () => bindings().then((m) => m.HomesearchBinding),
   },
   {
     name: '/mengxin',
-    page: () => import('./MengxinView'),
+    page: () => import('./discovery/newcomers/MengxinView'),
     binding: () => bindings().then((m) => m.MengxinBinding),
   },
 ];

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSim, type TestSim } from './testing.js';
+import { describe, expect, it } from 'vitest';
+import { useTestSim } from './testing.js';
 
-let sim: TestSim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
-});
+const sim = useTestSim();
 
 const PENDING_ROOM = '20021';
 const PENDING_OWNER = '13800130021';

@@ -1,7 +1,7 @@
-import type { SimModule } from '../context.js';
+import type { SimContext, SimModule } from '../context.js';
 import { fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
-import { subtractDecimal } from '../model/decimal.js';
-import { ASSETS } from '../seed/wallets.js';
+import { compareDecimal, subtractDecimal } from '../model/decimal.js';
+import { ASSETS, DIAMOND } from '../seed/wallets.js';
 
 interface WalletRow {
   id: number;
@@ -41,3 +41,16 @@ export const walletRoutes: SimModule = (app, ctx) => {
     });
   });
 };
+
+/**
+ * Takes `amount` diamonds (a decimal text) from the account's diamond wallet; false, and nothing taken, when the
+ * wallet holds less than that. Every paid order goes through here.
+ */
+export function debitDiamonds(ctx: SimContext, accountId: number, amount: string): boolean {
+  const row = ctx.db
+    .prepare('SELECT * FROM wallets WHERE account_id = ? AND type = ? AND symbol = ? AND wallet_type = ?')
+    .get(accountId, DIAMOND.type, DIAMOND.symbol, DIAMOND.walletType) as WalletRow | undefined;
+  if (!row || compareDecimal(subtractDecimal(row.balance, row.frozen), amount) < 0) return false;
+  ctx.db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(subtractDecimal(row.balance, amount), row.id);
+  return true;
+}

@@ -1,7 +1,8 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener } from '@/features/chat';
-import { LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
+import { AdvanceLiveRoomController, giftStore, LiveRoomGateway, minimizedRoomBubble, pairingStore, RoomDialogs, roomStore } from '@/features/room';
+import { GiftRoom, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import { sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
@@ -19,6 +20,30 @@ export function registerFeatureOffers(): void {
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
   // each feature that owns one of the room's sheets or dialogs adds its entries here
-  const roomDialogs: RoomDialogs = {};
+  const roomDialogs: RoomDialogs = {
+    giftPanel: (room) => showGiftPanel(room),
+    giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
+  };
   offer(RoomDialogs, roomDialogs);
+  offer(GiftRoom, {
+    openRoom: () => {
+      const room = Get.maybeFind(AdvanceLiveRoomController);
+      return room && !room.hasLeft ? room : undefined;
+    },
+    get currentRoomId() {
+      return roomStore.currentRoomId;
+    },
+    get roomSessionId() {
+      return roomStore.roomSessionId;
+    },
+    get currentRoundId() {
+      return pairingStore.currentRoundId;
+    },
+    get gachaParam() {
+      return giftStore.gachaParam;
+    },
+    set gachaParam(body) {
+      giftStore.set({ gachaParam: body });
+    },
+  });
 }

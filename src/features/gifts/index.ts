@@ -4,3 +4,6 @@ export { SvgaNetworkService } from './svga';
 export { GiftModels, GiftResult, Effects, type GiftParam } from './models';
 export { fetchInteractiveProducts, fetchGiftProducts, type GiftScene } from './api';
 export { readGiftList } from './products';
+export { GiftRoom } from './GiftRoom';
+export { showGiftPanel } from './GiftDialog';
+export { showGiftChatPanel } from './GiftChatDialog';

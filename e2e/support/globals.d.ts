@@ -9,12 +9,22 @@ interface AppTestHooksInPage {
   /** a registered service by class name (see src/core/app/testHooks.ts) */
   find(name: string): any;
   storage: { getData(key: string): unknown; setData(key: string, value: unknown): void };
-  nav: { currentRoute: string; arguments: unknown; toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown> };
+  nav: {
+    currentRoute: string;
+    arguments: unknown;
+    toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown>;
+    until(predicate: (route: { name: string }) => boolean): void;
+  };
   appConfig: { chatDetailPage(userId: string, name?: string): unknown };
   routeHistory: string[];
   /** opens the page of the shared elements of one section (src/app/kitGallery) */
   openKitGallery(section: 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs'): Promise<void>;
   openBridgesLab(): Promise<void>;
+  /** draws the open room's gift banners and effects; false outside a room */
+  mountRoomGiftLayers(): boolean;
+  /** the single-user gift panel as a profile or private chat opens it; sent products go to `giftsSent` */
+  openGiftChatPanel(param: { accountId: string; roomId?: string | null; hostId?: string | null; micIndex?: number | null; roomRoundId?: string | null; pairingHelpPairKey?: string | null }): void;
+  giftsSent: Record<string, unknown>[];
 }
 
 interface Window {

@@ -39,6 +39,9 @@ export function registerFeatureOffers(): void {
     get currentRoundId() {
       return pairingStore.currentRoundId;
     },
+    get currentUserInfo() {
+      return roomStore.currentUserInfo;
+    },
     get gachaParam() {
       return giftStore.gachaParam;
     },

@@ -1,11 +1,14 @@
+import { createElement, Suspense } from 'react';
 import { AppSettings } from '@/core/config';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
+import { Overlay } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
+import { RoomGiftLayers, showGiftChatPanel, type GiftParam } from '@/features/gifts';
 import { AdvanceLiveRoomController, RoomFloatWindowController } from '@/features/room';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
@@ -45,6 +48,11 @@ export interface AppTestHooks {
   openKitGallery(section: KitSection): Promise<void>;
   /** pushes the page that walks the device and platform bridges */
   openBridgesLab(): Promise<void>;
+  /** draws the open room's gift banners and effects over the app (the room screen mounts them itself once merged) */
+  mountRoomGiftLayers(): boolean;
+  /** opens the single-user gift panel as a profile or a private chat does; sent products' JSON go to `giftsSent` */
+  openGiftChatPanel(param: GiftParam): void;
+  giftsSent: unknown[];
 }
 
 declare global {
@@ -80,6 +88,14 @@ export function installTestHooks(): void {
       const lab = await import('./lab/BridgesLab');
       void Nav.to(lab.default, { name: '/bridges-lab' });
     },
+    mountRoomGiftLayers: () => {
+      if (!Get.isRegistered(AdvanceLiveRoomController)) return false;
+      const room = Get.find(AdvanceLiveRoomController);
+      Overlay.add('room-gift-layers', () => createElement(Suspense, null, createElement(RoomGiftLayers, { room })), { order: -1 });
+      return true;
+    },
+    openGiftChatPanel: (param) => showGiftChatPanel(param, (gift) => window.__appTest?.giftsSent.push(gift.toJson())),
+    giftsSent: [],
   };
 }
 

@@ -1,3 +1,4 @@
+import type { CurrentUserInfoModel } from '@/core/user';
 import type { AdvanceLiveRoomController } from '@/features/room';
 
 /**
@@ -11,6 +12,8 @@ export abstract class GiftRoom {
   abstract readonly roomSessionId: string;
   /** The pairing round running now ("" when none). */
   abstract readonly currentRoundId: string;
+  /** The user's own record as the room last heard of it (what the user wears); none before. */
+  abstract readonly currentUserInfo: CurrentUserInfoModel | undefined;
   /** The body of the last gacha order that went through; the gacha window repeats it. */
   abstract gachaParam: Record<string, unknown>;
 }

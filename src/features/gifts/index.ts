@@ -5,5 +5,4 @@ export { GiftModels, GiftResult, Effects, type GiftParam } from './models';
 export { fetchInteractiveProducts, fetchGiftProducts, type GiftScene } from './api';
 export { readGiftList } from './products';
 export { GiftRoom } from './GiftRoom';
-export { showGiftPanel } from './GiftDialog';
-export { showGiftChatPanel } from './GiftChatDialog';
+export { showGiftPanel, showGiftChatPanel, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';

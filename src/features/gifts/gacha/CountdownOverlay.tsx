@@ -24,7 +24,8 @@ function useFraction(controller: OverlayController): number {
 /** The floating gacha window: balance over an emptying amber ring; drag it anywhere, tap the ring to draw again. */
 export const CountdownOverlay = observer(function CountdownOverlay({ controller }: { controller: OverlayController }) {
   const fraction = useFraction(controller);
-  const drag = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  const drag = useRef<{ x: number; y: number; moved: boolean; onRing: boolean } | undefined>(undefined);
+  const ring = useRef<SVGSVGElement>(null);
   const { dx, dy } = controller.offset;
   return (
     <div
@@ -33,7 +34,7 @@ export const CountdownOverlay = observer(function CountdownOverlay({ controller 
       data-testid="gifts.gacha.window"
       data-fraction={fraction.toFixed(2)}
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY, moved: false };
+        drag.current = { x: e.clientX, y: e.clientY, moved: false, onRing: !!ring.current?.contains(e.target as Node) };
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
@@ -44,21 +45,21 @@ export const CountdownOverlay = observer(function CountdownOverlay({ controller 
         if (!d.moved && Math.hypot(mx, my) < 4) return;
         d.moved = true;
         controller.updateOffset(mx, my);
-        drag.current = { x: e.clientX, y: e.clientY, moved: true };
+        drag.current = { ...d, x: e.clientX, y: e.clientY };
       }}
       onPointerUp={() => {
+        const d = drag.current;
         drag.current = undefined;
+        // a tap on the ring draws again; a drag only moves the window
+        if (d?.onRing && !d.moved) void controller.sendGacha();
       }}
     >
       <div className={styles.balance}>余额: {controller.balanceText}</div>
       <svg
         className={styles.ring}
         viewBox="0 0 60 60"
+        ref={ring}
         data-testid="gifts.gacha.ring"
-        onClick={() => {
-          if (drag.current?.moved) return;
-          void controller.sendGacha();
-        }}
       >
         <circle cx="30" cy="30" r={R} className={styles.track} />
         <circle

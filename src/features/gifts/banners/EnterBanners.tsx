@@ -74,7 +74,7 @@ export const SendGiftOverlay = observer(function SendGiftOverlay({ room }: { roo
         const remove = () => room.removeEnterBanner(tag);
         if (line.type === RoomChatType.TIPS) return <ItemEnterBannerWidget key={tag} danmaku={line.sendDynamicModels} tag={tag} onEnd={remove} />;
         return (
-          <div key={tag} className={styles.placed} style={{ top: line.top }}>
+          <div key={tag} className={styles.placed} style={{ top: line.top }} data-tag={tag}>
             {line.type === RoomChatType.REGULAR && <DefaultEnterBannerWidget danmaku={line} onEnd={remove} />}
             {line.type === RoomChatType.GIFT && <ImageGiftBannerWidget danmaku={line} />}
           </div>

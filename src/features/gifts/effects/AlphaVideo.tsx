@@ -66,7 +66,7 @@ export function AlphaVideo({ src, layout, onError, testId }: AlphaVideoProps) {
     if (!v || !c) return;
     let frame = 0;
     let alive = true;
-    const gl = c.getContext('webgl', { premultipliedAlpha: true, alpha: true });
+    const gl = c.getContext('webgl', { premultipliedAlpha: true, alpha: true, preserveDrawingBuffer: true });
     const fail = (e: unknown) => alive && report.current?.(e instanceof Error ? e : new Error(String(e)));
     if (!gl) {
       fail(new Error('WebGL 不可用'));

@@ -5,6 +5,7 @@ import { DeviceUtil } from '@/shared/device';
 import { AlphaVideo } from './AlphaVideo';
 import { alphaVideoDurationMs, readVapJson, type AlphaLayout } from './alphaVideo';
 import { effectFiles } from './EffectFileCache';
+import styles from './effects.module.css';
 
 export interface Mp4AnimationPlayerViewProps {
   url: string;
@@ -85,7 +86,7 @@ export function Mp4AnimationPlayerView({ url, layers, vapJson, onComplete }: Mp4
 
   if (!prepared || ended) return null;
   return (
-    <div data-testid="gifts.effect.mp4" data-duration={prepared.durationMs} data-resources={JSON.stringify(prepared.resources)}>
+    <div className={styles.fill} data-testid="gifts.effect.mp4" data-duration={prepared.durationMs} data-resources={JSON.stringify(prepared.resources)}>
       <AlphaVideo
         src={prepared.src}
         layout={prepared.layout}

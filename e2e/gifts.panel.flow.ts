@@ -14,7 +14,8 @@ async function inPartyRoom(): Promise<OpenedApp> {
   const app = await onTabs(env); // the main user: 12880 diamonds, VIP 4
   await enterThroughService(app, ROOM);
   await inRoom(env, app, '20009', '周末嗨翻天派对');
-  await eventually(async () => (await roomState<number>(app, '(r) => r.seatUsers.length')) >= 2);
+  // the user takes the host seat by itself; a seat frame clears the picks of the seats it carries
+  await eventually(async () => (await roomState<number>(app, '(r) => r.seatUsers.length')) === 3);
   await eventually(async () => (await roomState<number>(app, '(r) => r.giftList.length')) > 0);
   return app;
 }
@@ -119,5 +120,45 @@ describe('the room gift panel', () => {
     await eventually(async () => Number(await ring.getAttribute('data-fraction')) > 0.9);
     // the window goes when its 10 s are over
     await ring.waitFor({ state: 'detached', timeout: 15_000 });
+  });
+});
+
+describe('the single-user gift panel', () => {
+  it('from private chat: a "CHAT" product goes to that user with no room and no team, and the chat gets the gift', async () => {
+    const app = await onTabs(env);
+    await app.page.evaluate(() => window.__appTest!.openGiftChatPanel({ accountId: '10011', roomId: null, hostId: null, micIndex: null, roomRoundId: null, pairingHelpPairKey: null }));
+    const panel = app.page.getByTestId('gifts.chatPanel');
+    await panel.waitFor();
+    await panel.getByTestId('gifts.tile.703').click();
+    await panel.getByTestId('gifts.send').click();
+    await panel.waitFor({ state: 'detached' });
+    const [order] = await orders(GIFT_ORDER);
+    const body = order!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['toAccounts', 'productId', 'quantity', 'roomId', 'hostId', 'roomRoundId', 'pairingHelpPairKey', 'externalOrderNo', 'pkTeamId']);
+    expect(body).toMatchObject({ toAccounts: [{ accountId: '10011', micIndex: null }], productId: 703, quantity: 1, roomId: null, hostId: null, roomRoundId: null, pairingHelpPairKey: null, pkTeamId: null });
+    const sent = await app.page.evaluate(() => window.__appTest!.giftsSent);
+    expect(sent).toEqual([expect.objectContaining({ id: '703', title: '玫瑰花', type: 'GIFT' })]);
+    // the products are the chat's own list
+    expect((await calls(env, '/social/public/interactive-products', 'GET')).some((r) => (r.query as { scene?: string }).scene === 'CHAT')).toBe(true);
+  });
+
+  it('from the room\'s user card: the seat goes along, and the panel keeps its product for the next receiver', async () => {
+    const app = await inPartyRoom();
+    expect(await roomState<string>(app, '(r) => r.hostSeatUser.id')).toBe('10001');
+    await app.page.evaluate(() => window.__appTest!.find('AdvanceLiveRoomController').showGiftChatDialog('10012', '20009', '', 2));
+    const panel = app.page.getByTestId('gifts.chatPanel');
+    await panel.waitFor();
+    await panel.getByTestId('gifts.tile.702').click();
+    await panel.getByTestId('gifts.send').click();
+    await panel.waitFor({ state: 'detached' });
+    await eventually(async () => (await orders(GIFT_ORDER)).length === 1);
+    expect((await orders(GIFT_ORDER))[0]!.body).toMatchObject({ toAccounts: [{ accountId: '10012', micIndex: 2 }], productId: 702, roomId: '20009', hostId: '10001', pkTeamId: null });
+
+    await app.page.evaluate(() => window.__appTest!.find('AdvanceLiveRoomController').showGiftChatDialog('10011', '20009', '', 1));
+    await panel.waitFor();
+    await panel.getByTestId('gifts.send').click();
+    await panel.waitFor({ state: 'detached' });
+    await eventually(async () => (await orders(GIFT_ORDER)).length === 2);
+    expect((await orders(GIFT_ORDER))[1]!.body).toMatchObject({ toAccounts: [{ accountId: '10011', micIndex: 1 }], productId: 702 });
   });
 });

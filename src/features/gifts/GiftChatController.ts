@@ -158,7 +158,8 @@ export class GiftChatController extends Controller {
       productId,
       quantity: this.sendQuantity,
       roomId: param.roomId ?? null,
-      hostId: param.hostId ?? null,
+      // an empty host seat is no host
+      hostId: param.hostId || null,
       roomRoundId: param.roomRoundId ?? null,
       pairingHelpPairKey: param.pairingHelpPairKey ?? null,
       externalOrderNo: nextOrderNo(),

@@ -118,8 +118,11 @@ describe('the room gift panel', () => {
     const [a, b] = await orders(GACHA_ORDER);
     expect((b!.body as { externalOrderNo: number }).externalOrderNo).not.toBe((a!.body as { externalOrderNo: number }).externalOrderNo);
     await eventually(async () => Number(await ring.getAttribute('data-fraction')) > 0.9);
-    // the window goes when its 10 s are over
-    await ring.waitFor({ state: 'detached', timeout: 15_000 });
+    // leaving the room ends the window with it: nothing more can be drawn for a room the user has left
+    await roomPage(app).getByTestId('room.exit').click();
+    await onRoute(app, '/tabs');
+    await ring.waitFor({ state: 'detached' });
+    expect(await orders(GACHA_ORDER)).toHaveLength(2);
   });
 });
 

@@ -46,6 +46,7 @@ describe('the room gift panel', () => {
 
     await panel.getByTestId('gifts.tile.703').click(); // 玫瑰花, 10 diamonds
     await panel.getByTestId('gifts.quantity').click();
+    await app.page.screenshot({ path: `${shots}gift quantity menu.png` });
     await panel.getByTestId('gifts.quantity.10').click();
     expect(await panel.getByTestId('gifts.quantity').textContent()).toMatch(/^10\b/);
     await app.page.screenshot({ path: `${shots}gift panel.png` });
@@ -133,6 +134,7 @@ describe('the single-user gift panel', () => {
     const panel = app.page.getByTestId('gifts.chatPanel');
     await panel.waitFor();
     await panel.getByTestId('gifts.tile.703').click();
+    await app.page.screenshot({ path: `${shots}single-user gift panel.png` });
     await panel.getByTestId('gifts.send').click();
     await panel.waitFor({ state: 'detached' });
     const [order] = await orders(GIFT_ORDER);

@@ -11,6 +11,7 @@ import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
 import { MemoryFileSystem } from '@/test/memory';
 import { effectPath } from './EffectFileCache';
 import { Mp4AnimationPlayerView } from './Mp4AnimationPlayerView';
+import { AnimationPlayer } from './SvgaOverlay';
 
 const video = new Uint8Array(readFileSync(resolve(process.cwd(), 'sim/media/effect_05.mp4')));
 const URL_ = 'https://cdn.example.com/effects/plane.mp4';
@@ -65,5 +66,20 @@ describe('the alpha-video view', () => {
     expect(onComplete).not.toHaveBeenCalled();
     expect(container.childElementCount).toBe(0);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the choice of player', () => {
+  it.each([
+    ['https://m/a.mp4', 'gifts.effect.mp4'],
+    ['https://m/a.svga', 'gifts.effect.svga.k'],
+    ['https://m/a.MP4', undefined],
+    ['https://m/a.svga?v=2', undefined],
+    ['https://m/a.png', undefined],
+  ])('%s plays in %s', async (file, testId) => {
+    const { container } = render(<AnimationPlayer file={file} layers={[]} vapJson="{}" tag="k" />);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    const drawn = container.querySelector('[data-testid]')?.getAttribute('data-testid');
+    expect(drawn).toBe(testId);
   });
 });

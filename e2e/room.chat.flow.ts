@@ -92,10 +92,12 @@ describe('the chat topics', () => {
   it('the launchers of views that are not built yet open nothing and break nothing', async () => {
     const app = await inChatRoom();
     const page = roomPage(app);
-    for (const id of ['room.gift', 'room.more', 'room.messages', 'room.emoji', 'room.seat.2']) await page.getByTestId(id).click();
-    // the gift panel reloads the balance first
-    await eventually(async () => (await calls(env, '/wallet/asset')).length === 1);
+    for (const id of ['room.more', 'room.messages', 'room.emoji', 'room.seat.2']) await page.getByTestId(id).click();
     await requestsBeforeMarker(env, app);
+    // the gift panel, which is built, opens once the balance has been reloaded
+    await page.getByTestId('room.gift').click();
+    await app.page.getByTestId('gifts.panel').waitFor();
+    expect((await calls(env, '/wallet/asset')).length).toBeGreaterThanOrEqual(1);
     expect(app.console.filter((l) => /pageerror/.test(l))).toEqual([]);
     expect(await page.getByTestId('room.title').isVisible()).toBe(true);
   });

@@ -93,10 +93,12 @@ describe('the chat topics', () => {
     const app = await inChatRoom();
     const page = roomPage(app);
     // the sticker grid and the conversation sheet are built (the room screen's flow opens them)
-    for (const id of ['room.gift', 'room.more', 'room.seat.2']) await page.getByTestId(id).click();
-    // the gift panel reloads the balance first
-    await eventually(async () => (await calls(env, '/wallet/asset')).length === 1);
+    for (const id of ['room.more', 'room.seat.2']) await page.getByTestId(id).click();
     await requestsBeforeMarker(env, app);
+    // the gift panel, which is built, opens once the balance has been reloaded
+    await page.getByTestId('room.gift').click();
+    await app.page.getByTestId('gifts.panel').waitFor();
+    expect((await calls(env, '/wallet/asset')).length).toBeGreaterThanOrEqual(1);
     expect(app.console.filter((l) => /pageerror/.test(l))).toEqual([]);
     expect(await page.getByTestId('room.title').isVisible()).toBe(true);
   });

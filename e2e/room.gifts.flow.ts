@@ -28,21 +28,21 @@ describe('gift intake', () => {
     const app = await inPartyRoom();
     const page = roomPage(app);
     await gift(ROSE, '10004', 'g-1');
-    await page.getByTestId('room.combo.A').waitFor();
-    expect(await page.getByTestId('room.combo.A').getAttribute('data-count')).toBe('1');
+    await page.getByTestId('gifts.combo.A').waitFor();
+    expect(await page.getByTestId('gifts.combo.A').getAttribute('data-count')).toBe('1');
     await eventually(async () => (await chatLines(app))[0]?.includes('玫瑰花'));
     expect((await chatLines(app))[0]).toMatch(/送给樱花雨玫瑰花x1$/);
     await eventually(async () => (await effects(app)).some(([k, f]) => k === 'g-1' && f.endsWith('.svga')));
 
     // the same gift of the same sender counts up in lane A; the frame of the same id replaces its effect
     await gift(ROSE, '10004', 'g-1');
-    await eventually(async () => (await page.getByTestId('room.combo.A').getAttribute('data-count')) === '2');
-    expect(await page.getByTestId('room.combo.B').count()).toBe(0);
+    await eventually(async () => (await page.getByTestId('gifts.combo.A').getAttribute('data-count')) === '2');
+    expect(await page.getByTestId('gifts.combo.B').count()).toBe(0);
     expect((await effects(app)).filter(([k]) => k === 'g-1')).toHaveLength(1);
 
     // another sender takes lane B, with a full-screen alpha video
     await gift(PLANE, '10005', 'g-2');
-    await eventually(async () => (await page.getByTestId('room.combo.B').count()) === 1);
+    await eventually(async () => (await page.getByTestId('gifts.combo.B').count()) === 1);
     await eventually(async () => (await effects(app)).some(([k, f]) => k === 'g-2' && f.endsWith('.mp4')));
     // a third one waits for a free lane, and moves in when a lane's banner has ended
     await gift(ROSE, '10006', 'g-3');
@@ -54,25 +54,26 @@ describe('gift intake', () => {
     const app = await inPartyRoom();
     await enter(['ENTRY_ANIMATION_EFFECT', 'ENTRY_SOUND_EFFECT', 'ENTRY_TEXT_EFFECT'], 'e-1');
     await eventually(async () => (await effects(app)).some(([k]) => k === 'e-1'));
-    await eventually(async () => (await roomPage(app).getByTestId('room.enterBanner').allTextContents()).some((t) => t.endsWith('进入房间')));
+    // the entry bar plays the entrant's item
+    await roomPage(app).locator('[data-testid="gifts.itemEnter"][data-tag="e-1"]').waitFor({ state: 'attached' });
     // the entry sound is the room's music, under the room id
     await eventually(async () => {
       const { calls } = await env.sim.control<{ calls: { userId: string; op: string; args: { id?: number } }[] }>('GET', 'rtc');
       return calls.some((c) => c.userId === app.session!.accountId && c.op === 'startPlayMusic' && c.args.id === 20009);
     });
     await enter([], 'e-2');
-    await eventually(async () => (await roomPage(app).getByTestId('room.enterBanner').allTextContents()).some((t) => t.endsWith('来了')));
+    await eventually(async () => (await roomPage(app).getByTestId('gifts.enterBanner').allTextContents()).some((t) => t.endsWith('来了')));
   });
 
   it('with gift effects off: no full-screen effect and no entry animation, but the lanes, the lines and "来了" stay', async () => {
     const app = await inPartyRoom({ gift_effect: true });
     await eventually(async () => roomState<boolean>(app, '(r) => r.giftEffectOff'));
     await gift(PLANE, '10004', 'g-1');
-    await roomPage(app).getByTestId('room.combo.A').waitFor();
+    await roomPage(app).getByTestId('gifts.combo.A').waitFor();
     await eventually(async () => (await chatLines(app))[0]?.includes('爱心飞机'));
     await enter(['ENTRY_ANIMATION_EFFECT'], 'e-1');
     await enter([], 'e-2');
-    await eventually(async () => (await roomPage(app).getByTestId('room.enterBanner').allTextContents()).some((t) => t.endsWith('来了')));
+    await eventually(async () => (await roomPage(app).getByTestId('gifts.enterBanner').allTextContents()).some((t) => t.endsWith('来了')));
     expect(await effects(app)).toEqual([]);
     expect(await roomState<string[]>(app, '(r) => [...r.enterBanners.keys()]')).not.toContain('e-1');
   });

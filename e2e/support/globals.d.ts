@@ -20,6 +20,9 @@ interface AppTestHooksInPage {
   /** opens the page of the shared elements of one section (src/app/kitGallery) */
   openKitGallery(section: 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs'): Promise<void>;
   openBridgesLab(): Promise<void>;
+  /** the single-user gift panel as a profile or private chat opens it; sent products go to `giftsSent` */
+  openGiftChatPanel(param: { accountId: string; roomId?: string | null; hostId?: string | null; micIndex?: number | null; roomRoundId?: string | null; pairingHelpPairKey?: string | null }): void;
+  giftsSent: Record<string, unknown>[];
 }
 
 interface Window {

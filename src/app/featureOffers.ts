@@ -1,8 +1,18 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener, ConverController } from '@/features/chat';
-import { openBroadcastDialog, openRedPacketForm } from '@/features/gifts';
-import { giftStore, LiveRoomGateway, minimizedRoomBubble, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
+import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
+import {
+  AdvanceLiveRoomController,
+  giftStore,
+  LiveRoomGateway,
+  minimizedRoomBubble,
+  openRoomChatList,
+  openRoomEmojiGrid,
+  pairingStore,
+  RoomDialogs,
+  roomStore,
+} from '@/features/room';
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
@@ -30,6 +40,32 @@ export function registerFeatureOffers(): void {
           return Get.maybeFind(ConverController)?.conversationList ?? Get.find(MessageManager).conversations;
         },
       }),
+    giftPanel: (room) => showGiftPanel(room),
+    giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
   };
   offer(RoomDialogs, roomDialogs);
+  offer(GiftRoom, {
+    openRoom: () => {
+      const room = Get.maybeFind(AdvanceLiveRoomController);
+      return room && !room.hasLeft ? room : undefined;
+    },
+    get currentRoomId() {
+      return roomStore.currentRoomId;
+    },
+    get roomSessionId() {
+      return roomStore.roomSessionId;
+    },
+    get currentRoundId() {
+      return pairingStore.currentRoundId;
+    },
+    get currentUserInfo() {
+      return roomStore.currentUserInfo;
+    },
+    get gachaParam() {
+      return giftStore.gachaParam;
+    },
+    set gachaParam(body) {
+      giftStore.set({ gachaParam: body });
+    },
+  });
 }

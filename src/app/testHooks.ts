@@ -6,6 +6,7 @@ import { AppConfig } from '@/core/screen';
 import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
+import { showGiftChatPanel, type GiftParam } from '@/features/gifts';
 import { AdvanceLiveRoomController, RoomDialogs, RoomFloatWindowController } from '@/features/room';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
@@ -46,6 +47,9 @@ export interface AppTestHooks {
   openKitGallery(section: KitSection): Promise<void>;
   /** pushes the page that walks the device and platform bridges */
   openBridgesLab(): Promise<void>;
+  /** opens the single-user gift panel as a profile or a private chat does; sent products' JSON go to `giftsSent` */
+  openGiftChatPanel(param: GiftParam): void;
+  giftsSent: unknown[];
 }
 
 declare global {
@@ -81,6 +85,8 @@ export function installTestHooks(): void {
       const lab = await import('./lab/BridgesLab');
       void Nav.to(lab.default, { name: '/bridges-lab' });
     },
+    openGiftChatPanel: (param) => showGiftChatPanel(param, (gift) => window.__appTest?.giftsSent.push(gift.toJson())),
+    giftsSent: [],
   };
 }
 

@@ -60,6 +60,14 @@ export class MemoryFileSystem implements FileSystem {
     if (!b) throw new Error(`no file ${path}`);
     return b.slice();
   }
+  async move(from: string, to: string): Promise<void> {
+    const b = this.binaries.get(from);
+    const f = this.files.get(from);
+    if (!f) throw new Error(`no file ${from}`);
+    await this.remove(from);
+    this.files.set(to, f);
+    if (b) this.binaries.set(to, b);
+  }
   async uri(path: string): Promise<string> {
     return `memory://${path}`;
   }

@@ -1,8 +1,12 @@
 import type { SimContext, SimModule } from '../context.js';
-import { fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
+import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser } from '../envelope.js';
+import { findGiftProduct, pushRoomGift, type GiftProductRow } from '../model/giftPush.js';
+import { parseId } from '../model/ids.js';
 import { vipJson, vipLevelJson } from '../model/levels.js';
-import { findUser } from '../model/users.js';
+import { findRoom } from '../model/rooms.js';
+import { findUser, type UserRow } from '../model/users.js';
 import { createGiftProducts, giftCategories } from '../seed/gifts.js';
+import { debitDiamonds } from './wallet.js';
 
 interface ProductRow {
   id: number;
@@ -72,4 +76,89 @@ export const giftRoutes: SimModule = (app, ctx) => {
       vipLevel: vipLevelJson(user.vip_level, ctx.publicUrl),
     });
   });
+};
+
+type OrderKind = 'GIFT' | 'GACHA';
+
+/** The VIP level the user holds now: 0 once it has run out. */
+function runningVipLevel(user: UserRow, now: number): number {
+  return user.vip_level > 0 && user.vip_expire_time !== null && user.vip_expire_time > now ? user.vip_level : 0;
+}
+
+/**
+ * The paid orders of the gift panels. Each checks the product, the receivers, the VIP level and the balance,
+ * debits the sender once, and pushes what the room hears (a gacha order the prizes it drew). An external order
+ * number the sender used before is answered with the first answer and charges nothing again.
+ */
+export const giftOrderRoutes: SimModule = (app, ctx) => {
+  const orderNo = { n: 0 };
+  ctx.onReset(() => (orderNo.n = 0));
+
+  const place = (kind: OrderKind, accountId: string, b: Record<string, unknown>) => {
+    const external = typeof b.externalOrderNo === 'number' || typeof b.externalOrderNo === 'string' ? String(b.externalOrderNo) : '';
+    if (!/^\d+$/.test(external)) return fail(Rc.badRequest, '订单号无效');
+    const seen = ctx.db.prepare('SELECT answer FROM gift_orders WHERE account_id = ? AND external_order_no = ?').get(Number(accountId), external) as
+      | { answer: string }
+      | undefined;
+    if (seen) return JSON.parse(seen.answer) as unknown;
+    const answer = decide(kind, accountId, b);
+    // only an order that went through is remembered: a refused one may be tried again
+    if (answer.rc === Rc.ok) ctx.db.prepare('INSERT INTO gift_orders (account_id, external_order_no, answer) VALUES (?, ?, ?)').run(Number(accountId), external, JSON.stringify(answer));
+    return answer;
+  };
+
+  const decide = (kind: OrderKind, accountId: string, b: Record<string, unknown>) => {
+    const sender = findUser(ctx.db, accountId)!;
+    const productId = parseId(b.productId);
+    const product = productId === null ? undefined : findGiftProduct(ctx, productId);
+    if (!product) return fail(Rc.notFound, '礼物不存在');
+    if ((product.type === 'GIFT') !== (kind === 'GIFT')) return fail(Rc.badRequest, kind === 'GIFT' ? '该礼物需要抽取' : '该礼物不是盲盒');
+    const quantity = intField(b.quantity, 0);
+    if (quantity < 1 || quantity > 9999) return fail(Rc.badRequest, '数量无效');
+    const list = Array.isArray(b.toAccounts) ? b.toAccounts : [];
+    const receivers = list.map((t) => (t && typeof t === 'object' ? findUser(ctx.db, String((t as Record<string, unknown>).accountId ?? '')) : undefined));
+    if (receivers.length === 0 || receivers.some((r) => !r)) return fail(Rc.badRequest, '请选择要赠送的用户');
+    if ((product.vip_level_idx ?? 0) > runningVipLevel(sender, ctx.now())) return fail(Rc.forbidden, '您未开通贵族特权或等级不足');
+    const roomId = b.roomId === null || b.roomId === undefined || b.roomId === '' ? null : parseId(b.roomId);
+    const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
+    if (roomId !== null && !room) return fail(Rc.notFound, '房间不存在');
+    if (kind === 'GACHA' && !room) return fail(Rc.badRequest, '请在房间内抽取');
+    const total = Math.round(Number(product.price) * quantity) * receivers.length;
+    if (!debitDiamonds(ctx.db, sender.id, String(total))) return fail(Rc.insufficientBalance, '余额不足，请先充值');
+    const orderId = `${ctx.now()}${++orderNo.n}`;
+    const prizes: { accountId: string; productId: string; title: string; quantity: number }[] = [];
+    receivers.forEach((receiver, i) => {
+      const drawn = kind === 'GIFT' ? new Map([[product.id, quantity]]) : draw(product, quantity);
+      let n = 0;
+      for (const [id, count] of drawn) {
+        const gift = findGiftProduct(ctx, id)!;
+        prizes.push({ accountId: String(receiver!.id), productId: String(gift.id), title: gift.title, quantity: count });
+        if (room) pushRoomGift(ctx, { room, sender, receiver: receiver!, gift, quantity: count, id: `${orderId}-${i}-${n++}` });
+      }
+    });
+    return ok({ orderId, amount: String(total), prizes });
+  };
+
+  /** `quantity` draws from the product's pool, counted by prize. */
+  const draw = (product: GiftProductRow, quantity: number): Map<number, number> => {
+    const row = ctx.db.prepare('SELECT pool FROM gift_products WHERE id = ?').get(product.id) as { pool: string | null };
+    const pool = row.pool ? (JSON.parse(row.pool) as number[]) : [product.id];
+    const out = new Map<number, number>();
+    for (let k = 0; k < quantity; k++) {
+      const id = pool[Math.floor(Math.random() * pool.length)];
+      out.set(id, (out.get(id) ?? 0) + 1);
+    }
+    return out;
+  };
+
+  for (const [path, kind] of [
+    ['/social/gift-product-orders-with-pay', 'GIFT'],
+    ['/social/gacha-product-orders-with-pay', 'GACHA'],
+  ] as const) {
+    app.post(path, async (req, reply) => {
+      const accountId = requireUser(req, reply, ctx);
+      if (accountId === null) return reply;
+      return place(kind, accountId, bodyObject(req));
+    });
+  }
 };

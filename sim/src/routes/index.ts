@@ -10,7 +10,7 @@ import { walletRoutes } from './wallet.js';
 import { pagesRoutes } from './pages.js';
 import { roomSessionRoutes } from './roomSessions.js';
 import { roomControlRoutes } from './roomControl.js';
-import { giftRoutes } from './gifts.js';
+import { giftOrderRoutes, giftRoutes } from './gifts.js';
 import { roomMicRoutes } from './roomMics.js';
 import { redPacketRoutes } from './redPackets.js';
 import { noticeRoutes } from './notices.js';
@@ -51,6 +51,7 @@ export const modules: SimModule[] = [
   roomSessionRoutes,
   roomControlRoutes,
   giftRoutes,
+  giftOrderRoutes,
   roomMicRoutes,
   redPacketRoutes,
   noticeRoutes,

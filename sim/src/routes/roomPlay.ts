@@ -1,12 +1,10 @@
 import type { SimModule } from '../context.js';
 import { bodyObject, intField, textField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
-import { addSeatScore, pushScores, seatOf } from '../model/mics.js';
+import { findGiftProduct, pushRoomGift } from '../model/giftPush.js';
 import { findRoom } from '../model/rooms.js';
 import { findUser, profileJson, userJson } from '../model/users.js';
 import { pushToAccount, pushToTopic } from '../stream/index.js';
-import { scorePairingGift } from './roomPairing.js';
-import { scorePkGift } from './roomPk.js';
 
 /** The entry effects a control call may dress an entrant in, with the files they play. */
 const ENTRY_ITEMS: Record<string, { title: string; file: string }> = {
@@ -43,34 +41,10 @@ export const roomPlayRoutes: SimModule = (app, ctx) => {
     const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
     const sender = from === null ? undefined : findUser(ctx.db, from);
     const receiver = to === null ? undefined : findUser(ctx.db, to);
-    const gift = giftId === null ? undefined : (ctx.db.prepare('SELECT * FROM gift_products WHERE id = ?').get(giftId) as { id: number; title: string; icon: string; file: string | null; price: string } | undefined);
+    const gift = giftId === null ? undefined : findGiftProduct(ctx, giftId);
     if (!room || !sender || !receiver || !gift || quantity < 1) return reply.code(400).send({ error: 'roomId, fromAccountId, toAccountId and giftId must name a room, two users and a product' });
     const id = textField(b.id) ?? `${ctx.now()}${++orders}`;
-    const file = gift.file ? ctx.publicUrl(gift.file) : null;
-    const data = {
-      id,
-      gift: { id: String(gift.id), icon: ctx.publicUrl(gift.icon), file, title: gift.title, vapJson: null },
-      account: { id: String(sender.id), avatar: sender.avatar ? ctx.publicUrl(sender.avatar) : '', nickname: sender.nickname, gender: sender.gender },
-      toAccount: { id: String(receiver.id), avatar: receiver.avatar ? ctx.publicUrl(receiver.avatar) : '', nickname: receiver.nickname, gender: receiver.gender },
-      room: { id: String(room.id) },
-      quantity,
-      time: ctx.now(),
-      user: userJson(ctx, sender),
-      toUser: userJson(ctx, receiver),
-    };
-    const topic = (display: string) => `public#room_gift_account@${room.id},${display}`;
-    const frames = [topic('ROOM_MESSAGE')];
-    if (file?.endsWith('.mp4')) frames.push(topic('ROOM_ANIMATION_FULL'));
-    else if (file?.endsWith('.svga')) frames.push(topic('ROOM_ANIMATION_HALF'));
-    let delivered = 0;
-    for (const t of frames) delivered += pushToTopic(ctx, { topic: t, data, id });
-    const amount = Math.round(Number(gift.price) * quantity);
-    const seat = seatOf(ctx.db, room.id, receiver.id);
-    if (seat && addSeatScore(ctx, room.id, receiver.id, amount)) {
-      pushScores(ctx, room.id);
-      scorePkGift(ctx, room.id, seat.idx, amount);
-      scorePairingGift(ctx, room.id, seat.idx, amount);
-    }
+    const { topics: frames, delivered } = pushRoomGift(ctx, { room, sender, receiver, gift, quantity, id });
     return { ok: true, id, topics: frames, delivered };
   });
 

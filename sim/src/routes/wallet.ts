@@ -16,7 +16,8 @@ interface WalletRow {
 
 /**
  * Takes `amount` diamonds (a decimal text) from an account's available diamonds; false, and nothing taken,
- * when they do not cover it. Callers run it inside the transaction that records what was bought.
+ * when they do not cover it. Every paid order goes through here, inside the transaction that records what
+ * was bought.
  */
 export function debitDiamonds(db: Database.Database, accountId: number, amount: string): boolean {
   ensureWallets(db, accountId);
@@ -56,3 +57,4 @@ export const walletRoutes: SimModule = (app, ctx) => {
     });
   });
 };
+

@@ -1,4 +1,4 @@
-import { HttpService, type ApiResponse } from '@/core/http';
+import { ApiEnvelope, HttpService, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 
 const http = () => Get.find(HttpService);
@@ -14,4 +14,26 @@ export function fetchInteractiveProducts(scene: GiftScene): Promise<ApiResponse>
 /** The private two-person room's products (scene "PAIRING_PRIVATE_ROOM"). */
 export function fetchGiftProducts(scene: string): Promise<ApiResponse> {
   return http().get('/social/public/gift-products', { queryParameters: { scene } });
+}
+
+/** One receiver of an order. */
+export interface OrderReceiver {
+  accountId: string;
+  micIndex: number | null;
+  pkTeamId?: string | null;
+}
+
+/** A paid gift order (the room panel's body or the single-user panel's). */
+export function postGiftOrder(body: Record<string, unknown>, showLoading: boolean): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post('/social/gift-product-orders-with-pay', { data: body, showLoading }));
+}
+
+/** A paid gacha draw for the receivers in a room. */
+export function postGachaOrder(body: Record<string, unknown>): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post('/social/gacha-product-orders-with-pay', { data: body }));
+}
+
+/** The own running VIP membership (`result.vipLevel.idx`), null when none runs. */
+export function fetchOwnVip(): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().get('/social/vip-account-current'));
 }

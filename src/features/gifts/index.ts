@@ -16,3 +16,5 @@ export { HeadlineCard } from './broadcast/lazy';
 /** The paid-broadcast dialog, loaded when first opened; `price` is the opener's, only noted. */
 export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Promise<void> =>
   import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));
+export { GiftRoom } from './GiftRoom';
+export { showGiftPanel, showGiftChatPanel, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';

@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, useRoute, useRouteArgs } from '@/core/navigation';
 import { w } from '@/core/screen';
 import { RedPacketControllers, RedPacketIcon } from '@/realtime/redpacket';
-import { HeadlineCard } from '@/features/gifts';
+import { HeadlineCard, RoomGiftLayers } from '@/features/gifts';
 import { RemoteImage } from '@/shared/ui';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { giftStore, roomStore } from './state';
 import { dragFab, redPacketArea, seatLayoutOf, type Point } from './views/pageRules';
-import { BroadcastCard, ComboBanners, EnterBanners } from './views/RoomBanners';
+import { BroadcastCard } from './views/BroadcastCard';
 import { RoomBottom } from './views/RoomBottom';
 import { MicQueueButton, RoomBottomBar } from './views/RoomBottomBar';
 import { openRoomEndDrawer } from './views/RoomEndDrawer';
@@ -145,20 +145,18 @@ export default observer(function AdvanceLiveRoomPage() {
             <SeatArea room={controller} />
           </div>
           <Status room={controller} />
-          <ComboBanners room={controller} />
           <RoomBottomBar room={controller} />
           <BroadcastFab room={controller} />
           <RedPacketArea room={controller} />
         </div>
         <MicQueueButton room={controller} />
       </div>
-      <div className={styles.overlay}>
-        <EnterBanners room={controller} />
+      {/* combo, image and enter banners, and the full-screen effects above them */}
+      <div className={styles.overlay} data-testid="room.layer.gifts">
+        <Suspense fallback={null}>
+          <RoomGiftLayers room={controller} />
+        </Suspense>
       </div>
-      {/* the full-screen animation layer (SvgaOverlay) goes here, above the enter banners */}
-      <div className={styles.overlay} data-testid="room.layer.animation" />
-      {/* the image gift banners (GiftOverlay) go here, on top of everything */}
-      <div className={styles.overlay} data-testid="room.layer.giftBanners" />
     </div>
   );
 });

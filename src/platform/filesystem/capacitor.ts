@@ -42,6 +42,9 @@ export class CapacitorFileSystem implements FileSystem {
     const { data } = await Filesystem.readFile({ path, directory: this.directory });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
+  async move(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to, directory: this.directory, toDirectory: this.directory });
+  }
   async uri(path: string): Promise<string> {
     return (await Filesystem.getUri({ path, directory: this.directory })).uri;
   }

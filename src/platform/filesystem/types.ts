@@ -16,6 +16,8 @@ export abstract class FileSystem {
   /** Writes `bytes` to `path`, creating its folders and replacing what was there. */
   abstract writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   abstract readBytes(path: string): Promise<Uint8Array>;
+  /** Moves the file at `from` to `to`, replacing what was there (a complete file takes the place of a temporary one). */
+  abstract move(from: string, to: string): Promise<void>;
   /** A location the share sheet accepts for `path`. */
   abstract uri(path: string): Promise<string>;
 }

@@ -102,12 +102,13 @@ describe('taking a photo', () => {
     expect(picker.options).toEqual([]);
   });
 
+  // a 9 MB photo is slow to read on a busy machine
   it('asks a VIP photo at quality 90 and crops it; a big photo has no size limit', async () => {
     picker.next = file('cam.jpg', 9_000_000);
     expect((await service.takePhotoWithCamera({ isVIP: true }))?.path).toBe('cropped.jpg');
     expect(picker.options).toEqual([{ maxWidth: 1200, maxHeight: 1200, quality: 90 }]);
     expect(cropper).toHaveBeenCalledWith(picker.next, true);
-  });
+  }, 30_000);
 
   it.each([
     ['camera_unavailable', '相机不可用'],

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService } from '@/core/http';
+import { Get } from '@/core/locator';
+import { Overlay } from '@/core/overlay';
+import type { AdvanceLiveRoomController } from '@/features/room';
+import { IMUser } from '@/realtime';
+import { FakeHttp, ok, refused } from '@/test/fakeHttp';
+import { GiftRoom } from '../GiftRoom';
+import { GACHA_WINDOW_MS, OverlayController, sendGacha } from './GachaOrder';
+
+const GACHA = '/social/gacha-product-orders-with-pay';
+let http: FakeHttp;
+let room: { hasLeft: boolean; hostSeatUser: IMUser; userService: { balance: number; loadBalance: () => Promise<void> } };
+const where = { currentRoomId: '20009', roomSessionId: '40009', currentRoundId: '', currentUserInfo: undefined, gachaParam: {} as Record<string, unknown>, openRoom: () => undefined };
+const shown = () => Overlay.layers.some((l) => l.id === 'gacha-countdown');
+const order = () => sendGacha(room as unknown as AdvanceLiveRoomController, 711, 1, [{ accountId: '10012', micIndex: 2, pkTeamId: null }], null, '');
+const window = () => Get.find(OverlayController);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Get.reset();
+  Overlay.remove('gacha-countdown');
+  http = new FakeHttp();
+  Get.put(http as unknown as HttpService, { as: HttpService });
+  Get.put(where as unknown as GiftRoom, { as: GiftRoom });
+  room = { hasLeft: false, hostSeatUser: new IMUser({ id: '10001', index: 0 }), userService: { balance: 90, loadBalance: vi.fn(async () => undefined) } };
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the gacha countdown window', () => {
+  it('shows after an order, keeps its running ring for a second order, restarts on a re-send, and hides after 10 s', async () => {
+    http.on('POST', GACHA, ok({}));
+    await order();
+    expect(shown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(4_000);
+    await order();
+    expect(window().fraction()).toBeCloseTo(0.6, 1);
+    await window().sendGacha();
+    expect(window().fraction()).toBe(1);
+    await vi.advanceTimersByTimeAsync(GACHA_WINDOW_MS - 1);
+    expect(shown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toBe(false);
+    // shown again with a full ring, at the place it was dragged to
+    window().updateOffset(30, -20);
+    await order();
+    expect([shown(), window().fraction(), window().offset]).toEqual([true, 1, { dx: 30, dy: -20 }]);
+  });
+
+  it('a re-send repeats the last order under a new number; a refusal keeps the ring running', async () => {
+    http.on('POST', GACHA, ok({}), refused('余额不足，请先充值', 10002));
+    await order();
+    const first = http.callsTo('POST', GACHA)[0]!.body as Record<string, unknown>;
+    const firstNo = first.externalOrderNo;
+    await vi.advanceTimersByTimeAsync(3_000);
+    await window().sendGacha();
+    const again = http.callsTo('POST', GACHA)[1]!.body as Record<string, unknown>;
+    expect({ ...again, externalOrderNo: 0 }).toEqual({ ...first, externalOrderNo: 0 });
+    expect(again.externalOrderNo).not.toBe(firstNo);
+    expect(window().fraction()).toBeCloseTo(0.7, 1);
+  });
+
+  it('ends with the room: once it is left the window goes and a tap on the ring sends nothing', async () => {
+    http.on('POST', GACHA, ok({}));
+    await order();
+    const c = window();
+    room.hasLeft = true;
+    await c.sendGacha();
+    expect(http.callsTo('POST', GACHA)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shown()).toBe(false);
+    expect(Get.isRegistered(OverlayController)).toBe(false);
+  });
+});

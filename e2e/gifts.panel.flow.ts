@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
-import { calls, enterThroughService, inRoom, onTabs, roomPage, roomState } from './support/room';
+import { calls, drawerAction, enterThroughService, inRoom, onTabs, roomPage, roomState } from './support/room';
 
 const env = useFlowEnv();
 const shots = fileURLToPath(new URL('../test-results/', import.meta.url));
@@ -120,7 +120,7 @@ describe('the room gift panel', () => {
     expect((b!.body as { externalOrderNo: number }).externalOrderNo).not.toBe((a!.body as { externalOrderNo: number }).externalOrderNo);
     await eventually(async () => Number(await ring.getAttribute('data-fraction')) > 0.9);
     // leaving the room ends the window with it: nothing more can be drawn for a room the user has left
-    await roomPage(app).getByTestId('room.exit').click();
+    await drawerAction(app, 'room.exit');
     await onRoute(app, '/tabs');
     await ring.waitFor({ state: 'detached' });
     expect(await orders(GACHA_ORDER)).toHaveLength(2);

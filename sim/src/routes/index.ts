@@ -33,6 +33,7 @@ import { realnameRoutes } from './realname.js';
 import { authRoutes } from './auth.js';
 import { broadcastRoutes } from './broadcasts.js';
 import { roomStormRoutes } from './roomStorm.js';
+import { ownerRoomRoutes } from './ownerRooms.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -71,4 +72,5 @@ export const modules: SimModule[] = [
   authRoutes,
   broadcastRoutes,
   roomStormRoutes,
+  ownerRoomRoutes,
 ];

@@ -29,6 +29,7 @@ import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
 import { realnameRoutes } from './realname.js';
 import { authRoutes } from './auth.js';
+import { ownerRoomEditRoutes } from './ownerRoom.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -62,4 +63,5 @@ export const modules: SimModule[] = [
   roomPlayRoutes,
   realnameRoutes,
   authRoutes,
+  ownerRoomEditRoutes,
 ];

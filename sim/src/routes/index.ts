@@ -29,6 +29,7 @@ import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
 import { realnameRoutes } from './realname.js';
 import { authRoutes } from './auth.js';
+import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -63,5 +64,6 @@ export const modules: SimModule[] = [
   roomPlayRoutes,
   realnameRoutes,
   authRoutes,
+  ownerRoomRoutes,
   ownerRoomEditRoutes,
 ];

@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
-import { CreateroomController } from './CreateroomController';
+import { CreateroomController } from './createroom/CreateroomController';
 import { DefaultRoomController } from './DefaultRoomController';
-import { MyroomController } from './MyroomController';
+import { MyroomController } from './myroom/MyroomController';
 import { SoloRoomController } from './SoloRoomController';
 
 export const MyroomBinding = {

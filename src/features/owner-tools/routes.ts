@@ -7,12 +7,12 @@ const bindings = () => import('./bindings');
 export const ownerToolsRoutes: RouteDef[] = [
   {
     name: '/myroom',
-    page: () => import('./MyroomView'),
+    page: () => import('./myroom/MyroomView'),
     binding: () => bindings().then((m) => m.MyroomBinding),
   },
   {
     name: '/createroom',
-    page: () => import('./CreateroomView'),
+    page: () => import('./createroom/CreateroomView'),
     binding: () => bindings().then((m) => m.CreateroomBinding),
   },
   {

@@ -1,0 +1,249 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppImage, assetUrl } from '@/core/assets';
+import { Nav, useController } from '@/core/navigation';
+import { w } from '@/core/screen';
+import type { PickedFile } from '@/platform/camera';
+import { AvatarPicker } from '@/shared/picking';
+import { PageLoading } from '@/shared/ui';
+import { PasswordInputDialog } from '../password';
+import { showAnnouncementDialog } from './AnnouncementDialog';
+import { CreateroomController, CreateroomPasswordAdapter, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from './CreateroomController';
+import styles from './CreateroomView.module.css';
+
+type Props = { c: CreateroomController };
+
+/** A local picture's address while it is shown; released when it changes or leaves the screen. */
+function usePicture(file: PickedFile | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!file) return setUrl(undefined);
+    const made = URL.createObjectURL(file.blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return url;
+}
+
+function CameraIcon({ size = 32, color = '#aaa' }: { size?: number; color?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={`calc(${size} * var(--w))`} height={`calc(${size} * var(--w))`} aria-hidden="true">
+      <path fill={color} d="M9 3 7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.17L15 3H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
+    </svg>
+  );
+}
+
+function ImageIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="calc(36 * var(--w))" height="calc(36 * var(--w))" aria-hidden="true">
+      <path fill="#aaa" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
+    </svg>
+  );
+}
+
+function BackArrow({ testId, round }: { testId: string; round?: boolean }) {
+  return (
+    <button type="button" className={round ? styles.backRound : styles.backPlain} data-testid={testId} aria-label="返回" onClick={() => Nav.back()}>
+      <img src={assetUrl(AppImage.back)} alt="" />
+    </button>
+  );
+}
+
+const showCoverSheet = (c: CreateroomController) =>
+  void AvatarPicker.show({ onTakePhoto: () => void c.takePhotoForAvatar(), onPickImage: () => void c.pickAvatarFromGallery() });
+const showBackgroundSheet = (c: CreateroomController) =>
+  void AvatarPicker.show({ onTakePhoto: () => void c.takePhotoForBackground(), onPickImage: () => void c.pickBackgroundFromGallery() });
+
+const Cover = observer(function Cover({ c }: Props) {
+  const url = usePicture(c.avatarFile);
+  return (
+    <div className={styles.cover} data-testid="createroom.cover" onClick={() => showCoverSheet(c)}>
+      {url ? (
+        <img className={styles.fill} src={url} alt="" data-testid="createroom.cover.image" />
+      ) : (
+        <div className={styles.placeholder}>
+          <CameraIcon size={40} />
+          <span>上传房间封面</span>
+        </div>
+      )}
+      <div className={styles.coverBack} onClick={(e) => e.stopPropagation()}>
+        <BackArrow testId="createroom.back" round />
+      </div>
+      {url && (
+        <span className={styles.changeCover} data-testid="createroom.cover.change">
+          <CameraIcon size={14} color="#fff" />
+          更换封面
+        </span>
+      )}
+    </div>
+  );
+});
+
+function Row({ label, sub, children, onTap, testId }: { label: string; sub?: string; children: ReactNode; onTap?: () => void; testId: string }) {
+  return (
+    <div className={styles.row} onClick={onTap} data-testid={testId}>
+      <div className={styles.rowLabel}>
+        {label}
+        {sub && <div className={styles.rowSub}>{sub}</div>}
+      </div>
+      <div className={styles.rowValue}>{children}</div>
+    </div>
+  );
+}
+
+const Settings = observer(function Settings({ c }: Props) {
+  return (
+    <div className={styles.card}>
+      <Row label="房间名称" testId="createroom.row.name">
+        <input
+          className={styles.nameInput}
+          data-testid="createroom.name"
+          placeholder="请输入房间名称"
+          maxLength={ROOM_NAME_MAX}
+          value={c.roomName}
+          onChange={(e) => c.setRoomName(e.target.value)}
+        />
+      </Row>
+      <Row label="房间类型" testId="createroom.row.type">
+        {c.roomTypes.length === 0 ? (
+          <span className={styles.muted}>加载中...</span>
+        ) : (
+          <div className={styles.chips} dir="rtl">
+            <div className={styles.chipRow} dir="ltr">
+              {c.roomTypes.map((t) => (
+                <button
+                  key={t.id}
+                  type="button"
+                  className={`${styles.chip} ${c.selectedRoomType?.id === t.id ? styles.chipOn : ''}`}
+                  data-testid={`createroom.type.${t.id}`}
+                  data-selected={c.selectedRoomType?.id === t.id ? 'true' : 'false'}
+                  onClick={() => c.selectRoomType(t)}
+                >
+                  {t.name}
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+      </Row>
+      <Row
+        label="房间密码"
+        sub="用户进入直播间需要输入密码观看"
+        testId="createroom.row.password"
+        onTap={() => void PasswordInputDialog.show(new CreateroomPasswordAdapter(c))}
+      >
+        <span className={styles.muted} data-testid="createroom.password.state">
+          {c.needPassword ? '需要' : '不需要'}
+        </span>
+        <img className={styles.arrow} src={assetUrl(AppImage.jiantou)} alt="" />
+      </Row>
+    </div>
+  );
+});
+
+const Announcement = observer(function Announcement({ c }: Props) {
+  const edit = async () => {
+    const saved = await showAnnouncementDialog(c.announcement);
+    if (saved !== undefined) c.updateAnnouncement(saved);
+  };
+  return (
+    <div className={styles.card} data-testid="createroom.notice" onClick={() => void edit()}>
+      <div className={styles.cardHead}>
+        <span className={styles.cardTitle}>房间公告</span>
+        <img className={styles.arrow} src={assetUrl(AppImage.jiantou)} alt="" />
+      </div>
+      <div className={styles.noticeText} data-testid="createroom.notice.text">
+        {c.announcement === '' ? DEFAULT_ANNOUNCEMENT : c.announcement}
+      </div>
+    </div>
+  );
+});
+
+const Background = observer(function Background({ c }: Props) {
+  const url = usePicture(c.backgroundFile);
+  return (
+    <div className={styles.card}>
+      <div className={styles.cardHead}>
+        <span className={styles.cardTitle}>房间背景</span>
+      </div>
+      <div className={styles.background} data-testid="createroom.background" onClick={() => showBackgroundSheet(c)}>
+        {url ? (
+          <>
+            <img className={styles.fill} src={url} alt="" data-testid="createroom.background.image" />
+            <button
+              type="button"
+              className={styles.removeBackground}
+              data-testid="createroom.background.remove"
+              aria-label="移除背景"
+              onClick={(e) => {
+                e.stopPropagation();
+                c.removeBackground();
+              }}
+            >
+              ×
+            </button>
+          </>
+        ) : (
+          <div className={styles.placeholder}>
+            <ImageIcon />
+            <span>上传房间背景图片</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const SaveButton = observer(function SaveButton({ c }: Props) {
+  const enabled = c.isFormValid && !c.isSubmitting;
+  return (
+    <button
+      type="button"
+      className={`${styles.save} ${enabled ? styles.saveOn : ''}`}
+      data-testid="createroom.save"
+      disabled={!enabled}
+      onClick={() => void c.submitForm()}
+    >
+      保存
+    </button>
+  );
+});
+
+const StickyBar = observer(function StickyBar({ c }: Props) {
+  const shown = c.scrollOffset > w(375);
+  return (
+    <div className={`${styles.sticky} ${shown ? styles.stickyShown : ''}`} data-testid="createroom.sticky" data-shown={shown ? 'true' : 'false'}>
+      <BackArrow testId="createroom.sticky.back" />
+      <span className={styles.stickyTitle}>房间设置</span>
+      <span />
+    </div>
+  );
+});
+
+export default observer(function CreateroomView() {
+  const c = useController(CreateroomController);
+  return (
+    <div className={styles.page} data-testid="createroom.page">
+      {c.isLoading ? (
+        <PageLoading message="加载中..." />
+      ) : (
+        <div
+          ref={(el) => {
+            // the form comes back after a loading page where it was left
+            if (el && el.scrollTop !== c.scrollOffset) el.scrollTop = c.scrollOffset;
+          }}
+          className={styles.scroll}
+          data-testid="createroom.scroll"
+          onScroll={(e) => c.updateScrollOffset(e.currentTarget.scrollTop)}>
+          <Cover c={c} />
+          <Settings c={c} />
+          <Announcement c={c} />
+          <Background c={c} />
+          <SaveButton c={c} />
+          <div className={styles.bottomSpace} />
+        </div>
+      )}
+      <StickyBar c={c} />
+    </div>
+  );
+});

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeedIds } from './seed/ids.js';
-import { EDIT_ROOMS, SEED_GUILD } from './seed/ownerRoom.js';
+import { EDIT_HOST, EDIT_ROOMS, SEED_GUILD } from './seed/ownerRoom.js';
 import { useTestSim } from './testing.js';
 
 const sim = useTestSim();
@@ -8,7 +7,7 @@ const sim = useTestSim();
 const CHAT_ROOM = String(EDIT_ROOMS[0].id);
 const SOLO_ROOM = String(EDIT_ROOMS[1].id);
 
-const owner = async () => (await sim.signIn()).accessToken;
+const owner = async () => (await sim.signIn(EDIT_HOST.phone)).accessToken;
 const stranger = async () => (await sim.signIn('13900000077')).accessToken;
 const settings = async (roomId: string) =>
   (await sim.call<Record<string, unknown>>('GET', `/__sim/room-settings?roomId=${roomId}`)).body;
@@ -84,17 +83,17 @@ describe('host summary and settings', () => {
   it('gives the signed-in host its badge, reminder, guild and counts', async () => {
     const res = await sim.call<{ result: Record<string, unknown> }>('GET', '/social/host/summary', { token: await owner() });
     expect(res.body.result).toMatchObject({
-      id: SeedIds.mainUser,
+      id: String(EDIT_HOST.accountId),
       fanBadge: '月光',
       liveNotice: true,
       guild: { title: SEED_GUILD.title },
     });
-    expect(res.body.result.followCount).toBeGreaterThan(0);
+    expect(res.body.result.followCount).toBeGreaterThanOrEqual(12);
   });
 
   it('saves the badge and the reminder apart, and refuses bad values and other hosts', async () => {
     const token = await owner();
-    const host = (body: unknown, id: string = SeedIds.mainUser) => sim.call('PATCH', `/social/host/${id}`, { body, token });
+    const host = (body: unknown, id = String(EDIT_HOST.accountId)) => sim.call('PATCH', `/social/host/${id}`, { body, token });
     expect((await host({ fanBadge: '小月亮' })).body.rc).toBe(0);
     expect((await host({ liveNotice: false })).body.rc).toBe(0);
     expect((await host({ fanBadge: '四个字呀' })).body.mc).toBe('粉丝牌名称不能超过3个字');

@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import { CreateroomController } from './createroom/CreateroomController';
-import { DefaultRoomController } from './DefaultRoomController';
+import { DefaultRoomController } from './editroom/DefaultRoomController';
 import { MyroomController } from './myroom/MyroomController';
 import { SoloRoomController } from './SoloRoomController';
 

@@ -22,7 +22,7 @@ export const ownerToolsRoutes: RouteDef[] = [
   },
   {
     name: '/default-room',
-    page: () => import('./DefaultRoomView'),
+    page: () => import('./editroom/DefaultRoomView'),
     binding: () => bindings().then((m) => m.DefaultRoomBinding),
   },
 ];

@@ -8,8 +8,12 @@ import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { Storage, StorageKeys } from '@/core/storage';
 import type { PickedFile } from '@/platform/camera';
+import { DialogUtils } from '@/shared/ui';
+import { COVER_PICK, isOverSizeLimit, showOverSizeLimit } from '../images/roomImages';
+import type { IPasswordController } from '../password';
 import { fetchRoomDetail, objectResult, patchRoom, readAnswer, refusalText } from './api';
 import { RoomDetail, type RoomSettings } from './models';
+import { BACKGROUND_PREFIX, COVER_UPDATE_PREFIX, EDIT_BACKGROUND_PICK, pickOwnerImage, uploadRoomPicture } from './roomPictures';
 import { LiveStarter } from './startLive';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -181,6 +185,56 @@ export class DefaultRoomController extends PageController {
     }
   }
 
+  // ---- pictures ----
+
+  takePhotoForAvatar = () => pickOwnerImage('camera', COVER_PICK, (f) => this._uploadCoverImage(f), '直接打开相机拍照...');
+  pickAvatarFromGallery = () => pickOwnerImage('album', COVER_PICK, (f) => this._uploadCoverImage(f), '直接打开相册选择...');
+  takePhotoForBackground = () =>
+    pickOwnerImage('camera', EDIT_BACKGROUND_PICK, (f) => this._uploadBackgroundImage(f), '直接打开相机拍照选择背景...');
+  pickBackgroundFromGallery = () =>
+    pickOwnerImage('album', EDIT_BACKGROUND_PICK, (f) => this._uploadBackgroundImage(f), '直接打开相册选择背景...');
+
+  /** The picked cover shows at once and stays, also when its upload fails. */
+  async _uploadCoverImage(file: PickedFile): Promise<void> {
+    try {
+      if (isOverSizeLimit(file)) return showOverSizeLimit();
+      runInAction(() => (this.selectedCoverFile = file));
+      const url = await uploadRoomPicture(file, COVER_UPDATE_PREFIX);
+      if (url === undefined) red('错误', '上传封面图失败');
+      else await this.updateRoomCoverImage(url);
+    } catch {
+      red('错误', '处理封面图失败');
+    }
+  }
+
+  /** The picked background shows until the room has it, then the room's own shows again. */
+  async _uploadBackgroundImage(file: PickedFile): Promise<void> {
+    try {
+      if (isOverSizeLimit(file)) return showOverSizeLimit();
+      runInAction(() => (this.selectedBackgroundFile = file));
+      const url = await uploadRoomPicture(file, BACKGROUND_PREFIX);
+      if (url === undefined) {
+        Snackbar.show({ title: '错误', message: '上传背景图片失败' });
+        return;
+      }
+      await this.updateRoomBackgroundImage(url);
+      runInAction(() => (this.selectedBackgroundFile = undefined));
+    } catch {
+      Snackbar.show({ title: '错误', message: '上传背景图片失败' });
+    }
+  }
+
+  async clearBackgroundImage(): Promise<void> {
+    try {
+      const sure = await DialogUtils.showConfirmDialog('取消', '删除', '确定要删除房间背景图片吗？删除后不可恢复。', '删除背景图片');
+      if (!sure) return;
+      runInAction(() => (this.selectedBackgroundFile = undefined));
+      await this.updateRoomBackgroundImage('');
+    } catch {
+      red('错误', '清除背景图片失败，请重试');
+    }
+  }
+
   startLiveStream(): Promise<void> {
     return this.starter.start(this.roomDetail, { emptyRefusal: '操作失败', logErrors: true });
   }
@@ -247,5 +301,22 @@ export class DefaultRoomController extends PageController {
 
   _handleApiError(env: ApiEnvelope): void {
     red('错误', refusalText(env, '操作失败'));
+  }
+}
+
+/** The edit page as the room password dialog sees it. */
+export class DefaultRoomPasswordAdapter implements IPasswordController {
+  constructor(private readonly controller: DefaultRoomController) {}
+
+  get needPassword(): boolean {
+    return this.controller.needPassword;
+  }
+
+  get passwordText(): string {
+    return this.controller.passwordText;
+  }
+
+  savePassword(needPassword: boolean, password: string): void {
+    this.controller.savePassword(needPassword, password);
   }
 }

@@ -17,7 +17,7 @@ export const ownerToolsRoutes: RouteDef[] = [
   },
   {
     name: '/solo-room',
-    page: () => import('./SoloRoomView'),
+    page: () => import('./soloroom/SoloRoomView'),
     binding: () => bindings().then((m) => m.SoloRoomBinding),
   },
   {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import type { ApiEnvelope } from '@/core/http';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import type { JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
@@ -11,22 +11,14 @@ import type { PickedFile } from '@/platform/camera';
 import { DialogUtils } from '@/shared/ui';
 import { COVER_PICK, isOverSizeLimit, showOverSizeLimit } from '../images/roomImages';
 import type { IPasswordController } from '../password';
-import { fetchRoomDetail, objectResult, patchRoom, readAnswer, refusalText } from './api';
+import { patchRoom, readAnswer, refusalText } from './api';
+import { loadOwnedRoom } from './loadRoom';
 import { RoomDetail, type RoomSettings } from './models';
 import { BACKGROUND_PREFIX, COVER_UPDATE_PREFIX, EDIT_BACKGROUND_PICK, pickOwnerImage, uploadRoomPicture } from './roomPictures';
 import { LiveStarter } from './startLive';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
-
-/** The room id of the route: a text under "roomId"; any other value there is an error. */
-function routeRoomId(args: unknown): string | undefined {
-  if (!isJsonObject(args) || !('roomId' in args)) return undefined;
-  const v = args.roomId;
-  if (v === null || v === undefined) return undefined;
-  if (typeof v !== 'string') throw new TypeError('roomId 不是文本');
-  return v;
-}
 
 /** Encrypts the room password with the server's key; without a stored key nothing may be sent. */
 async function encryptPassword(password: string): Promise<string> {
@@ -90,38 +82,12 @@ export class DefaultRoomController extends PageController {
 
   async loadRoomDetail(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    try {
-      const roomId = routeRoomId(this.routeArgs);
-      if (roomId === undefined || roomId === '') {
-        Snackbar.show({ title: '错误', message: '房间ID不存在' });
-        return;
-      }
-      const res = await fetchRoomDetail(roomId);
-      if (!res.success) {
-        log.error('加载房间详情数据失败: ' + (res.error ?? ''));
-        red('网络错误', '加载房间详情失败');
-        return;
-      }
-      let env: ApiEnvelope | undefined;
-      let detail: RoomDetail | undefined;
-      try {
-        env = readAnswer(res);
-        if (env && env.rc === 0 && env.result !== undefined) detail = objectResult(RoomDetail.fromJson)(env.result);
-      } catch (e) {
-        log.error('解析房间详情数据失败: ' + errorText(e));
-        red('错误', '解析房间详情数据失败');
-        return;
-      }
-      if (!env) return;
-      if (!detail) return this._handleApiError(env);
-      runInAction(() => (this.roomDetail = detail));
+    const detail = await loadOwnedRoom(this.routeArgs, RoomDetail.fromJson, (env) => this._handleApiError(env));
+    runInAction(() => {
+      if (detail) this.roomDetail = detail;
       this._updateUIData();
-    } catch (e) {
-      log.error('加载房间详情数据异常: ' + errorText(e));
-      red('异常', '加载房间详情异常');
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+      this.isLoading = false;
+    });
   }
 
   private _updateUIData(): void {

@@ -205,6 +205,16 @@ describe('saving', () => {
     expect(c.roomName).toBe('  星空夜谈  ');
   });
 
+  it('closes on a retry that succeeds while the last failure still shows', async () => {
+    await fill();
+    http.on('POST', CREATE, refused('系统繁忙'), ok({ id: 29101 }));
+    await act(() => c.submitForm());
+    expect(Snackbar.current?.visible).toBe(true);
+    await act(() => c.submitForm());
+    await expect(result).resolves.toMatchObject({ success: true, receiptId: '29101' });
+    expect(Nav.currentRoute).toBe('/myroom');
+  });
+
   it('sends a negative type id unchanged and tells an incomplete form', async () => {
     await act(() => c.submitForm());
     expect(shown()).toBe('提示/请填写完整信息');

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUserController } from '@/core/global-user';
 import { Get } from '@/core/locator';
@@ -123,6 +124,18 @@ describe('the room list', () => {
     global.setShouldRefreshRoomList(true);
     expect(global.shouldRefreshRoomList).toBe(true);
     expect(http.callsTo('GET', ROOMS)).toHaveLength(asked);
+  });
+
+  it('reloads also when a list page below, watching since before it, lowers the flag first', async () => {
+    const home = reaction(
+      () => global.shouldRefreshRoomList,
+      (up) => up && global.setShouldRefreshRoomList(false),
+    );
+    const c = await open(page(['9'], false));
+    http.on('GET', ROOMS, page(['10', '9'], false));
+    global.setShouldRefreshRoomList(true);
+    await vi.waitFor(() => expect(c.rooms.map((r) => r.id)).toEqual(['10', '9']));
+    home();
   });
 
   it('opens the owner page by gameplay, "SOLO" exactly, and enters a room through the shared entry', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observe, runInAction } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope } from '@/core/http';
 import { isJsonObject } from '@/core/json';
@@ -160,11 +160,12 @@ export class MyroomController extends PageController {
   private _setupGlobalRefreshListener(): void {
     const global = Get.maybeFind(GlobalUserController);
     if (!global) return;
-    this.reaction(
-      () => global.shouldRefreshRoomList,
-      (refresh) => {
-        if (refresh) this._refreshOnFlagChange(global);
-      },
+    // Told of every change as it happens: another page that lowers the flag in its own watcher (the home does)
+    // must not swallow the raise before this page has seen it.
+    this.addDisposer(
+      observe(global, 'shouldRefreshRoomList', (change) => {
+        if (change.newValue === true) this._refreshOnFlagChange(global);
+      }),
     );
   }
 

@@ -19,7 +19,9 @@ export default observer(function RoommoneylistView() {
         <button type="button" className={styles.back} data-testid="roommoneylist.back" aria-label="返回" onClick={() => Nav.back()}>
           <img src={assetUrl(AppImage.back)} alt="" />
         </button>
-        <div className={styles.title}>房间流水</div>
+        <div className={styles.title} data-testid="roommoneylist.title">
+          房间流水
+        </div>
         <span />
       </div>
       <div className={styles.body}>

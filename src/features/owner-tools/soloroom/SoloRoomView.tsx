@@ -205,7 +205,9 @@ export default observer(function SoloRoomView() {
         <button type="button" className={styles.back} data-testid="soloRoom.back" aria-label="返回" onClick={() => Nav.back()}>
           <img src={assetUrl(AppImage.back)} alt="" />
         </button>
-        <div className={styles.barTitle}>我的房间</div>
+        <div className={styles.barTitle} data-testid="soloRoom.barTitle">
+          我的房间
+        </div>
         <span />
       </div>
       <div className={styles.body}>

@@ -214,7 +214,9 @@ const StickyBar = observer(function StickyBar({ c }: Props) {
   return (
     <div className={`${styles.sticky} ${shown ? styles.stickyShown : ''}`} data-testid="createroom.sticky" data-shown={shown ? 'true' : 'false'}>
       <BackArrow testId="createroom.sticky.back" />
-      <span className={styles.stickyTitle}>房间设置</span>
+      <span className={styles.stickyTitle} data-testid="page.title">
+        房间设置
+      </span>
       <span />
     </div>
   );

@@ -68,7 +68,9 @@ export default observer(function MyroomView() {
         <button type="button" className={styles.back} data-testid="myroom.back" aria-label="返回" onClick={() => Nav.back()}>
           <img src={assetUrl(AppImage.back)} alt="" />
         </button>
-        <div className={styles.barTitle}>我的房间</div>
+        <div className={styles.barTitle} data-testid="page.title">
+          我的房间
+        </div>
         <span />
       </div>
       <div className={styles.body}>

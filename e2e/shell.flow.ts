@@ -271,17 +271,7 @@ const ROUTES: RouteCase[] = [
 ];
 
 /** The element that carries a page's title. */
-const titleOf: Record<string, string> = {
-  '/tabs': 'tabs',
-  '/advance_live_room': 'room.title',
-  '/web': 'web.title',
-  '/video-player': 'video.error',
-  '/myroom': 'myroom.page',
-  '/createroom': 'createroom.page',
-  '/default-room': 'defaultRoom.title',
-  '/solo-room': 'soloRoom.barTitle',
-  '/roommoneylist': 'roommoneylist.title',
-};
+const titleOf: Record<string, string> = { '/tabs': 'tabs', '/advance_live_room': 'room.title', '/web': 'web.title', '/video-player': 'video.error' };
 
 describe('the route table', () => {
   const push = (app: OpenedApp, name: string, args?: unknown, parameters?: Record<string, string>) =>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, type ClassKey } from '@/core/locator';
 import { Nav, NavigatorView, ROUTE_NAMES, type RouteName, type RouteParameters } from '@/core/navigation';
@@ -150,9 +150,8 @@ describe('arguments and defaults', () => {
   });
 
   it('reports a room page opened without a room id', async () => {
-    // the room pages are built pages, not placeholders: the notice is what tells
-    await act(async () => void Nav.toNamed('/solo-room', { arguments: {} }));
-    await waitFor(() => expect(Snackbar.current).toMatchObject({ title: '错误', message: '房间ID不存在' }));
+    await open('/solo-room', {});
+    expect(Snackbar.current).toMatchObject({ title: '错误', message: '房间ID不存在' });
   });
 });
 

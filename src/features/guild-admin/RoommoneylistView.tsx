@@ -19,7 +19,7 @@ export default observer(function RoommoneylistView() {
         <button type="button" className={styles.back} data-testid="roommoneylist.back" aria-label="返回" onClick={() => Nav.back()}>
           <img src={assetUrl(AppImage.back)} alt="" />
         </button>
-        <div className={styles.title} data-testid="roommoneylist.title">
+        <div className={styles.title} data-testid="page.title">
           房间流水
         </div>
         <span />

@@ -48,7 +48,7 @@ const SlidingBar = observer(function SlidingBar({ c }: Props) {
   return (
     <div className={`${styles.bar} ${shown ? styles.barShown : ''}`} data-testid="defaultRoom.bar" data-shown={shown ? 'true' : 'false'}>
       <BackButton testId="defaultRoom.bar.back" />
-      <div className={styles.barTitle} data-testid="defaultRoom.title">
+      <div className={styles.barTitle} data-testid="page.title">
         房间详情
       </div>
       <span />

@@ -205,7 +205,7 @@ export default observer(function SoloRoomView() {
         <button type="button" className={styles.back} data-testid="soloRoom.back" aria-label="返回" onClick={() => Nav.back()}>
           <img src={assetUrl(AppImage.back)} alt="" />
         </button>
-        <div className={styles.barTitle} data-testid="soloRoom.barTitle">
+        <div className={styles.barTitle} data-testid="page.title">
           我的房间
         </div>
         <span />

@@ -28,12 +28,12 @@ import { momentRoutes } from './moments.js';
 import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
 import { discoveryRoutes } from './discovery.js';
-import { roomOwnerRoutes } from './roomOwner.js';
 import { realnameRoutes } from './realname.js';
 import { authRoutes } from './auth.js';
 import { broadcastRoutes } from './broadcasts.js';
 import { roomStormRoutes } from './roomStorm.js';
 import { ownerRoomRoutes } from './ownerRooms.js';
+import { ownerRoomEditRoutes } from './ownerRoom.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -62,7 +62,6 @@ export const modules: SimModule[] = [
   paymentRoutes,
   homeRoutes,
   discoveryRoutes,
-  roomOwnerRoutes,
   roomMicQueueRoutes,
   roomChatRoutes,
   roomPkRoutes,
@@ -73,4 +72,5 @@ export const modules: SimModule[] = [
   broadcastRoutes,
   roomStormRoutes,
   ownerRoomRoutes,
+  ownerRoomEditRoutes,
 ];

@@ -1,5 +1,5 @@
 import type { SimContext, SimModule } from '../context.js';
-import { boolField, fail, ok, queryObject, Rc, textField } from '../envelope.js';
+import { bodyObject, boolField, fail, ok, queryObject, Rc, textField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
 import { createMics, micAt, micsJson, micsOf, Muted, pushMics, pushScores, seatOf, sitDown } from '../model/mics.js';
 import { presenceOf, removeFromRoom } from '../model/presence.js';
@@ -7,8 +7,8 @@ import { callerInRoom, isStaff, onRoomEnter, staffRole } from '../model/roomStaf
 import { findRoom, roomJson, roomRole } from '../model/rooms.js';
 import { seededSeats } from '../seed/roomPeople.js';
 import { pushToAccount, pushToTopic } from '../stream/index.js';
+import { isRoomSettingsPatch, patchRoomSettings } from './ownerRoom.js';
 import { verifyRoomAccessToken } from './rooms.js';
-import { changeOwnerSettings, changesOwnerSettings } from './roomOwner.js';
 
 /** A seat index from the body: null (or absent) means "any"; anything else must be an integer. */
 function seatIndex(value: unknown): number | null | undefined {
@@ -144,9 +144,9 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
   });
 
   // the seat mode and the seat lock: owner and managers
-  const ownerSettings = changeOwnerSettings(ctx);
   app.patch<{ Params: { id: string } }>('/social/public-room/:id', async (req, reply) => {
-    if (changesOwnerSettings(req.body)) return ownerSettings(req, reply);
+    // the owner's settings page changes the room from outside it
+    if (isRoomSettingsPatch(bodyObject(req))) return patchRoomSettings(ctx, req, reply);
     const found = callerInRoom(ctx, req, reply, req.params.id);
     if (!found) return reply;
     const { me, room, body } = found;

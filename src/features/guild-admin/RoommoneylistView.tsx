@@ -1,9 +1,44 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/core/navigation';
-import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
+import { AppImage, assetUrl } from '@/core/assets';
+import { Nav, useController } from '@/core/navigation';
+import { PageLoading } from '@/shared/ui';
 import { RoommoneylistController } from './RoommoneylistController';
+import styles from './RoommoneylistView.module.css';
+
+const amountText = (hundredths: number) => (hundredths > 0 ? (hundredths / 100).toFixed(2) : '0.00');
+
+/** "2025-06" reads as "2025年06月"; another key is shown as it is. */
+const monthTitle = (key: string) => key.replace(/^(\d{4})-(\d{2})$/, '$1年$2月');
 
 export default observer(function RoommoneylistView() {
-  const controller = useController(RoommoneylistController);
-  return <PlaceholderPage title="房间流水" summary={controller.summary()} />;
+  const c = useController(RoommoneylistController);
+  return (
+    <div className={styles.page} data-testid="roommoneylist.page">
+      <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} data-testid="roommoneylist.back" aria-label="返回" onClick={() => Nav.back()}>
+          <img src={assetUrl(AppImage.back)} alt="" />
+        </button>
+        <div className={styles.title} data-testid="page.title">
+          房间流水
+        </div>
+        <span />
+      </div>
+      <div className={styles.body}>
+        {c.isLoading ? (
+          <PageLoading message="加载中..." backgroundColor="transparent" />
+        ) : (
+          c.months.map((m, i) => (
+            <div key={`${m.cycleKey}-${i}`} className={styles.card} data-testid={`roommoneylist.month.${i}`}>
+              <div className={styles.month}>{monthTitle(m.cycleKey)}</div>
+              <div className={styles.row}>
+                <span>月流水</span>
+                <b>{amountText(m.paymentAmount)}</b>
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
 });

@@ -1,8 +1,8 @@
 import { Get } from '@/core/locator';
 import { CreateroomController } from './createroom/CreateroomController';
-import { DefaultRoomController } from './DefaultRoomController';
+import { DefaultRoomController } from './editroom/DefaultRoomController';
 import { MyroomController } from './myroom/MyroomController';
-import { SoloRoomController } from './SoloRoomController';
+import { SoloRoomController } from './soloroom/SoloRoomController';
 
 export const MyroomBinding = {
   dependencies(): void {

@@ -17,12 +17,12 @@ export const ownerToolsRoutes: RouteDef[] = [
   },
   {
     name: '/solo-room',
-    page: () => import('./SoloRoomView'),
+    page: () => import('./soloroom/SoloRoomView'),
     binding: () => bindings().then((m) => m.SoloRoomBinding),
   },
   {
     name: '/default-room',
-    page: () => import('./DefaultRoomView'),
+    page: () => import('./editroom/DefaultRoomView'),
     binding: () => bindings().then((m) => m.DefaultRoomBinding),
   },
 ];

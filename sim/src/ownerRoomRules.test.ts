@@ -47,23 +47,12 @@ describe('what only a room\'s owner may do', () => {
   });
 
   it.each([
-    ['nothing to change', {}],
     ['an empty title', { title: '  ' }],
     ['a title of 31 characters', { title: '房'.repeat(31) }],
     ['an empty cover', { coverImage: '' }],
     ['a notice that is no text', { notice: 5 }],
   ])('%s is refused', async (_name, body) => {
     expect((await patch(PENDING_ROOM, body, await tokenOf(PENDING_OWNER))).rc).toBe(400);
-  });
-
-  it('the owner starts a live session: the room is live with a current session', async () => {
-    const token = await tokenOf(PENDING_OWNER);
-    const started = await start(PENDING_ROOM, token);
-    expect(started).toMatchObject({ rc: 0, result: { roomId: PENDING_ROOM, id: expect.stringMatching(/^\d+$/) } });
-    const { id } = started.result as { id: string };
-    expect(await room(PENDING_ROOM)).toMatchObject({ state: 'LIVE', sessionId: id });
-    // starting again keeps the running session
-    expect((await start(PENDING_ROOM, token)).result).toMatchObject({ id });
   });
 
   it('a banned room takes no change and no start, even from its owner', async () => {

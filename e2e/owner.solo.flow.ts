@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { openOn, push } from './support/account';
+import { shoot, snackbarWith } from './support/bridges';
+import { eventually, expectText, onRoute, pauseClock, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+
+const env = useFlowEnv();
+
+const HOST_PHONE = '13800130028';
+const HOST_ID = '10028';
+const ROOM = '29102';
+const tid = (app: OpenedApp, id: string) => app.page.getByTestId(id);
+const patchesTo = async (path: string) => (await env.sim.requests()).filter((r) => r.method === 'PATCH' && r.path === path).map((r) => r.body);
+const roomPatches = () => patchesTo(`/social/public-room/${ROOM}`);
+const hostPatches = () => patchesTo(`/social/host/${HOST_ID}`);
+const hostStored = async () => (await env.sim.control<{ accountId: string; fanBadge: string | null; liveNotice: boolean }[]>('GET', 'host-profiles')).find((h) => h.accountId === HOST_ID);
+
+async function openSoloPage(o: { clock?: boolean } = {}): Promise<OpenedApp> {
+  const app = await openOn(env, '/tabs', { signedIn: { phone: HOST_PHONE }, clock: o.clock });
+  await push(app, '/solo-room', { roomId: ROOM });
+  await onRoute(app, '/solo-room');
+  await expectText(tid(app, 'soloRoom.fanBadge.name'), '月光');
+  return app;
+}
+
+/** The room's figures of the current cycle as the server has them. */
+function cycle(app: OpenedApp, cycleUnit: 'DAY' | 'MONTH') {
+  return app.page.evaluate(async ([roomId, unit]) => {
+    const res = await window.__appTest!.http().get('/social/stats-room-cycle', { queryParameters: { roomId, cycleUnit: unit, cycleOffset: 0 } });
+    return (res.data as { result: { paymentAmount: number; liveDurationSeconds: number } }).result;
+  }, [ROOM, cycleUnit] as const);
+}
+
+describe('the solo host page', () => {
+  it('shows the room, the host and today\'s and the month\'s figures in their formats', async () => {
+    const app = await openSoloPage();
+    await expectText(tid(app, 'soloRoom.title'), '阿月的小电台');
+    await expectText(tid(app, 'soloRoom.notice'), '每晚十点，陪你聊聊天');
+    await expectText(tid(app, 'soloRoom.displayId'), '房间ID：7771102');
+    await expectText(tid(app, 'soloRoom.guild'), '公会：星河娱乐公会');
+    await tid(app, 'soloRoom.guild.badge').waitFor();
+    expect(await tid(app, 'soloRoom.follows').textContent()).toMatch(/^已关注人数：\d+$/);
+    const [day, month] = [await cycle(app, 'DAY'), await cycle(app, 'MONTH')];
+    const money = (n: number) => `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`;
+    await expectText(tid(app, 'soloRoom.todayPayment'), day.paymentAmount > 0 ? money(day.paymentAmount) : '0.00');
+    await expectText(tid(app, 'soloRoom.monthPayment'), month.paymentAmount > 0 ? money(month.paymentAmount) : '0.00');
+    const s = day.liveDurationSeconds;
+    await expectText(tid(app, 'soloRoom.todayDuration'), `${Math.floor(s / 3600)}小时${Math.floor((s % 3600) / 60)}分钟`);
+    await app.page.locator('[data-testid="soloRoom.cover.image"][data-phase="loaded"]').waitFor();
+    await shoot(app.page, 'owner-solo-room');
+
+    await tid(app, 'soloRoom.history').click();
+    await onRoute(app, '/roommoneylist');
+    expect(await app.page.evaluate(() => window.__appTest!.nav.arguments)).toEqual({ roomId: ROOM });
+    await tid(app, 'roommoneylist.month.2').waitFor();
+    await expectText(tid(app, 'roommoneylist.month.0').locator('b'), money(month.paymentAmount));
+    await shoot(app.page, 'owner-roommoneylist');
+  });
+
+  it('saves a typed title after the pause, and nothing typed once the dialog is cancelled', async () => {
+    const app = await openSoloPage({ clock: true });
+    await pauseClock(app);
+    await tid(app, 'soloRoom.titleCard').click();
+    await app.page.clock.runFor(500);
+    await tid(app, 'soloRoom.title.input').fill('阿月的深夜电台');
+    await app.page.clock.runFor(499);
+    expect(await roomPatches()).toEqual([]);
+    await app.page.clock.runFor(1);
+    await eventually(async () => (await roomPatches()).length === 1);
+    expect(await roomPatches()).toEqual([{ title: '阿月的深夜电台' }]);
+    await tid(app, 'soloRoom.title.input').fill('不要了');
+    await tid(app, 'soloRoom.title.cancel').click();
+    await app.page.clock.runFor(2_000);
+    await app.page.clock.resume();
+    await requestsBeforeMarker(env, app);
+    expect(await roomPatches()).toHaveLength(1);
+    await expectText(tid(app, 'soloRoom.title'), '阿月的深夜电台');
+  });
+
+  it('saves the fan badge with its texts, clears it, refuses blanks, and switches the live reminder', async () => {
+    const app = await openSoloPage();
+    const editBadge = async (text: string) => {
+      await tid(app, 'soloRoom.fanBadge').click();
+      await tid(app, 'soloRoom.fanBadge.input').fill(text);
+      await tid(app, 'soloRoom.fanBadge.save').click();
+      await tid(app, 'soloRoom.fanBadge.dialog').waitFor({ state: 'detached' });
+    };
+    await editBadge(' 星星 ');
+    await expectText(tid(app, 'soloRoom.fanBadge.name'), '星星');
+    await eventually(async () => (await hostStored())?.fanBadge === '星星');
+    await editBadge('');
+    await expectText(tid(app, 'soloRoom.fanBadge.name'), '设置粉丝牌名称');
+    await eventually(async () => (await hostStored())?.fanBadge === null);
+    await editBadge('   ');
+    expect(await snackbarWith(app.page, '粉丝牌名称不能全是空格')).toContain('提示');
+    await requestsBeforeMarker(env, app);
+    expect(await hostPatches()).toEqual([{ fanBadge: '星星' }, { fanBadge: '' }]);
+
+    await expectText(app.page.locator('[class*="reminderHint"]'), '给关注我的人发送开播提醒');
+    await tid(app, 'soloRoom.liveNotice').click();
+    expect(await tid(app, 'soloRoom.liveNotice').getAttribute('aria-checked')).toBe('false');
+    await eventually(async () => (await hostStored())?.liveNotice === false);
+    expect((await hostPatches())[2]).toEqual({ liveNotice: false });
+    expect(await app.page.locator('[class*="reminderHint"]').count()).toBe(0);
+  });
+
+  it('goes live once for a double tap, the live room taking the page\'s place', async () => {
+    const app = await openSoloPage();
+    await tid(app, 'soloRoom.start').dblclick();
+    await onRoute(app, '/advance_live_room');
+    const log = await requestsBeforeMarker(env, app);
+    expect(log.filter((r) => r.path === '/social/room-session').map((r) => r.body)).toEqual([{ roomId: ROOM }]);
+    expect(await app.page.evaluate(() => window.__appTest!.nav.arguments)).toEqual({ itemData: { roomId: ROOM, gameplay: 'SOLO', passwordRequired: false } });
+    expect(await app.page.evaluate(() => (window.__appTest!.nav as unknown as { previousRoute: string }).previousRoute)).toBe('/tabs');
+  });
+});

@@ -1,4 +1,5 @@
 import type { SchemaStep } from '../db.js';
+import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
 import { createSchema } from './schema.js';
@@ -14,6 +15,7 @@ export const seedSteps: SchemaStep[] = [
     const now = Date.now();
     seedUsers(db, now);
     seedRooms(db, now);
+    seedHomeRooms(db, now);
     seedRelations(db, now);
     seedWallets(db);
   },

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { eventually, useFlowEnv } from './support/flow';
+import { eventually, pauseClock, useFlowEnv } from './support/flow';
 import { waitFor, wsConnections } from './support/realtime';
 import {
   ACTION_PATH,
@@ -42,13 +42,12 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     await enterThroughService(app, { roomId, gameplay, passwordRequired: false });
     await inRoom(env, app, roomId, title);
 
-    // title, then the notice line at the bottom of the list with the platform warning above it
-    await eventually(async () => (await chatLines(app)).length === 2);
-    expect(await chatLines(app)).toEqual([`房间公告：${notice}`, WELCOME]);
-    const lines = roomPage(app).getByTestId('room.chat.line');
+    // title, then the notice line with the platform warning above it, and the user's own entry tip below them
+    await eventually(async () => (await chatLines(app)).length === 3);
+    expect(await chatLines(app)).toEqual(['我加入了房间', `房间公告：${notice}`, WELCOME]);
+    const lines = roomPage(app).locator('[data-testid="room.chat.line"][data-type="ROOM_NOTICE"]');
     const [noticeBox, warningBox] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
     expect(noticeBox!.y).toBeGreaterThan(warningBox!.y);
-    await shoot(app, `${SHOTS}room-${gameplay.toLowerCase()}.png`);
 
     await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length === 1);
     const log = await env.sim.requests();
@@ -68,12 +67,14 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     expect(await calls(env, SEAT_PATH)).toEqual([]);
 
     // the next beat comes 10 seconds after the first, not sooner
-    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now()));
-    await app.page.clock.runFor(9_000);
+    // the page's clock flows with the wall clock until paused, so the first beat's arrival places it
+    await pauseClock(app);
+    const pausedAt = await app.page.evaluate(() => Date.now());
+    await app.page.clock.runFor(Math.max(0, beat.at + 9_000 - pausedAt));
     await app.page.evaluate(() => window.__appTest!.http().get('/social/public/param'));
     await eventually(async () => (await calls(env, '/social/public/param')).length > 0);
     expect(await calls(env, HEARTBEAT_PATH)).toHaveLength(1);
-    await app.page.clock.runFor(1_000);
+    await app.page.clock.runFor(1_200);
     await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length === 2);
     await app.page.clock.resume();
 
@@ -91,6 +92,7 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     expect(audio.events.filter((e) => e.op === 'join')).toEqual([expect.objectContaining({ roomId, muted: true })]);
     expect(audio.muted).toBe(true);
     expect(app.console.filter((l) => /pageerror|\[MobX\]|failed/.test(l))).toEqual([]);
+    await shoot(app, `${SHOTS}room-${gameplay.toLowerCase()}.png`);
   });
 });
 

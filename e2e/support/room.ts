@@ -50,13 +50,15 @@ export interface AudioAccount {
   userId: string;
   roomId: string | null;
   muted: boolean;
-  events: { op: 'join' | 'leave' | 'mute' | 'unmute'; roomId: string | null; muted: boolean }[];
+  /** The other room this account's room audio is joined to (a PK between rooms). */
+  linkedRoomId?: string | null;
+  events: { op: 'join' | 'leave' | 'mute' | 'unmute' | 'link' | 'unlink'; roomId: string | null; muted: boolean }[];
 }
 
 /** What the audio back end recorded of an account (no activity yet: no events). */
 export async function audioOf(env: FlowEnv, accountId: string): Promise<AudioAccount> {
   const { accounts } = await env.sim.control<{ accounts: AudioAccount[] }>('GET', 'rtc');
-  return accounts.find((a) => a.userId === accountId) ?? { userId: accountId, roomId: null, muted: true, events: [] };
+  return accounts.find((a) => a.userId === accountId) ?? { userId: accountId, roomId: null, muted: true, linkedRoomId: null, events: [] };
 }
 
 /** Values of the running room controller, read in the page. */
@@ -103,6 +105,39 @@ export async function shoot(app: OpenedApp, path: string): Promise<void> {
   await app.page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all([...document.fonts].filter((f) => f.status === 'loading').map((f) => f.loaded.catch(() => undefined)));
+    // a dialog still fading in is not what the screen shows
+    await Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)));
   });
   await app.page.screenshot({ path });
+}
+
+export interface Envelope {
+  rc: number;
+  mc: string;
+  result?: unknown;
+}
+
+/** Acts as another seeded account through the simulator: enters `roomId` first when `enter`, then calls `path`. */
+export function actAs(
+  env: FlowEnv,
+  accountId: string,
+  o: { roomId?: string; enter?: boolean; method?: string; path?: string; body?: unknown },
+): Promise<{ entered?: Envelope; answer?: Envelope; roomAccessToken?: string }> {
+  return env.sim.control('POST', 'room/act', { accountId, ...o });
+}
+
+/** A frame pushed on a topic (or to one account's sessions), as the server would push it. */
+export function pushFrame(env: FlowEnv, topic: string, data: unknown, extra: { scene?: string; id?: unknown; accountId?: string } = {}): Promise<{ delivered: number }> {
+  return env.sim.control('POST', 'push', { topic, data, ...extra });
+}
+
+/** Calls of `path` (and `method`) made after the request-log entry `since` (an index into the log). */
+export async function callsAfter(env: FlowEnv, since: number, path: string, method?: string): Promise<RequestLogEntry[]> {
+  return (await env.sim.requests()).slice(since).filter((r) => r.path === path && (!method || r.method === method));
+}
+
+/** The texts of the shown toast and of the top snackbar ('' when none). */
+export async function notices(app: OpenedApp): Promise<{ toast: string; snackbar: string }> {
+  const text = async (id: string) => ((await app.page.getByTestId(id).count()) ? ((await app.page.getByTestId(id).first().textContent()) ?? '').trim() : '');
+  return { toast: await text('toast'), snackbar: await text('snackbar.message') };
 }

@@ -144,7 +144,7 @@ describe('seats', () => {
   it('the owner takes the host seat, muted by their own hand; a plain member in apply mode may not', async () => {
     const owner = await member(CHAT);
     expect((await take(owner, CHAT, 0)).rc).toBe(0);
-    expect((await seats(CHAT))[0]).toEqual({ index: 0, muted: 1, locked: false, accountId: '10001' });
+    expect((await seats(CHAT))[0]).toEqual({ index: 0, muted: 1, locked: false, score: 0, accountId: '10001' });
     const guest = await member(CHAT, '13800130003');
     expect(await take(guest, CHAT, null)).toMatchObject({ rc: 403, mc: '当前为申请上麦模式，请先申请' });
   });

@@ -155,7 +155,8 @@ export async function createSim(opts: SimOptions = {}): Promise<RunningSim> {
     ...(opts.log !== undefined ? { log: opts.log } : {}),
   });
   const ctx = buildContext(settings, opts.now ?? (() => Date.now()));
-  const app = Fastify({ logger: settings.log, bodyLimit: 10 * 1024 * 1024 });
+  // a closing server ends its keep-alive connections too, or its close waits for the clients to hang up
+  const app = Fastify({ logger: settings.log, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
 
   await app.register(cors, {
     origin: true,

@@ -1,7 +1,7 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener } from '@/features/chat';
-import { LiveRoomGateway, minimizedRoomBubble } from '@/features/room';
+import { LiveRoomGateway, minimizedRoomBubble, RoomDialogs } from '@/features/room';
 import { sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
@@ -18,4 +18,7 @@ export function registerFeatureOffers(): void {
   offer(ChatPageOpener, chatPageOpener);
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
+  // each feature that owns one of the room's sheets or dialogs adds its entries here
+  const roomDialogs: RoomDialogs = {};
+  offer(RoomDialogs, roomDialogs);
 }

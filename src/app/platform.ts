@@ -7,6 +7,7 @@ import { ChatSdk, SimChatSdk } from '@/platform/chat';
 import { CapacitorDeviceInfoSource, DeviceInfoSource } from '@/platform/device';
 import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
 import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
+import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
 import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
 import { NetworkLayer, WebNetworkLayer } from '@/platform/network';
@@ -58,6 +59,7 @@ export function registerPlatform(): ChosenStores {
   register(SqliteEngine, new WasmSqliteEngine());
   register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber }));
   register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
+  register(MicrophonePermission, new WebMicrophonePermission());
 
   const preferences = new CapacitorPreferences();
   // the web has no keystore; the secrets share the Preferences store there

@@ -39,8 +39,8 @@ export class FakeHttp {
   post(path: string, o: { data?: unknown; showLoading?: boolean } = {}) {
     return this.answer({ method: 'POST', path, body: o.data, showLoading: o.showLoading });
   }
-  put(path: string, body: unknown) {
-    return this.answer({ method: 'PUT', path, body });
+  put(path: string, body: unknown, o: { showLoading?: boolean } = {}) {
+    return this.answer({ method: 'PUT', path, body, showLoading: o.showLoading });
   }
   patch(path: string, body: unknown) {
     return this.answer({ method: 'PATCH', path, body });
@@ -52,4 +52,6 @@ export class FakeHttp {
 
 export const ok = (result?: unknown) => ApiResponse.success({ rc: 0, mc: '', result });
 export const refused = (mc: string, rc = 1) => ApiResponse.success({ rc, mc });
+/** A success that says something ("上麦成功"). */
+export const okSaying = (mc: string, result?: unknown) => ApiResponse.success({ rc: 0, mc, result });
 export const transportFailure = () => ApiResponse.error('请求失败', { statusCode: 500 });

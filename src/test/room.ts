@@ -2,14 +2,15 @@ import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BroadcastStream, TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
 import { HttpService } from '@/core/http';
-import { FakeHttp } from './fakeHttp';
+import { FakeHttp, ok } from './fakeHttp';
 import { Get } from '@/core/locator';
 import { Nav, type RouteName } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
 import { Storage } from '@/core/storage';
 import { MemoryPreferences } from '@/test/memory';
 import { RoomGateway } from '@/core/ports';
-import { AnchorItem, LiveRoomGateway, minimizedRoomBubble, pairingStore, roomStore } from '@/features/room';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AdvanceLiveRoomController, AnchorItem, LiveRoomGateway, RoomFloatWindowController, chatStore, minimizedRoomBubble, pairingStore, pkStore, roomStore, seatStore } from '@/features/room';
 import { FloatingBubble } from '@/shared/floating';
 
 /** A clean app: empty stack, locator and store, the room state as at start, the room's offers, a fake HTTP client. */
@@ -31,6 +32,10 @@ export async function resetApp(store: Record<string, unknown> = {}): Promise<Fak
     needRefresh: false,
   });
   pairingStore.currentRoundId = '';
+  roomStore.set({ currentUserInfo: undefined });
+  pkStore.set({ closeCrossRoom: false, otherRoomId: '' });
+  chatStore.set({ atWho: '' });
+  seatStore.micScopeMap.clear();
   const http = new FakeHttp();
   Get.put(http as unknown as HttpService, { as: HttpService });
   Get.put(new LiveRoomGateway(), { as: RoomGateway, permanent: true });
@@ -48,7 +53,7 @@ export function stubRoutes(...names: RouteName[]): void {
   );
 }
 
-export { FakeHttp, ok, refused, transportFailure, type HttpCall } from './fakeHttp';
+export { FakeHttp, ok, okSaying, refused, transportFailure, type HttpCall } from './fakeHttp';
 
 /** The topic stream as the room uses it: every frame and (un)subscription recorded, incoming frames pushed by hand. */
 export class FakeStream {
@@ -115,6 +120,18 @@ export class FakeAudio {
   async overToPk(): Promise<void> {
     this.calls.push({ op: 'overToPk' });
   }
+  async applyToPk(roomId: string, userId: string): Promise<void> {
+    this.calls.push({ op: 'applyToPk', arg: { roomId, userId } });
+  }
+  async muteRemoteAudio(mute: boolean, userId: string): Promise<void> {
+    this.calls.push({ op: 'muteRemote', arg: { mute, userId } });
+  }
+  async muteAllRemoteAudio(mute: boolean): Promise<void> {
+    this.calls.push({ op: 'muteAllRemote', arg: mute });
+  }
+  async playBgm(id: number): Promise<void> {
+    this.calls.push({ op: 'playBgm', arg: id });
+  }
   setReady(ready: boolean): void {
     runInAction(() => (this.isInitialized = ready));
   }
@@ -127,4 +144,55 @@ export function putFakeAudio(): FakeAudio {
   const audio = new FakeAudio();
   Get.put(audio as unknown as TRTCService, { as: TRTCService, permanent: true });
   return audio;
+}
+
+/** The open room of a test: an app with a fake client, stream and audio, and a room controller that has entered. */
+export interface OpenRoom {
+  room: AdvanceLiveRoomController;
+  http: FakeHttp;
+  ws: FakeStream;
+  audio: FakeAudio;
+  fw: RoomFloatWindowController;
+  /** An incoming frame on one of the room's topics ("public#room_mics@" + the room id, …). */
+  push(topic: string, data: unknown, extra?: Record<string, unknown>): void;
+}
+
+export const ROOM_ID = '8';
+export const ME = '1001';
+
+/**
+ * Opens room 8 of `gameplay` as account 1001 and waits for its ENTER. Fake timers must be on; the detail says
+ * `detail` over its defaults.
+ */
+export async function openRoom(gameplay = 'PARTY', detail: Record<string, unknown> = {}): Promise<OpenRoom> {
+  const http = await resetApp({ user_id: ME, user_sig: 'sig' });
+  stubRoutes('/tabs', '/advance_live_room', '/userdetail', '/single_chat', '/roomrank');
+  void Nav.toNamed('/tabs');
+  void Nav.toNamed('/advance_live_room');
+  const fw = Get.put(new RoomFloatWindowController(), { permanent: true });
+  const ws = putFakeStream();
+  const audio = putFakeAudio();
+  http.on('GET', `/social/public/public-room/${ROOM_ID}`, ok({ id: ROOM_ID, title: '周末派对', accountId: '2002', sessionId: 's-1', displayId: '10008', gameplay, notice: '文明聊天', ...detail }));
+  http.on('POST', '/social/room-account-action', ok());
+  http.on('POST', '/social/room-account-heartbeat', ok());
+  roomStore.roomAccessToken.set(ROOM_ID, 'tok');
+  const room = Get.put(new AdvanceLiveRoomController({ itemData: { roomId: ROOM_ID, gameplay } }), { permanent: true });
+  await vi.advanceTimersByTimeAsync(0);
+  const push = (topic: string, data: unknown, extra: Record<string, unknown> = {}) => ws.push({ topic, data, ...extra });
+  return { room, http, ws, audio, fw, push };
+}
+
+/**
+ * The open room of every test in the file: fake timers, a quiet console, and room 8 of `gameplay` entered
+ * before each test. The object returned is filled in anew for each test.
+ */
+export function useOpenRoom(gameplay = 'PARTY'): OpenRoom {
+  const t = {} as OpenRoom;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    for (const level of ['info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    Object.assign(t, await openRoom(gameplay));
+  });
+  afterEach(() => vi.useRealTimers());
+  return t;
 }

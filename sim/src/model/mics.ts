@@ -15,6 +15,8 @@ export interface MicRow {
   account_id: number | null;
   muted: number;
   locked: number;
+  /** The seat's charm score (gifts to whoever sits there). */
+  score: number;
 }
 
 /** The seats of every room, created and seeded with the room table (guests already seated in a few rooms). */
@@ -27,6 +29,7 @@ export function createMics(ctx: SimContext, seated: { roomId: number; index: num
         account_id INTEGER REFERENCES users(id),
         muted INTEGER NOT NULL DEFAULT 0,
         locked INTEGER NOT NULL DEFAULT 0,
+        score INTEGER NOT NULL DEFAULT 0,
         PRIMARY KEY (room_id, idx)
       );
     `);
@@ -88,4 +91,15 @@ export function freeSeatOf(ctx: SimContext, roomId: number, accountId: number): 
 /** Empties every seat of a room (its session ended). */
 export function clearSeats(db: Database.Database, roomId: number): void {
   db.prepare('UPDATE room_mics SET account_id = NULL, muted = 0 WHERE room_id = ?').run(roomId);
+}
+
+/** Tells the room each seat's charm score. */
+export function pushScores(ctx: SimContext, roomId: number): void {
+  const data = micsOf(ctx.db, roomId).map((m) => ({ index: m.idx, score: m.score }));
+  pushToTopic(ctx, { topic: `public#room_mic_scores@${roomId}`, data });
+}
+
+/** A gift's worth goes to the seat its receiver sits on; whether they sat anywhere. */
+export function addSeatScore(ctx: SimContext, roomId: number, accountId: number, amount: number): boolean {
+  return ctx.db.prepare('UPDATE room_mics SET score = score + ? WHERE room_id = ? AND account_id = ?').run(amount, roomId, accountId).changes > 0;
 }

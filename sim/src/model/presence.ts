@@ -45,8 +45,38 @@ export function pushPresence(ctx: SimContext, roomId: number, accountId: number,
   if (!user) return;
   pushToTopic(ctx, {
     topic: `public#room_account_action@${roomId}`,
+    id: `presence-${roomId}-${accountId}-${ctx.now()}`,
     data: { action, account: { id: String(accountId), accountId: String(accountId) }, items: [], user: userJson(ctx, user) },
   });
+  pushSummary(ctx, roomId);
+}
+
+/** Who is in the room: its seeded audience and whoever entered, newest first. */
+export function roomAudience(ctx: SimContext, roomId: number): { account_id: number; time: number }[] {
+  return ctx.db
+    .prepare(
+      `SELECT account_id, MAX(time) AS time FROM (
+         SELECT account_id, entered_time AS time FROM room_listeners WHERE room_id = @room
+         UNION ALL SELECT account_id, entered_time AS time FROM room_presence WHERE room_id = @room
+       ) GROUP BY account_id ORDER BY time DESC, account_id DESC`,
+    )
+    .all({ room: roomId }) as { account_id: number; time: number }[];
+}
+
+/** Who is in the room, the newest three, and its hourly place. */
+export function roomSummary(ctx: SimContext, roomId: number): Record<string, unknown> {
+  const people = roomAudience(ctx, roomId);
+  const ranked = ctx.db.prepare("SELECT id FROM rooms WHERE state = 'LIVE' ORDER BY popularity_score DESC, id").all() as { id: number }[];
+  const place = ranked.findIndex((r) => r.id === roomId);
+  const previewAccounts = people.slice(0, 3).flatMap((p) => {
+    const u = findUser(ctx.db, p.account_id);
+    return u ? [{ id: String(u.id), nickname: u.nickname, gender: u.gender, avatar: u.avatar ? ctx.publicUrl(u.avatar) : '' }] : [];
+  });
+  return { accountCount: people.length, previewAccounts, hourlyRanking: place < 0 ? null : place + 1 };
+}
+
+export function pushSummary(ctx: SimContext, roomId: number): void {
+  pushToTopic(ctx, { topic: `public#room_summary@${roomId}`, data: roomSummary(ctx, roomId) });
 }
 
 /** Takes the account out of the room: off its seat, out of the presence, and the room is told. */

@@ -15,6 +15,8 @@ export interface RoomRow {
   password: string | null;
   state: string;
   mic_up_mode: string;
+  /** The seat lock of PAIRING rooms: guests keep their seats between rounds. */
+  mic_leave_retain: number;
   online_count: number;
   popularity_score: number;
   pin_score: number;

@@ -15,6 +15,11 @@ import { roomMicRoutes } from './roomMics.js';
 import { redPacketRoutes } from './redPackets.js';
 import { noticeRoutes } from './notices.js';
 import { homeRoutes } from './home.js';
+import { roomMicQueueRoutes } from './roomMicQueue.js';
+import { roomChatRoutes } from './roomChat.js';
+import { roomPkRoutes } from './roomPk.js';
+import { roomPairingRoutes } from './roomPairing.js';
+import { roomPlayRoutes } from './roomPlay.js';
 import { imRoutes } from '../im/index.js';
 import { rtcRoutes } from '../rtc/index.js';
 import { streamRoutes } from '../stream/index.js';
@@ -22,6 +27,7 @@ import { uploadRoutes } from './upload.js';
 import { momentRoutes } from './moments.js';
 import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
+import { realnameRoutes } from './realname.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -48,4 +54,10 @@ export const modules: SimModule[] = [
   shareRoutes,
   paymentRoutes,
   homeRoutes,
+  roomMicQueueRoutes,
+  roomChatRoutes,
+  roomPkRoutes,
+  roomPairingRoutes,
+  roomPlayRoutes,
+  realnameRoutes,
 ];

@@ -1,22 +1,13 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context.js';
-import { bodyObject, fail, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
+import { boolField, fail, ok, queryObject, Rc, textField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
-import { createMics, micAt, micsJson, micsOf, Muted, pushMics, seatOf, sitDown } from '../model/mics.js';
-import { presenceOf } from '../model/presence.js';
-import { findRoom, roomRole, type RoomRow } from '../model/rooms.js';
+import { createMics, micAt, micsJson, micsOf, Muted, pushMics, pushScores, seatOf, sitDown } from '../model/mics.js';
+import { presenceOf, removeFromRoom } from '../model/presence.js';
+import { callerInRoom, isStaff, onRoomEnter, staffRole } from '../model/roomStaff.js';
+import { findRoom, roomJson, roomRole } from '../model/rooms.js';
 import { seededSeats } from '../seed/roomPeople.js';
+import { pushToAccount, pushToTopic } from '../stream/index.js';
 import { verifyRoomAccessToken } from './rooms.js';
-
-type Staff = 'OWNER' | 'MANAGER' | 'HOST' | 'MEMBER';
-
-/** The caller's standing in the room: owner, manager, signed host, or a plain member. */
-function staffRole(ctx: SimContext, room: RoomRow, accountId: number): Staff {
-  const role = roomRole(ctx.db, room, accountId);
-  if (role !== 'MEMBER') return role;
-  const host = ctx.db.prepare('SELECT 1 FROM room_hosts WHERE room_id = ? AND account_id = ? AND enabled = 1').get(room.id, accountId);
-  return host ? 'HOST' : 'MEMBER';
-}
 
 /** A seat index from the body: null (or absent) means "any"; anything else must be an integer. */
 function seatIndex(value: unknown): number | null | undefined {
@@ -24,36 +15,26 @@ function seatIndex(value: unknown): number | null | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
-/** The signed-in caller in the room's live session, or null after answering. */
-function inRoom(ctx: SimContext, req: FastifyRequest, reply: FastifyReply): { me: number; room: RoomRow; staff: Staff; body: Record<string, unknown> } | null {
-  const accountId = requireUser(req, reply, ctx);
-  if (accountId === null) return null;
-  const body = bodyObject(req);
-  const roomId = parseId(body.roomId);
-  const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
-  if (!room) {
-    void reply.send(fail(roomId === null ? Rc.badRequest : Rc.notFound, roomId === null ? '房间ID无效' : '房间不存在'));
-    return null;
-  }
-  const me = Number(accountId);
-  if (!presenceOf(ctx.db, room.id, me)) {
-    void reply.send(fail(Rc.forbidden, '你不在该房间'));
-    return null;
-  }
-  return { me, room, staff: staffRole(ctx, room, me), body };
-}
-
 /**
- * The seats of a room: taking and leaving one, the staff taking a user down or putting one up, muting. Every
- * change is pushed to the room as its whole seat list.
+ * The seats of a room: taking and leaving one, the staff taking a user down, putting one up or kicking one,
+ * muting, the seat mode and lock, and the charm scores. Every change is pushed to the room as its whole seat
+ * list (or score list, or room object).
  */
 export const roomMicRoutes: SimModule = (app, ctx) => {
   createMics(ctx, seededSeats);
 
   const firstFree = (roomId: number) => micsOf(ctx.db, roomId).find((m) => m.idx > 0 && m.account_id === null && m.locked === 0);
 
+  // a newcomer learns the room's seat mode and the scores as they stand
+  onRoomEnter(ctx, (roomId, accountId) => {
+    const room = findRoom(ctx.db, roomId);
+    if (room) pushToAccount(ctx, String(accountId), { topic: `public#room@${roomId}`, data: roomJson(ctx, room) });
+    const data = micsOf(ctx.db, roomId).map((m) => ({ index: m.idx, score: m.score }));
+    pushToAccount(ctx, String(accountId), { topic: `public#room_mic_scores@${roomId}`, data });
+  });
+
   app.post('/social/account-mic', async (req, reply) => {
-    const found = inRoom(ctx, req, reply);
+    const found = callerInRoom(ctx, req, reply);
     if (!found) return reply;
     const { me, room, staff, body } = found;
     const token = textField(body.roomAccessToken);
@@ -73,7 +54,7 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
   });
 
   app.delete('/social/account-mic', async (req, reply) => {
-    const found = inRoom(ctx, req, reply);
+    const found = callerInRoom(ctx, req, reply);
     if (!found) return reply;
     const { me, room } = found;
     const seat = seatOf(ctx.db, room.id, me);
@@ -83,12 +64,28 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
     return ok(undefined, '下麦成功');
   });
 
-  // the staff take the seat's user down (no account) or put an account on it
-  app.put('/social/room-mic/account', async (req, reply) => {
-    const found = inRoom(ctx, req, reply);
+  // the staff put an account of the room on the first free seat
+  app.post('/social/room-account/mic', async (req, reply) => {
+    const found = callerInRoom(ctx, req, reply);
     if (!found) return reply;
     const { room, staff, body } = found;
-    if (staff === 'MEMBER') return fail(Rc.forbidden, '没有权限执行该操作');
+    if (!isStaff(staff)) return fail(Rc.forbidden, '没有权限执行该操作');
+    const target = parseId(body.accountId);
+    if (target === null || !presenceOf(ctx.db, room.id, target)) return fail(Rc.badRequest, '该用户不在房间');
+    if (seatOf(ctx.db, room.id, target)) return fail(Rc.conflict, '该用户已在麦上');
+    const seat = firstFree(room.id);
+    if (!seat) return fail(Rc.conflict, '麦位已满');
+    sitDown(ctx, room.id, target, seat.idx);
+    pushMics(ctx, room.id);
+    return ok(undefined, '已抱上麦');
+  });
+
+  // the staff take the seat's user down (no account) or put an account on it
+  app.put('/social/room-mic/account', async (req, reply) => {
+    const found = callerInRoom(ctx, req, reply);
+    if (!found) return reply;
+    const { room, staff, body } = found;
+    if (!isStaff(staff)) return fail(Rc.forbidden, '没有权限执行该操作');
     const index = seatIndex(body.micIndex);
     const seat = index === null || index === undefined ? undefined : micAt(ctx.db, room.id, index);
     if (!seat) return fail(Rc.badRequest, '麦位不存在');
@@ -108,7 +105,7 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
 
   // a user mutes or opens their own seat (0, 1); the staff mute any seat for the room (2) and lift it (0)
   app.put('/social/room-mic/muted', async (req, reply) => {
-    const found = inRoom(ctx, req, reply);
+    const found = callerInRoom(ctx, req, reply);
     if (!found) return reply;
     const { me, room, staff, body } = found;
     const index = seatIndex(body.micIndex);
@@ -117,7 +114,7 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
     const muted = body.muted;
     if (muted !== Muted.open && muted !== Muted.self && muted !== Muted.room) return fail(Rc.badRequest, '静音状态无效');
     const own = seat.account_id === me;
-    const byStaff = staff !== 'MEMBER';
+    const byStaff = isStaff(staff);
     if (muted === Muted.room && !byStaff) return fail(Rc.forbidden, '没有权限禁麦');
     if (!own && !byStaff) return fail(Rc.forbidden, '只能操作自己的麦位');
     if (own && !byStaff && seat.muted === Muted.room) return fail(Rc.forbidden, '你已被禁麦');
@@ -126,9 +123,83 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
     return ok(undefined, '操作成功');
   });
 
+  // the owner and the managers remove an account from the room; the owner is never kicked, a manager only by the owner
+  app.post('/social/room-account-command', async (req, reply) => {
+    const found = callerInRoom(ctx, req, reply);
+    if (!found) return reply;
+    const { me, room, body } = found;
+    if (textField(body.command) !== 'KICK') return fail(Rc.badRequest, '不支持的指令');
+    const role = roomRole(ctx.db, room, me);
+    if (role === 'MEMBER') return fail(Rc.forbidden, '没有权限踢人');
+    const target = parseId(body.accountId);
+    if (target === null || !presenceOf(ctx.db, room.id, target)) return fail(Rc.badRequest, '该用户不在房间');
+    if (target === me) return fail(Rc.badRequest, '不能踢出自己');
+    const targetRole = roomRole(ctx.db, room, target);
+    if (targetRole === 'OWNER') return fail(Rc.forbidden, '不能踢出房主');
+    if (targetRole === 'MANAGER' && role !== 'OWNER') return fail(Rc.forbidden, '管理员不能踢出其他管理员');
+    pushToTopic(ctx, { topic: `public#room_account_command@${room.id}`, data: { command: 'KICK', accountId: String(target) } });
+    removeFromRoom(ctx, room.id, target);
+    return ok(undefined, '已踢出房间');
+  });
+
+  // the seat mode and the seat lock: owner and managers
+  app.patch<{ Params: { id: string } }>('/social/public-room/:id', async (req, reply) => {
+    const found = callerInRoom(ctx, req, reply, req.params.id);
+    if (!found) return reply;
+    const { me, room, body } = found;
+    if (roomRole(ctx.db, room, me) === 'MEMBER') return fail(Rc.forbidden, '只有房主和管理员可以修改');
+    const mode = body.micUpMode;
+    const retain = body.micLeaveRetain;
+    if (mode === undefined && retain === undefined) return fail(Rc.badRequest, '没有要修改的内容');
+    if (mode !== undefined && mode !== 'FREE' && mode !== 'APPLY') return fail(Rc.badRequest, '上麦模式无效');
+    if (retain !== undefined && boolField(retain) === undefined) return fail(Rc.badRequest, 'micLeaveRetain 必须是布尔值');
+    if (retain !== undefined && room.gameplay !== 'PAIRING') return fail(Rc.badRequest, '只有相亲房可以锁定麦位');
+    if (mode !== undefined) ctx.db.prepare('UPDATE rooms SET mic_up_mode = ? WHERE id = ?').run(mode, room.id);
+    if (retain !== undefined) ctx.db.prepare('UPDATE rooms SET mic_leave_retain = ? WHERE id = ?').run(boolField(retain) ? 1 : 0, room.id);
+    const changed = findRoom(ctx.db, room.id);
+    if (changed) pushToTopic(ctx, { topic: `public#room@${room.id}`, data: roomJson(ctx, changed) });
+    return ok(undefined, '修改成功');
+  });
+
+  app.put('/social/room-mic-score', async (req, reply) => {
+    const found = callerInRoom(ctx, req, reply);
+    if (!found) return reply;
+    const { room, staff, body } = found;
+    if (!isStaff(staff)) return fail(Rc.forbidden, '没有权限清除魅力值');
+    const index = seatIndex(body.micIndex);
+    if (index === null || index === undefined || !micAt(ctx.db, room.id, index)) return fail(Rc.badRequest, '麦位不存在');
+    ctx.db.prepare('UPDATE room_mics SET score = 0 WHERE room_id = ? AND idx = ?').run(room.id, index);
+    pushScores(ctx, room.id);
+    return ok(undefined, '已清除魅力值');
+  });
+
+  app.delete('/social/room-mic-scores', async (req, reply) => {
+    const found = callerInRoom(ctx, req, reply);
+    if (!found) return reply;
+    const { me, room } = found;
+    if (roomRole(ctx.db, room, me) === 'MEMBER') return fail(Rc.forbidden, '没有权限清除魅力值');
+    ctx.db.prepare('UPDATE room_mics SET score = 0 WHERE room_id = ?').run(room.id);
+    pushScores(ctx, room.id);
+    return ok(undefined, '已清除全部魅力值');
+  });
+
   app.get('/__sim/room-mics', async (req, reply) => {
     const roomId = parseId(queryObject(req).roomId);
     if (roomId === null || !findRoom(ctx.db, roomId)) return reply.code(400).send({ error: 'roomId names no room' });
-    return micsJson(ctx, roomId).map((m) => ({ index: m.index, muted: m.muted, locked: m.locked, accountId: (m.account as { accountId?: string } | null)?.accountId ?? null }));
+    const scores = new Map(micsOf(ctx.db, roomId).map((m) => [m.idx, m.score]));
+    return micsJson(ctx, roomId).map((m) => ({
+      index: m.index,
+      muted: m.muted,
+      locked: m.locked,
+      score: scores.get(m.index as number) ?? 0,
+      accountId: (m.account as { accountId?: string } | null)?.accountId ?? null,
+    }));
   });
 };
+
+/** Whether the caller may run the room's games (PK, pairing): its staff, or whoever holds the host seat. */
+export function mayRunGames(ctx: SimContext, roomId: number, accountId: number): boolean {
+  const room = findRoom(ctx.db, roomId);
+  if (!room) return false;
+  return isStaff(staffRole(ctx, room, accountId)) || micAt(ctx.db, roomId, 0)?.account_id === accountId;
+}

@@ -4,6 +4,7 @@ import { parseId } from '../model/ids.js';
 import { clearSeats, pushMics } from '../model/mics.js';
 import { createPresence, presenceOf, pushPresence, removeFromRoom, sweepStalePresence } from '../model/presence.js';
 import { currentSessionId, findRoom, isBlacklisted, roomJson, roomRole } from '../model/rooms.js';
+import { roomEntered } from '../model/roomStaff.js';
 import { pushToTopic } from '../stream/index.js';
 import { verifyRoomAccessToken } from './rooms.js';
 
@@ -67,6 +68,7 @@ export const roomSessionRoutes: SimModule = (app, ctx) => {
     // the room sees who came in, and the newcomer the seats as they are
     if (!already) pushPresence(ctx, roomId, me, 'ENTER');
     pushMics(ctx, roomId);
+    roomEntered(ctx, roomId, me);
     return ok(undefined, '进入房间成功');
   });
 

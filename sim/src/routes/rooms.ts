@@ -3,6 +3,7 @@ import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
 import { currentSessionId, findRoom, isBlacklisted, roomJson, roomRole, type RoomRow } from '../model/rooms.js';
+import { roomAudience } from '../model/presence.js';
 import { findUser, profileJson, userJson } from '../model/users.js';
 import { createFavorites, createRoomListeners } from '../seed/roomPeople.js';
 import { pushToTopic } from '../stream/index.js';
@@ -17,7 +18,7 @@ const MAX_ONLINE_PAGE = 50;
 const RECOMMENDED = 10;
 
 /** Relationship kinds the pairing game offers. */
-const relationships = [
+export const relationships = [
   { id: '1', title: '情侣', icon: '/media/gift_13.png' },
   { id: '2', title: '闺蜜', icon: '/media/gift_15.png' },
   { id: '3', title: '兄弟', icon: '/media/gift_16.png' },
@@ -25,11 +26,6 @@ const relationships = [
   { id: '5', title: 'CP', icon: '/media/gift_14.png' },
   { id: '6', title: '知己', icon: '/media/gift_18.png' },
 ];
-
-interface OnlineRow {
-  account_id: number;
-  time: number;
-}
 
 /** An online record's id: one per account and room, the same while the account stays. */
 const onlineRecordId = (roomId: number, accountId: number) => String(roomId * 100_000 + accountId);
@@ -60,7 +56,7 @@ export const roomRoutes: SimModule = (app, ctx) => {
     return ok({
       ...roomJson(ctx, room),
       sessionId: sessionId === undefined ? null : String(sessionId),
-      micLeaveRetain: false,
+      micLeaveRetain: room.mic_leave_retain === 1,
     });
   });
 
@@ -164,14 +160,7 @@ function onlinePage(ctx: SimContext, q: Record<string, string>) {
   const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
   if (!room) return fail(roomId === null ? Rc.badRequest : Rc.notFound, roomId === null ? '房间ID无效' : '房间不存在');
   const limit = Math.min(Math.max(intField(q.limit, 20), 1), MAX_ONLINE_PAGE);
-  const rows = ctx.db
-    .prepare(
-      `SELECT account_id, MAX(time) AS time FROM (
-         SELECT account_id, entered_time AS time FROM room_listeners WHERE room_id = @room
-         UNION ALL SELECT account_id, entered_time AS time FROM room_presence WHERE room_id = @room
-       ) GROUP BY account_id ORDER BY time DESC, account_id DESC`,
-    )
-    .all({ room: room.id }) as OnlineRow[];
+  const rows = roomAudience(ctx, room.id);
   const fromTime = q.fromTime ? Number(q.fromTime) : undefined;
   const fromId = q.fromId ? parseId(q.fromId) : null;
   const after =

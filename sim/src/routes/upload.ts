@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { SimContext, SimModule } from '../context.js';
-import { bodyObject, fail, ok, Rc, requireUser, textField } from '../envelope.js';
+import { bodyObject, fail, ok, optionalUser, Rc, requireUser, textField } from '../envelope.js';
 import { boundaryOf, MultipartForm, parseMultipart } from './multipart.js';
 
 /** The prefixes the client's features upload under. */
@@ -19,6 +19,9 @@ export const UPLOAD_PREFIXES = [
   'realname_auth',
 ] as const;
 
+/** Files under these prefixes are private: the storage serves them only to the account that uploaded them. */
+export const PRIVATE_PREFIXES: ReadonlySet<string> = new Set(['realname_auth']);
+
 /** The form fields of an upload, in the order the storage accepts them. */
 export const UPLOAD_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status', 'file'] as const;
 
@@ -35,6 +38,8 @@ export interface StoredUpload {
   fields: string[];
   at: number;
   bytes: Buffer;
+  /** placed by the seeds, not uploaded by a client */
+  seeded?: boolean;
 }
 
 interface Policy {
@@ -46,10 +51,29 @@ function ossError(code: string, message: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
 }
 
+const stores = new WeakMap<SimContext, Map<string, StoredUpload>>();
+
+/** The stored files of a simulator, by key (other modules check and place files here). */
+export function storedUploads(ctx: SimContext): Map<string, StoredUpload> {
+  let stored = stores.get(ctx);
+  if (!stored) {
+    stored = new Map();
+    stores.set(ctx, stored);
+  }
+  return stored;
+}
+
+/** The stored file a URL of this storage names; undefined for any other address. */
+export function uploadAt(ctx: SimContext, url: string): StoredUpload | undefined {
+  const base = `${ctx.publicUrl('/oss')}/`;
+  if (!url.startsWith(base)) return undefined;
+  return storedUploads(ctx).get(url.slice(base.length));
+}
+
 /** Object storage: the upload grant of the API, the form upload it authorises and the stored files. */
 export const uploadRoutes: SimModule = (app, ctx) => {
   const secret = randomBytes(24);
-  const stored = new Map<string, StoredUpload>();
+  const stored = storedUploads(ctx);
   /** key → account, for the keys granted and not yet used */
   const granted = new Map<string, string>();
   ctx.onReset(() => {
@@ -126,11 +150,14 @@ export const uploadRoutes: SimModule = (app, ctx) => {
     const key = decodeURIComponent((req.params as { '*': string })['*']);
     const file = stored.get(key);
     if (!file) return reply.code(404).type('application/xml').send(ossError('NoSuchKey', 'The specified key does not exist.'));
+    if (PRIVATE_PREFIXES.has(key.split('/')[0]!) && optionalUser(req, ctx) !== file.accountId) {
+      return reply.code(403).type('application/xml').send(ossError('AccessDenied', 'You have no right to access this object.'));
+    }
     return reply.type(file.contentType).header('cache-control', 'no-store').send(file.bytes);
   });
 
   app.get('/__sim/uploads', async () =>
-    [...stored.values()].map(({ bytes: _bytes, ...rest }) => ({ ...rest, url: uploadUrl(ctx, rest.key) })),
+    [...stored.values()].filter((f) => !f.seeded).map(({ bytes: _bytes, seeded: _seeded, ...rest }) => ({ ...rest, url: uploadUrl(ctx, rest.key) })),
   );
 };
 

@@ -4,6 +4,8 @@ export interface RtcPeer {
   roomId?: string;
   /** The own microphone is muted (it starts muted until the client says otherwise). */
   muted: boolean;
+  /** The other room whose audio this client's room is joined to (a PK between rooms). */
+  linkedRoomId?: string;
   emit(event: string, data?: unknown): void;
 }
 
@@ -17,7 +19,8 @@ export interface RtcCall {
 
 /** What one account did in the audio rooms: joins (with the microphone as it was then), leaves, mutes. */
 export interface RtcAccountEvent {
-  op: 'join' | 'leave' | 'mute' | 'unmute';
+  /** `link` and `unlink` name the other room as `roomId`. */
+  op: 'join' | 'leave' | 'mute' | 'unmute' | 'link' | 'unlink';
   roomId: string | null;
   /** The microphone after the event. */
   muted: boolean;
@@ -28,6 +31,8 @@ export interface RtcAccount {
   userId: string;
   roomId: string | null;
   muted: boolean;
+  /** The other room its room is joined to now, or null. */
+  linkedRoomId: string | null;
   events: RtcAccountEvent[];
 }
 
@@ -88,6 +93,7 @@ export class RtcBackend {
     for (const p of this.peers) {
       p.roomId = undefined;
       p.userId = undefined;
+      p.linkedRoomId = undefined;
     }
   }
 
@@ -104,14 +110,14 @@ export class RtcBackend {
   accounts(): RtcAccount[] {
     return [...this.history].map(([userId, events]) => {
       const peer = [...this.peers].find((p) => p.userId === userId && p.roomId) ?? [...this.peers].find((p) => p.userId === userId);
-      return { userId, roomId: peer?.roomId ?? null, muted: peer?.muted ?? true, events: [...events] };
+      return { userId, roomId: peer?.roomId ?? null, muted: peer?.muted ?? true, linkedRoomId: peer?.linkedRoomId ?? null, events: [...events] };
     });
   }
 
-  private note(peer: RtcPeer, op: RtcAccountEvent['op']): void {
+  private note(peer: RtcPeer, op: RtcAccountEvent['op'], roomId: string | null = peer.roomId ?? null): void {
     if (!peer.userId) return;
     const events = this.history.get(peer.userId) ?? [];
-    events.push({ op, roomId: peer.roomId ?? null, muted: peer.muted, at: this.deps.now() });
+    events.push({ op, roomId, muted: peer.muted, at: this.deps.now() });
     if (events.length > RtcBackend.logLimit) events.splice(0, events.length - RtcBackend.logLimit);
     this.history.set(peer.userId, events);
   }
@@ -166,11 +172,17 @@ export class RtcBackend {
         if (!peer.roomId || !ok) {
           peer.emit('connectOtherRoom', { userId: ok ? (target as { userId: string }).userId : '', code: -1, message: '跨房参数无效或未进房' });
         } else {
+          const other = (target as { strRoomId: string }).strRoomId;
+          if (peer.linkedRoomId && peer.linkedRoomId !== other) this.note(peer, 'unlink', peer.linkedRoomId);
+          peer.linkedRoomId = other;
+          this.note(peer, 'link', other);
           peer.emit('connectOtherRoom', { userId: (target as { userId: string }).userId, code: 0, message: '' });
         }
         return { code: 0, desc: '' };
       }
       case 'disconnectOtherRoom':
+        if (peer.linkedRoomId) this.note(peer, 'unlink', peer.linkedRoomId);
+        peer.linkedRoomId = undefined;
         peer.emit('disconnectOtherRoom', { code: 0, message: '' });
         return { code: 0, desc: '' };
       case 'setDefaultStreamRecvMode':
@@ -221,7 +233,9 @@ export class RtcBackend {
   private leave(peer: RtcPeer, tell: boolean): void {
     const { roomId, userId } = peer;
     if (!roomId) return;
-    // the event names the room that was left
+    // the event names the room that was left; leaving it ends any link to another room
+    if (peer.linkedRoomId) this.note(peer, 'unlink', peer.linkedRoomId);
+    peer.linkedRoomId = undefined;
     this.note(peer, 'leave');
     peer.roomId = undefined;
     if (userId) for (const p of this.inRoom(roomId)) p.emit('remoteUserLeaveRoom', { userId, reason: 0 });

@@ -110,6 +110,28 @@ describe('audio rooms', () => {
     expect(calls[0].args.params.userSig).toBe('***');
     expect(calls[1].args).toMatchObject({ intervalMs: 300 });
   });
+  it('shows the link to another room while it stands: made, unmade, and gone with the room', async () => {
+    const a = await joined(alice, '10');
+    const account = async () => (await (await fetch(`${sim.url}/__sim/rtc/accounts/${alice}`)).json()) as { linkedRoomId: string | null; events: { op: string; roomId: string | null }[] };
+    await a.call('connectOtherRoom', { param: JSON.stringify({ strRoomId: '11', userId: bob }) });
+    await a.next('connectOtherRoom');
+    expect((await account()).linkedRoomId).toBe('11');
+    await a.call('disconnectOtherRoom');
+    await a.next('disconnectOtherRoom');
+    expect((await account()).linkedRoomId).toBeNull();
+    await a.call('connectOtherRoom', { param: JSON.stringify({ strRoomId: '12', userId: bob }) });
+    await a.next('connectOtherRoom');
+    await a.call('exitRoom');
+    await a.next('exitRoom');
+    const after = await account();
+    expect(after.linkedRoomId).toBeNull();
+    expect(after.events.filter((e) => e.op === 'link' || e.op === 'unlink').map((e) => [e.op, e.roomId])).toEqual([
+      ['link', '11'],
+      ['unlink', '11'],
+      ['link', '12'],
+      ['unlink', '12'],
+    ]);
+  });
 });
 
 describe('POST /__sim/rtc/volume', () => {

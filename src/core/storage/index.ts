@@ -1,2 +1,3 @@
 export { Storage, type StoredValue } from './Storage';
 export { StorageKeys, SECRET_KEYS, PAGE_URL_KEYS, type StorageKey } from './keys';
+export { resetTeenModeKeys } from './teenMode';

@@ -16,6 +16,8 @@ export const StorageKeys = {
   cancellationReceiptId: 'cancellation_receipt_id',
   teenModeEnabled: 'teenModeEnabledKey',
   teenModePassword: 'teenModePasswordKey',
+  /** this device's salt of the guardian password's hash; it outlives the password */
+  teenModePasswordSalt: 'teenModePasswordSaltKey',
   teenagerNeverShow: 'teenager_never_show',
   lastTeenagerDialogDate: 'last_teenager_dialog_date',
   conversations: 'conversations',

@@ -1,16 +1,16 @@
 import { Get } from '@/core/locator';
 import { CompleteProfileController } from './CompleteProfileController';
 import { LoginController } from './LoginController';
-import { RealfaceController } from './RealfaceController';
-import { RealfacecreateController } from './RealfacecreateController';
-import { RealfacehomeController } from './RealfacehomeController';
+import { RealfaceController } from './realname/RealfaceController';
+import { RealfacecreateController } from './realname/RealfacecreateController';
+import { RealfacehomeController } from './realname/RealfacehomeController';
 import { VerifyCodeController } from './VerifyCodeController';
-import { YoungcloseController } from './YoungcloseController';
-import { YounghomeController } from './YounghomeController';
-import { YounghomecloseController } from './YounghomecloseController';
-import { YounghomesucessController } from './YounghomesucessController';
-import { YoungmodepsdController } from './YoungmodepsdController';
-import { YoungsetsuccessController } from './YoungsetsuccessController';
+import { YoungcloseController } from './youth/YoungcloseController';
+import { YounghomeController } from './youth/YounghomeController';
+import { YounghomecloseController } from './youth/YounghomecloseController';
+import { YounghomesucessController } from './youth/YounghomesucessController';
+import { YoungmodepsdController } from './youth/YoungmodepsdController';
+import { YoungsetsuccessController } from './youth/YoungsetsuccessController';
 
 export const LoginBinding = {
   dependencies(): void {

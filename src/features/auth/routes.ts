@@ -28,47 +28,47 @@ export const authRoutes: RouteDef[] = [
   },
   {
     name: '/realface',
-    page: () => import('./RealfaceView'),
+    page: () => import('./realname/RealfaceView'),
     binding: () => bindings().then((m) => m.RealfaceBinding),
   },
   {
     name: '/realface/home',
-    page: () => import('./RealfacehomeView'),
+    page: () => import('./realname/RealfacehomeView'),
     binding: () => bindings().then((m) => m.RealfacehomeBinding),
   },
   {
     name: '/realface/create',
-    page: () => import('./RealfacecreateView'),
+    page: () => import('./realname/RealfacecreateView'),
     binding: () => bindings().then((m) => m.RealfacecreateBinding),
   },
   {
     name: '/younghome',
-    page: () => import('./YounghomeView'),
+    page: () => import('./youth/YounghomeView'),
     binding: () => bindings().then((m) => m.YounghomeBinding),
   },
   {
     name: '/youngmodepsd',
-    page: () => import('./YoungmodepsdView'),
+    page: () => import('./youth/YoungmodepsdView'),
     binding: () => bindings().then((m) => m.YoungmodepsdBinding),
   },
   {
     name: '/youngsetsuccess',
-    page: () => import('./YoungsetsuccessView'),
+    page: () => import('./youth/YoungsetsuccessView'),
     binding: () => bindings().then((m) => m.YoungsetsuccessBinding),
   },
   {
     name: '/youngclose',
-    page: () => import('./YoungcloseView'),
+    page: () => import('./youth/YoungcloseView'),
     binding: () => bindings().then((m) => m.YoungcloseBinding),
   },
   {
     name: '/younghomeclose',
-    page: () => import('./YounghomecloseView'),
+    page: () => import('./youth/YounghomecloseView'),
     binding: () => bindings().then((m) => m.YounghomecloseBinding),
   },
   {
     name: '/younghomesucess',
-    page: () => import('./YounghomesucessView'),
+    page: () => import('./youth/YounghomesucessView'),
     binding: () => bindings().then((m) => m.YounghomesucessBinding),
   },
 ];

@@ -8,6 +8,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
+import { isTeenModeFlagOn } from '@/features/auth';
 import { roomStore } from '@/features/room';
 import { HEARTBEAT_REPLY, Topics, WebSocketManager, WsStatus, type GData, type WsFrame } from '@/realtime';
 import { BarrageService, type GlobalTipsModels } from '@/realtime/barrage';
@@ -19,7 +20,7 @@ import { HomeLists } from './lists';
 import type { AppVersionInfo } from './models';
 import { APP_WIDE_TOPICS, giftTip, globalGiftEntry, onlineTip, upgradeTip, withNewGift } from './topics';
 import { findNewerVersion, openAppStore } from './update';
-import { localDateTimeText, shouldShowTeenagerDialog, teenModeOn } from './youth';
+import { localDateTimeText, shouldShowTeenagerDialog } from './youth';
 
 export const FIRST_LOAD_DELAY_MS = 100;
 export const UPDATE_CHECK_DELAY_MS = 500;
@@ -269,7 +270,7 @@ export class HomeController extends HomeLists {
 
   private _checkTeenagerMode(): void {
     try {
-      if (teenModeOn(Storage.getData(StorageKeys.teenModeEnabled))) {
+      if (isTeenModeFlagOn()) {
         this.setTimeout(() => this._navigateToTeenagerMode(), YOUTH_PAGE_DELAY_MS);
         return;
       }

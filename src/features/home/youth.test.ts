@@ -1,24 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTimeText, shouldShowTeenagerDialog, teenModeOn } from './youth';
-
-describe('the youth-mode flag as stored', () => {
-  it.each([
-    [true, true],
-    [false, false],
-    ['true', true],
-    ['TRUE', true],
-    ['1', false],
-    ['yes', false],
-    [1, true],
-    [0, false],
-    [2, false],
-    [undefined, false],
-    [null, false],
-    [{}, false],
-  ])('%j counts as %s', (stored, on) => {
-    expect(teenModeOn(stored)).toBe(on);
-  });
-});
+import { localDateTimeText, shouldShowTeenagerDialog } from './youth';
 
 describe('once a local day', () => {
   const now = new Date(2025, 2, 9, 0, 0, 5);

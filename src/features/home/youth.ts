@@ -1,15 +1,7 @@
 /**
- * The youth-mode rules of the home screen: whether youth mode is on, and whether today's prompt is due. The
- * prompt's date is stored as a local date and time without a zone ("2025-03-08T23:59:00.123").
+ * The youth-mode prompt of the home screen: whether today's prompt is due. Its date is stored as a local
+ * date and time without a zone ("2025-03-08T23:59:00.123").
  */
-
-/** The stored on flag as other versions wrote it: a boolean, the text "true" in any case, or the number 1. */
-export function teenModeOn(v: unknown): boolean {
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'string') return v.toLowerCase() === 'true';
-  if (typeof v === 'number') return v === 1;
-  return false;
-}
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 

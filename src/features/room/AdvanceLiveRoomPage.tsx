@@ -3,10 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, useRoute, useRouteArgs } from '@/core/navigation';
-import { RoomChatType, type ChatMessage } from '@/realtime';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { RedPacketIcon } from '@/realtime/redpacket';
 import { roomStore } from './state';
+import { BroadcastCard, ComboBanners, EnterBanners } from './views/RoomBanners';
+import { MicQueueButton, RoomBottomBar } from './views/RoomBottomBar';
+import { RoomChatLines } from './views/RoomChatLines';
+import { PairingPanel, PkBoard } from './views/RoomGame';
+import { RoomSeats } from './views/RoomSeats';
 import styles from './AdvanceLiveRoomPage.module.css';
 
 /** The exit: the owner of a solo room is asked before the live session ends; everyone else just leaves. */
@@ -22,18 +26,6 @@ function exitFromPage(controller: AdvanceLiveRoomController): void {
   if (controller.isMinizeRoomOpen) controller.closeMinimizeRoom();
   void controller.exitRoom();
 }
-
-const ChatLine = ({ line }: { line: ChatMessage }) =>
-  line.type === RoomChatType.ROOM_NOTICE ? (
-    <div className={styles.line} data-testid="room.chat.line" data-type={line.type}>
-      <span className={styles.notice}>{line.content}</span>
-    </div>
-  ) : (
-    <div className={styles.line} data-testid="room.chat.line" data-type={line.type}>
-      {line.nickname && <span className={styles.name}>{line.nickname}：</span>}
-      <span>{line.content}</span>
-    </div>
-  );
 
 /**
  * The voice-room page. It registers its controller permanently, so a page opened again for a minimised room
@@ -85,14 +77,18 @@ export default observer(function AdvanceLiveRoomPage() {
           房间信息获取失败
         </div>
       )}
-      <div className={styles.chat} data-testid="room.chat">
-        {controller.chatMessages.map((line, i) => (
-          <ChatLine key={`${controller.chatMessages.length - i}`} line={line} />
-        ))}
+      <RoomSeats room={controller} />
+      {roomStore.currentGameplay === 'PARTY' && <PkBoard room={controller} />}
+      {roomStore.currentGameplay === 'PAIRING' && <PairingPanel room={controller} />}
+      <RoomChatLines room={controller} />
       <div className={styles.redPacket}>
         <RedPacketIcon http={Get.find(HttpService)} />
       </div>
-      </div>
+      <ComboBanners room={controller} />
+      <EnterBanners room={controller} />
+      <BroadcastCard room={controller} />
+      <MicQueueButton room={controller} />
+      <RoomBottomBar room={controller} />
     </div>
   );
 });

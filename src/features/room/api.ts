@@ -85,3 +85,93 @@ export function fetchShareData(roomId: string): Promise<ApiEnvelope> {
 export function takeSeat(body: { roomId: string; micIndex: number | null; roomAccessToken: string | null }): Promise<ApiEnvelope> {
   return ApiEnvelope.of(http().post('/social/account-mic', { data: body }));
 }
+
+// ---- seats and mics ----
+
+/** Applies for a seat; `micIndex` null is any seat. */
+export function applyForSeat(body: { micIndex: number | null; roomId: string }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post('/social/room-mic-application', { data: body }));
+}
+
+/** Leaves the own seat; `micIndex` null is whichever seat the user holds. */
+export function leaveOwnSeat(body: { roomId: string; micIndex: number | null }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().delete('/social/account-mic', { data: body }));
+}
+
+/** The staff put an account on a free seat. */
+export function putOnSeat(body: { accountId: string; roomId: string; micIndex: null }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post('/social/room-account/mic', { data: body }));
+}
+
+/** The staff take a seat's user down (`accountId` null) or put an account on that seat. */
+export function setSeatAccount(body: { roomId: string; micIndex: number; accountId: string | null }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put('/social/room-mic/account', body));
+}
+
+export function sendAccountCommand(body: { accountId: string; roomId: string; command: 'KICK' }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post('/social/room-account-command', { data: body, showLoading: true }));
+}
+
+export function setSeatMuted(body: { roomId: string; micIndex: number; muted: number }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put('/social/room-mic/muted', body));
+}
+
+/** Changes the room's seat mode or seat lock. */
+export function patchRoom(roomId: string, body: { micUpMode: 'APPLY' | 'FREE' } | { micLeaveRetain: boolean }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().patch(`/social/public-room/${roomId}`, body));
+}
+
+export function setMicApplicationState(id: string, body: { dataScope: 'SELF' | 'ROOM'; state: 'CANCELED' | 'APPROVED' }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put(`/social/room-mic-application/${id}/state`, body, { showLoading: true }));
+}
+
+/** Rejects every pending application of the room. */
+export function rejectMicApplications(roomId: string): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put('/social/room-mic-application/state', { roomId, state: 'REJECTED' }, { showLoading: true }));
+}
+
+export function clearMicScore(body: { roomId: string; micIndex: number }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put('/social/room-mic-score', body));
+}
+
+export function clearAllMicScores(roomId: string): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().delete('/social/room-mic-scores', { data: { roomId } }));
+}
+
+// ---- chat ----
+
+export function postChatMessage(body: { roomId: string; content: string; roomAccessToken: string | null }): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post('/social/room-chat-message', { data: body }));
+}
+
+// ---- PK ----
+
+export function replyPkApply(id: string, state: 'ACCEPTED' | 'REJECTED' | 'CANCELED'): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put(`/social/room-pk-apply/${id}/state`, { state }));
+}
+
+export function abortPk(id: string): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put(`/social/room-pk/${id}/state`, { state: 'ABORTED' }));
+}
+
+export function setPkTeamMuted(teamId: string, muted: boolean): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put(`/user/room-pk-team/${teamId}/muted`, { muted }));
+}
+
+// ---- pairing ----
+
+/** The raw answer: the caller only logs it. */
+export function startPairingRound(roomId: string): Promise<ApiResponse> {
+  return http().post('/social/pairing-public-room-round', { data: { roomId } });
+}
+
+export function setPairingRoundState(
+  roundId: string,
+  body: { state: 'PENDING_PAIR' | 'SUCCESS' | 'FAILED'; relationshipId: string | null; relationshipTitle: string },
+): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().put(`/social/pairing-public-room-round/${roundId}`, body));
+}
+
+export function extendPairingRound(roundId: string): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post(`/social/pairing-public-room-round/${roundId}/countdown`));
+}

@@ -11,3 +11,6 @@ export { LiveRoomGateway } from './LiveRoomGateway';
 export { ShareController } from './ShareController';
 export { advanceLiveRoomRoute } from './routes';
 export { roomTopics } from './topics';
+export { RoomDialogs, type UserMenuArgs, type PkAnimationArgs, type RoomScaffold } from './dialogs/RoomDialogs';
+export type { PkReqStatus } from './controller/pk';
+export type { RoomRoundStatus } from './controller/pairing';

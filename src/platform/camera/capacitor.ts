@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { PickerError, type PickOptions, type PickedFile } from './types';
 import { WebMediaPicker } from './web';
 
@@ -15,6 +15,7 @@ export class CapacitorMediaPicker extends WebMediaPicker {
         height: o.maxHeight,
         quality: o.quality,
         correctOrientation: true,
+        direction: o.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
       });
       if (!photo.webPath) return null;
       const blob = await (await fetch(photo.webPath)).blob();

@@ -9,6 +9,8 @@ export interface PickOptions {
   maxHeight: number;
   /** JPEG quality, 0 to 100 */
   quality: number;
+  /** The camera a photo is taken with; the rear one unless given. */
+  camera?: 'front' | 'rear';
 }
 
 /** A picker failure with the platform's code ("photo_access_denied", "camera_unavailable", …). */

@@ -1,3 +1,4 @@
+import { captureStill } from './liveCapture';
 import { shrinkToBounds } from './shrink';
 import { MediaPicker, type PickOptions, type PickedFile } from './types';
 
@@ -32,7 +33,12 @@ export class WebMediaPicker extends MediaPicker {
   async pickImage(o: PickOptions): Promise<PickedFile | null> {
     return picked(await chooseFile('image/*'), o);
   }
+  /**
+   * A front-camera photo is taken live: a desktop browser's file chooser offers files rather than that camera,
+   * and a picture of the user's face must not be just any file.
+   */
   async takePhoto(o: PickOptions): Promise<PickedFile | null> {
+    if (o.camera === 'front') return captureStill({ ...o, facing: 'user' });
     return picked(await chooseFile('image/*', 'environment'), o);
   }
   async pickVideo(): Promise<PickedFile | null> {

@@ -3,7 +3,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { ForceRecommendation, RoomGateway } from '@/core/ports';
-import { Storage, StorageKeys } from '@/core/storage';
+import { Storage, StorageKeys, resetTeenModeKeys } from '@/core/storage';
 import { WebSocketManager } from '@/realtime/stream';
 
 export type TeardownReason = 'kicked' | 'expired';
@@ -64,9 +64,7 @@ export async function tearDownSession(reason: TeardownReason, session: TeardownS
     Storage.setData(StorageKeys.userSig, '');
     Storage.setData(StorageKeys.userId, '');
     Storage.setData(StorageKeys.isRegistered, false);
-    Storage.setData(StorageKeys.teenagerNeverShow, false);
-    Storage.setData(StorageKeys.teenModePassword, '');
-    Storage.setData(StorageKeys.teenModeEnabled, false);
+    resetTeenModeKeys();
     log.info('✅ 存储已清除');
 
     session.resetLoginStatus();

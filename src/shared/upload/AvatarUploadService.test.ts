@@ -87,6 +87,17 @@ describe('the grant and the form', () => {
     expect(lines.join('\n')).toContain(GRANT.fileKey);
     for (const secret of [GRANT.policy, GRANT.signature, GRANT.accessKeyId]) expect(lines.join('\n')).not.toContain(secret);
   });
+
+  it('keeps the key and the URL of a personal file out of the log', async () => {
+    const lines: string[] = [];
+    for (const level of ['info', 'warn', 'error', 'debug', 'log'] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    }
+    const result = await service.uploadFileToAliyun(file('face.jpg'), { filePrefix: 'realname_auth', personal: true });
+    expect(result?.url).toBe('https://oss.test/avatar/1/a.jpg');
+    expect(lines.join('\n')).toContain('📤 上传凭证');
+    expect(lines.join('\n')).not.toContain(GRANT.fileKey);
+  });
 });
 
 describe('failures', () => {

@@ -19,6 +19,8 @@ const REQUIRED = ['fileKey', 'policy', 'accessKeyId', 'signature', 'uploadHost']
 
 export interface UploadOptions {
   filePrefix?: string;
+  /** A personal file (a face photo): its key, and so its URL, never reach the log. */
+  personal?: boolean;
   onUploadProgress?: (sent: number, total: number) => void;
 }
 
@@ -58,7 +60,8 @@ export class AvatarUploadService {
       if (!grant) return fail('上传凭证获取失败');
       for (const k of ['policy', 'signature', 'accessKeyId']) registerSecret(grant[k]);
       const missing = REQUIRED.filter((k) => !grant[k]);
-      log.info(`📤 上传凭证: fileKey=${grant.fileKey ?? ''} uploadHost=${grant.uploadHost ?? ''} 缺少=${missing.join(',') || '无'}`);
+      const shownKey = o.personal && grant.fileKey ? '***' : (grant.fileKey ?? '');
+      log.info(`📤 上传凭证: fileKey=${shownKey} uploadHost=${grant.uploadHost ?? ''} 缺少=${missing.join(',') || '无'}`);
       if (missing.length) return fail('上传凭证不完整');
 
       const name = fileNameOf(file.path);

@@ -120,7 +120,7 @@ describe('entry', () => {
     expect(room.detailState).toBe('failed');
     expect(fw.getRoomId()).toBe('');
     expect(seatCalls()).toEqual([]);
-    expect(ws.frames).toEqual([expect.objectContaining({ action: 'subscribe' })]);
+    expect(ws.requests.filter((r) => r.topics.length > 1)).toEqual([{ action: 'subscribe', topics: room.roomTopicsMessage?.params }]);
     expect(audio.ops()).toContain('enter:{"roomId":"8","userId":"1001","muted":true}');
   });
 
@@ -141,11 +141,12 @@ describe('entry', () => {
     const room = await entered();
     expect(room.roomTopicsMessage).toMatchObject({ id: ME, action: 'subscribe' });
     expect(room.roomTopicsMessage?.params).toHaveLength(20);
-    expect(ws.requests).toEqual([{ action: 'subscribe', topics: ['private#room_red_packet@8'] }]);
+    const roomTopics = { action: 'subscribe', topics: room.roomTopicsMessage?.params };
+    const redPacket = { action: 'subscribe', topics: ['private#room_red_packet@8'] };
+    expect(ws.requests).toEqual([redPacket, roomTopics]);
     ws.setStatus(WsStatus.reconnecting);
     ws.setStatus(WsStatus.connected);
-    expect(ws.frames.filter((f) => (f as { action: string }).action === 'subscribe')).toHaveLength(2);
-    expect(ws.requests.filter((r) => r.action === 'subscribe')).toHaveLength(2);
+    expect(ws.requests).toEqual([redPacket, roomTopics, roomTopics, redPacket]);
     expect(room.subscribedRedPacketRoomId).toBe('8');
   });
 });
@@ -458,7 +459,8 @@ describe('neighbours', () => {
     const room = await entered();
     const { chatStore } = await import('../state');
     chatStore.set({ atWho: '@小鹿 ' });
-    expect([room.chatText, room.isInputActive, chatStore.atWho]).toEqual(['@小鹿 ', true, '']);
+    await vi.dynamicImportSettled();
+    expect([room.chatText, Nav.topRoute?.name, chatStore.atWho]).toEqual(['@小鹿 ', '/room-chat-input', '']);
   });
 
   it('ends a finished PK: state cleared, the flag lowered, the cross-room link closed', async () => {

@@ -1,19 +1,27 @@
 import { runInAction } from 'mobx';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { ScreenWakeLock } from '@/platform/wakelock';
-import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, routeFrame, type WsFrame } from '@/realtime';
+import type { CurrentUserInfoModel } from '@/core/user';
+import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type WsFrame } from '@/realtime';
 import { RoomFloatWindowController } from '../RoomFloatWindowController';
 import { chatStore, pairingStore, pkStore, roomStore, seatStore } from '../state';
-import { roomTopics } from '../topics';
+import type { ConfirmOptions } from '../dialogs/ConfirmDialog';
+import type { RoomScaffold } from '../dialogs/RoomDialogs';
+import { dispatchRoomFrame, roomTopics } from '../topics';
+import * as chat from './chat';
 import * as entry from './entry';
 import { closeRoom, exitRoom, runLeave } from './exit';
-import { roomFrameRoutes } from './frames';
+import * as gifts from './gifts';
+import * as launch from './launchers';
 import * as loads from './loads';
+import * as mic from './mic';
+import * as pairing from './pairing';
+import * as pk from './pk';
 import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
 import { ensureRedPacketControllers } from '@/realtime/redpacket';
@@ -32,7 +40,8 @@ export class AdvanceLiveRoomController extends RoomControllerState {
   private left = false;
   /** An ENTER under way; the leave waits for its answer. */
   private entering: Promise<void> | undefined;
-  private readonly routes = roomFrameRoutes(this);
+  /** The room page's frame while it is shown. */
+  private scaffold: RoomScaffold | undefined;
 
   /** `args` are the route arguments the page was opened with; without them the top route's are read. */
   constructor(private readonly args?: unknown) {
@@ -103,7 +112,7 @@ export class AdvanceLiveRoomController extends RoomControllerState {
       () => chatStore.atWho,
       (mention) => {
         if (!mention) return;
-        this.openChatInput(mention);
+        this._showChatInput(mention);
         chatStore.set({ atWho: '' });
       },
     );
@@ -175,14 +184,18 @@ export class AdvanceLiveRoomController extends RoomControllerState {
 
   // ---- the stream ----
 
-  /** Subscribes the room topics in one frame and keeps the frame for the unsubscribe. */
+  /**
+   * Subscribes the room topics in one request and keeps it for the unsubscribe. It goes through the stream's
+   * own subscribe, so before the stream's login the topics wait for it as every other owner's do; a stream
+   * not connected yet gets them when it connects (the status listener).
+   */
   initWs(): void {
     const roomId = roomStore.currentRoomId;
     if (!roomId || this.hasLeft) return;
     const message: RoomTopicsMessage = { id: roomStore.currentUserId, action: 'subscribe', params: roomTopics(roomId, roomStore.currentGameplay) };
     this.roomTopicsMessage = message;
     const ws = this.webSocketManager;
-    if (ws?.status === WsStatus.connected) ws.send(message);
+    if (ws?.status === WsStatus.connected) ws.subscribe(message.params ?? []);
   }
 
   private onFrame(frame: WsFrame): void {
@@ -192,7 +205,7 @@ export class AdvanceLiveRoomController extends RoomControllerState {
 
   /** One incoming frame: only the topics of this room act; a frame that cannot be read changes nothing. */
   parseData(frame: WsFrame): void {
-    routeFrame(frame, this.routes, 'AdvanceLiveRoomController');
+    dispatchRoomFrame(this, roomStore.currentRoomId, frame);
   }
 
   _subscribeRoomRedPacket(): void {
@@ -238,17 +251,10 @@ export class AdvanceLiveRoomController extends RoomControllerState {
   upToHostMic(): void {
     entry.upToHostMic(this);
   }
-  userToUpRoomMic(micIndex: number): Promise<void> {
-    return entry.userToUpRoomMic(this, micIndex);
-  }
   initData(): Promise<void> {
     return entry.initData(this);
   }
 
-  /** Opens the chat input with a text (a mention). */
-  openChatInput(initial: string): void {
-    this.patch({ chatText: initial, isInputActive: true });
-  }
 
   private endCrossRoomPk(): void {
     runInAction(() => this.pkTeams.clear());
@@ -256,6 +262,91 @@ export class AdvanceLiveRoomController extends RoomControllerState {
     this.patch({ pkStatus: '', isInRoomPk: false, pendingPkApply: undefined });
     void this.trtcService?.overToPk();
   }
+
+  // ---- seats and mics (each change comes back as the room's seat frame) ----
+
+  userToUpRoomMic(micIndex: number): Promise<void> { return mic.userToUpRoomMic(this, micIndex); }
+  applyToSpeaker(micIndex: number): Promise<void> { return mic.applyToSpeaker(this, micIndex); }
+  upMicRadom(): Promise<void> { return mic.upMicRadom(this); }
+  userToDownRoomMic(micIndex: number): Promise<void> { return mic.userToDownRoomMic(this, micIndex); }
+  onSeat(accountId: string): Promise<void> { return mic.onSeat(this, accountId); }
+  leaveSeat(micIndex: number, accountId?: string): Promise<void> { return mic.leaveSeat(this, micIndex, accountId); }
+  kickSb(accountId: string): Promise<void> { return mic.kickSb(this, accountId); }
+  mutedSeat(micIndex: number, accountId: string, muted: number): Promise<void> { return mic.mutedSeat(this, micIndex, accountId, muted); }
+  muteLocalAudio(): Promise<void> { return mic.muteLocalAudio(this); }
+  modifyMicMode(apply: boolean): Promise<void> { return mic.modifyMicMode(this, apply); }
+  lockMicMode(lock: boolean): Promise<void> { return mic.lockMicMode(this, lock); }
+  cancelUpMicApply(id: string): Promise<void> { return mic.cancelUpMicApply(this, id); }
+  rejectUpMicApply(id: string): Promise<void> { return mic.rejectUpMicApply(this, id); }
+  multiCancelUpMicApply(): Promise<boolean> { return mic.multiCancelUpMicApply(); }
+  clearRoomMicScore(micIndex: number): Promise<void> { return mic.clearRoomMicScore(micIndex); }
+  clearAllRoomMicScore(): Promise<void> { return mic.clearAllRoomMicScore(); }
+  onRoomMute(mute: boolean): void { mic.onRoomMute(this, mute); }
+  get hasMic(): boolean { return mic.hasMic(this); }
+  isCurrentHostAccountId(accountId: number | string): boolean { return mic.isCurrentHostAccountId(this, accountId); }
+  isCurrentManageAccountId(accountId: number | string): boolean { return mic.isCurrentManageAccountId(this, accountId); }
+  getCurrentHostAccountId(): string { return this.hostSeatUser.id ?? ''; }
+  showUpMic(micIndex: number): void { launch.showUpMic(this, micIndex); }
+
+  // ---- chat input and launchers ----
+
+  _showChatInput(text?: string): void { chat.showChatInput(this, text); }
+  sendMessage(faceText?: string): Promise<void> { return chat.sendMessage(this, faceText); }
+  deactivateInput(): void { this.patch({ isInputActive: false }); }
+  clickChatUser(accountId: string, hidden: boolean): void { launch.clickChatUser(accountId, hidden); }
+  showGiftDialog(): Promise<void> { return launch.showGiftDialog(this); }
+  showGiftChatDialog(accountId: string, roomId: string, roundId: string, micIndex: number | null, onSent?: () => void): void {
+    launch.showGiftChatDialog(this, accountId, roomId, roundId, micIndex, onSent);
+  }
+  showGiftHelpDialog(accountId: string, roomId: string, micIndex: number | null, helpKey: string, roundId?: string): void {
+    launch.showGiftHelpDialog(this, accountId, roomId, micIndex, helpKey, roundId);
+  }
+  showRoomSettings(): void { launch.openDialog('roomSettings', this); }
+  showMicManageDialog(): void { launch.openDialog('micManager', this); }
+  showRoomApplyMics(): void { launch.openDialog('applyMics', this); }
+  showRoomOnlineUserListDialog(onPicked: (accountId: string) => void): Promise<void> { return launch.showRoomOnlineUserListDialog(this, onPicked); }
+  showChatListDialog(): void { launch.openDialog('chatList'); }
+  showEmojiGridView(): void { launch.openDialog('emojiGrid', (code) => void this.sendMessage(code)); }
+  showRedPackageDialog(): void { launch.openDialog('redPacketForm', roomStore.currentRoomId); }
+  toRoomTop(): void { launch.toRoomTop(); }
+  /** The page hands over its frame while it is shown (and takes it back with `undefined`). */
+  attachScaffold(scaffold: RoomScaffold | undefined): void { this.scaffold = scaffold; }
+  openEndDrawer(): void { this.scaffold?.openEndDrawer(); }
+
+  // ---- PK and the pairing game ----
+
+  startPKDialog(): void { launch.openDialog('pkPanel', this); }
+  handlePkReq(status: pk.PkReqStatus, id: string): Promise<void> { return pk.handlePkReq(this, status, id); }
+  abortedInnerPK(id: string): Promise<void> { return pk.abortedInnerPK(id); }
+  modifyTeamMute(teamId: string, muted: boolean, ownTeam: boolean): Promise<void> { return pk.modifyTeamMute(this, teamId, muted, ownTeam); }
+  doPkCountDown(): void { pk.startCountdown(this); }
+  showPkConfirmDialog(onReject: () => void, onAccept: () => void, displayId: string, coverImage: string, title: string, duration: string): void {
+    pk.showPkConfirmDialog(onReject, onAccept, displayId, coverImage, title, duration);
+  }
+  /** A confirmation over the room; each action gets the dialog's close and decides whether to call it. */
+  showConfirmDialog(onCancel: (close: () => void) => void, opts: ConfirmOptions = {}): void {
+    void import('../dialogs/ConfirmDialog').then(({ openConfirmDialog }) => openConfirmDialog(onCancel, opts));
+  }
+  pairingPublicRoomRound(): Promise<void> { return pairing.pairingPublicRoomRound(); }
+  pairingNextOrFail(status: pairing.RoomRoundStatus, opts?: { relationshipId?: string; relationshipTitle?: string }): Promise<void> {
+    return pairing.pairingNextOrFail(status, opts);
+  }
+  finalLove(): void { pairing.finalLove(this); }
+  incrementTimeout(): Promise<void> { return pairing.incrementTimeout(); }
+  showRelationShipDialog(): void { launch.openDialog('relationship', this); }
+  doCountDown(): void { pairing.doCountDown(this); }
+
+  // ---- gifts and entries ----
+
+  addDanmaku(message: ChatMessage): void { gifts.addGift(this, message); }
+  addGift(message: ChatMessage): void { gifts.addGift(this, message); }
+  /** A combo banner has ended: slot B (`second`) or A frees for the next. */
+  onFinished(second: boolean): void { gifts.onComboFinished(this, second); }
+  onEntryEffects(user: CurrentUserInfoModel | undefined, frame: JsonObject): void { gifts.onEntryEffects(this, user, frame); }
+  playBgm(): void { gifts.playBgm(this); }
+  /** The full-screen layer is done with an effect (it ended, or it could not be played). */
+  removeAnimationEffect(key: string): void { runInAction(() => this.animationEffects.delete(key)); }
+  removeEnterBanner(key: string): void { runInAction(() => this.enterBanners.delete(key)); }
 
   // ---- loads ----
 

@@ -133,7 +133,8 @@ export class RoomControllerState extends Controller {
   pair2Linked = false;
   /** Relationship kinds of the pairing game (maps with "id" and "title"). */
   relationships: JsonObject[] = [];
-  selectedRelationshipIndex = 0;
+  /** None chosen yet (-1), so the dialog asks for a choice. */
+  selectedRelationshipIndex = -1;
   customRelationshipTitle = '';
 
   /** The 10-second room heartbeat. */

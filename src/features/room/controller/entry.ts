@@ -3,7 +3,6 @@ import { AppSettings } from '@/core/config';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { Get, type ClassKey } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Toast } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ChatMessage, RoomChatType, TRTCService } from '@/realtime';
 import * as api from '../api';
@@ -116,13 +115,6 @@ export async function sendHeartbeatReq(room: AdvanceLiveRoomController): Promise
 export function upToHostMic(room: AdvanceLiveRoomController): void {
   if (room.hasLeft || !(room.isOwner || room.isHost)) return;
   if (!room.hostSeatUser.id) void room.userToUpRoomMic(0);
-}
-
-/** Takes a seat; -1 is any free seat. */
-export async function userToUpRoomMic(room: AdvanceLiveRoomController, micIndex: number): Promise<void> {
-  const roomId = roomStore.currentRoomId;
-  const env = await api.takeSeat({ roomId, micIndex: micIndex === -1 ? null : micIndex, roomAccessToken: roomStore.roomAccessToken.get(roomId) ?? null });
-  if (env.answered && env.rc !== 0 && !room.hasLeft) Toast.show(env.mc);
 }
 
 /**

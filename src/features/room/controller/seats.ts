@@ -11,6 +11,13 @@ function copySeat(u: IMUser): IMUser {
   return new IMUser({ ...u, id: u.id ?? '', name: u.name ?? '', avatar: u.avatar ?? '' });
 }
 
+/** What a seat view draws of a seat; two seats that agree on it look the same. */
+const seatLook = (u: IMUser | undefined): string =>
+  u ? JSON.stringify([u.index, u.id ?? '', u.name ?? '', u.avatar ?? '', u.muted, u.locked, u.user?.toJson() ?? null]) : '';
+
+/** The new copy, or the one shown when nothing of the seat changed, so its view does not draw again. */
+const keep = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && seatLook(shown) === seatLook(next) ? shown : next);
+
 /**
  * Applies one seat frame. Seats the frame names replace their old entries, the others stay; the maps of the
  * seat layouts keep empty seats (SOLO rooms excepted), `seatUsers` keeps only occupied ones.
@@ -32,23 +39,29 @@ export function applySeatFrame(room: AdvanceLiveRoomController, frame: RoomMicsM
       const index = u.index ?? 0;
       if (index === 0) {
         values.onHostMic = u.id === me;
-        values.hostSeatUser = c;
+        values.hostSeatUser = keep(room.hostSeatUser, c);
       } else if (gameplay === 'PAIRING') {
-        if (index === 1) values.pairingSeat1User = c;
-        else room.pairingSeatMap.set(index, c);
+        if (index === 1) values.pairingSeat1User = keep(room.pairingSeat1User, c);
+        else setSeat(room.pairingSeatMap, index, c);
       } else if (gameplay === 'SOLO') {
-        room.guestSoloMics.set(index, c);
+        setSeat(room.guestSoloMics, index, c);
         for (const [k, v] of [...room.guestSoloMics]) if (!v.id) room.guestSoloMics.delete(k);
       } else {
-        room.partySeatMap.set(index, c);
+        setSeat(room.partySeatMap, index, c);
       }
     }
     const occupied = seats.filter((u) => !!u.id);
     values.seatUsers = occupied;
-    values.mySeatUser = occupied.find((u) => u.id === me) ?? new IMUser();
+    const mine = occupied.find((u) => u.id === me);
+    values.mySeatUser = mine ? keep(room.mySeatUser, mine) : room.mySeatUser.id ? new IMUser() : room.mySeatUser;
     room.patch(values);
   });
   if (!room.mySeatUser.id || room.myMicState === 2) ensureMicMuted();
+}
+
+function setSeat(map: Map<number, IMUser>, index: number, seat: IMUser): void {
+  const shown = map.get(index);
+  if (keep(shown, seat) !== shown) map.set(index, seat);
 }
 
 /**

@@ -1,0 +1,37 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { AppImage, assetUrl } from '@/core/assets';
+import { Nav } from '@/core/navigation';
+import styles from './PlainPage.module.css';
+
+export interface PlainPageProps {
+  title: string;
+  /** Without it the arrow's place stays empty, so the title stays centred. */
+  back?: boolean;
+  testId: string;
+  /** A tap on the page outside its controls. */
+  onTapPage?: (e: MouseEvent) => void;
+  children: ReactNode;
+}
+
+/** The frame of the account-safety pages: the sky picture across the top and a title row with the back arrow. */
+export function PlainPage({ title, back = true, testId, onTapPage, children }: PlainPageProps) {
+  return (
+    <div className={styles.page} data-testid={testId} onClick={onTapPage}>
+      <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
+      <div className={styles.bar}>
+        {back ? (
+          <button type="button" className={styles.back} data-testid="page.back" aria-label="返回" onClick={() => Nav.back()}>
+            <img src={assetUrl(AppImage.back)} alt="" />
+          </button>
+        ) : (
+          <span />
+        )}
+        <div className={styles.title} data-testid="page.title">
+          {title}
+        </div>
+        <span />
+      </div>
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { AuthRecordModel, AccountIdentityModel, AuthState } from './models';
+export { fetchAccountIdentity, fetchAuthApplies } from './api';

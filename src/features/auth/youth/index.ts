@@ -1,0 +1,1 @@
+export { isTeenModeEnabled, isTeenModeFlagOn } from './teenMode';

@@ -1,0 +1,28 @@
+import { log } from '@/core/logging';
+import * as api from '../api';
+import { roomStore } from '../state';
+import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import { showNotice } from './loads';
+
+/**
+ * Posts one chat line: a sticker's code, or the typed text without its outer blanks. The line shows when the
+ * room echoes it; a refused line stays in the input for another try.
+ */
+export async function sendMessage(room: AdvanceLiveRoomController, faceText?: string): Promise<void> {
+  const content = faceText ?? room.chatText.trim();
+  if (!content) {
+    log.info('sendMessage is Empty');
+    return;
+  }
+  const roomId = roomStore.currentRoomId;
+  const env = await api.postChatMessage({ roomId, content, roomAccessToken: roomStore.roomAccessToken.get(roomId) ?? null });
+  if (room.hasLeft) return;
+  if (env.rc === 0) room.patch({ chatText: '' });
+  else if (env.answered) showNotice(env.mc);
+}
+
+/** Opens the input sheet, starting with `text` (a mention) when given. */
+export function showChatInput(room: AdvanceLiveRoomController, text?: string): void {
+  if (text !== undefined) room.patch({ chatText: text });
+  void import('../dialogs/ChatInputSheet').then(({ openChatInputSheet }) => openChatInputSheet(room));
+}

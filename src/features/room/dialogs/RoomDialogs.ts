@@ -1,0 +1,50 @@
+import type { GiftParam } from '@/features/gifts';
+import type { IMUser, Teams } from '@/realtime';
+import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
+
+/** The seat action sheet's arguments. */
+export interface UserMenuArgs {
+  micIndex: number;
+  occupied: boolean;
+  roomId: string;
+  /** The seat's user, for an occupied seat. */
+  seat?: IMUser;
+}
+
+export interface PkAnimationArgs {
+  teams: ReadonlyMap<string, Teams>;
+  crossRoom: boolean;
+  /** The intro (true) or the result (false). */
+  opening: boolean;
+}
+
+/**
+ * The sheets and dialogs of other features that the room opens. The feature that owns a view fills in its
+ * entry where the app is put together (the room cannot import those features: they reach the room). An entry
+ * nobody filled in is logged and opens nothing.
+ */
+export abstract class RoomDialogs {
+  /** The room gift panel. */
+  giftPanel?(room: AdvanceLiveRoomController): void;
+  /** The single-user gift panel; `onSent` runs after a gift went out. */
+  giftChatPanel?(room: AdvanceLiveRoomController, param: GiftParam, onSent?: () => void): void;
+  roomSettings?(room: AdvanceLiveRoomController): void;
+  micManager?(room: AdvanceLiveRoomController): void;
+  applyMics?(room: AdvanceLiveRoomController): void;
+  onlineList?(room: AdvanceLiveRoomController, onPicked: (accountId: string) => void): void;
+  /** The room's sheet of the private conversations. */
+  chatList?(): void;
+  emojiGrid?(onSelected: (code: string) => void): void;
+  redPacketForm?(roomId: string): void;
+  userMenu?(args: UserMenuArgs): void;
+  profileCard?(accountId: string, roomId: string): void;
+  pkPanel?(room: AdvanceLiveRoomController): void;
+  /** The PK intro or result animation; resolves once it has closed itself. */
+  pkAnimation?(args: PkAnimationArgs): Promise<void>;
+  relationship?(room: AdvanceLiveRoomController): void;
+}
+
+/** The room page's frame, which the page hands the controller while it is shown. */
+export interface RoomScaffold {
+  openEndDrawer(): void;
+}

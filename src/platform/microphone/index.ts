@@ -1,0 +1,2 @@
+export { MicrophonePermission } from './types';
+export { WebMicrophonePermission } from './web';

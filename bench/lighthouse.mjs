@@ -1,14 +1,15 @@
-// `npm run bench [-- --runs=N]`: Lighthouse (mobile defaults) on the app's "/splash" and on a bare page
-// with one line of text, both served by the same server in the same run, the two taking turns; prints
-// the medians side by side. The app is a default build pointed at a simulator of its own, so the
-// splash's calls are answered as they would be by a server.
+// The first bench of `npm run bench [-- --runs=N]`: Lighthouse (mobile defaults) on the app's "/splash"
+// and on a bare page with one line of text, both served by the same server in the same run, the two
+// taking turns; prints the medians side by side. The app is a default build pointed at a simulator of
+// its own, so the splash's calls are answered as they would be by a server.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDeps, root, run } from '../scripts/lib.mjs';
 import { serveFolder } from './serve.mjs';
+import { median, runsOption, startSimulator } from './support.mjs';
 
-const runs = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
+const runs = runsOption(3);
 const work = join(root, '.tmp/bench');
 const lighthouse = join(root, 'node_modules/lighthouse/cli/index.js');
 const chromeFlags = [
@@ -20,24 +21,6 @@ const chromeFlags = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** The simulator on a free port; resolves once it listens. */
-function startSimulator() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'sim'),
-    env: { ...process.env, SIM_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = out.match(/listening on (http:\/\/127\.0\.0\.1:\d+)/);
-      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`simulator exited with ${code}`)));
-  });
-}
 
 /** One Lighthouse run in its own process; its chatter is shown only when it fails. */
 function lighthouseRun(url, file, chromium) {
@@ -65,13 +48,6 @@ async function audit(url, chromium, n) {
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
   };
-}
-
-function median(values) {
-  const v = values.filter((x) => x != null).sort((a, b) => a - b);
-  if (!v.length) return null;
-  const mid = v.length >> 1;
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
 const rows = [

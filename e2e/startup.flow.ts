@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, onRoute, openApp, useFlowEnv } from './support/flow';
+import { setOutcome } from './support/bridges';
 import { routeStack } from './support/realtime';
 
 const env = useFlowEnv();
@@ -37,6 +38,8 @@ describe('first start and privacy consent', () => {
   });
 
   it('"同意" stores consent, runs the start-ups and goes to "/login"', async () => {
+    // a device without one-key login (no SIM)
+    await setOutcome(env, 'onekey', 'not_installed');
     const app = await openApp(env);
     await app.page.getByTestId('privacy.agree').click({ timeout: 15_000 });
     await onRoute(app, '/login');
@@ -78,7 +81,8 @@ describe('the splash decision', () => {
     await onRoute(app, '/complete-profile');
   });
 
-  it('no token goes to "/login"', async () => {
+  it('no token goes to "/login" when one-key login is not there', async () => {
+    await setOutcome(env, 'onekey', 'not_installed');
     const app = await openApp(env, { consent: true });
     await onRoute(app, '/login');
   });

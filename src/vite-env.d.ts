@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_SDK?: string;
   readonly VITE_MOBILE_PAGES_HOST?: string;
   readonly VITE_PNV_SCHEME_CODE?: string;
+  readonly VITE_ONEKEY_ANDROID_SECRET?: string;
+  readonly VITE_ONEKEY_IOS_SECRET?: string;
+  readonly VITE_CAPTCHA_ID?: string;
+  readonly VITE_CAPTCHA_SCENE_CODE?: string;
   readonly VITE_BGM_URL?: string;
   /** "1" in the browser flows' build: the page may override settings and reach the services */
   readonly VITE_TEST_HOOKS?: string;

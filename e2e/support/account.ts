@@ -1,15 +1,17 @@
 import type { Page } from 'playwright-core';
-import { eventually, onRoute, openApp, pauseClock, ready, requestsBeforeMarker, type FlowEnv, type OpenedApp, type OpenOptions } from './flow';
+import { eventually, onRoute, openApp, pauseClock, ready, type FlowEnv, type OpenedApp, type OpenOptions } from './flow';
 
 /** Signed in as the main user (10001), past the splash on "/tabs", then `route` pushed the way a screen opens it. */
 export async function openOn(env: FlowEnv, route: string, o: OpenOptions = {}): Promise<OpenedApp> {
   const youth = o.storage?.teenModeEnabledKey === true;
+  // a failed update check says so in the log, which tells when the home's second youth check has been scheduled
+  if (youth) await env.sim.control('POST', 'faults', { method: 'GET', path: '/social/public/app-version', status: 500 });
   const app = await ready(await openApp(env, { signedIn: true, ...(youth ? { clock: true } : {}), ...o }));
   await onRoute(app, '/tabs');
   if (youth) {
     // with youth mode on the home opens the mode-on page by itself, a moment after its first frame and again
-    // after its update check is answered; the test starts from the tabs under it once both have run
-    await eventually(async () => (await requestsBeforeMarker(env, app)).some((r) => r.path === '/social/public/app-version'));
+    // after its update check; the test starts from the tabs under it once both have run
+    await eventually(() => app.console.some((l) => l.includes('检测更新接口错误')));
     await pauseClock(app);
     await app.page.clock.runFor(1_000);
     await app.page.clock.resume();

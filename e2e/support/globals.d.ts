@@ -9,7 +9,12 @@ interface AppTestHooksInPage {
   /** a registered service by class name (see src/core/app/testHooks.ts) */
   find(name: string): any;
   storage: { getData(key: string): unknown; setData(key: string, value: unknown): void };
-  nav: { currentRoute: string; arguments: unknown; toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown> };
+  nav: {
+    currentRoute: string;
+    arguments: unknown;
+    toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown>;
+    until(predicate: (route: { name: string }) => boolean): void;
+  };
   appConfig: { chatDetailPage(userId: string, name?: string): unknown };
   routeHistory: string[];
   /** opens the page of the shared elements of one section (src/app/kitGallery) */

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { MAX_FILE_BYTES } from './im/files.js';
 import { connectSdk } from './im/testClient.js';
 import { deeperThan, readJson } from './jsonLimits.js';
 import { RequestLog, type LoggedRequest } from './requestLog.js';
-import { startTestSim, type TestSim } from './testing.js';
+import { useTestSim } from './testing.js';
 
 /** A JSON text of `depth` nested objects around a number. */
 const nestedText = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
@@ -55,14 +55,7 @@ describe('reading outside JSON', () => {
   });
 });
 
-let sim: TestSim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
-});
+const sim = useTestSim();
 
 describe('HTTP bodies over the limits', () => {
   const requests = async () => {

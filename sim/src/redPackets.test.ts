@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { SeedIds } from './seed/ids.js';
 import { splitShares } from './seed/redPackets.js';
-import { startTestSim, type EnvelopeBody, type TestSim } from './testing.js';
+import { useTestSim, type EnvelopeBody } from './testing.js';
 
-let sim: TestSim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
-});
+const sim = useTestSim();
 
 const ROOM = SeedIds.mainRoom;
 

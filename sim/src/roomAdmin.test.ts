@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SeedIds } from './seed/ids.js';
-import { startTestSim, type TestSim } from './testing.js';
+import { useTestSim } from './testing.js';
 
-let sim: TestSim;
 let owner: string;
 let manager: string;
 let member: string;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
+const sim = useTestSim();
 beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
   owner = (await sim.signIn()).accessToken; // 10001 owns 20001
   manager = (await sim.signIn(`1380013${SeedIds.mainRoomManagers[0].slice(-4)}`)).accessToken;
   member = (await sim.signIn('13800130016')).accessToken;

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { SeedIds } from './seed/ids.js';
-import { startTestSim, type EnvelopeBody, type TestSim } from './testing.js';
+import { useTestSim, type EnvelopeBody } from './testing.js';
 
-let sim: TestSim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
-});
+const sim = useTestSim();
 
 const CHAT: string = SeedIds.plainRooms.CHAT; // APPLY mode, owned by 10001, managers 10021 and 10022
 const PARTY: string = SeedIds.plainRooms.PARTY; // FREE mode, owned by 10009, hosts 10001 and 10013, manager 10023

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedIds } from './seed/ids.js';
-import { startTestSim, type EnvelopeBody, type TestSim } from './testing.js';
+import { useTestSim, type EnvelopeBody } from './testing.js';
 
-let sim: TestSim;
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
-});
+const sim = useTestSim();
 
 const PARTY: string = SeedIds.plainRooms.PARTY;
 const CHAT: string = SeedIds.plainRooms.CHAT;

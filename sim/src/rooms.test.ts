@@ -1,18 +1,13 @@
 import forge from 'node-forge';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SeedIds } from './seed/ids.js';
-import { startTestSim, type TestSim } from './testing.js';
+import { useTestSim } from './testing.js';
 
-let sim: TestSim;
 let publicKeyPem: string;
+const sim = useTestSim();
 beforeAll(async () => {
-  sim = await startTestSim();
   const res = await sim.call('GET', '/user/public/message-encryption');
   publicKeyPem = (res.body.result as { publicKey: string }).publicKey;
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
 });
 
 /** What the browser client sends: RSAES-PKCS1-v1_5 with the published key, Base64. */

@@ -1,60 +1,58 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedIds } from './seed/ids.js';
-import { startTestSim, type TestSim } from './testing.js';
+import { useTestSim } from './testing.js';
 
-let sim: TestSim;
-beforeAll(async () => {
-  sim = await startTestSim({ code: '654321' });
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await sim.call('POST', '/__sim/reset');
-});
+const sim = useTestSim({ code: '6543' });
 
 type SignIn = { accountId: string; accessToken: string; refreshToken: string; register: boolean };
 const otpLogin = (address: string, otp: string) =>
   sim.call('POST', '/user/public/token/otp', { body: { address, otp, channel: 'SMS', autoRegister: 'true' } });
 
+const sendCode = (address: string, extra: Record<string, unknown> = {}) =>
+  sim.call('POST', '/user/public/otp', { body: { address, channel: 'SMS', scene: 'LOGIN_OR_REGISTER', ...extra } });
+
 describe('code sign-in', () => {
   it('sends a code and signs in with the configured code; a new phone registers', async () => {
-    const sent = await sim.call('POST', '/user/public/otp', {
-      body: { address: '13766667777', channel: 'SMS', scene: 'LOGIN_OR_REGISTER' },
-    });
+    const sent = await sendCode('13766667777');
     expect(sent.body.rc).toBe(0);
-    const res = await otpLogin('13766667777', '654321');
+    const res = await otpLogin('13766667777', '6543');
     expect(res.body.rc).toBe(0);
     const r = res.body.result as SignIn;
     expect(r.register).toBe(true);
     expect(r.accessToken.split('.')).toHaveLength(3);
-    const known = (await otpLogin(SeedIds.mainUserPhone, '654321')).body.result as SignIn;
+    await sendCode(SeedIds.mainUserPhone);
+    const known = (await otpLogin(SeedIds.mainUserPhone, '6543')).body.result as SignIn;
     expect(known).toMatchObject({ accountId: SeedIds.mainUser, register: false });
   });
 
   it('refuses a wrong code, and every code after five wrong ones until a new code is sent', async () => {
     const phone = '13766668888';
-    for (let i = 0; i < 5; i++) expect((await otpLogin(phone, '000000')).body.rc).not.toBe(0);
-    const locked = await otpLogin(phone, '654321');
-    expect(locked.body.rc).not.toBe(0);
-    await sim.call('POST', '/user/public/otp', { body: { address: phone, channel: 'SMS', scene: 'LOGIN_OR_REGISTER' } });
-    expect((await otpLogin(phone, '654321')).body.rc).toBe(0);
+    await sendCode(phone);
+    for (let i = 0; i < 5; i++) expect((await otpLogin(phone, '0000')).body).toMatchObject({ rc: 400, mc: '验证码错误' });
+    const locked = await otpLogin(phone, '6543');
+    expect(locked.body).toMatchObject({ rc: 403, mc: '验证码错误次数过多，请重新获取' });
+    sim.advance(60_000);
+    await sendCode(phone);
+    expect((await otpLogin(phone, '6543')).body.rc).toBe(0);
   });
 
   it.each([['12345'], [''], ['1376666777a']])('refuses the phone %j', async (phone) => {
     expect((await sim.call('POST', '/user/public/otp', { body: { address: phone, channel: 'SMS' } })).body.rc).not.toBe(0);
-    expect((await otpLogin(phone, '654321')).body.rc).not.toBe(0);
+    expect((await otpLogin(phone, '6543')).body.rc).not.toBe(0);
   });
 });
 
 describe('one-key sign-in', () => {
-  it.each([
-    ['pnv:13755554444', 0, true],
-    ['carrier-token', 0, false],
-    ['invalid-token', 400, undefined],
-    ['pnv:123', 400, undefined],
-  ])('token %s answers rc %s', async (token, rc, register) => {
-    const res = await sim.call('POST', '/user/public/token/pnv', { body: { code: 'X', token, autoRegister: true } });
-    expect(res.body.rc).toBe(rc);
-    if (register !== undefined) expect((res.body.result as SignIn).register).toBe(register);
+  it('takes a token the carrier issued, once; made-up tokens are refused', async () => {
+    const carrier = await sim.call<{ code: string; data: string }>('POST', '/sdk/onekey/token', { body: {} });
+    expect(carrier.body.code).toBe('600000');
+    const exchange = (token: string) => sim.call('POST', '/user/public/token/pnv', { body: { code: 'X', token, autoRegister: true } });
+    const first = await exchange(carrier.body.data);
+    expect(first.body.rc).toBe(0);
+    expect(first.body.result).toMatchObject({ accountId: SeedIds.mainUser, register: false });
+    for (const token of [carrier.body.data, 'pnv:13755554444', 'carrier-token', 'invalid-token', '']) {
+      expect((await exchange(token)).body).toMatchObject({ rc: 400, mc: '一键登录校验失败，请使用验证码登录' });
+    }
   });
 });
 

@@ -4,8 +4,14 @@ import { randomBytes } from 'node:crypto';
 export interface SimSettings {
   host: string;
   port: number;
-  /** The one-time sign-in code every phone number accepts. */
+  /** The one-time sign-in code every phone number accepts (four digits, as the code page takes them). */
   code: string;
+  /** Seconds a sent code stays valid. */
+  otpTtlSeconds: number;
+  /** Seconds before the same phone may be sent another code. */
+  otpResendSeconds: number;
+  /** The number of the simulated SIM card that one-key login signs in. */
+  oneKeyPhone: string;
   /** HS256 key of the access tokens. */
   jwtSecret: string;
   accessTtlSeconds: number;
@@ -30,7 +36,10 @@ export function defaultSettings(overrides: Partial<SimSettings> = {}): SimSettin
   return {
     host: '127.0.0.1',
     port: 8787,
-    code: '123456',
+    code: '1234',
+    otpTtlSeconds: 5 * 60,
+    otpResendSeconds: 60,
+    oneKeyPhone: '13800130001',
     // A fresh key per process unless one is configured: nothing outside this process needs to verify our tokens.
     jwtSecret: randomBytes(32).toString('hex'),
     accessTtlSeconds: 2 * 60 * 60,
@@ -58,7 +67,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   const port = intFrom(env.SIM_PORT);
   if (port !== undefined && port <= 65535) out.port = port;
   if (env.SIM_HOST) out.host = env.SIM_HOST;
-  if (env.SIM_CODE) out.code = env.SIM_CODE;
+  // the code page takes four digits: any other code could never be typed
+  if (env.SIM_CODE && /^\d{4}$/.test(env.SIM_CODE)) out.code = env.SIM_CODE;
+  const ttl = intFrom(env.SIM_OTP_TTL_SECONDS);
+  if (ttl) out.otpTtlSeconds = ttl;
+  const resend = intFrom(env.SIM_OTP_RESEND_SECONDS);
+  if (resend !== undefined) out.otpResendSeconds = resend;
+  if (env.SIM_ONEKEY_PHONE) out.oneKeyPhone = env.SIM_ONEKEY_PHONE;
   if (env.SIM_JWT_SECRET) out.jwtSecret = env.SIM_JWT_SECRET;
   const access = intFrom(env.SIM_ACCESS_TTL_SECONDS);
   if (access) out.accessTtlSeconds = access;

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSim, type RunningSim, type SimOptions } from './server.js';
 
 export interface ApiAnswer<T = unknown> {
@@ -68,4 +69,26 @@ export async function startTestSim(opts: SimOptions = {}): Promise<TestSim> {
       offset += ms;
     },
   };
+}
+
+/**
+ * The simulator of one test file: started before its tests, closed after them and reset before each. The
+ * answer stands for the running simulator from the first test on.
+ */
+export function useTestSim(opts: SimOptions = {}): TestSim {
+  let running: TestSim | undefined;
+  beforeAll(async () => {
+    running = await startTestSim(opts);
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    await running!.call('POST', '/__sim/reset');
+  });
+  return new Proxy({} as TestSim, {
+    get(_, key) {
+      if (!running) throw new Error('the simulator starts with the first test');
+      const value = Reflect.get(running, key);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
 }

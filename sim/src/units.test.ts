@@ -6,7 +6,10 @@ import { defaultSettings, settingsFromEnv } from './settings.js';
 
 describe('settings from the environment', () => {
   it.each([
-    [{ SIM_PORT: '9000', SIM_CODE: '000111' }, { port: 9000, code: '000111' }],
+    [{ SIM_PORT: '9000', SIM_CODE: '0011' }, { port: 9000, code: '0011' }],
+    // a code the four code cells cannot take is ignored
+    [{ SIM_CODE: '000111' }, {}],
+    [{ SIM_OTP_TTL_SECONDS: '120', SIM_OTP_RESEND_SECONDS: '0', SIM_ONEKEY_PHONE: '13912345678' }, { otpTtlSeconds: 120, otpResendSeconds: 0, oneKeyPhone: '13912345678' }],
     [{ SIM_PORT: 'abc' }, {}],
     [{ SIM_PORT: '70000' }, {}],
     [{ SIM_FORCE_RECOMMEND_INTERVAL_SECONDS: '60' }, { forceRecommendIntervalSeconds: 60 }],
@@ -20,7 +23,7 @@ describe('settings from the environment', () => {
   });
 
   it('defaults to the documented values', () => {
-    expect(defaultSettings()).toMatchObject({ port: 8787, code: '123456', forceRecommendIntervalSeconds: 0 });
+    expect(defaultSettings()).toMatchObject({ port: 8787, code: '1234', otpTtlSeconds: 300, otpResendSeconds: 60, forceRecommendIntervalSeconds: 0 });
   });
 });
 

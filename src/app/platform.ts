@@ -4,13 +4,13 @@ import { Get, type ClassKey } from '@/core/locator';
 import { AppPackage, CapacitorAppPackage, WebAppPackage } from '@/platform/appinfo';
 import { BadgePlatform, CapacitorBadge, RecordingBadge } from '@/platform/badge';
 import { ChatSdk, SimChatSdk } from '@/platform/chat';
-import { CapacitorDeviceInfoSource, DeviceInfoSource } from '@/platform/device';
+import { CapacitorDeviceInfoSource, CapacitorSystemSettings, DeviceInfoSource, SystemSettings, WebSystemSettings } from '@/platform/device';
 import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
 import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
 import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
 import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
-import { NetworkLayer, WebNetworkLayer } from '@/platform/network';
+import { NetworkLayer, PlainGetProbe, WebNetworkLayer, WebPlainGetProbe } from '@/platform/network';
 import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferences';
 import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
 import { CapacitorSecureStore } from '@/platform/securestore';
@@ -21,6 +21,8 @@ import { CapacitorMediaPicker, MediaPicker, WebMediaPicker } from '@/platform/ca
 import { CapacitorPermissions, PermissionPlatform, WebPermissions } from '@/platform/permission';
 import { SqliteEngine, WasmSqliteEngine } from '@/platform/sqlite';
 import { SimWechatSdk, WechatSdk } from '@/platform/wechat';
+import { CaptchaChannel, SimCaptchaChannel } from '@/platform/captcha';
+import { OneKeyAuthSdk, SimOneKeyAuthSdk } from '@/platform/onekey';
 
 export interface ChosenStores {
   preferences: KeyValueBackend;
@@ -53,6 +55,10 @@ export function registerPlatform(): ChosenStores {
   register(ScreenWakeLock, new CapacitorWakeLock());
   register(WechatSdk, new SimWechatSdk({ apiBase: AppSettings.apiBase }));
   register(AlipaySdk, new SimAlipaySdk({ apiBase: AppSettings.apiBase }));
+  register(OneKeyAuthSdk, new SimOneKeyAuthSdk({ apiBase: AppSettings.apiBase }));
+  register(CaptchaChannel, new SimCaptchaChannel({ apiBase: AppSettings.apiBase }));
+  register(PlainGetProbe, new WebPlainGetProbe());
+  register(SystemSettings, android ? new CapacitorSystemSettings() : new WebSystemSettings());
   register(PermissionPlatform, android ? new CapacitorPermissions() : new WebPermissions());
   register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
   // opens nothing until the image cache first asks for it

@@ -13,6 +13,8 @@ type Reply = ApiResponse | ((call: HttpCall) => ApiResponse | Promise<ApiRespons
 /** The HTTP client as the app's services call it: scripted replies by "METHOD path", every call recorded. */
 export class FakeHttp {
   readonly calls: HttpCall[] = [];
+  /** What the last `setNetworkStatus` said. */
+  online = true;
   private readonly replies = new Map<string, Reply[]>();
 
   /** Replies in turn; the last one repeats. */
@@ -44,6 +46,9 @@ export class FakeHttp {
   }
   patch(path: string, body: unknown) {
     return this.answer({ method: 'PATCH', path, body });
+  }
+  setNetworkStatus(online: boolean): void {
+    this.online = online;
   }
   delete(path: string, o: { data?: unknown } = {}) {
     return this.answer({ method: 'DELETE', path, body: o.data });

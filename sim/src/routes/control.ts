@@ -91,15 +91,25 @@ export const controlRoutes: SimModule = (app, ctx) => {
       ctx.settings.presenceGraceSeconds = seconds;
     }
     if (body.code !== undefined) {
-      const code = textField(body.code);
-      if (!code) return reply.code(400).send({ error: 'code must be a non-empty text' });
+      const code = body.code;
+      if (typeof code !== 'string' || !/^\d{4}$/.test(code)) return reply.code(400).send({ error: 'code must be four digits' });
       ctx.settings.code = code;
+    }
+    for (const key of ['otpTtlSeconds', 'otpResendSeconds'] as const) {
+      if (body[key] === undefined) continue;
+      const seconds = intField(body[key], -1);
+      if (seconds < 0) return reply.code(400).send({ error: `${key} must be an integer >= 0` });
+      ctx.settings[key] = seconds;
+    }
+    if (body.oneKeyPhone !== undefined) {
+      if (!isPhone(body.oneKeyPhone)) return reply.code(400).send({ error: 'oneKeyPhone must be a mainland mobile number' });
+      ctx.settings.oneKeyPhone = body.oneKeyPhone;
     }
     return runtimeSettings();
   });
   function runtimeSettings() {
-    const { forceRecommendIntervalSeconds, captchaEnabled, code, presenceGraceSeconds } = ctx.settings;
-    return { forceRecommendIntervalSeconds, captchaEnabled, code, presenceGraceSeconds };
+    const { forceRecommendIntervalSeconds, captchaEnabled, code, presenceGraceSeconds, otpTtlSeconds, otpResendSeconds, oneKeyPhone } = ctx.settings;
+    return { forceRecommendIntervalSeconds, captchaEnabled, code, presenceGraceSeconds, otpTtlSeconds, otpResendSeconds, oneKeyPhone };
   }
 
   // Replaces the rooms the forced recommendation offers (an empty list: none).

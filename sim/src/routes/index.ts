@@ -28,6 +28,7 @@ import { momentRoutes } from './moments.js';
 import { shareRoutes } from './share.js';
 import { paymentRoutes } from './payment.js';
 import { realnameRoutes } from './realname.js';
+import { authRoutes } from './auth.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -60,4 +61,5 @@ export const modules: SimModule[] = [
   roomPairingRoutes,
   roomPlayRoutes,
   realnameRoutes,
+  authRoutes,
 ];

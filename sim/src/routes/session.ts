@@ -1,19 +1,24 @@
 import type { SimModule } from '../context.js';
 import { bodyObject, fail, ok, Rc, requireUser, textField } from '../envelope.js';
+import { jsonLimits, readJson } from '../jsonLimits.js';
 import { accountForPhone, isPhone, signInResult } from '../model/accounts.js';
-import { SeedIds } from '../seed/ids.js';
-
-/** Wrong codes allowed per phone before a new code must be requested. */
-const MAX_OTP_ATTEMPTS = 5;
+import { signInState } from '../model/signin.js';
 
 function autoRegister(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
+/** The captcha proof of a code request: the JSON text the client forwards, as an object. */
+function proofFields(value: unknown, limits: ReturnType<typeof jsonLimits>): Record<string, unknown> | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const read = readJson(value, limits);
+  return read.ok && read.value !== null && typeof read.value === 'object' && !Array.isArray(read.value) ? (read.value as Record<string, unknown>) : undefined;
+}
+
 /** Sign-in, token refresh and the chat signature. */
 export const sessionRoutes: SimModule = (app, ctx) => {
-  const failedAttempts = new Map<string, number>();
-  ctx.onReset(() => failedAttempts.clear());
+  const state = signInState(ctx);
+  const limits = jsonLimits(ctx.settings);
 
   app.post('/user/public/access-token', async (req) => {
     const refreshToken = textField(bodyObject(req).refreshToken);
@@ -26,7 +31,14 @@ export const sessionRoutes: SimModule = (app, ctx) => {
     const body = bodyObject(req);
     if (!isPhone(body.address)) return fail(Rc.badRequest, '请输入正确的手机号');
     if (body.channel !== undefined && body.channel !== 'SMS') return fail(Rc.badRequest, '不支持的发送方式');
-    failedAttempts.delete(body.address);
+    if (body.scene !== undefined && body.scene !== 'LOGIN_OR_REGISTER') return fail(Rc.badRequest, '不支持的验证场景');
+    if (ctx.settings.captchaEnabled) {
+      const proof = proofFields(body.captcha, limits);
+      if (!proof || !textField(proof.lotNumber)) return fail(Rc.badRequest, '请先完成滑块验证');
+      if (!state.captcha.redeem(proof)) return fail(Rc.badRequest, '滑块验证失败，请重新验证');
+    }
+    const refusal = state.otp.send(body.address);
+    if (refusal) return fail(refusal.rc, refusal.mc);
     return ok(undefined, '验证码已发送');
   });
 
@@ -34,25 +46,18 @@ export const sessionRoutes: SimModule = (app, ctx) => {
     const body = bodyObject(req);
     const phone = body.address;
     if (!isPhone(phone)) return fail(Rc.badRequest, '请输入正确的手机号');
-    const attempts = failedAttempts.get(phone) ?? 0;
-    if (attempts >= MAX_OTP_ATTEMPTS) return fail(Rc.forbidden, '验证码错误次数过多，请重新获取');
-    if (textField(body.otp) !== ctx.settings.code) {
-      failedAttempts.set(phone, attempts + 1);
-      return fail(Rc.badRequest, '验证码错误');
-    }
-    failedAttempts.delete(phone);
+    const refusal = state.otp.check(phone, textField(body.otp));
+    if (refusal) return fail(refusal.rc, refusal.mc);
     const account = accountForPhone(ctx, phone, autoRegister(body.autoRegister));
     if (!account) return fail(Rc.notFound, '账号不存在');
     return ok(signInResult(ctx, account.user, account.created));
   });
 
-  // The carrier token of the simulated one-key login: "pnv:<phone>" signs that phone in, a token starting
-  // with "invalid" is refused, any other non-empty token signs in the main seeded user.
+  // A carrier token is good only when the simulated carrier issued it (to the SIM page), and only once.
   app.post('/user/public/token/pnv', async (req) => {
     const body = bodyObject(req);
     const token = textField(body.token);
-    if (!token || token.startsWith('invalid')) return fail(Rc.badRequest, '一键登录校验失败，请使用验证码登录');
-    const phone = token.startsWith('pnv:') ? token.slice(4) : SeedIds.mainUserPhone;
+    const phone = token ? state.carrier.take(token) : undefined;
     if (!isPhone(phone)) return fail(Rc.badRequest, '一键登录校验失败，请使用验证码登录');
     const account = accountForPhone(ctx, phone, autoRegister(body.autoRegister));
     if (!account) return fail(Rc.notFound, '账号不存在');

@@ -21,8 +21,16 @@ export interface AppSettingsShape {
   probeUrl: string;
   /** Host of the platform's mobile pages (default agreement pages: "https://" + host + "/public/…"). */
   mobilePagesHost: string;
-  /** The number-authentication scheme code of one-key login. */
+  /** The number-authentication scheme code of one-key login (also the phone login's proof code without a captcha). */
   pnvSchemeCode: string;
+  /** The one-key login SDK's secret keys for Android and iOS; from the build's environment, never committed. */
+  oneKeyAndroidSecret: string;
+  oneKeyIosSecret: string;
+  /** The slide captcha's service id and scene code. */
+  captchaId: string;
+  captchaSceneCode: string;
+  /** The public addresses the phone login page tries, in order, to tell whether the internet is reachable. */
+  networkTestUrls: string[];
   /** Connect, send and receive time-out of API calls. */
   httpTimeoutMs: number;
   /** Exposes `window.__appTest` for the browser flows; only a build with `VITE_TEST_HOOKS=1` can set it. */
@@ -64,6 +72,16 @@ function build(): AppSettingsShape {
     testHooks: override.testHooks === true,
     mobilePagesHost: override.mobilePagesHost ?? import.meta.env.VITE_MOBILE_PAGES_HOST ?? 'm.vorlin.com',
     pnvSchemeCode: override.pnvSchemeCode ?? import.meta.env.VITE_PNV_SCHEME_CODE ?? '',
+    oneKeyAndroidSecret: import.meta.env.VITE_ONEKEY_ANDROID_SECRET ?? '',
+    oneKeyIosSecret: import.meta.env.VITE_ONEKEY_IOS_SECRET ?? '',
+    captchaId: override.captchaId ?? import.meta.env.VITE_CAPTCHA_ID ?? '',
+    captchaSceneCode: override.captchaSceneCode ?? import.meta.env.VITE_CAPTCHA_SCENE_CODE ?? '',
+    networkTestUrls: override.networkTestUrls ?? [
+      'https://www.baidu.com',
+      'https://www.qq.com',
+      'https://connect.rom.miui.com/generate_204',
+      'https://captive.apple.com/hotspot-detect.html',
+    ],
     sdk: import.meta.env.VITE_SDK ?? 'sim',
     bgmUrl: override.bgmUrl ?? import.meta.env.VITE_BGM_URL ?? 'https://media.example.com/bgm/room_bgm.mp3',
   };

@@ -1,10 +1,10 @@
 import { Get } from '@/core/locator';
-import { CompleteProfileController } from './CompleteProfileController';
-import { LoginController } from './LoginController';
+import { CompleteProfileController } from './signin/CompleteProfileController';
+import { LoginController } from './signin/LoginController';
 import { RealfaceController } from './realname/RealfaceController';
 import { RealfacecreateController } from './realname/RealfacecreateController';
 import { RealfacehomeController } from './realname/RealfacehomeController';
-import { VerifyCodeController } from './VerifyCodeController';
+import { VerifyCodeController } from './signin/VerifyCodeController';
 import { YoungcloseController } from './youth/YoungcloseController';
 import { YounghomeController } from './youth/YounghomeController';
 import { YounghomecloseController } from './youth/YounghomecloseController';

@@ -7,21 +7,21 @@ const bindings = () => import('./bindings');
 export const authRoutes: RouteDef[] = [
   {
     name: '/login',
-    page: () => import('./LoginView'),
+    page: () => import('./signin/LoginView'),
     binding: () => bindings().then((m) => m.LoginBinding),
     transition: 'rightToLeft',
     durationMs: 300,
   },
   {
     name: '/complete-profile',
-    page: () => import('./CompleteProfileView'),
+    page: () => import('./signin/CompleteProfileView'),
     binding: () => bindings().then((m) => m.CompleteProfileBinding),
     transition: 'rightToLeft',
     durationMs: 300,
   },
   {
     name: '/verify-code',
-    page: () => import('./VerifyCodeView'),
+    page: () => import('./signin/VerifyCodeView'),
     binding: () => bindings().then((m) => m.VerifyCodeBinding),
     transition: 'rightToLeft',
     durationMs: 300,

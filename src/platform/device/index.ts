@@ -1,2 +1,3 @@
-export { DeviceInfoSource, type RawDeviceInfo } from './types';
-export { CapacitorDeviceInfoSource } from './capacitor';
+export { DeviceInfoSource, SystemSettings, type RawDeviceInfo } from './types';
+export { CapacitorDeviceInfoSource, CapacitorSystemSettings } from './capacitor';
+export { WebSystemSettings } from './web';

@@ -25,3 +25,11 @@ export abstract class DeviceInfoSource {
   /** The installed package's id ("" where the platform cannot tell). */
   abstract appId(): Promise<string>;
 }
+
+/** Opening the system's own settings screens by their Android action names; the locator key of the chosen implementation. */
+export abstract class SystemSettings {
+  /** Whether the platform can open the screen of `action` ("android.settings.WIRELESS_SETTINGS"). */
+  abstract canOpen(action: string): Promise<boolean>;
+  /** Opens it as an outside application; false when it did not open. */
+  abstract open(action: string): Promise<boolean>;
+}

@@ -1,2 +1,2 @@
-export { NetworkLayer } from './types';
-export { WebNetworkLayer } from './web';
+export { NetworkLayer, PlainGetProbe, type PlainGetResult } from './types';
+export { WebNetworkLayer, WebPlainGetProbe } from './web';

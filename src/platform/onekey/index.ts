@@ -1,1 +1,2 @@
 export { OneKeyAuthSdk, type OneKeyAuthConfig } from './types';
+export { SimOneKeyAuthSdk } from './sim';

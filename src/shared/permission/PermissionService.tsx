@@ -162,17 +162,22 @@ export class PermissionService {
     }
   }
 
-  private async _checkHarmonyOSPhotosPermissionStatus(): Promise<boolean> {
+  /** Whether the photos can be read at the device's SDK level; `midLevels` decides levels 30 to 32. */
+  private async _photosReadable(midLevels: (granted: (k: PermissionKind) => Promise<boolean>) => Promise<boolean>): Promise<boolean> {
     try {
       const level = this.facts?.sdkInt;
       if (level === undefined) return false;
       const granted = async (k: PermissionKind) => (await this.status(k)) === 'granted';
       if (level >= 33) return usable(await this.status('photos')) || (await granted('mediaLibrary')) || (await granted('storage'));
-      if (level < 30) return granted('storage');
-      return (await granted('storage')) || (await granted('manageExternalStorage'));
+      if (level < 30) return await granted('storage');
+      return await midLevels(granted);
     } catch {
       return false;
     }
+  }
+
+  private _checkHarmonyOSPhotosPermissionStatus(): Promise<boolean> {
+    return this._photosReadable(async (granted) => (await granted('storage')) || (await granted('manageExternalStorage')));
   }
 
   private async _requestHarmonyOSPhotosPermission(): Promise<boolean> {
@@ -240,17 +245,8 @@ export class PermissionService {
     return out;
   }
 
-  private async _checkHuaweiHarmonyPhotosPermission(): Promise<boolean> {
-    try {
-      const level = this.facts?.sdkInt;
-      if (level === undefined) return false;
-      const granted = async (k: PermissionKind) => (await this.status(k)) === 'granted';
-      if (level >= 33) return usable(await this.status('photos')) || (await granted('mediaLibrary')) || (await granted('storage'));
-      if (level < 30) return granted('storage');
-      return usable(await this.status('photos')) && (await granted('storage'));
-    } catch {
-      return false;
-    }
+  private _checkHuaweiHarmonyPhotosPermission(): Promise<boolean> {
+    return this._photosReadable(async (granted) => usable(await this.status('photos')) && (await granted('storage')));
   }
 
   // ---- dialogs ----

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Storage } from '@/core/storage';
+import { ChatSdk } from '@/platform/chat';
+import { FakeChatSdk } from '@/test/im';
 import { MemoryPreferences } from '@/test/memory';
+import { VerificationService } from '../verification';
 import { OneKeyLoginService } from './OneKeyLoginService';
 import type { OneKeyAuthConfig, OneKeyAuthSdk } from '@/platform/onekey';
 
@@ -69,7 +72,12 @@ describe('OneKeyLoginService.init', () => {
     expect(init.mock.calls[0]?.[0]).toMatchObject({
       privacyPolicyUrl: 'https://m.vorlin.com/public/privacy-policy',
       serviceAgreementUrl: 'https://m.vorlin.com/public/service-agreement',
-      loginButtonImage: 'assets/image/yijiandenglu@3x.png',
+      loginButtonImage: 'assets/image/yijiandenglu@3x.png,assets/image/yijiandenglu@3x.png,assets/image/yijiandenglu@3x.png',
+      loginButtonText: '本机号码一键登录',
+      switchText: '其他手机号登录',
+      uncheckedToast: '请先阅读用户协议',
+      // the SDK's own debug output stays off outside a development build
+      debug: false,
     });
   });
 
@@ -86,6 +94,35 @@ describe('OneKeyLoginService.init', () => {
     sdk.handler?.('not a map');
     sdk.handler?.({ code: '700020' });
     expect(r.closed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OneKeyLoginService events', () => {
+  it.each([['700000'], ['700001'], ['700005'], ['600002'], ['600011']])('%s closes the page and reports a failure', async (code) => {
+    const sdk = new FakeSdk();
+    const { r } = await initWith(new OneKeyLoginService(true, () => sdk));
+    sdk.handler?.({ code, msg: '失败' });
+    expect([sdk.closes, r.failed.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['600002', 'lets the exchange go on: a second token is still refused', 0],
+    ['700001', 'starts over: the next token is taken', 1],
+  ])('%s during an exchange %s', async (code, _what, later) => {
+    const sdk = new FakeSdk();
+    const { r } = await initWith(new OneKeyLoginService(true, () => sdk));
+    sdk.handler?.({ code: '600000', data: 'carrier-1' });
+    sdk.handler?.({ code });
+    sdk.handler?.({ code: '600000', data: 'carrier-2' });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(r.token.mock.calls.length - 1).toBe(later);
+  });
+
+  it.each([['600001'], ['700002'], ['700003'], ['700004'], ['700020']])('%s is no failure', async (code) => {
+    const sdk = new FakeSdk();
+    const { r } = await initWith(new OneKeyLoginService(true, () => sdk));
+    sdk.handler?.({ code });
+    expect([sdk.closes, r.failed.mock.calls.length]).toEqual([0, 0]);
   });
 });
 
@@ -113,6 +150,23 @@ describe('OneKeyLoginService.verifyToken', () => {
     post.mockImplementation(answer);
     await expect(new OneKeyLoginService(true).verifyToken('t')).resolves.toBe(false);
     expect(Storage.getData('access_token')).toBeUndefined();
+  });
+
+  it.each([
+    ['signs in to messaging in the background and then stores the signature', 0, 'sig-9'],
+    ['leaves the signature unset when messaging refuses it', 70001, undefined],
+  ])('%s', async (_name, imCode, sig) => {
+    const chat = new FakeChatSdk();
+    chat.onLogin = () => ({ code: imCode, desc: '' });
+    Get.put(chat as unknown as ChatSdk, { as: ChatSdk });
+    Get.put(new VerificationService());
+    post.mockImplementation(async (path: string) =>
+      ApiResponse.success(path === '/social/public/rtc-token' ? { rc: 0, mc: '', result: { userSig: 'sig-9' } } : { rc: 0, mc: '', result: { accountId: '7', accessToken: 'a', refreshToken: 'r' } }),
+    );
+    await expect(new OneKeyLoginService(true).verifyToken('t')).resolves.toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.calls.filter((c) => c.op === 'login').map((c) => c.args)).toEqual([{ userID: '7', userSig: 'sig-9' }]);
+    expect([Storage.getData('access_token'), Storage.getData('user_id'), Storage.getData('user_sig')]).toEqual(['a', '7', sig]);
   });
 
   it('answers false after 10 s even when the server answers later', async () => {

@@ -2,16 +2,21 @@ import { isJsonObject } from '@/core/json';
 import { Get, type Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { privacyPolicyUrlOrDefault, serviceAgreementUrlOrDefault } from '../privacy/agreementUrls';
-import { exchangeCarrierToken } from './api';
 import { OneKeyAuthSdk } from '@/platform/onekey';
+import { IMService } from '@/realtime';
 import { withTimeout } from '@/shared/async';
+import { VerificationService } from '../verification';
+import { exchangeCarrierToken } from './api';
+import { authPageConfig } from './authPage';
 
 export type OneKeyReaction = (() => void) | undefined;
 export type OneKeyTokenReaction = ((token: string) => void) | undefined;
 
 const READY = '600000';
-const FAILURE_CODES = new Set(['700001', '700005', '600002', '600004', '600005', '600006', '600007', '600008', '600009', '600011', '600012', '600013', '600014', '600015']);
+const CARRIER_FAILURES = new Set(['600004', '600005', '600006', '600007', '600008', '600009', '600011', '600012', '600013', '600014', '600015']);
+// "700000" is the system back key on the page: without it a user who backs out stays on the splash
+const FAILURE_CODES = new Set(['700000', '700001', '700005', '600002', ...CARRIER_FAILURES]);
+const QUIET_CODES = new Set(['600001', '600016', '600024', '500004']);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -50,14 +55,7 @@ export class OneKeyLoginService implements Lifecycle {
       this.unlisten?.();
       this.unlisten = sdk.listen((event) => this.onEvent(sdk, event, { onAuthPageClosed, onLoginFailed, onTokenReceived }));
       await sleep(50);
-      const answer = await sdk.initialize({
-        privacyPolicyUrl: privacyPolicyUrlOrDefault(privacyPolicyUrl),
-        serviceAgreementUrl: serviceAgreementUrlOrDefault(serviceAgreementUrl),
-        loginButtonImage: 'assets/image/yijiandenglu@3x.png',
-        checkedImage: 'assets/image/checkmark@3x.png',
-        uncheckedImage: 'assets/image/uncheckmark@3x.png',
-        backImage: 'assets/image/chevron-left@3x.png',
-      });
+      const answer = await sdk.initialize(authPageConfig(privacyPolicyUrl, serviceAgreementUrl));
       return !!answer && text(answer.code) === READY;
     } catch (err) {
       log.error('❌ [OneKeyLogin] 初始化异常:', err);
@@ -75,10 +73,12 @@ export class OneKeyLoginService implements Lifecycle {
       }
       if (!isJsonObject(env.result)) throw new Error('result is not an object');
       const r = env.result;
-      Storage.setData(StorageKeys.accessToken, text(r.accessToken));
-      Storage.setData(StorageKeys.refreshToken, text(r.refreshToken));
-      Storage.setData(StorageKeys.userId, text(r.accountId));
+      const [accountId, accessToken, refreshToken] = [text(r.accountId), text(r.accessToken), text(r.refreshToken)];
+      Storage.setData(StorageKeys.accessToken, accessToken);
+      Storage.setData(StorageKeys.refreshToken, refreshToken);
+      Storage.setData(StorageKeys.userId, accountId);
       Storage.setData(StorageKeys.isRegistered, r.register !== true);
+      void this.loginRtcInBackground(accountId, accessToken, refreshToken);
       this.onLoginSuccess?.();
       return true;
     } catch (err) {
@@ -86,6 +86,20 @@ export class OneKeyLoginService implements Lifecycle {
       return false;
     } finally {
       this.isVerifying = false;
+    }
+  }
+
+  /** Messaging with a fresh signature; stored with the tokens once the login succeeded. Nothing is reported. */
+  private async loginRtcInBackground(userId: string, accessToken: string, refreshToken: string): Promise<void> {
+    try {
+      const verification = Get.find(VerificationService);
+      const sig = (await verification.loginRtc(userId)) ?? '';
+      if (sig === '') return;
+      if (!(await new IMService().login(userId, sig))) return;
+      verification.saveLoginInfo(accessToken, userId, refreshToken, sig);
+      log.info('✅ [OneKeyLogin] IM登录成功');
+    } catch (err) {
+      log.error('❌ [OneKeyLogin] 后台RTC/IM登录异常:', err);
     }
   }
 
@@ -116,8 +130,15 @@ export class OneKeyLoginService implements Lifecycle {
         this.tokenHandled = false;
         this.isVerifying = false;
       }
+      if (CARRIER_FAILURES.has(code)) log.error(`❌ [OneKeyLogin] 认证失败: ${code} - ${text(event.msg)}`);
       sdk.closeAuthPage();
       r.onLoginFailed?.();
+    } else if (code === '700002') {
+      log.info('🔘 [OneKeyLogin] 用户点击了一键登录按钮');
+    } else if (code === '700003') {
+      log.info('📱 [OneKeyLogin] 用户勾选协议选项');
+    } else if (!QUIET_CODES.has(code)) {
+      log.info(`📱 [OneKeyLogin] 未处理事件: ${code} - ${text(event.msg)}`);
     }
   }
 }

@@ -1,1 +1,1 @@
-export { VerificationService } from './VerificationService';
+export { VerificationService, type OtpLoginResult } from './VerificationService';

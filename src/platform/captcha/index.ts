@@ -1,0 +1,2 @@
+export { CaptchaChannel, CaptchaPlatformError } from './types';
+export { SimCaptchaChannel } from './sim';

@@ -21,7 +21,7 @@ function StripItem({ room, real, last, onTap }: { room: RecommendRoom; real: num
       <span className={styles.stripCover}>
         <RemoteImage className={styles.coverImg} src={room.coverImage} alt="" draggable={false} fallback={<ImageGlyph className={styles.tileBlank} />} />
         <span className={styles.veil} />
-        <span className={styles.gameplay} style={{ color, borderColor: color }}>
+        <span className={styles.gameplay} style={{ color, borderColor: color }} data-testid="home.strip.label">
           {info.text}
         </span>
         <span className={styles.stripHeat}>

@@ -77,7 +77,7 @@ export const TabPage = observer(function TabPage({ controller, tab, index }: { c
 
   useEffect(() => {
     const el = sentinel.current;
-    if (!el || !scroller.current) return;
+    if (!el || !scroller.current || typeof IntersectionObserver === 'undefined') return;
     const seen = new IntersectionObserver(
       (entries) => {
         const s = controller.tabState(id);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { push } from './support/account';
 import { backTo, shoot } from './support/bridges';
-import { eventually, expectText, onRoute, openApp, ready, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+import { consoleMarker, eventually, expectText, onRoute, openApp, pauseClock, ready, requestsBeforeMarker, useFlowEnv, type OpenedApp, type OpenOptions } from './support/flow';
 import { pointerPath } from './support/pointer';
 
 const env = useFlowEnv();
@@ -15,8 +16,8 @@ const cards = (where: Locator) => where.locator('[data-testid^="home.room."][dat
 const roomIds = (where: Locator) => cards(where).evaluateAll((els) => els.map((e) => e.getAttribute('data-room')));
 const dialog = (app: OpenedApp) => app.page.getByTestId('room.password.dialog');
 
-async function openHome(): Promise<OpenedApp> {
-  const app = await ready(await openApp(env, { signedIn: true }));
+async function openHome(o: OpenOptions = {}): Promise<OpenedApp> {
+  const app = await ready(await openApp(env, { signedIn: true, ...o }));
   await onRoute(app, '/tabs');
   await cards(pageOf(app, 0)).first().waitFor({ timeout: 15_000 });
   return app;
@@ -219,6 +220,28 @@ describe('banners and the marquee', () => {
     await backTo(app, '/tabs');
     await marquee.getByTestId('marquee.page').getByTestId('marquee.line').click({ position: { x: 150, y: 10 } });
     await onRoute(app, '/loveground');
+  });
+
+  it('the marquee, the strip and the banners stand still while another page covers the home, and go on after it', async () => {
+    const app = await openHome({ clock: true });
+    const first = pageOf(app, 0);
+    const marquee = () => first.getByTestId('marquee.page').getAttribute('data-index');
+    const strip = () => first.getByTestId('home.strip').locator('> div').evaluate((el) => (el as HTMLElement).style.transform);
+    const banner = () => first.getByTestId('home.banners').getAttribute('data-index');
+    await first.getByTestId('home.banners').waitFor();
+    await pauseClock(app);
+    await app.page.clock.runFor(5000);
+    await eventually(async () => (await marquee()) === '2');
+    await push(app, '/homerank');
+    await onRoute(app, '/homerank');
+    const still = [await marquee(), await strip(), await banner()];
+    await app.page.clock.runFor(15_000);
+    await consoleMarker(app);
+    expect([await marquee(), await strip(), await banner()]).toEqual(still);
+    await backTo(app, '/tabs');
+    await app.page.clock.runFor(5000);
+    await eventually(async () => (await marquee()) === '0');
+    expect(await strip()).not.toBe(still[1]);
   });
 
   it('the top bar opens search, my rooms and the rankings', async () => {

@@ -230,17 +230,29 @@ describe('banners and the marquee', () => {
     const banner = () => first.getByTestId('home.banners').getAttribute('data-index');
     await first.getByTestId('home.banners').waitFor();
     await pauseClock(app);
+    const next = (i: string | null) => String((Number(i) + 1) % 3);
+    // a slide under way ends first
+    const slid = async () => {
+      await first.getByTestId('home.marquee').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
+      await consoleMarker(app);
+    };
+    await slid();
+    const before = next(await marquee());
     await app.page.clock.runFor(5000);
-    await eventually(async () => (await marquee()) === '2');
+    await eventually(async () => (await marquee()) === before);
     await push(app, '/homerank');
     await onRoute(app, '/homerank');
+    // the ranking page slides in over the home (a tick may still move them meanwhile)
+    await app.page.clock.runFor(1000);
+    await eventually(() => home(app).evaluate((el) => !el.checkVisibility({ visibilityProperty: true })));
+    await slid();
     const still = [await marquee(), await strip(), await banner()];
     await app.page.clock.runFor(15_000);
     await consoleMarker(app);
     expect([await marquee(), await strip(), await banner()]).toEqual(still);
     await backTo(app, '/tabs');
     await app.page.clock.runFor(5000);
-    await eventually(async () => (await marquee()) === '0');
+    await eventually(async () => (await marquee()) === next(still[0]));
     expect(await strip()).not.toBe(still[1]);
   });
 

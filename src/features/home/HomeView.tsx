@@ -3,6 +3,7 @@ import { computed, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController, Nav } from '@/core/navigation';
+import { BasePage } from '@/shared/floating';
 import { CustomTabBar, PageLoading } from '@/shared/ui';
 import { HomeController } from './HomeController';
 import { elementShown, type Track } from './tabs';
@@ -87,17 +88,19 @@ export default observer(function HomeView() {
 
   if (initializing) return <PageLoading message="加载中..." backgroundColor="#FFFFFF" />;
   return (
-    <div className={styles.home} ref={root} data-testid="tab.home">
-      <header className={styles.header} style={{ backgroundImage: `url(${assetUrl(AppImage.backgroud)})` }}>
-        <TopBar />
-        <CustomTabBar.homeStyle
-          tabs={controller.tabCategories.map((t) => t.title)}
-          pageController={controller.pageController}
-          currentIndex={index}
-          onTabChanged={(i) => controller.changeTab(i)}
-        />
-      </header>
-      <HomePager controller={controller} />
-    </div>
+    <BasePage>
+      <div className={styles.home} ref={root} data-testid="tab.home">
+        <header className={styles.header} style={{ backgroundImage: `url(${assetUrl(AppImage.backgroud)})` }}>
+          <TopBar />
+          <CustomTabBar.homeStyle
+            tabs={controller.tabCategories.map((t) => t.title)}
+            pageController={controller.pageController}
+            currentIndex={index}
+            onTabChanged={(i) => controller.changeTab(i)}
+          />
+        </header>
+        <HomePager controller={controller} />
+      </div>
+    </BasePage>
   );
 });

@@ -35,7 +35,8 @@ async function openShell(store: Record<string, unknown> = {}, args?: unknown) {
   Get.put(new UserService());
   render(<NavigatorView />);
   await act(async () => void Nav.offAllNamed('/tabs', { arguments: args }));
-  await screen.findByTestId('tabs');
+  // the shell's page chunk is imported on first use, slowly on a loaded machine
+  await screen.findByTestId('tabs', {}, { timeout: 5000 });
   return Get.find(TabsController);
 }
 

@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // a loaded machine makes the first import of a page's modules slow; a test that hangs still fails
+    testTimeout: 15_000,
   },
 });

@@ -8,6 +8,8 @@
 // out, so what it shows is what the machine and the page cost anyway (a loaded machine raises both rows):
 // - "200 avatars": the same bridges lab, but the list is 200 plain grey discs in the same grid, inserted
 //   by the bench and scrolled the same way: no component, no image cache, no picture to fetch or decode.
+// - "500 rooms": the same home tab with the same category page open, but the scroll goes through 500 plain
+//   white boxes of the room cards' size laid over it: no card, no picture.
 // - "50 tips in 1 s": the same signed-in tab shell, the same 50 control calls in the same second, but on a
 //   topic no socket listens to, watched for as long as the app's run took to queue its tips.
 // Every measurement gets a fresh browser context (cold caches), a reset simulator, and a page at rest
@@ -91,6 +93,29 @@ async function scrollThrough(box) {
   await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** The home tab on the "聊天" page with 500 rooms loaded, page by page, as pulling up loads them. */
+async function openLongRoomList(b) {
+  await b.sim.control('POST', 'home/rooms', { categoryId: 301, count: 490 });
+  const opened = await openSignedIn(b);
+  const { page } = opened;
+  const cards = page.locator('[data-testid="home.page.1"] [data-room]');
+  await until(() => page.getByTestId('tabbar.tab.1').isVisible(), 'the category tabs');
+  await page.getByTestId('tabbar.tab.1').locator('[role="tab"]').click();
+  const list = page.getByTestId('home.tabpage.301');
+  for (let shown = 0; shown < 500; ) {
+    await until(async () => (await cards.count()) > shown, 'the next page of rooms');
+    shown = await cards.count();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  }
+  return opened;
+}
+
+/** Scrolls a long list from its top to its end in 40 even steps. */
+async function scrollLong(box) {
+  await box.evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 1; i <= 40; i++) await box.evaluate((el, k) => el.scrollTo(0, (el.scrollHeight * k) / 40), i);
+}
+
 const pushAll = (b, n, body) => Promise.all(Array.from({ length: n }, (_, i) => b.sim.control('POST', ...body(i))));
 
 /**
@@ -124,6 +149,27 @@ const scenarios = [
       const boxes = page.getByTestId('bench.boxes');
       await until(() => boxes.evaluate((el) => el.childElementCount === 200 && el.scrollHeight > el.clientHeight), '200 boxes laid out');
       await scrollThrough(boxes);
+    },
+  },
+  {
+    name: '500 rooms',
+    open: openLongRoomList,
+    async work(_b, { page }) {
+      await scrollLong(page.getByTestId('home.tabpage.301'));
+    },
+    async floor(_b, { page }) {
+      await page.getByTestId('home.tabpage.301').evaluate((list) => {
+        const boxes = document.createElement('div');
+        boxes.dataset.testid = 'bench.rooms';
+        boxes.style.cssText = 'position:absolute;inset:0;overflow-y:auto;background:#FAF9FF;z-index:5';
+        for (let i = 0; i < 500; i++) {
+          const box = document.createElement('div');
+          box.style.cssText = 'height:calc(86 * var(--w, 1px));margin:0 calc(16 * var(--w, 1px)) calc(10 * var(--w, 1px));border-radius:12px;background:#fff';
+          boxes.append(box);
+        }
+        list.parentElement.append(boxes);
+      });
+      await scrollLong(page.getByTestId('bench.rooms'));
     },
   },
   {

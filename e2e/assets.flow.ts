@@ -90,7 +90,7 @@ describe('pictures on screen', () => {
   });
 
   it.skipIf(systemChineseFont).each<[string, OpenOptions, string]>([
-    ['the first tab page at start', { signedIn: true }, '[data-testid="tab.home"] > div'],
+    ['the first tab page at start', { signedIn: true }, '[data-testid="home.search"] > span'],
     ['the consent dialog after the splash', {}, '[data-testid="privacy.link.user"]'],
   ])('Chinese text on %s is drawn with the shipped face, not as empty boxes', async (name, options, selector) => {
     const app = await openApp(env, options);

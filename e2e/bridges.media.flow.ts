@@ -122,6 +122,11 @@ describe('the image cache', () => {
   it('draws 200 avatars, scrolls through them, and makes no request for a picture seen before, also after a reload', async () => {
     const app = await openLab(env);
     const { page } = app;
+    // the home beneath the lab draws its rooms' audiences from the same pictures: let it finish first
+    await page.locator('[data-testid="tab.home"] [data-room]').first().waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="tab.home"] img[data-phase]')].every((i) => i.getAttribute('data-phase') !== 'loading'),
+    );
     const requested: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/media/avatar_')) requested.push(r.url());

@@ -55,10 +55,13 @@ describe('the home\'s app-wide topics', () => {
     const app = await open({ signedIn: true, clock: true });
     await onRoute(app, '/tabs');
     await waitForConnection(env, subscribed);
+    // the marquee starts with the latest three the server announced
+    await eventually(async () => (await homeState(app)).marquee.map((g) => g.id).join() === '7005,7004,7003');
     await pauseClock(app);
     await gift('gf-a', 1);
     await gift('gf-a', 1);
-    await eventually(async () => (await homeState(app)).marquee.length === 1);
+    await eventually(async () => (await homeState(app)).marquee[0]?.id === 'gf-a');
+    expect((await homeState(app)).marquee.map((g) => g.id)).toEqual(['gf-a', '7005', '7004']);
     await expectText(app.page.getByTestId('barrage.gift'), '火箭');
     await gift('gf-b', 2, '902');
     await gift('gf-c', 3, '903');
@@ -78,6 +81,8 @@ describe('the home\'s app-wide topics', () => {
     const app = await open({ signedIn: true, clock: true });
     await onRoute(app, '/tabs');
     await waitForConnection(env, subscribed);
+    await eventually(async () => (await homeState(app)).marquee.length === 3);
+    const marquee = (await homeState(app)).marquee;
     await pauseClock(app);
     await env.sim.control('POST', 'barrage/vip-online', { accountId: MAIN });
     await env.sim.control('POST', 'barrage/vip-upgrade', { accountId: '10002' });
@@ -87,7 +92,7 @@ describe('the home\'s app-wide topics', () => {
     await app.page.clock.runFor(5000);
     await eventually(async () => (await item.getAttribute('data-type')) === 'USER_UPGRADE');
     await expectText(app.page.getByTestId('barrage.text'), '恭喜 南风知我意 升级为 骑士 ,尊享贵族特权');
-    expect((await homeState(app)).marquee).toEqual([]);
+    expect((await homeState(app)).marquee).toEqual(marquee);
   });
 });
 

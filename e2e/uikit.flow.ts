@@ -83,7 +83,8 @@ describe('the shared kit at 375 × 812', () => {
 
   it('loaders: the page loader, the fitted loaders shrunk to their boxes, the bare indicator', async () => {
     const app = await kit('loaders');
-    const sizes = await app.page.getByTestId('loading.indicator').evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-size')).toFixed(1), e.getAttribute('data-stroke')]));
+    // the kit's own loaders, not those of the home beneath it
+    const sizes = await app.page.locator('[data-testid="kit.page"]').getByTestId('loading.indicator').evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-size')).toFixed(1), e.getAttribute('data-stroke')]));
     // page 52, the 100 × 100 rankings loader shrunk to 30.8, the level list one, the 80-high one at its floor of 20, the bare 40
     expect(sizes).toEqual([
       ['52.0', '3.5'],

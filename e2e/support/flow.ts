@@ -212,9 +212,17 @@ export async function requestsBeforeMarker(env: FlowEnv, app: OpenedApp): Promis
 
 /** Stops the page's clock (opened with `clock`); from here on only the test moves time, with `page.clock.runFor`. */
 export async function pauseClock(app: OpenedApp): Promise<void> {
-  const now = await app.page.evaluate(() => Date.now());
-  // a little ahead: the page's time goes on flowing until the call arrives
-  await app.page.clock.pauseAt(now + 100);
+  for (let attempt = 1; ; attempt++) {
+    const now = await app.page.evaluate(() => Date.now());
+    try {
+      // a little ahead: the page's time goes on flowing until the call arrives
+      await app.page.clock.pauseAt(now + 100);
+      return;
+    } catch (e) {
+      // a busy page (a screen drawing its first lists) answered the call after that moment: read its time again
+      if (attempt >= 5 || !String(e).includes('to the past')) throw e;
+    }
+  }
 }
 
 /** Logs a line in the page and waits for it: every line the page logged before it has arrived. */

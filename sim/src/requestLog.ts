@@ -36,7 +36,7 @@ export class RequestLog {
   }
 }
 
-const unloggedPrefixes = ['/__sim/', '/media/', '/pages/', '/public/', '/badges/', '/sdk/', '/oss/', '/share/'];
+const unloggedPrefixes = ['/__sim/', '/media/', '/pages/', '/public/', '/badges/', '/sdk/', '/oss/', '/share/', '/activity/'];
 
 /**
  * Paths that are not API calls of the client: the control API, media, badges, the served pages, and the

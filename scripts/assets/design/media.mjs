@@ -1,6 +1,6 @@
 // The simulator's seed media: avatars, room covers and backgrounds, gift icons and the alpha-video gift
 // effects. Same look as the app's assets: bright gradients, Fluent emoji, sparkles.
-import { G, Defs, doc, emoji, rect, circle, scatter, sparkle, heart } from '../lib/svg.mjs';
+import { G, Defs, doc, emoji, rect, circle, scatter, sparkle, heart, text } from '../lib/svg.mjs';
 
 const grounds = [
   ['#9BF6FF', '#2BA2F9'],
@@ -159,7 +159,57 @@ export function chatBubble(i) {
   ]);
 }
 
-export const counts = { avatars: 30, covers: 20, roomBackgrounds: 6, gifts: 24, vipLevels: 8, bubbles: 2 };
+const bannerDesigns = [
+  { title: '周末派对狂欢夜', sub: '每周五晚8点 · 礼物翻倍', stops: ['#7A3CFF', '#FF64A5'], left: 'party-popper', right: 'mirror-ball' },
+  { title: '新人专享福利', sub: '注册七天 · 每日领钻石', stops: ['#FF7A45', '#FFB020'], left: 'wrapped-gift', right: 'gem-stone' },
+  { title: '好声音K歌大赛', sub: '报名进行中 · 冠军得皇冠', stops: ['#1677FF', '#00C2A8'], left: 'microphone', right: 'trophy' },
+];
+
+/** banner_NN.jpg: 343 × 74 home banners, a title and a line under it between two emoji. */
+export function banner(i) {
+  const defs = new Defs();
+  const w = 343;
+  const h = 74;
+  const d = bannerDesigns[i % bannerDesigns.length];
+  return doc(w, h, defs.list, [
+    rect(0, 0, w, h, 0, defs.linear(d.stops, 'h')),
+    circle(w * 0.08, h * 0.05, h * 0.7, '#FFFFFF', 'opacity="0.14"'),
+    circle(w * 0.9, h * 1.05, h * 0.75, '#FFFFFF', 'opacity="0.12"'),
+    scatter('sparkles', w, h, `banner${i}`, { count: 10, color: '#FFF6B0', opacity: 0.85, min: 2, max: 5 }),
+    emoji(d.left, 14, h * 0.16, h * 0.68),
+    emoji(d.right, w - 14 - h * 0.68, h * 0.16, h * 0.68),
+    text(d.title, w / 2, h * 0.38, 22, '#FFFFFF', { extra: 'stroke="#00000033" stroke-width="1.5" paint-order="stroke"' }),
+    text(d.sub, w / 2, h * 0.74, 11, '#FFFFFF', { weight: 500, extra: 'opacity="0.92"' }),
+  ]);
+}
+
+const groupDesigns = [
+  { title: '聊天交友', sub: '找人陪你聊', stops: ['#9BF6FF', '#2BA2F9'], icon: 'speech-balloon' },
+  { title: '派对狂欢', sub: '一起嗨起来', stops: ['#FFC2DC', '#FF64A5'], icon: 'party-popper' },
+  { title: '个播电台', sub: '好声音陪伴', stops: ['#FFE58A', '#FFA928'], icon: 'studio-microphone' },
+  { title: '浪漫相亲', sub: '遇见心动的TA', stops: ['#D9C6FF', '#8F5CFF'], icon: 'sparkling-heart' },
+];
+
+/** group_NN.jpg: 167.5 × 65.5 tiles of the room groups, a title and a line at the left, an emoji at the right. */
+export function groupTile(i) {
+  const defs = new Defs();
+  const w = 167.5;
+  const h = 65.5;
+  const d = groupDesigns[i % groupDesigns.length];
+  return doc(w, h, defs.list, [
+    rect(0, 0, w, h, 0, defs.linear(d.stops, 'd')),
+    circle(w * 0.86, h * 0.2, h * 0.62, '#FFFFFF', 'opacity="0.2"'),
+    scatter('sparkles', w, h, `group${i}`, { count: 6, color: '#FFFFFF', opacity: 0.8, min: 2, max: 4 }),
+    text(d.title, 14, h * 0.36, 17, '#FFFFFF', { anchor: 'start', extra: 'stroke="#00000026" stroke-width="1" paint-order="stroke"' }),
+    text(d.sub, 14, h * 0.7, 10, '#FFFFFF', { anchor: 'start', weight: 500, extra: 'opacity="0.92"' }),
+    emoji(d.icon, w - 12 - h * 0.62, h * 0.19, h * 0.62),
+  ]);
+}
+
+/** Every text baked into the seed media. */
+export const mediaText = [...bannerDesigns, ...groupDesigns].map((d) => d.title + d.sub).join('');
+
+export const counts = { avatars: 30, covers: 20, roomBackgrounds: 6, gifts: 24, vipLevels: 8, bubbles: 2, banners: 3, groups: 4 };
 
 /**
  * Alpha-video gift effects: frame f of `frames` as one SVG of the colour picture (transparent where the

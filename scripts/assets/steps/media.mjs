@@ -1,11 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { VIDEO, avatar, chatBubble, counts, cover, giftIcon, roomBackground, videos, vipNotice } from '../design/media.mjs';
+import { VIDEO, avatar, banner, chatBubble, counts, cover, giftIcon, groupTile, mediaText, roomBackground, videos, vipNotice } from '../design/media.mjs';
 import { simMovies } from '../design/movies.mjs';
+import { fontFilesFor } from '../lib/fonts.mjs';
 import { encodeJpeg } from '../lib/jpeg.mjs';
 import { scratch, simMedia } from '../lib/paths.mjs';
-import { render, writeIfChanged } from '../lib/render.mjs';
+import { render, useFonts, writeIfChanged } from '../lib/render.mjs';
 import { buildMovie } from './svga.mjs';
 
 const nn = (i) => String(i + 1).padStart(2, '0');
@@ -100,6 +101,13 @@ export async function run() {
     put(`vip_upgrade_${nn(i)}.png`, render(vipNotice(i + 1, 'upgrade'), 2).png);
   }
   for (let i = 0; i < counts.bubbles; i++) put(`bubble_${nn(i)}.png`, render(chatBubble(i), 2).png);
+  useFonts(fontFilesFor(mediaText, 700, scratch));
+  const jpeg = (name, svg, scale) => {
+    const { pixels, width, height } = render(svg, scale, '#FFFFFF');
+    put(name, encodeJpeg(pixels, width, height, 88));
+  };
+  for (let i = 0; i < counts.banners; i++) jpeg(`banner_${nn(i)}.jpg`, banner(i), 3);
+  for (let i = 0; i < counts.groups; i++) jpeg(`group_${nn(i)}.jpg`, groupTile(i), 3);
   for (const [name, def] of Object.entries(simMovies)) put(name, buildMovie(def()));
   put('voice_01.wav', voiceClip());
 

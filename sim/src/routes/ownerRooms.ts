@@ -67,7 +67,7 @@ function ownUpload(ctx: SimContext, value: unknown, prefix: string, accountId: s
   return value;
 }
 
-/** The owner's rooms, room creation with the real-name check, and the CHAT categories a user may choose. */
+/** The owner's rooms and room creation with the real-name check (the categories are the home's, by gameplay). */
 export const ownerRoomRoutes: SimModule = (app, ctx) => {
   ctx.addSchema((db) => seedOwnerRooms(db, ctx.now()));
 
@@ -83,15 +83,6 @@ export const ownerRoomRoutes: SimModule = (app, ctx) => {
       .prepare('SELECT * FROM rooms WHERE owner_id = ? AND (? IS NULL OR id < ?) ORDER BY id DESC LIMIT ?')
       .all(Number(me), fromId, fromId, limit + 1) as RoomRow[];
     return ok({ records: rows.slice(0, limit).map((r) => ownerRoomJson(ctx, r)), hasNext: rows.length > limit });
-  });
-
-  app.get('/social/public/public-room-categories', async (req) => {
-    const q = queryObject(req);
-    const gameplay = q.gameplay;
-    const records = categories
-      .filter((c) => gameplay === undefined || gameplay === '' || c.gameplay === gameplay)
-      .map((c) => ({ id: String(c.id), title: c.title, gameplay: c.gameplay, userAvailable: true }));
-    return ok({ records, hasNext: false });
   });
 
   app.post('/social/chat-public-room', async (req, reply) => {

@@ -7,6 +7,7 @@ import { roomAudience } from '../model/presence.js';
 import { findUser, profileJson, userJson } from '../model/users.js';
 import { createFavorites, createRoomListeners } from '../seed/roomPeople.js';
 import { pushToTopic } from '../stream/index.js';
+import { homeRecommends } from './home.js';
 
 /** Wrong passwords one account may try on one room within the lock window. */
 const MAX_PASSWORD_ATTEMPTS = 10;
@@ -64,7 +65,10 @@ export const roomRoutes: SimModule = (app, ctx) => {
   app.get('/social/public/relationships', async () => ok(relationships.map((r) => ({ ...r, icon: ctx.publicUrl(r.icon) }))));
 
   app.get('/social/public/public-room/recommends', async (req) => {
-    const roomId = parseId(queryObject(req).publicRoomId);
+    const q = queryObject(req);
+    // without a room: the strip of a home tab
+    if (q.publicRoomId === undefined) return homeRecommends(ctx, q);
+    const roomId = parseId(q.publicRoomId);
     if (roomId === null) return fail(Rc.badRequest, '房间ID无效');
     const rows = ctx.db
       .prepare("SELECT * FROM rooms WHERE state = 'LIVE' AND id != ? ORDER BY popularity_score DESC, id LIMIT ?")

@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
 import { createSchema } from './schema.js';
@@ -16,6 +17,7 @@ export const seedSteps: SchemaStep[] = [
     seedUsers(db, now);
     seedRooms(db, now);
     seedDiscovery(db, now);
+    seedHomeRooms(db, now);
     seedRelations(db, now);
     seedWallets(db);
   },

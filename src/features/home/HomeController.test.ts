@@ -92,7 +92,13 @@ describe('start-up', () => {
     expect(http.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
       'GET /social/public/user',
       'GET /social/public/broadcasts',
+      'GET /social/public/gift-account-displays',
+      'GET /social/public/public-room-categories',
+      'GET /social/public/public-rooms-by-group-random',
+      'GET /social/public/banners',
       'GET /social/public/param',
+      'GET /social/public/public-rooms',
+      'GET /social/public/public-room/recommends',
       'GET /user/profile',
       'GET /social/public/public-chats',
       'GET /user/public/message-encryption',
@@ -154,7 +160,7 @@ describe('reloads', () => {
     const recommend = vi.spyOn(home, 'loadRecommendRoomsForTab');
     const banners = vi.spyOn(home, 'fetchBanners');
     await vi.advanceTimersByTimeAsync(100);
-    banners.mockClear();
+    for (const spy of [banners, tab, recommend]) spy.mockClear();
     const net = Get.find(HttpService);
     for (const online of [false, true, false, true]) {
       runInAction(() => (net.isOnline = online));

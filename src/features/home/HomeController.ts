@@ -10,7 +10,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { isTeenModeFlagOn } from '@/features/auth';
 import { roomStore } from '@/features/room';
-import { HEARTBEAT_REPLY, Topics, WebSocketManager, WsStatus, type GData, type WsFrame } from '@/realtime';
+import { HEARTBEAT_REPLY, Topics, WebSocketManager, WsStatus, type WsFrame } from '@/realtime';
 import { BarrageService, type GlobalTipsModels } from '@/realtime/barrage';
 import { ensureLiveNotifyController, LiveNotifyController } from '@/realtime/livenotice';
 import * as duties from './duties';
@@ -48,8 +48,6 @@ export class HomeController extends HomeLists {
   readonly webSocketManager: WebSocketManager;
   readonly httpService: HttpService;
   initializing = true;
-  /** The latest announced gifts, newest first. */
-  marqueeGifts: readonly GData[] = [];
   teenagerNeverShow = false;
   latestVersion: AppVersionInfo | undefined = undefined;
 
@@ -58,13 +56,11 @@ export class HomeController extends HomeLists {
     // One manager for the whole run: the live notices listen to its stream from their start on.
     this.webSocketManager = Get.maybeFind(WebSocketManager) ?? Get.put(new WebSocketManager(), { permanent: true });
     this.httpService = Get.find(HttpService);
-    makeObservable<HomeController, 'setInitializing' | 'setMarqueeGifts' | 'setNeverShow' | 'setLatestVersion'>(this, {
+    makeObservable<HomeController, 'setInitializing' | 'setNeverShow' | 'setLatestVersion'>(this, {
       initializing: observable,
-      marqueeGifts: observable.ref,
       teenagerNeverShow: observable,
       latestVersion: observable.ref,
       setInitializing: action,
-      setMarqueeGifts: action,
       setNeverShow: action,
       setLatestVersion: action,
     });
@@ -315,10 +311,6 @@ export class HomeController extends HomeLists {
 
   private setInitializing(v: boolean): void {
     this.initializing = v;
-  }
-
-  private setMarqueeGifts(list: GData[]): void {
-    this.marqueeGifts = list;
   }
 
   private setNeverShow(v: boolean): void {

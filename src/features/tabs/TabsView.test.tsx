@@ -24,8 +24,9 @@ async function openShell(store: Record<string, unknown> = {}, args?: unknown) {
   http = await resetApp({ user_id: '1001', ...store });
   Nav.registerRoutes([tabsRoute]);
   stubRoutes('/advance_live_room', '/setting');
-  // The shell's neighbours are stand-ins: no push connection, a conversation list the test controls.
-  Get.put(new Controller() as unknown as HomeController, { as: HomeController });
+  // The shell's neighbours are stand-ins: no push connection (a home that stays on its loading page), a
+  // conversation list the test controls.
+  Get.put(Object.assign(new Controller(), { isInitializing: true }) as unknown as HomeController, { as: HomeController });
   Get.put({ conversationList: conversations, loadConversations: async () => undefined } as unknown as ConverController, {
     as: ConverController,
   });
@@ -34,7 +35,8 @@ async function openShell(store: Record<string, unknown> = {}, args?: unknown) {
   Get.put(new UserService());
   render(<NavigatorView />);
   await act(async () => void Nav.offAllNamed('/tabs', { arguments: args }));
-  await screen.findByTestId('tabs');
+  // the shell's page chunk is imported on first use, slowly on a loaded machine
+  await screen.findByTestId('tabs', {}, { timeout: 5000 });
   return Get.find(TabsController);
 }
 

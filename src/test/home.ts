@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
+import { UserService } from '@/core/user-service';
+import { HomeLists } from '@/features/home/lists';
+import { resetApp, type FakeHttp } from './room';
+
+export interface HomeListsTest {
+  http: FakeHttp;
+  /** a fresh home list with its fixed tab, made by `make()` once the test has set its answers up */
+  make(): HomeLists;
+}
+
+/** The home's lists of every test in the file: fake timers, a quiet console, a clean app with a user service. */
+export function useHomeLists(): HomeListsTest {
+  const t = {} as HomeListsTest;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+    t.http = await resetApp();
+    Get.put(new UserService());
+    t.make = () => {
+      const home = Get.put(new HomeLists());
+      home['_initRecommendTabOnly']();
+      return home;
+    };
+  });
+  afterEach(() => {
+    Get.reset();
+    Nav.resetForTests();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return t;
+}

@@ -22,8 +22,8 @@ import { CapacitorMediaPicker, MediaPicker, WebMediaPicker } from '@/platform/ca
 import { CapacitorPermissions, PermissionPlatform, WebPermissions } from '@/platform/permission';
 import { SqliteEngine, WasmSqliteEngine } from '@/platform/sqlite';
 import { SimWechatSdk, WechatSdk } from '@/platform/wechat';
-import { CaptchaChannel, SimCaptchaChannel } from '@/platform/captcha';
-import { OneKeyAuthSdk, SimOneKeyAuthSdk } from '@/platform/onekey';
+import { CaptchaChannel, LazySimCaptchaChannel } from '@/platform/captcha';
+import { LazySimOneKeyAuthSdk, OneKeyAuthSdk } from '@/platform/onekey';
 
 export interface ChosenStores {
   preferences: KeyValueBackend;
@@ -56,8 +56,8 @@ export function registerPlatform(): ChosenStores {
   register(ScreenWakeLock, new CapacitorWakeLock());
   register(WechatSdk, new SimWechatSdk({ apiBase: AppSettings.apiBase }));
   register(AlipaySdk, new SimAlipaySdk({ apiBase: AppSettings.apiBase }));
-  register(OneKeyAuthSdk, new SimOneKeyAuthSdk({ apiBase: AppSettings.apiBase }));
-  register(CaptchaChannel, new SimCaptchaChannel({ apiBase: AppSettings.apiBase }));
+  register(OneKeyAuthSdk, new LazySimOneKeyAuthSdk({ apiBase: AppSettings.apiBase }));
+  register(CaptchaChannel, new LazySimCaptchaChannel({ apiBase: AppSettings.apiBase }));
   register(PlainGetProbe, new WebPlainGetProbe());
   register(SystemSettings, android ? new CapacitorSystemSettings() : new WebSystemSettings());
   register(PermissionPlatform, android ? new CapacitorPermissions() : new WebPermissions());

@@ -1,2 +1,2 @@
 export { CaptchaChannel, CaptchaPlatformError } from './types';
-export { SimCaptchaChannel } from './sim';
+export { LazySimCaptchaChannel } from './lazy';

@@ -1,2 +1,2 @@
 export { OneKeyAuthSdk, type OneKeyAuthConfig } from './types';
-export { SimOneKeyAuthSdk } from './sim';
+export { LazySimOneKeyAuthSdk } from './lazy';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
-import { PageLoading } from '@/shared/ui';
+import { useController } from '@/core/navigation';
+import { PageLoading, PlainPage } from '@/shared/ui';
 import { RoommoneylistController } from './RoommoneylistController';
 import styles from './RoommoneylistView.module.css';
 
@@ -13,18 +12,7 @@ const monthTitle = (key: string) => key.replace(/^(\d{4})-(\d{2})$/, '$1年$2月
 export default observer(function RoommoneylistView() {
   const c = useController(RoommoneylistController);
   return (
-    <div className={styles.page} data-testid="roommoneylist.page">
-      <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} data-testid="roommoneylist.back" aria-label="返回" onClick={() => Nav.back()}>
-          <img src={assetUrl(AppImage.back)} alt="" />
-        </button>
-        <div className={styles.title} data-testid="page.title">
-          房间流水
-        </div>
-        <span />
-      </div>
-      <div className={styles.body}>
+    <PlainPage title="房间流水" testId="roommoneylist.page" backTestId="roommoneylist.back" bodyClassName={styles.body}>
         {c.isLoading ? (
           <PageLoading message="加载中..." backgroundColor="transparent" />
         ) : (
@@ -38,7 +26,6 @@ export default observer(function RoommoneylistView() {
             </div>
           ))
         )}
-      </div>
-    </div>
+    </PlainPage>
   );
 });

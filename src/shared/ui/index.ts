@@ -9,3 +9,4 @@ export { AvatarWidget, VipIconWidget, HonorIconWidget, DisplayIdWidget, type Ava
 export { ChatBubble, type ChatBubbleProps } from './ChatBubble';
 export { PageLoading, UniversalLoading, PureLoadingIndicator, type UniversalLoadingProps } from './Loading';
 export { CityPicker } from './CityPicker';
+export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PureLoadingIndicator } from '@/shared/ui';
-import { PlainPage } from '../frame/PlainPage';
+import { PlainPage, PureLoadingIndicator } from '@/shared/ui';
 import { Chevron } from './icons';
 import type { AuthRecordModel } from './models';
 import { RealfaceController } from './RealfaceController';

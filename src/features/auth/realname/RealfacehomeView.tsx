@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PureLoadingIndicator } from '@/shared/ui';
-import { PlainPage } from '../frame/PlainPage';
+import { PlainPage, PureLoadingIndicator } from '@/shared/ui';
 import { CardIcon, ErrorIcon, PersonLineIcon, ShieldIcon } from './icons';
 import { maskIdCard } from './models';
 import { RealfacehomeController } from './RealfacehomeController';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterFrame } from '@/core/locator';
-import { PlainPage } from '../frame/PlainPage';
+import { PlainPage } from '@/shared/ui';
 import type { GuardianCloseController } from './GuardianCloseController';
 import { PASSWORD_DIGITS } from './YoungmodepsdController';
 import { AccentButton, ErrorLine, PadTitle, PasswordCells, type CellLook } from './YouthParts';

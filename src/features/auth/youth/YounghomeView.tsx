@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PlainPage } from '../frame/PlainPage';
+import { PlainPage } from '@/shared/ui';
 import { YounghomeController } from './YounghomeController';
 import { AccentButton, YouthHeader } from './YouthParts';
 import styles from './YouthParts.module.css';

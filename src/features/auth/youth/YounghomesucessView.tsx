@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PlainPage } from '../frame/PlainPage';
+import { PlainPage } from '@/shared/ui';
 import { YounghomesucessController } from './YounghomesucessController';
 import { ModeOnBody } from './YouthParts';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PlainPage } from '../frame/PlainPage';
+import { PlainPage } from '@/shared/ui';
 import { PASSWORD_DIGITS, YoungmodepsdController } from './YoungmodepsdController';
 import { AccentButton, ErrorLine, PadTitle, PasswordCells, type CellLook } from './YouthParts';
 import styles from './YouthParts.module.css';

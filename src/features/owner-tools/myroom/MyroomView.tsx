@@ -2,9 +2,8 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { PageLoading } from '@/shared/ui';
+import { PageLoading, PlainPage } from '@/shared/ui';
 import { MY_ROOMS_PAGE } from '../api';
 import type { GetRoom } from '../models';
 import { MyroomController } from './MyroomController';
@@ -62,23 +61,17 @@ const Body = observer(function Body({ controller }: { controller: MyroomControll
 export default observer(function MyroomView() {
   const controller = useController(MyroomController);
   return (
-    <div className={styles.page} data-testid="myroom.page">
-      <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} data-testid="myroom.back" aria-label="返回" onClick={() => Nav.back()}>
-          <img src={assetUrl(AppImage.back)} alt="" />
+    <PlainPage
+      title="我的房间"
+      testId="myroom.page"
+      backTestId="myroom.back"
+      footer={
+        <button type="button" className={styles.create} data-testid="myroom.create" onClick={() => void controller.createRoom()}>
+          创建我的房间
         </button>
-        <div className={styles.barTitle} data-testid="page.title">
-          我的房间
-        </div>
-        <span />
-      </div>
-      <div className={styles.body}>
-        <Body controller={controller} />
-      </div>
-      <button type="button" className={styles.create} data-testid="myroom.create" onClick={() => void controller.createRoom()}>
-        创建我的房间
-      </button>
-    </div>
+      }
+    >
+      <Body controller={controller} />
+    </PlainPage>
   );
 });

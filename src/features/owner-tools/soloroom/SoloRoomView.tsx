@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
+import { useController } from '@/core/navigation';
 import { AvatarPicker } from '@/shared/picking';
-import { PageLoading, RemoteImage } from '@/shared/ui';
+import { PageLoading, PlainPage, RemoteImage } from '@/shared/ui';
 import { LocalPicture } from '../editroom/LocalPicture';
 import { showTextEditDialog } from '../editroom/TextEditDialog';
 import { FAN_BADGE_MAX, SoloRoomController } from './SoloRoomController';
@@ -199,23 +199,17 @@ const Content = observer(function Content({ c }: Props) {
 export default observer(function SoloRoomView() {
   const c = useController(SoloRoomController);
   return (
-    <div className={styles.page} data-testid="soloRoom.page">
-      <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} data-testid="soloRoom.back" aria-label="返回" onClick={() => Nav.back()}>
-          <img src={assetUrl(AppImage.back)} alt="" />
+    <PlainPage
+      title="我的房间"
+      testId="soloRoom.page"
+      backTestId="soloRoom.back"
+      footer={
+        <button type="button" className={styles.start} data-testid="soloRoom.start" onClick={() => void c.startLiveStream()}>
+          开始直播
         </button>
-        <div className={styles.barTitle} data-testid="page.title">
-          我的房间
-        </div>
-        <span />
-      </div>
-      <div className={styles.body}>
-        <Content c={c} />
-      </div>
-      <button type="button" className={styles.start} data-testid="soloRoom.start" onClick={() => void c.startLiveStream()}>
-        开始直播
-      </button>
-    </div>
+      }
+    >
+      <Content c={c} />
+    </PlainPage>
   );
 });

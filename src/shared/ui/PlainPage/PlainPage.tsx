@@ -8,19 +8,25 @@ export interface PlainPageProps {
   /** Without it the arrow's place stays empty, so the title stays centred. */
   back?: boolean;
   testId: string;
+  /** The back arrow's test id ("page.back" unless given). */
+  backTestId?: string;
   /** A tap on the page outside its controls. */
   onTapPage?: (e: MouseEvent) => void;
+  /** Added to the scrolling body's own class (its padding, say). */
+  bodyClassName?: string;
+  /** Drawn after the body, over the page (a bottom button). */
+  footer?: ReactNode;
   children: ReactNode;
 }
 
-/** The frame of the account-safety pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, onTapPage, children }: PlainPageProps) {
+/** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
+export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, bodyClassName, footer, children }: PlainPageProps) {
   return (
     <div className={styles.page} data-testid={testId} onClick={onTapPage}>
       <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
       <div className={styles.bar}>
         {back ? (
-          <button type="button" className={styles.back} data-testid="page.back" aria-label="返回" onClick={() => Nav.back()}>
+          <button type="button" className={styles.back} data-testid={backTestId} aria-label="返回" onClick={() => Nav.back()}>
             <img src={assetUrl(AppImage.back)} alt="" />
           </button>
         ) : (
@@ -31,7 +37,8 @@ export function PlainPage({ title, back = true, testId, onTapPage, children }: P
         </div>
         <span />
       </div>
-      <div className={styles.body}>{children}</div>
+      <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
+      {footer}
     </div>
   );
 }

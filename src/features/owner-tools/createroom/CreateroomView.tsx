@@ -1,45 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import { w } from '@/core/screen';
-import type { PickedFile } from '@/platform/camera';
 import { AvatarPicker } from '@/shared/picking';
 import { PageLoading } from '@/shared/ui';
+import { CameraIcon, PictureIcon, usePictureUrl } from '../images/pictures';
 import { PasswordInputDialog } from '../password';
 import { showAnnouncementDialog } from './AnnouncementDialog';
 import { CreateroomController, CreateroomPasswordAdapter, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from './CreateroomController';
 import styles from './CreateroomView.module.css';
 
 type Props = { c: CreateroomController };
-
-/** A local picture's address while it is shown; released when it changes or leaves the screen. */
-function usePicture(file: PickedFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) return setUrl(undefined);
-    const made = URL.createObjectURL(file.blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
-}
-
-function CameraIcon({ size = 32, color = '#aaa' }: { size?: number; color?: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width={`calc(${size} * var(--w))`} height={`calc(${size} * var(--w))`} aria-hidden="true">
-      <path fill={color} d="M9 3 7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.17L15 3H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
-    </svg>
-  );
-}
-
-function ImageIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="calc(36 * var(--w))" height="calc(36 * var(--w))" aria-hidden="true">
-      <path fill="#aaa" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
-    </svg>
-  );
-}
 
 function BackArrow({ testId, round }: { testId: string; round?: boolean }) {
   return (
@@ -55,14 +27,14 @@ const showBackgroundSheet = (c: CreateroomController) =>
   void AvatarPicker.show({ onTakePhoto: () => void c.takePhotoForBackground(), onPickImage: () => void c.pickBackgroundFromGallery() });
 
 const Cover = observer(function Cover({ c }: Props) {
-  const url = usePicture(c.avatarFile);
+  const url = usePictureUrl(c.avatarFile);
   return (
     <div className={styles.cover} data-testid="createroom.cover" onClick={() => showCoverSheet(c)}>
       {url ? (
         <img className={styles.fill} src={url} alt="" data-testid="createroom.cover.image" />
       ) : (
         <div className={styles.placeholder}>
-          <CameraIcon size={40} />
+          <CameraIcon size={40} color="#aaa" />
           <span>上传房间封面</span>
         </div>
       )}
@@ -160,7 +132,7 @@ const Announcement = observer(function Announcement({ c }: Props) {
 });
 
 const Background = observer(function Background({ c }: Props) {
-  const url = usePicture(c.backgroundFile);
+  const url = usePictureUrl(c.backgroundFile);
   return (
     <div className={styles.card}>
       <div className={styles.cardHead}>
@@ -185,7 +157,7 @@ const Background = observer(function Background({ c }: Props) {
           </>
         ) : (
           <div className={styles.placeholder}>
-            <ImageIcon />
+            <PictureIcon size={36} color="#aaa" />
             <span>上传房间背景图片</span>
           </div>
         )}

@@ -8,7 +8,7 @@ import { PageLoading, RemoteImage } from '@/shared/ui';
 import { ANNOUNCEMENT_MAX, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from '../createroom/CreateroomController';
 import { PasswordInputDialog } from '../password';
 import { DefaultRoomController, DefaultRoomPasswordAdapter } from './DefaultRoomController';
-import { LocalPicture } from './LocalPicture';
+import { CameraIcon, LocalPicture, PictureIcon } from '../images/pictures';
 import { showTextEditDialog } from './TextEditDialog';
 import styles from './DefaultRoomView.module.css';
 
@@ -16,22 +16,6 @@ type Props = { c: DefaultRoomController };
 
 /** The bar slides in once the page has scrolled past this many pixels. */
 const BAR_SHOWN_AFTER = 50;
-
-function CameraIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="calc(34 * var(--w))" height="calc(34 * var(--w))" aria-hidden="true">
-      <path fill="#fff" d="M9 3 7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.17L15 3H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
-    </svg>
-  );
-}
-
-function PictureIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="calc(40 * var(--w))" height="calc(40 * var(--w))" aria-hidden="true">
-      <path fill="#bbb" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
-    </svg>
-  );
-}
 
 const arrow = <img className={styles.arrow} src={assetUrl(AppImage.jiantou)} alt="" />;
 
@@ -78,7 +62,7 @@ const Cover = observer(function Cover({ c }: Props) {
         data-testid="defaultRoom.cover.change"
         onClick={() => void AvatarPicker.show({ onTakePhoto: () => void c.takePhotoForAvatar(), onPickImage: () => void c.pickAvatarFromGallery() })}
       >
-        <CameraIcon />
+        <CameraIcon size={34} color="#fff" />
         <span>更换封面</span>
       </button>
     </div>
@@ -213,7 +197,7 @@ const Background = observer(function Background({ c }: Props) {
           </>
         ) : (
           <div className={styles.emptyBackground} data-testid="defaultRoom.background.empty">
-            <PictureIcon />
+            <PictureIcon size={40} color="#bbb" />
             <span>更换房间背景</span>
           </div>
         )}

@@ -3,7 +3,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { AvatarPicker } from '@/shared/picking';
 import { PageLoading, PlainPage, RemoteImage } from '@/shared/ui';
-import { LocalPicture } from '../editroom/LocalPicture';
+import { LocalPicture } from '../images/pictures';
 import { showTextEditDialog } from '../editroom/TextEditDialog';
 import { FAN_BADGE_MAX, SoloRoomController } from './SoloRoomController';
 import styles from './SoloRoomView.module.css';

@@ -21,6 +21,7 @@ async function inPartyRoom(storage?: Record<string, unknown>): Promise<OpenedApp
 
 const gift = (giftId: string, from: string, id: string) => env.sim.control('POST', 'room/gift', { roomId: '20009', fromAccountId: from, toAccountId: '10011', giftId, id });
 const effects = (app: OpenedApp) => roomState<[string, string][]>(app, '(r) => [...r.animationEffects].map(([k, v]) => [k, v.file])');
+const rtcCalls = async () => (await env.sim.control<{ calls: { userId: string; op: string; args: { id?: number } }[] }>('GET', 'rtc')).calls;
 const enter = (items: string[], id: string) => env.sim.control('POST', 'room/enter', { roomId: '20009', accountId: '10006', items, id });
 
 describe('gift intake', () => {
@@ -52,15 +53,17 @@ describe('gift intake', () => {
 
   it('an entrant\'s animation, sound and text effect play; one without items gets "来了"', async () => {
     const app = await inPartyRoom();
+    // the entry sound plays through the audio engine, which a busy machine may still be bringing up
+    await eventually(async () => {
+      const { accounts } = await env.sim.control<{ accounts: { userId: string; roomId: string | null }[] }>('GET', 'rtc');
+      return accounts.some((a) => a.userId === app.session!.accountId && a.roomId === '20009');
+    });
     await enter(['ENTRY_ANIMATION_EFFECT', 'ENTRY_SOUND_EFFECT', 'ENTRY_TEXT_EFFECT'], 'e-1');
     await eventually(async () => (await effects(app)).some(([k]) => k === 'e-1'));
     // the entry bar plays the entrant's item
     await roomPage(app).locator('[data-testid="gifts.itemEnter"][data-tag="e-1"]').waitFor({ state: 'attached' });
     // the entry sound is the room's music, under the room id
-    await eventually(async () => {
-      const { calls } = await env.sim.control<{ calls: { userId: string; op: string; args: { id?: number } }[] }>('GET', 'rtc');
-      return calls.some((c) => c.userId === app.session!.accountId && c.op === 'startPlayMusic' && c.args.id === 20009);
-    });
+    await eventually(async () => (await rtcCalls()).some((c) => c.userId === app.session!.accountId && c.op === 'startPlayMusic' && c.args.id === 20009));
     await enter([], 'e-2');
     await eventually(async () => (await roomPage(app).getByTestId('gifts.enterBanner').allTextContents()).some((t) => t.endsWith('来了')));
   });

@@ -13,6 +13,7 @@ import {
   FriendModel,
   RoomDepositModels,
   RoomGiftReportModels,
+  onlineUsersOf,
   RoomHostsModels,
   RoomResult,
   type Effects,
@@ -331,6 +332,15 @@ export class UserService {
     const figures = aggFigures(env.result);
     runInAction(() => this.roomReport.set(2, figures));
   }
+}
+
+/** A room shows at most its first 50 online users. */
+export const ONLINE_PAGE = 50;
+
+/** The online users of a room, newest first; a failed load gives none. Every online list is filled from here. */
+export async function loadRoomOnlineUsers(roomId: string): Promise<RoomResult[]> {
+  const env = await api.fetchRoomOnlineAccounts(roomId, ONLINE_PAGE);
+  return env.rc === 0 ? onlineUsersOf(env.result) : [];
 }
 
 /** The member records of a hosts-shaped answer, or undefined when it failed or cannot be read. */

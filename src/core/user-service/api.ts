@@ -30,6 +30,13 @@ export function fetchPublicKey(): Promise<ApiResponse> {
   return http().get('/user/public/message-encryption');
 }
 
+/** The first page of a room's online users; no cursor, so the server starts from the newest. */
+export function fetchRoomOnlineAccounts(roomId: string, limit: number): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(
+    http().get('/social/public/room-online-accounts', { queryParameters: { roomId, fromId: undefined, fromTime: undefined, limit } }),
+  );
+}
+
 export function fetchRoomManagers(roomId: string): Promise<ApiResponse> {
   return http().get('/social/room-managers', { queryParameters: { roomId, enabled: true } });
 }

@@ -1,4 +1,4 @@
-export { UserService, ROOM_ROUTE, type RoomEntryData } from './UserService';
+export { UserService, ROOM_ROUTE, ONLINE_PAGE, loadRoomOnlineUsers, type RoomEntryData } from './UserService';
 export { RoomCycleUnit, roomCycleUnitText, parseAmount } from './roomReport';
 export { requestRoomAccessToken } from './api';
 export * from './models';

@@ -45,11 +45,6 @@ export function fetchRoomHosts(roomId: string): Promise<ApiResponse> {
   return http().get('/social/room-hosts', { queryParameters: { roomId, enabled: true } });
 }
 
-/** The first page of the room's online accounts (no cursor). */
-export function fetchRoomOnlineAccounts(roomId: string, limit: number): Promise<ApiEnvelope> {
-  return ApiEnvelope.of(http().get('/social/public/room-online-accounts', { queryParameters: { roomId, limit } }));
-}
-
 export function fetchRelationships(): Promise<ApiEnvelope> {
   return ApiEnvelope.of(http().get('/social/public/relationships'));
 }

@@ -3,6 +3,8 @@ export { FriendModel, FriendRecords } from './FriendModel';
 export {
   RoomResult,
   RoomHostsModels,
+  onlineUserFrom,
+  onlineUsersOf,
   DepositResult,
   RoomDepositModels,
   RoomGiftReportResult,

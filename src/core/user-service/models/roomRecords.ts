@@ -1,4 +1,5 @@
-import { Field, JsonRecord, field, type FieldValues } from '@/core/json';
+import { Field, JsonRecord, field, isJsonObject, type FieldValues } from '@/core/json';
+import { log } from '@/core/logging';
 import { Profile } from '@/core/user';
 
 const decimal = field.number();
@@ -46,8 +47,14 @@ export class RoomResult extends JsonRecord(roomResultFields) {
   }
 }
 
+/** A list entry that cannot be read is left out: one bad row must not cost the page every other row. */
+function skipped(err: unknown): undefined {
+  log.warn('房间成员记录无法读取，已跳过', err instanceof Error ? err.message : String(err));
+  return undefined;
+}
+
 /** The envelope of the room list answers. */
-export class RoomHostsModels extends JsonRecord(answer(field.list(field.record(RoomResult)))) {
+export class RoomHostsModels extends JsonRecord(answer(field.list(field.record(RoomResult).recover(skipped)))) {
   constructor(rc?: number, mc?: string, ma?: unknown[], result?: RoomResult[]) {
     super({ rc, mc, ma, result });
   }
@@ -55,6 +62,50 @@ export class RoomHostsModels extends JsonRecord(answer(field.list(field.record(R
   static fromJson(json: unknown): RoomHostsModels {
     return RoomHostsModels.read(json, 'RoomHostsModels');
   }
+}
+
+/** One entry of the online-users answer: the presence record around the user's profile. */
+class OnlineEntry extends JsonRecord({
+  id: field.id(),
+  time: field.int(),
+  hostId: field.id(),
+  profile: field.record(Profile),
+}) {
+  static fromJson(json: unknown): OnlineEntry {
+    return OnlineEntry.read(json, 'online entry');
+  }
+}
+
+/** An online user as the room lists show one: the profile's name and picture, never a host. */
+export function onlineUserFrom(json: unknown): RoomResult | undefined {
+  const entry = OnlineEntry.fromJson(json);
+  const p = entry.profile;
+  if (!p) return undefined;
+  return new RoomResult({
+    id: entry.id,
+    time: entry.time,
+    hostId: entry.hostId,
+    accountId: p.accountId,
+    nickname: p.nickname,
+    avatar: p.avatar,
+    gender: p.gender,
+    isHost: false,
+  });
+}
+
+/** The online users of an answer's `result.records`, in order; an entry without a readable profile is left out. */
+export function onlineUsersOf(result: unknown): RoomResult[] {
+  const records = isJsonObject(result) && Array.isArray(result.records) ? result.records : [];
+  return records.flatMap((json, i) => {
+    try {
+      const user = onlineUserFrom(json);
+      if (!user) log.warn(`在线用户 records[${i}] 没有资料，已跳过`);
+      return user ? [user] : [];
+    } catch (e) {
+      skipped(e);
+      return [];
+    }
+  });
 }
 
 /** The statistics of one period of a room. */

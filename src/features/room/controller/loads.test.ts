@@ -85,9 +85,23 @@ describe('the loads of an open room', () => {
     expect(http.callsTo('GET', '/social/public/room-online-accounts')).toHaveLength(1);
   });
 
+  it('leave out the one host or online entry that cannot be read and keep the rest', async () => {
+    http.on('GET', '/social/room-hosts', ok([{ id: 'h1', accountId: '3003' }, { id: 'h2', accountId: { bad: true } }, { id: 'h3', accountId: ME }]));
+    const records = [
+      { id: 'r1', time: 1700, profile: profile('3003', '小鹿') },
+      { id: 'r2', time: 1701 },
+      { id: 'r3', time: 'now', profile: profile('3004', '阿泽') },
+      { id: 'r4', time: 1703, profile: profile('3005', '星星') },
+    ];
+    http.on('GET', '/social/public/room-online-accounts', ok({ records, hasNext: false }));
+    const room = await openRoom();
+    await vi.waitFor(() => expect(room.onlineUsers.map((u) => u.id)).toEqual(['r1', 'r4']));
+    expect([room.roomHosts.map((h) => h.id), room.isHost]).toEqual([['h1', 'h3'], true]);
+  });
+
   it.each([
     ['refused', refused('无权限')],
-    ['unreadable', ok([{ id: 'h1', accountId: { bad: true } }])],
+    ['unreadable', ok({ id: 'h1', accountId: ME })],
   ])('a host list %s keeps isHost as it was and says so', async (_name, reply) => {
     http.on('GET', '/social/room-hosts', ok([{ id: 'h1', accountId: ME, enabled: true }]), reply);
     const room = await openRoom();

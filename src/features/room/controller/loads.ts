@@ -5,17 +5,13 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
-import { Profile } from '@/core/user';
-import { RoomHostsModels, RoomResult, UserService } from '@/core/user-service';
+import { loadRoomOnlineUsers, RoomHostsModels, RoomResult, UserService } from '@/core/user-service';
 import { fetchInteractiveProducts, readGiftList } from '@/features/gifts';
 import * as api from '../api';
 import { RecommondListModels } from '../models/RecommondResult';
 import { roomStore } from '../state';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { text } from './entry';
-
-/** The first page of the online list is all the room loads. */
-export const ONLINE_PAGE = 50;
 
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -53,30 +49,8 @@ export async function getRoomHosts(room: AdvanceLiveRoomController): Promise<boo
 
 export async function getRoomOnlineUsers(room: AdvanceLiveRoomController): Promise<void> {
   room.patch({ onlineUsers: [] });
-  const env = await api.fetchRoomOnlineAccounts(roomStore.currentRoomId, ONLINE_PAGE);
-  if (env.rc !== 0) return;
-  const records = isJsonObject(env.result) && Array.isArray(env.result.records) ? env.result.records : [];
-  try {
-    room.patch({ onlineUsers: records.map(onlineUser) });
-  } catch (e) {
-    log.warn('在线用户解析失败', why(e));
-  }
-}
-
-function onlineUser(record: unknown): RoomResult {
-  if (!isJsonObject(record)) throw new Error('在线用户记录不是对象');
-  const profile = isJsonObject(record.profile) ? Profile.fromJson(record.profile) : undefined;
-  const time = record.time;
-  return new RoomResult({
-    id: text(record.id),
-    accountId: profile?.accountId,
-    nickname: profile?.nickname,
-    avatar: profile?.avatar,
-    gender: profile?.gender,
-    time: typeof time === 'number' && Number.isFinite(time) ? Math.trunc(time) : undefined,
-    hostId: text(record.hostId) || undefined,
-    isHost: false,
-  });
+  const users = await loadRoomOnlineUsers(roomStore.currentRoomId);
+  room.patch({ onlineUsers: users });
 }
 
 /** The relationship kinds of the pairing game, appended as they come. */

@@ -13,6 +13,7 @@ import {
   RoomDialogs,
   roomStore,
 } from '@/features/room';
+import { openRoomOnlineList } from '@/features/room-admin';
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
@@ -42,6 +43,7 @@ export function registerFeatureOffers(): void {
       }),
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
+    onlineList: (room, onPicked) => void openRoomOnlineList(room, onPicked),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

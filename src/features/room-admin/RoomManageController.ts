@@ -1,15 +1,99 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { RoomGateway } from '@/core/ports';
 import { PageController, argMap } from '@/core/routes';
+import { loadRoomOnlineUsers, UserService, type RoomResult } from '@/core/user-service';
+import { PageType, readPageType } from './manage/PageType';
 
-/** The controller of its page; the feature fills it in. */
+/** The managers tab and the online-users tab of the managers mode. */
+export const MANAGERS_TAB = 0;
+export const ONLINE_TAB = 1;
+
+/**
+ * "/room_manage": the open room's managers (with the online users who could become one) or its blacklist.
+ * The lists live in `UserService`; this page follows them and sends each row's one action.
+ */
 export class RoomManageController extends PageController {
-  /** The page's mode. */
-  pageType: unknown = undefined;
+  /** Undefined when the route named no known mode: the page then loads nothing. */
+  readonly pageType: PageType | undefined;
+  roomOnlineUsers: RoomResult[] = [];
+  tabIndex = MANAGERS_TAB;
+  dataList: RoomResult[] = [];
+  roomOnlineUsersWithoutList: RoomResult[] = [];
 
-  override onInit(): void {
-    this.pageType = argMap(this.routeArgs).pageType;
+  private readonly users = Get.find(UserService);
+
+  constructor() {
+    super();
+    this.pageType = readPageType(argMap(this.routeArgs).pageType);
+    makeObservable(this, {
+      roomOnlineUsers: observable.shallow,
+      tabIndex: observable,
+      dataList: observable.shallow,
+      roomOnlineUsersWithoutList: observable.shallow,
+      getOnlineList: action,
+      changeTab: action,
+    });
   }
 
-  override summary(): Record<string, string> {
-    return { pageType: this.pageType === undefined ? '' : String(this.pageType) };
+  override onInit(): void {
+    const users = this.users;
+    if (this.pageType === undefined) {
+      log.warn('[RoomManageController] 缺少页面类型 pageType，不加载列表');
+      return;
+    }
+    const managing = this.pageType === PageType.manage;
+    if (managing) {
+      runInAction(() => (this.dataList = [...users.roomManageList]));
+      void users.getRoomManagers();
+    } else {
+      void users.getBlackList();
+    }
+    this.reaction(
+      () => users.roomManageList,
+      () => managing && this.getOnlineList(),
+    );
+    // in the managers mode a blacklist change elsewhere must not take over the managers' rows
+    this.reaction(
+      () => users.roomBlackList,
+      (list) => !managing && runInAction(() => (this.dataList = [...list])),
+    );
+    void this.getRoomOnlineUsers();
+  }
+
+  async getRoomOnlineUsers(): Promise<void> {
+    runInAction(() => (this.roomOnlineUsers = []));
+    const online = await loadRoomOnlineUsers(Get.maybeFind(RoomGateway)?.currentRoomId ?? '');
+    runInAction(() => (this.roomOnlineUsers = online));
+  }
+
+  /** Recomputes the online users who are not managers, and the rows of the selected tab. */
+  getOnlineList(): void {
+    const managers = this.users.roomManageList;
+    const managerIds = new Set(managers.map((m) => m.accountId));
+    this.roomOnlineUsersWithoutList = this.roomOnlineUsers.filter((u) => !managerIds.has(u.accountId));
+    this.dataList = this.tabIndex === ONLINE_TAB ? [...this.roomOnlineUsersWithoutList] : [...managers];
+  }
+
+  changeTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.getOnlineList();
+  }
+
+  /** The text of a row's button in the current mode and tab. */
+  get actionText(): string {
+    if (this.pageType === PageType.blacklist) return '移出黑名单';
+    return this.tabIndex === ONLINE_TAB ? '设为管理' : '移除管理';
+  }
+
+  /** A row's button: sent at once; the service shows what it shows and reloads its list on success. */
+  doSth(record: RoomResult): Promise<void> {
+    if (this.pageType === PageType.blacklist) return this.users.removeFromRoomBlackList(record.id ?? '');
+    if (this.pageType !== PageType.manage) return Promise.resolve();
+    return this.tabIndex === ONLINE_TAB
+      ? this.users.addRoomManage(record.accountId ?? '')
+      : this.users.removeFromRoomManageList(record.id ?? '');
   }
 }

@@ -104,6 +104,17 @@ describe('seats and roles', () => {
     expect(await send(guest, 'POST', '/social/room-chat-message', { roomId: CHAT, content: '我还在吗', roomAccessToken: guest.accessToken })).toMatchObject({ rc: 403 });
   });
 
+  it('a listener blacklisted while in the room is told, put out and off the online list', async () => {
+    const owner = await member(CHAT, 10001, ['public#room_account_command']);
+    const guest = await member(CHAT, 10004);
+    expect(await send(owner, 'POST', '/social/room-blacklist-account', { roomId: CHAT, accountId: guest.accountId })).toMatchObject({ rc: 0, mc: '已加入黑名单' });
+    await flush();
+    expect(owner.frames('public#room_account_command').map((f) => f.data)).toEqual([{ command: 'KICK', accountId: guest.accountId }]);
+    const online = (await sim.call<EnvelopeBody>('GET', `/social/public/room-online-accounts?roomId=${CHAT}&limit=50`)).body.result as { records: { accountId: string }[] };
+    expect(online.records.map((r) => r.accountId)).not.toContain(guest.accountId);
+    expect(await send(guest, 'POST', '/social/room-chat-message', { roomId: CHAT, content: '还在吗', roomAccessToken: guest.accessToken })).toMatchObject({ rc: 403 });
+  });
+
   it('the seat mode: owner and managers switch it and the room is told; a listener takes a free seat only in FREE mode', async () => {
     const owner = await member(CHAT, 10001, ['public#room']);
     const guest = await member(CHAT, 10004);

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, boolField, fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
 import { parseId } from '../model/ids.js';
+import { presenceOf, removeFromRoom } from '../model/presence.js';
 import { findRoom, roomRole, type RoomRole, type RoomRow } from '../model/rooms.js';
 import { findUser, memberFields, profileJson } from '../model/users.js';
 import { createRoomHosts } from '../seed/roomPeople.js';
@@ -183,6 +184,11 @@ export const roomAdminRoutes: SimModule = (app, ctx) => {
            VALUES (?, ?, ?, 1, ?, ?)`,
         )
         .run(room.id, target, me, now, now);
+    }
+    // one who is in the room when blacklisted is put out of it, as a kick does
+    if (presenceOf(ctx.db, room.id, target)) {
+      pushToTopic(ctx, { topic: `public#room_account_command@${room.id}`, data: { command: 'KICK', accountId: String(target) } });
+      removeFromRoom(ctx, room.id, target);
     }
     return ok(undefined, '已加入黑名单');
   });

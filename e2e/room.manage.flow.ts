@@ -123,6 +123,14 @@ describe('the room blacklist page', () => {
     expect(reload!.query).toEqual({ enabled: 'true', roomId: ROOM });
     await shoot(app, `${SHOTS}room-manage-blacklist-empty.png`);
   });
+
+  it('shows a plain listener, whom the server refuses the list, the placeholder', async () => {
+    const app = await inOwnRoom('13800130016');
+    const page = await openManage(app, 'blacklist');
+    await expectText(page.getByTestId('roomManage.empty'), '暂无数据');
+    const [refusedLoad] = await calls(env, '/social/room-blacklist-accounts');
+    expect(refusedLoad!.query).toEqual({ enabled: 'true', roomId: ROOM });
+  });
 });
 
 describe('the online-users picker', () => {

@@ -73,11 +73,16 @@ describe('RoomHostsModels', () => {
   });
 
   it.each([
-    ['no result', {}, undefined],
-    ['an empty result', { result: [] }, []],
-  ])('keeps %s apart from an empty list', (_name, json, result) => {
-    expect(RoomHostsModels.fromJson(json).result).toEqual(result);
-    expect('result' in RoomHostsModels.fromJson(json).toJson()).toBe(result !== undefined);
+    ['no result', {}, 'result', undefined],
+    ['an empty result', { result: [] }, 'result', []],
+    ['no ma', {}, 'ma', undefined],
+    ['an empty ma', { ma: [] }, 'ma', []],
+  ])('keeps %s apart from an empty list, and writes rc and mc always', (_name, json, key, value) => {
+    const page = RoomHostsModels.fromJson(json);
+    expect(page[key as 'ma' | 'result']).toEqual(value);
+    const written = page.toJson();
+    expect(key in written).toBe(value !== undefined);
+    expect([written.rc, written.mc]).toEqual([null, null]);
   });
 
   it('still refuses an answer whose list is no list', () => {

@@ -65,7 +65,11 @@ export class RoomManageController extends PageController {
   async getRoomOnlineUsers(): Promise<void> {
     runInAction(() => (this.roomOnlineUsers = []));
     const online = await loadRoomOnlineUsers(Get.maybeFind(RoomGateway)?.currentRoomId ?? '');
-    runInAction(() => (this.roomOnlineUsers = online));
+    runInAction(() => {
+      this.roomOnlineUsers = online;
+      // the online tab may already be open, shown while the list was still on its way
+      if (this.pageType === PageType.manage && this.tabIndex === ONLINE_TAB) this.getOnlineList();
+    });
   }
 
   /** Recomputes the online users who are not managers, and the rows of the selected tab. */

@@ -87,6 +87,17 @@ describe('the managers mode', () => {
     expect(http.callsTo('GET', ONLINE).map((c) => [c.query?.roomId, c.query?.limit])).toEqual([[ROOM, 50]]);
   });
 
+  it('fills an online tab opened before the online users had arrived', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    http.on('GET', ONLINE, async () => (await gate, ok({ records: [online('10002', '小鹿'), online('10022', '阿泽')] })));
+    await openPage({ pageType: PageType.manage });
+    await tab(1);
+    expect(screen.getByTestId('roomManage.empty')).toBeTruthy();
+    await act(async () => release());
+    await vi.waitFor(() => expect(rows()).toEqual([['小鹿', '设为管理']]));
+  });
+
   it.each([
     ['no managers', [], 0],
     ['every online user a manager', [manager('m2', '10002', '小鹿'), manager('m22', '10022', '阿泽'), manager('m9', '10009', '星星')], 1],

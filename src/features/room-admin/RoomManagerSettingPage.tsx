@@ -12,6 +12,9 @@ const TABS = [
   { index: ONLINE_TAB, label: '在线人数' },
 ];
 
+/** A route that named no known mode still gets a page to go back from. */
+const TITLES: Record<PageType | 'none', string> = { manage: '管理员设置', blacklist: '黑名单', none: '房间管理' };
+
 const Tabs = observer(function Tabs({ c }: { c: RoomManageController }) {
   return (
     <div className={styles.tabs} role="tablist" data-testid="roomManage.tabs">
@@ -59,7 +62,7 @@ export default observer(function RoomManagerSettingPage() {
   const c = useController(RoomManageController);
   const managing = c.pageType === PageType.manage;
   return (
-    <PlainPage title={managing ? '管理员设置' : c.pageType === PageType.blacklist ? '黑名单' : ''} testId="roomManage.page">
+    <PlainPage title={TITLES[c.pageType ?? 'none']} testId="roomManage.page">
       {managing && <Tabs c={c} />}
       <Rows c={c} />
     </PlainPage>

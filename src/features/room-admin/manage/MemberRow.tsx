@@ -3,7 +3,7 @@ import type { RoomResult } from '@/core/user-service';
 import { RemoteImage } from '@/shared/ui';
 import styles from './RoomManage.module.css';
 
-/** The profile's picture, else the record's own, else the empty seat. */
+/** The profile's picture, else the record's own; '' when neither has one (the row then shows the empty seat). */
 export function memberAvatar(r: RoomResult): string {
   return r.profile?.avatar || r.avatar || '';
 }

@@ -235,5 +235,6 @@ describe('a row', () => {
 it('a route without a known mode loads nothing and shows the placeholder', async () => {
   await openPage({ pageType: 'admins' });
   expect(screen.getByTestId('roomManage.empty')).toBeTruthy();
+  expect(screen.getByTestId('page.title').textContent).toBe('房间管理');
   expect([http.callsTo('GET', MANAGERS), http.callsTo('GET', BLACKLIST), http.callsTo('GET', ONLINE)]).toEqual([[], [], []]);
 });

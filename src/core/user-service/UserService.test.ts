@@ -6,7 +6,7 @@ import { RoomGateway } from '@/core/ports';
 import { Storage } from '@/core/storage';
 import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
 import { MemoryPreferences } from '@/test/memory';
-import { UserService } from './UserService';
+import { loadRoomOnlineUsers, UserService } from './UserService';
 import { RoomCycleUnit } from './roomReport';
 
 let http: FakeHttp;
@@ -209,6 +209,25 @@ describe('room reports', () => {
     expect(http.callsTo('GET', '/social/room-blacklist-accounts')).toHaveLength(0);
     await svc.addRoomBlackList('6');
     expect(svc.blackList.map((b) => b.id)).toEqual(['b1']);
+  });
+});
+
+describe('online users', () => {
+  const ONLINE = '/social/public/room-online-accounts';
+
+  it('asks for the first 50 of the room, without a cursor', async () => {
+    http.on('GET', ONLINE, ok({ records: [{ id: 'r1', time: 1, profile: { accountId: '5', nickname: '小鱼' } }], hasNext: true }));
+    expect((await loadRoomOnlineUsers('9')).map((u) => [u.accountId, u.nickname])).toEqual([['5', '小鱼']]);
+    expect(http.callsTo('GET', ONLINE).map((c) => c.query)).toEqual([{ roomId: '9', fromId: undefined, fromTime: undefined, limit: 50 }]);
+  });
+
+  it.each([
+    ['refused', refused('房间不存在', 404)],
+    ['failed', transportFailure()],
+    ['answered without records', ok(null)],
+  ])('gives nobody when the answer is %s', async (_name, reply) => {
+    http.on('GET', ONLINE, reply);
+    await expect(loadRoomOnlineUsers('9')).resolves.toEqual([]);
   });
 });
 

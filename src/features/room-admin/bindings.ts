@@ -2,7 +2,7 @@ import { Get } from '@/core/locator';
 import { PKRecordController } from './PKRecordController';
 import { RoomDepositController } from './RoomDepositController';
 import { RoomManageController } from './RoomManageController';
-import { SplitRatioController } from './SplitRatioController';
+import { SplitRatioController } from './split/SplitRatioController';
 
 export const SplitRatioBinding = {
   dependencies(): void {

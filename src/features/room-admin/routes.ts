@@ -7,7 +7,7 @@ const bindings = () => import('./bindings');
 export const roomAdminRoutes: RouteDef[] = [
   {
     name: '/split_ratio',
-    page: () => import('./SplitRatioPage'),
+    page: () => import('./split/SplitRatioPage'),
     binding: () => bindings().then((m) => m.SplitRatioBinding),
   },
   {

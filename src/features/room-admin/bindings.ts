@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import { PKRecordController } from './PKRecordController';
-import { RoomDepositController } from './RoomDepositController';
+import { RoomDepositController } from './deposit/RoomDepositController';
 import { RoomManageController } from './RoomManageController';
 import { SplitRatioController } from './split/SplitRatioController';
 

@@ -12,7 +12,7 @@ export const roomAdminRoutes: RouteDef[] = [
   },
   {
     name: '/room_deposit',
-    page: () => import('./RoomDepositPage'),
+    page: () => import('./deposit/RoomDepositPage'),
     binding: () => bindings().then((m) => m.RoomDepositBinding),
   },
   {

@@ -1,5 +1,5 @@
 import { Get } from '@/core/locator';
-import { PKRecordController } from './PKRecordController';
+import { PKRecordController } from './pkrecord/PKRecordController';
 import { RoomDepositController } from './deposit/RoomDepositController';
 import { RoomManageController } from './RoomManageController';
 import { SplitRatioController } from './split/SplitRatioController';

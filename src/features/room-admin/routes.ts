@@ -22,7 +22,7 @@ export const roomAdminRoutes: RouteDef[] = [
   },
   {
     name: '/pk_record',
-    page: () => import('./PKRecordPage'),
+    page: () => import('./pkrecord/PKRecordPage'),
     binding: () => bindings().then((m) => m.PkRecordBinding),
   },
 ];

@@ -103,6 +103,20 @@ describe('the hosts sheet state', () => {
     expect(c.roomOnlineUsersWithoutList).toEqual([]);
   });
 
+  it('lets a reload that ends late change nothing once a newer one has started', async () => {
+    let release: (r: ReturnType<typeof ok>) => void = () => {};
+    http.on('GET', HOSTS, ok([]), () => new Promise((r) => (release = r)), ok([host('h2', '10020', '小鹿')]));
+    http.on('GET', ONLINE, online(entry('10020', '小鹿'), entry('10021', '晚风')));
+    const c = await loaded();
+    const late = c.fetchData();
+    await c.fetchData();
+    expect(names(c.roomHosts)).toEqual(['小鹿']);
+    release(ok([host('h9', '10021', '晚风')]));
+    await late;
+    expect(names(c.roomHosts)).toEqual(['小鹿']);
+    expect(names(c.roomOnlineUsersWithoutList)).toEqual(['晚风']);
+  });
+
   it('shows a refusal and changes nothing', async () => {
     http.on('GET', HOSTS, ok([]));
     http.on('GET', ONLINE, online(entry('10020', '小鹿')));

@@ -89,7 +89,9 @@ export default observer(function PKRecordPage() {
         <button type="button" className={styles.back} data-testid="page.back" aria-label="返回" onClick={() => Nav.back()}>
           <img src={assetUrl(AppImage.backs)} alt="" />
         </button>
-        <div className={styles.title}>PK记录</div>
+        <div className={styles.title} data-testid="page.title">
+          PK记录
+        </div>
         <span />
       </div>
       <div className={styles.tabs} role="tablist">

@@ -23,6 +23,8 @@ interface AppTestHooksInPage {
   /** the single-user gift panel as a profile or private chat opens it; sent products go to `giftsSent` */
   openGiftChatPanel(param: { accountId: string; roomId?: string | null; hostId?: string | null; micIndex?: number | null; roomRoundId?: string | null; pairingHelpPairKey?: string | null }): void;
   giftsSent: Record<string, unknown>[];
+  /** opens the open room's hosts sheet, as the room admin menu does */
+  openRoomHosts(): void;
 }
 
 interface Window {

@@ -51,7 +51,7 @@ describe('the loads of a room', () => {
     const first = (await get(`/social/public/room-online-accounts?roomId=${PARTY}&limit=10`)).result as { records: Record<string, unknown>[]; hasNext: boolean };
     expect(first.records).toHaveLength(10);
     expect(first.hasNext).toBe(true);
-    expect(first.records[0]).toMatchObject({ accountId: me.accountId, profile: { accountId: me.accountId }, hostId: '10009' });
+    expect(first.records[0]).toMatchObject({ accountId: me.accountId, profile: { accountId: me.accountId }, hostId: me.accountId });
     const last = first.records[9];
     const next = (await get(`/social/public/room-online-accounts?roomId=${PARTY}&limit=50&fromId=${last.id}&fromTime=${last.time}`)).result as { records: { id: string }[]; hasNext: boolean };
     const ids = [...first.records.map((r) => r.id), ...next.records.map((r) => r.id)];

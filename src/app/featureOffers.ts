@@ -17,6 +17,7 @@ import { openRoomOnlineList } from '@/features/room-admin';
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
+import { HostsRoom } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
@@ -68,6 +69,15 @@ export function registerFeatureOffers(): void {
     },
     set gachaParam(body) {
       giftStore.set({ gachaParam: body });
+    },
+  });
+  offer(HostsRoom, {
+    get roomId() {
+      return roomStore.currentRoomId;
+    },
+    get isOwner() {
+      const room = Get.maybeFind(AdvanceLiveRoomController);
+      return !!room && !room.hasLeft && room.isOwner;
     },
   });
 }

@@ -8,6 +8,7 @@ import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
 import { showGiftChatPanel, type GiftParam } from '@/features/gifts';
 import { AdvanceLiveRoomController, RoomDialogs, RoomFloatWindowController } from '@/features/room';
+import { showRoomHostsSettingsDialog } from '@/features/room-admin';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
 import { BarrageService } from '@/realtime/barrage';
@@ -50,6 +51,8 @@ export interface AppTestHooks {
   /** opens the single-user gift panel as a profile or a private chat does; sent products' JSON go to `giftsSent` */
   openGiftChatPanel(param: GiftParam): void;
   giftsSent: unknown[];
+  /** opens the open room's hosts sheet, as the room admin menu does */
+  openRoomHosts(): void;
 }
 
 declare global {
@@ -87,6 +90,7 @@ export function installTestHooks(): void {
     },
     openGiftChatPanel: (param) => showGiftChatPanel(param, (gift) => window.__appTest?.giftsSent.push(gift.toJson())),
     giftsSent: [],
+    openRoomHosts: () => showRoomHostsSettingsDialog(),
   };
 }
 

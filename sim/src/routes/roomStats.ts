@@ -5,7 +5,7 @@ import { parseId } from '../model/ids.js';
 import { findRoom, roomRole } from '../model/rooms.js';
 
 /** A stable pseudo-random integer in [0, range) for a text. */
-function hash(text: string, range: number): number {
+export function hash(text: string, range: number): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

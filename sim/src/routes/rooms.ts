@@ -170,7 +170,7 @@ function onlinePage(ctx: SimContext, q: Record<string, string>) {
   const page = after.slice(0, limit).flatMap((r) => {
     const user = findUser(ctx.db, r.account_id);
     if (!user) return [];
-    return [{ id: onlineRecordId(room.id, r.account_id), time: r.time, hostId: String(room.owner_id), accountId: String(user.id), profile: profileJson(ctx, user), user: userJson(ctx, user) }];
+    return [{ id: onlineRecordId(room.id, r.account_id), time: r.time, hostId: String(user.id), accountId: String(user.id), profile: profileJson(ctx, user), user: userJson(ctx, user) }];
   });
   return ok({ records: page, hasNext: after.length > limit });
 }

@@ -5,14 +5,19 @@ const ROOMS = 20;
 const USERS = 30;
 const MINUTE = 60 * 1000;
 
-/** Signed hosts of some rooms: [room, account, enabled, share of the income]. The main user hosts the party room. */
-export const seededHosts: [number, number, boolean, string][] = [
+/**
+ * Signed hosts of some rooms: [room, account, enabled, share of the income, null when never set]. The main user
+ * hosts the party room; in 20010 one host has no share set.
+ */
+export const seededHosts: [number, number, boolean, string | null][] = [
   [20001, 10002, true, '0.30'],
   [20001, 10005, false, '0.20'],
   [20009, 10001, true, '0.35'],
   [20009, 10013, true, '0.25'],
   [20014, 10016, true, '0.40'],
   [20017, 10019, true, '0.30'],
+  [20010, 10006, true, '0.40'],
+  [20010, 10014, true, null],
 ];
 
 /** Guests already on a seat (never seat 0, which the owner or a host takes). */
@@ -31,7 +36,7 @@ export function createRoomHosts(db: Database.Database, now: number): void {
       room_id INTEGER NOT NULL REFERENCES rooms(id),
       account_id INTEGER NOT NULL REFERENCES users(id),
       enabled INTEGER NOT NULL DEFAULT 1,
-      allocation_radio TEXT NOT NULL DEFAULT '0',
+      allocation_radio TEXT,
       created_time INTEGER NOT NULL,
       updated_time INTEGER NOT NULL
     );

@@ -1,8 +1,8 @@
 import { Get } from '@/core/locator';
-import { PKRecordController } from './PKRecordController';
-import { RoomDepositController } from './RoomDepositController';
+import { PKRecordController } from './pkrecord/PKRecordController';
+import { RoomDepositController } from './deposit/RoomDepositController';
 import { RoomManageController } from './RoomManageController';
-import { SplitRatioController } from './SplitRatioController';
+import { SplitRatioController } from './split/SplitRatioController';
 
 export const SplitRatioBinding = {
   dependencies(): void {

@@ -4,3 +4,4 @@ export { PageType } from './manage/PageType';
 /** The room's online-users sheet, loaded with its first opening. */
 export const openRoomOnlineList = (...args: Parameters<typeof import('./manage/RoomOnlineListDialog').showRoomOnlineListDialog>) =>
   import('./manage/RoomOnlineListDialog').then((m) => m.showRoomOnlineListDialog(...args));
+export { showRoomHostsSettingsDialog, HostsRoom } from './hosts';

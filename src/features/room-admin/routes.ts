@@ -7,12 +7,12 @@ const bindings = () => import('./bindings');
 export const roomAdminRoutes: RouteDef[] = [
   {
     name: '/split_ratio',
-    page: () => import('./SplitRatioPage'),
+    page: () => import('./split/SplitRatioPage'),
     binding: () => bindings().then((m) => m.SplitRatioBinding),
   },
   {
     name: '/room_deposit',
-    page: () => import('./RoomDepositPage'),
+    page: () => import('./deposit/RoomDepositPage'),
     binding: () => bindings().then((m) => m.RoomDepositBinding),
   },
   {
@@ -22,7 +22,7 @@ export const roomAdminRoutes: RouteDef[] = [
   },
   {
     name: '/pk_record',
-    page: () => import('./PKRecordPage'),
+    page: () => import('./pkrecord/PKRecordPage'),
     binding: () => bindings().then((m) => m.PkRecordBinding),
   },
 ];

@@ -1,6 +1,6 @@
-import { log } from '@/core/logging';
+export { HostsRoom } from './HostsRoom';
 
-/** The room's hosts sheet; not built yet: logs and opens nothing. */
+/** The room's hosts sheet (loaded with its first opening). */
 export function showRoomHostsSettingsDialog(): void {
-  log.info('[RoomHostsSettingsDialog] 尚未接入，暂不打开');
+  void import('./RoomHostsSettingsDialog').then((m) => m.openRoomHostsSheet());
 }

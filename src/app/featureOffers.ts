@@ -7,6 +7,7 @@ import {
   giftStore,
   LiveRoomGateway,
   minimizedRoomBubble,
+  openPkAnimation,
   openRoomChatList,
   openRoomEmojiGrid,
   pairingStore,
@@ -42,6 +43,7 @@ export function registerFeatureOffers(): void {
       }),
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
+    pkAnimation: (args) => openPkAnimation(args),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

@@ -20,3 +20,6 @@ export const openRoomEmojiGrid = (onSelected: (code: string) => void) => import(
 export const openRoomChatList = (source: import('./dialogs/ChatListDialog').ConversationSource) =>
   import('./dialogs/ChatListDialog').then((m) => m.showChatListDialog(source));
 export { PrivateHeader } from './views/SoloHostHeader';
+/** The PK's intro or result, loaded with its first showing; settles once it has closed. */
+export const openPkAnimation = (args: import('./dialogs/RoomDialogs').PkAnimationArgs): Promise<void> =>
+  import('./views/pk/PkAnimationDialog').then((m) => m.showPkAnimation(args));

@@ -8,6 +8,7 @@ import {
   LiveRoomGateway,
   minimizedRoomBubble,
   openPkAnimation,
+  openRelationshipDialog,
   openRoomChatList,
   openRoomEmojiGrid,
   pairingStore,
@@ -44,6 +45,7 @@ export function registerFeatureOffers(): void {
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
     pkAnimation: (args) => openPkAnimation(args),
+    relationship: (room) => void openRelationshipDialog(room),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

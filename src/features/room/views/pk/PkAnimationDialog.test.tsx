@@ -78,6 +78,15 @@ describe('the cards', () => {
     expect(screen.getByTestId('pk.anim.right').querySelector('img[src$="room_seat_empty.png"]')).toBeTruthy();
   });
 
+  it.each([true, false])('with no teams at all both cards are bare (between rooms: %s)', (crossRoom) => {
+    show({ teams: new Map(), crossRoom, opening: false });
+    expect([card('left'), card('right')]).toEqual([
+      { text: '', badge: null, banner: null, members: 0 },
+      { text: '', badge: null, banner: null, members: 0 },
+    ]);
+    expect(screen.getByTestId('pk.anim.left').querySelectorAll('img')).toHaveLength(1);
+  });
+
   it('logs each card\'s team as it is drawn', () => {
     const lines: string[] = [];
     const stop = addLogSink((_level, line) => lines.push(line));

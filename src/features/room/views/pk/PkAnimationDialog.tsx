@@ -18,6 +18,8 @@ interface CardProps {
   team: Teams | undefined;
   isCross: boolean;
   isStart: boolean;
+  /** No teams at all: the card is drawn bare. */
+  bare?: boolean;
 }
 
 function Cover({ src }: { src: string }) {
@@ -63,9 +65,7 @@ export function PKLeftWidget(props: CardProps) {
   return (
     <div className={`${styles.card} ${styles.leftCard}`} data-testid="pk.anim.left">
       <img className={styles.leftBg} src={image('zb/left_p.png')} alt="" />
-      <div className={styles.leftContent}>
-        <CardContent {...props} red />
-      </div>
+      <div className={styles.leftContent}>{!props.bare && <CardContent {...props} red />}</div>
     </div>
   );
 }
@@ -76,9 +76,7 @@ export function PKRightWidget(props: CardProps) {
   return (
     <div className={`${styles.card} ${styles.rightCard}`} data-testid="pk.anim.right">
       <img className={styles.rightBg} src={image('zb/right_k.png')} alt="" />
-      <div className={styles.rightContent}>
-        <CardContent {...props} red={false} />
-      </div>
+      <div className={styles.rightContent}>{!props.bare && <CardContent {...props} red={false} />}</div>
     </div>
   );
 }
@@ -97,8 +95,8 @@ export function PkAnimationDialog({ args, close }: DialogProps) {
     const timer = setTimeout(() => closing.current(), PK_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, []);
-  const { left, right } = args.teams.size === 0 ? { left: undefined, right: undefined } : pkSides(args.teams, args.crossRoom);
-  const card = { isCross: args.crossRoom, isStart: args.opening };
+  const { left, right } = pkSides(args.teams, args.crossRoom);
+  const card = { isCross: args.crossRoom, isStart: args.opening, bare: args.teams.size === 0 };
   return (
     <div className={styles.page} data-testid="pk.anim" data-kind={args.opening ? 'start' : 'result'}>
       <PKRightWidget team={right} {...card} />

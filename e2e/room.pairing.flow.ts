@@ -31,7 +31,7 @@ describe('a pairing round', () => {
     await eventually(async () => /^倒计时:0[23]:\d\d$/.test((await countdown.textContent()) ?? ''));
     // gifts to the guests of a pair raise its score
     await env.sim.control('POST', 'room/gift', { roomId: '20017', fromAccountId: '10004', toAccountId: '10025', giftId: '705' });
-    await expectText(page.getByTestId('room.pairing.pair.0'), '1组 520');
+    await expectText(page.getByTestId('room.pairing.pair.0'), '520');
     await shoot(app, `${SHOTS}room-pairing-round.png`);
 
     // a tap on the countdown extends it; the server's word is shown
@@ -46,19 +46,15 @@ describe('a pairing round', () => {
     await app.page.getByTestId('room.confirm.confirm').click();
     await eventually(async () => (await panel.getAttribute('data-step')) === '1');
     expect(await countdown.count()).toBe(0);
-
-    // no relationship chosen yet: asked for one, nothing sent
     const moves = async () => (await env.sim.requests()).filter((r) => r.method === 'PUT' && r.path.startsWith(`${ROUND_PATH}/`)).map((r) => r.body);
-    await inPage(app, 'AdvanceLiveRoomController', 'finalLove');
-    await expectText(app.page.getByTestId('snackbar.message'), '请选择一个关系');
     expect(await moves()).toEqual([{ state: 'PENDING_PAIR', relationshipId: null, relationshipTitle: '' }]);
 
-    // the relationship picker comes with the room's admin views; its choice is the controller's
+    // the relationship: the second kind chosen in the sheet ends the round paired
     await page.getByTestId('room.pairing.relationship').click();
-    await app.page.evaluate(() => (window.__appTest!.find('AdvanceLiveRoomController') as { patch(v: object): void }).patch({ selectedRelationshipIndex: 1 }));
-    await inPage(app, 'AdvanceLiveRoomController', 'finalLove');
+    await app.page.getByTestId('room.relationship.option.1').click();
+    await app.page.getByTestId('room.relationship.confirm').click();
     await eventually(async () => (await panel.getAttribute('data-step')) === '2');
-    await expectText(page.getByTestId('room.pairing.step'), '配对成功');
+    expect(await page.getByTestId('room.pairing.stage.1').getAttribute('data-icon')).toBe('line_to_cp_default');
     expect((await moves()).at(-1)).toEqual({ state: 'SUCCESS', relationshipId: '2', relationshipTitle: '闺蜜' });
     await page.getByTestId('room.pairing.start').waitFor();
   });
@@ -71,7 +67,7 @@ describe('a pairing round', () => {
     await page.getByTestId('room.pairing.start').click();
     await page.getByTestId('room.pairing.fail').click();
     await eventually(async () => (await page.getByTestId('room.pairing').getAttribute('data-step')) === '3');
-    await expectText(page.getByTestId('room.pairing.step'), '配对结束');
+    await page.getByTestId('room.pairing.start').waitFor();
 
     // the guests are taken off their seats: the start asks for guests and sends nothing
     for (const index of [1, 3]) await inPage(app, 'AdvanceLiveRoomController', 'leaveSeat', index);

@@ -69,7 +69,7 @@ describe('a PK between rooms', () => {
     // the countdown runs once a second
     const first = await roomState<number>(app, '(r) => r.countdownSeconds');
     await eventually(async () => (await roomState<number>(app, '(r) => r.countdownSeconds')) < first);
-    expect(await roomPage(app).getByTestId('room.pk.countdown').textContent()).toMatch(/^0\d:\d\d$/);
+    expect(await roomPage(app).getByTestId('room.pk.timer').textContent()).toMatch(/^倒计时：0\d:\d\d$/);
 
     // aborted: everything goes at once, the other room's audio too
     await inPage(app, 'AdvanceLiveRoomController', 'abortedInnerPK', await roomState<string>(app, '(r) => r.pkResult.data.id'));
@@ -103,7 +103,7 @@ describe('a PK between rooms', () => {
     expect((await audioOf(env, app.session!.accountId)).linkedRoomId ?? null).toBeNull();
 
     await env.sim.control('POST', 'room-pk/finish', { pkId: await roomState<string>(app, '(r) => r.pkResult.data.id') });
-    await eventually(async () => (await roomPage(app).getByTestId('room.pk.countdown').textContent()) === 'PK结束');
+    await eventually(async () => (await app.page.getByTestId('pk.anim').getAttribute('data-kind')) === 'result');
     // the result stays for the animation's time, then the PK is over
     await eventually(async () => (await board(app).count()) === 0, 8000);
     expect(await roomState<string>(app, '(r) => r.pkStatus')).toBe('');

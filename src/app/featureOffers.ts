@@ -7,6 +7,8 @@ import {
   giftStore,
   LiveRoomGateway,
   minimizedRoomBubble,
+  openPkAnimation,
+  openRelationshipDialog,
   openRoomChatList,
   openRoomEmojiGrid,
   pairingStore,
@@ -45,6 +47,8 @@ export function registerFeatureOffers(): void {
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
     onlineList: (room, onPicked) => void openRoomOnlineList(room, onPicked),
+    pkAnimation: (args) => openPkAnimation(args),
+    relationship: (room) => void openRelationshipDialog(room),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

@@ -20,3 +20,9 @@ export const openRoomEmojiGrid = (onSelected: (code: string) => void) => import(
 export const openRoomChatList = (source: import('./dialogs/ChatListDialog').ConversationSource) =>
   import('./dialogs/ChatListDialog').then((m) => m.showChatListDialog(source));
 export { PrivateHeader } from './views/SoloHostHeader';
+/** The PK's intro or result, loaded with its first showing; settles once it has closed. */
+export const openPkAnimation = (args: import('./dialogs/RoomDialogs').PkAnimationArgs): Promise<void> =>
+  import('./views/pk/PkAnimationDialog').then((m) => m.showPkAnimation(args));
+/** The pairing game's relationship sheet, loaded with its first opening. */
+export const openRelationshipDialog = (room: import('./controller/AdvanceLiveRoomController').AdvanceLiveRoomController): Promise<void> =>
+  import('./views/pairing/RelationshipDialog').then((m) => m.showRelationshipDialog(room));

@@ -133,8 +133,8 @@ export class RoomControllerState extends Controller {
   pair2Linked = false;
   /** Relationship kinds of the pairing game (maps with "id" and "title"). */
   relationships: JsonObject[] = [];
-  /** None chosen yet (-1), so the dialog asks for a choice. */
-  selectedRelationshipIndex = -1;
+  /** The chosen relationship kind: the first until the user picks another; kept for the whole visit. */
+  selectedRelationshipIndex = 0;
   customRelationshipTitle = '';
 
   /** The 10-second room heartbeat. */

@@ -89,7 +89,7 @@ describe('the relationship choice', () => {
   beforeEach(() => round({ roundId: 'r-1', step: 1, countdown: 30 }));
 
   it.each([
-    ['no relationship chosen', () => t.room.patch({ relationships: [{ id: '1', title: '情侣' }] })],
+    ['no relationship chosen', () => t.room.patch({ relationships: [{ id: '1', title: '情侣' }], selectedRelationshipIndex: -1 })],
     ['an empty list of relationships', () => t.room.patch({ relationships: [], selectedRelationshipIndex: 0 })],
   ])('%s asks for a choice, keeps the dialog and sends nothing', (_name, arrange) => {
     arrange();

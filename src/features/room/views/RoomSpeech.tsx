@@ -4,7 +4,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { StringUtils } from '@/shared/format';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
 import { CommonHeader } from './CommonHeader';
-import { PairingPanel, PkBoard } from './RoomGame';
+import { PkShowWidget, toggleTeamMute } from './pk';
 import { SoloHostHeader } from './SoloHostHeader';
 import styles from './RoomSpeech.module.css';
 
@@ -18,6 +18,11 @@ const PkCountdown = observer(function PkCountdown({ room }: Room) {
       倒计时：{StringUtils.formatMillisecondsToHoursMinutesSecond(room.countdownSeconds)}
     </span>
   );
+});
+
+/** The board follows the PK teams; a cover tap flips the silence of that room's team. */
+const PkBoard = observer(function PkBoard({ room }: Room) {
+  return <PkShowWidget teams={room.pkTeams} isCross={room.isCrossRoomPk} onTeamTap={(own) => toggleTeamMute(room, own)} />;
 });
 
 const HostSeat = observer(function HostSeat({ room }: Room) {
@@ -88,29 +93,4 @@ export function RoomSpeechSolo({ room }: Room) {
   );
 }
 
-const PairingSeat = observer(function PairingSeat({ room, index }: Room & { index: number }) {
-  if (index === 0) return <CommonHeader index={0} isPairing={false} user={room.hostSeatUser} size={50} />;
-  if (index === 1) return <CommonHeader index={1} isPairing={false} user={room.pairingSeat1User} isPaipai size={50} />;
-  return <CommonHeader index={index} isPairing user={room.pairingSeatMap.get(index)} hasScore={false} size={50} />;
-});
-
-/** The pairing room: the host and the guest seat above, the three pairs below, and the game's panel. */
-export function RoomPairingWidget({ room }: Room) {
-  return (
-    <div className={styles.pairing} data-testid="room.seats" data-layout="pairing">
-      <div className={styles.pairTop}>
-        <PairingSeat room={room} index={0} />
-        <PairingSeat room={room} index={1} />
-      </div>
-      <div className={styles.pairs}>
-        {[2, 4, 6].map((first) => (
-          <div key={first} className={styles.pair}>
-            <PairingSeat room={room} index={first} />
-            <PairingSeat room={room} index={first + 1} />
-          </div>
-        ))}
-      </div>
-      <PairingPanel room={room} />
-    </div>
-  );
-}
+export { RoomPairingWidget } from './pairing';

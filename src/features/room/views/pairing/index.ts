@@ -1,0 +1,1 @@
+export { RoomPairingWidget } from './RoomPairingWidget';

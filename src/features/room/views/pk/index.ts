@@ -1,0 +1,2 @@
+export { PkShowWidget } from './PkShowWidget';
+export { toggleTeamMute } from './teamMute';

@@ -34,6 +34,7 @@ import { broadcastRoutes } from './broadcasts.js';
 import { roomStormRoutes } from './roomStorm.js';
 import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
+import { userCardRoutes } from './userCard.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -73,4 +74,5 @@ export const modules: SimModule[] = [
   roomStormRoutes,
   ownerRoomRoutes,
   ownerRoomEditRoutes,
+  userCardRoutes,
 ];

@@ -4,6 +4,7 @@ import { chatPageOpener, ConverController } from '@/features/chat';
 import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import {
   AdvanceLiveRoomController,
+  chatStore,
   giftStore,
   LiveRoomGateway,
   minimizedRoomBubble,
@@ -16,7 +17,14 @@ import {
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
+import { CardRoom, showUserCard } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
+
+/** The room the user is in (also while minimised); none once it is being left. */
+function openRoom(): AdvanceLiveRoomController | undefined {
+  const room = Get.maybeFind(AdvanceLiveRoomController);
+  return room && !room.hasLeft ? room : undefined;
+}
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
   Get.put(impl, { as: key, permanent: true });
@@ -42,13 +50,11 @@ export function registerFeatureOffers(): void {
       }),
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
+    profileCard: (accountId, roomId, micIndex) => showUserCard(accountId, roomId, micIndex),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {
-    openRoom: () => {
-      const room = Get.maybeFind(AdvanceLiveRoomController);
-      return room && !room.hasLeft ? room : undefined;
-    },
+    openRoom,
     get currentRoomId() {
       return roomStore.currentRoomId;
     },
@@ -67,5 +73,15 @@ export function registerFeatureOffers(): void {
     set gachaParam(body) {
       giftStore.set({ gachaParam: body });
     },
+  });
+  offer(CardRoom, {
+    openRoom,
+    get ownerId() {
+      return roomStore.roomDetailData.accountId ?? '';
+    },
+    get currentRoundId() {
+      return pairingStore.currentRoundId;
+    },
+    mention: (text) => chatStore.set({ atWho: text }),
   });
 }

@@ -149,6 +149,16 @@ describe('the relationships', () => {
     expect(c.relationList.map((r) => r.id)).toEqual([relation(1).id, relation(2).id]);
   });
 
+  it('asks for no further page once the card has closed', async () => {
+    let answer: (r: ReturnType<typeof ok>) => void = () => {};
+    http.on('GET', '/social/public/paired-relationship-parts', () => new Promise((r) => (answer = r)));
+    openCard(LISTENER);
+    Get.delete(RoomProfileController, { tag: LISTENER });
+    answer(ok({ records: [relation(1)], hasNext: true }));
+    await settle();
+    expect(http.callsTo('GET', '/social/public/paired-relationship-parts')).toHaveLength(1);
+  });
+
   it('keeps what came before a page that failed, and skips records it cannot read', async () => {
     http.on('GET', '/social/public/paired-relationship-parts', ok({ records: [relation(1), 'x', relation(2)], hasNext: true }), transportFailure());
     const { c } = openCard(LISTENER);

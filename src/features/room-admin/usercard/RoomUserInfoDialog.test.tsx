@@ -105,6 +105,25 @@ describe('the user card', () => {
   });
 });
 
+describe('the taps that open a profile', () => {
+  it.each([
+    ['a relationship opens the partner on their relationships', 1, 'usercard.relation', { uid: '7001', initialTabIndex: 3 }],
+    ['a gift opens the user on their gift wall', 2, 'usercard.gift', { uid: OTHER, initialTabIndex: 2 }],
+  ])('%s', async (_name, tab, testId, args) => {
+    stubRoutes('/tabs', '/userdetail');
+    render(<NavigatorView />);
+    await act(async () => void Nav.toNamed('/tabs'));
+    http.on('GET', '/social/public/user', ok(user(OTHER, '小鹿')));
+    http.on('GET', '/social/public/paired-relationship-parts', ok({ records: [relation(1)], hasNext: false }));
+    http.on('GET', '/social/public/gift-overview', ok([{ giftTitle: '小心心', holdings: 1 }]));
+    await card(OTHER);
+    fireEvent.click(screen.getByTestId(`usercard.tab.${tab}`));
+    fireEvent.click(screen.getByTestId(testId));
+    await screen.findByTestId('page/userdetail');
+    expect(Nav.arguments).toEqual(args);
+  });
+});
+
 describe('showUserCard', () => {
   it('keeps the card state under the account id while the sheet is up, and drops it when the sheet closes', async () => {
     stubRoutes('/tabs', '/userdetail');

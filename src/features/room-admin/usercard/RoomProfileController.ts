@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import type { ApiEnvelope } from '@/core/http';
+import { isJsonObject } from '@/core/json';
 import { Controller } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Toast } from '@/core/overlay';
@@ -110,7 +111,8 @@ export class RoomProfileController extends Controller {
     }
   }
 
-  private set(values: Partial<Pick<RoomProfileController, 'userInfo' | 'isSelf' | 'isFollowed' | 'followId' | 'canManage' | 'couplePair'>>): void {
+  /** Writes loaded values; an answer that arrives after the card closed writes nothing. */
+  private set(values: CardValues): void {
     if (this.isClosed) return;
     action(() => Object.assign(this, values))();
   }
@@ -148,10 +150,10 @@ export class RoomProfileController extends Controller {
 
   /** The gift wall shows only what the user holds; the list is read whatever the answer's code. */
   async loadGiftData(): Promise<void> {
-    this.replace('litGifts', []);
+    this.set({ litGifts: [] });
     const env = await api.fetchGiftOverview(this.accountId);
     const lit = readList(env.result, GiftOverview.fromJson).filter((g) => g.holdings >= 1);
-    this.replace('litGifts', lit);
+    this.set({ litGifts: lit });
   }
 
   /**
@@ -159,22 +161,17 @@ export class RoomProfileController extends Controller {
    * its `hasNext` says: asking again from the same last record would only bring the same page back.
    */
   async getRelationShipInfo(fromId?: string): Promise<void> {
-    if (fromId === undefined) this.replace('relationList', []);
+    if (fromId === undefined) this.set({ relationList: [] });
     let cursor = fromId;
     for (;;) {
       const env = await api.fetchRelationships(this.accountId, cursor);
       if (env.rc !== 0 || this.isClosed) return;
-      const page = readList(tolerantRecords(env.result), PairedRelationship.fromJson);
-      this.replace('relationList', [...this.relationList, ...page]);
+      const page = readList(field(env.result, 'records'), PairedRelationship.fromJson);
+      this.set({ relationList: [...this.relationList, ...page] });
       const last = this.relationList.at(-1)?.id;
-      if (!hasNext(env.result) || page.length === 0 || !last) return;
+      if (field(env.result, 'hasNext') !== true || page.length === 0 || !last) return;
       cursor = last;
     }
-  }
-
-  private replace(key: 'litGifts' | 'relationList', list: GiftOverview[] | PairedRelationship[]): void {
-    if (this.isClosed) return;
-    action(() => Object.assign(this, { [key]: list }))();
   }
 
   // ---- the actions ----
@@ -252,11 +249,14 @@ export class RoomProfileController extends Controller {
   }
 }
 
+type CardValues = Partial<
+  Pick<RoomProfileController, 'userInfo' | 'isSelf' | 'isFollowed' | 'followId' | 'canManage' | 'couplePair' | 'litGifts' | 'relationList'>
+>;
+
+const field = (result: unknown, key: string): unknown => (isJsonObject(result) ? result[key] : undefined);
+
+/** The id of a follow record; "" without one. */
 const followIdOf = (result: unknown): string => {
-  const id = (result as { id?: unknown } | null | undefined)?.id;
+  const id = field(result, 'id');
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 };
-
-const tolerantRecords = (result: unknown): unknown => (result as { records?: unknown } | null | undefined)?.records;
-
-const hasNext = (result: unknown): boolean => (result as { hasNext?: unknown } | null | undefined)?.hasNext === true;

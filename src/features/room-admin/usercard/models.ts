@@ -53,8 +53,6 @@ export function readCouplePair(json: unknown): CouplePair | undefined {
 
 /** Items of a list reply that are objects; anything else in it is skipped. */
 export function readList<T>(json: unknown, read: (item: unknown) => T): T[] {
-  return tolerant.list({ items: json }, 'items', (x) => {
-    if (!isJsonObject(x)) throw new TypeError('not an object');
-    return read(x);
-  });
+  if (!Array.isArray(json)) return [];
+  return json.filter(isJsonObject).map(read);
 }

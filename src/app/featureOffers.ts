@@ -4,6 +4,7 @@ import { chatPageOpener, ConverController } from '@/features/chat';
 import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import {
   AdvanceLiveRoomController,
+  chatStore,
   giftStore,
   LiveRoomGateway,
   minimizedRoomBubble,
@@ -20,7 +21,14 @@ import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
 import { HostsRoom } from '@/features/room-admin';
+import { CardRoom, showUserCard } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
+
+/** The room the user is in (also while minimised); none once it is being left. */
+function openRoom(): AdvanceLiveRoomController | undefined {
+  const room = Get.maybeFind(AdvanceLiveRoomController);
+  return room && !room.hasLeft ? room : undefined;
+}
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
   Get.put(impl, { as: key, permanent: true });
@@ -49,13 +57,11 @@ export function registerFeatureOffers(): void {
     onlineList: (room, onPicked) => void openRoomOnlineList(room, onPicked),
     pkAnimation: (args) => openPkAnimation(args),
     relationship: (room) => void openRelationshipDialog(room),
+    profileCard: (accountId, roomId, micIndex) => showUserCard(accountId, roomId, micIndex),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {
-    openRoom: () => {
-      const room = Get.maybeFind(AdvanceLiveRoomController);
-      return room && !room.hasLeft ? room : undefined;
-    },
+    openRoom,
     get currentRoomId() {
       return roomStore.currentRoomId;
     },
@@ -80,8 +86,17 @@ export function registerFeatureOffers(): void {
       return roomStore.currentRoomId;
     },
     get isOwner() {
-      const room = Get.maybeFind(AdvanceLiveRoomController);
-      return !!room && !room.hasLeft && room.isOwner;
+      return openRoom()?.isOwner ?? false;
     },
+  });
+  offer(CardRoom, {
+    openRoom,
+    get ownerId() {
+      return roomStore.roomDetailData.accountId ?? '';
+    },
+    get currentRoundId() {
+      return pairingStore.currentRoundId;
+    },
+    mention: (text) => chatStore.set({ atWho: text }),
   });
 }

@@ -65,8 +65,14 @@ export function userJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
     { id: String(4_000_000 + u.id), honor: honorJson('CHARM', u.charm_level, ctx.publicUrl) },
   ];
   out.itemAccountUsings = [];
-  out.privilegeAccountCurrents = [];
+  out.privilegeAccountCurrents = privilegesOf(ctx, u.id);
   return out;
+}
+
+/** The privileges the user wears (the user card's tables keep them). */
+function privilegesOf(ctx: SimContext, id: number): Record<string, unknown>[] {
+  const rows = ctx.db.prepare('SELECT code FROM user_privileges WHERE account_id = ? ORDER BY code').all(id) as { code: string }[];
+  return rows.map((r, i) => ({ id: String(5_000_000 + id * 10 + i), privilege: { code: r.code } }));
 }
 
 /** The short user fields that member records repeat at their top level. */

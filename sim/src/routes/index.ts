@@ -35,6 +35,7 @@ import { roomStormRoutes } from './roomStorm.js';
 import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
 import { roomHostRoutes } from './roomHosts.js';
+import { userCardRoutes } from './userCard.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -75,4 +76,5 @@ export const modules: SimModule[] = [
   ownerRoomRoutes,
   ownerRoomEditRoutes,
   roomHostRoutes,
+  userCardRoutes,
 ];

@@ -5,3 +5,4 @@ export { PageType } from './manage/PageType';
 export const openRoomOnlineList = (...args: Parameters<typeof import('./manage/RoomOnlineListDialog').showRoomOnlineListDialog>) =>
   import('./manage/RoomOnlineListDialog').then((m) => m.showRoomOnlineListDialog(...args));
 export { showRoomHostsSettingsDialog, HostsRoom } from './hosts';
+export { showUserCard, CardRoom } from './usercard';

@@ -1,2 +1,7 @@
 export { roomAdminRoutes } from './routes';
 export { showLiveRoomPasswordDialog } from './password';
+export { CustomToggleSwitch, type CustomToggleSwitchProps } from './widgets';
+export type { StaffRoom } from './staff';
+/** The seat action sheet, loaded with its first opening. */
+export const openSeatMenu = (staff: import('./staff').StaffRoom, args: import('@/features/room').UserMenuArgs) =>
+  import('./seats').then((m) => m.DialogController.instance.showUserMenu(staff, args.micIndex, args.occupied, args.roomId, { user: args.seat }));

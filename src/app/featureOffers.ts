@@ -16,9 +16,9 @@ import {
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
-import { openSeatMenu } from '@/features/room-admin';
+import { openApplyMics, openMicManager, openSeatMenu } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
-import { staffRoom } from './roomStaff';
+import { withStaff } from './roomStaff';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
   Get.put(impl, { as: key, permanent: true });
@@ -44,10 +44,9 @@ export function registerFeatureOffers(): void {
       }),
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
-    userMenu: (args) => {
-      const staff = staffRoom();
-      if (staff) void openSeatMenu(staff, args);
-    },
+    userMenu: (args) => withStaff(undefined, (staff) => openSeatMenu(staff, args)),
+    micManager: (room) => withStaff(room, openMicManager),
+    applyMics: (room) => withStaff(room, openApplyMics),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

@@ -19,3 +19,9 @@ export function staffRoom(room = Get.maybeFind(AdvanceLiveRoomController)): Staf
     },
   };
 }
+
+/** Opens a staff sheet on `room` (the open room unless given) unless it has been left. */
+export function withStaff(room: AdvanceLiveRoomController | undefined, open: (staff: StaffRoom) => unknown): void {
+  const staff = staffRoom(room);
+  if (staff) void open(staff);
+}

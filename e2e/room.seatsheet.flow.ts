@@ -37,6 +37,19 @@ async function enter(app: OpenedApp, room: typeof CHAT, title: string) {
   await recordCards(app);
 }
 
+/** Neither owner nor host: in the apply room with the host on seat 1, a tap on that seat opens the host's card. */
+async function cardOnTakenSeat(phone: string): Promise<OpenedApp> {
+  await keepPresence(env);
+  const app = await onTabs(env, phone);
+  await enter(app, CHAT, '深夜情感电台');
+  expect((await seatSelf(env, '10002', CHAT.roomId, 1)).rc).toBe(0);
+  await seatShows(app, 1, '10002');
+  await roomPage(app).getByTestId('room.seat.1').click();
+  await eventually(async () => (await cardsOpened(app)).length === 1);
+  expect([await cardsOpened(app), await sheet(app).count()]).toEqual([[['10002', CHAT.roomId, 1]], 0]);
+  return app;
+}
+
 describe('the seat action sheet', () => {
   it('the owner: a listener\'s seat, a host\'s seat, the own seat and an empty one, each entry with its request', async () => {
     await keepPresence(env);
@@ -144,17 +157,8 @@ describe('the seat action sheet', () => {
   });
 
   it('a manager who is no host gets the card on a taken seat, and applies for an empty one in an apply room', async () => {
-    await keepPresence(env);
-    const app = await onTabs(env, '13800130021');
-    await enter(app, CHAT, '深夜情感电台');
+    const app = await cardOnTakenSeat('13800130021');
     const R = CHAT.roomId;
-    expect((await seatSelf(env, '10002', R, 1)).rc).toBe(0);
-    await seatShows(app, 1, '10002');
-
-    await roomPage(app).getByTestId('room.seat.1').click();
-    await eventually(async () => (await cardsOpened(app)).length === 1);
-    expect(await cardsOpened(app)).toEqual([['10002', R, 1]]);
-    expect(await sheet(app).count()).toBe(0);
 
     expect(await tapSeat(app, 3)).toEqual(['上麦', '取消']);
     await shoot(app, `${SHOTS}room-seatsheet-manager-empty.png`);
@@ -166,16 +170,8 @@ describe('the seat action sheet', () => {
   });
 
   it('a listener gets the card on a taken seat; an empty seat is applied for in apply mode and taken in free mode', async () => {
-    await keepPresence(env);
-    const app = await onTabs(env, '13800130004');
-    await enter(app, CHAT, '深夜情感电台');
+    const app = await cardOnTakenSeat('13800130004');
     const R = CHAT.roomId;
-    expect((await seatSelf(env, '10002', R, 1)).rc).toBe(0);
-    await seatShows(app, 1, '10002');
-
-    await roomPage(app).getByTestId('room.seat.1').click();
-    await eventually(async () => (await cardsOpened(app)).length === 1);
-    expect([await cardsOpened(app), await sheet(app).count()]).toEqual([[['10002', R, 1]], 0]);
 
     expect(await tapSeat(app, 4)).toEqual(['上麦', '取消']);
     await shoot(app, `${SHOTS}room-seatsheet-listener-empty.png`);

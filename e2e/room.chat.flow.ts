@@ -92,8 +92,8 @@ describe('the chat topics', () => {
   it('the launchers of views that are not built yet open nothing and break nothing', async () => {
     const app = await inChatRoom();
     const page = roomPage(app);
-    // the sticker grid and the conversation sheet are built (the room screen's flow opens them)
-    for (const id of ['room.more', 'room.seat.2']) await page.getByTestId(id).click();
+    // the sticker grid, the conversation sheet and the seat menu are built (the room screen's and the seat sheet's flows open them)
+    await page.getByTestId('room.more').click();
     await requestsBeforeMarker(env, app);
     // the gift panel, which is built, opens once the balance has been reloaded
     await page.getByTestId('room.gift').click();

@@ -32,11 +32,12 @@ const diamonds = async (token: string) =>
 
 describe('claiming a room red packet', () => {
   it('opens after its countdown, gives each user in the room one share into the wallet, until the shares run out', async () => {
-    const { id } = await create({ senderId: '10002', totalAmount: 100, totalCount: 2, countdownSeconds: 30 });
     const a = await inRoom('13800130005');
     const b = await inRoom('13800130006');
     const c = await inRoom('13800130007');
     const outsider = (await sim.signIn('13800130008')).accessToken;
+    // created last, so that its countdown is read whole even on a slow machine
+    const { id } = await create({ senderId: '10002', totalAmount: 100, totalCount: 2, countdownSeconds: 30 });
 
     expect((await claim(a.token, id)).body).toMatchObject({ rc: 400, mc: '红包还未开启，请稍后再来' });
     expect(await detail(id)).toMatchObject({ state: 'PENDING', openCountdown: 30, totalAmount: 100, totalCount: 2, claimCount: 0 });

@@ -128,13 +128,35 @@ describe('seats and roles', () => {
     expect(owner.frames('public#room').map((f) => (f.data as { micUpMode: string }).micUpMode)).toEqual(['APPLY', 'FREE']);
     const late = await member(CHAT, 10005, ['public#room']);
     expect(late.frames('public#room').map((f) => (f.data as { micUpMode: string }).micUpMode)).toEqual(['FREE']);
-    expect(await send(owner, 'PATCH', `/social/public-room/${CHAT}`, { micLeaveRetain: true })).toMatchObject({ rc: 400, mc: '只有相亲房可以锁定麦位' });
   });
 
-  it('the seat lock of a pairing room is kept and shown by the detail', async () => {
-    const host = await member(PAIRING, 10017);
-    expect(await send(host, 'PATCH', `/social/public-room/${PAIRING}`, { micLeaveRetain: true })).toMatchObject({ rc: 0 });
-    expect(((await sim.call('GET', `/social/public/public-room/${PAIRING}`)).body.result as { micLeaveRetain: boolean }).micLeaveRetain).toBe(true);
+  it.each([
+    ['a chat room, by its owner', CHAT, 10001],
+    ['a pairing room, by its owner', PAIRING, 10017],
+  ])('the seat lock of %s is kept, shown by the detail and pushed to the room', async (_name, roomId, ownerId) => {
+    const owner = await member(roomId, ownerId, ['public#room']);
+    expect(await send(owner, 'PATCH', `/social/public-room/${roomId}`, { micLeaveRetain: true })).toMatchObject({ rc: 0 });
+    expect(((await sim.call('GET', `/social/public/public-room/${roomId}`)).body.result as { micLeaveRetain: boolean }).micLeaveRetain).toBe(true);
+    await flush();
+    expect(owner.frames('public#room').map((f) => (f.data as { micLeaveRetain: boolean }).micLeaveRetain)).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a listener', 10004, 403],
+    ['a host who is no manager', 10002, 403],
+    ['a manager', 10021, 0],
+  ])('the seat lock changed by %s', async (_name, accountId, rc) => {
+    const caller = await member(CHAT, accountId);
+    expect(await send(caller, 'PATCH', `/social/public-room/${CHAT}`, { micLeaveRetain: true })).toMatchObject({ rc });
+  });
+
+  it.each([
+    ['a text', { micLeaveRetain: 'yes' }],
+    ['an unknown mode', { micUpMode: 'RANDOM' }],
+    ['nothing', {}],
+  ])('a seat setting of %s is refused', async (_name, body) => {
+    const owner = await member(CHAT, 10001);
+    expect(await send(owner, 'PATCH', `/social/public-room/${CHAT}`, body)).toMatchObject({ rc: 400 });
   });
 
   it('a blacklisted account in the room is refused every room call', async () => {

@@ -22,7 +22,9 @@ import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
 import { HostsRoom } from '@/features/room-admin';
 import { CardRoom, showUserCard } from '@/features/room-admin';
+import { openApplyMics, openMicManager, openSeatMenu } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
+import { withStaff } from './roomStaff';
 
 /** The room the user is in (also while minimised); none once it is being left. */
 function openRoom(): AdvanceLiveRoomController | undefined {
@@ -58,6 +60,9 @@ export function registerFeatureOffers(): void {
     pkAnimation: (args) => openPkAnimation(args),
     relationship: (room) => void openRelationshipDialog(room),
     profileCard: (accountId, roomId, micIndex) => showUserCard(accountId, roomId, micIndex),
+    userMenu: (args) => withStaff(undefined, (staff) => openSeatMenu(staff, args)),
+    micManager: (room) => withStaff(room, openMicManager),
+    applyMics: (room) => withStaff(room, openApplyMics),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

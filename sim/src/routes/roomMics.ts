@@ -4,7 +4,7 @@ import { parseId } from '../model/ids.js';
 import { createMics, micAt, micsJson, micsOf, Muted, pushMics, pushScores, seatOf, sitDown } from '../model/mics.js';
 import { presenceOf, removeFromRoom } from '../model/presence.js';
 import { callerInRoom, isStaff, onRoomEnter, staffRole } from '../model/roomStaff.js';
-import { findRoom, roomJson, roomRole } from '../model/rooms.js';
+import { findRoom, roomJson, roomRole, type RoomRow } from '../model/rooms.js';
 import { seededSeats } from '../seed/roomPeople.js';
 import { pushToAccount, pushToTopic } from '../stream/index.js';
 import { isRoomSettingsPatch, patchRoomSettings } from './ownerRoom.js';
@@ -15,6 +15,9 @@ function seatIndex(value: unknown): number | null | undefined {
   if (value === null || value === undefined) return null;
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
+
+/** The room object of "public#room@": the room with its seat mode and seat lock. */
+const roomFrame = (ctx: SimContext, room: RoomRow) => ({ ...roomJson(ctx, room), micLeaveRetain: room.mic_leave_retain === 1 });
 
 /**
  * The seats of a room: taking and leaving one, the staff taking a user down, putting one up or kicking one,
@@ -29,7 +32,7 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
   // a newcomer learns the room's seat mode and the scores as they stand
   onRoomEnter(ctx, (roomId, accountId) => {
     const room = findRoom(ctx.db, roomId);
-    if (room) pushToAccount(ctx, String(accountId), { topic: `public#room@${roomId}`, data: roomJson(ctx, room) });
+    if (room) pushToAccount(ctx, String(accountId), { topic: `public#room@${roomId}`, data: roomFrame(ctx, room) });
     const data = micsOf(ctx.db, roomId).map((m) => ({ index: m.idx, score: m.score }));
     pushToAccount(ctx, String(accountId), { topic: `public#room_mic_scores@${roomId}`, data });
   });
@@ -156,11 +159,10 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
     if (mode === undefined && retain === undefined) return fail(Rc.badRequest, '没有要修改的内容');
     if (mode !== undefined && mode !== 'FREE' && mode !== 'APPLY') return fail(Rc.badRequest, '上麦模式无效');
     if (retain !== undefined && boolField(retain) === undefined) return fail(Rc.badRequest, 'micLeaveRetain 必须是布尔值');
-    if (retain !== undefined && room.gameplay !== 'PAIRING') return fail(Rc.badRequest, '只有相亲房可以锁定麦位');
     if (mode !== undefined) ctx.db.prepare('UPDATE rooms SET mic_up_mode = ? WHERE id = ?').run(mode, room.id);
     if (retain !== undefined) ctx.db.prepare('UPDATE rooms SET mic_leave_retain = ? WHERE id = ?').run(boolField(retain) ? 1 : 0, room.id);
     const changed = findRoom(ctx.db, room.id);
-    if (changed) pushToTopic(ctx, { topic: `public#room@${room.id}`, data: roomJson(ctx, changed) });
+    if (changed) pushToTopic(ctx, { topic: `public#room@${room.id}`, data: roomFrame(ctx, changed) });
     return ok(undefined, '修改成功');
   });
 

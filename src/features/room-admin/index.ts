@@ -6,3 +6,11 @@ export const openRoomOnlineList = (...args: Parameters<typeof import('./manage/R
   import('./manage/RoomOnlineListDialog').then((m) => m.showRoomOnlineListDialog(...args));
 export { showRoomHostsSettingsDialog, HostsRoom } from './hosts';
 export { showUserCard, CardRoom } from './usercard';
+export { CustomToggleSwitch, type CustomToggleSwitchProps } from './widgets';
+export type { StaffRoom } from './staff';
+/** The seat action sheet, loaded with its first opening. */
+export const openSeatMenu = (staff: import('./staff').StaffRoom, args: import('@/features/room').UserMenuArgs) =>
+  import('./seats').then((m) => m.DialogController.instance.showUserMenu(staff, args.micIndex, args.occupied, args.roomId, { user: args.seat }));
+/** The mic manager and the mic application sheets, loaded with their first opening. */
+export const openMicManager = (staff: import('./staff').StaffRoom) => import('./mic').then((m) => m.showMicManageDialog(staff));
+export const openApplyMics = (staff: import('./staff').StaffRoom) => import('./mic').then((m) => m.showRoomApplyMics(staff));

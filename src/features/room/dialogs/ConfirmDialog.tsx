@@ -14,7 +14,11 @@ export interface ConfirmOptions {
   name?: string;
 }
 
-/** A confirmation card that a tap outside does not close; what each button does, closing included, is the caller's. */
+/**
+ * A confirmation card (or, as a tip, a notice with one button) that neither a tap outside nor the back key
+ * closes: what each button does, closing included, is the caller's. Without `onConfirm` the confirm button is
+ * shown disabled.
+ */
 export function openConfirmDialog(onCancel: (close: () => void) => void, opts: ConfirmOptions = {}): void {
   const { content = '确定要进行下一阶段吗', okBtnStr = '确认', isTip = false, onConfirm, testId = 'room.confirm', name = '/room-confirm' } = opts;
   const cancelText = opts.cancelBtnStr ?? (isTip ? '知道了' : '取消');
@@ -22,18 +26,28 @@ export function openConfirmDialog(onCancel: (close: () => void) => void, opts: C
     (close) => (
       <div className={styles.card} data-testid={`${testId}.dialog`}>
         <div className={styles.content}>{content}</div>
-        <div className={styles.buttons}>
-          <button type="button" className={isTip ? styles.confirm : styles.cancel} data-testid={`${testId}.cancel`} onClick={() => onCancel(() => close())}>
+        {isTip ? (
+          <button type="button" className={styles.tip} data-testid={`${testId}.cancel`} onClick={() => onCancel(() => close())}>
             {cancelText}
           </button>
-          {!isTip && (
-            <button type="button" className={styles.confirm} data-testid={`${testId}.confirm`} onClick={() => onConfirm?.(() => close())}>
+        ) : (
+          <div className={styles.buttons}>
+            <button type="button" className={styles.cancel} data-testid={`${testId}.cancel`} onClick={() => onCancel(() => close())}>
+              {cancelText}
+            </button>
+            <button
+              type="button"
+              className={styles.confirm}
+              data-testid={`${testId}.confirm`}
+              disabled={!onConfirm}
+              onClick={() => onConfirm?.(() => close())}
+            >
               {okBtnStr}
             </button>
-          )}
-        </div>
+          </div>
+        )}
       </div>
     ),
-    { barrierDismissible: false, name },
+    { barrierDismissible: false, backDismissible: false, name },
   );
 }

@@ -1,0 +1,3 @@
+export { showMicManageDialog, showRoomApplyMics } from './showMicSheets';
+export { MicManagerDialog } from './MicManagerDialog';
+export { ApplyMicsDialog, applicationRow } from './ApplyMicsDialog';

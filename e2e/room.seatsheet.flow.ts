@@ -87,13 +87,11 @@ describe('the seat action sheet', () => {
 
     // the empty seat: the owner takes it, or seats somebody picked from the online list
     expect(await tapSeat(app, 5)).toEqual(['上麦', '抱上麦', '清除魅力值', '取消']);
-    await app.page.evaluate((picked) => {
-      // the online list stands in here with the account it would be tapped on
-      const dialogs = window.__appTest!.find('RoomDialogs') as { onlineList?: (room: unknown, onPicked: (id: string) => void) => void };
-      dialogs.onlineList = (_room, onPicked) => onPicked(picked);
-    }, '10002');
     since = await mark();
     await choose(app, 'pickUp');
+    const online = app.page.getByTestId('room.onlineList');
+    await online.locator('[data-account="10002"]').click();
+    await online.waitFor({ state: 'detached' });
     await seatShows(app, 5, '10002');
     expect(await bodiesAfter(since, '/social/room-mic/account', 'PUT')).toEqual([{ roomId: R, micIndex: 5, accountId: '10002' }]);
 

@@ -4,6 +4,7 @@ import { chatPageOpener, ConverController } from '@/features/chat';
 import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import {
   AdvanceLiveRoomController,
+  AnchorItem,
   giftStore,
   LiveRoomGateway,
   minimizedRoomBubble,
@@ -16,6 +17,7 @@ import {
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
+import { openRoomSettingsDialog, type RoomMenuTools } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
@@ -29,6 +31,11 @@ export function registerFeatureOffers(): void {
   offer(ChatPageOpener, chatPageOpener);
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
+  const roomMenuTools: RoomMenuTools = {
+    openBroadcast: () => void openBroadcastDialog(giftStore),
+    setRoomNotice: (notice) => roomStore.set({ roomNotice: notice }),
+    setRoomDetail: (detail) => roomStore.set({ roomDetailData: AnchorItem.buildRoomItem(detail) }),
+  };
   // each feature that owns one of the room's sheets or dialogs adds its entries here
   const roomDialogs: RoomDialogs = {
     redPacketForm: (roomId) => void openRedPacketForm(roomId),
@@ -42,6 +49,7 @@ export function registerFeatureOffers(): void {
       }),
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
+    roomSettings: (room) => void openRoomSettingsDialog(room, roomMenuTools),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

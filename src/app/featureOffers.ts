@@ -17,8 +17,9 @@ import {
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
-import { openRoomSettingsDialog, type RoomMenuTools } from '@/features/room-admin';
+import { openRoomSettingsDialog, openSeatMenu, type RoomMenuTools } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
+import { staffRoom } from './roomStaff';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
   Get.put(impl, { as: key, permanent: true });
@@ -50,6 +51,10 @@ export function registerFeatureOffers(): void {
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
     roomSettings: (room) => void openRoomSettingsDialog(room, roomMenuTools),
+    userMenu: (args) => {
+      const staff = staffRoom();
+      if (staff) void openSeatMenu(staff, args);
+    },
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

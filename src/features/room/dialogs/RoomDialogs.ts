@@ -39,7 +39,8 @@ export abstract class RoomDialogs {
   /** The paid-broadcast dialog; `price` is the opener's (the broadcast card's or the headline card's), if any. */
   broadcastDialog?(price?: number): void;
   userMenu?(args: UserMenuArgs): void;
-  profileCard?(accountId: string, roomId: string): void;
+  /** The in-room user card; `micIndex` is the seat the user was tapped on, if any. */
+  profileCard?(accountId: string, roomId: string, micIndex?: number): void;
   pkPanel?(room: AdvanceLiveRoomController): void;
   /** The PK intro or result animation; resolves once it has closed itself. */
   pkAnimation?(args: PkAnimationArgs): Promise<void>;

@@ -1,0 +1,21 @@
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { AdvanceLiveRoomController, RoomDialogs, roomStore } from '@/features/room';
+import type { StaffRoom } from '@/features/room-admin';
+
+/** The open room as the room's staff sheets read it; `undefined` once the room has been left. */
+export function staffRoom(room = Get.maybeFind(AdvanceLiveRoomController)): StaffRoom | undefined {
+  if (!room || room.hasLeft) return undefined;
+  return {
+    room,
+    roomId: roomStore.currentRoomId,
+    ownerId: roomStore.roomDetailData.accountId ?? '',
+    myId: roomStore.currentUserId,
+    gameplay: roomStore.currentGameplay,
+    openProfile: (accountId, roomId, micIndex) => {
+      const dialogs = Get.maybeFind(RoomDialogs);
+      if (dialogs?.profileCard) dialogs.profileCard(accountId, roomId, micIndex);
+      else log.info('[RoomStaff] profileCard 尚未接入，暂不打开');
+    },
+  };
+}

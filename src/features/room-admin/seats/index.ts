@@ -1,0 +1,2 @@
+export { DialogController } from './DialogController';
+export { occupiedSeatEntries, emptySeatEntries, type SeatMenuEntry } from './seatMenu';

@@ -1,0 +1,1 @@
+export type { StaffRoom } from './StaffRoom';

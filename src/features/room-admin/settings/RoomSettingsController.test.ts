@@ -71,7 +71,10 @@ describe('saving', () => {
     const state = await open();
     t.http.on('PATCH', SAVE, ok(undefined));
     expect(state.rename('  星光派对  ')).toBe(true);
-    expect(await state.saveSettings()).toBe(true);
+    // the page goes before the snackbar shows, so a back on it cannot close the snackbar instead
+    const closePage = vi.fn(() => expect(Snackbar.current).toBeNull());
+    expect(await state.saveSettings(closePage)).toBe(true);
+    expect(closePage).toHaveBeenCalledOnce();
     expect(saved()).toEqual([
       { title: '星光派对', coverImage: 'https://cdn/c.jpg', backgroundImage: 'https://cdn/b.jpg', notice: '文明聊天', passwordRequired: false, password: '' },
     ]);

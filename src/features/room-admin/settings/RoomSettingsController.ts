@@ -155,8 +155,11 @@ export class RoomSettingsController {
     return this.loaded && !this.saving;
   }
 
-  /** Sends every setting in one request; true once the server took them and the open room shows them. */
-  async saveSettings(): Promise<boolean> {
+  /**
+   * Sends every setting in one request; true once the server took them and the open room shows them.
+   * `closePage` runs before the snackbar tells the outcome.
+   */
+  async saveSettings(closePage?: () => void): Promise<boolean> {
     if (!this.canSave) return false;
     const body: RoomSettingsBody = {
       title: this.title,
@@ -177,6 +180,7 @@ export class RoomSettingsController {
     }
     this.room.patch({ roomCoverImage: this.coverImage, roomTitle: this.title, roomBackgroundImage: this.backgroundImage });
     this.tools.setRoomNotice(this.notice);
+    closePage?.();
     Snackbar.show({ title: '保存成功', message: '房间信息已更新', tone: 'success' });
     return true;
   }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
-import { Nav } from '@/core/navigation';
+import { Nav, useRoute } from '@/core/navigation';
 import { CameraIcon, LocalPicture } from '@/features/owner-tools';
 import { RemoteImage } from '@/shared/ui';
 import { LockSwitch } from './LockSwitch';
@@ -48,9 +48,8 @@ export const RoomSettingsPage = observer(function RoomSettingsPage({ state }: { 
     void Nav.dialog<void>((close) => <RenameDialog initial={state.title} close={() => close()} onConfirm={(name) => state.rename(name)} />, {
       name: '/room-settings-rename',
     });
-  const save = async () => {
-    if ((await state.saveSettings()) && Nav.currentRoute === ROOM_SETTINGS_PAGE) Nav.back();
-  };
+  const page = useRoute();
+  const save = () => void state.saveSettings(() => page && Nav.remove(page.key));
   return (
     <div className={styles.page} data-testid="room.settings.page">
       <div className={styles.bar}>
@@ -123,7 +122,7 @@ export const RoomSettingsPage = observer(function RoomSettingsPage({ state }: { 
           data-testid="room.settings.save"
           data-ready={state.canSave ? 'true' : 'false'}
           aria-disabled={!state.canSave}
-          onClick={() => void save()}
+          onClick={save}
         >
           保存
         </button>

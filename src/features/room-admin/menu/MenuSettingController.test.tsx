@@ -5,7 +5,8 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { AdvanceLiveRoomController } from '@/features/room';
-import { ok, openRoom, stubRoutes, type OpenRoom } from '@/test/room';
+import { Toast } from '@/core/overlay';
+import { ok, openRoom, refused, stubRoutes, type OpenRoom } from '@/test/room';
 import { MenuSettingController, menuStateOf } from './MenuSettingController';
 import type { RoomMenuTools } from './RoomMenuTools';
 import { showRoomSettingsDialog } from './RoomSettingsDialog';
@@ -167,5 +168,22 @@ describe('the sheet', () => {
     vi.mocked(given.openBroadcast).mockImplementation(() => expect(Nav.isDialogOpen).toBe(false));
     await tap('全服广播');
     expect(given.openBroadcast).toHaveBeenCalledOnce();
+  });
+});
+
+describe('closing the room from the menu', () => {
+  it('closes the sheet, and a refused end leaves the user in the room with the answer', async () => {
+    await roomAs('owner');
+    stubRoutes('/room_manage', '/room_deposit');
+    render(<NavigatorView />);
+    await act(async () => void showRoomSettingsDialog(t.room, tools()));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    t.http.on('PUT', '/social/room-session/s-1/state', refused('房间已结束'));
+    await act(async () => fireEvent.click(screen.getByTestId('room.menu.item.关闭房间')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(t.http.callsTo('PUT', '/social/room-session/s-1/state')[0]?.body).toEqual({ state: 'ENDED' });
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Nav.currentRoute).toBe('/advance_live_room');
+    expect(Toast.current?.text).toBe('房间已结束');
   });
 });

@@ -149,9 +149,12 @@ export class MenuSettingController {
     void Nav.toNamed('/room_manage', { arguments: { pageType: RoomManagePageType.manage } });
   }
 
-  /** No confirmation: the close itself closes the sheet, then ends the session and leaves. */
+  /**
+   * No confirmation: the sheet goes, then the session ends and the room is left. The room's own close only
+   * closes a page over the room, not a sheet, so the sheet is closed here.
+   */
   onDismissRoom(): void {
-    this.closeSheet = undefined;
+    this.closeFirst();
     void this.room.closeRoom();
   }
 

@@ -9,14 +9,14 @@ const tid = (app: OpenedApp, id: string) => app.page.getByTestId(id);
 const stored = (roomId: string) => env.sim.control<{ title: string; notice: string; coverImage: string; password: string | null }>('GET', `room-settings?roomId=${roomId}`);
 const saves = async (roomId: string) => (await calls(env, `/social/public-room/${roomId}`, 'PATCH')).map((r) => r.body as Record<string, unknown>);
 
-/** The owner in their room, on its settings page once the room's settings have loaded. */
-async function openSettings(phone: string | undefined, roomId: string, gameplay: string, title: string): Promise<OpenedApp> {
+/** The owner (or a host) in the room, on its settings page once the room's settings have loaded. */
+async function openSettings(phone: string | undefined, roomId: string, gameplay: string, title: string, role = 'isOwner'): Promise<OpenedApp> {
   const app = await onTabs(env, phone);
   // the lock encrypts with the server's key, fetched at start-up
   await eventually(async () => typeof (await app.stored('public_key')) === 'string');
   await enterThroughService(app, { roomId, gameplay, passwordRequired: false });
   await inRoom(env, app, roomId, title);
-  await eventually(() => roomState<boolean>(app, '(r) => r.isOwner'));
+  await eventually(() => roomState<boolean>(app, `(r) => r.${role}`));
   await roomPage(app).getByTestId('room.more').click();
   await tid(app, 'room.menu.item.房间设置').click();
   await tid(app, 'room.settings.page').waitFor();
@@ -117,5 +117,18 @@ describe('the room settings page', () => {
     await eventually(async () => (await tid(app, 'room.settings.lock').getAttribute('data-on')) === 'false');
     expect(await saves('20001')).toEqual([]);
     expect((await stored('20001')).password).toBeNull();
+  });
+
+  it('a host of the room saves its notice as well', async () => {
+    const app = await openSettings(undefined, '20009', 'PARTY', '周末嗨翻天派对', 'isHost');
+    await expectText(tid(app, 'room.settings.type'), '派对');
+    await tid(app, 'room.settings.notice').fill('新');
+    await tid(app, 'room.settings.notice').fill('');
+    await tid(app, 'room.settings.save').click();
+    await tid(app, 'room.settings.page').waitFor({ state: 'detached' });
+    expect(await snackbarWith(app.page, '房间信息已更新')).toContain('保存成功');
+    // an emptied field saves an empty notice
+    expect((await saves('20009'))[0]).toMatchObject({ title: '周末嗨翻天派对', notice: '', passwordRequired: false });
+    expect((await stored('20009')).notice).toBe('');
   });
 });

@@ -3,6 +3,7 @@ import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { AvatarUploadService } from '@/shared/upload';
+import { AdvanceLiveRoomController } from '@/features/room';
 import { ok, openRoom, refused, type OpenRoom } from '@/test/room';
 import type { RoomMenuTools } from '../menu/RoomMenuTools';
 import { DEFAULT_NOTICE, RoomSettingsController, settingsStateOf } from './RoomSettingsController';
@@ -63,6 +64,13 @@ describe('loading the settings', () => {
     state.rename('新名字');
     expect(settingsStateOf(t.room, tools)).toBe(state);
     expect(settingsStateOf(t.room, tools).title).toBe('新名字');
+    t.http.on('GET', '/social/public/public-room/9', ok({ id: '9', title: '另一间', notice: '另一间的公告', roomCategory: { title: '聊天' } }));
+    const other = new AdvanceLiveRoomController({ itemData: { roomId: '9', gameplay: 'CHAT' } });
+    other.patch({ roomIdRx: '9', roomTitle: '另一间' });
+    const next = settingsStateOf(other, tools);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).not.toBe(state);
+    expect(next).toMatchObject({ title: '另一间', notice: '另一间的公告', roomTypeTitle: '聊天' });
   });
 });
 

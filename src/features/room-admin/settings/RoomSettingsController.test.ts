@@ -105,6 +105,15 @@ describe('saving', () => {
     expect({ passwordRequired: body.passwordRequired, ...('password' in body ? { password: body.password } : {}) }).toEqual(expected);
   });
 
+  it('two quick taps on "保存" send one request', async () => {
+    const state = await open();
+    t.http.on('PATCH', SAVE, ok(undefined));
+    const first = state.saveSettings();
+    expect(await state.saveSettings()).toBe(false);
+    expect(await first).toBe(true);
+    expect(saved()).toHaveLength(1);
+  });
+
   it('a blank name is refused and keeps the old one', async () => {
     const state = await open();
     expect(state.rename('   ')).toBe(false);

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
 import { PasswordInput } from './PasswordInput';
-import { PasswordStateContext, usePasswordState } from './PasswordStateContext';
+import { usePasswordState } from './PasswordStateContext';
 import { RoomPasswordController, RoomPswType } from './RoomPasswordController';
+import { showWithPasswordState } from './showLiveRoomPasswordDialog';
 import styles from './RoomLockDialog.module.css';
 
 /** The lock sheet of the room settings: four digits, then "确认" locks the room with them. */
@@ -44,18 +45,5 @@ export const RoomLockDialog = observer(function RoomLockDialog({
  */
 export function showRoomLockDialog(roomId: string, onSuccess: (encrypted: string) => void): Promise<boolean> {
   const state = new RoomPasswordController(roomId, RoomPswType.ROOM_SETTING);
-  return Nav.bottomSheet<boolean>(
-    (close) => {
-      state.attach(close);
-      return (
-        <PasswordStateContext.Provider value={state}>
-          <RoomLockDialog roomId={roomId} onSuccess={onSuccess} />
-        </PasswordStateContext.Provider>
-      );
-    },
-    { name: '/room-lock' },
-  ).then((result) => {
-    state.dispose();
-    return result === true;
-  });
+  return showWithPasswordState(state, (render, opts) => Nav.bottomSheet(render, opts), <RoomLockDialog roomId={roomId} onSuccess={onSuccess} />, { name: '/room-lock' });
 }

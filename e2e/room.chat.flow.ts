@@ -89,11 +89,16 @@ describe('the chat topics', () => {
     await eventually(async () => !(await chatLines(app)).some((l) => l.includes('房间公告')));
   });
 
-  it('the launchers of views that are not built yet open nothing and break nothing', async () => {
+  it('the sheets of the room\'s launchers open over the room and close, and break nothing', async () => {
     const app = await inChatRoom();
     const page = roomPage(app);
-    // the sticker grid, the conversation sheet and the seat menu are built (the room screen's and the seat sheet's flows open them)
-    await page.getByTestId('room.more').click();
+    // the sticker grid and the conversation sheet are built (the room screen's flow opens them)
+    for (const [id, sheet] of [['room.more', 'room.menu'], ['room.seat.2', 'room.seatMenu']]) {
+      await page.getByTestId(id).click();
+      await app.page.getByTestId(sheet).waitFor();
+      await app.page.getByTestId('nav.barrier').last().click();
+      await app.page.getByTestId(sheet).waitFor({ state: 'detached' });
+    }
     await requestsBeforeMarker(env, app);
     // the gift panel, which is built, opens once the balance has been reloaded
     await page.getByTestId('room.gift').click();

@@ -22,7 +22,7 @@ describe('what only a room\'s owner may do', () => {
       .prepare('INSERT INTO room_managers (room_id, account_id, enabled, created_time, updated_time) VALUES (?, ?, 1, 0, 0)')
       .run(Number(PENDING_ROOM), 10022);
     const token = await tokenOf(phone);
-    expect(await patch(PENDING_ROOM, { title: '抢来的房间' }, token)).toMatchObject({ rc: 403, mc: '只有房主可以修改房间信息' });
+    expect(await patch(PENDING_ROOM, { title: '抢来的房间' }, token)).toMatchObject({ rc: 403, mc: '只有房主和主持可以修改房间信息' });
     expect(await start(PENDING_ROOM, token)).toMatchObject({ rc: 403, mc: '只有房主可以开播' });
     expect(await room(PENDING_ROOM)).toMatchObject({ title: '周末读书会', state: 'PENDING', sessionId: null });
   });

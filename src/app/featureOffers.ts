@@ -5,6 +5,7 @@ import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, sh
 import {
   AdvanceLiveRoomController,
   chatStore,
+  AnchorItem,
   giftStore,
   LiveRoomGateway,
   minimizedRoomBubble,
@@ -23,6 +24,7 @@ import { MomentService } from '@/features/moments';
 import { HostsRoom } from '@/features/room-admin';
 import { CardRoom, showUserCard } from '@/features/room-admin';
 import { openApplyMics, openMicManager, openSeatMenu } from '@/features/room-admin';
+import { openRoomSettingsDialog, type RoomMenuTools } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
 import { withStaff } from './roomStaff';
 
@@ -43,6 +45,11 @@ export function registerFeatureOffers(): void {
   offer(ChatPageOpener, chatPageOpener);
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
+  const roomMenuTools: RoomMenuTools = {
+    openBroadcast: () => void openBroadcastDialog(giftStore),
+    setRoomNotice: (notice) => roomStore.set({ roomNotice: notice }),
+    setRoomDetail: (detail) => roomStore.set({ roomDetailData: AnchorItem.buildRoomItem(detail) }),
+  };
   // each feature that owns one of the room's sheets or dialogs adds its entries here
   const roomDialogs: RoomDialogs = {
     redPacketForm: (roomId) => void openRedPacketForm(roomId),
@@ -63,6 +70,7 @@ export function registerFeatureOffers(): void {
     userMenu: (args) => withStaff(undefined, (staff) => openSeatMenu(staff, args)),
     micManager: (room) => withStaff(room, openMicManager),
     applyMics: (room) => withStaff(room, openApplyMics),
+    roomSettings: (room) => void openRoomSettingsDialog(room, roomMenuTools),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

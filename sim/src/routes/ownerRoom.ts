@@ -52,18 +52,29 @@ function readSettings(ctx: SimContext, room: RoomRow, body: Record<string, unkno
       if (plain === null || !/^[0-9]{4}$/.test(plain)) return { error: '房间密码必须是4位数字' };
       changes.push({ column: 'password', value: plain });
     }
-  } else if ('password' in body) return { error: '修改密码需要同时设置 passwordRequired' };
+  } else if ('password' in body) {
+    // the lock sheet sends the new password alone: it locks the room at once
+    const plain = typeof body.password === 'string' ? ctx.rsa.decryptBase64(body.password) : null;
+    if (plain === null || !/^[0-9]{4}$/.test(plain)) return { error: '房间密码必须是4位数字' };
+    changes.push({ column: 'password', value: plain });
+  }
   return changes;
 }
 
-/** PATCH of a room's own settings: the owner only, the settings given and nothing else. */
+/** The owner, or one of the room's enabled hosts (who reach the settings from the room's menu). */
+function maySetRoom(ctx: SimContext, room: RoomRow, accountId: number): boolean {
+  if (room.owner_id === accountId) return true;
+  return !!ctx.db.prepare('SELECT 1 FROM room_hosts WHERE room_id = ? AND account_id = ? AND enabled = 1').get(room.id, accountId);
+}
+
+/** PATCH of a room's own settings: the owner and the room's hosts, the settings given and nothing else. */
 export async function patchRoomSettings(ctx: SimContext, req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
   const me = requireUser(req, reply, ctx);
   if (me === null) return reply;
   const roomId = parseId(req.params.id);
   const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
   if (!room) return fail(roomId === null ? Rc.badRequest : Rc.notFound, roomId === null ? '房间ID无效' : '房间不存在');
-  if (room.owner_id !== Number(me)) return fail(Rc.forbidden, '只有房主可以修改房间信息');
+  if (!maySetRoom(ctx, room, Number(me))) return fail(Rc.forbidden, '只有房主和主持可以修改房间信息');
   if (room.state === 'BANNED') return fail(Rc.forbidden, '房间已被封禁');
   const changes = readSettings(ctx, room, bodyObject(req));
   if ('error' in changes) return fail(Rc.badRequest, changes.error);

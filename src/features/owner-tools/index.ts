@@ -1,1 +1,2 @@
 export { ownerToolsRoutes } from './routes';
+export { CameraIcon, LocalPicture } from './images/pictures';

@@ -1,3 +1,4 @@
+import type { RoomMenuTools } from './menu/RoomMenuTools';
 export { roomAdminRoutes } from './routes';
 export { showLiveRoomPasswordDialog } from './password';
 export { PageType } from './manage/PageType';
@@ -6,6 +7,10 @@ export const openRoomOnlineList = (...args: Parameters<typeof import('./manage/R
   import('./manage/RoomOnlineListDialog').then((m) => m.showRoomOnlineListDialog(...args));
 export { showRoomHostsSettingsDialog, HostsRoom } from './hosts';
 export { showUserCard, CardRoom } from './usercard';
+/** The room admin menu, loaded with its first opening. */
+export const openRoomSettingsDialog = (room: import('@/features/room').AdvanceLiveRoomController, tools: RoomMenuTools) =>
+  import('./menu').then((m) => m.showRoomSettingsDialog(room, tools));
+export type { RoomMenuTools } from './menu/RoomMenuTools';
 export { CustomToggleSwitch, type CustomToggleSwitchProps } from './widgets';
 export type { StaffRoom } from './staff';
 /** The seat action sheet, loaded with its first opening. */

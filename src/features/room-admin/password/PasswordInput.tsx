@@ -9,8 +9,8 @@ export function BlinkingCursor() {
   return <span className={styles.caret} data-testid="room.password.caret" />;
 }
 
-/** Four boxes over one hidden digits-only field; the digits are never shown, only a mask. */
-export const PasswordInput = observer(function PasswordInput({ roomId, type }: { roomId: string; type: RoomPswType }) {
+/** Four boxes over one hidden digits-only field; the digits are never shown, only a mask. `dark` draws them for a dark panel. */
+export const PasswordInput = observer(function PasswordInput({ roomId, type, dark = false }: { roomId: string; type: RoomPswType; dark?: boolean }) {
   const state = usePasswordState(roomId, type);
   const count = state.enteredPassword.length;
 
@@ -25,7 +25,7 @@ export const PasswordInput = observer(function PasswordInput({ roomId, type }: {
   };
 
   return (
-    <div className={styles.boxes} onClick={() => state.focus()} data-testid="room.password.boxes">
+    <div className={dark ? `${styles.boxes} ${styles.dark}` : styles.boxes} onClick={() => state.focus()} data-testid="room.password.boxes">
       {Array.from({ length: state.passwordLength }, (_, i) => (
         <div
           key={i}

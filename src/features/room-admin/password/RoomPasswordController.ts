@@ -2,10 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Toast } from '@/core/overlay';
+import { Snackbar, Toast } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
 import { requestRoomAccessToken } from '@/core/user-service';
+import { setRoomPassword } from './api';
 
 /** The mode of a password state. */
 export const RoomPswType = {
@@ -80,9 +81,13 @@ export class RoomPasswordController {
     this.verifying = v;
   }
 
-  /** Encrypts the typed password and checks it (entry mode). Without a key, or when encryption fails, nothing is sent. */
+  /**
+   * Encrypts the typed password and checks it (entry mode) or locks the room with it (any other mode). Only four
+   * digits are ever sent, so no room is locked with a password nobody can type; without a key, or when
+   * encryption fails, nothing is sent.
+   */
   async verifyPassword(type: RoomPswType, onSuccess?: (encrypted: string) => void): Promise<void> {
-    if (this.verifying) return;
+    if (this.verifying || !this.isComplete) return;
     const publicKey = Storage.getData(StorageKeys.publicKey);
     if (typeof publicKey !== 'string' || publicKey === '') return;
     this.setVerifying(true);
@@ -96,11 +101,8 @@ export class RoomPasswordController {
         log.warn('房间密码加密失败: ' + (e instanceof Error ? e.message : String(e)));
         return;
       }
-      if (type !== RoomPswType.VERFY) {
-        log.warn('[RoomPassword] 仅支持进入房间时验证密码');
-        return;
-      }
-      await this.checkPassword(encrypted, onSuccess);
+      if (type === RoomPswType.VERFY) await this.checkPassword(encrypted, onSuccess);
+      else await this.setPassword(encrypted, onSuccess);
     } finally {
       this.setVerifying(false);
     }
@@ -120,6 +122,19 @@ export class RoomPasswordController {
     Toast.show(env.mc);
     this.clear();
     this.focus();
+  }
+
+  private async setPassword(encrypted: string, onSuccess?: (encrypted: string) => void): Promise<void> {
+    const env = await setRoomPassword(this.roomId, encrypted);
+    if (!env.answered || this.disposed) return;
+    if (env.rc === 0) {
+      onSuccess?.(encrypted);
+      this.close(true);
+      Snackbar.show({ title: '提示', message: '房间密码设置成功' });
+      return;
+    }
+    // the digits stay as typed for another try
+    Snackbar.show({ title: '提示', message: '房间密码设置失败' });
   }
 
   /** Closes the dialog this state belongs to. */

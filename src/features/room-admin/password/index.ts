@@ -3,3 +3,4 @@ export { PasswordInput, BlinkingCursor } from './PasswordInput';
 export { LiveRoomPasswordDialog, ConfirmButton, CloseButton } from './LiveRoomPasswordDialog';
 export { PasswordStateContext, usePasswordState } from './PasswordStateContext';
 export { showLiveRoomPasswordDialog } from './showLiveRoomPasswordDialog';
+export { RoomLockDialog, showRoomLockDialog } from './RoomLockDialog';

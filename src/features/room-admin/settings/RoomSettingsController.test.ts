@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/core/locator';
+import { Snackbar } from '@/core/overlay';
+import { MediaPicker, type PickedFile } from '@/platform/camera';
+import { AvatarUploadService } from '@/shared/upload';
+import { AdvanceLiveRoomController } from '@/features/room';
+import { ok, openRoom, refused, type OpenRoom } from '@/test/room';
+import type { RoomMenuTools } from '../menu/RoomMenuTools';
+import { DEFAULT_NOTICE, RoomSettingsController, settingsStateOf } from './RoomSettingsController';
+
+const DETAIL = '/social/public/public-room/8';
+const SAVE = '/social/public-room/8';
+
+let t: OpenRoom;
+let tools: RoomMenuTools;
+
+async function open(detail: Record<string, unknown> = {}): Promise<RoomSettingsController> {
+  vi.useFakeTimers();
+  for (const level of ['info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  t = await openRoom('PARTY', { coverImage: 'https://cdn/c.jpg', backgroundImage: 'https://cdn/b.jpg', roomCategory: { title: '派对' }, ...detail });
+  tools = { openBroadcast: vi.fn(), setRoomNotice: vi.fn(), setRoomDetail: vi.fn() };
+  const state = settingsStateOf(t.room, tools);
+  await vi.advanceTimersByTimeAsync(0);
+  return state;
+}
+afterEach(() => vi.useRealTimers());
+
+const saved = () => t.http.callsTo('PATCH', SAVE).map((c) => c.body as Record<string, unknown>);
+
+describe('loading the settings', () => {
+  it('takes the type, lock and notice from the detail and the name and pictures from the open room', async () => {
+    const state = await open({ passwordRequired: true });
+    expect(state).toMatchObject({
+      roomTypeTitle: '派对',
+      passwordRequired: true,
+      notice: '文明聊天',
+      title: '周末派对',
+      coverImage: 'https://cdn/c.jpg',
+      backgroundImage: 'https://cdn/b.jpg',
+      canSave: true,
+    });
+    expect(tools.setRoomDetail).toHaveBeenCalledWith(expect.objectContaining({ id: '8', title: '周末派对' }));
+  });
+
+  it('a refused load keeps the defaults and "保存" sends nothing; the next opening loads again', async () => {
+    const state = await open();
+    t.http.on('GET', DETAIL, refused('服务繁忙'));
+    const room = t.room;
+    const fresh = new RoomSettingsController(room, tools);
+    fresh.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fresh).toMatchObject({ title: '', roomTypeTitle: '拍拍', passwordRequired: false, notice: DEFAULT_NOTICE, canSave: false });
+    expect(await fresh.saveSettings()).toBe(false);
+    expect(saved()).toEqual([]);
+    t.http.on('GET', DETAIL, ok({ id: '8', title: '周末派对', notice: '欢迎', roomCategory: { title: '派对' } }));
+    fresh.ensureLoaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fresh).toMatchObject({ notice: '欢迎', canSave: true });
+    expect(state.loaded).toBe(true);
+  });
+
+  it('is kept per room: unsaved edits survive a second opening, another room starts anew', async () => {
+    const state = await open();
+    state.rename('新名字');
+    expect(settingsStateOf(t.room, tools)).toBe(state);
+    expect(settingsStateOf(t.room, tools).title).toBe('新名字');
+    t.http.on('GET', '/social/public/public-room/9', ok({ id: '9', title: '另一间', notice: '另一间的公告', roomCategory: { title: '聊天' } }));
+    const other = new AdvanceLiveRoomController({ itemData: { roomId: '9', gameplay: 'CHAT' } });
+    other.patch({ roomIdRx: '9', roomTitle: '另一间' });
+    const next = settingsStateOf(other, tools);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).not.toBe(state);
+    expect(next).toMatchObject({ title: '另一间', notice: '另一间的公告', roomTypeTitle: '聊天' });
+  });
+});
+
+describe('saving', () => {
+  it('sends every value in one request and shows them in the open room', async () => {
+    const state = await open();
+    t.http.on('PATCH', SAVE, ok(undefined));
+    expect(state.rename('  星光派对  ')).toBe(true);
+    // the page goes before the snackbar shows, so a back on it cannot close the snackbar instead
+    const closePage = vi.fn(() => expect(Snackbar.current).toBeNull());
+    expect(await state.saveSettings(closePage)).toBe(true);
+    expect(closePage).toHaveBeenCalledOnce();
+    expect(saved()).toEqual([
+      { title: '星光派对', coverImage: 'https://cdn/c.jpg', backgroundImage: 'https://cdn/b.jpg', notice: '文明聊天', passwordRequired: false, password: '' },
+    ]);
+    expect(t.room).toMatchObject({ roomTitle: '星光派对', roomCoverImage: 'https://cdn/c.jpg' });
+    expect(tools.setRoomNotice).toHaveBeenCalledWith('文明聊天');
+    expect(Snackbar.current).toMatchObject({ title: '保存成功', message: '房间信息已更新' });
+  });
+
+  it.each([
+    ['a locked room saved with the lock untouched keeps its password', true, undefined, { passwordRequired: true }],
+    ['a lock just set sends its encrypted password', true, 'ENC==', { passwordRequired: true, password: 'ENC==' }],
+    ['a lock switched off clears it', false, undefined, { passwordRequired: false, password: '' }],
+  ])('%s', async (_name, locked, password, expected) => {
+    const state = await open({ passwordRequired: true });
+    t.http.on('PATCH', SAVE, ok(undefined));
+    state.password = password;
+    if (!locked) await state.togglePassword(false);
+    await state.saveSettings();
+    const body = saved()[0]!;
+    expect({ passwordRequired: body.passwordRequired, ...('password' in body ? { password: body.password } : {}) }).toEqual(expected);
+  });
+
+  it('two quick taps on "保存" send one request', async () => {
+    const state = await open();
+    t.http.on('PATCH', SAVE, ok(undefined));
+    const first = state.saveSettings();
+    expect(await state.saveSettings()).toBe(false);
+    expect(await first).toBe(true);
+    expect(saved()).toHaveLength(1);
+  });
+
+  it('a blank name is refused and keeps the old one', async () => {
+    const state = await open();
+    expect(state.rename('   ')).toBe(false);
+    expect(state.title).toBe('周末派对');
+  });
+
+  it.each([
+    ['untouched', null, '文明聊天'],
+    ['emptied', '', ''],
+    ['typed', '新公告', '新公告'],
+  ])('the notice %s saves "%s"', async (_name, typed, expected) => {
+    const state = await open();
+    t.http.on('PATCH', SAVE, ok(undefined));
+    if (typed !== null) {
+      state.setNotice('临时');
+      state.setNotice(typed);
+    }
+    await state.saveSettings();
+    expect(saved()[0]!.notice).toBe(expected);
+  });
+
+  it('a refused save tells so and changes nothing in the open room', async () => {
+    const state = await open();
+    t.http.on('PATCH', SAVE, refused('没有权限'));
+    state.rename('别的名字');
+    expect(await state.saveSettings()).toBe(false);
+    expect(Snackbar.current).toMatchObject({ title: '保存失败', message: '房间信息更新失败' });
+    expect(t.room.roomTitle).toBe('周末派对');
+    expect(tools.setRoomNotice).not.toHaveBeenCalled();
+  });
+});
+
+describe('pictures', () => {
+  const file: PickedFile = { path: 'a.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+
+  it.each([
+    ['cover', 'pickAvatarImage', 'room_avatar', 'avatarFile', 'coverImage'],
+    ['background', 'pickBackgroundImage', 'room_background', 'backgroundFile', 'backgroundImage'],
+  ] as const)('the %s is uploaded with its prefix and its address taken', async (_n, pick, prefix, fileKey, urlKey) => {
+    const state = await open();
+    Get.put({ pickImage: vi.fn(async () => file) } as unknown as MediaPicker, { as: MediaPicker });
+    const upload = vi.fn(async () => ({ fileKey: 'k', url: 'https://oss/new.jpg' }));
+    Get.put({ uploadFileToAliyun: upload } as unknown as AvatarUploadService, { as: AvatarUploadService });
+    await state[pick]();
+    expect(upload).toHaveBeenCalledWith(file, { filePrefix: prefix });
+    expect(state[fileKey]).toBe(file);
+    expect(state[urlKey]).toBe('https://oss/new.jpg');
+  });
+
+  it('a failed upload keeps the old address', async () => {
+    const state = await open();
+    Get.put({ pickImage: vi.fn(async () => file) } as unknown as MediaPicker, { as: MediaPicker });
+    Get.put({ uploadFileToAliyun: vi.fn(async () => undefined) } as unknown as AvatarUploadService, { as: AvatarUploadService });
+    await state.pickAvatarImage();
+    expect(state.coverImage).toBe('https://cdn/c.jpg');
+  });
+});

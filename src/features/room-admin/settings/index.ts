@@ -1,0 +1,2 @@
+export { openRoomSettingsPage } from './openRoomSettingsPage';
+export { RoomSettingsController, settingsStateOf } from './RoomSettingsController';

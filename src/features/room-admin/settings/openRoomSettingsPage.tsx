@@ -1,0 +1,12 @@
+import { Nav } from '@/core/navigation';
+import type { AdvanceLiveRoomController } from '@/features/room';
+import type { RoomMenuTools } from '../menu/RoomMenuTools';
+import { settingsStateOf } from './RoomSettingsController';
+import { ROOM_SETTINGS_PAGE, RoomSettingsPage } from './RoomSettingsPage';
+
+/** Pushes the settings page of `room` over the admin menu, which shows again when the page closes. */
+export function openRoomSettingsPage(room: AdvanceLiveRoomController, tools: RoomMenuTools): Promise<unknown> {
+  const state = settingsStateOf(room, tools);
+  const Page = () => <RoomSettingsPage state={state} />;
+  return Nav.to(Page, { name: ROOM_SETTINGS_PAGE });
+}

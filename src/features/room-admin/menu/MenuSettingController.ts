@@ -3,11 +3,9 @@ import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import type { AdvanceLiveRoomController } from '@/features/room';
 import { showRoomHostsSettingsDialog } from '../hosts';
+import { PageType } from '../manage/PageType';
 import { MenuImages, type MenuSettingItemModels } from './MenuSettingItemModels';
 import type { RoomMenuTools } from './RoomMenuTools';
-
-/** The modes of "/room_manage". */
-export const RoomManagePageType = { manage: 'manage', blacklist: 'blacklist' } as const;
 
 type Row = Omit<MenuSettingItemModels, 'hostVisible' | 'managerVisible'>;
 const row = (r: Row, hostVisible: boolean, managerVisible: boolean): MenuSettingItemModels => ({ ...r, hostVisible, managerVisible });
@@ -146,7 +144,7 @@ export class MenuSettingController {
   }
 
   onManageMembers(): void {
-    void Nav.toNamed('/room_manage', { arguments: { pageType: RoomManagePageType.manage } });
+    void Nav.toNamed('/room_manage', { arguments: { pageType: PageType.manage } });
   }
 
   /**
@@ -159,7 +157,7 @@ export class MenuSettingController {
   }
 
   onBlacklist(): void {
-    void Nav.toNamed('/room_manage', { arguments: { pageType: RoomManagePageType.blacklist } });
+    void Nav.toNamed('/room_manage', { arguments: { pageType: PageType.blacklist } });
   }
 
   onStreamDetails(): void {

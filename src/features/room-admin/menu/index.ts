@@ -1,4 +1,4 @@
-export { MenuSettingController, menuStateOf, RoomManagePageType } from './MenuSettingController';
+export { MenuSettingController, menuStateOf } from './MenuSettingController';
 export { MenuImages, type MenuSettingItemModels } from './MenuSettingItemModels';
 export { RoomSettingsDialog, showRoomSettingsDialog } from './RoomSettingsDialog';
 export type { RoomMenuTools } from './RoomMenuTools';

@@ -1,0 +1,1 @@
+export { openPkConfirmDialog } from './PkConfirmDialog';

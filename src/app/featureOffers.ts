@@ -16,7 +16,7 @@ import {
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
-import { openPkInvitation } from '@/features/room-admin';
+import { openPkInvitation, openPkPanel } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
@@ -43,6 +43,7 @@ export function registerFeatureOffers(): void {
       }),
     giftPanel: (room) => showGiftPanel(room),
     giftChatPanel: (_room, param, onSent) => showGiftChatPanel(param, onSent && (() => onSent())),
+    pkPanel: (room) => void openPkPanel(room, () => roomStore.roomSessionId),
     pkInvite: (invitation) => void openPkInvitation(invitation),
   };
   offer(RoomDialogs, roomDialogs);

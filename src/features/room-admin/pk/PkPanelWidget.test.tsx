@@ -20,13 +20,17 @@ class FakeRoom implements PkRoom {
   pkResult: PkResultModels | undefined = undefined;
   readonly replies: [string, string][] = [];
   readonly aborts: string[] = [];
+  /** Whether the panel was still open when each answer went out. */
+  readonly openAtCall: boolean[] = [];
   constructor() {
-    makeAutoObservable(this, { replies: false, aborts: false });
+    makeAutoObservable(this, { replies: false, aborts: false, openAtCall: false });
   }
   async handlePkReq(status: 'ACCEPTED' | 'REJECTED' | 'CANCELED', id: string): Promise<void> {
+    this.openAtCall.push(Nav.isDialogOpen);
     this.replies.push([status, id]);
   }
   async abortedInnerPK(id: string): Promise<void> {
+    this.openAtCall.push(Nav.isDialogOpen);
     this.aborts.push(id);
   }
 }
@@ -126,8 +130,12 @@ describe('starting a PK', () => {
     ['a random match of 30 minutes', ['pk.panel.room.1', 'pk.panel.time.30'], null, APPLY, { type: 'MATCH', durationSeconds: 1800, roomSessionId: SESSION, toRoomDisplayId: null }],
     ['a PK in the room of an hour', ['pk.panel.type.1', 'pk.panel.time.60'], null, IN_ROOM, { durationSeconds: 3600, roomSessionId: SESSION }],
     ['a one-minute invitation', ['pk.panel.time.1'], '901017', APPLY, { type: 'INVITE', durationSeconds: 60, roomSessionId: SESSION, toRoomDisplayId: '901017' }],
-  ])('%s closes the panel and sends its body in order', async (_, taps, roomId, path, body) => {
-    http.on('POST', path, ok());
+  ])('%s closes the panel, then sends its body in order', async (_, taps, roomId, path, body) => {
+    let openAtSend: boolean | undefined;
+    http.on('POST', path, () => {
+      openAtSend = Nav.isDialogOpen;
+      return ok();
+    });
     await openPanel();
     for (const id of taps) await tap(id);
     if (roomId !== null) await typeRoomId(roomId);
@@ -137,7 +145,7 @@ describe('starting a PK', () => {
     // the server reads the keys in this order
     expect(Object.keys(bodies(path)[0] as object)).toEqual(Object.keys(body));
     expect(http.calls).toHaveLength(1);
-    expect(Toast.current).toBeNull();
+    expect([openAtSend, Toast.current]).toEqual([false, null]);
   });
 
   it('an invitation without a room id is refused with a toast; the panel stays and nothing is sent', async () => {
@@ -191,7 +199,7 @@ describe('cancelling and aborting', () => {
     });
     await tap('pk.panel.type.1');
     await submit();
-    expect([isOpen(), room.replies, room.aborts, http.calls.length]).toEqual([false, [['CANCELED', 'ap3']], [], 0]);
+    expect([isOpen(), room.replies, room.aborts, http.calls.length, room.openAtCall]).toEqual([false, [['CANCELED', 'ap3']], [], 0, [false]]);
   });
 
   it('while a PK runs, the button aborts it whatever the toggles say', async () => {
@@ -201,7 +209,7 @@ describe('cancelling and aborting', () => {
     });
     await tap('pk.panel.room.1');
     await submit();
-    expect([isOpen(), room.aborts, room.replies, http.calls.length]).toEqual([false, ['pk7'], [], 0]);
+    expect([isOpen(), room.aborts, room.replies, http.calls.length, room.openAtCall]).toEqual([false, ['pk7'], [], 0, [false]]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 import { actAs, actionsOf, calls, enterThroughService, inPage, inRoom, notices, onTabs, roomPage, roomState, shoot } from './support/room';
 
 const env = useFlowEnv();
@@ -119,7 +119,7 @@ describe('the PK start panel', () => {
 });
 
 describe('the PK invitation in the invited room', () => {
-  it('the invited host rejects one invitation and accepts the next; both rooms then show the board', async () => {
+  it('the invited host dismisses one invitation, rejects one and accepts the next; both rooms then show the board', async () => {
     const mine = await hostIn(MINE, '周末嗨翻天派对');
     const theirs = await hostIn(THEIRS, 'K歌之王', THEIR_OWNER.phone);
     const invite = async (minutesChip: string) => {
@@ -135,12 +135,22 @@ describe('the PK invitation in the invited room', () => {
     };
     const dialog = theirs.app.page.getByTestId('room.pkInvite.dialog');
 
-    const first = await invite('1');
+    const dismissed = await invite('1');
     const text = (await dialog.textContent()) ?? '';
     expect(text).toContain('周末嗨翻天派对');
     expect(text).toContain(`(ID:${MY_DISPLAY_ID})`);
     expect(text).toContain('邀请你1 min跨房PK');
     await shoot(theirs.app, `${SHOTS}pk-invite-dialog.png`);
+    // a tap outside only closes it: no answer goes out, and the inviting room may still cancel
+    await theirs.app.page.getByTestId('nav.barrier').click({ position: { x: 10, y: 10 } });
+    expect(await dialog.count()).toBe(0);
+    expect((await requestsBeforeMarker(env, theirs.app)).filter((r) => r.path === `${APPLY}/${dismissed}/state`)).toEqual([]);
+    await openPanel(mine.app);
+    expect(await submitLabel(mine.app)).toBe('取消等待...');
+    await inPanel(mine.app, 'submit').click();
+    await eventually(async () => (await notices(mine.app)).toast === '已取消PK邀请');
+
+    const first = await invite('1');
     await theirs.app.page.getByTestId('room.pkInvite.reject').click();
     expect(await dialog.count()).toBe(0);
     await expectText(mine.app.page.getByTestId('room.confirm.dialog'), '对方已拒绝知道了');

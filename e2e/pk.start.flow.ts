@@ -40,7 +40,7 @@ const board = (app: OpenedApp) => roomPage(app).getByTestId('room.pk.board');
 const sent = async (path: string, method = 'POST') => (await calls(env, path, method)).map((c) => c.body);
 
 describe('the PK start panel', () => {
-  it('refuses an empty id, sends the invitation, then shows the waiting button, which cancels it', async () => {
+  it('refuses an empty id, tells the server\'s refusal, sends the invitation, then shows the waiting button, which cancels it', async () => {
     const { app, sessionId } = await hostIn(MINE, '周末嗨翻天派对');
     await openPanel(app);
     expect(await panel(app).textContent()).toContain('发起PK');
@@ -52,12 +52,23 @@ describe('the PK start panel', () => {
     expect(await panel(app).count()).toBe(1);
     expect(await sent(APPLY)).toEqual([]);
 
+    // whether the id names a room is the server's answer, told in a toast; the next opening starts afresh
+    await inPanel(app, 'roomId').fill('123');
+    await inPanel(app, 'submit').click();
+    await eventually(async () => (await notices(app)).toast === '对方房间不存在');
+    expect(await panel(app).count()).toBe(0);
+    await openPanel(app);
+    expect([await submitLabel(app), await inPanel(app, 'roomId').inputValue()]).toEqual(['立即PK', '']);
+
     await inPanel(app, 'roomId').fill(THEIR_DISPLAY_ID);
     await inPanel(app, 'submit').click();
     await eventually(async () => (await panel(app).count()) === 0);
-    await eventually(async () => (await sent(APPLY)).length === 1);
-    expect(await sent(APPLY)).toEqual([{ type: 'INVITE', durationSeconds: 600, roomSessionId: sessionId, toRoomDisplayId: THEIR_DISPLAY_ID }]);
-    expect(Object.keys((await sent(APPLY))[0] as object)).toEqual(['type', 'durationSeconds', 'roomSessionId', 'toRoomDisplayId']);
+    await eventually(async () => (await sent(APPLY)).length === 2);
+    expect(await sent(APPLY)).toEqual([
+      { type: 'INVITE', durationSeconds: 600, roomSessionId: sessionId, toRoomDisplayId: '123' },
+      { type: 'INVITE', durationSeconds: 600, roomSessionId: sessionId, toRoomDisplayId: THEIR_DISPLAY_ID },
+    ]);
+    expect(Object.keys((await sent(APPLY))[1] as object)).toEqual(['type', 'durationSeconds', 'roomSessionId', 'toRoomDisplayId']);
     await eventually(async () => (await roomState<string>(app, '(r) => r.pkStatus')) === 'PENDING');
 
     // reopened: the held invitation fills it, and the button only cancels

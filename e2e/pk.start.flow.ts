@@ -75,6 +75,7 @@ describe('the PK start panel', () => {
     await openPanel(app);
     expect(await submitLabel(app)).toBe('取消等待...');
     expect([await inPanel(app, 'roomId').inputValue(), await inPanel(app, 'roomId').getAttribute('readonly')]).toEqual([THEIR_DISPLAY_ID, '']);
+    await shoot(app, `${SHOTS}pk-start-panel-waiting.png`);
     const applyId = await roomState<string>(app, '(r) => r.pendingPkApply.data.id');
     await inPanel(app, 'submit').click();
     await eventually(async () => (await notices(app)).toast === '已取消PK邀请');

@@ -339,6 +339,34 @@ describe('PK', () => {
     expect(host.frames('public#room_pk').at(-1)).toMatchObject({ scene: 'STATE_UPDATED', data: { state: 'ABORTED' } });
   });
 
+  it('a random match waits until another room asks too, then starts one PK of both rooms with the first room\'s length', async () => {
+    const mine = await member(PARTY, 10013, pkTopics);
+    const theirs = await member(OTHER_PARTY, 10010, pkTopics);
+    const match = (m: Member, durationSeconds: number) => send(m, 'POST', '/social/room-pk-apply', { type: 'MATCH', durationSeconds, roomSessionId: m.roomSessionId, toRoomDisplayId: null });
+    expect(await match(theirs, 3600)).toMatchObject({ rc: 0, mc: '正在匹配' });
+    expect(await match(mine, 60)).toMatchObject({ rc: 0, mc: '匹配成功' });
+    await flush();
+    expect(theirs.frames('public#room_pk_apply').map((f) => [f.scene, (f.data as { state: string }).state])).toEqual([
+      ['CREATED', 'PENDING'],
+      ['STATE_UPDATED', 'MATCHED'],
+    ]);
+    expect((mine.frames('public#room_pk_apply').at(-1)!.data as { state: string }).state).toBe('MATCHED');
+    const pk = mine.frames('public#room_pk').at(-1)!;
+    expect([pk.scene, (pk.data as { countdown: number }).countdown]).toEqual(['CREATED', 3600]);
+    expect((pk.data as { teams: { room: { id: string } }[] }).teams.map((t) => t.room.id)).toEqual([OTHER_PARTY, PARTY]);
+  });
+
+  it.each([
+    [60, 0],
+    [1800, 0],
+    [3600, 0],
+    [120, 400],
+    [0, 400],
+  ])('a PK of %j seconds inside the room answers rc %i', async (durationSeconds, rc) => {
+    const host = await member(PARTY, 10013);
+    expect(await send(host, 'POST', '/social/room-pk', { durationSeconds, roomSessionId: host.roomSessionId })).toMatchObject({ rc });
+  });
+
   it('a PK ends on its own when its time is up', async () => {
     const host = await member(PARTY, 10013, pkTopics);
     await send(host, 'POST', '/social/room-pk', { durationSeconds: 60, roomSessionId: host.roomSessionId });

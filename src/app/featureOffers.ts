@@ -4,8 +4,8 @@ import { chatPageOpener, ConverController } from '@/features/chat';
 import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import {
   AdvanceLiveRoomController,
-  chatStore,
   AnchorItem,
+  chatStore,
   giftStore,
   LiveRoomGateway,
   minimizedRoomBubble,
@@ -17,14 +17,22 @@ import {
   RoomDialogs,
   roomStore,
 } from '@/features/room';
-import { openRoomOnlineList } from '@/features/room-admin';
+import {
+  CardRoom,
+  HostsRoom,
+  openApplyMics,
+  openMicManager,
+  openPkInvitation,
+  openPkPanel,
+  openRoomOnlineList,
+  openRoomSettingsDialog,
+  openSeatMenu,
+  type RoomMenuTools,
+  showUserCard,
+} from '@/features/room-admin';
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
-import { HostsRoom } from '@/features/room-admin';
-import { CardRoom, showUserCard } from '@/features/room-admin';
-import { openApplyMics, openMicManager, openSeatMenu } from '@/features/room-admin';
-import { openRoomSettingsDialog, type RoomMenuTools } from '@/features/room-admin';
 import { MomentDetailSource } from '@/shared/share';
 import { withStaff } from './roomStaff';
 
@@ -71,6 +79,8 @@ export function registerFeatureOffers(): void {
     micManager: (room) => withStaff(room, openMicManager),
     applyMics: (room) => withStaff(room, openApplyMics),
     roomSettings: (room) => void openRoomSettingsDialog(room, roomMenuTools),
+    pkPanel: (room) => void openPkPanel(room, () => roomStore.roomSessionId),
+    pkInvite: (invitation) => void openPkInvitation(invitation),
   };
   offer(RoomDialogs, roomDialogs);
   offer(GiftRoom, {

@@ -9,7 +9,7 @@ import { pushToAccount, pushToTopic } from '../stream/index.js';
 
 /** How long an invitation waits for its answer. */
 export const PK_APPLY_TIMEOUT_MS = 60_000;
-const DURATIONS = new Set([60, 180, 300, 600, 900, 1800]);
+const DURATIONS = new Set([60, 180, 300, 600, 900, 1800, 3600]);
 
 interface ApplyRow {
   id: number;

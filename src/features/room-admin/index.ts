@@ -19,3 +19,7 @@ export const openSeatMenu = (staff: import('./staff').StaffRoom, args: import('@
 /** The mic manager and the mic application sheets, loaded with their first opening. */
 export const openMicManager = (staff: import('./staff').StaffRoom) => import('./mic').then((m) => m.showMicManageDialog(staff));
 export const openApplyMics = (staff: import('./staff').StaffRoom) => import('./mic').then((m) => m.showRoomApplyMics(staff));
+/** The PK start panel and the PK invitation dialog, each loaded with its first opening. */
+export const openPkPanel = (room: import('./pk/PKPanelController').PkRoom, roomSessionId: () => string) =>
+  import('./pk').then((m) => m.showPkPanel(room, roomSessionId));
+export const openPkInvitation = (invitation: import('@/features/room').PkInvitation) => import('./pk').then((m) => m.openPkConfirmDialog(invitation));

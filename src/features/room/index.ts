@@ -11,7 +11,7 @@ export { LiveRoomGateway } from './LiveRoomGateway';
 export { ShareController } from './ShareController';
 export { advanceLiveRoomRoute } from './routes';
 export { roomTopics } from './topics';
-export { RoomDialogs, type UserMenuArgs, type PkAnimationArgs, type RoomScaffold } from './dialogs/RoomDialogs';
+export { RoomDialogs, type UserMenuArgs, type PkAnimationArgs, type PkInvitation, type RoomScaffold } from './dialogs/RoomDialogs';
 export type { PkReqStatus } from './controller/pk';
 export type { RoomRoundStatus } from './controller/pairing';
 export type { ConversationSource } from './dialogs/ChatListDialog';

@@ -3,7 +3,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { ME, ROOM_ID, ok, okSaying, refused, useOpenRoom } from '@/test/room';
-import { RoomDialogs, type PkAnimationArgs } from '../dialogs/RoomDialogs';
+import { RoomDialogs, type PkAnimationArgs, type PkInvitation } from '../dialogs/RoomDialogs';
 import { pkStore } from '../state';
 import { PK_RESULT_MS } from './pk';
 
@@ -64,18 +64,55 @@ describe('the application topic', () => {
 describe('the invitation', () => {
   const invite = () => t.push(`public#room_pk_invite@${R}`, { id: 'ap1', durationSeconds: 300, fromRoom: { title: '对面派对', coverImage: '', displayId: '900017' } });
 
+  const openedInvitations = () => {
+    const shown: PkInvitation[] = [];
+    Get.put({ pkInvite: (inv: PkInvitation) => void shown.push(inv) } as RoomDialogs, { as: RoomDialogs });
+    return shown;
+  };
+
   it('reaches only the user on the host seat, and each answer replies to the application', async () => {
+    const shown = openedInvitations();
     invite();
-    await vi.dynamicImportSettled();
-    expect(Nav.isDialogOpen).toBe(false);
+    expect(shown).toEqual([]);
     onHostSeat();
     invite();
-    await vi.dynamicImportSettled();
-    expect(Nav.topRoute?.name).toBe('PKDialog');
-    t.http.on('PUT', '/social/room-pk-apply/ap1/state', okSaying('已接受'));
-    await t.room.handlePkReq('ACCEPTED', 'ap1');
-    expect(t.http.callsTo('PUT', '/social/room-pk-apply/ap1/state').map((c) => c.body)).toEqual([{ state: 'ACCEPTED' }]);
-    expect(Toast.current?.text).toBe('已接受');
+    expect(shown.map(({ displayId, title, coverImage, duration }) => ({ displayId, title, coverImage, duration }))).toEqual([
+      { displayId: '900017', title: '对面派对', coverImage: '', duration: '5 min' },
+    ]);
+    t.http.on('PUT', '/social/room-pk-apply/ap1/state', okSaying('已接受'), okSaying('已拒绝'));
+    shown[0].onAccept();
+    await vi.waitFor(() => expect(Toast.current?.text).toBe('已接受'));
+    shown[0].onReject();
+    await vi.waitFor(() => expect(Toast.current?.text).toBe('已拒绝'));
+    expect(t.http.callsTo('PUT', '/social/room-pk-apply/ap1/state').map((c) => c.body)).toEqual([{ state: 'ACCEPTED' }, { state: 'REJECTED' }]);
+  });
+
+  it('a new invitation first closes whatever dialog is open, an earlier invitation included', () => {
+    const shown = openedInvitations();
+    onHostSeat();
+    void Nav.dialog(() => null, { name: 'PKDialog' });
+    void Nav.dialog(() => null, { name: '/other' });
+    invite();
+    expect([Nav.isDialogOpen, shown.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    [90, '1 min'],
+    [600, '10 min'],
+    [59, '0 min'],
+  ])('a duration of %j seconds reads %j', (durationSeconds, duration) => {
+    const shown = openedInvitations();
+    onHostSeat();
+    t.push(`public#room_pk_invite@${R}`, { id: 'ap1', durationSeconds, fromRoom: { title: '对面派对', displayId: '900017' } });
+    expect(shown.map((i) => i.duration)).toEqual([duration]);
+  });
+
+  it('an invitation whose duration is not a number is dropped, and the next one still opens', () => {
+    const shown = openedInvitations();
+    onHostSeat();
+    t.push(`public#room_pk_invite@${R}`, { id: 'ap1', durationSeconds: '600', fromRoom: {} });
+    invite();
+    expect(shown.map((i) => i.duration)).toEqual(['5 min']);
   });
 
   it('cancelling drops the held application only when the server agrees', async () => {

@@ -10,6 +10,7 @@ import { RoomDialogs } from '../dialogs/RoomDialogs';
 import { pkStore, roomStore } from '../state';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { text } from './entry';
+import { openDialog } from './launchers';
 
 export type PkReqStatus = 'ACCEPTED' | 'REJECTED' | 'CANCELED';
 
@@ -222,7 +223,5 @@ export function showPkConfirmDialog(
   duration: string,
 ): void {
   if (Nav.isDialogOpen) Nav.until((r) => r.kind === 'page');
-  void import('../dialogs/PkConfirmDialog').then(({ openPkConfirmDialog }) =>
-    openPkConfirmDialog({ onReject, onAccept, displayId, coverImage, title, duration }),
-  );
+  openDialog('pkInvite', { onReject, onAccept, displayId, coverImage, title, duration });
 }

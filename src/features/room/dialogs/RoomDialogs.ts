@@ -18,6 +18,17 @@ export interface PkAnimationArgs {
   opening: boolean;
 }
 
+/** Another room's PK invitation, as the invited room's host seat sees it. */
+export interface PkInvitation {
+  onReject: () => void;
+  onAccept: () => void;
+  displayId: string;
+  coverImage: string;
+  title: string;
+  /** "5 min" */
+  duration: string;
+}
+
 /**
  * The sheets and dialogs of other features that the room opens. The feature that owns a view fills in its
  * entry where the app is put together (the room cannot import those features: they reach the room). An entry
@@ -42,6 +53,8 @@ export abstract class RoomDialogs {
   /** The in-room user card; `micIndex` is the seat the user was tapped on, if any. */
   profileCard?(accountId: string, roomId: string, micIndex?: number): void;
   pkPanel?(room: AdvanceLiveRoomController): void;
+  /** The invitation dialog; the room has closed any open dialog before. */
+  pkInvite?(invitation: PkInvitation): void;
   /** The PK intro or result animation; resolves once it has closed itself. */
   pkAnimation?(args: PkAnimationArgs): Promise<void>;
   relationship?(room: AdvanceLiveRoomController): void;

@@ -1,0 +1,2 @@
+export { showPkPanel } from './showPkPanel';
+export { openPkConfirmDialog } from './PkConfirmDialog';

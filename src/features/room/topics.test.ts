@@ -143,10 +143,10 @@ describe('roles', () => {
 });
 
 describe('mic applications', () => {
-  it('are upserted by id in order of last arrival, and closed ones go', () => {
+  it('are replaced in place by id or appended, and closed ones go', () => {
     t.push(`public#room_mic_applications@${R}`, [{ id: 'a1', closed: false, micIndex: null }, { id: 'a2', closed: false }]);
     t.push(`public#room_mic_applications@${R}`, [{ id: 'a1', closed: false, micIndex: 3 }, { id: 3, closed: false }]);
-    expect(t.room.micApplications.map((a) => [a.id, a.micIndex])).toEqual([['a2', undefined], ['a1', 3], [3, undefined]]);
+    expect(t.room.micApplications.map((a) => [a.id, a.micIndex])).toEqual([['a1', 3], ['a2', undefined], [3, undefined]]);
     t.push(`public#room_mic_applications@${R}`, [{ id: 'a2', closed: true }]);
     expect(t.room.micApplications.map((a) => a.id)).toEqual(['a1', 3]);
   });

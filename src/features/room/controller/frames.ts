@@ -132,8 +132,10 @@ export function onMicApplications(room: AdvanceLiveRoomController, frame: JsonOb
   for (const [i, el] of dataList(frame).entries()) {
     const app = asObject(el, `data[${i}]`);
     const id = strict.id(app, 'id');
-    list = list.filter((a) => text(a.id) !== id);
-    list.push(app);
+    // an application pushed again keeps its place in the queue
+    const at = list.findIndex((a) => text(a.id) === id);
+    if (at >= 0) list[at] = app;
+    else list.push(app);
   }
   room.micApplications = list.filter((a) => a.closed !== true);
 }

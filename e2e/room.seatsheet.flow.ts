@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, useFlowEnv, type OpenedApp } from './support/flow';
 import { actAs, callsAfter, enterThroughService, inRoom, notices, onTabs, roomPage, shoot } from './support/room';
-import { cardsOpened, keepPresence, recordCards, seatAccount, seatSelf, seatShows } from './support/staff';
+import { cardsOpened, closeCard, keepPresence, recordCards, seatAccount, seatSelf, seatShows } from './support/staff';
 
 const env = useFlowEnv();
 const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
@@ -47,6 +47,7 @@ async function cardOnTakenSeat(phone: string): Promise<OpenedApp> {
   await roomPage(app).getByTestId('room.seat.1').click();
   await eventually(async () => (await cardsOpened(app)).length === 1);
   expect([await cardsOpened(app), await sheet(app).count()]).toEqual([[['10002', CHAT.roomId, 1]], 0]);
+  await closeCard(app);
   return app;
 }
 
@@ -77,6 +78,7 @@ describe('the seat action sheet', () => {
     await tapSeat(app, 2);
     await choose(app, 'profile');
     expect(await cardsOpened(app)).toEqual([[LISTENER, R, 2]]);
+    await closeCard(app);
 
     // a host is neither muted nor blacklisted from here
     expect(await tapSeat(app, 1)).toEqual(['查看资料', '抱下麦', '踢出房间', '清除魅力值', '取消']);
@@ -133,6 +135,7 @@ describe('the seat action sheet', () => {
     expect(await tapSeat(app, 4)).toEqual(['查看资料', '抱下麦', '踢出房间', '清除魅力值', '取消']);
     await choose(app, 'profile');
     expect(await cardsOpened(app)).toEqual([['10023', R, 4]]);
+    await closeCard(app);
 
     expect(await tapSeat(app, 1)).toEqual(['查看资料', '抱下麦', '踢出房间', '禁麦', '拉黑', '清除魅力值', '取消']);
     await shoot(app, `${SHOTS}room-seatsheet-host.png`);

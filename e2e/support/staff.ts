@@ -31,4 +31,12 @@ export function recordCards(app: OpenedApp): Promise<void> {
   });
 }
 
+/** The user card opened from a seat is shown, and closed again by a tap outside it. */
+export async function closeCard(app: OpenedApp): Promise<void> {
+  const card = app.page.locator('[data-testid="nav.sheet"][data-route="/room-user-card"]');
+  await card.waitFor();
+  await card.getByTestId('nav.barrier').click({ position: { x: 10, y: 10 } });
+  await card.waitFor({ state: 'detached' });
+}
+
 export const cardsOpened = (app: OpenedApp) => app.page.evaluate(() => (window as unknown as { __cards: unknown[][] }).__cards);

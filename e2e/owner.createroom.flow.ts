@@ -123,8 +123,10 @@ describe('creating a room', () => {
     expect(await snackbarWith(app.page, '图片超过5MB限制')).toContain('提示');
     expect(await by(app, 'createroom.background.image').count()).toBe(0);
     await takeBackground(app);
+    // the picture shows once its upload has ended; only then is there one to take away
+    await by(app, 'createroom.background.image').waitFor();
     await by(app, 'createroom.background.remove').click();
-    expect(await by(app, 'createroom.background.image').count()).toBe(0);
+    await by(app, 'createroom.background.image').waitFor({ state: 'detached' });
   });
 
   it('is refused by the server once the identity is gone, and keeps the form', async () => {

@@ -5,6 +5,7 @@ import { currentRoute, eventually, expectText, onRoute, useFlowEnv } from './sup
 import {
   actAs,
   actionsOf,
+  audioOf,
   calls,
   enterThroughService,
   inRoom,
@@ -46,6 +47,8 @@ describe('the party room screen', () => {
     // the seated guest opens the microphone and is heard: the ring shows on that seat only
     await actAs(env, '10011', { method: 'PUT', path: '/social/room-mic/muted', body: { roomId: PARTY.roomId, micIndex: 1, muted: 0 } });
     await eventually(async () => (await page.getByTestId('room.seat.1').getAttribute('data-muted')) === '0');
+    // the volume report reaches those in the room's audio, which a busy machine may still be joining
+    await eventually(async () => (await audioOf(env, app.session!.accountId)).roomId === PARTY.roomId);
     await env.sim.control('POST', 'rtc/volume', { roomId: PARTY.roomId, volumes: [{ userId: '10011', volume: 60 }] });
     await page.getByTestId('room.seat.1.ring').waitFor();
     expect(await page.locator('[data-testid$=".ring"]').count()).toBe(1);

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
-import { PersonIcon, RemoteImage } from '@/shared/ui';
+import { useController } from '@/core/navigation';
+import { PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
 import { PKRecordController, PkRecordTab, type PkRecord } from './PKRecordController';
 import styles from './PKRecord.module.css';
 
@@ -84,16 +83,7 @@ const TABS: [string, number][] = [
 export default observer(function PKRecordPage() {
   const c = useController(PKRecordController);
   return (
-    <div className={styles.page} data-testid="pk.record.page">
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} data-testid="page.back" aria-label="返回" onClick={() => Nav.back()}>
-          <img src={assetUrl(AppImage.backs)} alt="" />
-        </button>
-        <div className={styles.title} data-testid="page.title">
-          PK记录
-        </div>
-        <span />
-      </div>
+    <PlainPage title="PK记录" testId="pk.record.page" dark bodyClassName={styles.body}>
       <div className={styles.tabs} role="tablist">
         {TABS.map(([label, index]) => (
           <button
@@ -112,6 +102,6 @@ export default observer(function PKRecordPage() {
       <div className={styles.list} data-testid="pk.record.list">
         {c.currentRecords.map((r, i) => (c.currentTab === PkRecordTab.inRoom ? <InRoomCard key={i} r={r} /> : <CrossRoomCard key={i} r={r} i={i} />))}
       </div>
-    </div>
+    </PlainPage>
   );
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { Nav, useRoute } from '@/core/navigation';
 import { CameraIcon, LocalPicture } from '@/features/owner-tools';
-import { RemoteImage } from '@/shared/ui';
+import { PlainPage, RemoteImage } from '@/shared/ui';
 import { LockSwitch } from './LockSwitch';
 import { NOTICE_MAX_LENGTH, type RoomSettingsController } from './RoomSettingsController';
 import styles from './RoomSettingsPage.module.css';
@@ -51,15 +51,7 @@ export const RoomSettingsPage = observer(function RoomSettingsPage({ state }: { 
   const page = useRoute();
   const save = () => void state.saveSettings(() => page && Nav.remove(page.key));
   return (
-    <div className={styles.page} data-testid="room.settings.page">
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} data-testid="room.settings.back" aria-label="返回" onClick={() => Nav.back()}>
-          <img src={assetUrl('assets/image/whiteback@3x.png')} alt="" />
-        </button>
-        <div className={styles.title}>房间设置</div>
-        <span />
-      </div>
-      <div className={styles.body}>
+    <PlainPage title="房间设置" testId="room.settings.page" backTestId="room.settings.back" dark className={styles.page} bodyClassName={styles.body}>
         <button type="button" className={styles.cover} data-testid="room.settings.cover" onClick={() => void state.pickAvatarImage()}>
           <Picture url={state.coverImage} file={state.avatarFile} className={styles.coverImage} testId="room.settings.cover.image" empty={<CameraIcon size={28} color="#fff" />} />
           <span className={styles.coverBadge}>
@@ -126,7 +118,6 @@ export const RoomSettingsPage = observer(function RoomSettingsPage({ state }: { 
         >
           保存
         </button>
-      </div>
-    </div>
+    </PlainPage>
   );
 });

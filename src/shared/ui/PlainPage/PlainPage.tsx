@@ -12,6 +12,10 @@ export interface PlainPageProps {
   backTestId?: string;
   /** A tap on the page outside its controls. */
   onTapPage?: (e: MouseEvent) => void;
+  /** A dark page without the sky picture, its title and arrow in white. */
+  dark?: boolean;
+  /** Added to the page's own class (a background of its own, say). */
+  className?: string;
   /** Added to the scrolling body's own class (its padding, say). */
   bodyClassName?: string;
   /** Drawn after the body, over the page (a bottom button). */
@@ -20,10 +24,11 @@ export interface PlainPageProps {
 }
 
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, bodyClassName, footer, children }: PlainPageProps) {
+export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, className, bodyClassName, footer, children }: PlainPageProps) {
+  const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');
   return (
-    <div className={styles.page} data-testid={testId} onClick={onTapPage}>
-      <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
+    <div className={page} data-testid={testId} onClick={onTapPage}>
+      {!dark && <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />}
       <div className={styles.bar}>
         {back ? (
           <button type="button" className={styles.back} data-testid={backTestId} aria-label="返回" onClick={() => Nav.back()}>

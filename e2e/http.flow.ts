@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestLogEntry } from './support/sim';
-import { eventually, expectText, onRoute, openApp, ready, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, onRoute, openApp, pauseClock, ready, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 const REFRESH = '/user/public/access-token';
@@ -83,7 +83,9 @@ describe('failures the user sees', () => {
   });
 
   it('a call that meets a dead connection fails at once with the connection snackbar, whose "重试" finds the network again', async () => {
-    const app = await ready(await openApp(env, { signedIn: true }));
+    // the connection snackbar goes after 5 s: only the test moves time, so a slow machine still finds its button
+    const app = await ready(await openApp(env, { signedIn: true, clock: true }));
+    await pauseClock(app);
     const wallet = (url: URL) => url.pathname === WALLET;
     await app.page.route(wallet, (route) => route.abort('connectionfailed'));
     const first = await call(app, WALLET);
@@ -94,7 +96,11 @@ describe('failures the user sees', () => {
 
     await app.page.unroute(wallet);
     await app.page.getByTestId('snackbar.button').click();
+    // the tapped one slides out before the next is shown
+    await app.page.clock.runFor(400);
     await expectText(app.page.getByTestId('snackbar.title'), '网络已恢复');
+    // an answer is handed over on a timer of the page's
+    await app.page.clock.resume();
     expect(await app.page.evaluate(() => window.__appTest!.http().isOnline)).toBe(true);
     expect((await call(app, WALLET)).success).toBe(true);
     // the failed call was answered, so it is not sent again

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backTo, chooseFile, files, openLab, shoot, snackbarWith, uploads } from './support/bridges';
-import { eventually, expectText, onRoute, useFlowEnv } from './support/flow';
+import { eventually, expectText, onRoute, pauseClock, useFlowEnv } from './support/flow';
 
 // a fake camera: a prompt the test does not grant is refused, as a user's tap on "禁止" would
 const env = useFlowEnv({ chromiumArgs: ['--use-fake-device-for-media-stream'] });
@@ -56,7 +56,7 @@ describe('picking and uploading an avatar', () => {
   });
 
   it('turns away a GIF without VIP (the notice leads to "/vip") and uploads it uncropped for a VIP user', async () => {
-    const app = await openLab(env);
+    const app = await openLab(env, { clock: true });
     const { page } = app;
     const pickFromAlbum = async (file: ReturnType<typeof files.gif>) => {
       await page.getByTestId('lab.avatar.pick').click();
@@ -64,8 +64,11 @@ describe('picking and uploading an avatar', () => {
     };
     await pickFromAlbum(files.gif());
     expect(await snackbarWith(page, '动态头像为贵族专属功能')).toContain('贵族专属');
+    // the notice goes after 4 s: time stands still while it is drawn and tapped
+    await pauseClock(app);
     await shoot(page, 'bridges-vip-only');
     await page.getByTestId('snackbar.button').click();
+    await page.clock.resume();
     await onRoute(app, '/vip');
     await backTo(app, '/bridges-lab');
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { PlainPage } from '@/shared/ui';
+import { TabRow } from '../widgets';
 import { DepositTab, RoomDepositController } from './RoomDepositController';
 import styles from './RoomDeposit.module.css';
 
@@ -49,21 +50,13 @@ export default observer(function RoomDepositPage() {
   const c = useController(RoomDepositController);
   return (
     <PlainPage title="房间流水" testId="deposit.page" bodyClassName={styles.body}>
-      <div className={styles.tabs} role="tablist">
-        {TABS.map(([label, index]) => (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={c.tabIndex === index}
-            className={c.tabIndex === index ? `${styles.tab} ${styles.selected}` : styles.tab}
-            data-testid={`deposit.tab.${index}`}
-            onClick={() => c.changeTabIndex(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabRow
+        tabs={TABS}
+        selected={c.tabIndex}
+        onSelect={(i) => c.changeTabIndex(i)}
+        testId="deposit.tab"
+        classes={{ row: styles.tabs, tab: styles.tab, selected: styles.selected }}
+      />
       <Tiles c={c} />
       <GiftRows c={c} />
     </PlainPage>

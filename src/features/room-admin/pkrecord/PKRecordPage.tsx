@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
+import { TabRow } from '../widgets';
 import { PKRecordController, PkRecordTab, type PkRecord } from './PKRecordController';
 import styles from './PKRecord.module.css';
 
@@ -84,21 +85,13 @@ export default observer(function PKRecordPage() {
   const c = useController(PKRecordController);
   return (
     <PlainPage title="PK记录" testId="pk.record.page" dark bodyClassName={styles.body}>
-      <div className={styles.tabs} role="tablist">
-        {TABS.map(([label, index]) => (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={c.currentTab === index}
-            className={c.currentTab === index ? `${styles.tab} ${styles.selected}` : styles.tab}
-            data-testid={`pk.record.tab.${index}`}
-            onClick={() => c.switchTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabRow
+        tabs={TABS}
+        selected={c.currentTab}
+        onSelect={(i) => c.switchTab(i)}
+        testId="pk.record.tab"
+        classes={{ row: styles.tabs, tab: styles.tab, selected: styles.selected }}
+      />
       <div className={styles.list} data-testid="pk.record.list">
         {c.currentRecords.map((r, i) => (c.currentTab === PkRecordTab.inRoom ? <InRoomCard key={i} r={r} /> : <CrossRoomCard key={i} r={r} i={i} />))}
       </div>

@@ -3,6 +3,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
 import { UserUtils, type CurrentUserInfoModel } from '@/core/user';
 import { AvatarWidget, DisplayIdWidget, FilledPicture, HonorIconWidget, RemoteImage, VipIconWidget } from '@/shared/ui';
+import { TabRow } from '../widgets';
 import type { GiftOverview, PairedRelationship } from './models';
 import { UserCardTab, type RoomProfileController } from './RoomProfileController';
 import styles from './RoomUserInfoDialog.module.css';
@@ -14,10 +15,10 @@ export interface RoomUserInfoDialogProps {
   micIndex?: number;
 }
 
-const TABS: [UserCardTab, string][] = [
-  [UserCardTab.cp, 'CP'],
-  [UserCardTab.relations, '关系'],
-  [UserCardTab.gifts, '礼物墙'],
+const TABS: [string, UserCardTab][] = [
+  ['CP', UserCardTab.cp],
+  ['关系', UserCardTab.relations],
+  ['礼物墙', UserCardTab.gifts],
 ];
 
 /** The profile page of `uid`, over the card. */
@@ -55,22 +56,14 @@ export const RoomUserInfoDialog = observer(function RoomUserInfoDialog({ c, room
           )}
         </div>
         <UserLines user={user} />
-        <div className={styles.tabs} role="tablist">
-          {TABS.map(([tab, label]) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={c.tabIndex === tab}
-              className={c.tabIndex === tab ? styles.tabOn : styles.tab}
-              onClick={() => c.setTab(tab)}
-              data-testid={`usercard.tab.${tab}`}
-            >
-              {label}
-              {c.tabIndex === tab && <img className={styles.underline} src={assetUrl(AppImage.huadong)} alt="" />}
-            </button>
-          ))}
-        </div>
+        <TabRow
+          tabs={TABS}
+          selected={c.tabIndex}
+          onSelect={(tab) => c.setTab(tab)}
+          testId="usercard.tab"
+          classes={{ row: styles.tabs, tab: styles.tab, selected: styles.tabOn }}
+          marker={<img className={styles.underline} src={assetUrl(AppImage.huadong)} alt="" />}
+        />
         <div className={styles.content}>
           {/* every tab stays built; only the selected one shows */}
           <div hidden={c.tabIndex !== UserCardTab.cp} className={styles.pane} data-testid="usercard.cp">

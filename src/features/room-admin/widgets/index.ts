@@ -1,1 +1,2 @@
 export { CustomToggleSwitch, type CustomToggleSwitchProps } from './CustomToggleSwitch';
+export { TabRow, type TabRowProps } from './TabRow';

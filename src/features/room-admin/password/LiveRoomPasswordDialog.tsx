@@ -4,25 +4,31 @@ import { usePasswordState } from './PasswordStateContext';
 import { RoomPswType } from './RoomPasswordController';
 import styles from './PasswordLock.module.css';
 
-/** "确认": active with exactly four digits typed. */
+/** "确认": active with exactly four digits typed and no check under way. `dark` draws it for a dark panel. */
 export const ConfirmButton = observer(function ConfirmButton({
   roomId,
+  type = RoomPswType.VERFY,
+  dark = false,
+  testId = 'room.password.confirm',
   onSuccess,
 }: {
   roomId: string;
+  type?: RoomPswType;
+  dark?: boolean;
+  testId?: string;
   onSuccess: (encrypted: string) => void;
 }) {
-  const state = usePasswordState(roomId, RoomPswType.VERFY);
-  const active = state.isComplete;
+  const state = usePasswordState(roomId, type);
+  const active = state.isComplete && !state.verifying;
   return (
     <button
       type="button"
-      className={`${styles.confirm} ${active ? styles.confirmActive : ''}`}
-      data-testid="room.password.confirm"
+      className={[styles.confirm, dark && styles.dark, active && styles.confirmActive].filter(Boolean).join(' ')}
+      data-testid={testId}
       data-active={active ? 'true' : 'false'}
       aria-disabled={!active}
       onClick={() => {
-        if (active) void state.verifyPassword(RoomPswType.VERFY, onSuccess);
+        if (active) void state.verifyPassword(type, onSuccess);
       }}
     >
       确认

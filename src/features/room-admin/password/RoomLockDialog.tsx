@@ -1,13 +1,12 @@
-import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
+import { ConfirmButton } from './LiveRoomPasswordDialog';
 import { PasswordInput } from './PasswordInput';
-import { usePasswordState } from './PasswordStateContext';
 import { RoomPasswordController, RoomPswType } from './RoomPasswordController';
 import { showWithPasswordState } from './showLiveRoomPasswordDialog';
 import styles from './RoomLockDialog.module.css';
 
 /** The lock sheet of the room settings: four digits, then "确认" locks the room with them. */
-export const RoomLockDialog = observer(function RoomLockDialog({
+export function RoomLockDialog({
   roomId,
   type = RoomPswType.ROOM_SETTING,
   onSuccess,
@@ -16,28 +15,15 @@ export const RoomLockDialog = observer(function RoomLockDialog({
   type?: RoomPswType;
   onSuccess: (encrypted: string) => void;
 }) {
-  const state = usePasswordState(roomId, type);
-  const active = state.isComplete && !state.verifying;
   return (
     <div className={styles.sheet} data-testid="room.lock.sheet">
       <div className={styles.title}>房间上锁</div>
       <div className={styles.hint}>设置房间锁后，用户需输入密码才能进入房间观看</div>
       <PasswordInput roomId={roomId} type={type} dark />
-      <button
-        type="button"
-        className={`${styles.confirm} ${active ? styles.confirmActive : ''}`}
-        data-testid="room.lock.confirm"
-        data-active={active ? 'true' : 'false'}
-        aria-disabled={!active}
-        onClick={() => {
-          if (active) void state.verifyPassword(type, onSuccess);
-        }}
-      >
-        确认
-      </button>
+      <ConfirmButton roomId={roomId} type={type} dark testId="room.lock.confirm" onSuccess={onSuccess} />
     </div>
   );
-});
+}
 
 /**
  * Opens the lock sheet for `roomId`; `onSuccess` gets the encrypted password the server took. Resolves true

@@ -33,7 +33,8 @@ describe('the search page', () => {
   it('starts with the hint and the field focused; the clear icon shows only with text and empties the field', async () => {
     expect(screen.getByText('请输入用户ID或房间ID进行搜索')).toBeTruthy();
     expect(input().placeholder).toBe('搜索房间ID或用户ID或公会ID');
-    expect(document.activeElement).toBe(input());
+    // the field takes the focus in an effect, which may run a moment after the lazy page's first paint
+    await vi.waitFor(() => expect(document.activeElement).toBe(input()));
     expect(screen.queryByTestId('search.clear')).toBeNull();
     await act(async () => fireEvent.change(input(), { target: { value: '  ' } }));
     expect(screen.queryByTestId('search.clear')).toBeNull();

@@ -8,7 +8,7 @@ import { Cover } from '../Cover';
 import { Icon } from '../icons';
 import { favoriteGameplayText, type GetRoom } from '../models';
 import { PageFrame } from '../PageFrame';
-import { PagedList } from '../PagedList';
+import { PagedList } from '@/shared/ui';
 import { PAGE_SIZE } from '../api';
 import { CollectController } from './CollectController';
 import { closeRow, dragEnd, dragStart, dragUpdate, MAX_SLIDE_OFFSET, type SlideStates } from './slide';

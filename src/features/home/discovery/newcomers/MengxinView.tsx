@@ -5,7 +5,7 @@ import { UserUtils, type CommonRespUser } from '@/core/user';
 import { PersonIcon, RemoteImage } from '@/shared/ui';
 import { openSendMessageDialog } from '../greeting/SendMessageDialog';
 import { PageFrame } from '../PageFrame';
-import { PagedList } from '../PagedList';
+import { PagedList } from '@/shared/ui';
 import { MengxinController } from './MengxinController';
 import styles from './MengxinView.module.css';
 

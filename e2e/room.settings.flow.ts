@@ -75,6 +75,11 @@ describe('the room settings page', () => {
     await tid(app, 'room.settings.save').click();
     await tid(app, 'room.settings.page').waitFor({ state: 'detached' });
     expect(await snackbarWith(app.page, '房间信息已更新')).toContain('保存成功');
+    // at the bottom of the screen, clear of its edge once it has slid in
+    await eventually(async () => {
+      const bar = (await app.page.getByTestId('snackbar').boundingBox())!;
+      return bar.y > 812 / 2 && 812 - (bar.y + bar.height) >= 8;
+    });
     const saved = (await saves('20001'))[1]!;
     expect(saved).toMatchObject({ title: '星河夜谈', notice: '欢迎来到情感电台，文明聊天，友善交流', passwordRequired: true, password: lock!.password, coverImage: cover });
     expect(await stored('20001')).toMatchObject({ title: '星河夜谈', password: '2580', coverImage: cover });

@@ -231,3 +231,14 @@ export async function consoleMarker(app: OpenedApp): Promise<void> {
   await app.page.evaluate((l) => console.log(l), line);
   await eventually(() => app.console.includes(line));
 }
+
+/**
+ * Waits for the snackbar showing `message` at `position`, then taps it away and waits until it has gone, so a
+ * notice that follows is not queued behind it.
+ */
+export async function dismissSnackbar(app: OpenedApp, message: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
+  const bar = app.page.locator(`[data-testid="snackbar"][data-position="${position}"][data-visible="true"]`);
+  await expectText(bar.getByTestId('snackbar.message'), message);
+  await bar.click();
+  await bar.waitFor({ state: 'detached' });
+}

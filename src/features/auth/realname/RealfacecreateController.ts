@@ -188,6 +188,6 @@ export class RealfacecreateController extends PageController {
       return;
     }
     // the overlay has top snackbars only
-    Snackbar.show({ title: '提示', message: '隐私政策加载失败，请稍后重试', tone: 'warning', durationMs: 2000 });
+    Snackbar.show({ title: '提示', message: '隐私政策加载失败，请稍后重试', tone: 'warning', durationMs: 2000, position: 'bottom' });
   }
 }

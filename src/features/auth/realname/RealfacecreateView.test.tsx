@@ -258,6 +258,7 @@ describe('the privacy link', () => {
     await openForm(store);
     await tap('privacy');
     expect(shown()).toEqual({ title: '提示', message: '隐私政策加载失败，请稍后重试', tone: 'warning' });
+    expect(Snackbar.current?.position).toBe('bottom');
     expect(Nav.currentRoute).toBe('/realface/create');
   });
 });

@@ -123,7 +123,7 @@ export class LoginController extends PageController {
         result = await this.startAliyunCaptcha();
         if (this.isClosed) return;
         if (!result) {
-          Snackbar.show({ title: '验证失败', message: '请完成滑块验证', tone: 'warning' });
+          Snackbar.show({ title: '验证失败', message: '请完成滑块验证', tone: 'warning', position: 'bottom' });
           return;
         }
       }
@@ -135,7 +135,7 @@ export class LoginController extends PageController {
       void Nav.toNamed('/verify-code', { arguments: { phone: this.phone.trim(), agreedToTerms: this.agreementAccepted, captcha } });
     } catch (err) {
       log.error('❌ 下一步失败:', err);
-      Snackbar.show({ title: '错误', message: '验证服务异常', tone: 'error' });
+      Snackbar.show({ title: '错误', message: '验证服务异常', tone: 'error', position: 'bottom' });
     } finally {
       if (!this.isClosed) runInAction(() => (this.isSubmitting = false));
     }
@@ -193,20 +193,20 @@ export class LoginController extends PageController {
     if (this.isClosed) return;
     try {
       this.http.setNetworkStatus(true);
-      Snackbar.show({ title: '提示', message: '正在重新加载协议...', tone: 'info', durationMs: 1000 });
+      Snackbar.show({ title: '提示', message: '正在重新加载协议...', tone: 'info', durationMs: 1000, position: 'bottom' });
       runInAction(() => (this.agreementsLoaded = false));
       await this.fetchAgreementUrlsWithRetry();
       if (this.isClosed) return;
       if (this.serviceAgreementUrl !== '' && this.privacyPolicyUrl !== '') {
-        Snackbar.show({ title: '提示', message: '协议加载成功', tone: 'success', durationMs: 2000 });
+        Snackbar.show({ title: '提示', message: '协议加载成功', tone: 'success', durationMs: 2000, position: 'bottom' });
       } else if (await checkNetworkConnection(this.http)) {
-        Snackbar.show({ title: '提示', message: '协议加载失败，请稍后重试', tone: 'warning', durationMs: 2000 });
+        Snackbar.show({ title: '提示', message: '协议加载失败，请稍后重试', tone: 'warning', durationMs: 2000, position: 'bottom' });
       } else {
         await this.handleNetworkError();
       }
     } catch (err) {
       log.warn('刷新协议失败: ', err);
-      Snackbar.show({ title: '错误', message: '刷新协议失败', tone: 'error' });
+      Snackbar.show({ title: '错误', message: '刷新协议失败', tone: 'error', position: 'bottom' });
     }
   }
 
@@ -256,7 +256,7 @@ export class LoginController extends PageController {
         await this.fetchAgreementUrlsWithRetry();
         if (this.agreementsLoaded) closeDialog();
       } else if (!this.isClosed) {
-        Snackbar.show({ title: '提示', message: '网络未连接', tone: 'warning', durationMs: 2000 });
+        Snackbar.show({ title: '提示', message: '网络未连接', tone: 'warning', durationMs: 2000, position: 'bottom' });
       }
     } catch (err) {
       log.warn('恢复检查失败: ', err);

@@ -31,7 +31,7 @@ const next = async () => {
 };
 const error = () => [testId('login.error').textContent, testId('login.error').dataset.shown];
 const controller = () => Get.findIn(Nav.stack.at(-1)!.scope!, LoginController);
-const snack = () => Snackbar.current && [Snackbar.current.title, Snackbar.current.message];
+const snack = () => Snackbar.current && [Snackbar.current.title, Snackbar.current.message, Snackbar.current.position];
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -141,7 +141,7 @@ describe('the slide captcha', () => {
     rig.captcha.answers = [answer];
     await next();
     expect(stack()).toEqual(['/login']);
-    expect(snack()).toEqual(['验证失败', '请完成滑块验证']);
+    expect(snack()).toEqual(['验证失败', '请完成滑块验证', 'bottom']);
     expect(controller().isSubmitting).toBe(false);
     rig.captcha.answers = [SOLVED];
     await next();
@@ -172,10 +172,10 @@ describe('the agreement links', () => {
     await tap('login.link.privacy');
     await advance(0);
     expect(stack()).toEqual(['/login']);
-    expect(snack()).toEqual(['提示', '正在重新加载协议...']);
+    expect(snack()).toEqual(['提示', '正在重新加载协议...', 'bottom']);
     // the hint's second, then its slide out
     await advance(1300);
-    expect(snack()).toEqual(['提示', '协议加载成功']);
+    expect(snack()).toEqual(['提示', '协议加载成功', 'bottom']);
     expect(screen.queryByTestId('login.agreements.failed')).toBeNull();
   });
 
@@ -192,7 +192,7 @@ describe('the agreement links', () => {
     expect(Get.find(HttpService)).toBeDefined();
     await tap('confirm.ok');
     await advance(300);
-    expect(snack()).toEqual(['提示', '无法打开设置页面，请手动前往设置']);
+    expect(snack()).toEqual(['提示', '无法打开设置页面，请手动前往设置', 'top']);
     expect(stack()).toEqual(['/login']);
   });
 
@@ -224,7 +224,7 @@ describe('back from the background', () => {
     await openLogin();
     rig.network.connected = false;
     await resume();
-    expect(snack()).toEqual(['提示', '网络未连接']);
+    expect(snack()).toEqual(['提示', '网络未连接', 'bottom']);
   });
 
   it('closes an open dialog and loads the parameters again', async () => {

@@ -175,13 +175,13 @@ export class RoomSettingsController {
     this.set({ saving: false });
     if (!env.answered) return false;
     if (env.rc !== 0) {
-      Snackbar.show({ title: '保存失败', message: '房间信息更新失败', tone: 'error' });
+      Snackbar.show({ title: '保存失败', message: '房间信息更新失败', tone: 'error', position: 'bottom' });
       return false;
     }
     this.room.patch({ roomCoverImage: this.coverImage, roomTitle: this.title, roomBackgroundImage: this.backgroundImage });
     this.tools.setRoomNotice(this.notice);
     closePage?.();
-    Snackbar.show({ title: '保存成功', message: '房间信息已更新', tone: 'success' });
+    Snackbar.show({ title: '保存成功', message: '房间信息已更新', tone: 'success', position: 'bottom' });
     return true;
   }
 }

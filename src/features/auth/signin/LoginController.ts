@@ -7,6 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes';
 import { sleep } from '@/shared/async';
 import { defaultPrivacyPolicyUrl, defaultServiceAgreementUrl } from '../privacy/agreementUrls';
+import { VerificationService } from '../verification';
 import { fetchSignInParams } from './api';
 import { CaptchaService, captchaProof } from './CaptchaService';
 import { checkNetworkConnection, openNetworkSettings, showNetworkNotConnectedDialog } from './networkCheck';
@@ -128,11 +129,16 @@ export class LoginController extends PageController {
         }
       }
       const captcha = captchaProof(result);
+      const phone = this.phone.trim();
+      // The code goes out from here: a number the server refuses stays on this page with the refusal (the
+      // service shows it), and the code page opens only once a code is on its way.
+      const sent = await this.find(VerificationService).sendVerificationCode(phone, JSON.stringify(captcha));
+      if (this.isClosed || !sent) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       await sleep(150);
       if (this.isClosed) return;
       this.autoFocusEnabled = false;
-      void Nav.toNamed('/verify-code', { arguments: { phone: this.phone.trim(), agreedToTerms: this.agreementAccepted, captcha } });
+      void Nav.toNamed('/verify-code', { arguments: { phone, agreedToTerms: this.agreementAccepted, captcha, codeSent: true } });
     } catch (err) {
       log.error('❌ 下一步失败:', err);
       Snackbar.show({ title: '错误', message: '验证服务异常', tone: 'error', position: 'bottom' });

@@ -9,6 +9,7 @@ import { advance, openPage, signInRig, stack, testId, type SignInRig } from '@/t
 import { LoginController } from './LoginController';
 
 const PARAMS = { serviceAgreementUrl: 'http://sim/pages/service.html', privacyPolicyUrl: 'http://sim/pages/privacy.html', captchaEnabled: false };
+const OTP = '/user/public/otp';
 const SOLVED = JSON.stringify({ lot_number: 'lot-1', captcha_output: 'out-1', pass_token: 'pass-1', gen_time: '1700000000', captcha_id: 'theirs' });
 
 let rig: SignInRig;
@@ -16,6 +17,7 @@ let logs: string[];
 
 async function openLogin(params: unknown = PARAMS) {
   rig.http.on('GET', '/social/public/param', ok(params));
+  rig.http.on('POST', OTP, ok());
   await openPage('/login');
 }
 
@@ -86,7 +88,7 @@ describe('the phone field and the next step', () => {
     expect(error()[1]).toBe('false');
   });
 
-  it('without the captcha hands the number and a proof without captcha to the code page, once for two taps', async () => {
+  it('without the captcha sends the code with a proof without captcha, once for two taps, then opens the code page', async () => {
     await openLogin();
     await type('13800130001');
     await tap('login.agree');
@@ -96,14 +98,25 @@ describe('the phone field and the next step', () => {
     });
     await advance(400);
     expect(stack()).toEqual(['/login', '/verify-code']);
-    expect(Nav.stack.at(-1)!.arguments).toEqual({
-      phone: '13800130001',
-      agreedToTerms: true,
-      captcha: { solutionCode: '', lotNumber: '', captchaOutput: '', passToken: '', genTime: '' },
-    });
+    const captcha = { solutionCode: '', lotNumber: '', captchaOutput: '', passToken: '', genTime: '' };
+    expect(Nav.stack.at(-1)!.arguments).toEqual({ phone: '13800130001', agreedToTerms: true, captcha, codeSent: true });
     expect(rig.captcha.calls).toEqual([]);
-    // the code page sends the code: not this page
-    expect(rig.http.calls.filter((c) => c.path === '/user/public/otp').length).toBeLessThanOrEqual(1);
+    expect(rig.http.callsTo('POST', OTP).map((c) => c.body)).toEqual([
+      { address: '13800130001', channel: 'SMS', scene: 'LOGIN_OR_REGISTER', captcha: JSON.stringify(captcha) },
+    ]);
+  });
+
+  it('a number the server refuses stays on the page with the refusal, and the button works again', async () => {
+    await openLogin();
+    rig.http.on('POST', OTP, refused('手机号格式不正确', 400), ok());
+    await type('23800130001');
+    await tap('login.agree');
+    await next();
+    expect(stack()).toEqual(['/login']);
+    expect(snack()).toEqual(['失败', '手机号格式不正确', 'top']);
+    expect(controller().isSubmitting).toBe(false);
+    await next();
+    expect(stack()).toEqual(['/login', '/verify-code']);
   });
 });
 

@@ -57,6 +57,14 @@ describe('sending the code', () => {
     expect(controller().canResend).toBe(true);
   });
 
+  it('opened by the login page after its send, sends nothing and counts down at once', async () => {
+    rig.http.on('POST', '/user/public/otp', ok());
+    await openPage('/verify-code', { phone: PHONE, captcha: NO_CAPTCHA, codeSent: true });
+    await advance(1000);
+    expect(sends()).toEqual([]);
+    expect([resend().textContent, resend().disabled]).toEqual(['重新获取（59秒）', true]);
+  });
+
   it('shows the countdown label at 60 and keeps the button off while the first send runs', async () => {
     rig.http.on('POST', '/user/public/otp', () => new Promise(() => {}));
     await openPage('/verify-code', { phone: PHONE, captcha: NO_CAPTCHA });

@@ -181,8 +181,9 @@ describe('the code page', () => {
     await onRoute(app, '/verify-code');
     await snackbarWith(app.page, '验证码已发送');
     await typeCode(app, '9999');
-    await expectText(app.page.getByTestId('toast'), '验证码错误');
     expect(await snackbarWith(app.page, '验证码错误')).toContain('错误');
+    // told once: no toast over the resend button as well
+    expect(await app.page.getByTestId('toast').count()).toBe(0);
     await eventually(async () => (await app.page.getByTestId('code.input').inputValue()) === '');
     expect(await routeStack(app)).toEqual(['/login', '/verify-code']);
     const focused = () => eventually(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'code.input'));
@@ -193,7 +194,7 @@ describe('the code page', () => {
     }
     await focused();
     await typeCode(app, '1234');
-    await expectText(app.page.getByTestId('toast'), '验证码错误次数过多，请重新获取');
+    await snackbarWith(app.page, '验证码错误次数过多，请重新获取');
   });
 
   it('a refused send stays on "/login" with the refusal; a sent code opens the code page counting down', async () => {

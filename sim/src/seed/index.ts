@@ -6,6 +6,7 @@ import { seedRooms } from './rooms.js';
 import { createSchema } from './schema.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
+import { seedBills } from './bills.js';
 
 export { SeedIds } from './ids.js';
 
@@ -21,4 +22,5 @@ export const seedSteps: SchemaStep[] = [
     seedRelations(db, now);
     seedWallets(db);
   },
+  (db) => seedBills(db, Date.now()),
 ];

@@ -62,7 +62,7 @@ export class PaymentService {
 
   private _loadConfig(): void {
     try {
-      this._wechatAppId = import.meta.env.VITE_WECHAT_APP_ID ?? 'wx5f3c9a1b2d4e6f70';
+      this._wechatAppId = AppSettings.wechatAppId;
       this._wechatUniversalLink = `https://${AppSettings.mobilePagesHost}/social/`;
     } catch {
       this._wechatAppId = '';

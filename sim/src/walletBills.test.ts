@@ -134,3 +134,48 @@ describe('every wallet change writes its bill', () => {
     expect((await sim.call('POST', '/__sim/wallets', { body: { accountId: '10001', asset: 'COIN', balance: 'lots' } })).status).toBe(400);
   });
 });
+
+describe('coin exchange', () => {
+  const PRODUCT = '/social/public/asset-exchange-product?fromAssetType=COIN&fromAssetSymbol=GOLD&toAssetType=DIAMOND&toAssetSymbol=DIAMOND';
+  const exchange = (token: string, body: Record<string, unknown>) => sim.call('POST', '/social/asset-exchange', { token, body });
+
+  it('takes the coins, credits the truncated diamonds and writes both bills', async () => {
+    const { accessToken: token } = await sim.signIn();
+    const product = (await sim.call('GET', PRODUCT)).body.result as { id: string; radio: string };
+    expect(product).toMatchObject({ id: '80001', radio: '10' });
+    expect((await exchange(token, { productId: 80001, fromQuantity: 30, toQuantity: 300 })).body).toMatchObject({ rc: 0 });
+    expect([await available(token, 'COIN'), await available(token, 'DIAMOND')]).toEqual(['490.5', '13180']);
+    const [coin, diamond] = [(await bills(token, `limit=1&${COINS}`)).records[0]!, (await bills(token, `limit=1&${DIAMONDS}`)).records[0]!];
+    expect(coin).toMatchObject({ direction: 'DEBIT', amount: '30', memo: '金币兑换钻石' });
+    expect(diamond).toMatchObject({ direction: 'CREDIT', amount: '300', memo: '金币兑换钻石', transactionId: coin.transactionId });
+
+    await sim.call('POST', '/__sim/exchange-product', { body: { id: '80002', radio: '0.5' } });
+    expect((await exchange(token, { productId: 80002, fromQuantity: 3, toQuantity: 1 })).body.rc).toBe(0);
+    expect(await available(token, 'DIAMOND')).toBe('13181');
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['an unknown product', { productId: 1, fromQuantity: 30, toQuantity: 300 }, 404],
+    ['a product id sent as a text', { productId: '80001', fromQuantity: 30, toQuantity: 300 }, 404],
+    ['a fraction of a coin', { productId: 80001, fromQuantity: 2.5, toQuantity: 25 }, 400],
+    ['no coins', { productId: 80001, fromQuantity: 0, toQuantity: 0 }, 400],
+    ['an amount sent as a text', { productId: 80001, fromQuantity: '30', toQuantity: 300 }, 400],
+    ['diamonds other than the ratio gives', { productId: 80001, fromQuantity: 30, toQuantity: 301 }, 400],
+    ['more coins than are available', { productId: 80001, fromQuantity: 521, toQuantity: 5210 }, 10002],
+  ])('refuses %s and takes nothing', async (_name, body, rc) => {
+    const { accessToken: token } = await sim.signIn();
+    const before = await bills(token, 'limit=1');
+    expect((await exchange(token, body)).body.rc).toBe(rc);
+    expect([await available(token, 'COIN'), await available(token, 'DIAMOND')]).toEqual(['520.5', '12880']);
+    expect(await bills(token, 'limit=1')).toEqual(before);
+  });
+
+  it('has no product once the control API takes it away, and refuses a ratio that is no number', async () => {
+    const { accessToken: token } = await sim.signIn();
+    await sim.call('POST', '/__sim/exchange-product', { body: { id: '80003', radio: 'abc' } });
+    expect((await exchange(token, { productId: 80003, fromQuantity: 1, toQuantity: 10 })).body).toMatchObject({ rc: 400, mc: '兑换汇率无效' });
+    await sim.call('POST', '/__sim/exchange-product', { body: null });
+    expect((await sim.call('GET', PRODUCT)).body.rc).toBe(404);
+    expect((await sim.call('GET', '/social/public/asset-exchange-product')).body.rc).toBe(400);
+  });
+});

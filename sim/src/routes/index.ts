@@ -38,6 +38,7 @@ import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
 import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
+import { iapRoutes } from './iap.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -81,4 +82,5 @@ export const modules: SimModule[] = [
   userCardRoutes,
   billRoutes,
   coinExchangeRoutes,
+  iapRoutes,
 ];

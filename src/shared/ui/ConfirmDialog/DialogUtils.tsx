@@ -21,12 +21,12 @@ function ConfirmDialog({ cancel, confirm, content, title, close }: { cancel: str
 
 export const DialogUtils = {
   /**
-   * A modal yes/no question; true when the confirm button was pressed. A tap outside does not close it; the
-   * system back button does, and counts as no.
+   * A modal yes/no question; true when the confirm button was pressed. A tap outside does not close it unless
+   * `barrierDismissible`; the system back button does. Either counts as no.
    */
-  async showConfirmDialog(cancel: string, confirm: string, content: string, title: string): Promise<boolean> {
+  async showConfirmDialog(cancel: string, confirm: string, content: string, title: string, o: { barrierDismissible?: boolean } = {}): Promise<boolean> {
     const answer = await Nav.dialog<boolean>((close) => <ConfirmDialog cancel={cancel} confirm={confirm} content={content} title={title} close={close} />, {
-      barrierDismissible: false,
+      barrierDismissible: o.barrierDismissible ?? false,
       name: '/confirm-dialog',
     });
     return answer === true;

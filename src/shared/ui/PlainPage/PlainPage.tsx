@@ -20,16 +20,20 @@ export interface PlainPageProps {
   bodyClassName?: string;
   /** Drawn after the body, over the page (a bottom button). */
   footer?: ReactNode;
+  /** The title row's right end (an icon button); empty unless given. */
+  trailing?: ReactNode;
+  /** Added to the title row's own class (its height, say). */
+  barClassName?: string;
   children: ReactNode;
 }
 
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, className, bodyClassName, footer, children }: PlainPageProps) {
+export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, className, bodyClassName, footer, trailing, barClassName, children }: PlainPageProps) {
   const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');
   return (
     <div className={page} data-testid={testId} onClick={onTapPage}>
       {!dark && <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />}
-      <div className={styles.bar}>
+      <div className={barClassName ? `${styles.bar} ${barClassName}` : styles.bar}>
         {back ? (
           <button type="button" className={styles.back} data-testid={backTestId} aria-label="返回" onClick={() => Nav.back()}>
             <img src={assetUrl(AppImage.back)} alt="" />
@@ -40,7 +44,7 @@ export function PlainPage({ title, back = true, testId, backTestId = 'page.back'
         <div className={styles.title} data-testid="page.title">
           {title}
         </div>
-        <span />
+        {trailing ?? <span />}
       </div>
       <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
       {footer}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
-import { CircularIndicator } from '@/shared/ui';
+import { BarIconButton, CircularIndicator } from '@/shared/ui';
 import styles from './WalletPage.module.css';
 
 /** A balance card: its picture, the label and the amount, or a white spinner while the amount loads. */
@@ -28,9 +28,5 @@ export function WalletCard({ picture, label, value, loading = false, testId, chi
 
 /** The receipt icon of a wallet page's title row, which opens the bills of its asset. */
 export function BillsButton({ type, testId }: { type: '1' | '2'; testId: string }) {
-  return (
-    <button type="button" className={styles.billsButton} data-testid={testId} aria-label="明细" onClick={() => void Nav.toNamed('/recordlist', { arguments: { type } })}>
-      <img src={assetUrl(AppImage.zhangdan)} alt="" />
-    </button>
-  );
+  return <BarIconButton icon={AppImage.zhangdan} label="明细" testId={testId} onClick={() => void Nav.toNamed('/recordlist', { arguments: { type } })} />;
 }

@@ -9,5 +9,5 @@ export { AvatarWidget, VipIconWidget, HonorIconWidget, DisplayIdWidget, type Ava
 export { ChatBubble, type ChatBubbleProps } from './ChatBubble';
 export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator, showLoadingDialog, type UniversalLoadingProps } from './Loading';
 export { CityPicker } from './CityPicker';
-export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
+export { BarIconButton, PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, type PagedListProps } from './PagedList';

@@ -27,6 +27,15 @@ export interface PlainPageProps {
   children: ReactNode;
 }
 
+/** An icon button for the title row's end (`trailing`), drawn like the back arrow. */
+export function BarIconButton({ icon, label, testId, onClick }: { icon: string; label: string; testId: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.back} data-testid={testId} aria-label={label} onClick={onClick}>
+      <img src={assetUrl(icon)} alt="" />
+    </button>
+  );
+}
+
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
 export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, className, bodyClassName, footer, trailing, barClassName, children }: PlainPageProps) {
   const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');

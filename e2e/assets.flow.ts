@@ -154,6 +154,34 @@ describe('pictures on screen', () => {
     expect(rects.canvas!.y + rects.canvas!.height / 2).toBeCloseTo(rects.still!.y + rects.still!.height / 2, 0);
   });
 
+  it('the wealth and charm badges draw their own "财" and "魅", whatever fonts the machine has', async () => {
+    const app = await openApp(env);
+    // the white marks of each badge's label, drawn 4× from the picture the room's chat shows
+    const marks = await app.page.evaluate(async (sim) => {
+      const label = async (kind: string) => {
+        const img = new Image();
+        img.crossOrigin = 'anonymous';
+        img.src = `${sim}/badges/${kind}/18.svg`;
+        await img.decode();
+        const canvas = Object.assign(document.createElement('canvas'), { width: 192, height: 72 });
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0, 192, 72);
+        // the label's character, left of the digits
+        const { data } = g.getImageData(0, 0, 96, 72);
+        const white: number[] = [];
+        for (let i = 0; i < data.length; i += 4) if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) white.push(i / 4);
+        return white;
+      };
+      return { wealth: await label('wealth'), charm: await label('charm') };
+    }, env.sim.url);
+    expect(marks.wealth.length).toBeGreaterThan(100);
+    expect(marks.charm.length).toBeGreaterThan(100);
+    // a machine without Chinese fonts would draw the same empty box for both
+    const charm = new Set(marks.charm);
+    const shared = marks.wealth.filter((p) => charm.has(p)).length;
+    expect(shared / Math.max(marks.wealth.length, marks.charm.length)).toBeLessThan(0.7);
+  });
+
   it('the tab bar shows its four icons', async () => {
     const app = await openApp(env, { signedIn: true });
     await app.page.getByTestId('tabs').waitFor({ timeout: 15_000 });

@@ -63,7 +63,6 @@ export class AppImage {
   static readonly gonghuis = 'assets/image/gonghuis@3x.png';
   static readonly gonghuitb = 'assets/image/gonghuitb@3x.png';
   static readonly gonhhuichengyuan = 'assets/image/gonhhuichengyuan@3x.png';
-  static readonly gouwudai = 'assets/image/gouwudai@3x.png';
   static readonly guanbi = 'assets/image/guanbi@3x.png';
   static readonly guanxibg = 'assets/image/guanxibg@3x.png';
   static readonly guanxikuang = 'assets/image/guanxikuang@3x.png';
@@ -210,7 +209,6 @@ export class AppImage {
   static readonly yingshoushuju = 'assets/image/yingshoushuju@3x.png';
   static readonly yiqianyue = 'assets/image/yiqianyue@3x.png';
   static readonly yjqfbg = 'assets/image/yjqfbg@3x.png';
-  static readonly zhangdan = 'assets/image/zhangdan@3x.png';
   static readonly zhibodian = 'assets/image/zhibodian@3x.png';
   static readonly zhifuwx = 'assets/image/zhifuwx@3x.png';
   static readonly zhifuzfb = 'assets/image/zhifuzfb@3x.png';

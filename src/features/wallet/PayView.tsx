@@ -9,6 +9,8 @@ import { BillsButton, WalletCard } from './WalletCard';
 import shared from './WalletPage.module.css';
 import styles from './PayView.module.css';
 
+const EMPTY_BAG_ICON = 'assets/image/gouwudai@3x.png';
+
 const Options = observer(function Options({ c }: { c: PayController }) {
   const options = c.rechargeOptions;
   if (c.isLoadingProducts && options.length === 0) {
@@ -21,7 +23,7 @@ const Options = observer(function Options({ c }: { c: PayController }) {
   if (options.length === 0) {
     return (
       <div className={styles.center} data-testid="pay.options.empty">
-        <img src={assetUrl(AppImage.gouwudai)} alt="" />
+        <img src={assetUrl(EMPTY_BAG_ICON)} alt="" />
         <div>暂无充值选项</div>
         <button type="button" className={styles.reload} data-testid="pay.options.reload" onClick={() => void c.loadRechargeProducts()}>
           重新加载

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppImage, assetUrl } from '@/core/assets';
+import { assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
 import { BarIconButton, CircularIndicator } from '@/shared/ui';
 import styles from './WalletPage.module.css';
@@ -26,7 +26,9 @@ export function WalletCard({ picture, label, value, loading = false, testId, chi
   );
 }
 
+const RECEIPT_ICON = 'assets/image/zhangdan@3x.png';
+
 /** The receipt icon of a wallet page's title row, which opens the bills of its asset. */
 export function BillsButton({ type, testId }: { type: '1' | '2'; testId: string }) {
-  return <BarIconButton icon={AppImage.zhangdan} label="明细" testId={testId} onClick={() => void Nav.toNamed('/recordlist', { arguments: { type } })} />;
+  return <BarIconButton icon={RECEIPT_ICON} label="明细" testId={testId} onClick={() => void Nav.toNamed('/recordlist', { arguments: { type } })} />;
 }

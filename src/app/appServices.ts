@@ -1,4 +1,6 @@
+import { AppSettings } from '@/core/config';
 import { Get } from '@/core/locator';
+import { InAppPurchase, SimInAppPurchase } from '@/platform/iap';
 import { RoomFloatWindowController } from '@/features/room';
 import { AppBindings } from './AppBindings';
 import { registerFeatureOffers } from './featureOffers';
@@ -10,5 +12,7 @@ import { registerFeatureOffers } from './featureOffers';
 export function registerAppServices(): void {
   if (!Get.isRegistered(RoomFloatWindowController)) Get.put(new RoomFloatWindowController());
   registerFeatureOffers();
+  // the store's layer is chosen here, not with the layers the splash needs: only the recharge page uses it
+  Get.put(new SimInAppPurchase({ apiBase: AppSettings.apiBase }), { as: InAppPurchase, permanent: true });
   AppBindings.dependencies();
 }

@@ -24,7 +24,6 @@ import { SqliteEngine, WasmSqliteEngine } from '@/platform/sqlite';
 import { SimWechatSdk, WechatSdk } from '@/platform/wechat';
 import { CaptchaChannel, LazySimCaptchaChannel } from '@/platform/captcha';
 import { LazySimOneKeyAuthSdk, OneKeyAuthSdk } from '@/platform/onekey';
-import { InAppPurchase, SimInAppPurchase } from '@/platform/iap';
 
 export interface ChosenStores {
   preferences: KeyValueBackend;
@@ -57,8 +56,6 @@ export function registerPlatform(): ChosenStores {
   register(ScreenWakeLock, new CapacitorWakeLock());
   register(WechatSdk, new SimWechatSdk({ apiBase: AppSettings.apiBase }));
   register(AlipaySdk, new SimAlipaySdk({ apiBase: AppSettings.apiBase }));
-  // connects only while a page listens to the store
-  register(InAppPurchase, new SimInAppPurchase({ wsBase: AppSettings.wsBase }));
   register(OneKeyAuthSdk, new LazySimOneKeyAuthSdk({ apiBase: AppSettings.apiBase }));
   register(CaptchaChannel, new LazySimCaptchaChannel({ apiBase: AppSettings.apiBase }));
   register(PlainGetProbe, new WebPlainGetProbe());

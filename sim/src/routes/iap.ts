@@ -1,6 +1,5 @@
-import type { WebSocket } from 'ws';
 import type { SimModule } from '../context.js';
-import { jsonLimits, readFrame } from '../jsonLimits.js';
+import { bodyObject, textField } from '../envelope.js';
 
 const STATUSES = ['pending', 'purchased', 'restored', 'error', 'canceled'] as const;
 type Status = (typeof STATUSES)[number];
@@ -12,6 +11,9 @@ interface Purchase {
   error?: { message: string };
   pendingCompletePurchase: boolean;
 }
+
+/** How long a poll waits for a batch before it answers with none. */
+const POLL_MS = 25_000;
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -32,52 +34,68 @@ function purchaseOf(v: unknown, purchaseId: string): Purchase | string {
 }
 
 /**
- * The app store's in-app purchase service as the app's purchase layer meets it on "/sdk/iap" (calls `{reqId, op,
- * args}`, answers `{reqId, code, desc, data}`, events `{event, data}`). It never charges or credits anything.
+ * The app store's in-app purchase service as the app's purchase layer meets it (no token, not logged): GET
+ * "/sdk/iap/updates" waits for the next batch of purchase updates (`{batches: [{purchases}]}`; after 25 s none), GET
+ * "/sdk/iap/available", POST "/sdk/iap/complete" `{purchaseId}`. It never charges or credits anything.
  * Control: POST "/__sim/iap/updates" `{purchases: [{status, error?, pendingCompletion}]}` hands the app one batch
- * of purchase updates (kept until an app listens, as a store keeps them); GET "/__sim/iap" lists the batches, the
- * completions the app made and the apps listening.
+ * (kept until an app asks, as a store keeps them); GET "/__sim/iap" lists the batches delivered, those waiting, the
+ * completions the app made and the polls waiting now.
  */
 export const iapRoutes: SimModule = (app, ctx) => {
-  const peers = new Set<WebSocket>();
+  let waiting: ((batches: { purchases: Purchase[] }[]) => void)[] = [];
   let queued: Purchase[][] = [];
   let delivered: Purchase[][] = [];
   let completions: { purchaseId: string; at: number }[] = [];
   let nextId = 1;
+  const release = () => {
+    const polls = waiting;
+    waiting = [];
+    polls.forEach((answer) => answer([]));
+  };
   ctx.onReset(() => {
+    release();
     queued = [];
     delivered = [];
     completions = [];
     nextId = 1;
   });
+  app.addHook('onClose', async () => release());
 
-  const send = (socket: WebSocket, batch: Purchase[]) => socket.send(JSON.stringify({ event: 'purchaseUpdates', data: { purchases: batch } }));
-  const deliver = (batch: Purchase[]) => {
-    for (const socket of peers) send(socket, batch);
-    delivered.push(batch);
+  /** The batches waiting, now delivered, as the app reads them. */
+  const take = (): { purchases: Purchase[] }[] => {
+    const batches = queued;
+    queued = [];
+    delivered.push(...batches);
+    return batches.map((purchases) => ({ purchases }));
   };
 
-  app.get('/sdk/iap', { websocket: true }, (socket: WebSocket) => {
-    peers.add(socket);
-    const waiting = queued;
-    queued = [];
-    waiting.forEach(deliver);
-    socket.on('message', (raw: Buffer, isBinary: boolean) => {
-      if (isBinary) return;
-      const read = readFrame(socket, raw, jsonLimits(ctx.settings));
-      if (!read.ok || !isObj(read.value) || typeof read.value.reqId !== 'number' || typeof read.value.op !== 'string') return;
-      const { reqId, op } = read.value;
-      const args = isObj(read.value.args) ? read.value.args : {};
-      let reply: { code: number; desc: string; data?: unknown };
-      if (op === 'isAvailable') reply = { code: 0, desc: '', data: { available: true } };
-      else if (op === 'complete') {
-        const known = delivered.some((b) => b.some((p) => p.purchaseId === args.purchaseId));
-        if (known) completions.push({ purchaseId: String(args.purchaseId), at: ctx.now() });
-        reply = known ? { code: 0, desc: '' } : { code: 404, desc: '未知的购买' };
-      } else reply = { code: 400, desc: `unknown op ${op}` };
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ reqId, ...reply }));
+  app.get('/sdk/iap/updates', async (_req, reply) => {
+    if (queued.length > 0) return { batches: take() };
+    const batches = await new Promise<{ purchases: Purchase[] }[]>((resolve) => {
+      const answer = (b: { purchases: Purchase[] }[]) => {
+        clearTimeout(timer);
+        resolve(b);
+      };
+      const timer = setTimeout(() => {
+        waiting = waiting.filter((w) => w !== answer);
+        resolve([]);
+      }, POLL_MS);
+      waiting.push(answer);
+      // an app that went away before a batch came is no longer listening
+      reply.raw.on('close', () => {
+        if (!reply.raw.writableFinished) waiting = waiting.filter((w) => w !== answer);
+      });
     });
-    socket.on('close', () => peers.delete(socket));
+    return { batches };
+  });
+
+  app.get('/sdk/iap/available', async () => ({ available: true }));
+
+  app.post('/sdk/iap/complete', async (req, reply) => {
+    const purchaseId = textField(bodyObject(req).purchaseId);
+    if (!delivered.some((b) => b.some((p) => p.purchaseId === purchaseId))) return reply.code(404).send({ error: '未知的购买' });
+    completions.push({ purchaseId: purchaseId!, at: ctx.now() });
+    return { ok: true };
   });
 
   app.post('/__sim/iap/updates', async (req, reply) => {
@@ -90,10 +108,11 @@ export const iapRoutes: SimModule = (app, ctx) => {
       nextId++;
       batch.push(p);
     }
-    if (peers.size > 0) deliver(batch);
-    else queued.push(batch);
-    return { ok: true, purchaseIds: batch.map((p) => p.purchaseId), delivered: peers.size > 0 };
+    queued.push(batch);
+    const poll = waiting.shift();
+    if (poll) poll(take());
+    return { ok: true, purchaseIds: batch.map((p) => p.purchaseId), delivered: poll !== undefined };
   });
 
-  app.get('/__sim/iap', async () => ({ listening: peers.size, batches: delivered, queued, completions }));
+  app.get('/__sim/iap', async () => ({ listening: waiting.length, batches: delivered, queued, completions }));
 };

@@ -1,69 +1,91 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSockets } from '@/test/fakeChatSocket';
+import { describe, expect, it, vi } from 'vitest';
 import { SimInAppPurchase } from './sim';
 import type { PurchaseDetails } from './types';
 
-let sockets: ReturnType<typeof fakeSockets>;
-let store: SimInAppPurchase;
+interface Call {
+  path: string;
+  body?: unknown;
+  answer(status: number, json: unknown): void;
+  signal?: AbortSignal;
+  answered?: boolean;
+}
+
+/** A store whose answers the test gives, call by call. */
+function fakeStore() {
+  const calls: Call[] = [];
+  const fetch = vi.fn((url: string, init: RequestInit = {}) => {
+    return new Promise<Response>((resolve, reject) => {
+      const call: Call = {
+        path: url.replace('http://sim/sdk/iap/', ''),
+        body: init.body ? JSON.parse(String(init.body)) : undefined,
+        signal: init.signal ?? undefined,
+        answer: (status, json) => {
+          call.answered = true;
+          resolve(new Response(JSON.stringify(json), { status }));
+        },
+      };
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      calls.push(call);
+    });
+  });
+  const store = new SimInAppPurchase({ apiBase: 'http://sim', fetch: fetch as unknown as typeof globalThis.fetch, retryMs: 10 });
+  /** The calls to `path` still waiting for their answer. */
+  const open = (path: string) => calls.filter((c) => c.path === path && !c.answered && !c.signal?.aborted);
+  return { store, calls, open };
+}
 
 const purchase = (over: Partial<PurchaseDetails> = {}) => ({ purchaseId: 'GPA.0001', productId: 'diamond_60', status: 'purchased', pendingCompletePurchase: true, ...over });
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  sockets = fakeSockets();
-  store = new SimInAppPurchase({ wsBase: 'ws://sim', socketFactory: sockets.factory });
-});
-afterEach(() => vi.useRealTimers());
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the simulated store', () => {
-  it('connects while someone listens and hands each batch over in order', () => {
+  it('polls while someone listens, hands each batch over in order and tells what it cannot read', async () => {
+    const { store, calls, open } = fakeStore();
     const batches: unknown[] = [];
     const errors: unknown[] = [];
     const off = store.onPurchaseUpdates((b) => batches.push(b), (e) => errors.push(e));
-    const s = sockets.last();
-    expect(s.url).toBe('ws://sim/sdk/iap');
-    s.open();
-    s.event('purchaseUpdates', { purchases: [purchase({ status: 'pending', pendingCompletePurchase: false }), purchase({ purchaseId: 'GPA.0002', status: 'error', error: { message: '支付被拒绝' } })] });
+    expect(open('updates')).toHaveLength(1);
+    open('updates')[0]!.answer(200, {
+      batches: [{ purchases: [purchase({ status: 'pending', pendingCompletePurchase: false })] }, { purchases: [purchase({ purchaseId: 'GPA.0002', status: 'error', error: { message: '支付被拒绝' } })] }],
+    });
+    await vi.waitFor(() => expect(calls.filter((c) => c.path === 'updates')).toHaveLength(2));
     expect(batches).toEqual([
-      [
-        { purchaseId: 'GPA.0001', productId: 'diamond_60', status: 'pending', pendingCompletePurchase: false },
-        { purchaseId: 'GPA.0002', productId: 'diamond_60', status: 'error', error: { message: '支付被拒绝' }, pendingCompletePurchase: true },
-      ],
+      [{ purchaseId: 'GPA.0001', productId: 'diamond_60', status: 'pending', pendingCompletePurchase: false }],
+      [{ purchaseId: 'GPA.0002', productId: 'diamond_60', status: 'error', error: { message: '支付被拒绝' }, pendingCompletePurchase: true }],
     ]);
-    s.event('purchaseUpdates', { purchases: [purchase({ status: 'refunded' as never })] });
-    s.event('purchaseUpdates', { nothing: true });
-    expect(batches).toHaveLength(1);
-    expect(errors).toHaveLength(2);
+    open('updates')[0]!.answer(200, { batches: [{ purchases: [purchase({ status: 'refunded' as never })] }, { nothing: true }] });
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
+    open('updates')[0]!.answer(500, {});
+    await vi.waitFor(() => expect(errors).toHaveLength(3));
+    await vi.waitFor(() => expect(open('updates')).toHaveLength(1));
+    expect(batches).toHaveLength(2);
     off();
-    expect(s.readyState).toBe(3);
+    expect(open('updates')).toHaveLength(0);
+    await tick();
+    expect(open('updates')).toHaveLength(0);
   });
 
   it('completes a purchase once, however often it is asked, and again only after a failure', async () => {
-    store.onPurchaseUpdates(() => {});
-    const s = sockets.last();
-    s.open();
+    const { store, calls, open } = fakeStore();
     const first = store.completePurchase(purchase() as PurchaseDetails);
     const second = store.completePurchase(purchase() as PurchaseDetails);
-    await vi.advanceTimersByTimeAsync(0);
-    s.reply('complete', 500, undefined, '服务繁忙');
-    await expect(first).rejects.toThrow('服务繁忙');
     await second;
-    expect(s.sent.filter((f) => f.op === 'complete')).toHaveLength(1);
+    open('complete')[0]!.answer(503, {});
+    await expect(first).rejects.toThrow('HTTP 503');
+    expect(calls.filter((c) => c.path === 'complete')).toHaveLength(1);
 
     const retry = store.completePurchase(purchase() as PurchaseDetails);
-    await vi.advanceTimersByTimeAsync(0);
-    s.reply('complete');
+    await tick();
+    open('complete')[0]!.answer(200, { ok: true });
     await retry;
     await store.completePurchase(purchase() as PurchaseDetails);
-    expect(s.sent.filter((f) => f.op === 'complete').map((f) => f.args)).toEqual([{ purchaseId: 'GPA.0001' }, { purchaseId: 'GPA.0001' }]);
+    expect(calls.filter((c) => c.path === 'complete').map((c) => c.body)).toEqual([{ purchaseId: 'GPA.0001' }, { purchaseId: 'GPA.0001' }]);
   });
 
   it('answers whether the store is there', async () => {
+    const { store, open } = fakeStore();
     const answer = store.isAvailable();
-    const s = sockets.last();
-    s.open();
-    await vi.advanceTimersByTimeAsync(0);
-    s.reply('isAvailable', 0, { available: true });
+    await tick();
+    open('available')[0]!.answer(200, { available: true });
     expect(await answer).toBe(true);
   });
 });

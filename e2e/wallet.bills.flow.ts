@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { push } from './support/account';
 import { shoot } from './support/bridges';
-import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp, type OpenOptions } from './support/flow';
+import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 import { callsTo } from './support/wallet';
 
 const env = useFlowEnv();
@@ -10,8 +10,8 @@ const BILLS = '/wallet/bills';
 const row = (app: OpenedApp, i: number) => app.page.getByTestId(`bills.row.${i}`);
 const rowCount = (app: OpenedApp) => app.page.getByTestId('bills.row.amount').count();
 
-async function openBills(args: unknown, o: OpenOptions = {}): Promise<OpenedApp> {
-  const app = await ready(await openApp(env, { signedIn: true, ...o }));
+async function openBills(args: unknown): Promise<OpenedApp> {
+  const app = await ready(await openApp(env, { signedIn: true }));
   await onRoute(app, '/tabs');
   await push(app, '/recordlist', args);
   await onRoute(app, '/recordlist');
@@ -77,11 +77,8 @@ describe('the bills page', () => {
     await expectText(page.getByTestId('page.title').last(), '明细');
     await expectText(page.getByTestId('bills.empty'), '暂无记录');
     expect((await callsTo(env, BILLS)).at(-1)!.query).toEqual({ limit: '15' });
-  });
-
-  it('tells a user without bills that there are none', async () => {
-    const app = await openBills({ type: '1' }, { signedIn: { phone: '13900139000' } });
-    await expectText(app.page.getByTestId('bills.empty'), '暂无记录');
-    await shoot(app.page, 'wallet-bills-empty');
+    await bar.click();
+    await bar.waitFor({ state: 'detached' });
+    await shoot(page, 'wallet-bills-empty');
   });
 });

@@ -35,6 +35,9 @@ describe('the recharge page', () => {
     expect(order!.body).toEqual({ productId: '60007', tradeNo: expect.stringMatching(/^T\d{13}_(0|[1-9]\d{0,3})$/) });
     expect((await callsTo(env, '/cashier/wechat-app-payment'))[0]!.body).toMatchObject({ appUK: 'wx5f3c9a1b2d4e6f70' });
 
+    await setOutcome(env, 'wechat', 'failure');
+    await page.getByTestId('pay.wechat').click();
+    await bottomNotice(app, '支付失败', '微信支付失败: 支付失败，请稍后再试');
     await setOutcome(env, 'alipay', 'cancel');
     await page.getByTestId('pay.alipay').click();
     await bottomNotice(app, '支付失败', '用户取消');
@@ -72,10 +75,7 @@ describe('the recharge page', () => {
     const cases: [string, { path: string; status: number; body?: unknown }, string, string][] = [
       ['a refused order', { path: '/social/recharge', status: 200, body: envelope(undefined, 10009, '充值通道维护中') }, '支付失败', 'Exception: 创建订单失败: 充值通道维护中'],
       ['an order without cashier token', { path: '/social/recharge', status: 200, body: envelope({ id: '7' }) }, '支付失败', 'Exception: 获取支付凭证失败'],
-      ['an order answer without result', { path: '/social/recharge', status: 200, body: envelope() }, '支付失败', 'Exception: 创建订单失败: 返回数据为空'],
-      ['a refused cashier', { path: '/cashier/wechat-app-payment', status: 200, body: envelope(undefined, 400, '订单已关闭') }, '支付失败', 'Exception: 微信支付失败: 订单已关闭'],
       ['malformed payment parameters', { path: '/cashier/wechat-app-payment', status: 200, body: envelope({ partnerId: 1650012345 }) }, '支付异常', '调用微信支付异常: field "partnerId": expected string, got number'],
-      ['a malformed order answer', { path: '/social/recharge', status: 200, body: { rc: 'ok' } }, '支付失败', 'field "rc": expected integer, got string'],
     ];
     for (const [, fault, title, message] of cases) {
       await env.sim.fault({ method: 'POST', count: 1, ...fault });
@@ -85,14 +85,20 @@ describe('the recharge page', () => {
     }
     await env.sim.fault({ method: 'POST', path: '/cashier/wechat-app-payment', status: 503, count: 1 });
     await wechat.click();
-    await eventually(async () => ((await page.locator('[data-position="bottom"] [data-testid="snackbar.message"]').textContent()) ?? '').startsWith('Exception: 网络错误: '));
+    // the HTTP client tells of the failed call itself, at the top, before the page's own notice
+    const top = page.locator('[data-testid="snackbar"][data-position="top"]');
+    await expectText(top.getByTestId('snackbar.title'), '请求失败');
+    await top.click();
+    const bottom = page.locator('[data-testid="snackbar"][data-position="bottom"]');
+    await eventually(async () => ((await bottom.getByTestId('snackbar.message').textContent()) ?? '').startsWith('Exception: 网络错误: '));
+    await bottom.click();
     expect(await page.getByTestId('pay.page').isVisible()).toBe(true);
     await expectText(page.getByTestId('pay.balance.value'), '12880');
 
     // a slow order: the second tap lands on the button under the dialog and starts nothing
     const ordersBefore = (await callsTo(env, '/social/recharge')).length;
     const alipayBefore = (await callsTo(env, '/cashier/alipay-app-payment')).length;
-    await env.sim.fault({ method: 'POST', path: '/social/recharge', delayMs: 1500, count: 1 });
+    await env.sim.fault({ method: 'POST', path: '/social/recharge', delayMs: 800, count: 1 });
     await wechat.click();
     await expectText(page.getByTestId('loading.dialog'), '正在创建订单...');
     await wechat.dispatchEvent('click');

@@ -11,6 +11,7 @@ import {
   inRoom,
   onTabs,
   presence,
+  roomPage,
   drawerAction,
   seats,
 } from './support/room';
@@ -166,7 +167,23 @@ describe('a kick', () => {
   });
 });
 
-describe('a closed tab', () => {
+describe('a reload', () => {
+  it('takes the user off the seat and out of the room at once, with the LEAVE of the page that went', async () => {
+    const app = await onTabs(env, LISTENER_PHONE);
+    const me = app.session!.accountId;
+    await enterThroughService(app, PARTY);
+    await inRoom(env, app, '20009', '周末嗨翻天派对');
+    await roomPage(app).getByTestId('room.seatButton').click();
+    await eventually(async () => (await seats(env, '20009')).some((s) => s.accountId === me));
+    await app.page.reload();
+    // well before the heartbeats' grace would run out
+    await eventually(async () => (await presence(env)).length === 0, 5_000);
+    expect((await seats(env, '20009')).some((s) => s.accountId === me)).toBe(false);
+    expect((await actionsOf(env, 'LEAVE')).map((c) => c.body)).toEqual([expect.objectContaining({ roomId: '20009', action: 'LEAVE' })]);
+  });
+});
+
+describe('a tab that dies', () => {
   it('stays in the room while it beats, and is taken out once its heartbeats have stopped for the grace period', async () => {
     await env.sim.control('POST', 'settings', { presenceGraceSeconds: 3 });
     const app = await onTabs(env, undefined, (a) => a.page.clock.install());
@@ -183,6 +200,11 @@ describe('a closed tab', () => {
     }
     expect(await presence(env)).toEqual([expect.objectContaining({ roomId: '20001', accountId: me })]);
 
+    // a crashed tab sends nothing more, not even the LEAVE a closed one sends
+    const cdp = await app.context.newCDPSession(app.page);
+    const crashed = app.page.waitForEvent('crash');
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
     await app.page.close();
     await eventually(async () => (await presence(env)).length === 0, 15_000);
     expect((await seats(env, '20001'))[0].accountId).toBeNull();

@@ -339,6 +339,22 @@ describe('PK', () => {
     expect(host.frames('public#room_pk').at(-1)).toMatchObject({ scene: 'STATE_UPDATED', data: { state: 'ABORTED' } });
   });
 
+  it('a PK inside one room scores seats 1, 2, 5 and 6 for the first team, the other seats for the second, the host seat for neither', async () => {
+    const host = await member(PARTY, 10013, pkTopics);
+    const take = (m: Member, micIndex: number) => send(m, 'POST', '/social/account-mic', { roomId: PARTY, micIndex, roomAccessToken: m.accessToken });
+    // 10011 and 10012 sit on seats 1 and 2
+    expect(await take(host, 0)).toMatchObject({ rc: 0 });
+    expect(await take(await member(PARTY, 10004), 3)).toMatchObject({ rc: 0 });
+    expect(await take(await member(PARTY, 10005), 5)).toMatchObject({ rc: 0 });
+    expect(await send(host, 'POST', '/social/room-pk', { durationSeconds: 300, roomSessionId: host.roomSessionId })).toMatchObject({ rc: 0 });
+    for (const to of [10011, 10012, 10005, 10004, 10013]) {
+      await sim.call('POST', '/__sim/room/gift', { body: { roomId: PARTY, fromAccountId: 10003, toAccountId: to, giftId: 703, quantity: 1, id: `g-${to}` } });
+    }
+    await flush();
+    const scored = host.frames('public#room_pk').filter((f) => f.scene === 'TEAM_SCORE_UPDATED').at(-1)!;
+    expect((scored.data as { teams: { index: number; score: number }[] }).teams.map((t) => [t.index, t.score])).toEqual([[0, 30], [1, 10]]);
+  });
+
   it('a random match waits until another room asks too, then starts one PK of both rooms with the first room\'s length', async () => {
     const mine = await member(PARTY, 10013, pkTopics);
     const theirs = await member(OTHER_PARTY, 10010, pkTopics);

@@ -39,10 +39,6 @@ export interface AppSettingsShape {
   sdk: string;
   /** The room's background-music track. */
   bgmUrl: string;
-  /** The app's identifier at WeChat (registered with its SDK) and at the WeChat cashier. */
-  wechatAppId: string;
-  /** The app's identifier at the Alipay cashier. */
-  alipayAppUk: string;
 }
 
 declare global {
@@ -88,8 +84,6 @@ function build(): AppSettingsShape {
     ],
     sdk: import.meta.env.VITE_SDK ?? 'sim',
     bgmUrl: override.bgmUrl ?? import.meta.env.VITE_BGM_URL ?? 'https://media.example.com/bgm/room_bgm.mp3',
-    wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? 'wx5f3c9a1b2d4e6f70',
-    alipayAppUk: import.meta.env.VITE_ALIPAY_APP_UK ?? '2021004100000001',
   };
 }
 

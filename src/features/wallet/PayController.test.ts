@@ -27,7 +27,11 @@ const ORDER_STR = 'app_id=1&biz_content=%7B%7D&timestamp=2025-01-01+12%3A00%3A00
 
 let http: FakeHttp;
 let payments: BroadcastStream<PaymentEvent>;
-let payment: { [K in 'isWeChatInstalled' | 'isAlipayInstalled' | 'wechatPay' | 'alipayPay']: ReturnType<typeof vi.fn> } & { paymentStream: BroadcastStream<PaymentEvent> };
+let payment: { [K in 'isWeChatInstalled' | 'isAlipayInstalled' | 'wechatPay' | 'alipayPay']: ReturnType<typeof vi.fn> } & {
+  paymentStream: BroadcastStream<PaymentEvent>;
+  wechatAppId: string;
+  alipayAppId: string;
+};
 let dialogs: PayDialogs & { open: string[]; shown: string[]; answer: Mock<(message: string, goOn: string) => Promise<boolean>> };
 let store: { listener?: (b: readonly PurchaseDetails[]) => void; completed: string[]; cancelled: boolean };
 let userBalance: number | undefined;
@@ -52,6 +56,8 @@ beforeEach(async () => {
   payments = new BroadcastStream<PaymentEvent>();
   payment = {
     paymentStream: payments,
+    wechatAppId: 'wx5f3c9a1b2d4e6f70',
+    alipayAppId: '2021004100000001',
     isWeChatInstalled: vi.fn(async () => true),
     isAlipayInstalled: vi.fn(async () => true),
     wechatPay: vi.fn(async () => true),

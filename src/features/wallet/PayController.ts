@@ -3,7 +3,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { PageController } from '@/core/routes';
+import { PageController } from '@/core/routes/PageController';
 import { UserService } from '@/core/user-service';
 import { InAppPurchase, type PurchaseDetails } from '@/platform/iap';
 import { PaymentService, type PaymentEvent } from '@/shared/payment';
@@ -205,7 +205,8 @@ export class PayController extends PageController {
   private async _executeCashier(channel: PayChannel, toCashierCross: string): Promise<void> {
     const closeLoading = this.dialogs.loading('加载中...');
     try {
-      const res = await requestCashier(channel, toCashierCross);
+      const appUK = channel === 'wechat' ? this.payment!.wechatAppId : this.payment!.alipayAppId;
+      const res = await requestCashier(channel, appUK, toCashierCross);
       closeLoading();
       if (!res.success) throw new PaymentStepError(`网络错误: ${res.error ?? '未知错误'}`);
       const texts = CASHIER[channel];

@@ -1,4 +1,3 @@
-import { AppSettings } from '@/core/config';
 import { ApiEnvelope, HttpService, type ApiResponse } from '@/core/http';
 import { field } from '@/core/json';
 import { Get } from '@/core/locator';
@@ -48,10 +47,9 @@ export function createRechargeOrder(productId: string, tradeNo: string): Promise
 
 export type PayChannel = 'wechat' | 'alipay';
 
-/** The channel's payment parameters for an order, from the server's cashier. */
-export function requestCashier(channel: PayChannel, toCashierCross: string): Promise<ApiResponse> {
+/** The channel's payment parameters for an order, from the server's cashier; `appUK` is the app's identifier there. */
+export function requestCashier(channel: PayChannel, appUK: string, toCashierCross: string): Promise<ApiResponse> {
   const path = channel === 'wechat' ? '/cashier/wechat-app-payment' : '/cashier/alipay-app-payment';
-  const appUK = channel === 'wechat' ? AppSettings.wechatAppId : AppSettings.alipayAppUk;
   return http().post(path, { data: { appUK, toCashierCross }, showLoading: false });
 }
 

@@ -37,6 +37,16 @@ export class PaymentService {
     return this.payments;
   }
 
+  /** The app's identifier at WeChat: the one registered with its SDK, which the WeChat cashier asks for too. */
+  get wechatAppId(): string {
+    return this._wechatAppId;
+  }
+
+  /** The app's identifier at the Alipay cashier (a build setting). */
+  get alipayAppId(): string {
+    return import.meta.env.VITE_ALIPAY_APP_UK ?? '2021004100000001';
+  }
+
   /** Runs once; each step's failure is printed and the next step still runs. */
   async init(): Promise<void> {
     if (this.initialised) return;
@@ -62,7 +72,7 @@ export class PaymentService {
 
   private _loadConfig(): void {
     try {
-      this._wechatAppId = AppSettings.wechatAppId;
+      this._wechatAppId = import.meta.env.VITE_WECHAT_APP_ID ?? 'wx5f3c9a1b2d4e6f70';
       this._wechatUniversalLink = `https://${AppSettings.mobilePagesHost}/social/`;
     } catch {
       this._wechatAppId = '';

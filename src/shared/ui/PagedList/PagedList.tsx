@@ -7,8 +7,8 @@ const { header, footer } = RefreshDefaults;
 
 export interface PagedListProps {
   testId: string;
-  /** Pull down; the header completes when it settles. */
-  onRefresh: () => Promise<void>;
+  /** Pull down; the header completes when it settles, saying the refresh failed when it answers false. */
+  onRefresh: () => Promise<void | boolean>;
   /** Pull up at the end; false when the page did not come (the footer then waits for the next pull). */
   onLoadMore: () => Promise<boolean>;
   /** Another page may follow and may be asked for now. */
@@ -26,6 +26,8 @@ export interface PagedListProps {
 export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText = footer.noMoreText, onScroll, children }: PagedListProps) {
   const [loading, setLoading] = useState(false);
   const [paused, setPaused] = useState(false);
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const refresh = async () => setRefreshFailed((await onRefresh()) === false);
   const loadMore = async () => {
     setLoading(true);
     try {
@@ -45,11 +47,11 @@ export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText =
       }}
     >
       <PullToRefresh
-        onRefresh={onRefresh}
+        onRefresh={refresh}
         pullingText={header.idleText}
         canReleaseText={header.canReleaseText}
         refreshingText={header.refreshingText}
-        completeText={header.completeText}
+        completeText={refreshFailed ? header.failedText : header.completeText}
         completeDelay={header.completeDurationMs}
         headHeight={header.height}
         threshold={header.triggerDistance}

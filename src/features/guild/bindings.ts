@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import { ApplysignController } from './ApplysignController';
-import { GhgroudController } from './GhgroudController';
+import { GhgroudController } from './list/GhgroudController';
 import { GhmpdetailController } from './GhmpdetailController';
 import { GonghuisignController } from './GonghuisignController';
 import { GuideinfoController } from './GuideinfoController';

@@ -7,7 +7,7 @@ const bindings = () => import('./bindings');
 export const guildRoutes: RouteDef[] = [
   {
     name: '/ghgroud',
-    page: () => import('./GhgroudView'),
+    page: () => import('./list/GhgroudView'),
     binding: () => bindings().then((m) => m.GhgroudBinding),
   },
   {

@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
 import { ApplysignController } from './ApplysignController';
 import { GhgroudController } from './list/GhgroudController';
-import { GhmpdetailController } from './GhmpdetailController';
+import { GhmpdetailController } from './card/GhmpdetailController';
 import { GonghuisignController } from './GonghuisignController';
 import { GuideinfoController } from './GuideinfoController';
 import { GuidemembersController } from './GuidemembersController';

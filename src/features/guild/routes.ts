@@ -12,7 +12,7 @@ export const guildRoutes: RouteDef[] = [
   },
   {
     name: '/ghmpdetail',
-    page: () => import('./GhmpdetailView'),
+    page: () => import('./card/GhmpdetailView'),
     binding: () => bindings().then((m) => m.GhmpdetailBinding),
   },
   {

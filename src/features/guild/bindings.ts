@@ -3,7 +3,7 @@ import { ApplysignController } from './ApplysignController';
 import { GhgroudController } from './list/GhgroudController';
 import { GhmpdetailController } from './card/GhmpdetailController';
 import { GonghuisignController } from './GonghuisignController';
-import { GuideinfoController } from './GuideinfoController';
+import { GuideinfoController } from './info/GuideinfoController';
 import { GuidemembersController } from './GuidemembersController';
 import { GuidetabController } from './GuidetabController';
 

@@ -17,7 +17,7 @@ export const guildRoutes: RouteDef[] = [
   },
   {
     name: '/guideinfo',
-    page: () => import('./GuideinfoView'),
+    page: () => import('./info/GuideinfoView'),
     binding: () => bindings().then((m) => m.GuideinfoBinding),
   },
   {

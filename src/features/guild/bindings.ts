@@ -4,7 +4,7 @@ import { GhgroudController } from './list/GhgroudController';
 import { GhmpdetailController } from './card/GhmpdetailController';
 import { GonghuisignController } from './GonghuisignController';
 import { GuideinfoController } from './info/GuideinfoController';
-import { GuidemembersController } from './GuidemembersController';
+import { GuidemembersController } from './members/GuidemembersController';
 import { GuidetabController } from './GuidetabController';
 
 export const GhgroudBinding = {

@@ -22,7 +22,7 @@ export const guildRoutes: RouteDef[] = [
   },
   {
     name: '/guidemembers',
-    page: () => import('./GuidemembersView'),
+    page: () => import('./members/GuidemembersView'),
     binding: () => bindings().then((m) => m.GuidemembersBinding),
   },
   {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApiResponse } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
@@ -16,7 +17,7 @@ beforeEach(async () => {
   ({ http } = await resetGuild());
 });
 
-async function info(args: unknown, ...replies: ReturnType<typeof ok>[]): Promise<GuideinfoController> {
+async function info(args: unknown, ...replies: ApiResponse[]): Promise<GuideinfoController> {
   http.on('GET', MEMBERS, ...(replies.length ? replies : [ok(pageOf(members(3)))]));
   const c = new GuideinfoController();
   Object.assign(c, { routeArgs: args });

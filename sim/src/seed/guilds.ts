@@ -125,8 +125,8 @@ const endings = ['酱', '君', '呀', '同学', '不睡觉', '爱唱歌', '在�
 function nicknameOf(k: number): string {
   const paired = adjectives.length * nouns.length;
   if (k < paired) {
-    // stride through the pairs so neighbours do not share their first word
-    const j = (k * 7) % paired;
+    // a stride prime to the number of pairs visits each once, and neighbours share neither word
+    const j = (k * 31) % paired;
     return adjectives[j % adjectives.length] + nouns[Math.floor(j / adjectives.length)];
   }
   const j = k - paired;

@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedGuildApplyStep } from './guildApplies.js';
 import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
@@ -23,4 +24,5 @@ export const seedSteps: SchemaStep[] = [
     seedWallets(db);
   },
   seedGuildStep,
+  seedGuildApplyStep,
 ];

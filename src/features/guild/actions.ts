@@ -2,7 +2,8 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { ClipboardFacility } from '@/platform/clipboard';
-import { errorMessage } from './paging';
+import { errorMessage, exceptionText } from './paging';
+import type { GuildDetail } from './records';
 
 const SHORT_MS = 2000;
 
@@ -32,3 +33,37 @@ export function openProfile(uid: string | number, failure: (error: string) => st
 
 /** The snackbar of a member without a profile to open. */
 export const incompleteMember = () => Snackbar.show({ title: '提示', message: '用户信息不完整', tone: 'error', durationMs: SHORT_MS });
+
+/**
+ * Opens the information page with the guild's detail, asking for the detail again when none is loaded; a page
+ * without a guild id, or still without a detail, says so.
+ */
+export async function openGuildInfo(guildId: string, detail: () => GuildDetail | undefined, reload: () => Promise<void>): Promise<void> {
+  const told = (e: unknown) =>
+    Snackbar.show({ title: '跳转失败', message: `无法跳转到公会信息页面: ${exceptionText(errorMessage(e))}`, tone: 'error', durationMs: SHORT_MS });
+  try {
+    if (guildId === '') throw new Error('未获取到公会信息');
+    if (!detail()) await reload();
+    const d = detail();
+    if (!d) throw new Error('未获取到公会详情');
+    Nav.toNamed('/guideinfo', { arguments: d }).catch(told);
+  } catch (e) {
+    told(e);
+  }
+}
+
+/** The leader's avatar: without a leader to open, a warning; otherwise the leader's profile. */
+export function tapLeaderAvatar(detail: GuildDetail | undefined): void {
+  const leader = detail?.owner;
+  if (leader?.id === undefined) {
+    Snackbar.show({ title: '提示', message: '会长信息不完整', tone: 'warning', durationMs: SHORT_MS });
+    return;
+  }
+  openProfile(leader.id, (error) => `跳转失败: ${exceptionText(error)}`);
+}
+
+/** The leader's name or badge: the profile when there is one to open. */
+export function tapLeaderName(detail: GuildDetail | undefined): void {
+  const id = detail?.owner?.id;
+  if (id !== undefined) openProfile(id, (error) => `跳转失败: ${exceptionText(error)}`);
+}

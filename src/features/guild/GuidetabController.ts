@@ -16,6 +16,7 @@ import type { GuildRecord } from './list/models';
 import { navigateToGuildDetail } from './list/openGuild';
 import type { GetRoomResp, GuildDetail } from './records';
 import { confirmEndLive } from './tab/dialogs';
+import { registerBadgeCounter } from './tab/badges';
 import type { ManagementItem } from './tab/management';
 import { leaderStatus, rowTap, type RoomTap } from './tab/roomRules';
 import { applyToLeave, endLive } from './tab/tabActions';
@@ -81,6 +82,7 @@ export class GuidetabController extends PageController {
       this.guildId = argText(a, 'guildId');
       this.apply({ userRole: argText(a, 'role', 'MEMBER') });
     }
+    this.addDisposer(registerBadgeCounter(this));
     if (this.guildId === '') {
       Snackbar.show({ title: '错误', message: '未获取到公会信息', tone: 'error' });
       return;
@@ -303,3 +305,4 @@ export class GuidetabController extends PageController {
     Object.assign(this, s);
   }
 }
+

@@ -80,6 +80,14 @@ describe('a list read after its last record', () => {
     expect([asked, list.items.length]).toEqual([[undefined, 2], 4]);
   });
 
+  it('a refresh that fails keeps the list and where its paging stood', async () => {
+    const { list, asked } = listOf(page(rows(1, 2)), new Error('网络错误'), page(rows(3, 2)));
+    await list.refresh();
+    await expect(list.refresh()).rejects.toThrow('网络错误');
+    await list.loadMore();
+    expect([asked, list.items.length]).toEqual([[undefined, undefined, 2], 4]);
+  });
+
   it('a failure is thrown and leaves the records; a clearing list is emptied before it asks', async () => {
     const { list } = listOf(page(rows(1, 2)), new Error('服务繁忙'));
     await list.refresh();

@@ -45,7 +45,8 @@ export class CursorPages<T extends { id?: string }> {
   refresh(): Promise<boolean> {
     if (this.refreshing) return this.refreshing;
     this.generation += 1;
-    this.set({ loading: true, cursor: '', hasMore: true, ...(this.o.clearOnRefresh ? { items: [] } : {}) });
+    // a list kept while it is read again keeps its cursor too, should the first page not come
+    this.set({ loading: true, ...(this.o.clearOnRefresh ? { items: [], cursor: '', hasMore: true } : {}) });
     const run = (async () => {
       try {
         const page = await this.fetchPage(undefined);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { RefreshDefaults } from '@/core/ui/refreshDefaults';
 import styles from './PagedList.module.css';
@@ -16,6 +16,8 @@ export interface PagedListProps {
   /** The footer's text at the end of the list. */
   noMoreText?: string;
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  /** Where the list stood when it was last drawn: it comes back there (keep it from `onScroll`). */
+  initialScrollTop?: number;
   children: ReactNode;
 }
 
@@ -23,7 +25,12 @@ export interface PagedListProps {
  * A list that scrolls with a pull-down refresh header and a load-more footer. A failed page does not make the
  * footer ask again by itself, over and over: it is asked again once the list is scrolled.
  */
-export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText = footer.noMoreText, onScroll, children }: PagedListProps) {
+export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText = footer.noMoreText, onScroll, initialScrollTop, children }: PagedListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const startAt = useRef(initialScrollTop);
+  useLayoutEffect(() => {
+    if (scroller.current && startAt.current) scroller.current.scrollTop = startAt.current;
+  }, []);
   const [loading, setLoading] = useState(false);
   const [paused, setPaused] = useState(false);
   const [refreshFailed, setRefreshFailed] = useState(false);
@@ -39,6 +46,7 @@ export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText =
   const footerText = !hasMore ? noMoreText : loading ? footer.loadingText : footer.idleText;
   return (
     <div
+      ref={scroller}
       className={styles.scroller}
       data-testid={testId}
       onScroll={(e) => {

@@ -73,6 +73,12 @@ describe('a list read after its last record', () => {
     expect(list.items.map((r) => r.id)).toEqual(['1', '2']);
   });
 
+  it('a pull-up before anything was loaded is the first page, which a refresh asked for next shares', async () => {
+    const { list, asked } = listOf(page(rows(1, 2)));
+    await Promise.all([list.loadMore(), list.refresh()]);
+    expect([asked, list.items.length]).toEqual([[undefined], 2]);
+  });
+
   it('calls made while one of their kind is under way share it', async () => {
     const { list, asked } = listOf(page(rows(1, 2)), page(rows(3, 2)));
     await Promise.all([list.refresh(), list.refresh(), list.loadMore()]);

@@ -75,6 +75,8 @@ export class CursorPages<T extends { id?: string }> {
       this.set({ hasMore: false });
       return Promise.resolve();
     }
+    // nothing loaded yet: the first page is the one a refresh asks for, and a refresh asked for next shares it
+    if (fromId === undefined) return this.refresh().then(() => undefined);
     const generation = this.generation;
     const run = (async () => {
       this.set({ loading: true });

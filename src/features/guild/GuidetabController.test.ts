@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUserController } from '@/core/global-user';
 import { ApiResponse } from '@/core/http';
@@ -147,7 +148,11 @@ describe('my guild', () => {
     expect([shownSnackbar(), c.guildDetail, c.rooms.items]).toEqual(['提示 / 加载房间列表失败', undefined, []]);
   });
 
-  it('reloads from underneath when another page says the rooms changed, and lowers the flag again', async () => {
+  it('reloads from underneath when another page says the rooms changed, even when the home below lowers the flag first', async () => {
+    const home = reaction(
+      () => global.shouldRefreshRoomList,
+      (raised) => raised && global.setShouldRefreshRoomList(false),
+    );
     const c = await onMyGuild({ guildId: '60001', role: 'OWNER' });
     void Nav.toNamed('/default-room', { arguments: { roomId: '29001' } });
     global.setShouldRefreshRoomList(true);
@@ -157,6 +162,7 @@ describe('my guild', () => {
     Nav.until((r) => r.name === '/tabs');
     await settle();
     expect([global.shouldRefreshRoomList, c.isClosed]).toEqual([false, true]);
+    home();
   });
 });
 

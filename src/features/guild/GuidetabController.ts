@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observe } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { Get } from '@/core/locator';
 import { Nav, type NavEntry } from '@/core/navigation';
@@ -242,7 +242,6 @@ export class GuidetabController extends PageController {
     return { guildId: this.guildId, role: this.userRole };
   }
 
-  /** The rooms change on other pages too: whenever one of them says so, the guild is read again, seen or not. */
   private runTap(tap: RoomTap, room: GetRoomResp): void {
     if (tap === 'detail') this.navigateToRoomDetail(room);
     else if (tap === 'enter') this.enterRoom(room);
@@ -254,17 +253,20 @@ export class GuidetabController extends PageController {
     }
   }
 
+  /**
+   * The rooms change on other pages too: whenever one of them says so, the guild is read again, seen or not. Each
+   * change is seen as it happens, since another page watching the flag (the home) may lower it again at once.
+   */
   private setupGlobalRefreshListener(): void {
     const global = Get.maybeFind(GlobalUserController);
     if (!global) return;
-    this.reaction(
-      () => global.shouldRefreshRoomList,
-      (raised) => {
-        if (!raised) return;
+    this.addDisposer(
+      observe(global, 'shouldRefreshRoomList', (change) => {
+        if (change.newValue !== true) return;
         global.setShouldRefreshRoomList(false);
         void this.loadMyGuildInfo();
         this.refreshCounts();
-      },
+      }),
     );
   }
 

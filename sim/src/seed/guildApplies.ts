@@ -33,7 +33,7 @@ const nameTails = ['不打烊', '在唱歌', '今天也想你', '的耳朵', '�
 
 /** The k-th applicant's nickname; neighbours differ in both halves. */
 function applicantName(k: number): string {
-  const j = (k * 5) % (nameHeads.length * nameTails.length);
+  const j = (k * 13) % (nameHeads.length * nameTails.length);
   return nameHeads[j % nameHeads.length] + nameTails[Math.floor(j / nameHeads.length) % nameTails.length];
 }
 

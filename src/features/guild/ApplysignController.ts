@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ApiEnvelope } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { acceptedAnswer } from './actions';
 import type { ApplyRecordModel } from './applies/models';
 import { confirmWithdrawal } from './applies/WithdrawDialog';
 import { cancelJoinApply, fetchOwnJoinApplies } from './api';
@@ -97,22 +97,7 @@ export class ApplysignController extends PageController {
       return;
     }
     try {
-      const res = await cancelJoinApply(id);
-      if (!res.success || res.data === undefined || res.data === null || res.data === '') {
-        red('请求失败', res.error || '网络错误');
-        return;
-      }
-      let env: ApiEnvelope;
-      try {
-        env = ApiEnvelope.fromJson(res.data);
-      } catch {
-        red('错误', '解析响应失败');
-        return;
-      }
-      if (env.rc !== 0) {
-        red('取消失败', env.mc);
-        return;
-      }
+      if (!acceptedAnswer(await cancelJoinApply(id), '取消失败')) return;
       this.records.update((items) => {
         const i = items.findIndex((r) => r.id === id);
         return i < 0 ? items : items.map((r, k) => (k === i ? r.canceled() : r));

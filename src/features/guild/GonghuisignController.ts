@@ -1,19 +1,17 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ApiEnvelope } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { Storage, StorageKeys } from '@/core/storage';
-import { copyGuildId, openGuildInfo, tapLeaderAvatar, tapLeaderName } from './actions';
+import { acceptedAnswer, copyGuildId, openGuildInfo, tapLeaderAvatar, tapLeaderName } from './actions';
 import { fetchContractTerms, fetchGuildDetail, submitJoinApply } from './api';
 import type { GuildDetail } from './records';
 import { showApplySuccessDialog } from './sign/SuccessDialog';
 import { readTerms, type ContractTerm } from './sign/models';
 
 const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
-const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
 
 /** Applying to join one guild under one of the platform's contract terms. */
 export class GonghuisignController extends PageController {
@@ -82,22 +80,8 @@ export class GonghuisignController extends PageController {
     }
     this.set({ isSubmitting: true });
     try {
-      const res = await submitJoinApply(this.guildId, term.id);
-      if (!res.success || !hasBody(res.data)) {
-        red('请求失败', res.error || '网络错误');
-        return;
-      }
-      let env: ApiEnvelope;
-      try {
-        env = ApiEnvelope.fromJson(res.data);
-      } catch {
-        red('错误', '解析响应失败');
-        return;
-      }
-      if (env.rc !== 0) {
-        red('申请失败', env.mc);
-        return;
-      }
+      // any accepted answer is a success, whatever its result holds
+      if (!acceptedAnswer(await submitJoinApply(this.guildId, term.id), '申请失败')) return;
       // back to the page that opened this one, whatever shows above it meanwhile
       void showApplySuccessDialog().then((done) => {
         if (done && this.page) Nav.remove(this.page.key);

@@ -1,3 +1,4 @@
+import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -66,4 +67,29 @@ export function tapLeaderAvatar(detail: GuildDetail | undefined): void {
 export function tapLeaderName(detail: GuildDetail | undefined): void {
   const id = detail?.owner?.id;
   if (id !== undefined) openProfile(id, (error) => `跳转失败: ${exceptionText(error)}`);
+}
+
+/**
+ * The envelope of an action the user took (applying, withdrawing) when it was taken; otherwise the red snackbar
+ * of why not, and undefined: the call failed or came back empty, the answer cannot be read, or the server refused
+ * (shown under `refusedTitle` with its `mc`).
+ */
+export function acceptedAnswer(res: ApiResponse, refusedTitle: string): ApiEnvelope | undefined {
+  const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
+  if (!res.success || res.data === undefined || res.data === null || res.data === '') {
+    red('请求失败', res.error || '网络错误');
+    return undefined;
+  }
+  let env: ApiEnvelope;
+  try {
+    env = ApiEnvelope.fromJson(res.data);
+  } catch {
+    red('错误', '解析响应失败');
+    return undefined;
+  }
+  if (env.rc !== 0) {
+    red(refusedTitle, env.mc);
+    return undefined;
+  }
+  return env;
 }

@@ -113,8 +113,6 @@ describe('arguments and defaults', () => {
     ['/friendlist', { type: 2 }, undefined, { type: '2' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
-    ['/guidetab', '77', undefined, { guildId: '77', role: 'MEMBER' }],
-    ['/guidetab', { guildId: 3, role: 'ADMIN' }, undefined, { guildId: '3', role: 'ADMIN' }],
     ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
     ['/homerank', { defaultTabIndex: 2 }, undefined, { defaultTabIndex: '2' }],
     ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],

@@ -39,6 +39,8 @@ import { userCardRoutes } from './userCard.js';
 import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
+import { guildRoutes } from './guilds.js';
+import { guildApplyRoutes } from './guildApplies.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -83,4 +85,6 @@ export const modules: SimModule[] = [
   billRoutes,
   coinExchangeRoutes,
   iapRoutes,
+  guildRoutes,
+  guildApplyRoutes,
 ];

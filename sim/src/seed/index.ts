@@ -1,5 +1,7 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedGuildApplyStep } from './guildApplies.js';
+import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
@@ -23,4 +25,6 @@ export const seedSteps: SchemaStep[] = [
     seedWallets(db);
   },
   (db) => seedBills(db, Date.now()),
+  seedGuildStep,
+  seedGuildApplyStep,
 ];

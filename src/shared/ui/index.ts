@@ -11,3 +11,4 @@ export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator,
 export { CityPicker } from './CityPicker';
 export { BarIconButton, PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, type PagedListProps } from './PagedList';
+export { Pager, PagerController, type PagerProps } from './Pager';

@@ -41,6 +41,7 @@ import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
 import { guildRoutes } from './guilds.js';
 import { guildApplyRoutes } from './guildApplies.js';
+import { withdrawRoutes } from './withdraws.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -87,4 +88,5 @@ export const modules: SimModule[] = [
   iapRoutes,
   guildRoutes,
   guildApplyRoutes,
+  withdrawRoutes,
 ];

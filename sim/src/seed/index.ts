@@ -9,6 +9,7 @@ import { createSchema } from './schema.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { seedBills } from './bills.js';
+import { seedWithdrawStep } from './withdraws.js';
 
 export { SeedIds } from './ids.js';
 
@@ -27,4 +28,5 @@ export const seedSteps: SchemaStep[] = [
   (db) => seedBills(db, Date.now()),
   seedGuildStep,
   seedGuildApplyStep,
+  seedWithdrawStep,
 ];

@@ -1,2 +1,2 @@
-export { AuthRecordModel, AccountIdentityModel, AuthState } from './models';
+export { AuthRecordModel, AccountIdentityModel, AuthState, maskIdCard } from './models';
 export { fetchAccountIdentity, fetchAuthApplies } from './api';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '@/shared/format';
-import { feePercent, groupCardNumber, maskAlipayAccount, maskCardNumber, maskHolderName } from './masks';
+import { accountLines, feePercent, groupCardNumber, maskAlipayAccount, maskCardNumber, maskHolderName, summaryLines } from './masks';
 
 describe('payout account masks', () => {
   it.each([
@@ -42,4 +42,17 @@ describe('payout account masks', () => {
     ['6222-021001116245702', '6222 -021 0011 1624 5702'],
     ['', ''],
   ])('card number %j is grouped as %j', (text, grouped) => expect(groupCardNumber(text)).toBe(grouped));
+});
+
+describe('account lines', () => {
+  it.each([
+    [{ type: 'alipay', account: '13800130001', holderName: '' }, '支付宝账户', '138****0001', ['支付宝', '138****0001', '支付宝账户']],
+    [{ type: 'alipay', account: 'lin@example.com', holderName: '林晓雨' }, '林晓*', 'lin@example.com', ['支付宝', 'lin@example.com', '林晓*']],
+    [{ type: 'bank', account: '6217001234567890', holderName: '林晓雨', bankName: '招商银行' }, '招商银行', '林晓* (6217****34567890) ', ['银行卡', '6217****34567890', '招商银行']],
+    [{ type: 'bank', account: '6217001234567890', holderName: '', bankName: '' }, '银行卡', '6217****34567890', ['银行卡', '6217****34567890', '银行卡']],
+    [{ type: 'wechat', account: 'x', holderName: 'y' }, '', '', ['', '', '']],
+  ])('%j: title %j, subtitle %j, summary %j', (m, title, subtitle, summary) => {
+    expect(accountLines(m)).toEqual({ title, subtitle });
+    expect(Object.values(summaryLines(m))).toEqual(summary);
+  });
 });

@@ -44,3 +44,27 @@ export function groupCardNumber(text: string): string {
     .map((ch, i) => (i > 0 && i % 4 === 0 ? ` ${ch}` : ch))
     .join('');
 }
+
+/** What a payout account's lines read from: the keys of its display record. */
+interface ShownAccount {
+  readonly type: string;
+  readonly account: string;
+  readonly holderName: string;
+  readonly bankName?: string;
+}
+
+/** The title and subtitle of an account in the method sheet. */
+export function accountLines(m: ShownAccount): { title: string; subtitle: string } {
+  const holder = maskHolderName(m.holderName);
+  if (m.type === 'alipay') return { title: holder || '支付宝账户', subtitle: maskAlipayAccount(m.account) };
+  if (m.type !== 'bank') return { title: '', subtitle: '' };
+  const card = maskCardNumber(m.account);
+  return { title: m.bankName || '银行卡', subtitle: holder ? `${holder} (${card}) ` : card };
+}
+
+/** The selected account on the balance card: its kind, then the masked account, then the holder or the bank. */
+export function summaryLines(m: ShownAccount): { name: string; account: string; detail: string } {
+  if (m.type === 'alipay') return { name: '支付宝', account: maskAlipayAccount(m.account), detail: maskHolderName(m.holderName) || '支付宝账户' };
+  if (m.type === 'bank') return { name: '银行卡', account: maskCardNumber(m.account), detail: m.bankName || '银行卡' };
+  return { name: '', account: '', detail: '' };
+}

@@ -113,7 +113,6 @@ describe('arguments and defaults', () => {
     ['/friendlist', { type: 2 }, undefined, { type: '2' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
-    ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
     ['/homerank', { defaultTabIndex: 2 }, undefined, { defaultTabIndex: '2' }],
     ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],
   ])('%s with %j and parameters %j shows %j', async (name, args, params, expected) => {

@@ -7,7 +7,7 @@ import { VerificationService } from '@/features/auth';
 import { MarqueeService } from '@/features/home';
 import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
-import { seatStore } from '@/features/room';
+import { seatStore } from '@/features/open-room';
 import { ChatMessageSevice, MessageManager, TRTCService } from '@/realtime';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';

@@ -2,21 +2,8 @@ import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener, ConverController } from '@/features/chat';
 import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
-import {
-  AdvanceLiveRoomController,
-  AnchorItem,
-  chatStore,
-  giftStore,
-  LiveRoomGateway,
-  minimizedRoomBubble,
-  openPkAnimation,
-  openRelationshipDialog,
-  openRoomChatList,
-  openRoomEmojiGrid,
-  pairingStore,
-  RoomDialogs,
-  roomStore,
-} from '@/features/room';
+import { AdvanceLiveRoomController, LiveRoomGateway, minimizedRoomBubble, openPkAnimation, openRelationshipDialog, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
+import { AnchorItem, chatStore, giftStore, pairingStore, roomStore } from '@/features/open-room';
 import {
   CardRoom,
   HostsRoom,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Get } from '@/core/locator';
-import { AnchorItem, RoomDialogs, roomStore } from '@/features/room';
+import { RoomDialogs } from '@/features/room';
+import { AnchorItem, roomStore } from '@/features/open-room';
 import { ME, ROOM_ID, useOpenRoom } from '@/test/room';
 import { staffRoom, withStaff } from './roomStaff';
 

@@ -1,6 +1,7 @@
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { AdvanceLiveRoomController, RoomDialogs, roomStore } from '@/features/room';
+import { AdvanceLiveRoomController, RoomDialogs } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import type { StaffRoom } from '@/features/room-admin';
 
 /** The open room as the room's staff sheets read it; `undefined` once the room has been left. */

@@ -7,7 +7,7 @@ import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { VerificationService } from '@/features/auth';
-import { giftStore, roomStore } from '@/features/room';
+import { giftStore, roomStore } from '@/features/open-room';
 import { AppPackage, WebAppPackage } from '@/platform/appinfo';
 import { ChatSdk, ChatLoginStatus } from '@/platform/chat';
 import { LinkLauncher } from '@/platform/launcher';

@@ -9,7 +9,7 @@ import { Snackbar } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { isTeenModeFlagOn } from '@/features/auth';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { HEARTBEAT_REPLY, Topics, WebSocketManager, WsStatus, type WsFrame } from '@/realtime';
 import { BarrageService, type GlobalTipsModels } from '@/realtime/barrage';
 import { ensureLiveNotifyController, LiveNotifyController } from '@/realtime/livenotice';

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AnchorItem } from '@/features/room';
+import { AnchorItem } from '@/features/open-room';
 import { useHomeLists } from '@/test/home';
 import { BannerItem } from './feeds';
 import { GiftMarquee, marqueeName } from './marquee/GiftMarquee';

@@ -2,7 +2,7 @@ import { Get } from '@/core/locator';
 import { GiftChatController, GiftController } from '@/features/gifts';
 import { TRTCService } from '@/realtime';
 import { ShareController } from './ShareController';
-import { seatStore } from './state';
+import { seatStore } from '@/features/open-room';
 
 /** The voice room's page services; the room controller itself is registered by the page. */
 export const AdvanceLiveRoomBinding = {

@@ -8,7 +8,7 @@ import { RedPacketControllers, RedPacketIcon } from '@/realtime/redpacket';
 import { HeadlineCard, RoomGiftLayers } from '@/features/gifts';
 import { RemoteImage } from '@/shared/ui';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { giftStore, roomStore } from './state';
+import { giftStore, roomStore } from '@/features/open-room';
 import { dragFab, redPacketArea, seatLayoutOf, type Point } from './views/pageRules';
 import { BroadcastCard } from './views/BroadcastCard';
 import { RoomBottom } from './views/RoomBottom';

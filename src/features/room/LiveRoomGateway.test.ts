@@ -5,7 +5,7 @@ import { WsStatus } from '@/realtime';
 import { ok, putFakeStream, resetApp, type FakeHttp, type FakeStream } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
-import { roomStore } from './state';
+import { roomStore } from '@/features/open-room';
 
 let http: FakeHttp;
 let fw: RoomFloatWindowController;

@@ -7,8 +7,7 @@ import { AppConfig } from '@/core/screen';
 import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { TRTCService } from '@/realtime';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { roomStore } from './state';
-import { AnchorItem } from './models/AnchorItem';
+import { roomStore, AnchorItem } from '@/features/open-room';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
 import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 

@@ -6,8 +6,7 @@ import { AppConfig } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
 import { VoiceChatController } from '@/features/chat';
 import { endRoomSession } from './api';
-import { roomStore } from './state';
-import { AnchorItem } from './models/AnchorItem';
+import { roomStore, AnchorItem } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { exitAudioRoom } from './audio';
 

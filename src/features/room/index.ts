@@ -1,5 +1,3 @@
-export { roomStore, seatStore, chatStore, giftStore, pkStore, pairingStore } from './state';
-export { AnchorItem, RoomItemCategory, type AnchorItemFields } from './models/AnchorItem';
 export { RoomFloatWindowController, type Offset } from './RoomFloatWindowController';
 export { AdvanceLiveRoomController, type LeaveReason } from './controller/AdvanceLiveRoomController';
 export { RoomControllerState, type RoomTimer, type RoomTopicsMessage, type RoomDetailState } from './controller/RoomControllerState';

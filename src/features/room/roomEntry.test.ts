@@ -5,9 +5,8 @@ import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { AnchorItem } from './models/AnchorItem';
+import { AnchorItem, roomStore } from '@/features/open-room';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
-import { roomStore } from './state';
 
 let http: FakeHttp;
 let svc: UserService;

@@ -7,7 +7,7 @@ import { RoomChatType, WebSocketManager, WsStatus } from '@/realtime';
 import { fakeSocketFactory } from '@/test/FakeSocket';
 import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { roomStore, seatStore } from './state';
+import { roomStore, seatStore } from '@/features/open-room';
 import { roomTopicTable, roomTopics } from './topics';
 
 const t = useOpenRoom();

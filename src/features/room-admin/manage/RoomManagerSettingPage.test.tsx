@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { RoomResult, UserService } from '@/core/user-service';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { ok, okSaying, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { roomAdminRoutes } from '../routes';
 import { RoomManageController } from '../RoomManageController';

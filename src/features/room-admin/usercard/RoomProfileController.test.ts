@@ -6,7 +6,7 @@ import { Toast } from '@/core/overlay';
 import { ChatPageOpener } from '@/core/ports';
 import { IMUser } from '@/realtime';
 import { UserService } from '@/core/user-service';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { ok, okSaying, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
 import { canManageUser, RoomProfileController, type UserCardRoom } from './RoomProfileController';
 

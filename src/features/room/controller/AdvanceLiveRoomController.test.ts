@@ -7,7 +7,7 @@ import { RoomChatType, WsStatus } from '@/realtime';
 import { RedPacketControllers, RedPacketData } from '@/realtime/redpacket';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, stubRoutes, transportFailure, type FakeAudio, type FakeHttp, type FakeStream } from '@/test/room';
 import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { WELCOME_LINE } from './entry';
 
@@ -457,7 +457,7 @@ describe('closing the live session', () => {
 describe('neighbours', () => {
   it('opens the chat input with a mention and empties it', async () => {
     const room = await entered();
-    const { chatStore } = await import('../state');
+    const { chatStore } = await import('@/features/open-room');
     chatStore.set({ atWho: '@小鹿 ' });
     await vi.dynamicImportSettled();
     expect([room.chatText, Nav.topRoute?.name, chatStore.atWho]).toEqual(['@小鹿 ', '/room-chat-input', '']);
@@ -466,7 +466,7 @@ describe('neighbours', () => {
   it('ends a finished PK: state cleared, the flag lowered, the cross-room link closed', async () => {
     const room = await entered();
     room.patch({ pkStatus: 'IN_PROGRESS', isInRoomPk: true });
-    const { pkStore } = await import('../state');
+    const { pkStore } = await import('@/features/open-room');
     pkStore.set({ closeCrossRoom: true });
     expect([room.pkStatus, room.isInRoomPk, pkStore.closeCrossRoom]).toEqual(['', false, false]);
     expect(audio.calls.at(-1)).toEqual({ op: 'overToPk' });

@@ -9,7 +9,7 @@ import { ScreenWakeLock } from '@/platform/wakelock';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type WsFrame } from '@/realtime';
 import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { chatStore, pairingStore, pkStore, roomStore, seatStore } from '../state';
+import { chatStore, pairingStore, pkStore, roomStore, seatStore } from '@/features/open-room';
 import type { ConfirmOptions } from '../dialogs/ConfirmDialog';
 import type { RoomScaffold } from '../dialogs/RoomDialogs';
 import { dispatchRoomFrame, roomTopics } from '../topics';

@@ -7,8 +7,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { ChatMessage, RoomChatType, TRTCService } from '@/realtime';
 import * as api from '../api';
 import { exitAudioRoom } from '../audio';
-import { AnchorItem } from '../models/AnchorItem';
-import { roomStore } from '../state';
+import { AnchorItem, roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 export const HEARTBEAT_MS = 10_000;

@@ -11,7 +11,7 @@ import {
   type PublicRoomMemberRightModels,
   type PublicUserNoticeModels,
 } from '@/realtime';
-import { roomStore, seatStore } from '../state';
+import { roomStore, seatStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { text } from './entry';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RoomChatType } from '@/realtime';
 import { ME, ROOM_ID, useOpenRoom } from '@/test/room';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import { MAX_SHOWN, SHOWN_MAX_MS } from './gifts';
 
 const t = useOpenRoom();

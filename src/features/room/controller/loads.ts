@@ -9,7 +9,7 @@ import { loadRoomOnlineUsers, RoomHostsModels, RoomResult, UserService } from '@
 import { fetchInteractiveProducts, readGiftList } from '@/features/gifts';
 import * as api from '../api';
 import { RecommondListModels } from '../models/RecommondResult';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { text } from './entry';
 

@@ -3,7 +3,7 @@ import { Nav } from '@/core/navigation';
 import type { PairingRoomModels, PublicRelationshipRoomByIdModels } from '@/realtime';
 import { StringUtils } from '@/shared/format';
 import * as api from '../api';
-import { pairingStore, roomStore } from '../state';
+import { pairingStore, roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { text } from './entry';
 import { showNotice } from './loads';

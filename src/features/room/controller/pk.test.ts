@@ -4,7 +4,7 @@ import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { ME, ROOM_ID, ok, okSaying, refused, useOpenRoom } from '@/test/room';
 import { RoomDialogs, type PkAnimationArgs, type PkInvitation } from '../dialogs/RoomDialogs';
-import { pkStore } from '../state';
+import { pkStore } from '@/features/open-room';
 import { PK_RESULT_MS } from './pk';
 
 const t = useOpenRoom();

@@ -7,7 +7,7 @@ import { Teams, type PkData, type PkResultModels, type RoomPkApplyModels } from 
 import { StringUtils } from '@/shared/format';
 import * as api from '../api';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
-import { pkStore, roomStore } from '../state';
+import { pkStore, roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { text } from './entry';
 import { openDialog } from './launchers';

@@ -9,7 +9,7 @@ import { MessageManager, ShareType } from '@/realtime';
 import { Icon, ShareManager } from '@/shared/share';
 import { RemoteImage } from '@/shared/ui';
 import { ShareController } from '../ShareController';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import { DrawerIcon } from '../views/DrawerIcon';
 import styles from './RoomShareSheet.module.css';
 

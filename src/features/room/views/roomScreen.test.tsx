@@ -7,7 +7,7 @@ import { UserService } from '@/core/user-service';
 import { ChatMessage, IMUser, RoomChatType } from '@/realtime';
 import { useOpenRoom } from '@/test/room';
 import { RecommondResult } from '../models/RecommondResult';
-import { roomStore, seatStore } from '../state';
+import { roomStore, seatStore } from '@/features/open-room';
 import { CommonHeader } from './CommonHeader';
 import { RoomBottom } from './RoomBottom';
 import { exitFromRoom, switchToRoom } from './RoomEndDrawer';

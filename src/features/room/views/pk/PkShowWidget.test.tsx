@@ -3,7 +3,7 @@ import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Teams } from '@/realtime';
 import { ROOM_ID, ok, useOpenRoom } from '@/test/room';
-import { pkStore } from '../../state';
+import { pkStore } from '@/features/open-room';
 import { PkShowWidget } from './PkShowWidget';
 import { pkSides, redShare } from './pkSides';
 import { toggleTeamMute } from './teamMute';

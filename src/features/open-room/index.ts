@@ -1,0 +1,2 @@
+export { roomStore, seatStore, chatStore, giftStore, pkStore, pairingStore } from './state';
+export { AnchorItem, RoomItemCategory, type AnchorItemFields } from './models/AnchorItem';

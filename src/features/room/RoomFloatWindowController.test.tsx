@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, Get } from '@/core/locator';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
-import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { TRTCService } from '@/realtime';
-import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { roomStore, AnchorItem } from '@/features/open-room';
+import { AnchorItem, holdOpenRoom, roomStore, type OpenRoom } from '@/features/open-room';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
 import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 
@@ -20,20 +18,19 @@ beforeEach(async () => {
   fw = Get.put(new RoomFloatWindowController(), { permanent: true });
 });
 
-/** Records whether the minimised flag was already down when it was closed. */
-class ClosingProbe extends Controller {
-  flagAtClose: boolean | undefined;
-  override onClose(): void {
-    this.flagAtClose = fw.isMinimized;
-  }
-}
-
+/** The held room and the audio service: the room records whether the minimised flag was down when it was removed. */
 function registerRooms() {
-  const live = Get.put(new ClosingProbe() as unknown as AdvanceLiveRoomController, { as: AdvanceLiveRoomController, permanent: true });
-  const voice = Get.put(new ClosingProbe() as unknown as VoiceChatController, { as: VoiceChatController, permanent: true });
+  const live = { hasLeft: false, flagAtClose: undefined as boolean | undefined, isClosed: false };
+  const room = Object.assign(live, {
+    dispose() {
+      live.flagAtClose = fw.isMinimized;
+      live.isClosed = true;
+    },
+  });
+  onTestFinished(holdOpenRoom(room as unknown as OpenRoom));
   const exitRoom = vi.fn(async () => undefined);
   Get.put({ exitRoom } as unknown as TRTCService, { as: TRTCService, permanent: true });
-  return { live: live as unknown as ClosingProbe, voice: voice as unknown as ClosingProbe, exitRoom };
+  return { live, exitRoom };
 }
 
 function holdRoom(fields: ConstructorParameters<typeof AnchorItem>[0]) {
@@ -64,12 +61,11 @@ describe('RoomFloatWindowController', () => {
     expect(fw.position).toEqual(expected);
   });
 
-  it('ends the room: the flag goes down before the room controllers close, then the room is forgotten', async () => {
-    const { live, voice, exitRoom } = registerRooms();
+  it('ends the room: the flag goes down before the room is removed, then the room is forgotten', async () => {
+    const { live, exitRoom } = registerRooms();
     holdRoom({ roomId: '3' });
     await fw.destoryRoom();
-    expect([live.flagAtClose, voice.flagAtClose]).toEqual([false, false]);
-    expect(Get.isRegistered(AdvanceLiveRoomController) || Get.isRegistered(VoiceChatController)).toBe(false);
+    expect(live.flagAtClose).toBe(false);
     await vi.waitFor(() => expect(exitRoom).toHaveBeenCalledTimes(1));
     expect(fw.getRoomId()).toBe('');
     expect(fw.isMinimized).toBe(false);
@@ -86,10 +82,11 @@ describe('RoomFloatWindowController', () => {
   });
 
   describe('the host of a solo room is asked first', () => {
+    let live: ReturnType<typeof registerRooms>['live'];
     beforeEach(async () => {
       render(<NavigatorView />);
       await act(async () => void Nav.toNamed('/tabs'));
-      registerRooms();
+      ({ live } = registerRooms());
       roomStore.set({ roomSessionId: 's-77' });
       holdRoom({ roomId: '3', gameplay: 'SOLO', accountId: '1001' });
       await act(async () => fw.exitRoomWithDialog());
@@ -116,7 +113,7 @@ describe('RoomFloatWindowController', () => {
       http.on('PUT', '/social/room-session/s-77/state', ok());
       await act(async () => fireEvent.click(screen.getByTestId('room.closeLive.confirm')));
       await vi.waitFor(() => expect(fw.getRoomId()).toBe(''));
-      expect(Get.isRegistered(AdvanceLiveRoomController)).toBe(false);
+      expect(live.isClosed).toBe(true);
     });
   });
 });

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Get } from '@/core/locator';
+import { Controller } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
-import { VoiceChatController } from '@/features/chat';
 import { endRoomSession } from './api';
-import { roomStore, AnchorItem } from '@/features/open-room';
-import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
+import { AnchorItem, disposeHeldRoom, roomStore } from '@/features/open-room';
 import { exitAudioRoom } from './audio';
 
 export interface Offset {
@@ -94,12 +92,11 @@ export class RoomFloatWindowController extends Controller {
     };
   }
 
-  /** Ends the current room for good. The flag goes down first, so the room controller's close performs the leave. */
+  /** Ends the current room for good. The flag goes down first, so the room's close performs the leave. */
   async destoryRoom(): Promise<void> {
     this.setMinimized(false);
     exitAudioRoom();
-    if (Get.isRegistered(VoiceChatController)) Get.delete(VoiceChatController, { force: true });
-    if (Get.isRegistered(AdvanceLiveRoomController)) Get.delete(AdvanceLiveRoomController, { force: true });
+    disposeHeldRoom();
     this.setCurrentRoom(undefined);
     roomStore.set({ needRefresh: true });
   }

@@ -7,7 +7,7 @@ import { RoomChatType, WsStatus } from '@/realtime';
 import { RedPacketControllers, RedPacketData } from '@/realtime/redpacket';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, stubRoutes, transportFailure, type FakeAudio, type FakeHttp, type FakeStream } from '@/test/room';
 import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { roomStore } from '@/features/open-room';
+import { currentOpenRoom, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { WELCOME_LINE } from './entry';
 
@@ -292,6 +292,20 @@ describe('the way out', () => {
     expect(Get.isRegistered(AdvanceLiveRoomController)).toBe(true);
     expect(leaves()).toEqual([]);
     expect(beats().length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('is the open room, also minimised, until it is left; the room opened after it then is', async () => {
+    const first = await entered();
+    first.minimizeRoom();
+    expect(currentOpenRoom()).toBe(first);
+    await first.exitRoom();
+    expect(currentOpenRoom()).toBeUndefined();
+    roomStore.roomAccessToken.set('8', 'tok-2');
+    const second = await entered();
+    await first.exitRoom();
+    expect(currentOpenRoom()).toBe(second);
+    second.dispose();
+    expect([Get.isRegistered(AdvanceLiveRoomController), second.hasLeft, currentOpenRoom()]).toEqual([false, true, undefined]);
   });
 
   it('back before the detail arrived ends the room instead of keeping it running unseen', async () => {

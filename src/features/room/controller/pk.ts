@@ -7,12 +7,10 @@ import { Teams, type PkData, type PkResultModels, type RoomPkApplyModels } from 
 import { StringUtils } from '@/shared/format';
 import * as api from '../api';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
-import { pkStore, roomStore } from '@/features/open-room';
+import { pkStore, roomStore, type PkReqStatus } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { text } from './entry';
 import { openDialog } from './launchers';
-
-export type PkReqStatus = 'ACCEPTED' | 'REJECTED' | 'CANCELED';
 
 /** The result animation runs 1 s and closes 2 s later; the PK ends when it has closed. */
 export const PK_RESULT_MS = 3000;

@@ -1,5 +1,5 @@
 import { Get } from '@/core/locator';
-import { RoomFloatWindowController } from '@/features/room';
+import { RoomFloatWindowController } from '@/features/open-room';
 import { AppBindings } from './AppBindings';
 import { registerFeatureOffers } from './featureOffers';
 

@@ -2,8 +2,8 @@ import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener, ConverController } from '@/features/chat';
 import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
-import { AdvanceLiveRoomController, LiveRoomGateway, minimizedRoomBubble, openPkAnimation, openRelationshipDialog, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
-import { AnchorItem, chatStore, giftStore, pairingStore, roomStore } from '@/features/open-room';
+import { AdvanceLiveRoomController, LiveRoomGateway, openPkAnimation, openRelationshipDialog, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
+import { minimizedRoomBubble, AnchorItem, chatStore, giftStore, pairingStore, roomStore } from '@/features/open-room';
 import {
   CardRoom,
   HostsRoom,

@@ -10,8 +10,8 @@ import { Storage } from '@/core/storage';
 import { MemoryPreferences } from '@/test/memory';
 import { RoomGateway } from '@/core/ports';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AdvanceLiveRoomController, LiveRoomGateway, RoomFloatWindowController, minimizedRoomBubble } from '@/features/room';
-import { AnchorItem, chatStore, pairingStore, pkStore, roomStore, seatStore } from '@/features/open-room';
+import { AdvanceLiveRoomController, LiveRoomGateway } from '@/features/room';
+import { RoomFloatWindowController, minimizedRoomBubble, AnchorItem, chatStore, pairingStore, pkStore, roomStore, seatStore } from '@/features/open-room';
 import { FloatingBubble } from '@/shared/floating';
 
 /** A clean app: empty stack, locator and store, the room state as at start, the room's offers, a fake HTTP client. */

@@ -1,10 +1,7 @@
-export { RoomFloatWindowController, type Offset } from './RoomFloatWindowController';
 export { AdvanceLiveRoomController, type LeaveReason } from './controller/AdvanceLiveRoomController';
 export { RoomControllerState, type RoomTimer, type RoomTopicsMessage, type RoomDetailState } from './controller/RoomControllerState';
 export { RecommondResult, RecommondListModels } from './models/RecommondResult';
 export { AdvanceLiveRoomBinding } from './AdvanceLiveRoomBinding';
-export { AdvancedMinimizedRoom, restoreMinimizedRoom } from './AdvancedMinimizedRoom';
-export { minimizedRoomBubble } from './MinimizedRoomBubble';
 export { LiveRoomGateway } from './LiveRoomGateway';
 export { ShareController } from './ShareController';
 export { advanceLiveRoomRoute } from './routes';

@@ -5,8 +5,7 @@ import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { AnchorItem, roomStore } from '@/features/open-room';
-import { RoomFloatWindowController } from './RoomFloatWindowController';
+import { AnchorItem, roomStore, RoomFloatWindowController } from '@/features/open-room';
 
 let http: FakeHttp;
 let svc: UserService;

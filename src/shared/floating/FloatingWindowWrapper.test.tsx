@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import { RoomFloatWindowController } from '@/features/room';
-import { AnchorItem } from '@/features/open-room';
+import { RoomFloatWindowController, AnchorItem } from '@/features/open-room';
 import { resetApp, stubRoutes } from '@/test/room';
 import { FloatingWindowWrapper } from './FloatingWindowWrapper';
 

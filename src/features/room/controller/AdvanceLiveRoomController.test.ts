@@ -6,8 +6,7 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { RoomChatType, WsStatus } from '@/realtime';
 import { RedPacketControllers, RedPacketData } from '@/realtime/redpacket';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, stubRoutes, transportFailure, type FakeAudio, type FakeHttp, type FakeStream } from '@/test/room';
-import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { currentOpenRoom, roomStore } from '@/features/open-room';
+import { RoomFloatWindowController, currentOpenRoom, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { WELCOME_LINE } from './entry';
 

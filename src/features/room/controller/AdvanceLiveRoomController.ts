@@ -8,9 +8,8 @@ import { UserService } from '@/core/user-service';
 import { ScreenWakeLock } from '@/platform/wakelock';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type WsFrame } from '@/realtime';
-import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { chatStore, holdOpenRoom, pairingStore, pkStore, roomStore, seatStore, type OpenRoom, type PkReqStatus } from '@/features/open-room';
-import type { ConfirmOptions } from '../dialogs/ConfirmDialog';
+import { RoomFloatWindowController, chatStore, holdOpenRoom, pairingStore, pkStore, roomStore, seatStore, type OpenRoom, type PkReqStatus } from '@/features/open-room';
+import type { ConfirmOptions } from '@/features/open-room';
 import type { RoomScaffold } from '../dialogs/RoomDialogs';
 import { dispatchRoomFrame, roomTopics } from '../topics';
 import * as chat from './chat';
@@ -346,7 +345,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   }
   /** A confirmation over the room; each action gets the dialog's close and decides whether to call it. */
   showConfirmDialog(onCancel: (close: () => void) => void, opts: ConfirmOptions = {}): void {
-    void import('../dialogs/ConfirmDialog').then(({ openConfirmDialog }) => openConfirmDialog(onCancel, opts));
+    void import('@/features/open-room').then(({ openConfirmDialog }) => openConfirmDialog(onCancel, opts));
   }
   pairingPublicRoomRound(): Promise<void> { return pairing.pairingPublicRoomRound(); }
   pairingNextOrFail(status: pairing.RoomRoundStatus, opts?: { relationshipId?: string; relationshipTitle?: string }): Promise<void> {

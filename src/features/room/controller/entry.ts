@@ -6,8 +6,7 @@ import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ChatMessage, RoomChatType, TRTCService } from '@/realtime';
 import * as api from '../api';
-import { exitAudioRoom } from '../audio';
-import { AnchorItem, roomStore } from '@/features/open-room';
+import { exitAudioRoom, AnchorItem, roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 export const HEARTBEAT_MS = 10_000;

@@ -4,8 +4,7 @@ import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
-import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { roomStore } from '@/features/open-room';
+import { RoomFloatWindowController, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 let http: FakeHttp;

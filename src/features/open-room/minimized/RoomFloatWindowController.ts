@@ -4,9 +4,11 @@ import { log } from '@/core/logging';
 import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
-import { endRoomSession } from './api';
-import { AnchorItem, disposeHeldRoom, roomStore } from '@/features/open-room';
-import { exitAudioRoom } from './audio';
+import { endRoomSession } from '../api';
+import { exitAudioRoom } from '../audio';
+import { AnchorItem } from '../models/AnchorItem';
+import { disposeHeldRoom } from '../OpenRoom';
+import { roomStore } from '../state';
 
 export interface Offset {
   x: number;

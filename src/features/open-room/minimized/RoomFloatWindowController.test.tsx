@@ -5,7 +5,9 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { TRTCService } from '@/realtime';
-import { AnchorItem, holdOpenRoom, roomStore, type OpenRoom } from '@/features/open-room';
+import { AnchorItem } from '../models/AnchorItem';
+import { holdOpenRoom, type OpenRoom } from '../OpenRoom';
+import { roomStore } from '../state';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
 import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 

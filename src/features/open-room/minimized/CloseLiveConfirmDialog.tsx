@@ -1,4 +1,4 @@
-import { openConfirmDialog } from './dialogs/ConfirmDialog';
+import { openConfirmDialog } from '../dialogs/ConfirmDialog';
 
 /** Asks the host of a solo room before ending the live session; a tap outside does not close it. */
 export function showCloseLiveConfirmDialog(onCancel: () => void, onConfirm: () => void): void {

@@ -1,7 +1,7 @@
 import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener, ConverController } from '@/features/chat';
-import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
+import { openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import { AdvanceLiveRoomController, LiveRoomGateway, openPkAnimation, openRelationshipDialog, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
 import { minimizedRoomBubble, AnchorItem, chatStore, giftStore, pairingStore, roomStore } from '@/features/open-room';
 import {
@@ -70,27 +70,6 @@ export function registerFeatureOffers(): void {
     pkInvite: (invitation) => void openPkInvitation(invitation),
   };
   offer(RoomDialogs, roomDialogs);
-  offer(GiftRoom, {
-    openRoom,
-    get currentRoomId() {
-      return roomStore.currentRoomId;
-    },
-    get roomSessionId() {
-      return roomStore.roomSessionId;
-    },
-    get currentRoundId() {
-      return pairingStore.currentRoundId;
-    },
-    get currentUserInfo() {
-      return roomStore.currentUserInfo;
-    },
-    get gachaParam() {
-      return giftStore.gachaParam;
-    },
-    set gachaParam(body) {
-      giftStore.set({ gachaParam: body });
-    },
-  });
   offer(HostsRoom, {
     get roomId() {
       return roomStore.currentRoomId;

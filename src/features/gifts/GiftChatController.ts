@@ -3,10 +3,9 @@ import { isJsonObject } from '@/core/json';
 import { Controller, Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { currentOpenRoom, type OpenRoom } from '@/features/open-room';
 import { fetchInteractiveProducts, fetchOwnVip, postGiftOrder } from './api';
 import { sendGacha } from './gacha/GachaOrder';
-import { GiftRoom } from './GiftRoom';
 import type { GiftParam, GiftResult } from './models';
 import { buildCategoryPages, debounceSend, isLocked, NO_TILE, nextOrderNo, pagesOfTab, pkTeamIdOf, productNumber, type CategoryPages } from './orders';
 import { showVipDialog } from './panel/VipDialog';
@@ -175,7 +174,7 @@ export class GiftChatController extends Controller {
 }
 
 /** The room `roomId` while it is open (also minimised); none once it has been left. */
-function openRoom(roomId: string): AdvanceLiveRoomController | undefined {
-  const room = Get.maybeFind(GiftRoom)?.openRoom();
+function openRoom(roomId: string): OpenRoom | undefined {
+  const room = currentOpenRoom();
   return room && room.roomId === roomId ? room : undefined;
 }

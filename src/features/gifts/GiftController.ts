@@ -1,14 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { UserService } from '@/core/user-service';
+import { roomStore, type OpenRoom } from '@/features/open-room';
 import type { IMUser } from '@/realtime';
 import { postGiftOrder, type OrderReceiver } from './api';
 import { sendGacha } from './gacha/GachaOrder';
-import { GiftRoom } from './GiftRoom';
 import type { GiftResult } from './models';
 import { showVipDialog } from './panel/VipDialog';
 import { buildCategoryPages, debounceSend, isLocked, NO_TILE, nextOrderNo, pagesOfTab, pkTeamIdOf, productNumber, type CategoryPages } from './orders';
+
+/** The open room as the room gift panel reads it: besides the seats, the room's own products. */
+export type GiftPanelRoom = OpenRoom & { readonly giftList: readonly GiftResult[] };
 
 /**
  * The room gift panel: receivers among the occupied seats, a category page, a product and a quantity; it places the
@@ -32,12 +35,8 @@ export class GiftController extends Controller {
   categories: CategoryPages = { firstGifts: [], pages: new Map() };
   /** Closes the panel's sheet while it is open. */
   closeSheet: (() => void) | undefined;
-  private room: AdvanceLiveRoomController | undefined;
-
-  /** Without a room, the open one (the room page's binding makes it so). */
-  constructor(room?: AdvanceLiveRoomController) {
+  constructor(private readonly room: GiftPanelRoom) {
     super();
-    this.room = room;
     makeObservable(this, {
       selectedTabIndex: observable,
       currentPage: observable,
@@ -62,9 +61,7 @@ export class GiftController extends Controller {
     });
   }
 
-  get advanceController(): AdvanceLiveRoomController {
-    this.room ??= Get.find(GiftRoom).openRoom();
-    if (!this.room) throw new Error('GiftController needs an open room');
+  get advanceController(): GiftPanelRoom {
     return this.room;
   }
 
@@ -81,7 +78,7 @@ export class GiftController extends Controller {
       () => room.seatUsers,
       (seats) => action(() => (this.chatAllUsers = [...seats]))(),
     );
-    const users = room.userService;
+    const users = Get.maybeFind(UserService);
     this.refreshBalance();
     if (users) {
       this.reaction(
@@ -159,7 +156,7 @@ export class GiftController extends Controller {
   }
 
   refreshBalance(): void {
-    this.balance = this.advanceController.userService?.balance ?? 0;
+    this.balance = Get.maybeFind(UserService)?.balance ?? 0;
   }
 
   showConfirmDialog(): void {
@@ -182,9 +179,9 @@ export class GiftController extends Controller {
     const productId = productNumber(gift);
     if (productId === undefined) return;
     this.sendQuantity = this.selectedQuantity;
-    if (gift.isGift) return this.sendGift(productId, this.sendQuantity, Get.find(GiftRoom).currentRoomId, Get.find(GiftRoom).currentRoundId);
+    if (gift.isGift) return this.sendGift(productId, this.sendQuantity, roomStore.currentRoomId, room.roundId);
     this.closeSheet?.();
-    await sendGacha(room, productId, this.sendQuantity, this.toAccounts, null, Get.find(GiftRoom).currentRoundId);
+    await sendGacha(room, productId, this.sendQuantity, this.toAccounts, null, room.roundId);
   }
 
   async sendGift(productId: number, quantity: number, roomId: string, roundId: string): Promise<void> {
@@ -201,7 +198,7 @@ export class GiftController extends Controller {
     const env = await postGiftOrder(body, true);
     if (!env.answered) return;
     if (env.rc !== 0) return Toast.show(env.mc);
-    void room.userService?.loadBalance();
+    void Get.maybeFind(UserService)?.loadBalance();
     this.closeSheet?.();
   }
 }

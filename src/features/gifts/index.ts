@@ -1,4 +1,4 @@
-export { GiftController } from './GiftController';
+export { GiftController, type GiftPanelRoom } from './GiftController';
 export { GiftChatController } from './GiftChatController';
 export { SvgaNetworkService } from './svga';
 export { GiftModels, GiftResult, Effects, type GiftParam } from './models';
@@ -16,5 +16,4 @@ export { HeadlineCard } from './broadcast/lazy';
 /** The paid-broadcast dialog, loaded when first opened; `price` is the opener's, only noted. */
 export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Promise<void> =>
   import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));
-export { GiftRoom } from './GiftRoom';
 export { showGiftPanel, showGiftChatPanel, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';

@@ -1,13 +1,15 @@
 import { Get } from '@/core/locator';
 import { GiftChatController, GiftController } from '@/features/gifts';
 import { TRTCService } from '@/realtime';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { ShareController } from './ShareController';
 import { seatStore } from '@/features/open-room';
 
 /** The voice room's page services; the room controller itself is registered by the page. */
 export const AdvanceLiveRoomBinding = {
   dependencies(): void {
-    Get.lazyPut(GiftController, () => new GiftController());
+    // built at the panel's first opening, when the page has registered the room
+    Get.lazyPut(GiftController, () => new GiftController(Get.find(AdvanceLiveRoomController)));
     Get.lazyPut(GiftChatController, () => new GiftChatController());
     // An audio service the app registered already stays in place.
     Get.lazyPut(TRTCService, () => new TRTCService({ sink: seatStore }));

@@ -2,11 +2,9 @@ import { Get, type ClassKey } from '@/core/locator';
 import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
 import { chatPageOpener, ConverController } from '@/features/chat';
 import { openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
-import { AdvanceLiveRoomController, LiveRoomGateway, openPkAnimation, openRelationshipDialog, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
-import { minimizedRoomBubble, AnchorItem, chatStore, giftStore, pairingStore, roomStore } from '@/features/open-room';
+import { LiveRoomGateway, openPkAnimation, openRelationshipDialog, openRoomChatList, openRoomEmojiGrid, RoomDialogs } from '@/features/room';
+import { currentOpenRoom, giftStore, minimizedRoomBubble, roomStore } from '@/features/open-room';
 import {
-  CardRoom,
-  HostsRoom,
   openApplyMics,
   openMicManager,
   openPkInvitation,
@@ -14,20 +12,12 @@ import {
   openRoomOnlineList,
   openRoomSettingsDialog,
   openSeatMenu,
-  type RoomMenuTools,
   showUserCard,
 } from '@/features/room-admin';
 import { MessageManager, sessionChannels } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
 import { MomentDetailSource } from '@/shared/share';
-import { withStaff } from './roomStaff';
-
-/** The room the user is in (also while minimised); none once it is being left. */
-function openRoom(): AdvanceLiveRoomController | undefined {
-  const room = Get.maybeFind(AdvanceLiveRoomController);
-  return room && !room.hasLeft ? room : undefined;
-}
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
   Get.put(impl, { as: key, permanent: true });
@@ -40,11 +30,6 @@ export function registerFeatureOffers(): void {
   offer(ChatPageOpener, chatPageOpener);
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
-  const roomMenuTools: RoomMenuTools = {
-    openBroadcast: () => void openBroadcastDialog(giftStore),
-    setRoomNotice: (notice) => roomStore.set({ roomNotice: notice }),
-    setRoomDetail: (detail) => roomStore.set({ roomDetailData: AnchorItem.buildRoomItem(detail) }),
-  };
   // each feature that owns one of the room's sheets or dialogs adds its entries here
   const roomDialogs: RoomDialogs = {
     redPacketForm: (roomId) => void openRedPacketForm(roomId),
@@ -62,30 +47,15 @@ export function registerFeatureOffers(): void {
     pkAnimation: (args) => openPkAnimation(args),
     relationship: (room) => void openRelationshipDialog(room),
     profileCard: (accountId, roomId, micIndex) => showUserCard(accountId, roomId, micIndex),
-    userMenu: (args) => withStaff(undefined, (staff) => openSeatMenu(staff, args)),
-    micManager: (room) => withStaff(room, openMicManager),
-    applyMics: (room) => withStaff(room, openApplyMics),
-    roomSettings: (room) => void openRoomSettingsDialog(room, roomMenuTools),
+    userMenu: (args) => {
+      const room = currentOpenRoom();
+      if (room) void openSeatMenu(room, args);
+    },
+    micManager: (room) => void (room.hasLeft || openMicManager(room)),
+    applyMics: (room) => void (room.hasLeft || openApplyMics(room)),
+    roomSettings: (room) => void openRoomSettingsDialog(room),
     pkPanel: (room) => void openPkPanel(room, () => roomStore.roomSessionId),
     pkInvite: (invitation) => void openPkInvitation(invitation),
   };
   offer(RoomDialogs, roomDialogs);
-  offer(HostsRoom, {
-    get roomId() {
-      return roomStore.currentRoomId;
-    },
-    get isOwner() {
-      return openRoom()?.isOwner ?? false;
-    },
-  });
-  offer(CardRoom, {
-    openRoom,
-    get ownerId() {
-      return roomStore.roomDetailData.accountId ?? '';
-    },
-    get currentRoundId() {
-      return pairingStore.currentRoundId;
-    },
-    mention: (text) => chatStore.set({ atWho: text }),
-  });
 }

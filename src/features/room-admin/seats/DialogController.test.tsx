@@ -4,10 +4,10 @@ import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { RoomResult, UserService } from '@/core/user-service';
+import { AnchorItem, roomStore } from '@/features/open-room';
 import { RoomDialogs } from '@/features/room';
 import { IMUser } from '@/realtime';
 import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
-import type { StaffRoom } from '../staff';
 import { DialogController } from './DialogController';
 
 const t = useOpenRoom();
@@ -20,7 +20,6 @@ const LISTENER = '5005';
 
 type Viewer = 'owner' | 'host' | 'manager' | 'listener';
 let cards: unknown[][];
-let staff: StaffRoom;
 let onlineLists: ((accountId: string) => void)[];
 
 beforeEach(() => {
@@ -30,6 +29,7 @@ beforeEach(() => {
   Get.put(
     {
       onlineList: (_room: unknown, onPicked: (accountId: string) => void) => void onlineLists.push(onPicked),
+      profileCard: (...args: unknown[]) => void cards.push(args),
     } as RoomDialogs,
     { as: RoomDialogs },
   );
@@ -39,14 +39,7 @@ beforeEach(() => {
 function viewAs(viewer: Viewer, opts: { freeMic?: boolean } = {}) {
   const hosts = [HOST, ...(viewer === 'host' ? [ME] : [])];
   const managers = [MANAGER, ...(viewer === 'manager' ? [ME] : [])];
-  staff = {
-    room: t.room,
-    roomId: R,
-    ownerId: viewer === 'owner' ? ME : OWNER,
-    myId: ME,
-    gameplay: 'PARTY',
-    openProfile: (...args) => void cards.push(args),
-  };
+  roomStore.set({ roomDetailData: AnchorItem.buildRoomItem({ id: R, accountId: viewer === 'owner' ? ME : OWNER }) });
   t.room.patch({
     isOwner: viewer === 'owner',
     isHost: viewer === 'host',
@@ -61,7 +54,7 @@ const seatOf = (who: string, muted = 0) => new IMUser({ id: who === 'me' ? ME : 
 
 async function tapSeat(seat?: IMUser) {
   await act(async () => {
-    DialogController.instance.showUserMenu(staff, 3, !!seat, R, { user: seat });
+    DialogController.instance.showUserMenu(t.room, 3, !!seat, R, { user: seat });
     await vi.advanceTimersByTimeAsync(300);
   });
 }

@@ -4,9 +4,8 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { AnchorItem, roomStore, type OpenRoom } from '@/features/open-room';
 import { AvatarUploadService } from '@/shared/upload';
-import type { RoomMenuTools } from '../menu/RoomMenuTools';
 import { showRoomLockDialog } from '../password';
 import { fetchRoomSettings, saveRoomSettings, type RoomSettingsBody } from './api';
 
@@ -41,10 +40,7 @@ export class RoomSettingsController {
   /** Counts the lock sheet's closings, so the lock row gives its switch the flag again each time. */
   lockSheetClosings = 0;
 
-  constructor(
-    readonly room: AdvanceLiveRoomController,
-    readonly tools: RoomMenuTools,
-  ) {
+  constructor(readonly room: OpenRoom) {
     makeObservable(this, {
       title: observable,
       roomTypeTitle: observable,
@@ -98,7 +94,7 @@ export class RoomSettingsController {
       loaded: true,
     });
     try {
-      this.tools.setRoomDetail(result);
+      roomStore.set({ roomDetailData: AnchorItem.buildRoomItem(result) });
     } catch (e) {
       log.warn('房间详情解析失败', errorText(e));
     }
@@ -179,7 +175,7 @@ export class RoomSettingsController {
       return false;
     }
     this.room.patch({ roomCoverImage: this.coverImage, roomTitle: this.title, roomBackgroundImage: this.backgroundImage });
-    this.tools.setRoomNotice(this.notice);
+    roomStore.set({ roomNotice: this.notice });
     closePage?.();
     Snackbar.show({ title: '保存成功', message: '房间信息已更新', tone: 'success' });
     return true;
@@ -200,13 +196,13 @@ type SettingsKey =
   | 'saving'
   | 'lockSheetClosings';
 
-const states = new WeakMap<AdvanceLiveRoomController, RoomSettingsController>();
+const states = new WeakMap<OpenRoom, RoomSettingsController>();
 
 /** The settings state of `room`, made (and loading) at the first opening of the page there. */
-export function settingsStateOf(room: AdvanceLiveRoomController, tools: RoomMenuTools): RoomSettingsController {
+export function settingsStateOf(room: OpenRoom): RoomSettingsController {
   let state = states.get(room);
   if (!state) {
-    state = new RoomSettingsController(room, tools);
+    state = new RoomSettingsController(room);
     states.set(room, state);
   }
   state.ensureLoaded();

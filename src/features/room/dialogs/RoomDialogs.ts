@@ -1,32 +1,13 @@
 import type { GiftParam } from '@/features/gifts';
-import type { IMUser, Teams } from '@/realtime';
+import type { PkInvitation, UserMenuArgs } from '@/features/room-admin';
+import type { Teams } from '@/realtime';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
-
-/** The seat action sheet's arguments. */
-export interface UserMenuArgs {
-  micIndex: number;
-  occupied: boolean;
-  roomId: string;
-  /** The seat's user, for an occupied seat. */
-  seat?: IMUser;
-}
 
 export interface PkAnimationArgs {
   teams: ReadonlyMap<string, Teams>;
   crossRoom: boolean;
   /** The intro (true) or the result (false). */
   opening: boolean;
-}
-
-/** Another room's PK invitation, as the invited room's host seat sees it. */
-export interface PkInvitation {
-  onReject: () => void;
-  onAccept: () => void;
-  displayId: string;
-  coverImage: string;
-  title: string;
-  /** "5 min" */
-  duration: string;
 }
 
 /**

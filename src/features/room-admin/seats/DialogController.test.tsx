@@ -5,7 +5,6 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { RoomResult, UserService } from '@/core/user-service';
 import { AnchorItem, roomStore } from '@/features/open-room';
-import { RoomDialogs } from '@/features/room';
 import { IMUser } from '@/realtime';
 import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
 import { DialogController } from './DialogController';
@@ -26,13 +25,9 @@ beforeEach(() => {
   cards = [];
   onlineLists = [];
   Get.put(new UserService());
-  Get.put(
-    {
-      onlineList: (_room: unknown, onPicked: (accountId: string) => void) => void onlineLists.push(onPicked),
-      profileCard: (...args: unknown[]) => void cards.push(args),
-    } as RoomDialogs,
-    { as: RoomDialogs },
-  );
+  // the sheets the room opens for the seat menu, recorded
+  vi.spyOn(t.room, 'openUserCard').mockImplementation((...args) => void cards.push(args));
+  vi.spyOn(t.room, 'showRoomOnlineUserListDialog').mockImplementation(async (onPicked) => void onlineLists.push(onPicked));
   render(<NavigatorView />);
 });
 

@@ -8,15 +8,5 @@ export { advanceLiveRoomRoute } from './routes';
 export { roomTopics } from './topics';
 export { RoomDialogs, type PkAnimationArgs, type RoomScaffold } from './dialogs/RoomDialogs';
 export type { RoomRoundStatus } from './controller/pairing';
-export type { ConversationSource } from './dialogs/ChatListDialog';
-/** The room's sticker sheet and conversation sheet, each loaded with its first opening. */
-export const openRoomEmojiGrid = (onSelected: (code: string) => void) => import('./dialogs/EmojiGridView').then((m) => m.showEmojiGridView(onSelected));
-export const openRoomChatList = (source: import('./dialogs/ChatListDialog').ConversationSource) =>
-  import('./dialogs/ChatListDialog').then((m) => m.showChatListDialog(source));
 export { PrivateHeader } from './views/SoloHostHeader';
-/** The PK's intro or result, loaded with its first showing; settles once it has closed. */
-export const openPkAnimation = (args: import('./dialogs/RoomDialogs').PkAnimationArgs): Promise<void> =>
-  import('./views/pk/PkAnimationDialog').then((m) => m.showPkAnimation(args));
-/** The pairing game's relationship sheet, loaded with its first opening. */
-export const openRelationshipDialog = (room: import('./controller/AdvanceLiveRoomController').AdvanceLiveRoomController): Promise<void> =>
-  import('./views/pairing/RelationshipDialog').then((m) => m.showRelationshipDialog(room));
+export { roomDialogs } from './dialogs/openers';

@@ -11,9 +11,9 @@ export interface PkAnimationArgs {
 }
 
 /**
- * The sheets and dialogs of other features that the room opens. The feature that owns a view fills in its
- * entry where the app is put together (the room cannot import those features: they reach the room). An entry
- * nobody filled in is logged and opens nothing.
+ * The sheets and dialogs the room opens, its own and those of the panels over it, each loaded with its first
+ * opening (`roomDialogs` is the app's table, registered at start). An entry that is not there is logged and
+ * opens nothing.
  */
 export abstract class RoomDialogs {
   /** The room gift panel. */

@@ -76,21 +76,12 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     return this.left;
   }
 
-  get gameplay(): string {
-    return roomStore.currentGameplay;
-  }
-  get sessionId(): string {
-    return roomStore.roomSessionId;
-  }
-  get roundId(): string {
-    return pairingStore.currentRoundId;
-  }
-  get ownerId(): string {
-    return roomStore.roomDetailData.accountId ?? '';
-  }
-  get userId(): string {
-    return roomStore.currentUserId;
-  }
+  // what the panels read of the room, kept in the room-wide stores
+  get gameplay(): string { return roomStore.currentGameplay; }
+  get sessionId(): string { return roomStore.roomSessionId; }
+  get roundId(): string { return pairingStore.currentRoundId; }
+  get ownerId(): string { return roomStore.roomDetailData.accountId ?? ''; }
+  get userId(): string { return roomStore.currentUserId; }
 
   // ---- lifecycle ----
 

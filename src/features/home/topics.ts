@@ -1,7 +1,7 @@
 import { tolerant, type JsonObject } from '@/core/json';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { FromAccount, GData, PublicGivenGiftModels, ToAccount, Topics } from '@/realtime';
-import { GlobalTipsType, type GlobalTipsModels } from '@/realtime/barrage';
+import { GlobalTipsType, type GlobalTipsModels } from '@/features/notices';
 
 /** The home screen's app-wide subscription, sent on every connection and withdrawn when the home closes. */
 export const APP_WIDE_TOPICS: readonly string[] = [

@@ -8,7 +8,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { ConverController } from '@/features/chat';
 import { BadgeService, UnreadMessageService } from '@/realtime';
-import { ensureLiveNotifyController } from '@/realtime/livenotice';
+import { ensureLiveNotifyController } from '@/features/notices';
 import { fetchForceRecommend } from './api';
 import { unreadTotal } from './badge';
 import { ForceRecommendRoom } from './ForceRecommendRoom';

@@ -9,7 +9,7 @@ import { HomeController } from '@/features/home';
 import { ApiResponse } from '@/core/http';
 import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { BadgeService, UnreadMessageService } from '@/realtime';
-import { LiveNotifyController } from '@/realtime/livenotice';
+import { LiveNotifyController } from '@/features/notices';
 import { tabsRoute } from './routes';
 import { TabsController } from './TabsController';
 import { badgeText } from './badge';

@@ -6,7 +6,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { OverlayRoot, Toast } from '@/core/overlay';
 import { WebSocketManager } from '@/realtime/stream';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
-import { RedPacketControllers } from './RedPacketControllers';
+import { RedPacketControllers } from '@/realtime/redpacket';
 import { RedPacketIcon } from './RedPacketIcon';
 
 const ROOM = '20001';

@@ -1,6 +1,6 @@
 import { ApiEnvelope, HttpService } from '@/core/http';
 import { isJsonObject } from '@/core/json';
-import { readEach, RedPacketClaimRecord, RedPacketInstanceResp } from './models';
+import { readEach, RedPacketClaimRecord, RedPacketInstanceResp } from '@/realtime/redpacket';
 
 export const CLAIM_PATH = '/social/red-packet-claim';
 export const DETAIL_PATH = '/social/public/red-packet-instance';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { FilledPicture } from '@/shared/ui/RemoteImage';
-import type { RedPacketClaimRecord } from './models';
+import type { RedPacketClaimRecord } from '@/realtime/redpacket';
 import type { RedPacketDialogState } from './RedPacketDialogState';
 import styles from './RedPacket.module.css';
 

@@ -3,8 +3,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { CLAIM_PATH, CLAIMS_PATH, DETAIL_PATH, type RedPacketApi } from './api';
-import type { RedPacketClaimRecord, RedPacketData, RedPacketInstanceResp } from './models';
-import type { RedPacketControllers } from './RedPacketControllers';
+import type { RedPacketClaimRecord, RedPacketData, RedPacketInstanceResp, RedPacketControllers } from '@/realtime/redpacket';
 
 const errText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

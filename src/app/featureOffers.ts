@@ -4,9 +4,9 @@ import { chatPageOpener } from '@/features/chat';
 import { minimizedRoomBubble } from '@/features/open-room';
 import { MomentService } from '@/features/moments';
 import { LiveRoomGateway, RoomDialogs, roomDialogs } from '@/features/room';
-import { sessionChannels } from '@/realtime';
+import { MessageManager, sessionChannels, ShareType } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
-import { MomentDetailSource } from '@/shared/share';
+import { MomentDetailSource, MomentMessenger } from '@/shared/share';
 
 function offer<T extends object>(key: ClassKey<T>, impl: T): void {
   Get.put(impl, { as: key, permanent: true });
@@ -19,6 +19,9 @@ export function registerFeatureOffers(): void {
   offer(ChatPageOpener, chatPageOpener);
   offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
+  offer(MomentMessenger, {
+    sendMoment: async (to, moment) => void (await Get.find(MessageManager).sendDynamicMessage(to, moment, ShareType.DYNAMIC)),
+  });
   // the room's table of the sheets it opens; tests and flows may stand in their own
   offer(RoomDialogs, roomDialogs);
 }

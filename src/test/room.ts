@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { BroadcastStream, TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
+import { TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
+import { BroadcastStream } from '@/shared/async';
 import { HttpService } from '@/core/http';
 import { FakeHttp, ok } from './fakeHttp';
 import { Get } from '@/core/locator';

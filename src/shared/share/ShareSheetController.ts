@@ -4,9 +4,9 @@ import { isJsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar, Toast } from '@/core/overlay';
-import { MessageManager, ShareType } from '@/realtime';
 import { fetchMomentShareCard, fetchMutualFriends } from './api';
 import { MomentDetailSource, type ShareableMoment } from './MomentDetailSource';
+import { MomentMessenger } from './MomentMessenger';
 import { CursorPageGetFollowAccount, type FollowAccount, type ShareData } from './models';
 
 export const PAGE_SIZE = 30;
@@ -154,12 +154,13 @@ export class ShareSheetController {
   /** Sends the moment to a friend as a DYNAMIC custom message. */
   async shareToFriend(toAccountId: string): Promise<void> {
     try {
-      if (!Get.isRegistered(MessageManager)) {
+      const messenger = Get.maybeFind(MomentMessenger);
+      if (!messenger) {
         Snackbar.show({ title: '提示', message: '分享功能暂不可用', tone: 'warning' });
         return;
       }
       if (!this.momentDetail) throw new Error('动态详情未加载');
-      await Get.find(MessageManager).sendDynamicMessage(toAccountId, JSON.stringify(this.momentDetail.toJson()), ShareType.DYNAMIC);
+      await messenger.sendMoment(toAccountId, JSON.stringify(this.momentDetail.toJson()));
     } catch (e) {
       log.error('分享失败: ', errText(e));
       Snackbar.show({ title: '分享失败', message: '请稍后重试', tone: 'error' });

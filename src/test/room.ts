@@ -1,29 +1,19 @@
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
+import { RoomGateway } from '@/core/ports';
+import { AnchorItem, chatStore, minimizedRoomBubble, pairingStore, pkStore, RoomFloatWindowController, roomStore, seatStore } from '@/features/open-room';
+import { AdvanceLiveRoomController, LiveRoomGateway } from '@/features/room';
 import { TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
 import { BroadcastStream } from '@/shared/async';
-import { HttpService } from '@/core/http';
-import { FakeHttp, ok } from './fakeHttp';
-import { Get } from '@/core/locator';
-import { Nav, type RouteName } from '@/core/navigation';
-import { Snackbar, Toast } from '@/core/overlay';
-import { Storage } from '@/core/storage';
-import { MemoryPreferences } from '@/test/memory';
-import { RoomGateway } from '@/core/ports';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { AdvanceLiveRoomController, LiveRoomGateway } from '@/features/room';
-import { RoomFloatWindowController, minimizedRoomBubble, AnchorItem, chatStore, pairingStore, pkStore, roomStore, seatStore } from '@/features/open-room';
 import { FloatingBubble } from '@/shared/floating';
+import { resetBareApp, stubRoutes } from './app';
+import { ok, type FakeHttp } from './fakeHttp';
 
-/** A clean app: empty stack, locator and store, the room state as at start, the room's offers, a fake HTTP client. */
+/** A clean app (see `resetBareApp`) with the room state as at start and the room's offers. */
 export async function resetApp(store: Record<string, unknown> = {}): Promise<FakeHttp> {
-  Nav.resetForTests();
-  Get.reset();
-  Snackbar.clear();
-  Toast.clear();
-  const prefs = new MemoryPreferences();
-  for (const [k, v] of Object.entries(store)) prefs.map.set(k, JSON.stringify(v));
-  await Storage.init(prefs);
+  const http = await resetBareApp(store);
   roomStore.roomAccessToken.clear();
   roomStore.set({
     currentRoomId: '',
@@ -38,23 +28,12 @@ export async function resetApp(store: Record<string, unknown> = {}): Promise<Fak
   pkStore.set({ closeCrossRoom: false, otherRoomId: '' });
   chatStore.set({ atWho: '' });
   seatStore.micScopeMap.clear();
-  const http = new FakeHttp();
-  Get.put(http as unknown as HttpService, { as: HttpService });
   Get.put(new LiveRoomGateway(), { as: RoomGateway, permanent: true });
   Get.put(minimizedRoomBubble, { as: FloatingBubble, permanent: true });
   return http;
 }
 
-/** Routes a test only navigates to: each page is a bare box named "page" + route. */
-export function stubRoutes(...names: RouteName[]): void {
-  Nav.registerRoutes(
-    names.map((name) => ({
-      name,
-      page: () => Promise.resolve({ default: () => createElement('div', { 'data-testid': `page${name}` }) }),
-    })),
-  );
-}
-
+export { stubRoutes } from './app';
 export { FakeHttp, ok, okSaying, refused, transportFailure, type HttpCall } from './fakeHttp';
 
 /** The topic stream as the room uses it: every frame and (un)subscription recorded, incoming frames pushed by hand. */

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
-import { calls, drawerAction, enterThroughService, inRoom, onTabs, roomPage, roomState } from './support/room';
+import { calls, drawerAction, enterThroughService, inPage, inRoom, onTabs, roomPage, roomState } from './support/room';
 
 const env = useFlowEnv();
 const shots = fileURLToPath(new URL('../test-results/', import.meta.url));
@@ -15,8 +15,8 @@ async function inPartyRoom(): Promise<OpenedApp> {
   await enterThroughService(app, ROOM);
   await inRoom(env, app, '20009', '周末嗨翻天派对');
   // the user takes the host seat by itself; a seat frame clears the picks of the seats it carries
-  await eventually(async () => (await roomState<number>(app, '(r) => r.seatUsers.length')) === 3);
-  await eventually(async () => (await roomState<number>(app, '(r) => r.giftList.length')) > 0);
+  await eventually(async () => (await roomState(app, (r) => r.seatUsers.length)) === 3);
+  await eventually(async () => (await roomState(app, (r) => r.giftList.length)) > 0);
   return app;
 }
 
@@ -149,8 +149,8 @@ describe('the single-user gift panel', () => {
 
   it('from the room\'s user card: the seat goes along, and the panel keeps its product for the next receiver', async () => {
     const app = await inPartyRoom();
-    expect(await roomState<string>(app, '(r) => r.hostSeatUser.id')).toBe('10001');
-    await app.page.evaluate(() => window.__appTest!.find('AdvanceLiveRoomController').showGiftChatDialog('10012', '20009', '', 2));
+    expect(await roomState(app, (r) => r.hostSeatUser.id)).toBe('10001');
+    await inPage(app, 'AdvanceLiveRoomController', 'showGiftChatDialog', '10012', '20009', '', 2);
     const panel = app.page.getByTestId('gifts.chatPanel');
     await panel.waitFor();
     await panel.getByTestId('gifts.tile.702').click();
@@ -159,7 +159,7 @@ describe('the single-user gift panel', () => {
     await eventually(async () => (await orders(GIFT_ORDER)).length === 1);
     expect((await orders(GIFT_ORDER))[0]!.body).toMatchObject({ toAccounts: [{ accountId: '10012', micIndex: 2 }], productId: 702, roomId: '20009', hostId: '10001', pkTeamId: null });
 
-    await app.page.evaluate(() => window.__appTest!.find('AdvanceLiveRoomController').showGiftChatDialog('10011', '20009', '', 1));
+    await inPage(app, 'AdvanceLiveRoomController', 'showGiftChatDialog', '10011', '20009', '', 1);
     await panel.waitFor();
     await panel.getByTestId('gifts.send').click();
     await panel.waitFor({ state: 'detached' });

@@ -27,8 +27,8 @@ interface AppTestHooksInPage {
   openRoomHosts(): void;
 }
 
+// `__APP_SETTINGS__` is declared by the app itself (src/core/config), whose types the flows take in with the room's.
 interface Window {
-  __APP_SETTINGS__?: Record<string, unknown>;
   __appTest?: AppTestHooksInPage;
   __appExit?: number;
 }

@@ -254,6 +254,31 @@ describe('401 and the refresh', () => {
     expect(nav.offAll).toEqual(expected);
   });
 
+  it('a call that waited offline and meets a 401 when it finally goes out is refreshed and answered like any other', async () => {
+    vi.useFakeTimers();
+    try {
+      Storage.setData('access_token', 'stale-token');
+      Storage.setData('refresh_token', 'r-1');
+      const { seen, adapter } = authServer();
+      const { deps, network, nav } = fakeDeps();
+      const http = await startedService(adapter, deps);
+      network.setLink(false);
+      const res = http.get('/queued');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(seen).toEqual([]);
+      network.setLink(true);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(await res).toMatchObject({ success: true, data: { rc: 0, mc: '', result: { path: '/queued' } } });
+      expect(seen.map((r) => [r.url, r.headers.Authorization])).toEqual([
+        ['/queued', 'Bearer stale-token'],
+        ['/user/public/access-token', 'Bearer stale-token'],
+        ['/queued', 'Bearer fresh-token'],
+      ]);
+      expect(nav.offAll).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('failures', () => {

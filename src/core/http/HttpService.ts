@@ -19,6 +19,8 @@ type Headers = Record<string, string>;
 interface SendOptions {
   /** re-sends and refreshes never wait in the queue: they fail at once instead */
   noQueue?: boolean;
+  /** the send follows a refresh (or is one): a 401 to it is final */
+  afterRefresh?: boolean;
 }
 
 /** The single gateway to the platform's HTTP API. No verb ever rejects. */
@@ -182,8 +184,9 @@ export class HttpService {
       this._handleTokenRefreshFailed();
       throw err;
     }
-    // Re-sends and refreshes never start another refresh, so a server that keeps answering 401 cannot loop us.
-    if (desc.path === REFRESH_PATH || opts.noQueue) throw err;
+    // What follows a refresh never starts another, so a server that keeps answering 401 cannot loop us. A call
+    // that waited offline goes out for the first time and takes the same road as any other.
+    if (desc.path === REFRESH_PATH || opts.afterRefresh) throw err;
     // A refresh already replaced the token this request went out with: the new one answers it.
     const current = this._getToken();
     if (current && current !== sentToken) return this._retryRequest(desc);
@@ -194,7 +197,7 @@ export class HttpService {
         this._handleTokenRefreshFailed();
         throw err;
       }
-      await this._retryRequests();
+      await this._retryRequests(true);
       try {
         return await this._retryRequest(desc);
       } catch (retryErr) {
@@ -233,7 +236,7 @@ export class HttpService {
   private async _postRefresh(refreshToken: string): Promise<boolean> {
     const res = await this._send(
       { method: 'POST', path: REFRESH_PATH, data: { refreshToken }, headers: { 'X-No-Loading': 'true', ...this._clientHeaders() } },
-      { noQueue: true },
+      { noQueue: true, afterRefresh: true },
     );
     const body = res.data as { rc?: unknown; result?: { accessToken?: unknown } } | undefined;
     const token = body?.result?.accessToken;
@@ -265,11 +268,10 @@ export class HttpService {
     } finally {
       this.setRefreshing(false);
       // Calls that met a 401 meanwhile wait in the queue; nobody else would re-send them.
-      if (this.requestQueue.length > 0) void this._retryRequests();
+      if (this.requestQueue.length > 0) void this._retryRequests(true);
     }
   }
 
-  /** The end of a session: everything that goes with it starts here. */
   /** The session ends: every session secret goes, the chat layer and the stream log out, the queue fails. */
   private _handleTokenRefreshFailed(): void {
     Storage.removeData(StorageKeys.accessToken);
@@ -292,15 +294,18 @@ export class HttpService {
   // ---- re-sending ----
 
   private _retryRequest(desc: RequestDescription): Promise<AxiosResponse> {
-    return this._send(desc, { noQueue: true });
+    return this._send(desc, { noQueue: true, afterRefresh: true });
   }
 
-  /** Re-sends every queued request in order; each caller gets its own answer. */
-  private async _retryRequests(): Promise<void> {
+  /**
+   * Re-sends every queued request in order; each caller gets its own answer. `afterRefresh`: the queue is re-sent
+   * with a token just refreshed, so a 401 now is final; otherwise (the network came back) a 401 refreshes.
+   */
+  private async _retryRequests(afterRefresh: boolean): Promise<void> {
     const keep: Pending[] = [];
     for (const entry of this.requestQueue.takeAll()) {
       try {
-        this.requestQueue.settle(entry, { response: await this._retryRequest(entry.desc) });
+        this.requestQueue.settle(entry, { response: await this._send(entry.desc, { noQueue: true, afterRefresh }) });
       } catch (err) {
         // Without network the caller keeps waiting, until its deadline; any other failure is its answer.
         if (failureKind(err) === 'connectionError' && Date.now() < entry.deadline) keep.push(entry);
@@ -312,7 +317,7 @@ export class HttpService {
 
   private _scheduleOfflineResend(): void {
     this.deps.nextFrame(() => {
-      if (this.requestQueue.length > 0 && this.isOnline) void this._retryRequests();
+      if (this.requestQueue.length > 0 && this.isOnline) void this._retryRequests(false);
     });
   }
 

@@ -36,6 +36,9 @@ export class HttpService {
   clientApp = '';
   isInitialized = false;
   private readonly deps: HttpDeps;
+  /** Network checks started, and the newest one that has answered: checks overlap and may answer out of order. */
+  private checksStarted = 0;
+  private checkAnswered = 0;
   private stopWatchingLink: (() => void) | undefined;
 
   constructor(deps: Partial<HttpDeps> = {}) {
@@ -333,12 +336,16 @@ export class HttpService {
   }
 
   async checkNetworkConnection(): Promise<boolean> {
+    const check = ++this.checksStarted;
     let online = false;
     try {
       online = (await this.deps.network.isConnected()) && (await this.deps.network.probe(AppSettings.probeUrl, 3000));
     } catch {
       online = false;
     }
+    // A newer check has answered already: its word stands, and this late one only reports it.
+    if (check < this.checkAnswered) return this.isOnline;
+    this.checkAnswered = check;
     const was = this.isOnline;
     try {
       runInAction(() => {

@@ -3,7 +3,7 @@ import { addLogSink } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { MemoryPreferences } from '@/test/memory';
 import { fakeSocketFactory } from '@/test/FakeSocket';
-import { WebSocketManager } from './WebSocketManager';
+import { MAX_HELD_FRAMES, WebSocketManager } from './WebSocketManager';
 import { WsStatus } from './WsStatus';
 
 const URL = 'ws://stream.test/ws';
@@ -80,6 +80,16 @@ describe('opening and login', () => {
       { id: '1001', action: 'unsubscribe', params: ['public#b'] },
       { id: '1001', action: 'subscribe', params: ['public#c'] },
     ]);
+  });
+
+  it('holds at most 200 frames while the socket opens: past that the oldest one goes for each new one', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    for (let n = 1; n <= MAX_HELD_FRAMES + 2; n++) ws.send(`frame-${n}`);
+    sockets.last.open();
+    const sent = sockets.last.sent;
+    expect(sent).toHaveLength(MAX_HELD_FRAMES);
+    expect([sent[0], sent.at(-1)]).toEqual(['frame-3', `frame-${MAX_HELD_FRAMES + 2}`]);
   });
 
   it('keeps held frames through a failed opening for the next socket, but not through disconnect', () => {

@@ -15,7 +15,7 @@ export const HEARTBEAT_INTERVAL_MS = 20_000;
 export const LOGIN_DELAY_MS = 500;
 export const LIVE_NOTIFY_DELAY_MS = 300;
 /** Frames written while a socket is still opening; beyond this the oldest are dropped. */
-const MAX_HELD_FRAMES = 200;
+export const MAX_HELD_FRAMES = 200;
 
 /** A subscription waiting for the login request of the current connection. */
 export interface PendingSubscription {

@@ -243,6 +243,40 @@ describe('retries', () => {
     expect(sockets.sockets).toHaveLength(8);
   });
 
+  it('once failed, a retry from its owner starts a new round and logs in again; in any other state it does nothing', () => {
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    expect(ws.retryIfFailed()).toBe(false);
+    sockets.last.end(1006);
+    expect(ws.retryIfFailed()).toBe(false); // retrying already
+    for (let n = 0; n < 5; n++) {
+      vi.advanceTimersByTime(3000);
+      sockets.last.fail();
+    }
+    expect(ws.status).toBe(WsStatus.failed);
+    expect(sockets.sockets).toHaveLength(6);
+
+    expect(ws.retryIfFailed()).toBe(true);
+    expect(ws.status).toBe(WsStatus.connecting);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    expect(sockets.last.frames).toEqual([login, liveNotify]);
+    // a whole new round: five more retries before it fails again
+    sockets.last.end(1006);
+    for (let n = 0; n < 5; n++) {
+      vi.advanceTimersByTime(3000);
+      sockets.last.fail();
+    }
+    expect(sockets.sockets).toHaveLength(12);
+    expect(ws.status).toBe(WsStatus.failed);
+
+    ws.closeSession();
+    expect(ws.retryIfFailed()).toBe(false);
+    vi.advanceTimersByTime(30_000);
+    expect(sockets.sockets).toHaveLength(12);
+  });
+
   it('a reconnect logs in with the token as it is now, not the one given at the first connect', () => {
     const refreshed = 'tok-refreshed-0123456789';
     const { ws, sockets } = setup();

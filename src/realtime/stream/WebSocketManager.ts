@@ -108,6 +108,17 @@ export class WebSocketManager implements Lifecycle {
     this.connect();
   }
 
+  /**
+   * Once the retries have run out, a new round of them: the owner calls this when the network is back or the app
+   * comes to the front again. In any other state (connected, retrying, closed on purpose) it does nothing.
+   */
+  retryIfFailed(): boolean {
+    if (this.status !== WsStatus.failed || !this.shouldReconnect) return false;
+    log.info('WebSocket 重连已停止，重新开始连接');
+    this.connect();
+    return true;
+  }
+
   login(token: string): void {
     if (this.status === WsStatus.connecting) {
       // the socket is still opening: the login goes out once it has opened

@@ -8,6 +8,7 @@ import { MarqueeService } from '@/features/home';
 import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
 import { seatStore } from '@/features/room';
+import { RoomAdminService } from '@/features/room-admin';
 import { ChatMessageSevice, MessageManager, TRTCService } from '@/realtime';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';
@@ -42,6 +43,7 @@ export const AppBindings = {
     Get.lazyPut(UserProfileService, () => new UserProfileService(Get.find(HttpService)), { fenix: true });
     Get.lazyPut(MomentService, () => new MomentService(Get.find(HttpService)), { fenix: true });
     Get.lazyPut(UserService, () => new UserService(), { fenix: true });
+    Get.lazyPut(RoomAdminService, () => new RoomAdminService(), { fenix: true });
     Get.lazyPut(TRTCService, () => new TRTCService({ sink: seatStore }), { fenix: true });
     Get.put(new GlobalUserController(), { permanent: true });
     Get.lazyPut(MessageManager, () => new MessageManager(), { fenix: true });

@@ -8,7 +8,7 @@ import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
 import { showGiftChatPanel, type GiftParam } from '@/features/gifts';
 import { AdvanceLiveRoomController, RoomDialogs, RoomFloatWindowController } from '@/features/room';
-import { showRoomHostsSettingsDialog } from '@/features/room-admin';
+import { RoomAdminService, showRoomHostsSettingsDialog } from '@/features/room-admin';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
 import { BarrageService } from '@/realtime/barrage';
@@ -21,6 +21,7 @@ import type { KitSection } from './kitGallery/KitGallery';
 const services = {
   HttpService,
   UserService,
+  RoomAdminService,
   MessageManager,
   TRTCService,
   UnreadMessageService,

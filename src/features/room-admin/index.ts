@@ -1,5 +1,6 @@
 import type { RoomMenuTools } from './menu/RoomMenuTools';
 export { roomAdminRoutes } from './routes';
+export { RoomAdminService } from './RoomAdminService';
 export { showLiveRoomPasswordDialog } from './password';
 export { PageType } from './manage/PageType';
 /** The room's online-users sheet, loaded with its first opening. */

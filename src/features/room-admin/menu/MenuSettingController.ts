@@ -1,9 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import type { AdvanceLiveRoomController } from '@/features/room';
 import { showRoomHostsSettingsDialog } from '../hosts';
 import { PageType } from '../manage/PageType';
+import { RoomAdminService } from '../RoomAdminService';
 import { MenuImages, type MenuSettingItemModels } from './MenuSettingItemModels';
 import type { RoomMenuTools } from './RoomMenuTools';
 
@@ -140,7 +142,7 @@ export class MenuSettingController {
 
   onClearMessages(): void {
     this.closeFirst();
-    void this.room.userService?.clearRoomMessage();
+    void Get.find(RoomAdminService).clearRoomMessage();
   }
 
   onManageMembers(): void {

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
-import { RoomResult, UserService } from '@/core/user-service';
+import { RoomResult } from '@/core/user-service';
+import { RoomAdminService } from '../RoomAdminService';
 import { RoomDialogs } from '@/features/room';
 import { IMUser } from '@/realtime';
 import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
@@ -26,7 +27,7 @@ let onlineLists: ((accountId: string) => void)[];
 beforeEach(() => {
   cards = [];
   onlineLists = [];
-  Get.put(new UserService());
+  Get.put(new RoomAdminService());
   Get.put(
     {
       onlineList: (_room: unknown, onPicked: (accountId: string) => void) => void onlineLists.push(onPicked),

@@ -1,4 +1,6 @@
+import { Get } from '@/core/locator';
 import type { IMUser } from '@/realtime';
+import { RoomAdminService } from '../RoomAdminService';
 import type { StaffRoom } from '../staff';
 
 export interface SeatMenuEntry {
@@ -30,7 +32,7 @@ export function occupiedSeatEntries(open: StaffRoom, micIndex: number, seat: Pic
         label: roomMuted ? '取消禁麦' : '禁麦',
         run: () => void room.mutedSeat(micIndex, seated, roomMuted ? 0 : 2),
       },
-    !mine && !staff && !same(seated, owner) && { key: 'blacklist', label: '拉黑', run: () => void room.userService?.addRoomBlackList(seated) },
+    !mine && !staff && !same(seated, owner) && { key: 'blacklist', label: '拉黑', run: () => void Get.find(RoomAdminService).addRoomBlackList(seated) },
     { key: 'clearScore', label: '清除魅力值', run: () => void room.clearRoomMicScore(micIndex) },
   ];
   return entries.filter((e): e is SeatMenuEntry => e !== false);

@@ -8,8 +8,8 @@ import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CurrentUserInfoModel } from '@/core/user';
-import { UserService } from '@/core/user-service';
 import type { AdvanceLiveRoomController } from '@/features/room';
+import { RoomAdminService } from '../RoomAdminService';
 import * as api from './api';
 import type { CardRoom } from './CardRoom';
 import { GiftOverview, PairedRelationship, readCouplePair, readList, type CouplePair } from './models';
@@ -221,7 +221,7 @@ export class RoomProfileController extends Controller {
 
   blacklist(): void {
     this.closeSheet();
-    void this.maybeFind(UserService)?.addRoomBlackList(this.accountId);
+    void this.find(RoomAdminService).addRoomBlackList(this.accountId);
   }
 
   /** "私信": a hidden user cannot be written to. */

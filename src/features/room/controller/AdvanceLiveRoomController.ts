@@ -5,6 +5,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
+import { RoomAdminService } from '@/features/room-admin';
 import { ScreenWakeLock } from '@/platform/wakelock';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type WsFrame } from '@/realtime';
@@ -54,6 +55,9 @@ export class AdvanceLiveRoomController extends RoomControllerState {
   get userService(): UserService | undefined {
     return Get.maybeFind(UserService);
   }
+  get roomAdmin(): RoomAdminService | undefined {
+    return Get.maybeFind(RoomAdminService);
+  }
   get trtcService(): TRTCService | undefined {
     return Get.maybeFind(TRTCService);
   }
@@ -97,8 +101,8 @@ export class AdvanceLiveRoomController extends RoomControllerState {
       giftEffectOff: Storage.getData(StorageKeys.giftEffect) === true,
     });
     this.initWs();
-    const users = this.userService;
-    if (users) this.patch({ roomManagers: [...users.roomManagers] });
+    const admin = this.roomAdmin;
+    if (admin) this.patch({ roomManagers: [...admin.roomManagers] });
     this.listenAll();
     this.startLoads();
   }
@@ -143,10 +147,10 @@ export class AdvanceLiveRoomController extends RoomControllerState {
         () => void this.initData(),
       );
     }
-    const users = this.userService;
-    if (users) {
+    const admin = this.roomAdmin;
+    if (admin) {
       this.reaction(
-        () => [...users.roomManagers],
+        () => [...admin.roomManagers],
         (managers) =>
           this.patch({ isManager: managers.some((m) => m.accountId === roomStore.currentUserId), roomManagers: managers }),
       );
@@ -162,7 +166,7 @@ export class AdvanceLiveRoomController extends RoomControllerState {
     void this.getRoomHosts();
     void this.getRoomOnlineUsers();
     void this.getRelationShipData();
-    void this.userService?.getRoomManagers();
+    void this.roomAdmin?.getRoomManagers();
     void this.getRoomFavorite();
     void this.getVipLevel();
     void this.getGiftList();

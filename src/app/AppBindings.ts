@@ -9,7 +9,7 @@ import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
 import { seatStore } from '@/features/room';
 import { RoomAdminService } from '@/features/room-admin';
-import { ChatMessageSevice, MessageManager, TRTCService } from '@/realtime';
+import { ChatMessageSevice, MessageManager, TRTCService, WebSocketManager } from '@/realtime';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';
 import { FileSystem } from '@/platform/filesystem';
@@ -43,7 +43,6 @@ export const AppBindings = {
     Get.lazyPut(UserProfileService, () => new UserProfileService(Get.find(HttpService)), { fenix: true });
     Get.lazyPut(MomentService, () => new MomentService(Get.find(HttpService)), { fenix: true });
     Get.lazyPut(UserService, () => new UserService(), { fenix: true });
-    Get.lazyPut(RoomAdminService, () => new RoomAdminService(), { fenix: true });
     Get.lazyPut(TRTCService, () => new TRTCService({ sink: seatStore }), { fenix: true });
     Get.put(new GlobalUserController(), { permanent: true });
     Get.lazyPut(MessageManager, () => new MessageManager(), { fenix: true });
@@ -54,5 +53,8 @@ export const AppBindings = {
     Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(FileSystem) }), {
       fenix: true,
     });
+    Get.lazyPut(RoomAdminService, () => new RoomAdminService(), { fenix: true });
+    // the app's one stream connection: each signed-in session logs it in and ends its login
+    Get.put(new WebSocketManager(), { permanent: true });
   },
 };

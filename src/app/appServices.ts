@@ -2,6 +2,7 @@ import { Get } from '@/core/locator';
 import { RoomFloatWindowController } from '@/features/room';
 import { AppBindings } from './AppBindings';
 import { registerFeatureOffers } from './featureOffers';
+import { registerSessionTeardown } from './session';
 
 /**
  * The app-wide state and services, in the order the root app registers them. A chunk of its own: the
@@ -10,5 +11,6 @@ import { registerFeatureOffers } from './featureOffers';
 export function registerAppServices(): void {
   if (!Get.isRegistered(RoomFloatWindowController)) Get.put(new RoomFloatWindowController());
   registerFeatureOffers();
+  registerSessionTeardown();
   AppBindings.dependencies();
 }

@@ -1,5 +1,5 @@
 import { Get, type ClassKey } from '@/core/locator';
-import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
+import { ChatPageOpener, RoomGateway } from '@/core/ports';
 import { chatPageOpener, ConverController } from '@/features/chat';
 import { GiftRoom, openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import {
@@ -30,7 +30,7 @@ import {
   type RoomMenuTools,
   showUserCard,
 } from '@/features/room-admin';
-import { MessageManager, sessionChannels } from '@/realtime';
+import { MessageManager } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentService } from '@/features/moments';
 import { MomentDetailSource } from '@/shared/share';
@@ -51,7 +51,6 @@ export function registerFeatureOffers(): void {
   offer(RoomGateway, new LiveRoomGateway());
   offer(FloatingBubble, minimizedRoomBubble);
   offer(ChatPageOpener, chatPageOpener);
-  offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
   const roomMenuTools: RoomMenuTools = {
     openBroadcast: () => void openBroadcastDialog(giftStore),

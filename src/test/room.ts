@@ -12,6 +12,7 @@ import { RoomGateway } from '@/core/ports';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AdvanceLiveRoomController, AnchorItem, LiveRoomGateway, RoomFloatWindowController, chatStore, minimizedRoomBubble, pairingStore, pkStore, roomStore, seatStore } from '@/features/room';
 import { FloatingBubble } from '@/shared/floating';
+import { FakeSocket } from './FakeSocket';
 
 /** A clean app: empty stack, locator and store, the room state as at start, the room's offers, a fake HTTP client. */
 export async function resetApp(store: Record<string, unknown> = {}): Promise<FakeHttp> {
@@ -40,6 +41,8 @@ export async function resetApp(store: Record<string, unknown> = {}): Promise<Fak
   Get.put(http as unknown as HttpService, { as: HttpService });
   Get.put(new LiveRoomGateway(), { as: RoomGateway, permanent: true });
   Get.put(minimizedRoomBubble, { as: FloatingBubble, permanent: true });
+  // what the composition root registers for the whole run
+  Get.put(new WebSocketManager({ createSocket: () => new FakeSocket('ws://test/ws') }), { permanent: true });
   return http;
 }
 
@@ -92,7 +95,8 @@ export class FakeStream {
 /** Registers a fake stream in place of the app's. */
 export function putFakeStream(): FakeStream {
   const ws = new FakeStream();
-  Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager });
+  Get.delete(WebSocketManager, { force: true });
+  Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager, permanent: true });
   return ws;
 }
 

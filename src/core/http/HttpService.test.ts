@@ -191,13 +191,13 @@ describe('401 and the refresh', () => {
     expect(seen.filter(isRefresh)).toHaveLength(1);
   });
 
-  it('a refused refresh ends the session: every secret goes, the chat and stream log out, the waiting callers fail, "/splash"', async () => {
+  it('a refused refresh ends the session once: every secret goes, the waiting callers fail, nobody is re-sent', async () => {
     Storage.setData('access_token', 'stale-token');
     Storage.setData('refresh_token', 'r-1');
     Storage.setData('user_sig', 'sig-1');
     const refresh = gate();
     const { seen, adapter } = authServer({ refresh: { status: 200, data: { rc: 1, mc: 'refresh token invalid' } }, hold: refresh.opened });
-    const { deps, nav, sessionChannels } = fakeDeps();
+    const { deps, ended } = fakeDeps();
     const http = await startedService(adapter, deps);
     const calls = Promise.all([http.get('/a'), http.get('/b'), http.get('/c')]);
     await vi.waitFor(() => expect(http.requestQueue.length).toBe(2), { interval: 1 });
@@ -212,46 +212,27 @@ describe('401 and the refresh', () => {
     const sentBefore = seen.length;
     await http.get('/marker');
     expect(seen.slice(sentBefore).map((r) => r.url)).toEqual(['/marker']);
-    expect(sessionChannels.closed).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(nav.offAll).toContain('/splash'), { interval: 1 });
+    await vi.waitFor(() => expect(ended).toContain('refreshRefused'), { interval: 1 });
+    expect(new Set(ended)).toEqual(new Set(['refreshRefused']));
   });
 
   it.each<[string, FakeAnswer | undefined, string | undefined]>([
     ['no refresh token', undefined, undefined],
     ['a refused refresh', { status: 200, data: { rc: 1, mc: 'refresh token invalid' } }, 'r-1'],
     ['a failed re-send', refreshOk('fresh-token'), 'r-1'],
-  ])('after %s the caller hears of the failure before the app leaves for "/splash"', async (_name, refresh, refreshToken) => {
+  ])('after %s the caller hears of the failure before the session ends', async (_name, refresh, refreshToken) => {
     Storage.setData('access_token', 'stale-token');
     if (refreshToken) Storage.setData('refresh_token', refreshToken);
     // the re-send after a good refresh meets a 500, which nothing retries
     const { adapter } = fakeServer((r) => (isRefresh(r) ? refresh! : r.headers.Authorization === 'Bearer fresh-token' ? { status: 500 } : { status: 401 }));
     const events: string[] = [];
-    // the navigator settles an offAllNamed only when "/splash" itself leaves the stack
-    const nav = { currentRoute: '/tabs', offAllNamed: (name: string) => (events.push(`to ${name}`), new Promise(() => {})) };
-    const http = await startedService(adapter, fakeDeps({ nav }).deps);
+    const session = { end: async (reason: string) => void events.push(`end ${reason}`) };
+    const http = await startedService(adapter, fakeDeps({ session: () => session }).deps);
     const res = await http.get('/a');
     events.push('answered');
     expect(res).toMatchObject({ success: false, statusCode: 401 });
     expect(Storage.getData('access_token')).toBeUndefined();
-    await vi.waitFor(() => expect(events).toEqual(['answered', 'to /splash']), { interval: 1 });
-  });
-
-  it.each([
-    ['/tabs', ['/splash']],
-    ['/splash', []],
-    ['/', []],
-  ])('a 401 without a refresh token on %s ends the session', async (route, expected) => {
-    Storage.setData('access_token', 'stale-token');
-    const { adapter } = authServer();
-    const { deps, nav } = fakeDeps();
-    nav.currentRoute = route;
-    const http = await startedService(adapter, deps);
-    const res = await http.get('/a');
-    expect(res.success).toBe(false);
-    expect(res.statusCode).toBe(401);
-    expect(Storage.getData('access_token')).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(nav.offAll).toEqual(expected);
+    await vi.waitFor(() => expect(events).toEqual(['answered', 'end refreshRefused']), { interval: 1 });
   });
 
   it('a call that waited offline and meets a 401 when it finally goes out is refreshed and answered like any other', async () => {
@@ -260,7 +241,7 @@ describe('401 and the refresh', () => {
       Storage.setData('access_token', 'stale-token');
       Storage.setData('refresh_token', 'r-1');
       const { seen, adapter } = authServer();
-      const { deps, network, nav } = fakeDeps();
+      const { deps, network, ended } = fakeDeps();
       const http = await startedService(adapter, deps);
       network.setLink(false);
       const res = http.get('/queued');
@@ -274,7 +255,7 @@ describe('401 and the refresh', () => {
         ['/user/public/access-token', 'Bearer stale-token'],
         ['/queued', 'Bearer fresh-token'],
       ]);
-      expect(nav.offAll).toEqual([]);
+      expect(ended).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

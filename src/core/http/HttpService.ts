@@ -275,23 +275,16 @@ export class HttpService {
     }
   }
 
-  /** The session ends: every session secret goes, the chat layer and the stream log out, the queue fails. */
+  /**
+   * The refresh token is gone or refused: the session's secrets go and every waiting caller fails at once; the
+   * session's own teardown (the chat, the stream, the room, "/splash") starts once the caller has its answer.
+   */
   private _handleTokenRefreshFailed(): void {
     Storage.removeData(StorageKeys.accessToken);
     Storage.removeData(StorageKeys.refreshToken);
     Storage.removeData(StorageKeys.userSig);
-    void this.deps.sessionChannels()?.close().catch((err: unknown) => log.warn('会话通道关闭失败: ', err));
     this.requestQueue.clear(new ClientFailure('cancel', '登录已失效'));
-    const route = this.deps.nav.currentRoute;
-    if (route === '/splash' || route === '/') return;
-    // The navigation settles only when "/splash" leaves the stack again; the caller is answered first.
-    setTimeout(async () => {
-      try {
-        await this.deps.nav.offAllNamed('/splash');
-      } catch (err) {
-        log.error('跳转登录页失败: ', err);
-      }
-    }, 0);
+    setTimeout(() => void this.deps.session().end('refreshRefused'), 0);
   }
 
   // ---- re-sending ----

@@ -49,8 +49,8 @@ export class AdvanceLiveRoomController extends RoomControllerState {
     super();
   }
 
-  get webSocketManager(): WebSocketManager | undefined {
-    return Get.maybeFind(WebSocketManager);
+  get webSocketManager(): WebSocketManager {
+    return Get.find(WebSocketManager);
   }
   get userService(): UserService | undefined {
     return Get.maybeFind(UserService);
@@ -121,17 +121,15 @@ export class AdvanceLiveRoomController extends RoomControllerState {
       },
     );
     const ws = this.webSocketManager;
-    if (ws) {
-      this.reaction(
-        () => ws.status,
-        (status) => {
-          if (status !== WsStatus.connected) return;
-          this.initWs();
-          this._subscribeRoomRedPacket();
-        },
-      );
-      this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => this.onFrame(frame));
-    }
+    this.reaction(
+      () => ws.status,
+      (status) => {
+        if (status !== WsStatus.connected) return;
+        this.initWs();
+        this._subscribeRoomRedPacket();
+      },
+    );
+    this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => this.onFrame(frame));
     const fw = this.floatWindowController;
     if (fw) {
       this.reaction(

@@ -65,6 +65,9 @@ describe('AppBindings', () => {
       ['ImageCacheService', 'lazy, re-created'],
       ['RoomAdminService', 'lazy, re-created'],
       ['WebSocketManager', 'at once, permanent'],
+      ['RedPacketControllers', 'lazy'],
+      ['EffectFileCache', 'lazy'],
+      ['GiftChatController', 'lazy'],
     ]);
   });
 

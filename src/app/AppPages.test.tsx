@@ -9,7 +9,6 @@ import { OneKeyLoginService } from '@/features/auth';
 import { ChatController } from '@/features/chat/ChatController';
 import { ConverController } from '@/features/chat/ConverController';
 import { VoiceChatController } from '@/features/chat/VoiceChatController';
-import { GiftChatController } from '@/features/gifts/GiftChatController';
 import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
 import { MineController } from '@/features/mine/MineController';
@@ -68,7 +67,7 @@ describe('the route table', () => {
   it.each([
     ['/splash', names(OneKeyLoginService, SplashController)],
     ['/tabs', names(TabsController, HomeController, DynamicController, ConverController, MineController, ForceRecommendation)],
-    ['/advance_live_room', names(GiftController, GiftChatController, TRTCService, ShareController)],
+    ['/advance_live_room', names(GiftController, TRTCService, ShareController)],
     ['/userdetail', names(UserdetailController)],
     ['/common_chat', names(ChatController)],
     ['/web', names(WebController)],

@@ -9,7 +9,7 @@ import { registerSessionTeardown } from './session';
  * splash is drawn while it loads, and every page's binding waits for it.
  */
 export function registerAppServices(): void {
-  if (!Get.isRegistered(RoomFloatWindowController)) Get.put(new RoomFloatWindowController());
+  Get.put(new RoomFloatWindowController());
   registerFeatureOffers();
   registerSessionTeardown();
   AppBindings.dependencies();

@@ -12,6 +12,7 @@ import { RoomGateway } from '@/core/ports';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AdvanceLiveRoomController, AnchorItem, LiveRoomGateway, RoomFloatWindowController, chatStore, minimizedRoomBubble, pairingStore, pkStore, roomStore, seatStore } from '@/features/room';
 import { FloatingBubble } from '@/shared/floating';
+import { RedPacketControllers } from '@/realtime/redpacket';
 import { FakeSocket } from './FakeSocket';
 
 /** A clean app: empty stack, locator and store, the room state as at start, the room's offers, a fake HTTP client. */
@@ -42,6 +43,7 @@ export async function resetApp(store: Record<string, unknown> = {}): Promise<Fak
   Get.put(new LiveRoomGateway(), { as: RoomGateway, permanent: true });
   Get.put(minimizedRoomBubble, { as: FloatingBubble, permanent: true });
   // what the composition root registers for the whole run
+  Get.lazyPut(RedPacketControllers, () => new RedPacketControllers(), { permanent: true });
   Get.put(new WebSocketManager({ createSocket: () => new FakeSocket('ws://test/ws') }), { permanent: true });
   return http;
 }

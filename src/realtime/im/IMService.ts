@@ -115,9 +115,8 @@ export class IMService implements Lifecycle {
     } else {
       log.info('IM已登录');
     }
-    // an existing manager keeps its listeners: they are registered once, at its creation
-    if (Get.isRegistered(MessageManager)) Get.find(MessageManager);
-    else Get.put(new MessageManager(this.imManager));
+    // the root registers the manager; made at the first login, it registers its listeners once
+    Get.find(MessageManager);
   }
 
   private handleKickedOffline(): Promise<void> {

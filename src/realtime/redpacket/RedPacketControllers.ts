@@ -165,8 +165,3 @@ export class RedPacketControllers extends Controller {
     this.displayRedPackets = [...this.displayRedPackets];
   }
 }
-
-/** The room's red packets, registered for the rest of the run when the first room opens. */
-export function ensureRedPacketControllers(): RedPacketControllers {
-  return Get.maybeFind(RedPacketControllers) ?? Get.put(new RedPacketControllers(), { permanent: true });
-}

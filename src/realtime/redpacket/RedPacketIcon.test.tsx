@@ -52,6 +52,7 @@ beforeEach(async () => {
   http = await resetApp();
   stubRoutes('/advance_live_room', '/userdetail');
   ws = Get.find(WebSocketManager);
+  Get.delete(RedPacketControllers, { force: true });
   controller = Get.put(new RedPacketControllers({ currentRoomId: () => ROOM }), { permanent: true });
   vi.advanceTimersByTime(500);
 });

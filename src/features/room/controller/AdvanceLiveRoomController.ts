@@ -25,7 +25,7 @@ import * as pairing from './pairing';
 import * as pk from './pk';
 import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
-import { ensureRedPacketControllers } from '@/realtime/redpacket';
+import { RedPacketControllers } from '@/realtime/redpacket';
 
 /** Why the room ends: its own close, or the end of the whole session (the stream frame then names the room). */
 export type LeaveReason = 'close' | 'teardown';
@@ -90,7 +90,8 @@ export class AdvanceLiveRoomController extends RoomControllerState {
     const gameplay = entry.text(itemData.gameplay);
     roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: entry.text(Storage.getData(StorageKeys.userId)) });
     this.patch({ itemData, roomIdRx: roomId });
-    ensureRedPacketControllers();
+    // the red-packet queue starts with the first room and stays for the run
+    Get.find(RedPacketControllers);
     this._subscribeRoomRedPacket();
     pairingStore.currentRoundId = '';
     this.patch({

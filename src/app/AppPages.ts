@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, type RouteDef } from '@/core/navigation';
+import { ROUTE_NAMES, type Binding, type RouteDef } from '@/core/navigation';
 import { authRoutes } from '@/features/auth/routes';
 import { chatRoutes } from '@/features/chat/routes';
 import { guildAdminRoutes } from '@/features/guild-admin/routes';
@@ -18,6 +18,7 @@ import { vipRoutes } from '@/features/vip/routes';
 import { walletRoutes } from '@/features/wallet/routes';
 import { videoRoutes } from '@/shared/video';
 import { webRoutes } from '@/shared/web';
+import { startSession } from './session';
 
 /** Puts the features' entries in table order; a name without exactly one entry is a programming error. */
 function inTableOrder(entries: readonly RouteDef[]): RouteDef[] {
@@ -38,11 +39,28 @@ function inTableOrder(entries: readonly RouteDef[]): RouteDef[] {
   return ordered;
 }
 
+/** The tab shell is where a signed-in user arrives: its binding starts the session first. */
+function startingTheSession(route: RouteDef): RouteDef {
+  const own = route.binding;
+  return {
+    ...route,
+    binding: async (): Promise<Binding> => {
+      const binding = (await own?.()) || undefined;
+      return {
+        dependencies() {
+          startSession();
+          binding?.dependencies();
+        },
+      };
+    },
+  };
+}
+
 /** The app's route table. */
 export const AppPages = {
   routes: inTableOrder([
     splashRoute,
-    tabsRoute,
+    startingTheSession(tabsRoute),
     advanceLiveRoomRoute,
     ...authRoutes,
     ...chatRoutes,

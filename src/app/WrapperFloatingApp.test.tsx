@@ -11,6 +11,7 @@ const calls = vi.hoisted(() => [] as string[]);
 
 vi.mock('./AppBindings', () => ({ AppBindings: { dependencies: vi.fn(() => calls.push('AppBindings')) } }));
 vi.mock('./featureOffers', () => ({ registerFeatureOffers: vi.fn(() => calls.push('offers')) }));
+vi.mock('./session', () => ({ registerSessionTeardown: vi.fn(() => calls.push('teardown')) }));
 vi.mock('@/features/open-room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {} }));
 vi.mock('./AppPages', () => ({
   AppPages: {
@@ -40,11 +41,11 @@ afterEach(() => {
 });
 
 describe('WrapperFloatingApp', () => {
-  it('registers the features\' offers and the app-wide services before the first route, then opens "/splash" right to left in zh_CN', async () => {
+  it('registers the features\' offers, the session teardown and the app-wide services before the first route, then opens "/splash" right to left in zh_CN', async () => {
     render(<WrapperFloatingApp />);
     expect(Nav.currentRoute).toBe('/splash');
     await act(() => Nav.stack[0]!.ready);
-    expect(calls).toEqual(['offers', 'AppBindings', 'splash binding']);
+    expect(calls).toEqual(['offers', 'teardown', 'AppBindings', 'splash binding']);
     expect(Nav.stack[0]?.transition).toBe('rightToLeft');
     expect(Nav.defaultTransition).toBe('rightToLeft');
     expect(AppLocale.current).toBe('zh_CN');

@@ -1,10 +1,10 @@
 import { Get, type ClassKey } from '@/core/locator';
-import { ChatPageOpener, RoomGateway, SessionChannels } from '@/core/ports';
+import { ChatPageOpener, RoomGateway } from '@/core/ports';
 import { chatPageOpener } from '@/features/chat';
 import { minimizedRoomBubble } from '@/features/open-room';
 import { MomentService } from '@/features/moments';
 import { LiveRoomGateway, RoomDialogs, roomDialogs } from '@/features/room';
-import { MessageManager, sessionChannels, ShareType } from '@/realtime';
+import { MessageManager, ShareType } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentDetailSource, MomentMessenger } from '@/shared/share';
 
@@ -17,7 +17,6 @@ export function registerFeatureOffers(): void {
   offer(RoomGateway, new LiveRoomGateway());
   offer(FloatingBubble, minimizedRoomBubble);
   offer(ChatPageOpener, chatPageOpener);
-  offer(SessionChannels, sessionChannels);
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
   offer(MomentMessenger, {
     sendMoment: async (to, moment) => void (await Get.find(MessageManager).sendDynamicMessage(to, moment, ShareType.DYNAMIC)),

@@ -9,7 +9,7 @@ import { HomeController } from '@/features/home';
 import { showGiftChatPanel, type GiftParam } from '@/features/gifts';
 import { AdvanceLiveRoomController, RoomDialogs } from '@/features/room';
 import { RoomFloatWindowController } from '@/features/open-room';
-import { showRoomHostsSettingsDialog } from '@/features/room-admin';
+import { RoomAdminService, showRoomHostsSettingsDialog } from '@/features/room-admin';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
 import { BarrageService, LiveNotifyController } from '@/features/notices';
@@ -21,6 +21,7 @@ import type { KitSection } from './kitGallery/KitGallery';
 const services = {
   HttpService,
   UserService,
+  RoomAdminService,
   MessageManager,
   TRTCService,
   UnreadMessageService,

@@ -3,6 +3,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { UserService } from '@/core/user-service';
 import { HomeLists } from '@/features/home/lists';
+import { marqueeGifts } from '@/features/home/marquee/marqueeGifts';
 import { resetApp, type FakeHttp } from './room';
 
 export interface HomeListsTest {
@@ -18,6 +19,7 @@ export function useHomeLists(): HomeListsTest {
     vi.useFakeTimers();
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     t.http = await resetApp();
+    marqueeGifts.set([]);
     Get.put(new UserService());
     t.make = () => {
       const home = Get.put(new HomeLists());

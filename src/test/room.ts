@@ -8,7 +8,9 @@ import { AdvanceLiveRoomController, LiveRoomGateway } from '@/features/room';
 import { TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
 import { BroadcastStream } from '@/shared/async';
 import { FloatingBubble } from '@/shared/floating';
+import { RedPacketControllers } from '@/realtime/redpacket';
 import { resetBareApp, stubRoutes } from './app';
+import { FakeSocket } from './FakeSocket';
 import { ok, type FakeHttp } from './fakeHttp';
 
 /** A clean app (see `resetBareApp`) with the room state as at start and the room's offers. */
@@ -30,6 +32,9 @@ export async function resetApp(store: Record<string, unknown> = {}): Promise<Fak
   seatStore.micScopeMap.clear();
   Get.put(new LiveRoomGateway(), { as: RoomGateway, permanent: true });
   Get.put(minimizedRoomBubble, { as: FloatingBubble, permanent: true });
+  // what the composition root registers for the whole run
+  Get.lazyPut(RedPacketControllers, () => new RedPacketControllers(), { permanent: true });
+  Get.put(new WebSocketManager({ createSocket: () => new FakeSocket('ws://test/ws') }), { permanent: true });
   return http;
 }
 
@@ -73,7 +78,8 @@ export class FakeStream {
 /** Registers a fake stream in place of the app's. */
 export function putFakeStream(): FakeStream {
   const ws = new FakeStream();
-  Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager });
+  Get.delete(WebSocketManager, { force: true });
+  Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager, permanent: true });
   return ws;
 }
 

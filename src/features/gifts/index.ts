@@ -1,5 +1,6 @@
 export { GiftController, type GiftPanelRoom } from './GiftController';
 export { GiftChatController } from './GiftChatController';
+export { EffectFileCache } from './effects/EffectFileCache';
 export { SvgaNetworkService } from './svga';
 export { GiftModels, GiftResult, Effects, type GiftParam } from './models';
 export { fetchInteractiveProducts, fetchGiftProducts, type GiftScene } from './api';

@@ -2,7 +2,6 @@
 export { BarrageService, GlobalTipsType, BARRAGE_SHOW_MS, MAX_QUEUED_TIPS, BARRAGE_LAYER, type GlobalTipsModels } from './barrage/BarrageService';
 export {
   LiveNotifyController,
-  ensureLiveNotifyController,
   LIVE_NOTIFY_SHOW_MS,
   LIVE_NOTIFY_ROOM_SWITCH_MS,
   LIVE_NOTICE_LAYER,

@@ -2,6 +2,7 @@ import type { OpenRoom } from '@/features/open-room';
 import type { PkInvitation } from './pk/PkConfirmDialog';
 import type { UserMenuArgs } from './seats/seatMenu';
 export { roomAdminRoutes } from './routes';
+export { RoomAdminService } from './RoomAdminService';
 export { showLiveRoomPasswordDialog } from './password';
 export { PageType } from './manage/PageType';
 export type { PkInvitation, UserMenuArgs };

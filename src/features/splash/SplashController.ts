@@ -210,8 +210,8 @@ export class SplashController extends Controller {
       log.error('❌ OneKeyLoginService 初始化失败:', err);
       service = new OneKeyLoginService(false);
     }
+    // the splash binding registers the app's one; this one stays the controller's own
     this.oneKeyLoginService = service;
-    if (!Get.isRegistered(OneKeyLoginService)) Get.put(service);
   }
 
   private initBackgroundServices(): void {

@@ -1,2 +1,2 @@
-export { RedPacketControllers, ensureRedPacketControllers, RED_PACKET_LISTEN_DELAY_MS, type RedPacketControllersOptions } from './RedPacketControllers';
+export { RedPacketControllers, RED_PACKET_LISTEN_DELAY_MS, type RedPacketControllersOptions } from './RedPacketControllers';
 export { RedPacketData, RedPacketInstanceResp, RedPacketClaimRecord, CommonRespUser, CommonRespProfile, readEach } from './models';

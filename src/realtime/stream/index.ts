@@ -5,6 +5,7 @@ export {
   HEARTBEAT_INTERVAL_MS,
   LOGIN_DELAY_MS,
   LIVE_NOTIFY_DELAY_MS,
+  MAX_HELD_FRAMES,
   type PendingSubscription,
   type WebSocketManagerOptions,
 } from './WebSocketManager';

@@ -54,7 +54,7 @@ export class PaymentService {
     }
     try {
       await this.initWeChatShare();
-      if (!Get.isRegistered(ShareReadyController)) Get.put(new ShareReadyController(), { permanent: true });
+      Get.put(new ShareReadyController(), { permanent: true });
     } catch (e) {
       log.error('❌ 微信分享初始化失败:', errText(e));
     }

@@ -29,7 +29,7 @@ export interface LiveNotifyOptions {
 /**
  * The app-wide live-room notice: a frame of "private#room_live_notify" shows a card above every page for 10 s
  * (a new notice replaces it with a fresh 10 s); a tap enters that room, leaving the room page the user is on
- * first. Created once, kept for the whole run.
+ * first. The signed-in session registers it and removes it at its end.
  */
 export class LiveNotifyController extends Controller {
   notifyData: JsonObject = {};
@@ -90,14 +90,8 @@ export class LiveNotifyController extends Controller {
     }
   }
 
-  /** Listens once a stream is registered; it may come after this controller. */
   private _setupWebSocketListener(): void {
-    const ws = Get.maybeFind(WebSocketManager);
-    if (!ws) {
-      log.info('LiveNotifyController: WebSocketManager 未注册');
-      this.setTimeout(() => this._setupWebSocketListener(), LIVE_NOTIFY_LISTEN_DELAY_MS);
-      return;
-    }
+    const ws = Get.find(WebSocketManager);
     this.listen<WsFrame>(
       (fn) => ws.messageStream.listen(fn),
       (frame) => this._handleWebSocketMessage(frame),
@@ -159,9 +153,4 @@ export class LiveNotifyController extends Controller {
     await Get.maybeFind(RoomGateway)?.prepareEntry(itemData.roomId);
     await users.getRoomAccessToken(itemData);
   }
-}
-
-/** The live-notice listener, registered for the rest of the run by whichever screen starts first. */
-export function ensureLiveNotifyController(): LiveNotifyController {
-  return Get.maybeFind(LiveNotifyController) ?? Get.put(new LiveNotifyController(), { permanent: true });
 }

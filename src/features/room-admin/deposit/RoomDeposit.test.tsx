@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import { UserService } from '@/core/user-service';
+import { RoomAdminService } from '../RoomAdminService';
 import { roomStore } from '@/features/open-room';
 import { openOverShell } from '@/test/pages';
 import { ok, refused, type FakeHttp, type HttpCall } from '@/test/room';
@@ -28,7 +28,7 @@ let http: FakeHttp;
 async function open(cycle: ApiResponse | ((c: HttpCall) => ApiResponse | Promise<ApiResponse>) = day()) {
   http = await openOverShell({ defs: roomAdminRoutes });
   roomStore.set({ currentRoomId: ROOM });
-  Get.put(new UserService(), { permanent: true });
+  Get.put(new RoomAdminService(), { permanent: true });
   http.on('GET', CYCLE, cycle);
   http.on('GET', GIFTS, categories);
   http.on('GET', AGG, agg);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
-import { UserService } from '@/core/user-service';
+import { RoomAdminService } from '../RoomAdminService';
 import type { OpenRoom as Room } from '@/features/open-room';
 import { Toast } from '@/core/overlay';
 import { ok, openRoom, refused, stubRoutes, type OpenRoom } from '@/test/room';
@@ -141,7 +141,7 @@ describe('the sheet', () => {
 
   it('"清空消息" closes the sheet, then asks the server to clear the chat and shows its answer', async () => {
     await openSheet('manager');
-    Get.put(new UserService());
+    Get.put(new RoomAdminService());
     t.http.on('POST', '/social/room-command', ok(undefined));
     await tap('清空消息');
     expect(Nav.isDialogOpen).toBe(false);

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
-import { Get } from '@/core/locator';
-import { UserService } from '@/core/user-service';
 import type { OpenRoom } from '@/features/open-room';
 import { showRoomHostsSettingsDialog } from '../hosts';
 import { PageType } from '../manage/PageType';
+import { RoomAdminService } from '../RoomAdminService';
 import { MenuImages, type MenuSettingItemModels } from './MenuSettingItemModels';
 
 type Row = Omit<MenuSettingItemModels, 'hostVisible' | 'managerVisible'>;
@@ -138,7 +138,7 @@ export class MenuSettingController {
 
   onClearMessages(): void {
     this.closeFirst();
-    void Get.maybeFind(UserService)?.clearRoomMessage();
+    void Get.find(RoomAdminService).clearRoomMessage();
   }
 
   onManageMembers(): void {

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
-import { RoomResult, UserService } from '@/core/user-service';
+import { RoomResult } from '@/core/user-service';
+import { RoomAdminService } from '../RoomAdminService';
 import { AnchorItem, roomStore } from '@/features/open-room';
 import { IMUser } from '@/realtime';
 import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
@@ -24,7 +25,7 @@ let onlineLists: ((accountId: string) => void)[];
 beforeEach(() => {
   cards = [];
   onlineLists = [];
-  Get.put(new UserService());
+  Get.put(new RoomAdminService());
   // the sheets the room opens for the seat menu, recorded
   vi.spyOn(t.room, 'openUserCard').mockImplementation((...args) => void cards.push(args));
   vi.spyOn(t.room, 'showRoomOnlineUserListDialog').mockImplementation(async (onPicked) => void onlineLists.push(onPicked));

@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
-import { UserService } from '@/core/user-service';
 import type { OpenRoom } from '@/features/open-room';
 import type { IMUser } from '@/realtime';
+import { RoomAdminService } from '../RoomAdminService';
 
 /** The seat action sheet's arguments. */
 export interface UserMenuArgs {
@@ -41,7 +41,7 @@ export function occupiedSeatEntries(room: OpenRoom, roomId: string, micIndex: nu
         label: roomMuted ? '取消禁麦' : '禁麦',
         run: () => void room.mutedSeat(micIndex, seated, roomMuted ? 0 : 2),
       },
-    !mine && !staff && !same(seated, owner) && { key: 'blacklist', label: '拉黑', run: () => void Get.maybeFind(UserService)?.addRoomBlackList(seated) },
+    !mine && !staff && !same(seated, owner) && { key: 'blacklist', label: '拉黑', run: () => void Get.find(RoomAdminService).addRoomBlackList(seated) },
     { key: 'clearScore', label: '清除魅力值', run: () => void room.clearRoomMicScore(micIndex) },
   ];
   return entries.filter((e): e is SeatMenuEntry => e !== false);

@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { ChatPageOpener } from '@/core/ports';
 import { IMUser } from '@/realtime';
-import { UserService } from '@/core/user-service';
+import { RoomAdminService } from '../RoomAdminService';
 import { roomStore } from '@/features/open-room';
 import { ok, okSaying, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
 import { canManageUser, RoomProfileController, type UserCardRoom } from './RoomProfileController';
@@ -303,7 +303,7 @@ describe('the actions', () => {
 
   it('"拉黑" closes the card, puts the user on the room\'s blacklist and shows the answer', async () => {
     roomStore.set({ currentRoomId: '20001' });
-    Get.put(new UserService());
+    Get.put(new RoomAdminService());
     http.on('POST', '/social/room-blacklist-account', okSaying('拉黑成功'));
     const toast = vi.spyOn(Toast, 'show');
     const { c } = openCard(LISTENER, fakeRoom('owner'));

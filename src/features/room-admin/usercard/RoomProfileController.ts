@@ -8,8 +8,8 @@ import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CurrentUserInfoModel } from '@/core/user';
-import { UserService } from '@/core/user-service';
 import type { OpenRoom } from '@/features/open-room';
+import { RoomAdminService } from '../RoomAdminService';
 import * as api from './api';
 import { GiftOverview, PairedRelationship, readCouplePair, readList, type CouplePair } from './models';
 
@@ -222,7 +222,7 @@ export class RoomProfileController extends Controller {
 
   blacklist(): void {
     this.closeSheet();
-    void this.maybeFind(UserService)?.addRoomBlackList(this.accountId);
+    void this.find(RoomAdminService).addRoomBlackList(this.accountId);
   }
 
   /** "私信": a hidden user cannot be written to. */

@@ -5,6 +5,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
+import { RoomAdminService } from '@/features/room-admin';
 import { ScreenWakeLock } from '@/platform/wakelock';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type WsFrame } from '@/realtime';
@@ -23,7 +24,7 @@ import * as pairing from './pairing';
 import * as pk from './pk';
 import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
-import { ensureRedPacketControllers } from '@/realtime/redpacket';
+import { RedPacketControllers } from '@/realtime/redpacket';
 
 /** Why the room ends: its own close, or the end of the whole session (the stream frame then names the room). */
 export type LeaveReason = 'close' | 'teardown';
@@ -47,11 +48,14 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     super();
   }
 
-  get webSocketManager(): WebSocketManager | undefined {
-    return Get.maybeFind(WebSocketManager);
+  get webSocketManager(): WebSocketManager {
+    return Get.find(WebSocketManager);
   }
   get userService(): UserService | undefined {
     return Get.maybeFind(UserService);
+  }
+  get roomAdmin(): RoomAdminService | undefined {
+    return Get.maybeFind(RoomAdminService);
   }
   get trtcService(): TRTCService | undefined {
     return Get.maybeFind(TRTCService);
@@ -93,7 +97,8 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: entry.text(Storage.getData(StorageKeys.userId)) });
     this.patch({ itemData, roomIdRx: roomId });
     this.addDisposer(holdOpenRoom(this));
-    ensureRedPacketControllers();
+    // the red-packet queue starts with the first room and stays for the run
+    Get.find(RedPacketControllers);
     this._subscribeRoomRedPacket();
     pairingStore.currentRoundId = '';
     this.patch({
@@ -104,8 +109,8 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
       giftEffectOff: Storage.getData(StorageKeys.giftEffect) === true,
     });
     this.initWs();
-    const users = this.userService;
-    if (users) this.patch({ roomManagers: [...users.roomManagers] });
+    const admin = this.roomAdmin;
+    if (admin) this.patch({ roomManagers: [...admin.roomManagers] });
     this.listenAll();
     this.startLoads();
   }
@@ -124,17 +129,15 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
       },
     );
     const ws = this.webSocketManager;
-    if (ws) {
-      this.reaction(
-        () => ws.status,
-        (status) => {
-          if (status !== WsStatus.connected) return;
-          this.initWs();
-          this._subscribeRoomRedPacket();
-        },
-      );
-      this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => this.onFrame(frame));
-    }
+    this.reaction(
+      () => ws.status,
+      (status) => {
+        if (status !== WsStatus.connected) return;
+        this.initWs();
+        this._subscribeRoomRedPacket();
+      },
+    );
+    this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => this.onFrame(frame));
     const fw = this.floatWindowController;
     if (fw) {
       this.reaction(
@@ -150,10 +153,10 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
         () => void this.initData(),
       );
     }
-    const users = this.userService;
-    if (users) {
+    const admin = this.roomAdmin;
+    if (admin) {
       this.reaction(
-        () => [...users.roomManagers],
+        () => [...admin.roomManagers],
         (managers) =>
           this.patch({ isManager: managers.some((m) => m.accountId === roomStore.currentUserId), roomManagers: managers }),
       );
@@ -169,7 +172,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     void this.getRoomHosts();
     void this.getRoomOnlineUsers();
     void this.getRelationShipData();
-    void this.userService?.getRoomManagers();
+    void this.roomAdmin?.getRoomManagers();
     void this.getRoomFavorite();
     void this.getVipLevel();
     void this.getGiftList();

@@ -14,8 +14,8 @@ import { ensureMicMuted } from './seats';
 import { RedPacketControllers } from '@/realtime/redpacket';
 
 const connectedStream = (): WebSocketManager | undefined => {
-  const ws = Get.maybeFind(WebSocketManager);
-  return ws?.status === WsStatus.connected ? ws : undefined;
+  const ws = Get.find(WebSocketManager);
+  return ws.status === WsStatus.connected ? ws : undefined;
 };
 
 /**

@@ -114,7 +114,7 @@ export function onHostChange(room: AdvanceLiveRoomController, frame: JsonObject)
 }
 
 export function onManagerChange(room: AdvanceLiveRoomController, frame: JsonObject): void {
-  onRoleChange(frame, ['你已经是管理啦', '你已经被取消管理'], () => room.userService?.getRoomManagers());
+  onRoleChange(frame, ['你已经是管理啦', '你已经被取消管理'], () => room.roomAdmin?.getRoomManagers());
 }
 
 /** A kick of the user ends the room; a kick of somebody else is not this client's business. */

@@ -8,8 +8,8 @@ import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 export function subscribeRoomRedPacket(room: AdvanceLiveRoomController): void {
   const roomId = roomStore.currentRoomId;
   if (!roomId || room.hasLeft) return;
-  const ws = Get.maybeFind(WebSocketManager);
-  if (ws?.status !== WsStatus.connected) {
+  const ws = Get.find(WebSocketManager);
+  if (ws.status !== WsStatus.connected) {
     log.info('⏳ WebSocket未连接，等待连接后订阅房间红包');
     return;
   }
@@ -20,14 +20,14 @@ export function subscribeRoomRedPacket(room: AdvanceLiveRoomController): void {
 export function unsubscribeRoomRedPacket(room: AdvanceLiveRoomController): void {
   const roomId = room.subscribedRedPacketRoomId;
   if (!roomId) return;
-  Get.maybeFind(WebSocketManager)?.unsubscribe([Topics.roomRedPacket(roomId)]);
+  Get.find(WebSocketManager).unsubscribe([Topics.roomRedPacket(roomId)]);
   room.subscribedRedPacketRoomId = '';
 }
 
 /** Moves the red-packet subscription to the room's new id. */
 export function handleRoomChange(room: AdvanceLiveRoomController, roomId: string): void {
   const old = room.subscribedRedPacketRoomId;
-  if (old && old !== roomId) Get.maybeFind(WebSocketManager)?.unsubscribe([Topics.roomRedPacket(old)]);
+  if (old && old !== roomId) Get.find(WebSocketManager).unsubscribe([Topics.roomRedPacket(old)]);
   room.subscribedRedPacketRoomId = roomId;
   subscribeRoomRedPacket(room);
 }

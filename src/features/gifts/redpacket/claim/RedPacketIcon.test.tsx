@@ -51,7 +51,8 @@ beforeEach(async () => {
   for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   http = await resetApp();
   stubRoutes('/advance_live_room', '/userdetail');
-  ws = Get.put(new WebSocketManager({ createSocket: () => { throw new Error('no socket'); } }), { permanent: true });
+  ws = Get.find(WebSocketManager);
+  Get.delete(RedPacketControllers, { force: true });
   controller = Get.put(new RedPacketControllers({ currentRoomId: () => ROOM }), { permanent: true });
   vi.advanceTimersByTime(500);
 });

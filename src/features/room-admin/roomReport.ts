@@ -1,6 +1,5 @@
 import { isJsonObject, tolerant } from '@/core/json';
-import { Effects } from './models/Effects';
-import type { DepositResult } from './models/roomRecords';
+import { Effects, type DepositResult } from '@/core/user-service';
 
 /** Statistics cycles, sent by member name as "cycleUnit". */
 export const RoomCycleUnit = {
@@ -42,14 +41,4 @@ export function aggFigures(result: unknown): Effects[] {
     new Effects('上月礼物数', n('lastMonthGiftAmount'), '钻'),
     new Effects('本周有效天数', n('thisWeekValidDays'), '天'),
   ];
-}
-
-/**
- * A wallet amount as a number. Amounts travel as decimal texts ("12.5"); a JSON number is taken as is.
- * Anything else throws.
- */
-export function parseAmount(value: unknown): number {
-  const text = value === undefined || value === null ? '0' : String(value).trim();
-  if (!/^-?\d+(\.\d+)?$/.test(text)) throw new Error(`not a decimal amount: ${text}`);
-  return Number(text);
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
-import { Nav } from '@/core/navigation';
+import { Nav, type RouteName } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ForceRecommendation, RoomGateway } from '@/core/ports';
+import { ForceRecommendation, RoomGateway, SessionTeardown } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
-import { WebSocketManager, WsStatus } from '@/realtime/stream';
+import { IMService, WebSocketManager, WsStatus } from '@/realtime';
 import { fakeSocketFactory } from '@/test/FakeSocket';
-import { MemoryPreferences } from '@/test/memory';
-import { IMService } from './IMService';
 import { FakeChatSdk } from '@/test/im';
+import { MemoryPreferences } from '@/test/memory';
+import { AppSessionTeardown } from './teardown';
 
 const events: string[] = [];
 
@@ -17,23 +17,26 @@ class FakeRecommendation implements ForceRecommendation {
   stop = (): boolean => (events.push('tabs.stop'), true);
 }
 class FakeRoom implements RoomGateway {
+  static endForTeardown = async (): Promise<void> => void events.push('room.end');
   currentRoomId = 'r9';
   roomSessionId = 's9';
   setAccessToken(): void {}
   async prepareEntry(): Promise<void> {}
   askPassword(): void {}
-  endForTeardown = async (): Promise<void> => {
-    events.push('room.end');
-  };
+  endForTeardown = (): Promise<void> => FakeRoom.endForTeardown();
 }
 
 let sdk: FakeChatSdk;
 
+/** The chat service as the splash registers it, the teardown at the root, and a stream that only records. */
 async function start(): Promise<IMService> {
   sdk = new FakeChatSdk();
   sdk.onLogout = () => (events.push('logout'), { code: 0, desc: '' });
-  const im = new IMService(sdk);
-  await im.init();
+  const im = Get.put(await new IMService(sdk).init(), { permanent: true });
+  Get.put(new AppSessionTeardown(), { as: SessionTeardown, permanent: true });
+  Get.put(new FakeRoom(), { as: RoomGateway, permanent: true });
+  const ws = { closeSession: () => void events.push('ws.closeSession') };
+  Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager, permanent: true });
   return im;
 }
 
@@ -54,12 +57,13 @@ function seedSession(): void {
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  FakeRoom.endForTeardown = async () => void events.push('room.end');
   for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   events.splice(0);
   await Storage.init(new MemoryPreferences());
   seedSession();
   Snackbar.clear();
-  Nav.registerRoutes(['/tabs', '/login', '/advance_live_room'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
+  Nav.registerRoutes(['/tabs', '/login', '/splash', '/setting', '/advance_live_room'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
   void Nav.offAllNamed('/tabs');
 });
 
@@ -74,9 +78,6 @@ describe('kicked offline', () => {
   it('with a room: stops the recommendation, ends the room, logs out, clears, then "/login"', async () => {
     const im = await start();
     Get.put(new FakeRecommendation(), { as: ForceRecommendation });
-    Get.put(new FakeRoom(), { as: RoomGateway });
-    const ws = { closeSession: () => void events.push('ws.closeSession') };
-    Get.put(ws as unknown as WebSocketManager, { as: WebSocketManager });
 
     sdk.emitKicked();
     await vi.advanceTimersByTimeAsync(0);
@@ -101,16 +102,17 @@ describe('kicked offline', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 
-  it('without the room and the tab shell only logs out', async () => {
+  it('without the tab shell the room still ends and the chat and the stream log out', async () => {
     await start();
     sdk.emitKicked();
     await vi.advanceTimersByTimeAsync(0);
-    expect(events).toEqual(['logout']);
+    expect(events).toEqual(['room.end', 'logout', 'ws.closeSession']);
   });
 
   it('closes the stream\'s login: the socket closes and nothing reconnects as the old account', async () => {
     await start();
     const sockets = fakeSocketFactory();
+    Get.delete(WebSocketManager, { force: true });
     const ws = Get.put(new WebSocketManager({ createSocket: sockets.factory, url: () => 'ws://stream.test/ws' }), { permanent: true });
     ws.connectWithToken('access-123456');
     sockets.last.open();
@@ -163,7 +165,6 @@ describe('signature expired', () => {
       throw new Error('boom');
     };
     Get.put(recommendation, { as: ForceRecommendation });
-    Get.put(new FakeRoom(), { as: RoomGateway });
     sdk.emitExpired();
     await vi.advanceTimersByTimeAsync(600);
     expect(events).toEqual([]);
@@ -172,16 +173,90 @@ describe('signature expired', () => {
     expect(Nav.currentRoute).toBe('/login');
   });
 
-  it('a second event during the run ends on "/login" again', async () => {
+  it('a second event during the run joins it: one room end, one logout, one notice, "/login"', async () => {
     await start();
-    const room = new FakeRoom();
-    room.endForTeardown = () => new Promise((r) => setTimeout(r, 500));
-    Get.put(room, { as: RoomGateway });
+    FakeRoom.endForTeardown = () => new Promise((r) => setTimeout(() => (events.push('room.end'), r()), 500));
     sdk.emitExpired();
     await vi.advanceTimersByTimeAsync(100);
     sdk.emitKicked();
     await vi.advanceTimersByTimeAsync(2000);
+    expect(events).toEqual(['room.end', 'logout', 'ws.closeSession']);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
     expect(Storage.getData(StorageKeys.userSig)).toBe('');
+  });
+
+  it('a leave that fails is only logged: the keys still go and the app still reaches "/login"', async () => {
+    await start();
+    FakeRoom.endForTeardown = async () => {
+      throw new Error('LEAVE 500');
+    };
+    sdk.emitExpired();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(events).toEqual(['logout', 'ws.closeSession']);
+    expect(Storage.getData(StorageKeys.accessToken)).toBe('');
+    expect(Nav.currentRoute).toBe('/login');
+  });
+});
+
+describe('logout', () => {
+  const end = () => Get.find(SessionTeardown).end('logout');
+
+  it('one back step, the room, the chat logout unawaited, five keys in order, then "/splash" after the next frame', async () => {
+    await start();
+    Get.put(new FakeRecommendation(), { as: ForceRecommendation });
+    let finishLogout!: () => void;
+    sdk.onLogout = () => (events.push('logout'), new Promise((r) => (finishLogout = () => r({ code: 0, desc: '' }))));
+    void Nav.toNamed('/setting');
+    void Nav.dialog(() => null);
+    const written: string[] = [];
+    const setData = Storage.setData.bind(Storage);
+    vi.spyOn(Storage, 'setData').mockImplementation((k, v) => (written.push(k), setData(k, v)));
+    await end();
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(events).toEqual(['tabs.stop', 'room.end', 'logout', 'ws.closeSession']);
+    expect(written).toEqual(['access_token', 'is_registered', 'teenager_never_show', 'teenModePasswordKey', 'teenModeEnabledKey']);
+    // the user id, the signature and the refresh token stay; the chat logout removes the tokens when it ends
+    expect([Storage.getData(StorageKeys.userId), Storage.getData(StorageKeys.userSig)]).toEqual(['10086', 'sig-12345678']);
+    expect(Storage.getData(StorageKeys.refreshToken)).toBe('refresh-123456');
+    expect(Nav.currentRoute).toBe('/setting');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/splash']);
+    expect(Snackbar.current).toBeNull();
+    finishLogout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Storage.getData(StorageKeys.refreshToken)).toBeUndefined();
+  });
+
+  it('a step that throws skips the rest and still ends on "/splash"', async () => {
+    await start();
+    const recommendation = new FakeRecommendation();
+    recommendation.stop = () => {
+      throw new Error('boom');
+    };
+    Get.put(recommendation, { as: ForceRecommendation });
+    await end();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(events).toEqual([]);
+    expect(Storage.getData(StorageKeys.accessToken)).toBe('access-123456');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/splash']);
+    expect(vi.mocked(console.error).mock.calls.map(([line]) => String(line).split(':')[0])).toEqual(['❌ 退出登录异常', '📚 异常堆栈']);
+  });
+});
+
+describe('a refused refresh', () => {
+  it.each<[RouteName, string[]]>([
+    ['/tabs', ['/splash']],
+    ['/splash', ['/splash']],
+  ])('on %s: the room, the chat and the stream end, no key is written, and the stack becomes %j', async (route, stack) => {
+    await start();
+    void Nav.offAllNamed(route);
+    const written: string[] = [];
+    vi.spyOn(Storage, 'setData').mockImplementation((k) => void written.push(k));
+    await Get.find(SessionTeardown).end('refreshRefused');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(events).toEqual(['room.end', 'logout', 'ws.closeSession']);
+    expect(written).toEqual([]);
+    expect(Nav.stack.map((e) => e.name)).toEqual(stack);
+    expect(Snackbar.current).toBeNull();
   });
 });

@@ -6,8 +6,8 @@ import { giftStore } from '@/features/open-room';
 import * as api from './api';
 
 /**
- * What the home screen does for the rest of the app after sign-in: the profile and the page addresses other
- * screens read from storage, the online mark, and the paid headline and broadcast products of the rooms.
+ * What the session does for the rest of the app after sign-in: the profile and the page addresses other screens
+ * read from storage, the online mark, and the paid headline and broadcast products of the rooms.
  */
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));

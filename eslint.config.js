@@ -18,6 +18,8 @@ export default defineConfig(
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
+      // a binding read by a closure before its one assignment cannot be const
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
       // an underscore marks a binding kept on purpose (a skipped tuple slot, a rest that drops a key)
       '@typescript-eslint/no-unused-vars': [
         'error',

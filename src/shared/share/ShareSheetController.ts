@@ -112,7 +112,7 @@ export class ShareSheetController {
       try {
         page = CursorPageGetFollowAccount.fromJson(body.result);
       } catch (e) {
-        throw new Error(`解析好友数据失败: ${errText(e)}`);
+        throw new Error(`解析好友数据失败: ${errText(e)}`, { cause: e });
       }
       this.set(() => {
         // a page that claims more but brings none ends the paging: asking again would bring the same

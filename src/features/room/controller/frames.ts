@@ -128,7 +128,7 @@ export function onAccountCommand(room: AdvanceLiveRoomController, frame: JsonObj
 
 /** Applications upserted by id, in order of last arrival; closed ones go. */
 export function onMicApplications(room: AdvanceLiveRoomController, frame: JsonObject): void {
-  let list = [...room.micApplications];
+  const list = [...room.micApplications];
   for (const [i, el] of dataList(frame).entries()) {
     const app = asObject(el, `data[${i}]`);
     const id = strict.id(app, 'id');

@@ -1,8 +1,8 @@
 import { useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AdvanceLiveRoomController } from '@/features/room';
+import { CustomToggleSwitch } from '@/shared/ui';
 import type { StaffRoom } from '../staff';
-import { CustomToggleSwitch } from '../widgets';
 import styles from './MicSheets.module.css';
 
 const CYAN = '#00FFFF';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CustomToggleSwitch } from '../widgets';
+import { CustomToggleSwitch } from '@/shared/ui';
 import type { RoomSettingsController } from './RoomSettingsController';
 
 /**

@@ -23,6 +23,7 @@ export function filterItems<T>(items: readonly T[], label: (item: T) => string, 
   return items.filter((item) => label(item).toLowerCase().includes(needle));
 }
 
+// Not antd-mobile's Picker: this is a list to tap, with its search field and clear button, where the library's is a wheel.
 export function BottomPicker<T>({ label, items, title, initialValue, showClear, showSearch, close }: BottomPickerOptions<T> & { close: (item?: T) => void }) {
   const [search, setSearch] = useState('');
   const list = filterItems(items, label, search);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Get } from '@/core/locator';
 import { AnchorItem, RoomDialogs, roomStore } from '@/features/room';
-import { ME, ROOM_ID, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, openRoomForEachTest } from '@/test/room';
 import { staffRoom, withStaff } from './roomStaff';
 
-const t = useOpenRoom('CHAT');
+const t = openRoomForEachTest('CHAT');
 
 describe('the open room as the staff sheets see it', () => {
   it('reads the room\'s owner, the signed-in user and the gameplay as they are when read', () => {

@@ -5,12 +5,12 @@ import { UserService } from '@/core/user-service';
 import { Get } from '@/core/locator';
 import { RoomChatType, WebSocketManager, WsStatus } from '@/realtime';
 import { fakeSocketFactory } from '@/test/FakeSocket';
-import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { roomStore, seatStore } from './state';
 import { roomTopicTable, roomTopics } from './topics';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 
 

@@ -6,11 +6,11 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { RoomResult, UserService } from '@/core/user-service';
 import { RoomDialogs } from '@/features/room';
 import { IMUser } from '@/realtime';
-import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import type { StaffRoom } from '../staff';
 import { DialogController } from './DialogController';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 // the other people of the room: its owner (unless the viewer owns it), a host, a manager and a listener
 const OWNER = '2002';

@@ -18,7 +18,7 @@ function Mark({ on }: { on: boolean }) {
     <span className={`${styles.mark} ${on ? styles.markOn : ''}`} aria-hidden="true">
       {on && (
         <svg viewBox="0 0 24 24" width="70%" height="70%">
-          <path fill="#333" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+          <path fill="currentColor" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
         </svg>
       )}
     </span>

@@ -171,7 +171,7 @@ const Reminder = observer(function Reminder({ c }: Props) {
       </div>
       <CustomToggleSwitch
         value={on}
-        activeColor="#00ffff"
+        activeColor="var(--app-accent)"
         className={styles.switch}
         label="开播提醒"
         testId="soloRoom.liveNotice"

@@ -5,7 +5,6 @@ import { CustomToggleSwitch } from '@/shared/ui';
 import type { StaffRoom } from '../staff';
 import styles from './MicSheets.module.css';
 
-const CYAN = '#00FFFF';
 
 /**
  * The lock switch follows the room's seat lock. After every answer it is drawn again, so a refused change
@@ -19,7 +18,7 @@ const LockRow = observer(function LockRow({ room }: { room: AdvanceLiveRoomContr
       <CustomToggleSwitch
         testId="room.micManager.lock"
         value={room.micLeaveRetain}
-        activeColor={CYAN}
+        activeColor="var(--app-accent)"
         onChanged={(lock) => void room.lockMicMode(lock).finally(redraw)}
       />
     </div>

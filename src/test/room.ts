@@ -173,7 +173,7 @@ export async function openRoom(gameplay = 'PARTY', detail: Record<string, unknow
  * The open room of every test in the file: fake timers, a quiet console, and room 8 of `gameplay` entered
  * before each test. The object returned is filled in anew for each test.
  */
-export function useOpenRoom(gameplay = 'PARTY'): OpenRoom {
+export function openRoomForEachTest(gameplay = 'PARTY'): OpenRoom {
   const t = {} as OpenRoom;
   beforeEach(async () => {
     vi.useFakeTimers();

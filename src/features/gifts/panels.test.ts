@@ -86,6 +86,17 @@ describe('the room gift panel', () => {
     expect(c.pages.flat().map((g) => g.id)).toEqual(['703']);
   });
 
+  it('a new tab starts on its first page with nothing chosen; a list that loses the tab falls back to the first', () => {
+    room.giftList = [ROSE, LUCKY];
+    const c = roomPanel();
+    c.changeGiftIndex(0, false, ROSE);
+    c.changePage(1);
+    c.changeTab(1);
+    expect([c.currentPage, c.selectedGift, c.pages.flat().map((g) => g.id)]).toEqual([0, null, ['711']]);
+    room.giftList = [ROSE];
+    expect([c.selectedTabIndex, c.pages.flat().map((g) => g.id)]).toEqual([0, ['703']]);
+  });
+
   it('"全麦" selects every seat and a second tap clears them; a couple product keeps one receiver', () => {
     room.seatUsers = [seat(0, '10001'), seat(1), seat(2), seat(3)];
     const c = roomPanel();

@@ -13,7 +13,6 @@ export { showRoomHostsSettingsDialog } from './hosts';
 export { showUserCard } from './usercard';
 /** The room admin menu, loaded with its first opening. */
 export const openRoomSettingsDialog = (room: OpenRoom) => import('./menu').then((m) => m.showRoomSettingsDialog(room));
-export { CustomToggleSwitch, type CustomToggleSwitchProps } from './widgets';
 /** The seat action sheet, loaded with its first opening. */
 export const openSeatMenu = (room: OpenRoom, args: UserMenuArgs) =>
   import('./seats').then((m) => m.DialogController.instance.showUserMenu(room, args.micIndex, args.occupied, args.roomId, { user: args.seat }));

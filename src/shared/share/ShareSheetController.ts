@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppSettings } from '@/core/config';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar, Toast } from '@/core/overlay';
@@ -77,15 +77,14 @@ export class ShareSheetController {
       const body = res.data;
       if (!res.success || !isJsonObject(body) || body.rc !== 0 || !isJsonObject(body.result)) throw new Error('no card');
       const r = body.result;
-      const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
       const d = defaultShareData();
       this.set(
         () =>
           (this.shareData = {
-            title: str(r.title) ?? d.title,
-            summary: str(r.summary) ?? d.summary,
-            link: str(r.link) ?? d.link,
-            coverImage: str(r.coverImage) ?? '',
+            title: textOf(r.title, d.title),
+            summary: textOf(r.summary, d.summary),
+            link: textOf(r.link, d.link),
+            coverImage: textOf(r.coverImage),
           }),
       );
     } catch {
@@ -112,7 +111,7 @@ export class ShareSheetController {
       try {
         page = CursorPageGetFollowAccount.fromJson(body.result);
       } catch (e) {
-        throw new Error(`解析好友数据失败: ${errText(e)}`);
+        throw new Error(`解析好友数据失败: ${errText(e)}`, { cause: e });
       }
       this.set(() => {
         // a page that claims more but brings none ends the paging: asking again would bring the same

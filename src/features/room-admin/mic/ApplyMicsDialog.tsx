@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { StringUtils } from '@/shared/format';
 import { RemoteImage } from '@/shared/ui';
 import type { OpenRoom } from '@/features/open-room';
@@ -10,14 +10,13 @@ import styles from './MicSheets.module.css';
 export function applicationRow(record: JsonObject) {
   const user = isJsonObject(record.user) ? record.user : {};
   const profile = isJsonObject(user.profile) ? user.profile : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const items = Array.isArray(user.itemAccountUsings) ? user.itemAccountUsings : [];
   return {
-    id: text(record.id),
-    avatar: text(profile.avatar),
-    nickname: text(profile.nickname),
-    accountId: text(profile.accountId),
-    displayId: text(profile.displayId),
+    id: textOf(record.id),
+    avatar: textOf(profile.avatar),
+    nickname: textOf(profile.nickname),
+    accountId: textOf(profile.accountId),
+    displayId: textOf(profile.displayId),
     frame: StringUtils.getAvatarFromList(items, 'AVATAR_DECORATION'),
   };
 }

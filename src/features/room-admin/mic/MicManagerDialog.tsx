@@ -1,10 +1,9 @@
 import { useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { OpenRoom } from '@/features/open-room';
-import { CustomToggleSwitch } from '../widgets';
+import { CustomToggleSwitch } from '@/shared/ui';
 import styles from './MicSheets.module.css';
 
-const CYAN = '#00FFFF';
 
 /**
  * The lock switch follows the room's seat lock. After every answer it is drawn again, so a refused change
@@ -18,7 +17,7 @@ const LockRow = observer(function LockRow({ room }: { room: OpenRoom }) {
       <CustomToggleSwitch
         testId="room.micManager.lock"
         value={room.micLeaveRetain}
-        activeColor={CYAN}
+        activeColor="var(--app-accent)"
         onChanged={(lock) => void room.lockMicMode(lock).finally(redraw)}
       />
     </div>

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ME, ROOM_ID, ok, okSaying, refused, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, ok, okSaying, refused, openRoomForEachTest } from '@/test/room';
 import { roomStore, type OpenRoom } from '@/features/open-room';
 import { showMicManageDialog, showRoomApplyMics } from './showMicSheets';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 const PATCH = `/social/public-room/${R}`;
 

@@ -7,10 +7,10 @@ import { RoomResult } from '@/core/user-service';
 import { RoomAdminService } from '../RoomAdminService';
 import { AnchorItem, roomStore } from '@/features/open-room';
 import { IMUser } from '@/realtime';
-import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import { DialogController } from './DialogController';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 // the other people of the room: its owner (unless the viewer owns it), a host, a manager and a listener
 const OWNER = '2002';

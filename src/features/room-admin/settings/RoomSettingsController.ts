@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
@@ -13,7 +13,6 @@ export const DEFAULT_NOTICE = '本房间严禁刷屏，禁止非法广告及宣�
 export const NOTICE_MAX_LENGTH = 30;
 const GALLERY_PICK = { maxWidth: 1200, maxHeight: 1200, quality: 85 } as const;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -85,12 +84,12 @@ export class RoomSettingsController {
     const result: JsonObject = env.result;
     const category = isJsonObject(result.roomCategory) ? result.roomCategory : {};
     this.set({
-      roomTypeTitle: text(category.title),
+      roomTypeTitle: textOf(category.title),
       passwordRequired: result.passwordRequired === true,
       title: this.room.roomTitle,
       coverImage: this.room.roomCoverImage,
       backgroundImage: this.room.roomBackgroundImage,
-      notice: text(result.notice),
+      notice: textOf(result.notice),
       loaded: true,
     });
     try {

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
@@ -92,9 +92,9 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   override onInit(): void {
     const args = this.args ?? Nav.arguments;
     const itemData = isJsonObject(args) && isJsonObject(args.itemData) ? args.itemData : {};
-    const roomId = entry.text(itemData.roomId);
-    const gameplay = entry.text(itemData.gameplay);
-    roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: entry.text(Storage.getData(StorageKeys.userId)) });
+    const roomId = textOf(itemData.roomId);
+    const gameplay = textOf(itemData.gameplay);
+    roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: textOf(Storage.getData(StorageKeys.userId)) });
     this.patch({ itemData, roomIdRx: roomId });
     this.addDisposer(holdOpenRoom(this));
     // the red-packet queue starts with the first room and stays for the run

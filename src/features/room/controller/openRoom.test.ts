@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Get } from '@/core/locator';
 import { AnchorItem, currentOpenRoom, pairingStore, roomStore } from '@/features/open-room';
-import { ME, ROOM_ID, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, openRoomForEachTest } from '@/test/room';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
 
-const t = useOpenRoom('CHAT');
+const t = openRoomForEachTest('CHAT');
 
 describe('the room as its panels see it', () => {
   it('reads the owner, the signed-in user, the gameplay, the session and the round as they are when read', () => {

@@ -6,10 +6,10 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { RoomDialogs, type PkAnimationArgs } from '../../dialogs/RoomDialogs';
 import { pkStore } from '@/features/open-room';
 import { Teams } from '@/realtime';
-import { ROOM_ID, useOpenRoom } from '@/test/room';
+import { ROOM_ID, openRoomForEachTest } from '@/test/room';
 import { PK_ANIMATION_MS, PkAnimationDialog, showPkAnimation } from './PkAnimationDialog';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 afterEach(cleanup);
 const OTHER = '9';
 

@@ -57,6 +57,6 @@ describe('CustomToggleSwitch', () => {
 
   it('colours the track with the active colour', () => {
     draw(true);
-    expect(screen.getByTestId('switch').style.getPropertyValue('--active')).toBe(CYAN);
+    expect(screen.getByTestId('switch').style.getPropertyValue('--switch-on')).toBe(CYAN);
   });
 });

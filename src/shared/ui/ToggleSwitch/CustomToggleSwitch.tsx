@@ -1,3 +1,4 @@
+import { Switch } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import styles from './CustomToggleSwitch.module.css';
 
@@ -6,6 +7,9 @@ export interface CustomToggleSwitchProps {
   /** Track colour when on. */
   activeColor: string;
   onChanged: (value: boolean) => void;
+  /** The screen's own look: a class setting the `--switch-…` properties of the stylesheet. */
+  className?: string;
+  label?: string;
   testId?: string;
 }
 
@@ -14,7 +18,7 @@ export interface CustomToggleSwitchProps {
  * the change draws it again with the old `value`, which turns it back.
  */
 export function CustomToggleSwitch(props: CustomToggleSwitchProps) {
-  const { value, activeColor, onChanged, testId } = props;
+  const { value, activeColor, onChanged, className, label, testId } = props;
   const [shown, setShown] = useState(value);
   // A new props object means the owner drew the switch again (its own taps keep the same one): the
   // owner's value then wins over the shown state, so giving the old value back undoes a tap.
@@ -24,24 +28,20 @@ export function CustomToggleSwitch(props: CustomToggleSwitchProps) {
     if (value !== shown) setShown(value);
   }
 
-  const toggle = () => {
-    const next = !shown;
+  const toggle = (next: boolean) => {
     setShown(next);
     onChanged(next);
   };
 
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={shown}
-      className={`${styles.track} ${shown ? styles.on : ''}`}
-      style={{ '--active': activeColor } as CSSProperties}
+    <Switch
+      checked={shown}
+      onChange={toggle}
+      className={className ? `${styles.switch} ${className}` : styles.switch}
+      style={{ '--switch-on': activeColor } as CSSProperties}
+      aria-label={label}
       data-testid={testId}
       data-on={shown ? 'true' : 'false'}
-      onClick={toggle}
-    >
-      <span className={styles.knob} />
-    </button>
+    />
   );
 }

@@ -10,6 +10,8 @@ export interface RequestDescription {
   params?: Record<string, unknown>;
   headers: Record<string, string>;
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  /** the session generation the call was made in; refreshes have none */
+  epoch?: number;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : JSON.stringify(v));

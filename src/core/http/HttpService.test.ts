@@ -53,6 +53,18 @@ describe('headers', () => {
     expect(b.data).toEqual({ x: 1 });
   });
 
+  it('sends a keepalive post with its token as a request that outlives the page, and only that one', async () => {
+    Storage.setData('access_token', 'tok-1234567');
+    const { seen, adapter } = fakeServer(() => ok());
+    const http = await startedService(adapter, fakeDeps().deps);
+    await http.post('/leave', { data: { x: 1 }, keepalive: true });
+    await http.post('/other', { data: { x: 2 } });
+    expect(seen.map((r) => [r.url, r.keepalive, r.headers.Authorization])).toEqual([
+      ['/leave', true, 'Bearer tok-1234567'],
+      ['/other', false, 'Bearer tok-1234567'],
+    ]);
+  });
+
   it('keeps one installation id across starts', async () => {
     const { adapter } = fakeServer(() => ok());
     const first = await startedService(adapter, fakeDeps().deps);

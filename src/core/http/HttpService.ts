@@ -85,7 +85,8 @@ export class HttpService {
   get<T = unknown>(path: string, o: { headers?: Headers; queryParameters?: Record<string, unknown>; showLoading?: boolean } = {}) {
     return this._verb<T>('GET', path, { headers: o.headers, params: o.queryParameters, showLoading: o.showLoading });
   }
-  post<T = unknown>(path: string, o: { data?: unknown; headers?: Headers; showLoading?: boolean } = {}) {
+  /** `keepalive`: the request goes on after the page is gone (a leave sent as the page is closed or reloaded). */
+  post<T = unknown>(path: string, o: { data?: unknown; headers?: Headers; showLoading?: boolean; keepalive?: boolean } = {}) {
     return this._verb<T>('POST', path, o);
   }
   put<T = unknown>(path: string, body: unknown, o: { showLoading?: boolean } = {}) {
@@ -108,7 +109,7 @@ export class HttpService {
   private async _verb<T>(
     method: Method,
     path: string,
-    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean },
+    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean; keepalive?: boolean },
   ): Promise<ApiResponse<T>> {
     if (!this.isInitialized) return new ApiResponse<T>({ error: 'HTTP服务正在初始化，请稍后重试', statusCode: 0, success: false });
     try {
@@ -121,7 +122,7 @@ export class HttpService {
   private async _request<T>(
     method: Method,
     path: string,
-    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean },
+    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean; keepalive?: boolean },
   ): Promise<ApiResponse<T>> {
     const epoch = SessionEpoch.current;
     await this._preCheckToken();
@@ -129,7 +130,7 @@ export class HttpService {
     // Without network the call waits in the queue (see `_send`) for the network or its deadline.
     const headers: Headers = { ...this._clientHeaders(), ...o.headers };
     if (!o.showLoading) headers['X-No-Loading'] = 'true';
-    const desc: RequestDescription = { method, path, data: o.data, params: o.params, headers, epoch };
+    const desc: RequestDescription = { method, path, data: o.data, params: o.params, headers, epoch, keepalive: o.keepalive };
     let answer: ApiResponse<T>;
     try {
       const res = await this._send(desc);
@@ -173,6 +174,8 @@ export class HttpService {
         params: desc.params,
         headers,
         responseType: desc.responseType,
+        // only fetch can send a request that outlives its page
+        ...(desc.keepalive ? { adapter: this.deps.adapter ?? 'fetch', fetchOptions: { keepalive: true } } : {}),
       });
     } catch (err) {
       return this._onError(err, desc, token, opts);

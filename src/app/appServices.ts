@@ -4,6 +4,8 @@ import { AppBindings } from './AppBindings';
 import { registerFeatureOffers } from './featureOffers';
 import { registerSessionTeardown } from './session';
 
+export { startSession } from './session';
+
 /**
  * The app-wide state and services, in the order the root app registers them. A chunk of its own: the
  * splash is drawn while it loads, and every page's binding waits for it.

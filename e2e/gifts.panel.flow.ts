@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, onRoute, settled, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, onRoute, pauseClock, settled, useFlowEnv, type OpenedApp } from './support/flow';
 import { calls, drawerAction, enterThroughService, inPage, inRoom, onTabs, roomPage, roomState } from './support/room';
 
 const env = useFlowEnv();
@@ -11,8 +11,8 @@ const ROOM = { roomId: '20009', gameplay: 'PARTY', passwordRequired: false }; //
 const GIFT_ORDER = '/social/gift-product-orders-with-pay';
 const GACHA_ORDER = '/social/gacha-product-orders-with-pay';
 
-async function inPartyRoom(): Promise<OpenedApp> {
-  const app = await onTabs(env); // the main user: 12880 diamonds, VIP 4
+async function inPartyRoom(install?: (app: OpenedApp) => Promise<void>): Promise<OpenedApp> {
+  const app = await onTabs(env, undefined, install); // the main user: 12880 diamonds, VIP 4
   await enterThroughService(app, ROOM);
   await inRoom(env, app, '20009', '周末嗨翻天派对');
   // the user takes the host seat by itself; a seat frame clears the picks of the seats it carries
@@ -44,7 +44,7 @@ const shownWhole = (panel: Locator, seat: number) =>
 
 describe('the room gift panel', () => {
   it('sends a product to the picked seats with the quantity, reloads the balance and closes; "全麦" picks every seat', async () => {
-    const app = await inPartyRoom();
+    const app = await inPartyRoom((a) => a.page.clock.install());
     const panel = await openPanel(app);
     await eventually(async () => (await balance(app)) === 12880);
 
@@ -61,8 +61,13 @@ describe('the room gift panel', () => {
     await panel.getByTestId('gifts.quantity.10').click();
     expect(await panel.getByTestId('gifts.quantity').textContent()).toMatch(/^10\b/);
     await app.page.screenshot({ path: `${shots}gift panel.png` });
-    // a burst of taps is one order
-    for (let i = 0; i < 3; i++) await panel.getByTestId('gifts.send').click();
+    // a burst of taps 50 ms apart is one order; the test moves time, so a loaded machine's slow taps stay a burst
+    await pauseClock(app);
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) await app.page.clock.runFor(50);
+      await panel.getByTestId('gifts.send').click();
+    }
+    await app.page.clock.resume();
     await app.page.getByTestId('gifts.panel').waitFor({ state: 'detached' });
     const [order, ...more] = await orders(GIFT_ORDER);
     expect(more).toEqual([]);

@@ -10,4 +10,4 @@ export { ChatBubble, type ChatBubbleProps } from './ChatBubble';
 export { PageLoading, UniversalLoading, PureLoadingIndicator, type UniversalLoadingProps } from './Loading';
 export { CityPicker } from './CityPicker';
 export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
-export { PagedList, type PagedListProps } from './PagedList';
+export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps } from './PagedList';

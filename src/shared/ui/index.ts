@@ -11,3 +11,5 @@ export { PageLoading, UniversalLoading, PureLoadingIndicator, type UniversalLoad
 export { CityPicker } from './CityPicker';
 export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps } from './PagedList';
+export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor } from './ActionSheet';
+export { openImageGallery } from './ImageGallery';

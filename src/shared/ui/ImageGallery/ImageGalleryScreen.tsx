@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useRouteArgs } from '@/core/navigation';
 import { argInt, argMap } from '@/core/routes/args';
 import { ZoomableImage } from './ZoomableImage';
@@ -69,14 +68,16 @@ export function ImageGallery({ images, initialIndex, onClose }: ImageGalleryProp
   const counter = `${index + 1}/${count}`;
   return (
     <div className={styles.gallery} data-testid="gallery" data-index={index}>
-      <div className={styles.track} ref={track} onScroll={onScroll}>
+      <div className={styles.track} ref={track} onScroll={onScroll} data-testid="gallery.track">
         {images.map((url, i) => (
           <ZoomableImage key={`${i}:${url}`} url={url} index={i} current={i === index} near={Math.abs(i - index) <= 1} onTap={onClose} />
         ))}
       </div>
       <header className={styles.bar}>
         <button type="button" className={styles.back} onClick={onClose} aria-label="返回" data-testid="gallery.back">
-          <img src={assetUrl(AppImage.whiteback)} alt="" />
+          <svg viewBox="0 0 24 24" aria-hidden>
+            <path d="M15 4.5L7.5 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
         </button>
         <span className={styles.title} data-testid="gallery.title">
           {counter}

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { computed, reaction, type IObservableValue } from 'mobx';
+import { computed, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { GlobalUserController } from '@/core/global-user';
-import { log } from '@/core/logging';
 import { Nav, useController, useFind } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { BasePage } from '@/shared/floating';
@@ -11,6 +10,7 @@ import { ActionSheetDialog, actionSheetPlacement, CustomTabBar, isOwnMoment, ope
 import type { CardActions } from './card/MomentCard';
 import { looksLikeVideo } from './card/cardRules';
 import { DynamicController } from './DynamicController';
+import { reloadOnFlags } from './feed/pageFlags';
 import { FeedTab } from './FeedTab';
 import type { GetMomentsResp } from './models';
 import styles from './DynamicView.module.css';
@@ -113,21 +113,7 @@ export default observer(function DynamicView() {
   );
   const actions = useMemo(() => cardActions(controller, () => rootRef.current), [controller]);
 
-  // a raised flag reloads both lists at once, then lowers the feed's own flag
-  useEffect(() => {
-    const reload = async () => {
-      try {
-        await controller.smartRefreshMoments();
-        await controller.smartRefreshFollowedMoments();
-      } catch (e) {
-        log.warn(`刷新动态数据失败: ${String(e)}`);
-      }
-      global.setShouldRefreshDynamicPage(false);
-    };
-    const watch = (flag: () => boolean) => reaction(flag, (raised) => void (raised && reload()));
-    const stops = [watch(() => global.shouldRefreshDynamicPage), watch(() => global.shouldRefreshUserProfile)];
-    return () => stops.forEach((stop) => stop());
-  }, [controller, global]);
+  useEffect(() => reloadOnFlags(controller, global), [controller, global]);
 
   const onTab = (i: number) => {
     const el = track.current;

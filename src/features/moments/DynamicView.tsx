@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { computed, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
@@ -15,8 +15,16 @@ import { FeedTab } from './FeedTab';
 import type { GetMomentsResp } from './models';
 import styles from './DynamicView.module.css';
 
-/** What the cards do: most of it is the controller's, the rest opens other screens. */
-function cardActions(controller: DynamicController, root: () => HTMLElement | null): CardActions {
+interface Bounds {
+  width: number;
+  height: number;
+}
+
+/**
+ * What the cards do: most of it is the controller's, the rest opens other screens. The menu is placed in the page's
+ * own box, measured as it opens.
+ */
+function cardActions(controller: DynamicController, root: () => HTMLElement | null, onBounds: (b: Bounds) => void): CardActions {
   return {
     openProfile: (m) => {
       const uid = m.userProfile.accountId;
@@ -26,6 +34,7 @@ function cardActions(controller: DynamicController, root: () => HTMLElement | nu
     openMenu: (m, button) => {
       const box = root()?.getBoundingClientRect();
       if (!box || button.width === 0) return;
+      onBounds({ width: box.width, height: box.height });
       controller.showMomentActionSheet(m, { x: button.left - box.left, y: button.top - box.top });
     },
     like: (id) => void controller.toggleLikeMoment(id),
@@ -73,12 +82,11 @@ const Pager = observer(function Pager({ controller, track, actions }: { controll
 });
 
 /** The menu over the feed, beside the more button that opened it; a tap anywhere else closes it. */
-const MenuOverlay = observer(function MenuOverlay({ controller, root }: { controller: DynamicController; root: () => HTMLElement | null }) {
+const MenuOverlay = observer(function MenuOverlay({ controller, bounds }: { controller: DynamicController; bounds: Bounds }) {
   const moment = controller.selectedMoment;
   const at = controller.actionSheetPosition;
   if (!controller.showActionSheet || !moment || !at) return null;
-  const box = root()?.getBoundingClientRect();
-  const place = actionSheetPlacement(at, isOwnMoment(moment), { width: box?.width ?? window.innerWidth, height: box?.height ?? window.innerHeight });
+  const place = actionSheetPlacement(at, isOwnMoment(moment), bounds);
   const author = moment.userProfile;
   return (
     <div className={styles.overlay} onClick={() => controller.closeActionSheet()} data-testid="moments.menu.layer">
@@ -111,7 +119,8 @@ export default observer(function DynamicView() {
     }),
     [],
   );
-  const actions = useMemo(() => cardActions(controller, () => rootRef.current), [controller]);
+  const [bounds, setBounds] = useState<Bounds>(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const actions = useMemo(() => cardActions(controller, () => rootRef.current, setBounds), [controller]);
 
   useEffect(() => reloadOnFlags(controller, global), [controller, global]);
 
@@ -135,7 +144,7 @@ export default observer(function DynamicView() {
           </div>
           <Pager controller={controller} track={track} actions={actions} />
         </div>
-        <MenuOverlay controller={controller} root={() => rootRef.current} />
+        <MenuOverlay controller={controller} bounds={bounds} />
       </div>
     </BasePage>
   );

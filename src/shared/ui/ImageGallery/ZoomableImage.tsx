@@ -60,12 +60,16 @@ export function ZoomableImage({ url, current, near, onTap, index }: ZoomableImag
   const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // a page that leaves the screen fits again
+  const [wasCurrent, setWasCurrent] = useState(current);
+  if (wasCurrent !== current) {
+    setWasCurrent(current);
+    if (!current) setZoomState(FITTED);
+  }
   useEffect(() => {
-    if (current) return;
-    zoomNow.current = FITTED;
-    setZoomState(FITTED);
-  }, [current]);
-  useEffect(() => () => clearTimeout(tapTimer.current), []);
+    const timer = tapTimer;
+    return () => clearTimeout(timer.current);
+  }, []);
 
   const fit = (): Fit => ({ width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0, naturalWidth: natural.w, naturalHeight: natural.h });
   const local = (e: { clientX: number; clientY: number }) => {
@@ -83,13 +87,14 @@ export function ZoomableImage({ url, current, near, onTap, index }: ZoomableImag
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     const p = local(e);
-    const zoom = zoomNow.current;
+    // a new gesture starts from the zoom on screen
+    if (!gesture.current) zoomNow.current = zoom;
     let g = gesture.current;
-    if (!g) g = gesture.current = { pointers: new Map(), start: { ...p, at: performance.now(), zoom, distance: 0, mid: p }, moved: false, pinched: false };
+    if (!g) g = gesture.current = { pointers: new Map(), start: { ...p, at: performance.now(), zoom: zoomNow.current, distance: 0, mid: p }, moved: false, pinched: false };
     g.pointers.set(e.pointerId, p);
     if (g.pointers.size === 2) g.pinched = true;
-    restart(g, p, zoom);
-    if (zoom.scale > 1 || g.pointers.size === 2) e.currentTarget.setPointerCapture?.(e.pointerId);
+    restart(g, p, zoomNow.current);
+    if (zoomNow.current.scale > 1 || g.pointers.size === 2) e.currentTarget.setPointerCapture?.(e.pointerId);
     setAnimated(false);
   };
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useState, type ReactNode, type UIEvent } from 'react';
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { RefreshDefaults } from '@/core/ui/refreshDefaults';
 import { ScrollerContext } from './scroller';
@@ -34,7 +34,7 @@ export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText =
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [loading, setLoading] = useState(false);
   const [paused, setPaused] = useState(false);
-  const refreshFailed = useRef(false);
+  const [refreshFailed, setRefreshFailed] = useState(false);
   const loadMore = async () => {
     setLoading(true);
     try {
@@ -50,18 +50,18 @@ export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText =
     } catch {
       ok = false;
     }
-    // read by the header's text once it turns to its end state
-    refreshFailed.current = !ok;
+    // set before the header turns to its end state, which then reads it
+    setRefreshFailed(!ok);
   };
   const headText = (status: PullStatus) => (
-    <span data-testid={`${testId}.head`} data-status={status === 'complete' && refreshFailed.current ? 'failed' : status}>
+    <span data-testid={`${testId}.head`} data-status={status === 'complete' && refreshFailed ? 'failed' : status}>
       {status === 'pulling'
         ? header.idleText
         : status === 'canRelease'
           ? header.canReleaseText
           : status === 'refreshing'
             ? header.refreshingText
-            : refreshFailed.current
+            : refreshFailed
               ? header.failedText
               : header.completeText}
     </span>

@@ -55,12 +55,11 @@ interface Band {
 export function VirtualColumn<T>({ items, itemKey, renderItem, estimateHeight, gap = 0, overscan, className, testId }: VirtualColumnProps<T>) {
   const scroller = useContext(ScrollerContext);
   const column = useRef<HTMLDivElement>(null);
-  const measured = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
+  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [band, setBand] = useState<Band | null>(null);
 
   const keys = items.map(itemKey);
-  const heights = keys.map((k) => measured.current.get(k) ?? estimateHeight);
+  const heights = keys.map((k) => measured.get(k) ?? estimateHeight);
   const layout = columnLayout(heights, gap);
 
   // the band follows the scroller: its visible height around the scroll offset, in the column's coordinates
@@ -91,15 +90,19 @@ export function VirtualColumn<T>({ items, itemKey, renderItem, estimateHeight, g
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
     return new ResizeObserver((entries) => {
-      let changed = false;
+      const seen: [string, number][] = [];
       for (const e of entries) {
         const key = (e.target as HTMLElement).dataset.rowKey;
         const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
-        if (!key || h === 0 || measured.current.get(key) === h) continue;
-        measured.current.set(key, h);
-        changed = true;
+        if (key && h > 0) seen.push([key, h]);
       }
-      if (changed) setVersion((v) => v + 1);
+      setMeasured((prev) => {
+        const changed = seen.filter(([k, h]) => prev.get(k) !== h);
+        if (changed.length === 0) return prev;
+        const next = new Map(prev);
+        for (const [k, h] of changed) next.set(k, h);
+        return next;
+      });
     });
   }, []);
   useEffect(() => () => observer?.disconnect(), [observer]);

@@ -326,6 +326,20 @@ describe('the more menu', () => {
     expect(snack()).toEqual(notice);
   });
 
+  it('a refused deletion puts the moment back once, also when a reload brought it back meanwhile', async () => {
+    const s = await withList();
+    let answer: () => void = () => undefined;
+    s.http.on('DELETE', '/social/moment/2', () => new Promise<ApiResponse>((r) => (answer = () => r(refused('失败')))));
+    s.surfaces.confirms.push(true);
+    const deletion = s.c.deleteMoment('2');
+    await settle();
+    await s.c.smartRefreshMoments();
+    answer();
+    await deletion;
+    expect(s.c.moments.map((m) => m.id)).toEqual(['1', '2', '3']);
+    expect(s.c.followedMoments.map((m) => m.id)).toEqual(['1', '2', '3']);
+  });
+
   it('a deletion not confirmed changes nothing', async () => {
     const s = await withList();
     s.surfaces.confirms.push(false);

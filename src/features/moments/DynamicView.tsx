@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { GlobalUserController } from '@/core/global-user';
 import { Nav, useController, useFind } from '@/core/navigation';
-import { Snackbar } from '@/core/overlay';
 import { BasePage } from '@/shared/floating';
 import { ActionSheetDialog, actionSheetPlacement, CustomTabBar, isOwnMoment, openImageGallery, type TabPageController } from '@/shared/ui';
 import type { CardActions } from './card/MomentCard';
 import { looksLikeVideo } from './card/cardRules';
 import { DynamicController } from './DynamicController';
+import { notify } from './feed/notices';
 import { reloadOnFlags } from './feed/pageFlags';
 import { FeedTab } from './FeedTab';
 import type { GetMomentsResp } from './models';
@@ -28,7 +28,7 @@ function cardActions(controller: DynamicController, root: () => HTMLElement | nu
   return {
     openProfile: (m) => {
       const uid = m.userProfile.accountId;
-      if (uid === '') Snackbar.show({ title: '提示', message: '用户信息不完整', tone: 'warning' });
+      if (uid === '') notify('提示', '用户信息不完整', 'warning');
       else void Nav.toNamed('/userdetail', { arguments: { uid } }).catch(() => undefined);
     },
     openMenu: (m, button) => {

@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
@@ -33,4 +34,5 @@ export const seedSteps: SchemaStep[] = [
     createMomentTables(db);
     seedMoments(db, now);
   },
+  seedGuildStep,
 ];

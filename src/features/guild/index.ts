@@ -1,1 +1,17 @@
 export { guildRoutes } from './routes';
+export {
+  CursorPageGetPublicGuildMembersResp,
+  CursorPageGetRoomResp,
+  CursorPageResult,
+  GetRoomResp,
+  GuildDetail,
+  GuildMaster,
+  GuildMember,
+  MemberProfile,
+  PreviewAccount,
+  Profile,
+  RoomCategory,
+  RoomSummary,
+} from './records';
+export { CommonRespGuid, GetGuildMemberResp } from './membership';
+export { fetchOwnMembership, type MembershipAnswer } from './api';

@@ -18,13 +18,15 @@ export interface PlainPageProps {
   className?: string;
   /** Added to the scrolling body's own class (its padding, say). */
   bodyClassName?: string;
+  /** At the right end of the title row (an action of the page). */
+  right?: ReactNode;
   /** Drawn after the body, over the page (a bottom button). */
   footer?: ReactNode;
   children: ReactNode;
 }
 
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, className, bodyClassName, footer, children }: PlainPageProps) {
+export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, className, bodyClassName, right, footer, children }: PlainPageProps) {
   const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');
   return (
     <div className={page} data-testid={testId} onClick={onTapPage}>
@@ -40,7 +42,7 @@ export function PlainPage({ title, back = true, testId, backTestId = 'page.back'
         <div className={styles.title} data-testid="page.title">
           {title}
         </div>
-        <span />
+        {right ?? <span />}
       </div>
       <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
       {footer}

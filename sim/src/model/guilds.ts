@@ -151,3 +151,16 @@ export function setMembership(db: Database.Database, accountId: number, guildId:
   }
   return membershipOf(db, accountId);
 }
+
+/** The caller's membership when it lets them run the guild's applications (its leader or an admin). */
+export function runsGuild(db: Database.Database, accountId: number): MemberRow | undefined {
+  const m = membershipOf(db, accountId);
+  return m && (m.role === 'OWNER' || m.role === 'ADMIN') ? m : undefined;
+}
+
+/** True when the account leads the guild the room's owner belongs to. */
+export function leadsGuildOfOwner(db: Database.Database, accountId: number, ownerId: number): boolean {
+  const owner = membershipOf(db, ownerId);
+  const me = membershipOf(db, accountId);
+  return !!owner && me?.guild_id === owner.guild_id && me.role === 'OWNER';
+}

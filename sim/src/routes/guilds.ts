@@ -19,14 +19,14 @@ const PAGE = 15;
 const MAX_PAGE = 50;
 
 /** The page size of a query (15 unless given, at most 50); null for a value that is not a whole number from 1. */
-function pageSize(q: Record<string, string>): number | null {
+export function pageSize(q: Record<string, string>): number | null {
   if (q.limit === undefined) return PAGE;
   if (!/^\d+$/.test(q.limit) || Number(q.limit) < 1) return null;
   return Math.min(Number(q.limit), MAX_PAGE);
 }
 
 /** The cursor of a query: none when absent or empty, null when it is not a whole number. */
-function cursor(q: Record<string, string>): number | undefined | null {
+export function cursor(q: Record<string, string>): number | undefined | null {
   return q.fromId === undefined || q.fromId === '' ? undefined : parseId(q.fromId);
 }
 

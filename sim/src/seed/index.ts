@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedGuildApplyStep } from './guildApplies.js';
 import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
@@ -35,4 +36,5 @@ export const seedSteps: SchemaStep[] = [
     seedMoments(db, now);
   },
   seedGuildStep,
+  seedGuildApplyStep,
 ];

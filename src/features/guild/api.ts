@@ -1,10 +1,11 @@
 import { ApiEnvelope, HttpService, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { isJsonObject } from '@/core/json';
+import { CursorPageGetGuildJoinAppliesResp } from './applies/models';
 import { CursorPageGetRoomsResp } from './card/models';
 import { CursorPageGetGuildsResp } from './list/models';
 import { GetGuildMemberResp } from './membership';
-import { CursorPageGetPublicGuildMembersResp, GuildDetail } from './records';
+import { CursorPageGetPublicGuildMembersResp, CursorPageGetRoomResp, CursorPageResult, GuildDetail } from './records';
 
 const http = () => Get.find(HttpService);
 
@@ -86,4 +87,71 @@ export async function fetchOwnMembership(): Promise<MembershipAnswer> {
   } catch (e) {
     return { kind: 'unreadable', error: errorText(e) };
   }
+}
+
+/** One page of the signed-in user's own join applications, newest first, after the application `fromId`. */
+export function fetchOwnJoinApplies(o: { limit: number; fromId?: number }): Promise<Fetched<CursorPageGetGuildJoinAppliesResp>> {
+  return fetched(
+    get('/social/guild-join-applies', query({ limit: o.limit, scope: 'SELF', fromId: o.fromId })),
+    CursorPageGetGuildJoinAppliesResp.fromJson,
+    () => new CursorPageGetGuildJoinAppliesResp(),
+    { failed: '请求失败', unreadable: '解析响应失败: ' },
+  );
+}
+
+/** The decision path of one join application. */
+export const joinApplyStatePath = (id: string) => `/social/guild-join-apply/${encodeURIComponent(id)}/state`;
+
+/** Withdraws one's own open join application. */
+export function cancelJoinApply(id: string): Promise<ApiResponse> {
+  return http().put(joinApplyStatePath(id), { state: 'CANCELED', scope: 'SELF' }, { showLoading: false });
+}
+
+export function fetchContractTerms(): Promise<ApiResponse> {
+  return get('/social/public/guild-join-contract-terms');
+}
+
+export function submitJoinApply(guildId: string, contractTermId: string): Promise<ApiResponse> {
+  return http().post('/social/guild-join-apply', { data: { guildId, contractTermId }, showLoading: false });
+}
+
+/**
+ * One page of the guild tab's rooms: those the guild runs itself (every state, "scope" "GUILD") for the people who
+ * run it, the public ones for everyone else.
+ */
+export function fetchTabRooms(o: { guildId: string; fromId?: number; scope?: 'GUILD' }): Promise<Fetched<CursorPageGetRoomResp>> {
+  const path = o.scope ? '/social/public-rooms' : '/social/public/public-rooms';
+  return fetched(get(path, query({ limit: 20, guildId: o.guildId, fromId: o.fromId, scope: o.scope })), CursorPageGetRoomResp.fromJson, () => new CursorPageGetRoomResp(), {
+    failed: '请求房间列表失败',
+    unreadable: '解析房间响应失败: ',
+  });
+}
+
+/**
+ * The first applications awaiting the guild's decision, for a badge: the page's records as they are, or undefined
+ * when the answer tells nothing (a failure, a refusal, no page, a page that is not an object or cannot be read).
+ */
+export async function fetchPendingPage(kind: 'join' | 'exit'): Promise<CursorPageResult<unknown> | undefined> {
+  const res =
+    kind === 'join'
+      ? await get('/social/guild-join-applies', { scope: 'GUILD', closed: false, limit: 10 })
+      : await get('/social/guild-exit-applies', { scope: 'GUILD', state: 'PENDING', limit: 10 });
+  if (!res.success || res.data === undefined || res.data === null) return undefined;
+  try {
+    const env = ApiEnvelope.fromJson(res.data);
+    if (env.rc !== 0 || !isJsonObject(env.result)) return undefined;
+    return CursorPageResult.fromJson(env.result, (v) => v);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks to leave one's guild. */
+export function applyToLeave(): Promise<ApiResponse> {
+  return http().post('/social/guild-exit-apply', { showLoading: false });
+}
+
+/** Ends the live session of a room of the guild, named by the room's id. */
+export function endRoomLive(roomId: string): Promise<ApiResponse> {
+  return http().put(`/social/room-session/${encodeURIComponent(roomId)}/state`, { state: 'ENDED' }, { showLoading: false });
 }

@@ -5,10 +5,10 @@ import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { argText } from '@/core/routes/args';
 import { UserService } from '@/core/user-service';
-import { copyGuildId, openProfile } from '../actions';
+import { copyGuildId, tapLeaderAvatar, tapLeaderName } from '../actions';
 import { fetchGuildDetail, fetchGuildRooms } from '../api';
 import { errorMessage, exceptionText, nextFromId, noMoreText, wholeNumber } from '../paging';
-import type { GuildDetail, GuildMaster } from '../records';
+import type { GuildDetail } from '../records';
 import type { GetRoomResp } from './models';
 
 const ROOMS_PAGE = 15;
@@ -112,22 +112,12 @@ export class GhmpdetailController extends PageController {
 
   /** The leader's avatar: without a leader to open, says so. */
   tapLeaderAvatar(): void {
-    const leader = this.detail?.owner;
-    if (leader?.id === undefined) {
-      Snackbar.show({ title: '提示', message: '会长信息不完整', tone: 'warning', durationMs: 2000 });
-      return;
-    }
-    this.navigateToUserDetail(leader);
+    tapLeaderAvatar(this.detail);
   }
 
   /** The leader's name or badge: opens the profile when there is one to open. */
   tapLeaderName(): void {
-    const leader = this.detail?.owner;
-    if (leader?.id !== undefined) this.navigateToUserDetail(leader);
-  }
-
-  navigateToUserDetail(leader: GuildMaster): void {
-    if (leader.id !== undefined) openProfile(leader.id, (error) => `跳转失败: ${exceptionText(error)}`);
+    tapLeaderName(this.detail);
   }
 
   navigateToGuildInfo(): void {

@@ -4,56 +4,11 @@ import { useController } from '@/core/navigation';
 import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GhmpdetailController } from './GhmpdetailController';
+import { GuildHeader } from './GuildHeader';
 import { popularityText, type GetRoomResp } from './models';
 import styles from './GhmpdetailView.module.css';
 
 const placeholder = (src: string, className: string) => <img className={className} src={assetUrl(src)} alt="" />;
-
-const GuildHeader = observer(function GuildHeader({ c }: { c: GhmpdetailController }) {
-  const d = c.detail;
-  const leader = d?.owner;
-  return (
-    <div className={styles.header} data-testid="ghmpdetail.header">
-      <img className={styles.headerBg} src={assetUrl(AppImage.gonghuibg)} alt="" />
-      <button type="button" className={styles.infoLink} data-testid="ghmpdetail.info" onClick={() => c.navigateToGuildInfo()}>
-        公会信息
-        <img src={assetUrl(AppImage.xiaojiantou)} alt="" />
-      </button>
-      <div className={styles.top}>
-        <RemoteImage
-          className={styles.cover}
-          src={d?.coverImage}
-          alt=""
-          fallback={placeholder(AppImage.backgroud, styles.cover)}
-          data-testid="ghmpdetail.cover"
-        />
-        <div className={styles.facts}>
-          <div className={styles.name} data-testid="ghmpdetail.name">
-            {d?.title ?? '未命名公会'}
-          </div>
-          <div className={styles.idLine}>
-            <span className={styles.displayId} data-testid="ghmpdetail.displayId">
-              {'公会ID：' + (d?.displayId ?? '--')}
-            </span>
-            <button type="button" className={styles.copy} aria-label="复制" data-testid="ghmpdetail.copy" onClick={() => void c.copyGuildId()}>
-              <img src={assetUrl(AppImage.fuzhi)} alt="" />
-            </button>
-          </div>
-          <div className={styles.members} data-testid="ghmpdetail.members">{`成员：${d?.memberCount ?? 0}人`}</div>
-        </div>
-      </div>
-      <div className={styles.leader}>
-        <button type="button" className={styles.leaderAvatar} data-testid="ghmpdetail.leader.avatar" onClick={() => c.tapLeaderAvatar()}>
-          <RemoteImage src={leader?.avatar} alt="" fallback={placeholder(AppImage.iconplace, styles.avatarImage)} className={styles.avatarImage} />
-        </button>
-        <button type="button" className={styles.leaderName} data-testid="ghmpdetail.leader.name" onClick={() => c.tapLeaderName()}>
-          <span>{leader?.nickname ?? ''}</span>
-          <img src={assetUrl(AppImage.huizhang)} alt="会长" />
-        </button>
-      </div>
-    </div>
-  );
-});
 
 function RoomTile({ room, onTap }: { room: GetRoomResp; onTap: () => void }) {
   return (
@@ -108,7 +63,14 @@ const Body = observer(function Body({ c }: { c: GhmpdetailController }) {
   }
   return (
     <PagedList testId="ghmpdetail.scroll" onRefresh={() => c.refresh()} onLoadMore={() => c.loadMoreRooms()} hasMore={c.roomsHasMore} noMoreText={c.roomsNoMoreText}>
-      <GuildHeader c={c} />
+      <GuildHeader
+        detail={c.detail}
+        testId="ghmpdetail"
+        onInfo={() => c.navigateToGuildInfo()}
+        onCopy={() => void c.copyGuildId()}
+        onLeaderAvatar={() => c.tapLeaderAvatar()}
+        onLeaderName={() => c.tapLeaderName()}
+      />
       <div className={styles.heading}>公会房间</div>
       <Rooms c={c} />
     </PagedList>

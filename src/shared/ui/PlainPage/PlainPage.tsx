@@ -14,6 +14,8 @@ export interface PlainPageProps {
   onTapPage?: (e: MouseEvent) => void;
   /** A dark page without the sky picture, its title and arrow in white. */
   dark?: boolean;
+  /** The picture across the top, in place of the sky. */
+  sky?: string;
   /** Added to the page's own class (a background of its own, say). */
   className?: string;
   /** Added to the scrolling body's own class (its padding, say). */
@@ -26,11 +28,11 @@ export interface PlainPageProps {
 }
 
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, className, bodyClassName, right, footer, children }: PlainPageProps) {
+export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, sky = AppImage.backgroud, className, bodyClassName, right, footer, children }: PlainPageProps) {
   const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');
   return (
     <div className={page} data-testid={testId} onClick={onTapPage}>
-      {!dark && <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />}
+      {!dark && <img className={styles.sky} src={assetUrl(sky)} alt="" aria-hidden="true" />}
       <div className={styles.bar}>
         {back ? (
           <button type="button" className={styles.back} data-testid={backTestId} aria-label="返回" onClick={() => Nav.back()}>

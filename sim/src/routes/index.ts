@@ -39,6 +39,7 @@ import { userCardRoutes } from './userCard.js';
 import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
 import { momentPublishRoutes } from './momentPublish.js';
+import { momentCommentRoutes } from './momentComments.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -83,4 +84,5 @@ export const modules: SimModule[] = [
   userBlacklistRoutes,
   wornItemRoutes,
   momentPublishRoutes,
+  momentCommentRoutes,
 ];

@@ -4,6 +4,7 @@ import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
 import { createMomentTables, seedMoments } from './moments.js';
+import { seedMomentComments } from './momentComments.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
@@ -33,4 +34,6 @@ export const seedSteps: SchemaStep[] = [
     createMomentTables(db);
     seedMoments(db, now);
   },
+  // the newest pages of one moment's comments
+  (db) => seedMomentComments(db, Date.now()),
 ];

@@ -40,6 +40,7 @@ import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
 import { momentPublishRoutes } from './momentPublish.js';
 import { momentCommentRoutes } from './momentComments.js';
+import { reportRoutes } from './reports.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -85,4 +86,5 @@ export const modules: SimModule[] = [
   wornItemRoutes,
   momentPublishRoutes,
   momentCommentRoutes,
+  reportRoutes,
 ];

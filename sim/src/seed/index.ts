@@ -5,6 +5,7 @@ import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
 import { createMomentTables, seedMoments } from './moments.js';
 import { seedMomentComments } from './momentComments.js';
+import { createReportTables } from './reports.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
@@ -34,6 +35,9 @@ export const seedSteps: SchemaStep[] = [
     createMomentTables(db);
     seedMoments(db, now);
   },
-  // the newest pages of one moment's comments
-  (db) => seedMomentComments(db, Date.now()),
+  // the newest pages of one moment's comments, and the report reasons with the tickets sent
+  (db) => {
+    seedMomentComments(db, Date.now());
+    createReportTables(db);
+  },
 ];

@@ -3,6 +3,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { ApiResponse, type HttpService } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { recordSnackbars } from '@/test/snackbars';
 import { FakeHttp, ok, refused, transportFailure, type HttpCall } from '@/test/fakeHttp';
 import { CommentdetailController, type DetailDeps } from './CommentdetailController';
 import { GetMomentsResp } from './models';
@@ -68,12 +69,7 @@ const shown: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   Snackbar.clear();
-  shown.length = 0;
-  const real = Snackbar.show.bind(Snackbar);
-  vi.spyOn(Snackbar, 'show').mockImplementation((opts) => {
-    shown.push(`${opts.title}/${opts.message}`);
-    return real(opts);
-  });
+  recordSnackbars(shown);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,6 +4,7 @@ import { ApiResponse, type HttpService } from '@/core/http';
 import { Snackbar } from '@/core/overlay';
 import type { PickedFile } from '@/platform/camera';
 import type { AvatarUploadService } from '@/shared/upload';
+import { recordSnackbars } from '@/test/snackbars';
 import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
 import { FakeUploads, ScriptedPicker, sizedFile } from '@/test/mediaPicker';
 import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES, PubController } from './PubController';
@@ -38,11 +39,7 @@ const bodies = (http: FakeHttp) => http.callsTo('POST', '/social/moment').map((c
 beforeEach(() => {
   vi.useFakeTimers();
   Snackbar.clear();
-  shown.length = 0;
-  vi.spyOn(Snackbar, 'show').mockImplementation(function (this: typeof Snackbar, opts) {
-    shown.push(`${opts.title}/${opts.message}`);
-    return Object.getPrototypeOf(Snackbar).show.call(this, opts);
-  });
+  recordSnackbars(shown);
 });
 afterEach(() => {
   vi.restoreAllMocks();

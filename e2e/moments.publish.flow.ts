@@ -84,7 +84,11 @@ describe('publishing a moment', () => {
     const app = await openFeed(env);
     await openPublish(app);
     await app.page.getByTestId('pub.publish').click();
-    await dismiss(app, '请填写内容或添加图片/视频', '提示');
+    expect(await snackbarWith(app.page, '请填写内容或添加图片/视频')).toContain('提示');
+    // "取消" leaves at once, the notice above it or not
+    await app.page.getByTestId('pub.cancel').click();
+    await onRoute(app, '/tabs');
+    await openPublish(app);
     await app.page.getByTestId('pub.input').fill('今晚十点开房间唱歌，来听吗');
     await app.page.getByTestId('pub.publish').click();
     expect(await snackbarWith(app.page, '动态发布成功')).toContain('成功');

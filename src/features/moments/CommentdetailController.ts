@@ -125,6 +125,11 @@ export class CommentdetailController extends PageController {
     runInAction(() => (this.isInitialized = true));
   }
 
+  /** The back button: the page goes at once, a notice showing above it or not. */
+  close(): void {
+    this.deps.closePage();
+  }
+
   // ---- comments ----
 
   /** The list's pull-down; false when it failed. */

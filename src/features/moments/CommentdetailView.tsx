@@ -124,7 +124,7 @@ export default observer(function CommentdetailView() {
       <div className={styles.page} ref={root} data-testid="detail.page">
         <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" />
         <header className={styles.header}>
-          <button type="button" className={styles.back} onClick={() => Nav.back()} aria-label="返回" data-testid="detail.back">
+          <button type="button" className={styles.back} onClick={() => c.close()} aria-label="返回" data-testid="detail.back">
             <img src={assetUrl(AppImage.back)} alt="" />
           </button>
           <h1 className={styles.title}>动态详情</h1>

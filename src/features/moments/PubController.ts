@@ -90,6 +90,11 @@ export class PubController extends PageController {
     this.content = text;
   }
 
+  /** "取消": the page goes at once, a notice showing above it or not; what was pending goes with it. */
+  cancel(): void {
+    this.deps.closePage();
+  }
+
   get canSelectImages(): boolean {
     return this.selectedVideo === undefined;
   }

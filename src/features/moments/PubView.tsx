@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
+import { useController } from '@/core/navigation';
 import type { PickedFile } from '@/platform/camera';
 import { LocalPicture, showMediaPicker } from '@/shared/picking';
 import { Play } from './card/glyphs';
@@ -114,7 +114,7 @@ export default observer(function PubView() {
     <div className={styles.page} data-testid="pub.page">
       {skyFailed ? <div className={styles.skyGrey} /> : <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" onError={() => setSkyFailed(true)} />}
       <header className={styles.header}>
-        <button type="button" className={styles.cancel} onClick={() => Nav.back()} data-testid="pub.cancel">
+        <button type="button" className={styles.cancel} onClick={() => c.cancel()} data-testid="pub.cancel">
           取消
         </button>
         <button type="button" className={styles.publish} onClick={() => void c.publishDynamic()} data-testid="pub.publish">

@@ -40,6 +40,9 @@ import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
 import { guildRoutes } from './guilds.js';
 import { guildApplyRoutes } from './guildApplies.js';
+import { momentPublishRoutes } from './momentPublish.js';
+import { momentCommentRoutes } from './momentComments.js';
+import { reportRoutes } from './reports.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -85,4 +88,7 @@ export const modules: SimModule[] = [
   wornItemRoutes,
   guildRoutes,
   guildApplyRoutes,
+  momentPublishRoutes,
+  momentCommentRoutes,
+  reportRoutes,
 ];

@@ -6,6 +6,8 @@ import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
 import { createMomentTables, seedMoments } from './moments.js';
+import { seedMomentComments } from './momentComments.js';
+import { createReportTables } from './reports.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
@@ -37,4 +39,9 @@ export const seedSteps: SchemaStep[] = [
   },
   seedGuildStep,
   seedGuildApplyStep,
+  // the newest pages of one moment's comments, and the report reasons with the tickets sent
+  (db) => {
+    seedMomentComments(db, Date.now());
+    createReportTables(db);
+  },
 ];

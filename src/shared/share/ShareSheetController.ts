@@ -7,7 +7,8 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { MessageManager, ShareType } from '@/realtime';
 import { fetchMomentShareCard, fetchMutualFriends } from './api';
 import { MomentDetailSource, type ShareableMoment } from './MomentDetailSource';
-import { CursorPageGetFollowAccount, type FollowAccount, type ShareData } from './models';
+import { CursorPageGetFollowAccount, type FollowAccount } from '@/shared/relations';
+import type { ShareData } from './models';
 
 export const PAGE_SIZE = 30;
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));

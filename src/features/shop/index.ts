@@ -1,1 +1,2 @@
 export { shopRoutes } from './routes';
+export { MarketSvgaPlayer, SvgaCacheManager, svgaCache } from './preview';

@@ -17,4 +17,5 @@ export { HeadlineCard } from './broadcast/lazy';
 export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Promise<void> =>
   import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));
 export { GiftRoom } from './GiftRoom';
-export { showGiftPanel, showGiftChatPanel, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';
+export { showGiftPanel, showGiftChatPanel, showAlphaVideoPreview, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';
+export type { Mp4AnimationPlayerController, AlphaVideoPreviewOptions } from './effects/AlphaVideoPreview';

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { AdvanceLiveRoomController } from '@/features/room';
+import type { AlphaVideoPreviewOptions, Mp4AnimationPlayerController } from './effects/AlphaVideoPreview';
 import type { GiftParam, GiftResult } from './models';
 
 // The panels and the effect views load with their first use, not with the app.
@@ -23,3 +24,8 @@ export const SendGiftOverlay = lazy(() => layers().then((m) => ({ default: m.Sen
 export const SvgaOverlay = lazy(() => layers().then((m) => ({ default: m.SvgaOverlay })));
 /** One effect file played once (`file`, `layers`, `vapJson`, `tag`, `onComplete`), for previews outside the room. */
 export const AnimationPlayer = lazy(() => layers().then((m) => ({ default: m.AnimationPlayer })));
+
+/** Opens an alpha-video preview over the screen (its player loads with the first one); the overlay's own controller. */
+export function showAlphaVideoPreview(file: string, o?: AlphaVideoPreviewOptions): Promise<Mp4AnimationPlayerController> {
+  return import('./effects/AlphaVideoPreview').then((m) => m.showAlphaVideoPreview(file, o));
+}

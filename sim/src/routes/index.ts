@@ -37,6 +37,7 @@ import { ownerRoomEditRoutes } from './ownerRoom.js';
 import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
 import { guildRoutes } from './guilds.js';
+import { mineRoutes } from './mine.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -79,4 +80,5 @@ export const modules: SimModule[] = [
   roomHostRoutes,
   userCardRoutes,
   guildRoutes,
+  mineRoutes,
 ];

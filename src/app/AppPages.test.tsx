@@ -12,7 +12,7 @@ import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { GiftChatController } from '@/features/gifts/GiftChatController';
 import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
-import { MineController } from '@/features/mine/MineController';
+import { MineController } from '@/features/mine';
 import { DynamicController } from '@/features/moments/DynamicController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
 import { ShareController } from '@/features/room';

@@ -17,7 +17,7 @@ export const mineRoutes: RouteDef[] = [
   },
   {
     name: '/friendlist',
-    page: () => import('./FriendlistView'),
+    page: () => import('./friendlist/FriendlistView'),
     binding: () => bindings().then((m) => m.FriendlistBinding),
   },
   {

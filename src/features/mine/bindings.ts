@@ -4,7 +4,7 @@ import { BlacklistController } from './BlacklistController';
 import { FeedbackController } from './FeedbackController';
 import { FriendlistController } from './friendlist/FriendlistController';
 import { GfggController } from './GfggController';
-import { MyloveController } from './MyloveController';
+import { MyloveController } from './mylove/MyloveController';
 import { QuestionfeedController } from './QuestionfeedController';
 import { SettingController } from './SettingController';
 

@@ -7,7 +7,7 @@ const bindings = () => import('./bindings');
 export const mineRoutes: RouteDef[] = [
   {
     name: '/mylove',
-    page: () => import('./MyloveView'),
+    page: () => import('./mylove/MyloveView'),
     binding: () => bindings().then((m) => m.MyloveBinding),
   },
   {

@@ -6,7 +6,7 @@ import { shownSnackbar } from '@/test/discovery';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { FollowAccount } from '@/shared/relations';
 import { FriendlistController } from './FriendlistController';
-import type { Pager } from './pager';
+import type { Pager } from '../pager/pager';
 
 const FOLLOWS = '/social/follow-accounts';
 const VISITS = '/social/access-accounts';

@@ -10,7 +10,7 @@ import { fetchVipAccountCurrent, type GetVipAcc } from '@/features/vip';
 import type { CursorPageGetAccessAccount, CursorPageGetFollowAccount, FollowAccount } from '@/shared/relations';
 import { DialogUtils } from '@/shared/ui';
 import { fetchAccessPage, fetchFollowPage, followAccount, unfollowAccount } from '../api';
-import { tabBarOffset, type Pager, type TabBarScroll } from './pager';
+import { tabBarOffset, type PagedTabs, type Pager, type TabBarScroll } from '../pager/pager';
 import { cursorText, followQuery, PAGE_SIZE, RELATION_TABS, tabIndexOf, type RelationRecord } from './tabs';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -40,7 +40,7 @@ type Page = CursorPageGetFollowAccount | CursorPageGetAccessAccount;
  * here, and by the follow-list and room-list flags; visitor rows stay locked without a running VIP. Everything it
  * schedules ends with the page.
  */
-export class FriendlistController extends PageController {
+export class FriendlistController extends PageController implements PagedTabs {
   readonly tabs = RELATION_TABS;
   readonly lists = RELATION_TABS.map(() => new TabList());
   currentIndex = 0;

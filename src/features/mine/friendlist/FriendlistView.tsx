@@ -6,7 +6,7 @@ import { PagedList, PageLoading } from '@/shared/ui';
 import { FriendlistController } from './FriendlistController';
 import { RelationRow } from './RelationRow';
 import { noMoreText } from './tabs';
-import { usePager, useTabBarScroll } from './usePager';
+import { usePager, useTabBarScroll } from '../pager/usePager';
 import styles from './FriendlistView.module.css';
 
 const TabBar = observer(function TabBar({ c }: { c: FriendlistController }) {

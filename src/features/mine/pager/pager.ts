@@ -16,3 +16,10 @@ export interface TabBarScroll {
 export function tabBarOffset(index: number, viewWidth: number, maxScroll: number): number {
   return Math.min(Math.max(index * 80 - viewWidth / 2 + 40, 0), Math.max(maxScroll, 0));
 }
+
+/** A controller of sideways tab pages: the screen attaches the pager and the tab bar and reports page changes. */
+export interface PagedTabs {
+  pager: Pager | undefined;
+  tabBar: TabBarScroll | undefined;
+  onPageChanged(index: number): void;
+}

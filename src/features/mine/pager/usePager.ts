@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { FriendlistController } from './FriendlistController';
+import type { PagedTabs } from './pager';
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -28,7 +28,7 @@ function animateScroll(el: HTMLElement, axis: 'scrollLeft', to: number, ms: numb
 }
 
 /** Attaches the sideways pager to the controller and tells it each page the pager passes. */
-export function usePager(c: FriendlistController, ref: RefObject<HTMLDivElement | null>): void {
+export function usePager(c: PagedTabs, ref: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -50,7 +50,7 @@ export function usePager(c: FriendlistController, ref: RefObject<HTMLDivElement 
 }
 
 /** Attaches the tab bar's scroll to the controller. */
-export function useTabBarScroll(c: FriendlistController, ref: RefObject<HTMLDivElement | null>): void {
+export function useTabBarScroll(c: PagedTabs, ref: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;

@@ -1,10 +1,16 @@
 import { Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
 import { GiftChatController, GiftController } from '@/features/gifts';
 import { TRTCService } from '@/realtime';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
+import { RoomPageHold } from './RoomPageHold';
 import { ShareController } from './ShareController';
 import { seatStore } from './state';
 
-/** The voice room's page services; the room controller itself is registered by the page. */
+/**
+ * The voice room's page services, and the room itself: registered permanently, so it outlives its page; a page
+ * opened again for a minimised room finds the running one.
+ */
 export const AdvanceLiveRoomBinding = {
   dependencies(): void {
     Get.lazyPut(GiftController, () => new GiftController());
@@ -12,5 +18,7 @@ export const AdvanceLiveRoomBinding = {
     // An audio service the app registered already stays in place.
     Get.lazyPut(TRTCService, () => new TRTCService({ sink: seatStore }));
     Get.lazyPut(ShareController, () => new ShareController());
+    if (!Get.isRegistered(AdvanceLiveRoomController)) Get.put(new AdvanceLiveRoomController(Nav.arguments), { permanent: true });
+    RoomPageHold.findRoom = () => Get.maybeFind(AdvanceLiveRoomController);
   },
 };

@@ -3,6 +3,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { ForceRecommendation, RoomGateway } from '@/core/ports';
+import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys, resetTeenModeKeys } from '@/core/storage';
 import { WebSocketManager } from '@/realtime/stream';
 
@@ -40,8 +41,8 @@ function stopForceRecommend(expiry: boolean): void {
 
 /**
  * The session ended from outside (a login elsewhere, or the signature expired): leave the room,
- * log out of messaging, blank the session keys, tell the user and go to "/login". Each step is
- * awaited; a second event during the run repeats the same idempotent steps.
+ * log out of messaging, end the session's generation, blank the session keys, tell the user and go
+ * to "/login". Each step is awaited; a second event during the run repeats the same idempotent steps.
  */
 export async function tearDownSession(reason: TeardownReason, session: TeardownSession): Promise<void> {
   const expiry = reason === 'expired';
@@ -60,6 +61,9 @@ export async function tearDownSession(reason: TeardownReason, session: TeardownS
     Get.maybeFind(WebSocketManager)?.closeSession();
     log.info('✅ WebSocket登录已关闭');
 
+    // from here on nothing still running for the ended session (an answer in flight, a chat login) may write
+    // the store or navigate: these writes and the way to "/login" are the last word
+    SessionEpoch.end();
     Storage.setData(StorageKeys.accessToken, '');
     Storage.setData(StorageKeys.userSig, '');
     Storage.setData(StorageKeys.userId, '');
@@ -76,6 +80,7 @@ export async function tearDownSession(reason: TeardownReason, session: TeardownS
     });
   } catch (e) {
     log.error('会话清理失败: ', e);
+    SessionEpoch.end();
     afterFrame(goToLogin);
   }
   if (expiry) log.info('========== UserSig过期处理完成 ==========');

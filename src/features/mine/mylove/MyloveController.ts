@@ -16,7 +16,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const hasBody = (res: ApiResponse) => res.success && res.data !== undefined && res.data !== null && res.data !== '';
 
 /** The preview notices stand at the bottom of the screen. */
-const bottomNotice = (title: string, message: string, tone: SnackbarTone) => Snackbar.show({ title, message, tone });
+const bottomNotice = (title: string, message: string, tone: SnackbarTone) => Snackbar.show({ title, message, tone, position: 'bottom' });
 
 /**
  * The couple page: the couple items in tabs by type, then the pair; both loaded once, one after the other. A tap

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Get } from '@/core/locator';
 import { Nav, useRoute } from '@/core/navigation';
 import { FileSystem } from '@/platform/filesystem';
-import { loadSvgaLib, type SvgaPlayerInstance, type SvgaVideo } from '@/shared/animation';
+import { hasDecodedPictures, loadSvgaLib, type SvgaPlayerInstance, type SvgaVideo } from '@/shared/animation';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { loadPreview, playerDecoder } from './loadPreview';
 import { svgaCache } from './SvgaCacheManager';
@@ -41,20 +41,32 @@ export function CachedSvgaDialog({ file }: { file: string }) {
     if (!video || !box.current) return;
     let alive = true;
     let player: SvgaPlayerInstance | undefined;
+    let waiting = 0;
     void loadSvgaLib().then((lib) => {
       if (!alive || !box.current) return;
-      player = new lib.Player(box.current);
-      player.loops = 1;
-      player.clearsAfterStop = false;
-      player.fillMode = 'Forward';
-      player.setContentMode('AspectFit');
-      player.setVideoItem(video);
-      player.onFinished(() => alive && closeDialog());
-      player.startAnimation();
-      box.current.dataset.playing = 'true';
+      const p = new lib.Player(box.current);
+      player = p;
+      p.loops = 1;
+      p.clearsAfterStop = false;
+      p.fillMode = 'Forward';
+      p.setContentMode('AspectFit');
+      p.setVideoItem(video);
+      p.onFinished(() => alive && closeDialog());
+      // started before its pictures are decoded, the movie would run its first frames unseen
+      const start = () => {
+        if (!alive || !box.current) return;
+        if (!hasDecodedPictures(p)) {
+          waiting = requestAnimationFrame(start);
+          return;
+        }
+        p.startAnimation();
+        box.current.dataset.playing = 'true';
+      };
+      start();
     });
     return () => {
       alive = false;
+      cancelAnimationFrame(waiting);
       try {
         player?.stopAnimation(true);
         player?.clear();

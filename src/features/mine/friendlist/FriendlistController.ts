@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observe } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { log } from '@/core/logging';
@@ -61,23 +61,22 @@ export class FriendlistController extends PageController implements PagedTabs {
     this.setCurrent(tabIndexOf(argInt(this.routeArgs, 'type', 1)));
     this.lists.forEach((_, i) => void this.loadTabData(i));
     void this.fetchVipAccountCurrent();
-    this.reaction(
-      () => this.global.shouldRefreshFollowList,
-      (raised) => {
-        if (!raised) return;
+    // told of every change as it happens, so another page lowering a flag first cannot swallow its raise
+    this.addDisposer(
+      observe(this.global, 'shouldRefreshFollowList', ({ newValue }) => {
+        if (!newValue) return;
         log.info('检测到关注列表刷新标志，开始刷新相关Tab...');
         this.refreshAllFollowRelatedTabs();
         this.global.setShouldRefreshFollowList(false);
-      },
+      }),
     );
-    this.reaction(
-      () => this.global.shouldRefreshRoomList,
-      (raised) => {
-        log.info(`全局刷新标志变化: ${raised}, 当前路由: ${Nav.currentRoute}`);
-        if (!raised) return;
+    this.addDisposer(
+      observe(this.global, 'shouldRefreshRoomList', ({ newValue }) => {
+        log.info(`全局刷新标志变化: ${newValue}, 当前路由: ${Nav.currentRoute}`);
+        if (!newValue) return;
         this.global.setShouldRefreshRoomList(false);
         this.refreshAllFollowRelatedTabs();
-      },
+      }),
     );
   }
 

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalUserController } from '@/core/global-user';
 import { ApiResponse } from '@/core/http';
@@ -134,7 +135,12 @@ describe('what other pages change', () => {
     expect(c.userInfo?.profile.nickname).toBe('新昵称');
   });
 
-  it('each rise of the room-list or vanity-number flag reloads once and lowers the flag', async () => {
+  it('each rise of the room-list or vanity-number flag reloads once and lowers the flag, even when another page lowers it first', async () => {
+    // the home tab watches the room-list flag too, and lowers it in its own watcher
+    reaction(
+      () => global.shouldRefreshRoomList,
+      (raised) => raised && global.setShouldRefreshRoomList(false),
+    );
     const c = await loaded();
     const loads = () => http.callsTo('GET', OVERVIEW).length;
     global.setShouldRefreshRoomList(true);

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observe, runInAction } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
@@ -212,24 +212,26 @@ export class MineController extends Controller {
     );
   }
 
+  /**
+   * Told of every change as it happens, not after the action: another page that lowers a flag in its own watcher
+   * must not swallow the raise before this tab has seen it.
+   */
   private setupGlobalRefreshListener(): void {
-    this.reaction(
-      () => this.global.shouldRefreshPrettyNumber,
-      (raised) => {
-        if (!raised) return;
+    this.addDisposer(
+      observe(this.global, 'shouldRefreshPrettyNumber', ({ newValue }) => {
+        if (!newValue) return;
         void this.refreshUserDataWithUIUpdate();
         // the flag has no lowering setter of its own
         runInAction(() => (this.global.shouldRefreshPrettyNumber = false));
-      },
+      }),
     );
-    this.reaction(
-      () => this.global.shouldRefreshRoomList,
-      (raised) => {
-        log.info(`全局刷新标志变化: ${raised}, 当前路由: ${Nav.currentRoute}`);
-        if (!raised) return;
+    this.addDisposer(
+      observe(this.global, 'shouldRefreshRoomList', ({ newValue }) => {
+        log.info(`全局刷新标志变化: ${newValue}, 当前路由: ${Nav.currentRoute}`);
+        if (!newValue) return;
         this.global.setShouldRefreshRoomList(false);
         void this.refreshUserDataWithUIUpdate();
-      },
+      }),
     );
   }
 

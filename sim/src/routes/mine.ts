@@ -46,7 +46,8 @@ function newAccounts(db: Database.Database, n: number, now: number): number[] {
   const ids: number[] = [];
   for (let i = 0; i < n; i++) {
     const id = first + i;
-    const k = id % (surnames.length * givenNames.length);
+    // a stride prime to the number of pairs visits each once, and neighbours share neither part
+    const k = ((id % (surnames.length * givenNames.length)) * 31) % (surnames.length * givenNames.length);
     insert.run({
       id,
       displayId: String(6200000 + id),

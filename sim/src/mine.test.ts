@@ -131,3 +131,15 @@ describe('the couple page', () => {
     expect(items.some((i) => i.file.endsWith('.svga')) && items.some((i) => i.file.endsWith('.mp4'))).toBe(true);
   });
 });
+
+describe('following', () => {
+  it.each([
+    ['oneself', SeedIds.mainUser],
+    ['an unknown account', '19999'],
+    ['no account', ''],
+  ])('a follow of %s is refused', async (_, accountId) => {
+    const { accessToken } = await sim.signIn();
+    const res = await sim.call<EnvelopeBody>('POST', '/social/follow-account', { token: accessToken, body: { accountId } });
+    expect(res.body.rc).not.toBe(0);
+  });
+});

@@ -250,6 +250,10 @@ describe('changing tabs', () => {
     c.onPageChanged(2);
     expect(c.currentIndex).toBe(1);
     await vi.advanceTimersByTimeAsync(300);
+    // on its way back the pager passes no page that counts
+    expect([c.currentIndex, pager.at, pager.moves, c.isSwitching]).toEqual([1, 1, [1], true]);
+    c.onPageChanged(2);
+    await vi.advanceTimersByTimeAsync(100);
     expect([c.currentIndex, pager.at, c.isSwitching]).toEqual([1, 1, false]);
   });
 

@@ -224,11 +224,17 @@ export class FriendlistController extends PageController implements PagedTabs {
     this.ensureTabVisible(index);
   }
 
-  /** A swipe dropped while the lock held leaves the pager elsewhere: it goes back to the tab shown. */
+  /**
+   * A swipe dropped while the lock held leaves the pager elsewhere: it goes back to the tab shown, under the lock,
+   * so that the pages it passes on its way change nothing.
+   */
   private unlock(): void {
-    this.isSwitching = false;
     const pager = this.pager;
-    if (pager && pager.page() !== this.currentIndex) void pager.animateTo(this.currentIndex, 300);
+    if (pager && !this.isClosed && pager.page() !== this.currentIndex) {
+      void pager.animateTo(this.currentIndex, 300).then(() => this.setTimeout(() => this.unlock(), 100));
+      return;
+    }
+    this.isSwitching = false;
   }
 
   private ensureTabVisible(index: number): void {

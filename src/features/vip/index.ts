@@ -1,3 +1,3 @@
 export { vipRoutes } from './routes';
 export { CommonRespVip, CommonRespVipLevel, GetVipAcc, VipAccountCurrentResponse, VipLevelAccountResp, VipLevelAccountResponse } from './records';
-export { fetchVipAccountCurrent, fetchVipLevelAccount, type VipAnswer } from './api';
+export { fetchVipAccountCurrent, fetchVipLevelAccount, loadVipAccountCurrent, loadVipLevelAccount, type VipAnswer, type VipLoad } from './api';

@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { argInt } from '@/core/routes/args';
-import { fetchVipAccountCurrent, type GetVipAcc } from '@/features/vip';
+import { loadVipAccountCurrent, type GetVipAcc } from '@/features/vip';
 import type { CursorPageGetAccessAccount, CursorPageGetFollowAccount, FollowAccount } from '@/shared/relations';
 import { DialogUtils } from '@/shared/ui';
 import { fetchAccessPage, fetchFollowPage, followAccount, unfollowAccount } from '../api';
@@ -181,20 +181,8 @@ export class FriendlistController extends PageController implements PagedTabs {
   }
 
   private async fetchVipAccountCurrent(): Promise<void> {
-    try {
-      const got = await fetchVipAccountCurrent();
-      if (got.kind === 'failed') log.warn('获取当前VIP账户信息失败: ' + got.error);
-      else if (got.kind === 'unreadable') log.warn('获取当前VIP账户信息异常: ' + got.error);
-      else if (got.kind === 'answered') {
-        if (got.env.rc !== 0) log.warn('当前VIP账户信息加载失败: ' + got.env.mc);
-        else {
-          this.setVip(got.env.result);
-          log.info('当前VIP账户信息加载成功: ' + JSON.stringify(got.env.result?.toJson() ?? null));
-        }
-      }
-    } catch (e) {
-      log.warn('获取当前VIP账户信息异常: ' + errorText(e));
-    }
+    const got = await loadVipAccountCurrent();
+    if (got.loaded && !this.isClosed) this.setVip(got.value);
   }
 
   private setVip = action((vip: GetVipAcc | undefined) => (this.vipAccount = vip));

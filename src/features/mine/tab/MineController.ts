@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CommonRespProfile, CommonRespUser } from '@/core/user';
 import { fetchOwnMembership, type GetGuildMemberResp } from '@/features/guild';
-import { fetchVipAccountCurrent, fetchVipLevelAccount, type GetVipAcc, type VipLevelAccountResp } from '@/features/vip';
+import { loadVipAccountCurrent, loadVipLevelAccount, type GetVipAcc, type VipLevelAccountResp } from '@/features/vip';
 import { fetchAccountOverview, fetchUser } from '../api';
 import { avatarFrameOf, expiryText } from './avatarFrame';
 
@@ -163,37 +163,13 @@ export class MineController extends Controller {
   }
 
   private async fetchVipLevelAccount(): Promise<void> {
-    try {
-      const got = await fetchVipLevelAccount();
-      if (got.kind === 'failed') log.warn('获取VIP等级账户信息失败: ' + got.error);
-      else if (got.kind === 'unreadable') log.warn('获取VIP等级账户信息异常: ' + got.error);
-      else if (got.kind === 'answered') {
-        if (got.env.rc !== 0) log.warn('VIP等级账户信息加载失败: ' + got.env.mc);
-        else {
-          this.set({ vipLevelAccount: got.env.result });
-          log.info('VIP等级账户信息加载成功: ' + (got.env.result?.vipLevel?.title ?? ''));
-        }
-      }
-    } catch (e) {
-      log.warn('获取VIP等级账户信息异常: ' + errorText(e));
-    }
+    const got = await loadVipLevelAccount();
+    if (got.loaded) this.set({ vipLevelAccount: got.value });
   }
 
   private async fetchVipAccountCurrent(): Promise<void> {
-    try {
-      const got = await fetchVipAccountCurrent();
-      if (got.kind === 'failed') log.warn('获取当前VIP账户信息失败: ' + got.error);
-      else if (got.kind === 'unreadable') log.warn('获取当前VIP账户信息异常: ' + got.error);
-      else if (got.kind === 'answered') {
-        if (got.env.rc !== 0) log.warn('当前VIP账户信息加载失败: ' + got.env.mc);
-        else {
-          this.set({ vipAccountCurrent: got.env.result });
-          log.info('当前VIP账户信息加载成功: ' + JSON.stringify(got.env.result?.toJson() ?? null));
-        }
-      }
-    } catch (e) {
-      log.warn('获取当前VIP账户信息异常: ' + errorText(e));
-    }
+    const got = await loadVipAccountCurrent();
+    if (got.loaded) this.set({ vipAccountCurrent: got.value });
   }
 
   /** The app-wide nickname and avatar reach the header at once; the frame and rainbow wait for the next load. */

@@ -6,7 +6,7 @@ import { Snackbar, type SnackbarTone } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { Storage, StorageKeys } from '@/core/storage';
 import type { CommonRespUser } from '@/core/user';
-import { showAlphaVideoPreview, type Mp4AnimationPlayerController } from '@/features/gifts';
+import type { Mp4AnimationPlayerController } from '@/features/gifts';
 import { MarketSvgaPlayer } from '@/features/shop';
 import { fetchCouplePair, fetchItemCouples } from '../api';
 import { tabBarOffset, type PagedTabs, type Pager, type TabBarScroll } from '../pager/pager';
@@ -198,6 +198,8 @@ export class MyloveController extends PageController implements PagedTabs {
   /** One preview overlay at a time: a new one ends the one before. */
   private async playMp4Animation(file: string): Promise<void> {
     this.mp4Player?.dispose();
+    // the gift feature is large; the couple page loads it only for its first alpha video
+    const { showAlphaVideoPreview } = await import('@/features/gifts');
     const player = await showAlphaVideoPreview(file);
     if (this.isClosed) {
       player.dispose();

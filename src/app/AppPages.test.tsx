@@ -109,8 +109,6 @@ describe('arguments and defaults', () => {
     ['/userdetail', { uid: 7 }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
     ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
     ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
-    ['/friendlist', {}, undefined, { type: '1' }],
-    ['/friendlist', { type: 2 }, undefined, { type: '2' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
     ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],

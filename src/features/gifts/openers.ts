@@ -1,12 +1,12 @@
 import { lazy } from 'react';
-import type { AdvanceLiveRoomController } from '@/features/room';
 import type { AlphaVideoPreviewOptions, Mp4AnimationPlayerController } from './effects/AlphaVideoPreview';
+import type { GiftPanelRoom } from './GiftController';
 import type { GiftParam, GiftResult } from './models';
 
 // The panels and the effect views load with their first use, not with the app.
 
 /** Opens the room gift panel. */
-export function showGiftPanel(room: AdvanceLiveRoomController): void {
+export function showGiftPanel(room: GiftPanelRoom): void {
   void import('./GiftDialog').then((m) => m.showGiftPanel(room));
 }
 
@@ -25,7 +25,10 @@ export const SvgaOverlay = lazy(() => layers().then((m) => ({ default: m.SvgaOve
 /** One effect file played once (`file`, `layers`, `vapJson`, `tag`, `onComplete`), for previews outside the room. */
 export const AnimationPlayer = lazy(() => layers().then((m) => ({ default: m.AnimationPlayer })));
 
-/** Opens an alpha-video preview over the screen (its player loads with the first one); the overlay's own controller. */
+/**
+ * Opens an alpha-video preview over the screen; its player comes with the effect layers' chunk, which every
+ * alpha video plays from. Answers the overlay's own controller.
+ */
 export function showAlphaVideoPreview(file: string, o?: AlphaVideoPreviewOptions): Promise<Mp4AnimationPlayerController> {
-  return import('./effects/AlphaVideoPreview').then((m) => m.showAlphaVideoPreview(file, o));
+  return layers().then((m) => m.showAlphaVideoPreview(file, o));
 }

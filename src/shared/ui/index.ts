@@ -11,3 +11,5 @@ export { PageLoading, UniversalLoading, PureLoadingIndicator, type UniversalLoad
 export { CityPicker } from './CityPicker';
 export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, type PagedListProps } from './PagedList';
+export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBoxes';
+export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';

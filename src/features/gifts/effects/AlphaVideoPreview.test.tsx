@@ -10,6 +10,7 @@ import { DeviceUtil } from '@/shared/device';
 import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
 import { MemoryFileSystem } from '@/test/memory';
 import { showAlphaVideoPreview } from './AlphaVideoPreview';
+import { EffectFileCache } from './EffectFileCache';
 
 const video = new Uint8Array(readFileSync(resolve(process.cwd(), 'sim/media/effect_05.mp4')));
 const FILE = 'https://cdn.example.com/items/car.mp4';
@@ -21,6 +22,7 @@ beforeEach(() => {
   Nav.resetForTests();
   DeviceUtil.reset();
   Get.put(new MemoryFileSystem() as FileSystem, { as: FileSystem });
+  Get.put(new EffectFileCache({ fs: () => Get.find(FileSystem) }));
   Get.put(new FixedDeviceInfoSource() as DeviceInfoSource, { as: DeviceInfoSource });
   vi.stubGlobal('fetch', fetchMock);
   URL.createObjectURL = vi.fn(() => 'blob:effect');

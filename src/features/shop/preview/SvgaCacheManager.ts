@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { FileSystem } from '@/platform/filesystem';
+import type { FileSystem } from '@/platform/filesystem';
 
 export const SVGA_CACHE_DIR = 'svga_cache';
 /** How long a downloaded file is used instead of the network. */
@@ -122,7 +122,7 @@ export class SvgaCacheManager {
       this.entries.set(url, new SvgaCacheInfo(path, this.now()));
       return path;
     } catch (e) {
-      throw new Error('下载SVGA失败: ' + errorText(e));
+      throw new Error('下载SVGA失败: ' + errorText(e), { cause: e });
     }
   }
 
@@ -135,8 +135,7 @@ export class SvgaCacheManager {
   }
 }
 
-/** The one cache of the process over the registered filesystem, made on first use. */
+/** The one cache of the process, registered by the composition root. */
 export function svgaCache(): SvgaCacheManager {
-  if (!Get.isRegistered(SvgaCacheManager)) Get.put(new SvgaCacheManager({ fs: () => Get.find(FileSystem) }), { permanent: true });
   return Get.find(SvgaCacheManager);
 }

@@ -36,6 +36,8 @@ import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
 import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
+import { userBlacklistRoutes } from './userBlacklist.js';
+import { wornItemRoutes } from './wornItems.js';
 import { guildRoutes } from './guilds.js';
 import { mineRoutes } from './mine.js';
 
@@ -79,6 +81,8 @@ export const modules: SimModule[] = [
   ownerRoomEditRoutes,
   roomHostRoutes,
   userCardRoutes,
+  userBlacklistRoutes,
+  wornItemRoutes,
   guildRoutes,
   mineRoutes,
 ];

@@ -142,4 +142,13 @@ describe('following', () => {
     const res = await sim.call<EnvelopeBody>('POST', '/social/follow-account', { token: accessToken, body: { accountId } });
     expect(res.body.rc).not.toBe(0);
   });
+
+  it('a follow of someone who blocked the caller is refused, not one the other way', async () => {
+    // the main user has blocked 10027
+    const blocked = await sim.signIn('13800130027');
+    const follow = (token: string, accountId: string) => sim.call<EnvelopeBody>('POST', '/social/follow-account', { token, body: { accountId } });
+    expect((await follow(blocked.accessToken, SeedIds.mainUser)).body).toMatchObject({ rc: 403, mc: '对方已将你拉黑，无法关注' });
+    const main = await sim.signIn();
+    expect((await follow(main.accessToken, '10027')).body.rc).toBe(0);
+  });
 });

@@ -45,7 +45,7 @@ async function pageToEnd(app: OpenedApp, type: number, total: number): Promise<v
 }
 
 describe('the relation lists', () => {
-  it('each list paged to its end, the buttons by relation, a follow and an unfollow, and a follow the server refuses', async () => {
+  it('each list paged to its end, the buttons by relation, a follow, an unfollow, and a follow of a fan who blocked the user', async () => {
     await env.sim.control('POST', 'relations', { accountId: '10001', kind: 'friends', count: 20 });
     const app = await openLists(undefined, 1);
     await rows(app, 1).first().waitFor();
@@ -77,12 +77,13 @@ describe('the relation lists', () => {
     await expectText(fan.getByTestId('friend.action'), '发消息');
     expect((await env.sim.requests()).filter((r) => r.method === 'POST' && r.path === '/social/follow-account').map((r) => r.body)).toEqual([{ accountId: '10011' }]);
 
-    // a follow the server refuses says why and refreshes nothing
+    // a fan who has blocked the user cannot be followed back: the refusal is told and nothing is refreshed
     const fans = (await queries(FOLLOWS)).filter((q) => q.actionRole === 'RECEIVER').length;
-    await env.sim.fault({ method: 'POST', path: '/social/follow-account', status: 200, count: 1, body: { rc: 403, mc: '对方已将你拉黑', ma: [] } });
+    await env.sim.control('POST', 'room/act', { accountId: '10012', method: 'POST', path: '/social/blacklist-user-account', body: { accountId: '10001' } });
     await row(app, 3, '10012').getByTestId('friend.action').click();
-    expect(await snackbarWith(app.page, '对方已将你拉黑')).toContain('关注失败: Exception: 对方已将你拉黑');
+    expect(await snackbarWith(app.page, '对方已将你拉黑')).toContain('关注失败: Exception: 对方已将你拉黑，无法关注');
     expect((await queries(FOLLOWS)).filter((q) => q.actionRole === 'RECEIVER').length).toBe(fans);
+    await expectText(row(app, 3, '10012').getByTestId('friend.action'), '关注');
 
     // an unfollow asks first, then the follow leaves the list; the follow above made it 30, the refresh a page of 20
     await selectTab(app, 2);

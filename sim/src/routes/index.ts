@@ -43,6 +43,7 @@ import { guildApplyRoutes } from './guildApplies.js';
 import { momentPublishRoutes } from './momentPublish.js';
 import { momentCommentRoutes } from './momentComments.js';
 import { reportRoutes } from './reports.js';
+import { mineRoutes } from './mine.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -91,4 +92,5 @@ export const modules: SimModule[] = [
   momentPublishRoutes,
   momentCommentRoutes,
   reportRoutes,
+  mineRoutes,
 ];

@@ -36,11 +36,17 @@ import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
 import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
+import { userBlacklistRoutes } from './userBlacklist.js';
+import { wornItemRoutes } from './wornItems.js';
+import { guildRoutes } from './guilds.js';
+import { guildApplyRoutes } from './guildApplies.js';
+import { momentPublishRoutes } from './momentPublish.js';
+import { momentCommentRoutes } from './momentComments.js';
+import { reportRoutes } from './reports.js';
+import { mineRoutes } from './mine.js';
 import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
-import { guildRoutes } from './guilds.js';
-import { guildApplyRoutes } from './guildApplies.js';
 import { withdrawRoutes } from './withdraws.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -83,10 +89,16 @@ export const modules: SimModule[] = [
   ownerRoomEditRoutes,
   roomHostRoutes,
   userCardRoutes,
+  userBlacklistRoutes,
+  wornItemRoutes,
+  guildRoutes,
+  guildApplyRoutes,
+  momentPublishRoutes,
+  momentCommentRoutes,
+  reportRoutes,
+  mineRoutes,
   billRoutes,
   coinExchangeRoutes,
   iapRoutes,
-  guildRoutes,
-  guildApplyRoutes,
   withdrawRoutes,
 ];

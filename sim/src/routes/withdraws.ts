@@ -52,7 +52,7 @@ function contractHtml(): string {
 <title>${CONTRACT_TITLE}</title>
 <style>body{font-family:sans-serif;margin:0;padding:16px 18px 32px;color:#333;line-height:1.75}h1{font-size:19px;text-align:center}h2{font-size:15px;margin:18px 0 4px}p{font-size:14px;margin:0;text-align:justify}.note{color:#999;font-size:12px;margin-top:24px}</style>
 </head><body><h1>${CONTRACT_TITLE}</h1>
-<p>甲方：云账户（综合服务平台）　乙方：平台签约用户</p>${clauses}
+<p>甲方：云账户（综合服务平台）&#12288;乙方：平台签约用户</p>${clauses}
 <p class="note">本页面由本地模拟服务器提供，仅用于开发与测试。</p>
 </body></html>`;
 }

@@ -33,7 +33,7 @@ async function openExchange(o: Parameters<typeof openOn>[2] = {}, over?: string)
 }
 
 describe('withdrawal', () => {
-  it('adds a card through the sheets, keeps the selection past a deletion, withdraws to it and shows it among the records', async () => {
+  it('adds a card and edits the Alipay account through the sheets, keeps the selection past a deletion, withdraws to it and shows it among the records', async () => {
     await env.sim.control('POST', 'wallets', { accountId: '10002', asset: 'COIN', balance: '880.5' });
     const app = await openExchange({ signedIn: ALL_OPEN }, '/score');
     const { page } = app;
@@ -80,6 +80,24 @@ describe('withdrawal', () => {
     await onRoute(app, '/exchange');
     const posts = await callsTo(env, '/social/withdraw-address', 'POST');
     expect(posts.at(-1)!.body).toMatchObject({ type: 'BANK_CARD', number: '6227001234561234', holderName: '周子航', institutionName: '中国建设银行', reservedMobile: '13800130002' });
+
+    // the Alipay account edited to another mobile
+    await page.getByTestId('exchange.payoutRow').click();
+    await methods.getByTestId('sheet.account.0').getByTestId('sheet.account.edit').click();
+    await page.getByTestId('sheet.actions.edit').click();
+    await onRoute(app, '/zfbbind');
+    await page.getByText('编辑支付宝账户').waitFor();
+    const alipay = page.getByTestId('zfbbind.account');
+    expect(await alipay.inputValue()).toBe('13800130002');
+    await alipay.fill('13900139002');
+    await page.getByTestId('zfbbind.save').click();
+    await onRoute(app, '/exchange');
+    expect((await callsTo(env, '/social/withdraw-address/71004', 'PATCH'))[0]!.body).toMatchObject({ number: '13900139002', reservedMobile: '13900139002' });
+    // the sheet it was opened from is still up, showing the change
+    await expectText(methods.getByTestId('sheet.account.0').getByTestId('sheet.account.subtitle'), '139****9002');
+    await page.getByTestId('sheet.close').click();
+    await methods.waitFor({ state: 'detached' });
+    await expectText(page.getByTestId('exchange.payout.account'), '139****9002');
 
     // the new card chosen, then the Alipay account deleted: the card stays selected
     await page.getByTestId('exchange.payoutRow').click();

@@ -196,6 +196,15 @@ describe('withdrawals', () => {
     expect((await review(other.id, 'reject', '账户信息有误')).body).toMatchObject({ state: 'REJECTED', closedReason: '账户信息有误' });
     expect(await coins(token)).toMatchObject({ available: '820.5', frozen: '0' });
   });
+
+  it('keeps what open withdrawals hold when the control sets the available coins', async () => {
+    const token = await tokenOf('main');
+    const set = (body: Record<string, string>) => sim.call('POST', '/__sim/wallets', { body: { accountId: '10001', asset: 'COIN', ...body } });
+    await set({ balance: '99.7' });
+    expect(await coins(token)).toMatchObject({ available: '99.7', frozen: '450' });
+    await set({ balance: '10', frozen: '0' });
+    expect(await coins(token)).toMatchObject({ available: '10', frozen: '0' });
+  });
 });
 
 describe('the guild-member control', () => {

@@ -159,10 +159,14 @@ export function releaseFrozen(db: Database.Database, change: FrozenChange & { pa
   })();
 }
 
-/** Sets a balance outright (the control API and the seeds); no bill, since no wallet change took place. */
-export function setBalance(db: Database.Database, accountId: number, asset: Asset, balance: string, frozen?: string): void {
+/**
+ * Sets what is available outright (the control API); no bill, since no wallet change took place. What open orders
+ * hold stays frozen on top of it unless `frozen` is given.
+ */
+export function setBalance(db: Database.Database, accountId: number, asset: Asset, available: string, frozen?: string): void {
   const wallet = walletOf(db, accountId, asset);
-  db.prepare('UPDATE wallets SET balance = ?, frozen = ? WHERE id = ?').run(balance, frozen ?? wallet.frozen, wallet.id);
+  const held = frozen ?? wallet.frozen;
+  db.prepare('UPDATE wallets SET balance = ?, frozen = ? WHERE id = ?').run(addDecimal(available, held), held, wallet.id);
 }
 
 /** A bill as GET "/wallet/bills" answers it: amounts as decimal texts, the time in epoch milliseconds. */

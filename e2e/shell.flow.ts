@@ -213,7 +213,7 @@ const ROUTES: RouteCase[] = [
   ['/score'],
   ['/exchange'],
   ['/addcard', { isEdit: true, id: '1', number: '6222020000000000', bankName: '工商银行' }, undefined, { institutionName: '工商银行' }],
-  ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],
+  ['/recordlist', { type: '1' }],
   ['/myroom'],
   ['/createroom'],
   ['/solo-room', { roomId: '20014' }],

@@ -36,8 +36,8 @@ function ConfirmDialog({
 export const DialogUtils = {
   /**
    * A modal yes/no question; true when the confirm button was pressed. A tap outside does not close it unless
-   * `barrierDismissible`; the system back button does. Either counts as no. `danger` draws the confirm button red,
-   * for what cannot be undone.
+   * `barrierDismissible`; the system back button does. Either counts as no. `danger` draws the confirm button
+   * red, for what cannot be undone.
    */
   async showConfirmDialog(
     cancel: string,

@@ -36,6 +36,7 @@ import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
 import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
+import { rankingRoutes } from './rankings.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -77,4 +78,5 @@ export const modules: SimModule[] = [
   ownerRoomEditRoutes,
   roomHostRoutes,
   userCardRoutes,
+  rankingRoutes,
 ];

@@ -55,16 +55,18 @@ function pageHtml(title: string): string {
 }
 
 function badgeSvg(kind: string, level: number): string {
+  // drawn without Chinese text: a picture has no web fonts, and the device may have no CJK face for it
   const palette: Record<string, [string, string, string]> = {
-    vip: ['#F7C86B', '#C8871C', 'VIP'],
-    wealth: ['#FFB36B', '#F2613F', '财'],
-    charm: ['#FF8FC8', '#B45CFF', '魅'],
+    vip: ['#F7C86B', '#C8871C', ''],
+    wealth: ['#FFB36B', '#F2613F', '<path d="M6 5h6l2.5 3L9 14 3.5 8z" fill="#fff"/><path d="M3.5 8h11M7.5 5 6.5 8 9 14l2.5-6-1-3" fill="none" stroke="#F2613F" stroke-width=".8"/>'],
+    charm: ['#FF8FC8', '#B45CFF', '<path d="M9 14.5C5 11.6 3.2 9.6 3.2 7.4 3.2 5.7 4.5 4.4 6.1 4.4c1.1 0 2.2.6 2.9 1.6.7-1 1.8-1.6 2.9-1.6 1.6 0 2.9 1.3 2.9 3 0 2.2-1.8 4.2-5.8 7.1z" fill="#fff"/>'],
   };
-  const [from, to, label] = palette[kind];
+  const [from, to, glyph] = palette[kind];
+  const text = kind === 'vip' ? `VIP${level}` : `Lv${level}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="18" viewBox="0 0 48 18">
 <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="48" height="18" rx="9" fill="url(#g)"/>
-<text x="24" y="13" font-size="11" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">${label}${level}</text>
+<rect width="48" height="18" rx="9" fill="url(#g)"/>${glyph}
+<text x="${glyph ? 30 : 24}" y="13" font-size="11" font-family="Arial, Helvetica, sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">${text}</text>
 </svg>`;
 }
 

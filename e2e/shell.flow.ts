@@ -230,7 +230,7 @@ const ROUTES: RouteCase[] = [
   ['/guildmemberstatistic', { guildId: '1' }],
   ['/guildroomstatistic', { guildId: '1' }],
   ['/guildincomestatistic', { guildId: '1' }],
-  ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],
+  ['/homerank'],
   ['/market'],
   ['/bag'],
   ['/shop'],
@@ -279,6 +279,7 @@ const titleOf: Record<string, string> = {
   '/collect': 'collect.title',
   '/homesearch': 'search.default',
   '/mengxin': 'mengxin.title',
+  '/homerank': 'rank.tab.0',
 };
 
 describe('the route table', () => {

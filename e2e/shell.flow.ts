@@ -280,6 +280,7 @@ const titleOf: Record<string, string> = {
   '/homesearch': 'search.default',
   '/mengxin': 'mengxin.title',
   '/homerank': 'rank.tab.0',
+  '/tureloverank': 'rank.period.day',
 };
 
 describe('the route table', () => {

@@ -184,6 +184,7 @@ describe('the leaderboards', () => {
     await env.sim.control('POST', 'gift-ledger', { fromId: '10002', toId: '10006', roomId: '20001', amount: '520' });
     const late = app.page.waitForResponse((r) => r.url().includes(COUPLES));
     await rankPage(app).getByTestId('rank.tab.3').click();
+    await expectText(couple.getByTestId('rank.loading'), '加载中...');
     await rankPage(app).getByTestId('rank.tab.0').click();
     const room = await shown(app, 0);
     await late;

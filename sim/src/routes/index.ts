@@ -47,6 +47,7 @@ import { mineRoutes } from './mine.js';
 import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
+import { rankingRoutes } from './rankings.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -99,4 +100,5 @@ export const modules: SimModule[] = [
   billRoutes,
   coinExchangeRoutes,
   iapRoutes,
+  rankingRoutes,
 ];

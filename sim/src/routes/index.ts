@@ -39,6 +39,7 @@ import { userCardRoutes } from './userCard.js';
 import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
+import { vanityNumberRoutes } from './vanityNumbers.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -83,4 +84,5 @@ export const modules: SimModule[] = [
   billRoutes,
   coinExchangeRoutes,
   iapRoutes,
+  vanityNumberRoutes,
 ];

@@ -7,6 +7,7 @@ import { createSchema } from './schema.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { seedBills } from './bills.js';
+import { seedVanityNumbers } from './vanityNumbers.js';
 
 export { SeedIds } from './ids.js';
 
@@ -23,4 +24,5 @@ export const seedSteps: SchemaStep[] = [
     seedWallets(db);
   },
   (db) => seedBills(db, Date.now()),
+  (db) => seedVanityNumbers(db, Date.now()),
 ];

@@ -145,7 +145,7 @@ export function seedVanityNumbers(db: Database.Database, now: number): void {
   // later today, but never in the past: just before midnight it is a minute ahead
   const laterToday = Math.max(Math.min(now + 3 * 3_600_000, endOfChinaDay(now)), now + 60_000);
   const mine: [string, number | null, Partial<Holding>][] = [
-    ['7788520', now + 25 * DAY_MS + 3_600_000, { using: true, durationSeconds: 30 * DAY_SECONDS }],
+    ['7788520', now + 25 * DAY_MS, { using: true, durationSeconds: 30 * DAY_SECONDS }],
     ['6688', now + 12 * DAY_MS, { durationSeconds: 30 * DAY_SECONDS }],
     ['5211314', laterToday, { durationSeconds: 7 * DAY_SECONDS }],
     ['9958', endOfChinaDay(now) + 10 * 3_600_000, { durationSeconds: 7 * DAY_SECONDS }],

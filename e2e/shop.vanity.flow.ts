@@ -108,6 +108,12 @@ describe('the vanity-number store', () => {
     await dismissSnackbar(app, '加载商品详情失败');
     expect(await sheetOpen(app)).toBe(0);
 
+    await env.sim.fault({ method: 'GET', path: SKUS, status: 200, count: 1, body: skus('1560', '') });
+    await page.getByTestId('shop.card.0').click();
+    await expectText(page.getByTestId('shop.sheet.empty'), '暂无规格选项');
+    expect(await page.getByTestId('shop.sheet.submit').isDisabled()).toBe(true);
+    await page.getByTestId('shop.sheet.close').click();
+
     await env.sim.fault({ method: 'GET', path: SKUS, status: 200, count: 1, body: skus('面议') });
     await openFirstSheet(app);
     await page.getByTestId('shop.sheet.submit').click();
@@ -125,6 +131,11 @@ describe('the vanity-number store', () => {
     await page.getByTestId('shop.sheet.submit').click();
     await dismissSnackbar(app, 'Exception: 该靓号已售出');
     expect(await balanceOf(env, app.session!.accessToken, 'DIAMOND')).toBe('88888');
+
+    await backTo(app, '/tabs');
+    await env.sim.fault({ method: 'GET', path: PRODUCTS, status: 200, count: 1, body: { rc: 0, mc: '', ma: [], result: { records: [], hasNext: false } } });
+    await push(app, '/shop');
+    await expectText(page.getByTestId('shop.empty'), '暂无商品');
   });
 });
 

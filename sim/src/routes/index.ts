@@ -36,6 +36,8 @@ import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
 import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
+import { userBlacklistRoutes } from './userBlacklist.js';
+import { wornItemRoutes } from './wornItems.js';
 import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
@@ -81,6 +83,8 @@ export const modules: SimModule[] = [
   ownerRoomEditRoutes,
   roomHostRoutes,
   userCardRoutes,
+  userBlacklistRoutes,
+  wornItemRoutes,
   billRoutes,
   coinExchangeRoutes,
   iapRoutes,

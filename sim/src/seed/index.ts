@@ -3,9 +3,12 @@ import { seedDiscovery } from './discovery.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
+import { createMomentTables, seedMoments } from './moments.js';
 import { createSchema } from './schema.js';
+import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
+import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
 
@@ -22,6 +25,15 @@ export const seedSteps: SchemaStep[] = [
     seedHomeRooms(db, now);
     seedRelations(db, now);
     seedWallets(db);
+  },
+  // moments with their likes and comments, the items accounts own and wear, and who blocked whom
+  (db) => {
+    const now = Date.now();
+    createWornItemTables(db);
+    seedWornItems(db, now);
+    createUserBlacklist(db, now);
+    createMomentTables(db);
+    seedMoments(db, now);
   },
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),

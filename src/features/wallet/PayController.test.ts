@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { InAppPurchase, type PurchaseDetails } from '@/platform/iap';
-import { BroadcastStream } from '@/realtime';
+import { BroadcastStream } from '@/shared/async';
 import { PaymentService, type PaymentEvent } from '@/shared/payment';
 import { heldReply, settle } from '@/test/discovery';
 import { ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';

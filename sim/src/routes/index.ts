@@ -47,6 +47,8 @@ import { mineRoutes } from './mine.js';
 import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
+import { rankingRoutes } from './rankings.js';
+import { vanityNumberRoutes } from './vanityNumbers.js';
 import { withdrawRoutes } from './withdraws.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -100,5 +102,7 @@ export const modules: SimModule[] = [
   billRoutes,
   coinExchangeRoutes,
   iapRoutes,
+  rankingRoutes,
+  vanityNumberRoutes,
   withdrawRoutes,
 ];

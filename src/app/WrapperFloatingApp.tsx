@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
 import { AppLocale } from '@/core/i18n';
 import { AppConfig } from '@/core/screen';
-import { AppRoot } from '@/core/ui';
+// the root view alone: the widgets' set-up beside it in the folder comes with the app-wide services
+import { AppRoot } from '@/core/ui/AppRoot';
 import { ClosedAppScreen, exitState } from '@/platform/exit';
 import { AppPages } from './AppPages';
 

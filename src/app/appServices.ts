@@ -1,4 +1,5 @@
 import { Get } from '@/core/locator';
+import { setupAntdMobile } from '@/core/ui';
 import { RoomFloatWindowController } from '@/features/open-room';
 import { AppBindings } from './AppBindings';
 import { registerFeatureOffers } from './featureOffers';
@@ -11,6 +12,8 @@ export { startSession } from './session';
  * splash is drawn while it loads, and every page's binding waits for it.
  */
 export function registerAppServices(): void {
+  // the widgets' imperative dialogs and toasts render from here on: before any page, as every binding waits
+  setupAntdMobile();
   Get.put(new RoomFloatWindowController());
   registerFeatureOffers();
   registerSessionTeardown();

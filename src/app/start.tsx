@@ -2,7 +2,6 @@ import '@/styles/fonts.css';
 import '@/styles/fontFaces';
 import { createRoot } from 'react-dom/client';
 import { bootstrap } from '@/core/startup';
-import { setupAntdMobile } from '@/core/ui';
 import { Get } from '@/core/locator';
 import { AppConfig } from '@/core/screen';
 import { FileSystem } from '@/platform/filesystem';
@@ -17,7 +16,6 @@ export async function start(): Promise<void> {
   // the browser flows' hooks exist only in a build for them; a shipped build has no trace of them
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./testHooks')).installTestHooks();
   await bootstrap({
-    prepareUi: setupAntdMobile,
     logger: { fs: Get.find(FileSystem), share: Get.find(ShareSheet) },
     ...stores,
     startups: sensitiveStartups(),

@@ -9,6 +9,7 @@ import { WrapperFloatingApp, resetRoutedAppForTests } from './WrapperFloatingApp
 
 const calls = vi.hoisted(() => [] as string[]);
 
+vi.mock('./platform', () => ({ servicePlatformChosen: vi.fn(async () => void calls.push('platform layers')) }));
 vi.mock('./AppBindings', () => ({ AppBindings: { dependencies: vi.fn(() => calls.push('AppBindings')) } }));
 vi.mock('./featureOffers', () => ({ registerFeatureOffers: vi.fn(() => calls.push('offers')) }));
 vi.mock('./session', () => ({ registerSessionTeardown: vi.fn(() => calls.push('teardown')) }));
@@ -41,11 +42,11 @@ afterEach(() => {
 });
 
 describe('WrapperFloatingApp', () => {
-  it('registers the features\' offers, the session teardown and the app-wide services before the first route, then opens "/splash" at once in zh_CN', async () => {
+  it('registers the services\' platform layers, the features\' offers, the session teardown and the app-wide services before the first route, then opens "/splash" at once in zh_CN', async () => {
     render(<WrapperFloatingApp />);
     expect(Nav.currentRoute).toBe('/splash');
     await act(() => Nav.stack[0]!.ready);
-    expect(calls).toEqual(['offers', 'teardown', 'AppBindings', 'splash binding']);
+    expect(calls).toEqual(['platform layers', 'offers', 'teardown', 'AppBindings', 'splash binding']);
     expect(Nav.stack[0]?.transition).toBe('none');
     expect(Nav.defaultTransition).toBe('rightToLeft');
     expect(AppLocale.current).toBe('zh_CN');

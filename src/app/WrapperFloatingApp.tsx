@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/screen';
 import { AppRoot } from '@/core/ui/AppRoot';
 import { ClosedAppScreen, exitState } from '@/platform/exit';
 import { AppPages } from './AppPages';
+import { servicePlatformChosen } from './platform';
 
 export const APP_TITLE = 'Vorlin语音';
 export const INITIAL_ROUTE = '/splash';
@@ -15,7 +16,8 @@ let routedAppBuilt = false;
 
 /**
  * Builds the routed app once: the route table and the initial route at once, the app-wide services from a
- * chunk of their own; every binding waits for them, so they are registered before the first route's.
+ * chunk of their own, after the platform layers they use; every binding waits for them, so they are
+ * registered before the first route's.
  */
 export function buildRoutedApp(): void {
   if (routedAppBuilt) return;
@@ -25,7 +27,9 @@ export function buildRoutedApp(): void {
     document.documentElement.lang = 'zh-CN';
   }
   AppLocale.current = 'zh_CN';
-  Nav.holdBindingsUntil(import('./appServices').then((m) => m.registerAppServices()));
+  Nav.holdBindingsUntil(
+    Promise.all([servicePlatformChosen(), import('./appServices')]).then(([, services]) => services.registerAppServices()),
+  );
   Nav.defaultTransition = 'rightToLeft';
   Nav.registerRoutes(AppPages.routes);
   // the first page takes over the picture the page drew before any script ran: it shows at once, without fading in

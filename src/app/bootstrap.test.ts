@@ -22,7 +22,7 @@ function run(prefs: MemoryPreferences) {
   return bootstrap({
     logger: { fs: new MemoryFileSystem(), development: false },
     preferences: prefs,
-    startups: sensitiveStartups(),
+    startups: sensitiveStartups(() => Promise.resolve()),
     prepareWindow: () => steps.push('window'),
     runApp: () => steps.push(`app (badge ${Get.isRegistered(BadgeService) ? 'registered' : 'waiting'})`),
   });

@@ -44,6 +44,10 @@ import { momentPublishRoutes } from './momentPublish.js';
 import { momentCommentRoutes } from './momentComments.js';
 import { reportRoutes } from './reports.js';
 import { mineRoutes } from './mine.js';
+import { billRoutes } from './bills.js';
+import { coinExchangeRoutes } from './coinExchange.js';
+import { iapRoutes } from './iap.js';
+import { rankingRoutes } from './rankings.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -93,4 +97,8 @@ export const modules: SimModule[] = [
   momentCommentRoutes,
   reportRoutes,
   mineRoutes,
+  billRoutes,
+  coinExchangeRoutes,
+  iapRoutes,
+  rankingRoutes,
 ];

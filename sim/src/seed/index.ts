@@ -13,6 +13,7 @@ import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
+import { seedBills } from './bills.js';
 
 export { SeedIds } from './ids.js';
 
@@ -44,4 +45,5 @@ export const seedSteps: SchemaStep[] = [
     seedMomentComments(db, Date.now());
     createReportTables(db);
   },
+  (db) => seedBills(db, Date.now()),
 ];

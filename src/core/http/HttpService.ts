@@ -128,7 +128,7 @@ export class HttpService {
     let answer: ApiResponse<T>;
     try {
       const res = await this._send(desc);
-      answer = ApiResponse.success(res.data as T);
+      answer = new ApiResponse<T>({ data: res.data as T, statusCode: res.status, success: true });
     } catch (err) {
       answer = this._failure<T>(err);
     }
@@ -137,7 +137,6 @@ export class HttpService {
     if (!SessionEpoch.isCurrent(epoch)) return ApiResponse.error<T>(SESSION_ENDED_TEXT);
     return answer;
   }
-
 
   private _failure<T>(err: unknown): ApiResponse<T> {
     if (err instanceof OfflineFailure) return new ApiResponse<T>({ error: OFFLINE_TEXT, statusCode: 0, success: false });

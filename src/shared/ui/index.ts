@@ -13,3 +13,4 @@ export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps } from './PagedList';
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
 export { openImageGallery } from './ImageGallery';
+export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';

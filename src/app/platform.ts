@@ -8,6 +8,7 @@ import { CapacitorDeviceInfoSource, CapacitorSystemSettings, DeviceInfoSource, S
 import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
 import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
 import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
+import { AudioRecorder, WebAudioRecorder } from '@/platform/recorder';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
 import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
 import { NetworkLayer, PlainGetProbe, WebNetworkLayer, WebPlainGetProbe } from '@/platform/network';
@@ -67,6 +68,8 @@ export function registerPlatform(): ChosenStores {
   register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber }));
   register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
   register(MicrophonePermission, new WebMicrophonePermission());
+  // a device's web view records through the same browser recorder
+  register(AudioRecorder, new WebAudioRecorder());
   register(ClipboardFacility, new CapacitorClipboard());
 
   const preferences = new CapacitorPreferences();

@@ -39,6 +39,13 @@ export interface AppSettingsShape {
   sdk: string;
   /** The room's background-music track. */
   bgmUrl: string;
+  /** Whether the API host is the platform's test host (which has its own customer-service account). */
+  apiHostIsTest: boolean;
+  /** The customer-service account of the test host and of the production host. */
+  customerServiceTestId: string;
+  customerServiceProductionId: string;
+  /** Hosts ("name" or "name:port") whose effect files a chat message may play; the API host always counts. */
+  trustedMediaHosts: string[];
 }
 
 declare global {
@@ -49,6 +56,14 @@ declare global {
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '');
+}
+
+/** A comma-separated build setting as its entries. */
+function listSetting(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 function pageOverride(): Partial<AppSettingsShape> {
@@ -84,7 +99,41 @@ function build(): AppSettingsShape {
     ],
     sdk: import.meta.env.VITE_SDK ?? 'sim',
     bgmUrl: override.bgmUrl ?? import.meta.env.VITE_BGM_URL ?? 'https://media.example.com/bgm/room_bgm.mp3',
+    // the simulator stands in for the test host
+    apiHostIsTest: override.apiHostIsTest ?? import.meta.env.VITE_API_HOST_IS_TEST !== '0',
+    customerServiceTestId: override.customerServiceTestId ?? '2',
+    customerServiceProductionId: override.customerServiceProductionId ?? import.meta.env.VITE_CUSTOMER_SERVICE_ID ?? '',
+    trustedMediaHosts: override.trustedMediaHosts ?? listSetting(import.meta.env.VITE_TRUSTED_MEDIA_HOSTS),
   };
 }
 
 export const AppSettings: Readonly<AppSettingsShape> = build();
+
+/** The customer-service account of the API host in use. */
+export function customerServiceAccountId(settings: AppSettingsShape = AppSettings): string {
+  return settings.apiHostIsTest ? settings.customerServiceTestId : settings.customerServiceProductionId;
+}
+
+/** Whether an account is the platform's customer service, on either host. */
+export function isCustomerServiceAccount(accountId: string, settings: AppSettingsShape = AppSettings): boolean {
+  return accountId !== '' && (accountId === settings.customerServiceTestId || accountId === settings.customerServiceProductionId);
+}
+
+/** Whether a file may be fetched from `url`: an http(s) address on the API host or a trusted media host. */
+export function isTrustedMediaUrl(url: string, settings: AppSettingsShape = AppSettings): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  let apiHost = '';
+  try {
+    apiHost = new URL(settings.apiBase).host;
+  } catch {
+    // no usable API host: only the listed ones count
+  }
+  const hosts = [apiHost, ...settings.trustedMediaHosts].map((h) => h.toLowerCase()).filter((h) => h !== '');
+  return hosts.includes(parsed.host.toLowerCase()) || hosts.includes(parsed.hostname.toLowerCase());
+}

@@ -22,12 +22,12 @@ async function setRecommendInterval(seconds: number) {
 
 const recommendCalls = async () => (await env.sim.requests()).filter((r) => r.path === RECOMMENDS);
 
-/** Private text messages from `from` to the signed-in user, a few at a time. */
-async function sendTexts(from: string, count: number) {
+/** Private text messages from `from` to `to`, a few at a time. */
+async function sendTexts(from: string, to: string, count: number) {
   for (let i = 0; i < count; i += 25) {
     await Promise.all(
       Array.from({ length: Math.min(25, count - i) }, (_, k) =>
-        env.sim.control('POST', 'im/send', { from, to: MAIN_USER, kind: 'text', payload: { text: `消息 ${i + k + 1}` } }),
+        env.sim.control('POST', 'im/send', { from, to, kind: 'text', payload: { text: `消息 ${i + k + 1}` } }),
       ),
     );
   }
@@ -75,13 +75,15 @@ describe('the tab bar', () => {
   });
 
   it('shows no badge without unread messages, the count up to 99 and "99+" for 150', async () => {
-    const app = await onTabs();
+    // a new account: the main user has unread chats from the start
+    const app = await onTabs({ signedIn: { phone: '13700003710' } });
+    const me = app.session!.accountId;
     await eventually(() => app.console.some((l) => l.includes('加载会话')));
     expect(await app.page.getByTestId('tabs.badge').count()).toBe(0);
 
-    await sendTexts(FRIEND, 5);
+    await sendTexts(FRIEND, me, 5);
     await expectText(app.page.getByTestId('tabs.badge'), '5');
-    await sendTexts(FRIEND, 145);
+    await sendTexts(FRIEND, me, 145);
     await expectText(app.page.getByTestId('tabs.badge'), '99+', 20_000);
   });
 });

@@ -38,6 +38,7 @@ import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
 import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
+import { currentRoomRoutes } from './currentRoom.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -81,4 +82,5 @@ export const modules: SimModule[] = [
   userCardRoutes,
   userBlacklistRoutes,
   wornItemRoutes,
+  currentRoomRoutes,
 ];

@@ -9,6 +9,7 @@ import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
+import { seedChatFrames } from './chatFrames.js';
 
 export { SeedIds } from './ids.js';
 
@@ -33,4 +34,6 @@ export const seedSteps: SchemaStep[] = [
     createMomentTables(db);
     seedMoments(db, now);
   },
+  // the avatar frames of the chat
+  (db) => seedChatFrames(db, Date.now()),
 ];

@@ -18,3 +18,6 @@ export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Pr
   import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));
 export { GiftRoom } from './GiftRoom';
 export { showGiftPanel, showGiftChatPanel, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';
+/** The sticker sheet (room chat, private chat), loaded with its first opening; `testId` names its grid and cells. */
+export const openEmojiGrid = (onSelected: (code: string) => void, testId: string): Promise<void> =>
+  import('./stickers/EmojiGridView').then((m) => m.showEmojiGridView(onSelected, testId));

@@ -1,3 +1,4 @@
+import { openEmojiGrid } from '@/features/gifts';
 export { roomStore, seatStore, chatStore, giftStore, pkStore, pairingStore } from './state';
 export { AnchorItem, RoomItemCategory, type AnchorItemFields } from './models/AnchorItem';
 export { RoomFloatWindowController, type Offset } from './RoomFloatWindowController';
@@ -16,7 +17,7 @@ export type { PkReqStatus } from './controller/pk';
 export type { RoomRoundStatus } from './controller/pairing';
 export type { ConversationSource } from './dialogs/ChatListDialog';
 /** The room's sticker sheet and conversation sheet, each loaded with its first opening. */
-export const openRoomEmojiGrid = (onSelected: (code: string) => void) => import('./dialogs/EmojiGridView').then((m) => m.showEmojiGridView(onSelected));
+export const openRoomEmojiGrid = (onSelected: (code: string) => void) => openEmojiGrid(onSelected, 'room.emoji');
 export const openRoomChatList = (source: import('./dialogs/ChatListDialog').ConversationSource) =>
   import('./dialogs/ChatListDialog').then((m) => m.showChatListDialog(source));
 export { PrivateHeader } from './views/SoloHostHeader';

@@ -1,4 +1,5 @@
 export { UserService, ROOM_ROUTE, ONLINE_PAGE, loadRoomOnlineUsers, type RoomEntryData } from './UserService';
 export { RoomCycleUnit, roomCycleUnitText, parseAmount } from './roomReport';
 export { requestRoomAccessToken } from './api';
+export { enterRoomCheckingLock, PASSWORD_REFUSED_RC } from './roomEntry';
 export * from './models';

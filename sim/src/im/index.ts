@@ -53,7 +53,11 @@ export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
   const backend = new ImBackend({
     now: () => ctx.now(),
     accountForUserSig: (sig) => ctx.auth.accountForUserSig(sig),
-    profile: (id) => profiles.profile(id) ?? chatOnlyProfile(id),
+    // avatars as addresses any device can load
+    profile: (id) => {
+      const p = profiles.profile(id) ?? chatOnlyProfile(id);
+      return p && { ...p, faceUrl: p.faceUrl ? ctx.publicUrl(p.faceUrl) : '' };
+    },
     blocked: (blocker, sender) =>
       !!ctx.db.prepare('SELECT 1 FROM user_blacklist WHERE account_id = ? AND target_id = ? AND enabled = 1').get(Number(blocker), Number(sender)),
   });

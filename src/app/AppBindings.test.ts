@@ -63,6 +63,7 @@ describe('AppBindings', () => {
       ['AudioPlayerService', 'lazy, re-created'],
       ['ChatMessageSevice', 'lazy, re-created'],
       ['ImageCacheService', 'lazy, re-created'],
+      ['FrameFileCache', 'lazy, re-created'],
     ]);
   });
 

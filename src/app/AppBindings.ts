@@ -4,6 +4,7 @@ import { log } from '@/core/logging';
 import { UserService } from '@/core/user-service';
 import { GlobalUserController } from '@/core/global-user';
 import { VerificationService } from '@/features/auth';
+import { FrameFileCache } from '@/features/chat';
 import { MarqueeService } from '@/features/home';
 import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
@@ -52,5 +53,7 @@ export const AppBindings = {
     Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(FileSystem) }), {
       fenix: true,
     });
+    // the avatar frames' files, downloaded once
+    Get.lazyPut(FrameFileCache, () => new FrameFileCache(), { fenix: true });
   },
 };

@@ -123,7 +123,7 @@ export function chatSeeds(ctx: SimContext, nowMs: number): ChatSeeds {
     [3 * DAY + 3 * HOUR, false, k.voice(4)],
     [3 * DAY + 3 * HOUR - 60, true, k.voice(9)],
     [2 * DAY + 6 * HOUR, false, k.gift(703)],
-    [2 * DAY + 6 * HOUR - 30, true, k.text('哇，谢谢你的玫瑰花🌹')],
+    [2 * DAY + 6 * HOUR - 30, true, k.text('哇，谢谢你的玫瑰花')],
     [2 * DAY + 5 * HOUR, true, k.gift(704)],
     [2 * DAY + 4 * HOUR, false, k.moment(50001)],
     [2 * DAY + 4 * HOUR - 50, true, k.text('这组照片拍得真好')],

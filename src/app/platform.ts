@@ -3,12 +3,12 @@ import { AppSettings } from '@/core/config';
 import { Get, type ClassKey } from '@/core/locator';
 import { AppPackage, CapacitorAppPackage, WebAppPackage } from '@/platform/appinfo';
 import { BadgePlatform, CapacitorBadge, RecordingBadge } from '@/platform/badge';
-import { ChatSdk, SimChatSdk } from '@/platform/chat';
+import { ChatSdk, LazySimChatSdk } from '@/platform/chat';
 import { CapacitorDeviceInfoSource, CapacitorSystemSettings, DeviceInfoSource, SystemSettings, WebSystemSettings } from '@/platform/device';
 import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
 import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
 import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
-import { AudioRecorder, WebAudioRecorder } from '@/platform/recorder';
+import { AudioRecorder, LazyWebAudioRecorder } from '@/platform/recorder';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
 import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
 import { NetworkLayer, PlainGetProbe, WebNetworkLayer, WebPlainGetProbe } from '@/platform/network';
@@ -45,7 +45,7 @@ export function registerPlatform(): ChosenStores {
   const android = Capacitor.getPlatform() === 'android';
   if (AppSettings.sdk !== 'sim') throw new Error(`no "${AppSettings.sdk}" implementation of the vendor SDKs in this build`);
 
-  register(ChatSdk, new SimChatSdk({ wsBase: AppSettings.wsBase }));
+  register(ChatSdk, new LazySimChatSdk({ wsBase: AppSettings.wsBase }));
   register(RtcSdk, new SimRtcSdk({ wsBase: AppSettings.wsBase }));
   register(BadgePlatform, native ? new CapacitorBadge() : new RecordingBadge());
   register(ProcessExit, android ? new CapacitorProcessExit() : new WebProcessExit());
@@ -69,7 +69,7 @@ export function registerPlatform(): ChosenStores {
   register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
   register(MicrophonePermission, new WebMicrophonePermission());
   // a device's web view records through the same browser recorder
-  register(AudioRecorder, new WebAudioRecorder());
+  register(AudioRecorder, new LazyWebAudioRecorder());
   register(ClipboardFacility, new CapacitorClipboard());
 
   const preferences = new CapacitorPreferences();

@@ -60,7 +60,7 @@ export class FakeAudioRecorder extends AudioRecorder {
   readonly discarded: string[] = [];
   /** Applied to each recorder as it is made (a start that fails, no file). */
   prepare: (r: FakeWaveRecorder) => void = () => undefined;
-  createWaveRecorder(settings: RecorderSettings = {}): FakeWaveRecorder {
+  async createWaveRecorder(settings: RecorderSettings = {}): Promise<FakeWaveRecorder> {
     const r = new FakeWaveRecorder(settings, this.made.length + 1);
     this.prepare(r);
     this.made.push(r);

@@ -1,6 +1,6 @@
 import { WireError, wire, type WireObject } from '@/platform/simchannel';
 import {
-  CHAT_ELEM_TYPES,
+  type ChatElemType,
   type ChatConversation,
   type ChatConversationPage,
   type ChatCustomElem,
@@ -31,7 +31,7 @@ function customElem(o: WireObject): ChatCustomElem {
 }
 
 /** The kinds the back end sends that the app draws; any other named kind is kept as 'other'. */
-const DRAWN_KINDS = CHAT_ELEM_TYPES.filter((t) => t !== 'other');
+const DRAWN_KINDS: readonly ChatElemType[] = ['text', 'image', 'sound', 'custom', 'face'];
 
 export function parseMessage(json: unknown): ChatMessage {
   const o = wire.object(json, 'message');

@@ -1,3 +1,4 @@
 export { AudioRecorder, type WaveRecorder, type RecorderSettings, type RecorderState } from './types';
-export { WebAudioRecorder, type WebRecorderDeps } from './web';
+export { LazyWebAudioRecorder } from './lazy';
 export { normalisedLevel } from './levels';
+export type { WebRecorderDeps } from './web';

@@ -34,7 +34,7 @@ export interface WaveRecorder {
 /** The device's audio recorders. */
 export abstract class AudioRecorder {
   /** A recorder that reports levels and elapsed time while it records (hold-to-talk). */
-  abstract createWaveRecorder(settings?: RecorderSettings): WaveRecorder;
+  abstract createWaveRecorder(settings?: RecorderSettings): Promise<WaveRecorder>;
   /** Throws a finished recording away once nothing needs it any more (sent, cancelled, too short). */
   abstract discard(path: string): Promise<void>;
 }

@@ -57,7 +57,7 @@ describe('level of a block of samples', () => {
 describe('the browser wave recorder', () => {
   it('reports the elapsed time every 50 ms and a level every 100 ms, newest last', async () => {
     const r = rig();
-    const rec = r.recorders.createWaveRecorder({ sampleRate: 44100 });
+    const rec = await r.recorders.createWaveRecorder({ sampleRate: 44100 });
     const elapsed: number[] = [];
     const states: string[] = [];
     rec.onElapsed((ms) => elapsed.push(ms));
@@ -78,7 +78,7 @@ describe('the browser wave recorder', () => {
 
   it('writes nothing for a recording without bytes, and stops nothing that never started', async () => {
     const r = rig({ bytes: 0 });
-    const rec = r.recorders.createWaveRecorder();
+    const rec = await r.recorders.createWaveRecorder();
     expect(await rec.stop()).toBeUndefined();
     await rec.start();
     expect(await rec.stop()).toBeUndefined();
@@ -86,7 +86,7 @@ describe('the browser wave recorder', () => {
 
   it('released while recording lets go of the microphone and tells no one afterwards', async () => {
     const r = rig();
-    const rec = r.recorders.createWaveRecorder();
+    const rec = await r.recorders.createWaveRecorder();
     const elapsed: number[] = [];
     rec.onElapsed((ms) => elapsed.push(ms));
     await rec.start();
@@ -99,7 +99,7 @@ describe('the browser wave recorder', () => {
 
   it('discards only the recordings it wrote, once', async () => {
     const r = rig();
-    const rec = r.recorders.createWaveRecorder();
+    const rec = await r.recorders.createWaveRecorder();
     await rec.start();
     const path = (await rec.stop())!;
     await r.recorders.discard('blob:someone-else');
@@ -110,13 +110,13 @@ describe('the browser wave recorder', () => {
 
   it('refuses a second start and passes on a refused microphone', async () => {
     const r = rig();
-    const rec = r.recorders.createWaveRecorder();
+    const rec = await r.recorders.createWaveRecorder();
     await rec.start();
     await expect(rec.start()).rejects.toThrow('录音器状态不对');
     const denied = rig();
     denied.deps.getUserMedia = async () => {
       throw new DOMException('denied', 'NotAllowedError');
     };
-    await expect(denied.recorders.createWaveRecorder().start()).rejects.toThrow('denied');
+    await expect((await denied.recorders.createWaveRecorder()).start()).rejects.toThrow('denied');
   });
 });

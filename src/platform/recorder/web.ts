@@ -172,7 +172,7 @@ export class WebAudioRecorder extends AudioRecorder {
     super();
   }
 
-  createWaveRecorder(settings: RecorderSettings = {}): WaveRecorder {
+  async createWaveRecorder(settings: RecorderSettings = {}): Promise<WaveRecorder> {
     return new WebWaveRecorder(settings, this.deps, (url) => this.files.add(url));
   }
 

@@ -44,9 +44,14 @@ export class SoundsRecorderController {
     try {
       this.reset();
       this.onCompleted = o.onCompleted;
-      const recorder = this.recorders().createWaveRecorder({ encoder: 'aac', sampleRate: 44100 });
-      this.recorder = recorder;
       this.updateStatus('recording');
+      const recorder = await this.recorders().createWaveRecorder({ encoder: 'aac', sampleRate: 44100 });
+      // the finger was lifted, or the button left, while the recorder was being made
+      if (!this.onCompleted) {
+        void recorder.release();
+        return;
+      }
+      this.recorder = recorder;
       recorder.onStateChanged((s) => o.onStateChanged?.(s));
       recorder.onElapsed((ms) => {
         if (recorder !== this.recorder) return;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings, customerServiceAccountId, isCustomerServiceAccount, isTrustedMediaUrl } from './index';
+import { customerServiceAccountId, isCustomerServiceAccount, isTrustedMediaUrl } from './accounts';
+import { AppSettings } from './index';
 
 async function settingsOfBuild(hooks: string | undefined) {
   vi.stubEnv('VITE_TEST_HOOKS', hooks);

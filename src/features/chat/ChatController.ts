@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isCustomerServiceAccount } from '@/core/config';
+import { isCustomerServiceAccount } from '@/core/config/accounts';
 import type { JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
@@ -10,16 +10,16 @@ import { argText } from '@/core/routes/args';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CurrentUserInfoModel, UserUtils } from '@/core/user';
 import { enterRoomCheckingLock, UserService } from '@/core/user-service';
-import { openEmojiGrid, showGiftChatPanel, type GiftResult } from '@/features/gifts';
+import type { GiftResult } from '@/features/gifts';
 import type { PickedFile } from '@/platform/camera';
 import type { ChatMessage } from '@/platform/chat';
 import { AudioRecorder } from '@/platform/recorder';
 import { MessageManager, ShareType } from '@/realtime';
-import { AudioPlayerService } from '@/shared/audio';
-import { AvatarService } from '@/shared/picking';
+import type { AudioPlayerService } from '@/shared/audio';
+import type { AvatarService } from '@/shared/picking';
 import { chatApi } from './api';
 import { SYSTEM_ACCOUNT } from './chatDetailPage';
-import { showChatMoreMenu, type ChatMoreActions } from './ChatMoreMenu';
+import type { ChatMoreActions } from './ChatMoreMenu';
 import { loadCurrentRoom } from './models';
 
 /** The other user's account, where the route names it ("otherId"). */
@@ -29,8 +29,8 @@ const CHAT_ROUTES = new Set(['/common_chat', '/ChatDetailPage']);
 export interface ChatDeps {
   messages: () => MessageManager;
   users: () => UserService;
-  avatars: () => AvatarService;
-  audio: () => AudioPlayerService;
+  avatars: () => Promise<AvatarService>;
+  audio: () => Promise<AudioPlayerService>;
   recorder: () => AudioRecorder | undefined;
   /** A picked file as an address the chat SDK can read; the second function lets it go again. */
   fileAddress: (file: PickedFile) => [string, () => void];
@@ -39,8 +39,9 @@ export interface ChatDeps {
 const defaultDeps: ChatDeps = {
   messages: () => Get.find(MessageManager),
   users: () => Get.find(UserService),
-  avatars: () => Get.find(AvatarService),
-  audio: () => Get.find(AudioPlayerService),
+  // the picker and the player load with the first picture or recording
+  avatars: () => import('@/shared/picking').then((m) => Get.find(m.AvatarService)),
+  audio: () => import('@/shared/audio').then((m) => Get.find(m.AudioPlayerService)),
   recorder: () => Get.maybeFind(AudioRecorder),
   fileAddress: (file) => {
     const url = URL.createObjectURL(file.blob);
@@ -226,7 +227,7 @@ export class ChatController extends PageController {
 
   /** 1 takes a photo, anything else picks one from the gallery; a cancelled or refused pick sends nothing. */
   async sendImageMessage(source: number): Promise<void> {
-    const avatars = this.deps.avatars();
+    const avatars = await this.deps.avatars();
     const file = source === 1 ? await avatars.takePhotoWithCamera({ crop: false }) : await avatars.pickImageFromGallery({ crop: false });
     if (!file || file.path === '') return;
     const [address, release] = this.deps.fileAddress(file);
@@ -237,13 +238,14 @@ export class ChatController extends PageController {
     }
   }
 
+  // the sticker sheet and the gift panel load with their first opening, not with the chat
   showEmojiGridView(): void {
-    void openEmojiGrid((code) => this.sendMessage({ faceText: code }), 'chat.emoji');
+    void import('@/features/gifts').then((g) => g.openEmojiGrid((code) => this.sendMessage({ faceText: code }), 'chat.emoji'));
   }
 
   showGiftDialog(): void {
     void this.deps.users().loadBalance();
-    showGiftChatPanel({ accountId: this.receiverId }, (gift) => void this.sendGiftMessage(gift));
+    void import('@/features/gifts').then((g) => g.showGiftChatPanel({ accountId: this.receiverId }, (gift) => void this.sendGiftMessage(gift)));
   }
 
   async sendGiftMessage(gift: GiftResult): Promise<void> {
@@ -253,7 +255,7 @@ export class ChatController extends PageController {
   // ---- the rest of the page ----
 
   playAudio(id: string, url: string): void {
-    void this.deps.audio().playOnline(id, url);
+    void this.deps.audio().then((audio) => audio.playOnline(id, url));
   }
 
   toDetail(): void {
@@ -278,7 +280,7 @@ export class ChatController extends PageController {
   };
 
   showOtherDialog(): void {
-    void showChatMoreMenu(this.moreActions);
+    void import('./ChatMoreMenu').then((m) => m.showChatMoreMenu(this.moreActions));
   }
 
   /** Blocks the other user; the server's answer is told whatever it is. */

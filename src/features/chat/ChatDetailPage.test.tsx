@@ -94,7 +94,7 @@ describe('the chat page', () => {
   it('plays a recording and opens the gallery, the moment and the profile from their bubbles', async () => {
     const page = await openChat('10002');
     fireEvent.click(within(bubble(page, 'sound')).getByTestId('chat.bubble.voice'));
-    expect(rig.audio.playOnline).toHaveBeenCalledWith('sound', `${API}/media/voice_01.wav`);
+    await vi.waitFor(() => expect(rig.audio.playOnline).toHaveBeenCalledWith('sound', `${API}/media/voice_01.wav`));
     fireEvent.click(within(bubble(page, 'image')).getByTestId('chat.bubble.image'));
     await vi.waitFor(() => expect(Nav.currentRoute).toBe('/image-gallery'));
     expect(Nav.arguments).toEqual({ images: [`${API}/media/cover_05.jpg`], initialIndex: 0 });
@@ -142,7 +142,7 @@ describe('the chat page', () => {
     fireEvent.click(within(page).getByTestId('chat.plus'));
     expect(within(page).getByTestId('chat.tools').querySelectorAll('button')).toHaveLength(4);
     fireEvent.click(within(page).getByTestId('chat.voiceMode'));
-    expect(within(page).getByTestId('chat.voice.button').textContent).toBe('按住 说话');
+    expect((await within(page).findByTestId('chat.voice.button')).textContent).toBe('按住 说话');
     expect(within(page).queryByTestId('chat.input')).toBeNull();
   });
 });

@@ -1,17 +1,19 @@
-import { useRef, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useRef, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { log } from '@/core/logging';
 import { Nav, useController } from '@/core/navigation';
-import type { ChatMessage } from '@/platform/chat';
 import { BasePage } from '@/shared/floating';
-import { MessageList, type MessageListHandle } from '@/shared/ui';
+import type { MessageListHandle } from '@/shared/ui';
 import { ChatController } from './ChatController';
-import { MessageRow } from './MessageRow';
 import { RoomNotificationBarWidget } from './RoomNotificationBar';
-import { SoundsMessageButton } from './voice/SoundsMessageButton';
 import { RecordingMaskOverlayData } from './voice/wave';
 import styles from './ChatDetailPage.module.css';
+
+// the bubbles, with the readers of every kind of message, load beside the page's frame
+const MessagesPane = lazy(() => import('./MessagesPane'));
+// and the hold-to-talk button with its recorder with the first switch to voice
+const SoundsMessageButton = lazy(() => import('./voice/SoundsMessageButton').then((m) => ({ default: m.SoundsMessageButton })));
 
 const TOOLS = [
   ['assets/image/msg_face_icon.png', 'face'],
@@ -27,23 +29,6 @@ const PlusIcon = () => (
     <path d="M12 7.6v8.8M7.6 12h8.8" stroke="rgba(0,0,0,0.54)" strokeWidth="1.6" strokeLinecap="round" />
   </svg>
 );
-
-const Messages = observer(function Messages({ c, list }: { c: ChatController; list: React.RefObject<MessageListHandle | null> }) {
-  // the manager keeps them newest first; the list draws them oldest first, newest at the bottom
-  const items = [...c.messages].reverse();
-  return (
-    <div className={styles.list}>
-      <MessageList<ChatMessage>
-        items={items}
-        itemKey={(m) => m.msgID}
-        renderItem={(m) => <MessageRow msg={m} c={c} />}
-        estimateHeight={72}
-        testId="chat.list"
-        handle={list}
-      />
-    </div>
-  );
-});
 
 const InputBar = observer(function InputBar({ c, sent }: { c: ChatController; sent: () => void }) {
   const send = () => {
@@ -62,6 +47,7 @@ const InputBar = observer(function InputBar({ c, sent }: { c: ChatController; se
       </button>
       <div className={styles.middle}>
         {c.voiceMode ? (
+          <Suspense fallback={<span className={styles.voicePending} />}>
           <SoundsMessageButton
             maskData={RecordingMaskOverlayData}
             onChanged={(status) => log.info('SoundsMessageButton status ' + status)}
@@ -72,6 +58,7 @@ const InputBar = observer(function InputBar({ c, sent }: { c: ChatController; se
               sent();
             }}
           />
+          </Suspense>
         ) : (
           <textarea
             className={styles.field}
@@ -141,7 +128,11 @@ export default observer(function ChatDetailPage() {
           )}
         </header>
         {c.otherRoomLabel !== '' && <RoomNotificationBarWidget roomTitleText={c.otherRoomTitle} gameplayLabel={c.otherRoomLabel} onEnter={() => c.toHappyTogether()} />}
-        <Messages c={c} list={list} />
+        <div className={styles.list}>
+          <Suspense fallback={null}>
+            <MessagesPane c={c} list={list} />
+          </Suspense>
+        </div>
         <div className={styles.bottom}>
           <InputBar c={c} sent={sent} />
           <ToolRow c={c} sent={sent} />

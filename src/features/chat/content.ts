@@ -1,4 +1,4 @@
-import { isTrustedMediaUrl } from '@/core/config';
+import { isTrustedMediaUrl } from '@/core/config/accounts';
 import { isJsonObject, tryParseJson } from '@/core/json';
 import { GiftResult } from '@/features/gifts';
 import { GetMomentsResp } from '@/features/moments';

@@ -1,13 +1,8 @@
 import { JsonRecord, field, isJsonObject, type JsonObject } from '@/core/json';
 import { log } from '@/core/logging';
 import { chatApi } from './api';
+import { gameplayLabel } from './gameplay';
 
-/** The labels of the room kinds the room bar names; any other kind has none and shows no bar. */
-const GAMEPLAY_LABELS: Record<string, string> = { CHAT: '扩列', PARTY: '派对', SOLO: '个播', PAIRING: '拍拍' };
-
-export function gameplayLabel(gameplay: string | undefined): string {
-  return (gameplay !== undefined && GAMEPLAY_LABELS[gameplay]) || '';
-}
 
 /** The live room an account is in right now, as GET ".../user/current-room" answers it. */
 export class CurrentRoomInfo extends JsonRecord({

@@ -14,7 +14,10 @@ const stack = (app: OpenedApp) => app.page.evaluate(() => (window.__appTest!.nav
 
 describe('the one-to-one chat', () => {
   it('opens a long chat on its 20 newest, marks it read, and draws every kind with frames, the room bar and the gallery', async () => {
-    const app = await openChat(env, '10002');
+    const frameLoads: string[] = [];
+    const app = await openChat(env, '10002', {
+      beforeChat: (a) => a.page.on('request', (r) => void (r.url().includes('/media/frames/') && frameLoads.push(new URL(r.url()).pathname))),
+    });
     await expectText(title(app), '南风知我意');
     await eventually(async () => (await chatList(app).getAttribute('data-rows')) === '20');
     await expectText(app.page.getByTestId('chat.roomBar.text'), '正在 交友聊天室 房间中');
@@ -29,7 +32,6 @@ describe('the one-to-one chat', () => {
     });
     await chatSettled(app);
     await shoot(app.page, 'chat-page');
-    const frameLoads = await app.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/frames/')).map((e) => new URL(e.name).pathname));
     expect(frameLoads).toEqual(['/media/frames/gold/frame.svga']);
 
     // scrolled back: the cards, the gift, the sticker, the face and the pictures of the older messages

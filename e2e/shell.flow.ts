@@ -48,7 +48,8 @@ describe('the tab bar', () => {
     }));
 
   it('shows the four labels with their icons, and a tap switches the tab and its icon', async () => {
-    const app = await onTabs();
+    // a new account: the main user's unread chats put a badge beside "消息"
+    const app = await onTabs({ signedIn: { phone: '13700003711' } });
     for (const [i, [label, name]] of tabs.entries()) {
       await expectText(app.page.getByTestId(`tabs.item.${i}`), label);
       const selected = i === 0;
@@ -227,7 +228,7 @@ const ROUTES: RouteCase[] = [
   ['/guidemembers', { guildId: '1' }],
   ['/guidetab', '77', undefined, { guildId: '77', role: 'MEMBER' }],
   ['/applysign'],
-  ['/common_chat', { otherId: '10002' }, undefined, { convId: 'c2c_10002', nickname: '' }],
+  ['/common_chat', { otherId: '10002' }],
   ['/guildroommanage', { guildId: 1 }],
   ['/guildjoinmanage'],
   ['/guildoutmanage', { isAdmin: true }],
@@ -284,6 +285,7 @@ const titleOf: Record<string, string> = {
   '/collect': 'collect.title',
   '/homesearch': 'search.default',
   '/mengxin': 'mengxin.title',
+  '/common_chat': 'chat.title',
 };
 
 describe('the route table', () => {
@@ -364,8 +366,9 @@ describe('the route table', () => {
     await onRoute(app, '/tabs');
     await app.page.evaluate(() => void window.__appTest!.appConfig.chatDetailPage('10002', '小鱼'));
     const chat = app.page.locator('[data-testid="nav.page"]').last();
-    await expectText(chat.getByTestId('page.title'), '小鱼');
-    await expectText(chat.getByTestId('page.arg.otherId'), '10002');
+    // the nickname it was opened with, until the profile's comes
+    await expectText(chat.getByTestId('chat.title'), '南风知我意');
+    expect(await chat.getByTestId('chat.page').getAttribute('data-other')).toBe('10002');
     expect(await currentRoute(app)).not.toBe('/tabs');
   });
 });

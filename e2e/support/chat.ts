@@ -27,10 +27,14 @@ export async function sentTo(env: FlowEnv, to: string, from = MAIN_USER): Promis
   return (await imState(env)).messages.filter((m) => m.from === from && m.to === to);
 }
 
-/** Signed in as the main user, on its chat with `otherId`, opened as the messages tab opens it. */
-export async function openChat(env: FlowEnv, otherId: string, o: OpenOptions = {}): Promise<OpenedApp> {
+/**
+ * Signed in as the main user, on its chat with `otherId`, opened as the messages tab opens it; `beforeChat` runs on
+ * the tabs, just before.
+ */
+export async function openChat(env: FlowEnv, otherId: string, o: OpenOptions & { beforeChat?: (app: OpenedApp) => void } = {}): Promise<OpenedApp> {
   const app = await ready(await openApp(env, { signedIn: true, ...o }));
   await onRoute(app, '/tabs');
+  o.beforeChat?.(app);
   await app.page.evaluate((id) => void window.__appTest!.appConfig.chatDetailPage(id, ''), otherId);
   await onRoute(app, '/ChatDetailPage');
   await app.page.getByTestId('chat.page').waitFor();

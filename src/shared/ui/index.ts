@@ -12,5 +12,5 @@ export { CityPicker } from './CityPicker';
 export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps } from './PagedList';
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
-export { openImageGallery } from './ImageGallery';
+export { openImageGallery, ImageCarousel, CarouselPageController, type ImageCarouselProps } from './ImageGallery';
 export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';

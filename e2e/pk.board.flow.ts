@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { eventually, pauseClock, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, pauseClock, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 import { actAs, actionsOf, audioOf, enterThroughService, inPage, inRoom, onTabs, roomPage, roomState, shoot, type Envelope } from './support/room';
 
 const env = useFlowEnv();
@@ -26,7 +26,7 @@ async function hostOfMyRoom(install?: (app: OpenedApp) => Promise<void>) {
 
 const board = (app: OpenedApp) => roomPage(app).getByTestId('room.pk.board');
 const animation = (app: OpenedApp) => app.page.getByTestId('pk.anim');
-const pkId = (app: OpenedApp) => roomState<string>(app, '(r) => r.pkResult.data.id');
+const pkId = (app: OpenedApp) => roomState(app, (r) => r.pkResult!.data!.id);
 /** The share of the bar drawn red, measured on screen. */
 const redWidth = (app: OpenedApp) =>
   roomPage(app)
@@ -45,6 +45,22 @@ describe('the PK board inside a room', () => {
     expect(await animation(app).count()).toBe(1);
     await app.page.clock.runFor(200);
     await animation(app).waitFor({ state: 'detached' });
+
+    // the time left is a closed pill inside the screen, with room for an hour's time too
+    const timer = roomPage(app).getByTestId('room.pk.timer');
+    for (const hour of [false, true]) {
+      if (hour) await roomState(app, (r) => r.patch({ countdownSeconds: 3600 }));
+      await eventually(async () => (await timer.textContent())?.startsWith('倒计时：'));
+      const pill = await timer.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const cs = getComputedStyle(el);
+        return { gap: innerWidth - r.right, edges: [cs.borderTopWidth, cs.borderRightWidth, cs.borderBottomWidth, cs.borderLeftWidth].map(parseFloat), fits: el.scrollWidth <= el.clientWidth };
+      });
+      expect(pill.gap).toBeGreaterThanOrEqual(4);
+      expect(pill.edges.every((e) => e > 0)).toBe(true);
+      expect(pill.fits).toBe(true);
+    }
+    await expectText(timer, '倒计时：01:00:00');
 
     // red and blue, even before anyone scores
     expect([await roomPage(app).getByTestId('room.pk.left').textContent(), await roomPage(app).getByTestId('room.pk.right').textContent()]).toEqual(['红方', '蓝方']);
@@ -83,8 +99,8 @@ async function theirOwner() {
 async function crossRoomPk(app: OpenedApp, sessionId: string) {
   const them = await theirOwner();
   await inPage(app, 'HttpService', 'post', '/social/room-pk-apply', { data: { type: 'INVITE', durationSeconds: 300, roomSessionId: sessionId, toRoomDisplayId: THEIR_DISPLAY_ID } });
-  await eventually(async () => (await roomState<string>(app, '(r) => r.pkStatus')) === 'PENDING');
-  const applyId = await roomState<string>(app, '(r) => r.pendingPkApply?.data?.id');
+  await eventually(async () => (await roomState(app, (r) => r.pkStatus)) === 'PENDING');
+  const applyId = await roomState(app, (r) => r.pendingPkApply?.data?.id);
   expect((await them('PUT', `/social/room-pk-apply/${applyId}/state`, { state: 'ACCEPTED' })).rc).toBe(0);
   await board(app).waitFor();
   await eventually(async () => (await audioOf(env, app.session!.accountId)).linkedRoomId === THEIR_ROOM);
@@ -147,6 +163,6 @@ describe('the PK board between rooms', () => {
     await animation(app).waitFor({ state: 'detached' });
     await board(app).waitFor({ state: 'detached' });
     await eventually(async () => (await audioOf(env, app.session!.accountId)).linkedRoomId === null);
-    expect(await roomState<string>(app, '(r) => r.pkStatus')).toBe('');
+    expect(await roomState(app, (r) => r.pkStatus)).toBe('');
   });
 });

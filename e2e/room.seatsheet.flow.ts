@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, useFlowEnv, type OpenedApp } from './support/flow';
-import { actAs, callsAfter, enterThroughService, inRoom, notices, onTabs, roomPage, shoot } from './support/room';
+import { actAs, callsAfter, enterThroughService, inRoom, notices, onTabs, roomPage, roomState, shoot } from './support/room';
 import { cardsOpened, closeCard, keepPresence, recordCards, seatAccount, seatSelf, seatShows } from './support/staff';
 
 const env = useFlowEnv();
@@ -141,10 +141,10 @@ describe('the seat action sheet', () => {
     await shoot(app, `${SHOTS}room-seatsheet-host.png`);
     since = await mark();
     await choose(app, 'kick');
-    // only the owner and the managers remove people from this room: the refusal is told
-    await eventually(async () => (await notices(app)).snackbar === '没有权限踢人');
+    // a host removes people from the room as the owner and the managers do: the kicked user's seat empties
+    await seatShows(app, 1, '');
     expect(await bodiesAfter(since, '/social/room-account-command', 'POST')).toEqual([{ accountId: '10011', roomId: R, command: 'KICK' }]);
-    expect(await seatAccount(app, 1)).toBe('10011');
+    expect((await notices(app)).snackbar).toBe('');
 
     await tapSeat(app, 2);
     since = await mark();
@@ -185,7 +185,7 @@ describe('the seat action sheet', () => {
     // the owner opens the room: the same tap now takes the seat
     await actAs(env, '10001', { roomId: R, enter: true });
     expect((await actAs(env, '10001', { method: 'PATCH', path: `/social/public-room/${R}`, body: { micUpMode: 'FREE' } })).answer?.rc).toBe(0);
-    await eventually(async () => (await app.page.evaluate(() => (window.__appTest!.find('AdvanceLiveRoomController') as { isFreeMic: boolean }).isFreeMic)) === true);
+    await eventually(async () => (await roomState(app, (r) => r.isFreeMic)) === true);
     await tapSeat(app, 4);
     since = await mark();
     await choose(app, 'up');

@@ -63,6 +63,11 @@ describe('AppBindings', () => {
       ['AudioPlayerService', 'lazy, re-created'],
       ['ChatMessageSevice', 'lazy, re-created'],
       ['ImageCacheService', 'lazy, re-created'],
+      ['RoomAdminService', 'lazy, re-created'],
+      ['WebSocketManager', 'at once, permanent'],
+      ['RedPacketControllers', 'lazy'],
+      ['EffectFileCache', 'lazy'],
+      ['GiftChatController', 'lazy'],
       ['FrameFileCache', 'lazy, re-created'],
     ]);
   });

@@ -7,12 +7,12 @@ import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
 import { showGiftChatPanel, type GiftParam } from '@/features/gifts';
-import { AdvanceLiveRoomController, RoomDialogs, RoomFloatWindowController } from '@/features/room';
-import { showRoomHostsSettingsDialog } from '@/features/room-admin';
+import { AdvanceLiveRoomController, RoomDialogs } from '@/features/room';
+import { RoomFloatWindowController } from '@/features/open-room';
+import { RoomAdminService, showRoomHostsSettingsDialog } from '@/features/room-admin';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
-import { BarrageService } from '@/realtime/barrage';
-import { LiveNotifyController } from '@/realtime/livenotice';
+import { BarrageService, LiveNotifyController } from '@/features/notices';
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { ImageCacheService } from '@/shared/cache';
 import type { KitSection } from './kitGallery/KitGallery';
@@ -21,6 +21,7 @@ import type { KitSection } from './kitGallery/KitGallery';
 const services = {
   HttpService,
   UserService,
+  RoomAdminService,
   MessageManager,
   TRTCService,
   UnreadMessageService,

@@ -38,6 +38,8 @@ import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
 import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
+import { guildRoutes } from './guilds.js';
+import { guildApplyRoutes } from './guildApplies.js';
 import { currentRoomRoutes } from './currentRoom.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -82,5 +84,7 @@ export const modules: SimModule[] = [
   userCardRoutes,
   userBlacklistRoutes,
   wornItemRoutes,
+  guildRoutes,
+  guildApplyRoutes,
   currentRoomRoutes,
 ];

@@ -1,5 +1,7 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedGuildApplyStep } from './guildApplies.js';
+import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
@@ -34,6 +36,8 @@ export const seedSteps: SchemaStep[] = [
     createMomentTables(db);
     seedMoments(db, now);
   },
+  seedGuildStep,
+  seedGuildApplyStep,
   // the avatar frames of the chat
   (db) => seedChatFrames(db, Date.now()),
 ];

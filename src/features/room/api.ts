@@ -25,17 +25,13 @@ export function requestRoomToken(roomId: string): Promise<ApiEnvelope> {
   return ApiEnvelope.of(http().post('/social/room-access-token', { data: { roomId }, showLoading: true }));
 }
 
-export function sendRoomAction(body: RoomActionBody): Promise<ApiEnvelope> {
-  return ApiEnvelope.of(http().post('/social/room-account-action', { data: body }));
+/** `keepalive`: the LEAVE of a page that is going away, which must still reach the server. */
+export function sendRoomAction(body: RoomActionBody, o: { keepalive?: boolean } = {}): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post('/social/room-account-action', { data: body, keepalive: o.keepalive }));
 }
 
 export function sendRoomHeartbeat(body: RoomHeartbeatBody): Promise<ApiEnvelope> {
   return ApiEnvelope.of(http().post('/social/room-account-heartbeat', { data: body }));
-}
-
-/** The owner ends the room's live session. */
-export function endRoomSession(roomSessionId: string): Promise<ApiEnvelope> {
-  return ApiEnvelope.of(http().put(`/social/room-session/${roomSessionId}/state`, { state: 'ENDED' }));
 }
 
 // ---- the loads of an open room ----

@@ -11,6 +11,9 @@ export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator,
 export { CityPicker } from './CityPicker';
 export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps } from './PagedList';
+export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBoxes';
+export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
+export { Pager, PagerController, type PagerProps } from './Pager';
 export { openImageGallery, ImageCarousel, CarouselPageController, type ImageCarouselProps } from './ImageGallery';
 export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';

@@ -3,29 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
+import { r, w } from '@/core/screen';
 import type { GiftResult } from '../models';
-import { openHelpUrl, QUANTITIES, type CategoryPages } from '../orders';
+import { openHelpUrl, QUANTITIES } from '../orders';
+import type { GiftPanelState } from './GiftPanelState';
 import styles from './GiftPanel.module.css';
 
-/** What the two gift panels have in common, as their views read it. */
-export interface PanelModel {
-  categories: CategoryPages;
-  selectedTabIndex: number;
-  currentPage: number;
-  readonly pages: GiftResult[][];
-  balance: number;
-  selectedQuantity: number;
-  helpIcon: string;
-  helpUrl: string;
-  changeTab(index: number): void;
-  changePage(page: number): void;
-  selectValue(quantity: number): void;
-  isLocked(product: GiftResult): boolean;
-  isSelected(product: GiftResult): boolean;
-  showConfirmDialog(): void;
-}
-
-export const GiftTabs = observer(function GiftTabs({ model }: { model: PanelModel }) {
+export const GiftTabs = observer(function GiftTabs({ model }: { model: GiftPanelState }) {
   return (
     <div className={styles.tabs} data-testid="gifts.tabs">
       {model.categories.firstGifts.map((g, i) => (
@@ -50,7 +34,7 @@ const LockMark = () => (
   </svg>
 );
 
-const GiftItem = observer(function GiftItem({ model, product, onTap }: { model: PanelModel; product: GiftResult; onTap: () => void }) {
+const GiftItem = observer(function GiftItem({ model, product, onTap }: { model: GiftPanelState; product: GiftResult; onTap: () => void }) {
   const locked = model.isLocked(product);
   const vipIcon = locked ? product.getVipIcon() : '';
   return (
@@ -73,7 +57,7 @@ const GiftItem = observer(function GiftItem({ model, product, onTap }: { model: 
 });
 
 /** The selected tab's pages: a pager that loops from two pages on, four tiles a row. */
-export const GiftPages = observer(function GiftPages({ model, onTile }: { model: PanelModel; onTile: (position: number, product: GiftResult) => void }) {
+export const GiftPages = observer(function GiftPages({ model, onTile }: { model: GiftPanelState; onTile: (position: number, product: GiftResult) => void }) {
   const pages = model.pages;
   if (pages.length === 0) return <div className={styles.pages} />;
   return (
@@ -100,7 +84,7 @@ export const GiftPages = observer(function GiftPages({ model, onTile }: { model:
 });
 
 /** Balance, the recharge link, and the pill with the quantity and "赠送". */
-export const GiftBottomBar = observer(function GiftBottomBar({ model, menuLeft, onSend }: { model: PanelModel; menuLeft: number; onSend: () => void }) {
+export const GiftBottomBar = observer(function GiftBottomBar({ model, menuLeft, onSend }: { model: GiftPanelState; menuLeft: number; onSend: () => void }) {
   const [menu, setMenu] = useState(false);
   return (
     <div className={styles.bottom}>
@@ -144,17 +128,38 @@ export const GiftBottomBar = observer(function GiftBottomBar({ model, menuLeft, 
   );
 });
 
-/** The selected product's help picture; a tap opens its help page. */
-export const HelpPicture = observer(function HelpPicture({ model, top }: { model: PanelModel; top: number }) {
-  if (!model.helpIcon) return null;
+/** The help picture's box: the picture is drawn as large as fits inside it, its proportions kept. */
+const HELP_BOX = { width: 260, height: 50 };
+
+/** The drawn size of a picture of `natural` size fitted into the help box, in pixels. */
+export function fittedHelpSize(natural: { width: number; height: number }, box = { width: w(HELP_BOX.width), height: r(HELP_BOX.height) }) {
+  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+/**
+ * The picture is only as large as it is drawn, so the clear rest of its box, which lies over the tab row when the
+ * panel has no receivers, takes no taps; until it has loaded it takes none at all.
+ */
+function HelpImage({ src, top, onTap }: { src: string; top: number; onTap: () => void }) {
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   return (
     <img
       className={styles.help}
-      style={{ top: `calc(${top} * var(--w))` }}
-      src={model.helpIcon}
+      style={{ top: `calc(${top} * var(--w))`, ...(size ?? { pointerEvents: 'none' }) }}
+      src={src}
       alt=""
       data-testid="gifts.help"
-      onClick={() => void openHelpUrl(model.helpUrl)}
+      data-loaded={size ? 'true' : 'false'}
+      onLoad={(e) => setSize(fittedHelpSize({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight }))}
+      onClick={onTap}
     />
   );
+}
+
+/** The selected product's help picture; a tap opens its help page. */
+export const HelpPicture = observer(function HelpPicture({ model, top }: { model: GiftPanelState; top: number }) {
+  if (!model.helpIcon) return null;
+  return <HelpImage key={model.helpIcon} src={model.helpIcon} top={top} onTap={() => void openHelpUrl(model.helpUrl)} />;
 });

@@ -5,15 +5,15 @@ import { Toast } from '@/core/overlay';
 import { CurrentUserInfoModel } from '@/core/user';
 import { UserService } from '@/core/user-service';
 import { ChatMessage, IMUser, RoomChatType } from '@/realtime';
-import { useOpenRoom } from '@/test/room';
+import { openRoomForEachTest } from '@/test/room';
 import { RecommondResult } from '../models/RecommondResult';
-import { roomStore, seatStore } from '../state';
+import { roomStore, seatStore } from '@/features/open-room';
 import { CommonHeader } from './CommonHeader';
 import { RoomBottom } from './RoomBottom';
 import { exitFromRoom, switchToRoom } from './RoomEndDrawer';
 import { PrivateHeader, SoloHostHeader } from './SoloHostHeader';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 afterEach(cleanup);
 
 const user = (o: Record<string, unknown> = {}) => CurrentUserInfoModel.fromJson({ profile: { accountId: '31', nickname: '小鹿', avatar: 'https://a.example/31.png' }, ...o });
@@ -28,6 +28,18 @@ describe('the seat cell', () => {
     render(<CommonHeader index={index} isPairing={false} user={undefined} isPaipai={isPaipai} />);
     const cell = screen.getByTestId(`room.seat.${index}`);
     expect(cell.textContent + [...cell.querySelectorAll('img')].map((i) => i.alt).join('')).toContain(label);
+  });
+
+  it('a seated user without an avatar shows the default avatar and the name; an empty seat its own picture', () => {
+    render(<CommonHeader index={3} isPairing={false} user={seated('小鹿', { avatar: '', user: user({ profile: { accountId: '31', nickname: '小鹿' } }) })} />);
+    const cell = screen.getByTestId('room.seat.3');
+    expect(cell.dataset.empty).toBeUndefined();
+    expect(cell.querySelector('[data-testid="seat.defaultAvatar"]')).not.toBeNull();
+    expect(screen.getByTestId('room.seat.3.name').textContent).toBe('小鹿');
+    cleanup();
+    render(<CommonHeader index={3} isPairing={false} user={new IMUser({ id: '', index: 3 })} />);
+    expect(screen.getByTestId('room.seat.3').dataset.empty).toBe('1');
+    expect(screen.queryByTestId('seat.defaultAvatar')).toBeNull();
   });
 
   it('an empty seat shows a score only from 1; an occupied one always shows the heart', () => {

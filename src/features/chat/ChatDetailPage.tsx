@@ -48,16 +48,16 @@ const InputBar = observer(function InputBar({ c, sent }: { c: ChatController; se
       <div className={styles.middle}>
         {c.voiceMode ? (
           <Suspense fallback={<span className={styles.voicePending} />}>
-          <SoundsMessageButton
-            maskData={RecordingMaskOverlayData}
-            onChanged={(status) => log.info('SoundsMessageButton status ' + status)}
-            onSendSounds={(kind, content, seconds) => {
-              log.info(`SoundsMessageButton type ${kind} ${content}`);
-              if (kind === 'voice') void c.sendVoiceMessage(content, seconds);
-              else c.sendTextMessage(content);
-              sent();
-            }}
-          />
+            <SoundsMessageButton
+              maskData={RecordingMaskOverlayData}
+              onChanged={(status) => log.info('SoundsMessageButton status ' + status)}
+              onSendSounds={(kind, content, seconds) => {
+                log.info(`SoundsMessageButton type ${kind} ${content}`);
+                if (kind === 'voice') void c.sendVoiceMessage(content, seconds);
+                else c.sendTextMessage(content);
+                sent();
+              }}
+            />
           </Suspense>
         ) : (
           <textarea

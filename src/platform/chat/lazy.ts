@@ -79,24 +79,28 @@ export class LazySimChatSdk extends ChatSdk {
     return (await this.real()).getLoginStatus();
   }
 
-  readonly messageManager: ChatMessageManager = {
-    createTextMessage: async (text) => (await this.real()).messageManager.createTextMessage(text),
-    createImageMessage: async (path) => (await this.real()).messageManager.createImageMessage(path),
-    createSoundMessage: async (path, duration) => (await this.real()).messageManager.createSoundMessage(path, duration),
-    createCustomMessage: async (elem) => (await this.real()).messageManager.createCustomMessage(elem),
-    sendMessage: async (options) => (await this.real()).messageManager.sendMessage(options),
-    getC2CHistoryMessageList: async (options) => (await this.real()).messageManager.getC2CHistoryMessageList(options),
-    addAdvancedMsgListener: (l) => this.msgListeners.add(l),
-    removeAdvancedMsgListener: (l) => this.msgListeners.remove(l),
-  };
+  /** A manager whose calls wait for the SDK and whose listeners wait with `Waiting`. */
+  private later<M extends object>(pick: (sdk: ChatSdk) => M, calls: (keyof M)[], listeners: Record<string, (l: never) => void>): M {
+    const out: Record<string, unknown> = { ...listeners };
+    for (const name of calls) out[name as string] = async (...args: unknown[]) => (pick(await this.real())[name] as (...a: unknown[]) => unknown)(...args);
+    return out as M;
+  }
 
-  readonly conversationManager: ChatConversationManager = {
-    getConversationList: async (options) => (await this.real()).conversationManager.getConversationList(options),
-    getConversation: async (id) => (await this.real()).conversationManager.getConversation(id),
-    deleteConversation: async (id) => (await this.real()).conversationManager.deleteConversation(id),
-    cleanConversationUnreadMessageCount: async (options) => (await this.real()).conversationManager.cleanConversationUnreadMessageCount(options),
-    getTotalUnreadMessageCount: async () => (await this.real()).conversationManager.getTotalUnreadMessageCount(),
-    addConversationListener: (l) => this.convListeners.add(l),
-    removeConversationListener: (l) => this.convListeners.remove(l),
-  };
+  readonly messageManager = this.later<ChatMessageManager>(
+    (sdk) => sdk.messageManager,
+    ['createTextMessage', 'createImageMessage', 'createSoundMessage', 'createCustomMessage', 'sendMessage', 'getC2CHistoryMessageList'],
+    {
+      addAdvancedMsgListener: (l: ChatAdvancedMsgListener) => this.msgListeners.add(l),
+      removeAdvancedMsgListener: (l?: ChatAdvancedMsgListener) => this.msgListeners.remove(l),
+    },
+  );
+
+  readonly conversationManager = this.later<ChatConversationManager>(
+    (sdk) => sdk.conversationManager,
+    ['getConversationList', 'getConversation', 'deleteConversation', 'cleanConversationUnreadMessageCount', 'getTotalUnreadMessageCount'],
+    {
+      addConversationListener: (l: ChatConversationListener) => this.convListeners.add(l),
+      removeConversationListener: (l?: ChatConversationListener) => this.convListeners.remove(l),
+    },
+  );
 }

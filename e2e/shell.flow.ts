@@ -226,7 +226,7 @@ const ROUTES: RouteCase[] = [
   ['/ghmpdetail', { guildId: '1' }],
   ['/guideinfo', { id: '1' }],
   ['/guidemembers', { guildId: '1' }],
-  ['/guidetab', '77', undefined, { guildId: '77', role: 'MEMBER' }],
+  ['/guidetab'],
   ['/applysign'],
   ['/common_chat', { otherId: '10002' }],
   ['/guildroommanage', { guildId: 1 }],
@@ -286,6 +286,7 @@ const titleOf: Record<string, string> = {
   '/homesearch': 'search.default',
   '/mengxin': 'mengxin.title',
   '/common_chat': 'chat.title',
+  '/guidetab': 'guidetab.page',
 };
 
 describe('the route table', () => {

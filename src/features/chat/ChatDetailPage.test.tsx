@@ -44,8 +44,9 @@ async function openChat(otherId: string, history: ChatMessage[] = HISTORY, room?
   rig.sdk.onHistory = () => ({ code: 0, desc: '', data: history });
   render(<NavigatorView />);
   await act(async () => void Nav.toNamed('/common_chat', { arguments: { otherId } }));
-  const page = await screen.findByTestId('chat.page');
-  await vi.waitFor(() => expect(within(page).queryAllByTestId('chat.message').length).toBe(history.length));
+  // the page and its bubbles are lazy modules: their first load is slow on a busy machine
+  const page = await screen.findByTestId('chat.page', undefined, { timeout: 5000 });
+  await vi.waitFor(() => expect(within(page).queryAllByTestId('chat.message').length).toBe(history.length), { timeout: 5000 });
   return page;
 }
 

@@ -40,6 +40,15 @@ import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
 import { guildRoutes } from './guilds.js';
 import { guildApplyRoutes } from './guildApplies.js';
+import { momentPublishRoutes } from './momentPublish.js';
+import { momentCommentRoutes } from './momentComments.js';
+import { reportRoutes } from './reports.js';
+import { mineRoutes } from './mine.js';
+import { billRoutes } from './bills.js';
+import { coinExchangeRoutes } from './coinExchange.js';
+import { iapRoutes } from './iap.js';
+import { rankingRoutes } from './rankings.js';
+import { vanityNumberRoutes } from './vanityNumbers.js';
 import { currentRoomRoutes } from './currentRoom.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -86,5 +95,14 @@ export const modules: SimModule[] = [
   wornItemRoutes,
   guildRoutes,
   guildApplyRoutes,
+  momentPublishRoutes,
+  momentCommentRoutes,
+  reportRoutes,
+  mineRoutes,
+  billRoutes,
+  coinExchangeRoutes,
+  iapRoutes,
+  rankingRoutes,
+  vanityNumberRoutes,
   currentRoomRoutes,
 ];

@@ -6,11 +6,15 @@ import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
 import { createMomentTables, seedMoments } from './moments.js';
+import { seedMomentComments } from './momentComments.js';
+import { createReportTables } from './reports.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
+import { seedBills } from './bills.js';
+import { seedVanityNumbers } from './vanityNumbers.js';
 import { seedChatFrames } from './chatFrames.js';
 
 export { SeedIds } from './ids.js';
@@ -38,6 +42,13 @@ export const seedSteps: SchemaStep[] = [
   },
   seedGuildStep,
   seedGuildApplyStep,
+  // the newest pages of one moment's comments, and the report reasons with the tickets sent
+  (db) => {
+    seedMomentComments(db, Date.now());
+    createReportTables(db);
+  },
+  (db) => seedBills(db, Date.now()),
+  (db) => seedVanityNumbers(db, Date.now()),
   // the avatar frames of the chat
   (db) => seedChatFrames(db, Date.now()),
 ];

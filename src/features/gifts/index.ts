@@ -18,7 +18,8 @@ export { HeadlineCard } from './broadcast/lazy';
 /** The paid-broadcast dialog, loaded when first opened; `price` is the opener's, only noted. */
 export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Promise<void> =>
   import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));
-export { showGiftPanel, showGiftChatPanel, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';
+export { showGiftPanel, showGiftChatPanel, showAlphaVideoPreview, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';
+export type { Mp4AnimationPlayerController, AlphaVideoPreviewOptions } from './effects/AlphaVideoPreview';
 /** The sticker sheet (room chat, private chat), loaded with its first opening; `testId` names its grid and cells. */
 export const openEmojiGrid = (onSelected: (code: string) => void, testId: string): Promise<void> =>
   import('./stickers/EmojiGridView').then((m) => m.showEmojiGridView(onSelected, testId));

@@ -233,7 +233,7 @@ const ROUTES: RouteCase[] = [
   ['/guildmemberstatistic', { guildId: '1' }],
   ['/guildroomstatistic', { guildId: '1' }],
   ['/guildincomestatistic', { guildId: '1' }],
-  ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],
+  ['/homerank'],
   ['/market'],
   ['/bag'],
   ['/shop'],
@@ -282,6 +282,8 @@ const titleOf: Record<string, string> = {
   '/collect': 'collect.title',
   '/homesearch': 'search.default',
   '/mengxin': 'mengxin.title',
+  '/homerank': 'rank.tab.0',
+  '/tureloverank': 'rank.period.day',
 };
 
 describe('the route table', () => {

@@ -38,6 +38,7 @@ import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
 import { guildRoutes } from './guilds.js';
 import { guildApplyRoutes } from './guildApplies.js';
+import { rankingRoutes } from './rankings.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -81,4 +82,5 @@ export const modules: SimModule[] = [
   userCardRoutes,
   guildRoutes,
   guildApplyRoutes,
+  rankingRoutes,
 ];

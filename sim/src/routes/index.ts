@@ -39,6 +39,7 @@ import { userCardRoutes } from './userCard.js';
 import { guildRoutes } from './guilds.js';
 import { guildApplyRoutes } from './guildApplies.js';
 import { rankingRoutes } from './rankings.js';
+import { guildAdminRoutes } from './guildAdmin.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -83,4 +84,5 @@ export const modules: SimModule[] = [
   guildRoutes,
   guildApplyRoutes,
   rankingRoutes,
+  guildAdminRoutes,
 ];

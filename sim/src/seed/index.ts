@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedRoomMonthStep } from './guildAdmin.js';
 import { seedGuildApplyStep } from './guildApplies.js';
 import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
@@ -25,4 +26,5 @@ export const seedSteps: SchemaStep[] = [
   },
   seedGuildStep,
   seedGuildApplyStep,
+  seedRoomMonthStep,
 ];

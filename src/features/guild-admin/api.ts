@@ -1,5 +1,6 @@
 import { ApiEnvelope, HttpService, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
+import type { DecisionBody } from './decisions';
 import { RoomMonthRevenue } from './models';
 
 const http = () => Get.find(HttpService);
@@ -19,6 +20,17 @@ export function fetchGuildJoinApplies(closed: boolean, fromId: number | undefine
 }
 
 /** A decision on a join application: approving it, or rejecting it with an optional reason. */
-export function decideJoinApply(id: string, body: { state: 'APPROVED' | 'REJECTED'; scope: 'GUILD'; rejectReason?: string }): Promise<ApiResponse> {
+export function decideJoinApply(id: string, body: DecisionBody): Promise<ApiResponse> {
   return http().put(`/social/guild-join-apply/${encodeURIComponent(id)}/state`, body, { showLoading: false });
+}
+
+/** One page of the exit applications of the caller's guild, in every state. */
+export function fetchGuildExitApplies(fromId: number | undefined, limit: number, scope: 'GUILD'): Promise<ApiResponse> {
+  const queryParameters = { scope, ...(fromId === undefined ? {} : { fromId }), limit };
+  return http().get('/social/guild-exit-applies', { queryParameters, showLoading: false });
+}
+
+/** A decision on an exit application: approving it, or rejecting it with an optional reason. */
+export function decideExitApply(id: string, body: DecisionBody): Promise<ApiResponse> {
+  return http().put(`/social/guild-exit-apply/${encodeURIComponent(id)}/state`, body, { showLoading: false });
 }

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiEnvelope } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes';
 import { CursorPages, refreshGuildTabBadge } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
+import { accepted } from './answers';
 import { decideJoinApply, fetchGuildJoinApplies } from './api';
 import { joinApplyPage, type GuildJoinApplyItem } from './joins/models';
 import { decided, decisionBody } from './decisions';
 import { InFlight } from './inFlight';
-import { failureText, hasBody, red } from './notices';
+import { failureText, red } from './notices';
 
 export const JOIN_PAGE = 20;
 const SCOPE = 'GUILD';
@@ -96,11 +96,7 @@ export class GuildjoinmanageController extends PageController {
   }
 
   private async fetchTab(closed: boolean, fromId: number | undefined) {
-    const res = await fetchGuildJoinApplies(closed, fromId, JOIN_PAGE, SCOPE);
-    if (!res.success || !hasBody(res.data)) throw new Error(res.error || '请求入会申请列表失败');
-    const env = ApiEnvelope.fromJson(res.data, joinApplyPage);
-    if (env.rc !== 0) throw new Error(env.mc);
-    const page = env.result;
+    const page = accepted(await fetchGuildJoinApplies(closed, fromId, JOIN_PAGE, SCOPE), '请求入会申请列表失败', joinApplyPage).result;
     return page && { records: page.records ?? [], hasNext: page.hasNext };
   }
 }

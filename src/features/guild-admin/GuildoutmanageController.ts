@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiEnvelope } from '@/core/http';
 import { isJsonObject } from '@/core/json';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes';
 import { CursorPages, refreshGuildTabBadge } from '@/features/guild';
+import { accepted } from './answers';
 import { decideExitApply, fetchGuildExitApplies } from './api';
 import { exitApplyPage, type GuildExitApplyItem } from './exits/models';
 import { decided, decisionBody } from './decisions';
 import { InFlight } from './inFlight';
-import { failureText, hasBody, red } from './notices';
+import { failureText, red } from './notices';
 
 export const EXIT_PAGE = 20;
 const SCOPE = 'GUILD';
@@ -98,11 +98,7 @@ export class GuildoutmanageController extends PageController {
   }
 
   private async fetchPage(fromId: number | undefined) {
-    const res = await fetchGuildExitApplies(fromId, EXIT_PAGE, SCOPE);
-    if (!res.success || !hasBody(res.data)) throw new Error(res.error || '请求退会申请列表失败');
-    const env = ApiEnvelope.fromJson(res.data, exitApplyPage);
-    if (env.rc !== 0) throw new Error(env.mc);
-    const page = env.result;
+    const page = accepted(await fetchGuildExitApplies(fromId, EXIT_PAGE, SCOPE), '请求退会申请列表失败', exitApplyPage).result;
     return page && { records: (page.records ?? []).map((item) => new ExitApplyItemData(item)), hasNext: page.hasNext };
   }
 }

@@ -34,3 +34,30 @@ export function fetchGuildExitApplies(fromId: number | undefined, limit: number,
 export function decideExitApply(id: string, body: DecisionBody): Promise<ApiResponse> {
   return http().put(`/social/guild-exit-apply/${encodeURIComponent(id)}/state`, body, { showLoading: false });
 }
+
+/** The members per role of a guild. */
+export function fetchRoleGroups(guildId: string): Promise<ApiResponse> {
+  return http().get('/social/guild-member/role-groups', { queryParameters: { guildId }, showLoading: false });
+}
+
+/** One page of a guild's members of one role after the membership `fromId`, or those matching `searchKey` in every role. */
+export function fetchGuildMembers(o: { limit: number; guildId: string; role?: 'ADMIN' | 'NORMAL'; fromId?: number; searchKey?: string }): Promise<ApiResponse> {
+  const queryParameters = {
+    limit: o.limit,
+    guildId: o.guildId,
+    ...(o.role === undefined ? {} : { role: o.role }),
+    ...(o.fromId === undefined ? {} : { fromId: o.fromId }),
+    ...(o.searchKey ? { searchKey: o.searchKey } : {}),
+  };
+  return http().get('/social/guild-members', { queryParameters, showLoading: false });
+}
+
+/** Puts a member (by the membership's id) out of the guild. */
+export function kickMember(memberId: string): Promise<ApiResponse> {
+  return http().put(`/social/guild-member/${encodeURIComponent(memberId)}/state`, { state: 'KICKED' }, { showLoading: false });
+}
+
+/** Makes a member an admin, or an admin a plain member again. */
+export function setMemberRole(memberId: string, role: 'ADMIN' | 'NORMAL'): Promise<ApiResponse> {
+  return http().patch(`/social/guild-member/${encodeURIComponent(memberId)}`, { role });
+}

@@ -23,3 +23,4 @@ export { GuildRoomRow, type GuildRoomRowProps } from './tab/GuildRoomRow';
 export { leaderStatus, rowTap, type GuildRoomFields, type LeaderStatus, type RoomTap } from './tab/roomRules';
 export { endLive, enterGuildRoom, openRoomDetail } from './tab/tabActions';
 export { confirmEndLive } from './tab/dialogs';
+export { GuildIcon } from './icons';

@@ -61,3 +61,19 @@ export function kickMember(memberId: string): Promise<ApiResponse> {
 export function setMemberRole(memberId: string, role: 'ADMIN' | 'NORMAL'): Promise<ApiResponse> {
   return http().patch(`/social/guild-member/${encodeURIComponent(memberId)}`, { role });
 }
+
+/** One page of the guild's own rooms, in every state, after the room `fromId`. */
+export function fetchGuildRoomPage(o: { limit: number; guildId: string; fromId: string }): Promise<ApiResponse> {
+  const queryParameters = {
+    limit: String(o.limit),
+    scope: 'GUILD',
+    ...(o.guildId === '' ? {} : { guildId: o.guildId }),
+    ...(o.fromId === '' ? {} : { fromId: o.fromId }),
+  };
+  return http().get('/social/public-rooms', { queryParameters, showLoading: false });
+}
+
+/** Whether a room's revenue goes to the guild's leader. */
+export function setRoomAllocation(roomId: string, allocationToGuild: boolean): Promise<ApiResponse> {
+  return http().patch(`/social/public-room/${encodeURIComponent(roomId)}/guild-param`, { allocationToGuild });
+}

@@ -6,7 +6,7 @@ import { Snackbar } from '@/core/overlay';
 import { argText, PageController } from '@/core/routes';
 import { confirmEndLive, endLive, enterGuildRoom, leaderStatus, openRoomDetail, rowTap, type RoomTap } from '@/features/guild';
 import { CursorPageGetRoom, GetRoom } from '@/features/owner-tools';
-import { fetchGuildRoomPage, setRoomAllocation } from './api';
+import { fetchGuildRooms, setRoomAllocation } from './api';
 import { hasBody, red } from './notices';
 
 export const ROOM_PAGE = 15;
@@ -164,7 +164,11 @@ export class GuildroommanageController extends PageController {
 
   /** A page of rooms; undefined when none came. A refusal says why; a failed call has been told by the client. */
   private async fetchRooms(): Promise<CursorPageGetRoom | undefined> {
-    const res = await fetchGuildRoomPage({ limit: ROOM_PAGE, guildId: this.guildId, fromId: this.cursor });
+    const res = await fetchGuildRooms({
+      limit: String(ROOM_PAGE),
+      ...(this.guildId === '' ? {} : { guildId: this.guildId }),
+      ...(this.cursor === '' ? {} : { fromId: this.cursor }),
+    });
     if (!res.success || !hasBody(res.data)) return undefined;
     let env: ApiEnvelope<CursorPageGetRoom>;
     try {

@@ -1,17 +1,8 @@
-import { ApiEnvelope, HttpService, type ApiResponse } from '@/core/http';
+import { HttpService, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import type { DecisionBody } from './decisions';
-import { RoomMonthRevenue } from './models';
 
 const http = () => Get.find(HttpService);
-
-/** One month of a room's revenue: 0 the current month, -1 the one before, … */
-export function fetchRoomMonth(roomId: string, cycleOffset: number): Promise<ApiEnvelope<RoomMonthRevenue>> {
-  return ApiEnvelope.of(
-    http().get('/social/stats-room-cycle', { queryParameters: { roomId, cycleUnit: 'MONTH', cycleOffset }, showLoading: false }),
-    RoomMonthRevenue.fromJson,
-  );
-}
 
 /** One page of the join applications to the caller's guild: the open ones, or (`closed`) the decided ones. */
 export function fetchGuildJoinApplies(closed: boolean, fromId: number | undefined, limit: number, scope: 'GUILD'): Promise<ApiResponse> {
@@ -62,18 +53,40 @@ export function setMemberRole(memberId: string, role: 'ADMIN' | 'NORMAL'): Promi
   return http().patch(`/social/guild-member/${encodeURIComponent(memberId)}`, { role });
 }
 
-/** One page of the guild's own rooms, in every state, after the room `fromId`. */
-export function fetchGuildRoomPage(o: { limit: number; guildId: string; fromId: string }): Promise<ApiResponse> {
-  const queryParameters = {
-    limit: String(o.limit),
-    scope: 'GUILD',
-    ...(o.guildId === '' ? {} : { guildId: o.guildId }),
-    ...(o.fromId === '' ? {} : { fromId: o.fromId }),
-  };
-  return http().get('/social/public-rooms', { queryParameters, showLoading: false });
+/** One page of the guild's own rooms in every state; each page names its own page size, guild and cursor. */
+export function fetchGuildRooms(query: Record<string, unknown>): Promise<ApiResponse> {
+  return http().get('/social/public-rooms', { queryParameters: { ...query, scope: 'GUILD' }, showLoading: false });
 }
 
 /** Whether a room's revenue goes to the guild's leader. */
 export function setRoomAllocation(roomId: string, allocationToGuild: boolean): Promise<ApiResponse> {
   return http().patch(`/social/public-room/${encodeURIComponent(roomId)}/guild-param`, { allocationToGuild });
+}
+
+type CycleUnit = 'DAY' | 'WEEK' | 'MONTH';
+
+/** One room's figures of one period (0 the current one, -1 the one before). */
+export function fetchRoomCycle(roomId: number, cycleUnit: CycleUnit, cycleOffset: number): Promise<ApiResponse> {
+  return http().get('/social/stats-room-cycle', { queryParameters: { roomId, cycleUnit, cycleOffset }, showLoading: false });
+}
+
+/** The guild's figures of the current day, week or month. */
+export function fetchGuildCycle(guildId: string, cycleUnit: CycleUnit): Promise<ApiResponse> {
+  return http().get('/social/stats-guild-cycle', { queryParameters: { guildId, cycleUnit, cycleOffset: '0' }, showLoading: false });
+}
+
+/** The guild's wealth or charm list of the current period, 15 entries after the entry `fromId` (from the top without it). */
+export function fetchGuildHonors(o: { honorType: 'WEALTH' | 'CHARM'; cycleUnit: CycleUnit; guildId: string; limit: number; fromId?: string }): Promise<ApiResponse> {
+  const queryParameters = { honorType: o.honorType, cycleUnit: o.cycleUnit, cycleOffset: '0', guildId: o.guildId, limit: String(o.limit), ...(o.fromId ? { fromId: o.fromId } : {}) };
+  return http().get('/social/public/honor-account-cycles', { queryParameters, showLoading: false });
+}
+
+/** The guild's members, rooms and turnover by period. */
+export function fetchGuildTotals(guildId: number): Promise<ApiResponse> {
+  return http().get('/social/stats-guild-cycle/agg', { queryParameters: { guildId }, showLoading: false });
+}
+
+/** A room's monthly reports, newest first. */
+export function fetchRoomMonths(roomId: string): Promise<ApiResponse> {
+  return http().get('/social/stats-room-cycles', { queryParameters: { roomId, cycleUnit: 'MONTH', limit: 20 }, showLoading: false });
 }

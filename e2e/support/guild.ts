@@ -46,3 +46,9 @@ export async function pageTo(app: OpenedApp, list: string, row: string, rows: nu
     return (await count(app, row)) >= rows;
   });
 }
+
+/** Scrolls a list back to its top, and whatever scrolling to its footer moved with it. */
+export const toTop = (app: OpenedApp, list: string) =>
+  app.page.getByTestId(list).evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) e.scrollTop = 0;
+  });

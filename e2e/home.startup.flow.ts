@@ -30,8 +30,8 @@ const home = (app: OpenedApp) => app.page.getByTestId('tabs.page.0');
 
 describe('the home after sign-in', () => {
   it('shows its loading page until it has started, then its frame', async () => {
-    // the home's first loads end with the client parameters: held back, the loading page stays
-    await env.sim.fault({ path: '/social/public/param', delayMs: 1500, count: 2 });
+    // the home's first loads end with the marquee's gifts: held back, the loading page stays
+    await env.sim.fault({ path: '/social/public/gift-account-displays', delayMs: 1500, count: 1 });
     const app = await ready(await openApp(env, { signedIn: true }));
     await onRoute(app, '/tabs');
     const loading = home(app).getByTestId('page-loading');

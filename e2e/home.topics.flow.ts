@@ -97,12 +97,12 @@ describe('the home\'s app-wide topics', () => {
 });
 
 describe('the end of a session in the page', () => {
-  it('leaving the shell withdraws the five topics and closes the socket; the next sign-in has one socket, logged in as the new account', async () => {
+  it('the session\'s end withdraws the five topics and closes the socket; the next sign-in has one socket, logged in as the new account', async () => {
     const app = await open({ signedIn: true });
     await onRoute(app, '/tabs');
     const old = await waitForConnection(env, subscribed);
-    // what a sign-out does after its own steps: the stack starts again at the sign-in page
-    await app.page.evaluate(() => void (window.__appTest!.nav as unknown as { offAllNamed(n: string): Promise<unknown> }).offAllNamed('/login'));
+    // a login elsewhere ends this one, as every way out does, and the app goes to the sign-in page
+    await env.sim.control('POST', 'im/kick', { accountId: MAIN });
     await onRoute(app, '/login');
     await eventually(async () => (await wsConnections(env)).length === 0, 5000);
     const closed = (await closedWsConnections(env)).find((c) => c.id === old.id)!;

@@ -159,6 +159,20 @@ describe('offline', () => {
     expect(sent(await requestsBeforeMarker(env, app), 'twice')).toHaveLength(1);
   });
 
+  it('a call made offline that meets a 401 once the network returns is refreshed and answered like any other', async () => {
+    const app = await offline();
+    await env.sim.expireTokens(app.session!.accountId);
+    const pending = call(app, WALLET, { n: 'stale' });
+    await eventually(async () => (await queued(app, 'stale')) === 1);
+
+    await app.context.setOffline(false);
+    expect(await pending).toMatchObject({ success: true, data: { rc: 0 } });
+    const log = await requestsBeforeMarker(env, app);
+    expect(sent(log, 'stale')).toHaveLength(2);
+    expect(log.filter((r) => r.path === REFRESH)).toHaveLength(1);
+    expect(await app.stored('access_token')).not.toBe(app.session!.accessToken);
+  });
+
   it('a call still offline at its deadline fails, and is not sent when the network returns', async () => {
     const app = await offline({ clock: true });
     const late = call(app, WALLET, { n: 'late' });

@@ -94,40 +94,59 @@ describe('the topic stream after sign-in', () => {
     expect(pushed.delivered).toBe(1);
   });
 
-  it('retries an unreachable host five times 3 s apart, then stays failed until the next connect', async () => {
+  it('retries an unreachable host five times 3 s apart, then stays failed until the network or the app comes back', async () => {
     const app = await open({ signedIn: true, clock: true });
     const accountId = app.session!.accountId;
     await onRoute(app, '/tabs');
-    const first = await waitForConnection(env, loggedIn);
-    await env.sim.fault({ method: 'GET', path: '/ws', status: 503, count: 5 });
-    await pauseClock(app);
-    await env.sim.control('POST', 'ws/drop', {});
-    await eventually(async () => (await wsStatus(app)) === 'reconnecting');
+    let last = await waitForConnection(env, loggedIn);
     const attempts = () => app.console.filter((l) => l.includes('正在连接 WebSocket: ')).length;
-    const before = attempts();
-    for (let n = 1; n <= 5; n++) {
-      await app.page.clock.runFor(RECONNECT_GAP_MS - 1);
-      await consoleMarker(app);
-      expect(attempts()).toBe(before + n - 1);
-      await app.page.clock.runFor(1);
-      await eventually(() => attempts() === before + n);
-      if (n < 5) await eventually(async () => (await wsStatus(app)) === 'reconnecting');
-    }
-    await eventually(() => app.console.some((l) => l.includes('达到最大重连次数，停止重连')));
-    expect(await wsStatus(app)).toBe('failed');
-    // nothing tries again on its own
-    await app.page.clock.runFor(10 * RECONNECT_GAP_MS);
-    await consoleMarker(app);
-    expect(attempts()).toBe(before + 5);
-    expect(await wsConnections(env)).toEqual([]);
 
-    // the next connect is the only way back
-    await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').connect());
-    // the login waits 500 ms from the socket's opening, on the paused clock: move it only once the socket is open
-    await eventually(async () => (await wsStatus(app)) === 'connected');
-    await app.page.clock.runFor(1000);
-    const back = await waitForConnection(env, (c) => c.id !== first.id && loggedIn(c), 10_000);
-    expect(back.accountId).toBe(accountId);
+    /** The host stops answering and the stream's five retries run out; nothing tries again on its own. */
+    async function failFiveTimes(): Promise<void> {
+      await env.sim.fault({ method: 'GET', path: '/ws', status: 503, count: 5 });
+      await pauseClock(app);
+      await env.sim.control('POST', 'ws/drop', {});
+      await eventually(async () => (await wsStatus(app)) === 'reconnecting');
+      const before = attempts();
+      for (let n = 1; n <= 5; n++) {
+        await app.page.clock.runFor(RECONNECT_GAP_MS - 1);
+        await consoleMarker(app);
+        expect(attempts()).toBe(before + n - 1);
+        await app.page.clock.runFor(1);
+        await eventually(() => attempts() === before + n);
+        if (n < 5) await eventually(async () => (await wsStatus(app)) === 'reconnecting');
+      }
+      await eventually(async () => (await wsStatus(app)) === 'failed');
+      await app.page.clock.runFor(10 * RECONNECT_GAP_MS);
+      await consoleMarker(app);
+      expect(attempts()).toBe(before + 5);
+      expect(await wsConnections(env)).toEqual([]);
+    }
+
+    /** A new socket opens, logs in as the account and subscribes again. */
+    async function backAgain(): Promise<void> {
+      // the login waits 500 ms from the socket's opening, on the paused clock: move it only once the socket is open
+      await eventually(async () => (await wsStatus(app)) === 'connected');
+      await app.page.clock.runFor(1000);
+      const previous = last.id;
+      last = await waitForConnection(env, (c) => c.id !== previous && loggedIn(c), 10_000);
+      expect(last.accountId).toBe(accountId);
+      expect(framesOf(last).some((f) => f.json?.action === 'subscribe' && JSON.stringify(f.json.params) === JSON.stringify(APP_WIDE))).toBe(true);
+      await app.page.clock.resume();
+    }
+
+    await failFiveTimes();
+    expect(app.console.filter((l) => l.includes('达到最大重连次数，停止重连'))).toHaveLength(1);
+    // the device loses its network and finds it again
+    await app.context.setOffline(true);
+    await eventually(() => app.page.evaluate(() => !window.__appTest!.http().isOnline));
+    await app.context.setOffline(false);
+    await backAgain();
+
+    await failFiveTimes();
+    // the app goes to the background and comes back to the front
+    await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await backAgain();
   });
 });
 

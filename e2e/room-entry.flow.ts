@@ -76,8 +76,8 @@ describe('a password room', () => {
     // a grey button still takes the tap
     await confirm(app).click({ force: true });
     expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === TOKEN_PATH)).toEqual([]);
-    // a tap on the boxes brings the keyboard back
-    await app.page.getByTestId('room.password.box.3').click();
+    // a tap on the boxes brings the keyboard back (it lands on the hidden field over them)
+    await app.page.getByTestId('room.password.box.3').click({ force: true });
     await eventually(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'room.password.input'));
 
     const wrongTry = async (n: number) => {
@@ -235,7 +235,7 @@ describe('a minimised room', () => {
   });
 });
 
-describe('the open room through the user service', () => {
+describe('the open room through its admin service', () => {
   interface Figure {
     type: string;
     value: number;
@@ -247,10 +247,10 @@ describe('the open room through the user service', () => {
     gifts: string[];
   }
   const run = (app: OpenedApp, method: string, ...args: unknown[]) =>
-    app.page.evaluate(async ([m, a]) => void (await window.__appTest!.find('UserService')[m](...a)), [method, args] as const);
+    app.page.evaluate(async ([m, a]) => void (await window.__appTest!.find('RoomAdminService')[m](...a)), [method, args] as const);
   const state = (app: OpenedApp): Promise<ServiceState> =>
     app.page.evaluate(() => {
-      const u = window.__appTest!.find('UserService');
+      const u = window.__appTest!.find('RoomAdminService');
       const figures = (list: Figure[]) => list.map((f) => ({ type: f.type, value: f.value }));
       return {
         managers: u.roomManagers.map((m: ServiceState['managers'][number]) => ({ id: m.id, accountId: m.accountId, isHost: m.isHost })),

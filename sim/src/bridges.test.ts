@@ -68,6 +68,16 @@ describe('object storage', () => {
     expect(res.status).toBe(403);
     expect(await res.text()).toContain('Policy expired');
   });
+
+  it('takes a video past the picture limit under a video grant only', async () => {
+    const big = new Blob([new Uint8Array(21 * 1024 * 1024)], { type: 'video/mp4' });
+    const asVideo = (await grant({ filePrefix: 'video', fileSuffix: '.mp4' })).result!;
+    expect((await upload(formOf(asVideo), big)).status).toBe(200);
+    const asImage = (await grant({ filePrefix: 'image', fileSuffix: '.mp4' })).result!;
+    const refused = await upload(formOf(asImage), big);
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toContain('EntityTooLarge');
+  });
 });
 
 describe('moments and share cards', () => {
@@ -75,7 +85,7 @@ describe('moments and share cards', () => {
     const res = await sim.call('GET', `/social/moment/${MomentSeedIds.pictures}`, { token });
     const m = res.body.result as Record<string, unknown> & { medias: { object: string }[]; user: { profile: { accountId: string } } };
     expect(Object.keys(m)).toEqual(['id', 'accountId', 'content', 'mediaType', 'likeCount', 'commentCount', 'recordTime', 'followed', 'momentLikeId', 'medias', 'user']);
-    expect(m).toMatchObject({ id: MomentSeedIds.pictures, accountId: '10002', mediaType: 'IMAGE', followed: true });
+    expect(m).toMatchObject({ id: MomentSeedIds.pictures, accountId: '10002', mediaType: 'IMAGE_TEXT', followed: 'MUTUAL' });
     expect(m.momentLikeId).not.toBeNull();
     expect(m.medias).toHaveLength(3);
     expect(m.medias[0].object).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/cover_03\.jpg$/);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { SeedIds } from './seed/ids.js';
 import { splitShares } from './seed/redPackets.js';
-import { useTestSim, type EnvelopeBody } from './testing.js';
+import { streamClient, useTestSim, type EnvelopeBody } from './testing.js';
 
 const sim = useTestSim();
 
@@ -77,24 +76,21 @@ describe('claiming a room red packet', () => {
 describe('red-packet frames', () => {
   it('a new packet is pushed as CREATED to the room topic; CURRENT lists the open ones; the seed has one in the party room', async () => {
     const { accessToken } = await sim.signIn();
-    const ws = new WebSocket(sim.url.replace('http', 'ws') + '/ws');
-    const got: string[] = [];
-    ws.on('message', (d) => got.push(d.toString()));
-    await new Promise((r) => ws.once('open', r));
-    ws.send(JSON.stringify({ id: '10001', action: 'login', params: [accessToken] }));
-    ws.send(JSON.stringify({ id: '10001', action: 'subscribe', params: [`private#room_red_packet@${ROOM}`] }));
-    await new Promise((r) => setTimeout(r, 50));
+    const client = await streamClient(sim);
+    client.send({ id: '10001', action: 'login', params: [accessToken] });
+    client.send({ id: '10001', action: 'subscribe', params: [`private#room_red_packet@${ROOM}`] });
+    await client.roundTrip();
 
     const { id, delivered } = await create({ totalAmount: 500, totalCount: 5, countdownSeconds: 60 });
     expect(delivered).toBe(1);
     await sim.call('POST', '/__sim/red-packets/current', { body: { roomId: ROOM } });
-    await new Promise((r) => setTimeout(r, 50));
-    const [created, current] = got.map((t) => JSON.parse(t));
+    await client.roundTrip();
+    const [created, current] = client.frames.map((t) => JSON.parse(t));
     expect(created).toMatchObject({ topic: `private#room_red_packet@${ROOM}`, scene: 'CREATED', data: { instances: [{ id, countdown: 60, totalAmount: 500, totalCount: 5, claimCount: 0 }] } });
     expect(created.data.instances[0].user.profile.id).toBe('10001');
     expect(current.scene).toBe('CURRENT');
     expect(current.data.instances.map((p: { id: string }) => p.id)).toEqual([id]);
-    ws.close();
+    client.ws.close();
 
     const party = (await sim.call<Record<string, unknown>[]>('GET', `/__sim/red-packets?roomId=${SeedIds.plainRooms.PARTY}`)).body;
     expect(party).toHaveLength(1);
@@ -118,23 +114,20 @@ describe('app-wide notices', () => {
     const stranger = await sim.signIn('13800130020');
     const sockets = await Promise.all(
       [follower, stranger].map(async (s) => {
-        const ws = new WebSocket(sim.url.replace('http', 'ws') + '/ws');
-        const got: string[] = [];
-        ws.on('message', (d) => got.push(d.toString()));
-        await new Promise((r) => ws.once('open', r));
-        ws.send(JSON.stringify({ id: s.accountId, action: 'login', params: [s.accessToken] }));
-        ws.send(JSON.stringify({ id: s.accountId, action: 'subscribe', params: ['private#room_live_notify', 'public#vip_online', 'public#gift_account@GLOBAL_FLOAT'] }));
-        return { ws, got };
+        const client = await streamClient(sim);
+        client.send({ id: s.accountId, action: 'login', params: [s.accessToken] });
+        client.send({ id: s.accountId, action: 'subscribe', params: ['private#room_live_notify', 'public#vip_online', 'public#gift_account@GLOBAL_FLOAT'] });
+        await client.roundTrip();
+        return client;
       }),
     );
-    await new Promise((r) => setTimeout(r, 50));
     // 10002 follows the main user, the owner of room 20001
     const live = (await sim.call<{ followers: string[] }>('POST', `/__sim/rooms/${ROOM}/live`)).body;
     expect(live.followers).toContain('10002');
     await sim.call('POST', '/__sim/barrage/vip-online', { body: { accountId: '10001' } });
     await sim.call('POST', '/__sim/barrage/gift', { body: { fromId: '10002', toId: '10003', quantity: 9 } });
-    await new Promise((r) => setTimeout(r, 50));
-    const [mine, theirs] = sockets.map((s) => s.got.map((t) => JSON.parse(t)));
+    await Promise.all(sockets.map((s) => s.roundTrip()));
+    const [mine, theirs] = sockets.map((s) => s.frames.map((t) => JSON.parse(t)));
     expect(mine.map((f) => f.topic)).toEqual(['private#room_live_notify', 'public#vip_online', 'public#gift_account@GLOBAL_FLOAT']);
     expect(theirs.map((f) => f.topic)).toEqual(['public#vip_online', 'public#gift_account@GLOBAL_FLOAT']);
     expect(mine[0].data.room).toMatchObject({ id: ROOM, gameplay: 'CHAT', passwordRequired: false, user: { profile: { id: '10001' } } });

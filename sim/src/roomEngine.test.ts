@@ -38,11 +38,11 @@ async function member(roomId: string, id: number, topics: string[] = []): Promis
   ws.send(JSON.stringify({ id: s.accountId, action: 'login', params: [s.accessToken] }));
   const all = topics.map((t) => (t.includes('@') || t.startsWith('public#private') || t === 'public#broadcast_account' ? t : `${t}@${roomId}`));
   ws.send(JSON.stringify({ id: s.accountId, action: 'subscribe', params: all }));
-  await settle(ws, got);
+  await settle(ws);
   const t = (await sim.call('POST', '/social/room-access-token', { body: { roomId, password: null }, token: s.accessToken })).body.result as { accessToken: string; roomSessionId: string };
   const entered = await sim.call('POST', '/social/room-account-action', { body: { roomId, action: 'ENTER', roomAccessToken: t.accessToken, roomSessionId: t.roomSessionId }, token: s.accessToken });
   expect(entered.body.rc).toBe(0);
-  await settle(ws, got);
+  await settle(ws);
   return {
     token: s.accessToken,
     accountId: s.accountId,
@@ -52,17 +52,23 @@ async function member(roomId: string, id: number, topics: string[] = []): Promis
   };
 }
 
-async function settle(ws: WebSocket, got: unknown[]): Promise<void> {
-  await new Promise<void>((resolve) => {
-    const done = (d: Buffer) => {
-      if (d.toString() !== 'pong') return;
+/**
+ * A ping's answer on `ws`: the server handles a socket's frames in order and writes pushes as they happen, so by
+ * then it has taken what was sent before and every push it made to this socket has arrived.
+ */
+function settle(ws: WebSocket): Promise<void> {
+  if (ws.readyState !== WebSocket.OPEN) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = (d?: Buffer) => {
+      if (d && d.toString() !== 'pong') return;
       ws.off('message', done);
+      ws.off('close', done);
       resolve();
     };
     ws.on('message', done);
+    ws.on('close', done);
     ws.send('ping');
   });
-  void got;
 }
 
 const send = (m: Member | string, method: string, path: string, body?: unknown) =>
@@ -70,8 +76,8 @@ const send = (m: Member | string, method: string, path: string, body?: unknown) 
 const seats = async (roomId: string) =>
   (await sim.call<{ index: number; muted: number; score: number; accountId: string | null }[]>('GET', `/__sim/room-mics?roomId=${roomId}`)).body;
 const seatOf = async (roomId: string, accountId: string) => (await seats(roomId)).find((s) => s.accountId === accountId);
-/** Lets pushes caused by a call arrive (the stream is ordered per socket). */
-const flush = () => new Promise((r) => setTimeout(r, 30));
+/** Every push that the calls so far caused has reached the members' sockets. */
+const flush = () => Promise.all(sockets.map(settle));
 
 describe('seats and roles', () => {
   it('the staff put a listener up and take them down; plain members may do neither', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { WebSocket } from 'ws';
 import { createSim, type RunningSim, type SimOptions } from './server.js';
 
 export interface ApiAnswer<T = unknown> {
@@ -91,4 +92,53 @@ export function useTestSim(opts: SimOptions = {}): TestSim {
       return typeof value === 'function' ? value.bind(running) : value;
     },
   });
+}
+
+/** A topic-stream client of a running simulator: the frames it got (the heartbeat's answers left out). */
+export interface StreamClient {
+  readonly ws: WebSocket;
+  readonly frames: string[];
+  send(frame: unknown): void;
+  /**
+   * Resolves once the server has answered a ping sent now. The server handles a socket's frames in order and
+   * writes pushes as they happen, so by then it has taken everything sent before and every push it made has
+   * arrived.
+   */
+  roundTrip(): Promise<void>;
+}
+
+export async function streamClient(sim: Pick<RunningSim, 'url'>): Promise<StreamClient> {
+  const ws = new WebSocket(sim.url.replace('http', 'ws') + '/ws');
+  const frames: string[] = [];
+  const waiting: (() => void)[] = [];
+  ws.on('message', (d) => {
+    const text = d.toString();
+    if (text === 'pong') waiting.shift()?.();
+    else frames.push(text);
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return {
+    ws,
+    frames,
+    send: (frame) => ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
+    roundTrip: () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        ws.send('ping');
+      }),
+  };
+}
+
+/** Uploads a few bytes through a grant under `prefix`, as a client does; answers the stored key and its URL. */
+export async function uploadFile(sim: TestSim, token: string, prefix: string, suffix = '.jpg'): Promise<{ key: string; url: string }> {
+  const grant = (await sim.call('POST', '/user/aliyun-oss-upload-token', { body: { filePrefix: prefix, fileSuffix: suffix }, token })).body.result as Record<string, string>;
+  const form = new FormData();
+  for (const [k, v] of [['key', grant.fileKey], ['policy', grant.policy], ['OSSAccessKeyId', grant.accessKeyId], ['signature', grant.signature], ['success_action_status', '200']]) form.append(k, v);
+  form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), `file${suffix}`);
+  const res = await fetch(grant.uploadHost, { method: 'POST', body: form });
+  if (res.status !== 200) throw new Error(`upload failed: ${res.status}`);
+  return { key: grant.fileKey, url: `${grant.downloadHost}/${grant.fileKey}` };
 }

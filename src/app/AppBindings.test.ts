@@ -63,6 +63,12 @@ describe('AppBindings', () => {
       ['AudioPlayerService', 'lazy, re-created'],
       ['ChatMessageSevice', 'lazy, re-created'],
       ['ImageCacheService', 'lazy, re-created'],
+      ['RoomAdminService', 'lazy, re-created'],
+      ['WebSocketManager', 'at once, permanent'],
+      ['RedPacketControllers', 'lazy'],
+      ['EffectFileCache', 'lazy'],
+      ['SvgaCacheManager', 'lazy'],
+      ['GiftChatController', 'lazy'],
     ]);
   });
 

@@ -4,14 +4,19 @@ import { log } from '@/core/logging';
 import { UserService } from '@/core/user-service';
 import { GlobalUserController } from '@/core/global-user';
 import { VerificationService } from '@/features/auth';
+import { EffectFileCache, GiftChatController } from '@/features/gifts';
 import { MarqueeService } from '@/features/home';
 import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
-import { seatStore } from '@/features/room';
-import { ChatMessageSevice, MessageManager, TRTCService } from '@/realtime';
+import { seatStore } from '@/features/open-room';
+import { RoomAdminService } from '@/features/room-admin';
+import { SvgaCacheManager } from '@/features/shop';
+import { ChatMessageSevice, MessageManager, TRTCService, WebSocketManager } from '@/realtime';
+import { RedPacketControllers } from '@/realtime/redpacket';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';
 import { FileSystem } from '@/platform/filesystem';
+import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/lifecycle';
 import { SqliteEngine } from '@/platform/sqlite';
 import { DeviceUtil } from '@/shared/device';
 import { PaymentService } from '@/shared/payment';
@@ -52,5 +57,17 @@ export const AppBindings = {
     Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(FileSystem) }), {
       fenix: true,
     });
+    Get.lazyPut(RoomAdminService, () => new RoomAdminService(), { fenix: true });
+    // a platform layer, but only the signed-in session listens to it: chosen here rather than before the splash
+    Get.put(new CapacitorAppLifecycle(), { as: AppLifecycle, permanent: true });
+    // the app's one stream connection: each signed-in session logs it in and ends its login
+    Get.put(new WebSocketManager(), { permanent: true });
+    // made when first asked for, then kept for the run: the room's red packets (with the first room), the played
+    // effects' files, the single-user gift panel's state
+    Get.lazyPut(RedPacketControllers, () => new RedPacketControllers(), { permanent: true });
+    Get.lazyPut(EffectFileCache, () => new EffectFileCache({ fs: () => Get.find(FileSystem) }), { permanent: true });
+    // the SVGA previews' files, kept six hours
+    Get.lazyPut(SvgaCacheManager, () => new SvgaCacheManager({ fs: () => Get.find(FileSystem) }), { permanent: true });
+    Get.lazyPut(GiftChatController, () => new GiftChatController(), { permanent: true });
   },
 };

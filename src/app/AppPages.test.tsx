@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, type ClassKey } from '@/core/locator';
 import { Nav, NavigatorView, ROUTE_NAMES, type RouteName, type RouteParameters } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -9,10 +9,9 @@ import { OneKeyLoginService } from '@/features/auth';
 import { ChatController } from '@/features/chat/ChatController';
 import { ConverController } from '@/features/chat/ConverController';
 import { VoiceChatController } from '@/features/chat/VoiceChatController';
-import { GiftChatController } from '@/features/gifts/GiftChatController';
 import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
-import { MineController } from '@/features/mine/MineController';
+import { MineController } from '@/features/mine';
 import { DynamicController } from '@/features/moments/DynamicController';
 import { HomerankController } from '@/features/rankings/HomerankController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
@@ -24,6 +23,10 @@ import { TRTCService } from '@/realtime';
 import { WebController } from '@/shared/web/WebController';
 import { AppPages } from './AppPages';
 import { registerFeatureOffers } from './featureOffers';
+import { startSession } from './session';
+
+// the session has tests of its own; here it only matters which route starts it
+vi.mock('./session', () => ({ startSession: vi.fn() }));
 
 beforeEach(async () => {
   await resetApp();
@@ -65,7 +68,7 @@ describe('the route table', () => {
   it.each([
     ['/splash', names(OneKeyLoginService, SplashController)],
     ['/tabs', names(TabsController, HomeController, DynamicController, ConverController, MineController, ForceRecommendation)],
-    ['/advance_live_room', [...names(GiftController, GiftChatController, TRTCService, ShareController), 'RoomPageHold'].sort()],
+    ['/advance_live_room', [...names(GiftController, TRTCService, ShareController), 'RoomPageHold'].sort()],
     ['/userdetail', names(UserdetailController)],
     ['/common_chat', names(ChatController)],
     ['/web', names(WebController)],
@@ -75,6 +78,14 @@ describe('the route table', () => {
     ['/gfgg', ['GfggController']],
   ])('%s registers its controllers in its own scope', async (route, expected) => {
     expect(await registeredBy(route)).toEqual(expected);
+  });
+
+  it('starts the session with the tab shell\'s binding, and with no other route\'s', async () => {
+    vi.mocked(startSession).mockClear();
+    for (const route of ['/splash', '/login', '/complete-profile', '/advance_live_room'] as const) await registeredBy(route);
+    expect(startSession).not.toHaveBeenCalled();
+    await registeredBy('/tabs');
+    expect(startSession).toHaveBeenCalledTimes(1);
   });
 
   it('registers a controller for every bound route, each named for its page', async () => {
@@ -110,8 +121,6 @@ describe('arguments and defaults', () => {
     ['/userdetail', { uid: 7 }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
     ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
     ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
-    ['/friendlist', {}, undefined, { type: '1' }],
-    ['/friendlist', { type: 2 }, undefined, { type: '2' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
     ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],

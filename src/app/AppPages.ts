@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, type RouteDef } from '@/core/navigation';
+import { ROUTE_NAMES, type Binding, type RouteDef } from '@/core/navigation';
 import { authRoutes } from '@/features/auth/routes';
 import { chatRoutes } from '@/features/chat/routes';
 import { guildAdminRoutes } from '@/features/guild-admin/routes';
@@ -38,11 +38,32 @@ function inTableOrder(entries: readonly RouteDef[]): RouteDef[] {
   return ordered;
 }
 
+/**
+ * The tab shell is where a signed-in user arrives: its binding starts the session first. The session comes with
+ * the app-wide services' chunk, which every binding waits for anyway, so none of it loads before the splash.
+ */
+function startingTheSession(route: RouteDef): RouteDef {
+  const own = route.binding;
+  return {
+    ...route,
+    binding: async (): Promise<Binding> => {
+      const [shell, { startSession }] = await Promise.all([own?.(), import('./appServices')]);
+      const binding = shell || undefined;
+      return {
+        dependencies() {
+          startSession();
+          binding?.dependencies();
+        },
+      };
+    },
+  };
+}
+
 /** The app's route table. */
 export const AppPages = {
   routes: inTableOrder([
     splashRoute,
-    tabsRoute,
+    startingTheSession(tabsRoute),
     advanceLiveRoomRoute,
     ...authRoutes,
     ...chatRoutes,

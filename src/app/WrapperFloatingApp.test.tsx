@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import { RoomFloatWindowController } from '@/features/room';
+import { RoomFloatWindowController } from '@/features/open-room';
 import { AppLocale } from '@/core/i18n';
 import { ProcessExit, resetExitForTests, WebProcessExit } from '@/platform/exit';
 import { WrapperFloatingApp, resetRoutedAppForTests } from './WrapperFloatingApp';
@@ -11,7 +11,8 @@ const calls = vi.hoisted(() => [] as string[]);
 
 vi.mock('./AppBindings', () => ({ AppBindings: { dependencies: vi.fn(() => calls.push('AppBindings')) } }));
 vi.mock('./featureOffers', () => ({ registerFeatureOffers: vi.fn(() => calls.push('offers')) }));
-vi.mock('@/features/room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {}, AdvanceLiveRoomController: class AdvanceLiveRoomController {} }));
+vi.mock('./session', () => ({ registerSessionTeardown: vi.fn(() => calls.push('teardown')) }));
+vi.mock('@/features/open-room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {} }));
 vi.mock('./AppPages', () => ({
   AppPages: {
     routes: [
@@ -40,11 +41,11 @@ afterEach(() => {
 });
 
 describe('WrapperFloatingApp', () => {
-  it('registers the features\' offers and the app-wide services before the first route, then opens "/splash" at once in zh_CN', async () => {
+  it('registers the features\' offers, the session teardown and the app-wide services before the first route, then opens "/splash" at once in zh_CN', async () => {
     render(<WrapperFloatingApp />);
     expect(Nav.currentRoute).toBe('/splash');
     await act(() => Nav.stack[0]!.ready);
-    expect(calls).toEqual(['offers', 'AppBindings', 'splash binding']);
+    expect(calls).toEqual(['offers', 'teardown', 'AppBindings', 'splash binding']);
     expect(Nav.stack[0]?.transition).toBe('none');
     expect(Nav.defaultTransition).toBe('rightToLeft');
     expect(AppLocale.current).toBe('zh_CN');

@@ -1,4 +1,5 @@
 import { AppSettings } from '@/core/config';
+import { GlobalUserController } from '@/core/global-user';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
@@ -7,12 +8,12 @@ import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
 import { showGiftChatPanel, type GiftParam } from '@/features/gifts';
-import { AdvanceLiveRoomController, RoomDialogs, RoomFloatWindowController } from '@/features/room';
-import { showRoomHostsSettingsDialog } from '@/features/room-admin';
+import { AdvanceLiveRoomController, RoomDialogs } from '@/features/room';
+import { RoomFloatWindowController } from '@/features/open-room';
+import { RoomAdminService, showRoomHostsSettingsDialog } from '@/features/room-admin';
 import { DeviceInfoSource, type RawDeviceInfo } from '@/platform/device';
 import { MessageManager, TRTCService, UnreadMessageService, WebSocketManager } from '@/realtime';
-import { BarrageService } from '@/realtime/barrage';
-import { LiveNotifyController } from '@/realtime/livenotice';
+import { BarrageService, LiveNotifyController } from '@/features/notices';
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { ImageCacheService } from '@/shared/cache';
 import type { KitSection } from './kitGallery/KitGallery';
@@ -21,6 +22,7 @@ import type { KitSection } from './kitGallery/KitGallery';
 const services = {
   HttpService,
   UserService,
+  RoomAdminService,
   MessageManager,
   TRTCService,
   UnreadMessageService,
@@ -33,6 +35,7 @@ const services = {
   RedPacketControllers,
   ImageCacheService,
   HomeController,
+  GlobalUserController,
 } as const;
 
 export interface AppTestHooks {

@@ -3,6 +3,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { UserService } from '@/core/user-service';
 import { HomeLists } from '@/features/home/lists';
+import { marqueeGifts } from '@/features/home/marquee/marqueeGifts';
 import { resetApp, type FakeHttp } from './room';
 
 export interface HomeListsTest {
@@ -12,12 +13,13 @@ export interface HomeListsTest {
 }
 
 /** The home's lists of every test in the file: fake timers, a quiet console, a clean app with a user service. */
-export function useHomeLists(): HomeListsTest {
+export function homeListsForEachTest(): HomeListsTest {
   const t = {} as HomeListsTest;
   beforeEach(async () => {
     vi.useFakeTimers();
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     t.http = await resetApp();
+    marqueeGifts.set([]);
     Get.put(new UserService());
     t.make = () => {
       const home = Get.put(new HomeLists());

@@ -39,7 +39,6 @@ export function fakeServer(handler: (req: SeenRequest) => FakeAnswer | Promise<F
 
 export function fakeDeps(over: Partial<HttpDeps> = {}) {
   const snacks: { title: string; message: string; tone: string }[] = [];
-  const nav = { currentRoute: '/tabs' as string, offAll: [] as string[], offAllNamed(name: string) { this.offAll.push(name); } };
   let open = false;
   const linkListeners = new Set<(connected: boolean) => void>();
   const network = {
@@ -56,7 +55,9 @@ export function fakeDeps(over: Partial<HttpDeps> = {}) {
       for (const l of linkListeners) l(connected);
     },
   };
-  const sessionChannels = { closed: 0, close: async () => void sessionChannels.closed++ };
+  /** the reasons the session was ended for, in order */
+  const ended: string[] = [];
+  const session = { end: async (reason: string) => void ended.push(reason) };
   const deps: HttpDeps = {
     network,
     snackbar: {
@@ -71,15 +72,14 @@ export function fakeDeps(over: Partial<HttpDeps> = {}) {
         open = false;
       },
     },
-    nav,
     deviceInfo: async () => ({ fields: { brand: 'Acme', model: 'Acme 13', product: '', device: '' }, release: '14' }),
     appInfo: async () => ({ id: 'com.example.app' }),
-    sessionChannels: () => sessionChannels,
+    session: () => session,
     nextFrame: (fn) => setTimeout(fn, 0),
     now: () => Date.now(),
     ...over,
   };
-  return { deps, snacks, nav, network, sessionChannels, closeSnackbar: () => (open = false) };
+  return { deps, snacks, network, ended, closeSnackbar: () => (open = false) };
 }
 
 export async function startedService(adapter: AxiosAdapter, deps: HttpDeps): Promise<HttpService> {

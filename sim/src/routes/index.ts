@@ -36,8 +36,14 @@ import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
 import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
+import { userBlacklistRoutes } from './userBlacklist.js';
+import { wornItemRoutes } from './wornItems.js';
 import { guildRoutes } from './guilds.js';
 import { guildApplyRoutes } from './guildApplies.js';
+import { momentPublishRoutes } from './momentPublish.js';
+import { momentCommentRoutes } from './momentComments.js';
+import { reportRoutes } from './reports.js';
+import { mineRoutes } from './mine.js';
 import { rankingRoutes } from './rankings.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 
@@ -81,8 +87,14 @@ export const modules: SimModule[] = [
   ownerRoomEditRoutes,
   roomHostRoutes,
   userCardRoutes,
+  userBlacklistRoutes,
+  wornItemRoutes,
   guildRoutes,
   guildApplyRoutes,
+  momentPublishRoutes,
+  momentCommentRoutes,
+  reportRoutes,
+  mineRoutes,
   rankingRoutes,
   guildAdminRoutes,
 ];

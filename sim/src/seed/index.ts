@@ -6,9 +6,14 @@ import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
+import { createMomentTables, seedMoments } from './moments.js';
+import { seedMomentComments } from './momentComments.js';
+import { createReportTables } from './reports.js';
 import { createSchema } from './schema.js';
+import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
+import { createWornItemTables, seedWornItems } from './wornItems.js';
 
 export { SeedIds } from './ids.js';
 
@@ -24,7 +29,21 @@ export const seedSteps: SchemaStep[] = [
     seedRelations(db, now);
     seedWallets(db);
   },
+  // moments with their likes and comments, the items accounts own and wear, and who blocked whom
+  (db) => {
+    const now = Date.now();
+    createWornItemTables(db);
+    seedWornItems(db, now);
+    createUserBlacklist(db, now);
+    createMomentTables(db);
+    seedMoments(db, now);
+  },
   seedGuildStep,
   seedGuildApplyStep,
+  // the newest pages of one moment's comments, and the report reasons with the tickets sent
+  (db) => {
+    seedMomentComments(db, Date.now());
+    createReportTables(db);
+  },
   seedRoomMonthStep,
 ];

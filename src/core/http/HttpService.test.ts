@@ -8,6 +8,19 @@ import { fakeDeps, fakeServer, jwt, startedService, type FakeAnswer, type SeenRe
 const ok = (result: unknown = {}): FakeAnswer => ({ status: 200, data: { rc: 0, mc: '', result } });
 const refreshOk = (token: string): FakeAnswer => ({ status: 200, data: { rc: 0, mc: '', result: { accessToken: token } } });
 const isRefresh = (r: SeenRequest) => r.url === '/user/public/access-token';
+const STALE: FakeAnswer = { status: 401, data: { rc: 401, mc: '登录已过期' } };
+
+/** A promise the test opens itself: the fake server holds an answer on it, so a race runs in the order the test sets. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
+}
+
+/** Resolves once the fake server has seen a request that `match` accepts. */
+function seenWhen(seen: SeenRequest[], match: (r: SeenRequest) => boolean): Promise<void> {
+  return vi.waitFor(() => expect(seen.some(match)).toBe(true), { interval: 1 });
+}
 
 beforeEach(async () => {
   await Storage.init(new MemoryPreferences());
@@ -97,11 +110,10 @@ describe('silent refresh before a call', () => {
     const old = jwt(100);
     Storage.setData('access_token', old);
     Storage.setData('refresh_token', 'r-1');
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const refresh = gate();
     const { seen, adapter } = fakeServer(async (r) => {
       if (isRefresh(r)) {
-        await gate;
+        await refresh.opened;
         return refreshOk('new-token-2');
       }
       return ok();
@@ -109,8 +121,8 @@ describe('silent refresh before a call', () => {
     const http = await startedService(adapter, fakeDeps().deps);
     const one = http.get('/one');
     const two = http.get('/two');
-    await new Promise((r) => setTimeout(r, 10));
-    release();
+    await seenWhen(seen, (r) => r.url === '/two');
+    refresh.open();
     await Promise.all([one, two]);
     expect(seen.filter(isRefresh)).toHaveLength(1);
     expect(seen.find((r) => r.url === '/two')?.headers.Authorization).toBe(`Bearer ${old}`);
@@ -118,13 +130,14 @@ describe('silent refresh before a call', () => {
 });
 
 describe('401 and the refresh', () => {
-  function authServer(opts: { refresh?: FakeAnswer; slowRefreshMs?: number } = {}) {
+  /** Answers 401 to every token but "fresh-token"; the refresh gives that token once `refresh` opens. */
+  function authServer(opts: { refresh?: FakeAnswer; hold?: Promise<void> } = {}) {
     return fakeServer(async (r) => {
       if (isRefresh(r)) {
-        await new Promise((res) => setTimeout(res, opts.slowRefreshMs ?? 0));
+        await opts.hold;
         return opts.refresh ?? refreshOk('fresh-token');
       }
-      if (r.headers.Authorization !== 'Bearer fresh-token') return { status: 401, data: { rc: 401, mc: '登录已过期' } };
+      if (r.headers.Authorization !== 'Bearer fresh-token') return STALE;
       return ok({ path: r.url });
     });
   }
@@ -132,10 +145,15 @@ describe('401 and the refresh', () => {
   it('ten concurrent calls meeting a 401 cause one refresh and each caller gets its own answer', async () => {
     Storage.setData('access_token', 'stale-token');
     Storage.setData('refresh_token', 'r-1');
-    const { seen, adapter } = authServer({ slowRefreshMs: 20 });
+    const refresh = gate();
+    const { seen, adapter } = authServer({ hold: refresh.opened });
     const { deps, snacks } = fakeDeps();
     const http = await startedService(adapter, deps);
-    const results = await Promise.all(Array.from({ length: 10 }, (_, i) => http.get(`/item/${i}`)));
+    const calls = Promise.all(Array.from({ length: 10 }, (_, i) => http.get(`/item/${i}`)));
+    // the refresh answers once the nine calls behind the first wait in the queue
+    await vi.waitFor(() => expect(http.requestQueue.length).toBe(9), { interval: 1 });
+    refresh.open();
+    const results = await calls;
     expect(seen.filter(isRefresh)).toHaveLength(1);
     results.forEach((res, i) => {
       expect(res.success).toBe(true);
@@ -149,9 +167,15 @@ describe('401 and the refresh', () => {
   it('re-sends the queued calls before the call that started the refresh', async () => {
     Storage.setData('access_token', 'stale-token');
     Storage.setData('refresh_token', 'r-1');
-    const { seen, adapter } = authServer({ slowRefreshMs: 20 });
+    const refresh = gate();
+    const { seen, adapter } = authServer({ hold: refresh.opened });
     const http = await startedService(adapter, fakeDeps().deps);
-    await Promise.all([http.get('/first'), new Promise((r) => setTimeout(r, 5)).then(() => http.get('/second'))]);
+    const first = http.get('/first');
+    await seenWhen(seen, isRefresh);
+    const second = http.get('/second');
+    await vi.waitFor(() => expect(http.requestQueue.length).toBe(1), { interval: 1 });
+    refresh.open();
+    await Promise.all([first, second]);
     const resent = seen.filter((r) => r.headers.Authorization === 'Bearer fresh-token').map((r) => r.url);
     expect(resent).toEqual(['/second', '/first']);
   });
@@ -159,83 +183,95 @@ describe('401 and the refresh', () => {
   it('a 401 that arrives after the queue was re-sent is answered with the new token, not left waiting', async () => {
     Storage.setData('access_token', 'stale-token');
     Storage.setData('refresh_token', 'r-1');
-    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const lateAnswer = gate();
+    const firstResend = gate();
     const { seen, adapter } = fakeServer(async (r) => {
-      if (isRefresh(r)) {
-        await wait(10);
-        return refreshOk('fresh-token');
-      }
+      if (isRefresh(r)) return refreshOk('fresh-token');
       const fresh = r.headers.Authorization === 'Bearer fresh-token';
-      if (r.url === '/first' && fresh) await wait(60); // the first call's re-send is slow
-      if (r.url === '/late' && !fresh) await wait(30); // this 401 lands while that re-send runs
-      return fresh ? ok({ path: r.url }) : { status: 401, data: { rc: 401, mc: '登录已过期' } };
+      if (r.url === '/first' && fresh) {
+        // the first call's re-send is still out while the late 401 lands
+        lateAnswer.open();
+        await firstResend.opened;
+      }
+      if (r.url === '/late' && !fresh) await lateAnswer.opened;
+      if (r.url === '/late' && fresh) firstResend.open();
+      return fresh ? ok({ path: r.url }) : STALE;
     });
     const http = await startedService(adapter, fakeDeps().deps);
-    const started = Date.now();
+    // were the late call left in the queue, its re-send would never come and the first one never be answered
     const [first, late] = await Promise.all([http.get('/first'), http.get('/late')]);
     expect(first.success && late.success).toBe(true);
-    expect(Date.now() - started).toBeLessThan(1000);
     expect(seen.filter(isRefresh)).toHaveLength(1);
   });
 
-  it('a refused refresh ends the session: every secret goes, the chat and stream log out, the waiting callers fail, "/splash"', async () => {
+  it('a refused refresh ends the session once: every secret goes, the waiting callers fail, nobody is re-sent', async () => {
     Storage.setData('access_token', 'stale-token');
     Storage.setData('refresh_token', 'r-1');
     Storage.setData('user_sig', 'sig-1');
-    const { seen, adapter } = authServer({ refresh: { status: 200, data: { rc: 1, mc: 'refresh token invalid' } }, slowRefreshMs: 20 });
-    const { deps, nav, sessionChannels } = fakeDeps();
+    const refresh = gate();
+    const { seen, adapter } = authServer({ refresh: { status: 200, data: { rc: 1, mc: 'refresh token invalid' } }, hold: refresh.opened });
+    const { deps, ended } = fakeDeps();
     const http = await startedService(adapter, deps);
-    const results = await Promise.all([http.get('/a'), http.get('/b'), http.get('/c')]);
+    const calls = Promise.all([http.get('/a'), http.get('/b'), http.get('/c')]);
+    await vi.waitFor(() => expect(http.requestQueue.length).toBe(2), { interval: 1 });
+    refresh.open();
+    const results = await calls;
     expect(results.every((r) => !r.success)).toBe(true);
     expect(Storage.getData('access_token')).toBeUndefined();
     expect(Storage.getData('refresh_token')).toBeUndefined();
     expect(Storage.getData('user_sig')).toBeUndefined();
-    expect(sessionChannels.closed).toBeGreaterThan(0);
     expect(http.requestQueue.length).toBe(0);
-    // nobody is re-sent after being told it failed
-    const count = seen.length;
-    await new Promise((r) => setTimeout(r, 50));
-    expect(seen.length).toBe(count);
-    expect(nav.offAll).toEqual(['/splash']);
+    // a later call is the next request the server sees: nothing told it failed went out again meanwhile
+    const sentBefore = seen.length;
+    await http.get('/marker');
+    expect(seen.slice(sentBefore).map((r) => r.url)).toEqual(['/marker']);
+    await vi.waitFor(() => expect(ended).toContain('refreshRefused'), { interval: 1 });
+    expect(new Set(ended)).toEqual(new Set(['refreshRefused']));
   });
 
   it.each<[string, FakeAnswer | undefined, string | undefined]>([
     ['no refresh token', undefined, undefined],
     ['a refused refresh', { status: 200, data: { rc: 1, mc: 'refresh token invalid' } }, 'r-1'],
     ['a failed re-send', refreshOk('fresh-token'), 'r-1'],
-  ])('after %s the caller hears of the failure before the app leaves for "/splash"', async (_name, refresh, refreshToken) => {
+  ])('after %s the caller hears of the failure before the session ends', async (_name, refresh, refreshToken) => {
     Storage.setData('access_token', 'stale-token');
     if (refreshToken) Storage.setData('refresh_token', refreshToken);
     // the re-send after a good refresh meets a 500, which nothing retries
     const { adapter } = fakeServer((r) => (isRefresh(r) ? refresh! : r.headers.Authorization === 'Bearer fresh-token' ? { status: 500 } : { status: 401 }));
     const events: string[] = [];
-    // the navigator settles an offAllNamed only when "/splash" itself leaves the stack
-    const nav = { currentRoute: '/tabs', offAllNamed: (name: string) => (events.push(`to ${name}`), new Promise(() => {})) };
-    const http = await startedService(adapter, fakeDeps({ nav }).deps);
+    const session = { end: async (reason: string) => void events.push(`end ${reason}`) };
+    const http = await startedService(adapter, fakeDeps({ session: () => session }).deps);
     const res = await http.get('/a');
     events.push('answered');
     expect(res).toMatchObject({ success: false, statusCode: 401 });
     expect(Storage.getData('access_token')).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(events).toEqual(['answered', 'to /splash']);
+    await vi.waitFor(() => expect(events).toEqual(['answered', 'end refreshRefused']), { interval: 1 });
   });
 
-  it.each([
-    ['/tabs', ['/splash']],
-    ['/splash', []],
-    ['/', []],
-  ])('a 401 without a refresh token on %s ends the session', async (route, expected) => {
-    Storage.setData('access_token', 'stale-token');
-    const { adapter } = authServer();
-    const { deps, nav } = fakeDeps();
-    nav.currentRoute = route;
-    const http = await startedService(adapter, deps);
-    const res = await http.get('/a');
-    expect(res.success).toBe(false);
-    expect(res.statusCode).toBe(401);
-    expect(Storage.getData('access_token')).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(nav.offAll).toEqual(expected);
+  it('a call that waited offline and meets a 401 when it finally goes out is refreshed and answered like any other', async () => {
+    vi.useFakeTimers();
+    try {
+      Storage.setData('access_token', 'stale-token');
+      Storage.setData('refresh_token', 'r-1');
+      const { seen, adapter } = authServer();
+      const { deps, network, ended } = fakeDeps();
+      const http = await startedService(adapter, deps);
+      network.setLink(false);
+      const res = http.get('/queued');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(seen).toEqual([]);
+      network.setLink(true);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(await res).toMatchObject({ success: true, data: { rc: 0, mc: '', result: { path: '/queued' } } });
+      expect(seen.map((r) => [r.url, r.headers.Authorization])).toEqual([
+        ['/queued', 'Bearer stale-token'],
+        ['/user/public/access-token', 'Bearer stale-token'],
+        ['/queued', 'Bearer fresh-token'],
+      ]);
+      expect(ended).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -367,6 +403,43 @@ describe('offline', () => {
   });
 });
 
+describe('network checks', () => {
+  /** A device whose probes answer when the test says, each with the answer it is given. */
+  function heldProbes() {
+    const answers: ((online: boolean) => void)[] = [];
+    const network = {
+      isConnected: async () => true,
+      probe: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+      onStatusChange: () => () => undefined,
+    };
+    return { network, answers };
+  }
+
+  it.each([
+    ['the older answers last', [0, 1]],
+    ['the newer answers last', [1, 0]],
+  ])('overlapping checks: the newest one\'s word stands (%s)', async (_name, order) => {
+    const { network, answers } = heldProbes();
+    const { adapter } = fakeServer(() => ok());
+    const { deps, snacks } = fakeDeps({ network });
+    const http = await startedService(adapter, deps);
+    http.setNetworkStatus(false);
+    // the older check finds no network, the newer one finds it back
+    const found = [false, true];
+    const checks = [http.checkNetworkConnection(), http.checkNetworkConnection()];
+    await vi.waitFor(() => expect(answers).toHaveLength(2), { interval: 1 });
+    for (const i of order) {
+      answers[i](found[i]);
+      await checks[i];
+    }
+    // a late older check reports the newer word, not its own
+    expect(await Promise.all(checks)).toEqual(order[0] === 0 ? [false, true] : [true, true]);
+    expect(http.isOnline).toBe(true);
+    expect(http.lastNetworkError).toBe('');
+    expect(snacks.map((x) => x.title)).toEqual(['网络已恢复']);
+  });
+});
+
 describe('a session that ended while its calls ran', () => {
   /** A server that holds every answer of `path` until released. */
   function heldServer(path: string, answer: FakeAnswer) {
@@ -395,7 +468,7 @@ describe('a session that ended while its calls ran', () => {
   ])('%s arriving after the end reaches its caller as a failure and changes nothing', async (_name, answer) => {
     signedIn();
     const { seen, adapter, release } = heldServer('/user/profile', answer);
-    const { deps, nav, snacks, sessionChannels } = fakeDeps();
+    const { deps, snacks, ended } = fakeDeps();
     const http = await startedService(adapter, deps);
     const call = http.get('/user/profile');
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -405,7 +478,7 @@ describe('a session that ended while its calls ran', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(seen.filter(isRefresh)).toEqual([]);
     expect([Storage.getData('access_token'), Storage.getData('refresh_token')]).toEqual(['', 'r-1']);
-    expect([nav.offAll, snacks, sessionChannels.closed]).toEqual([[], [], 0]);
+    expect([ended, snacks]).toEqual([[], []]);
   });
 
   it('a refresh answered after the end stores no token and ends nothing', async () => {
@@ -416,28 +489,29 @@ describe('a session that ended while its calls ran', () => {
       await new Promise<void>((res) => releases.push(res));
       return refreshOk('next-token');
     });
-    const { deps, nav } = fakeDeps();
+    const { deps, ended } = fakeDeps();
     const http = await startedService(adapter, deps);
     const call = http.get('/a');
     await vi.waitFor(() => expect(releases).toHaveLength(1));
     tornDown();
     releases[0]!();
     expect((await call).success).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
     expect(Storage.getData('access_token')).toBe('');
-    expect(nav.offAll).toEqual([]);
+    expect(ended).toEqual([]);
   });
 
-  it('signed out, a 401 to a call without a token refreshes nothing and leaves the page where it is', async () => {
+  it('signed out, a 401 to a call without a token refreshes nothing and ends no session', async () => {
     signedIn();
     tornDown();
     const { seen, adapter } = fakeServer((r) => (isRefresh(r) ? refreshOk('next-token') : { status: 401 }));
-    const { deps, nav, sessionChannels } = fakeDeps();
-    nav.currentRoute = '/login';
+    const { deps, ended } = fakeDeps();
     const http = await startedService(adapter, deps);
     expect(await http.get('/social/public/param')).toMatchObject({ success: false, statusCode: 401 });
     expect(seen.filter(isRefresh)).toEqual([]);
     expect([Storage.getData('access_token'), Storage.getData('refresh_token')]).toEqual(['', 'r-1']);
-    expect([nav.offAll, sessionChannels.closed]).toEqual([[], 0]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended).toEqual([]);
   });
 
   it('a call of the ended session waiting offline is failed, never sent', async () => {
@@ -469,5 +543,12 @@ describe('bodies', () => {
     const http = await startedService(adapter, fakeDeps().deps);
     expect((await http.get('/room')).data).toEqual({ rc: 0, mc: '', result: { id: '1234567890123456789', score: 12 } });
     expect((await http.get('/text')).data).toBe('plain');
+  });
+
+  it('a success carries its status, so an empty answer still tells 204 from 202', async () => {
+    const { adapter } = fakeServer((r) => ({ status: r.url === '/gone' ? 204 : 202, data: '' }));
+    const http = await startedService(adapter, fakeDeps().deps);
+    expect(await http.delete('/gone')).toMatchObject({ success: true, statusCode: 204 });
+    expect(await http.delete('/later')).toMatchObject({ success: true, statusCode: 202 });
   });
 });

@@ -24,6 +24,8 @@ const isStale = (desc: RequestDescription) => desc.epoch !== undefined && !Sessi
 interface SendOptions {
   /** re-sends and refreshes never wait in the queue: they fail at once instead */
   noQueue?: boolean;
+  /** the send follows a refresh (or is one): a 401 to it is final */
+  afterRefresh?: boolean;
 }
 
 /** The single gateway to the platform's HTTP API. No verb ever rejects. */
@@ -39,6 +41,9 @@ export class HttpService {
   clientApp = '';
   isInitialized = false;
   private readonly deps: HttpDeps;
+  /** Network checks started, and the newest one that has answered: checks overlap and may answer out of order. */
+  private checksStarted = 0;
+  private checkAnswered = 0;
   private stopWatchingLink: (() => void) | undefined;
 
   constructor(deps: Partial<HttpDeps> = {}) {
@@ -129,7 +134,7 @@ export class HttpService {
     let answer: ApiResponse<T>;
     try {
       const res = await this._send(desc);
-      answer = ApiResponse.success(res.data as T);
+      answer = new ApiResponse<T>({ data: res.data as T, statusCode: res.status, success: true });
     } catch (err) {
       answer = this._failure<T>(err);
     }
@@ -138,7 +143,6 @@ export class HttpService {
     if (!SessionEpoch.isCurrent(epoch)) return ApiResponse.error<T>(SESSION_ENDED_TEXT);
     return answer;
   }
-
 
   private _failure<T>(err: unknown): ApiResponse<T> {
     if (err instanceof OfflineFailure) return new ApiResponse<T>({ error: OFFLINE_TEXT, statusCode: 0, success: false });
@@ -203,8 +207,9 @@ export class HttpService {
       this._handleTokenRefreshFailed();
       throw err;
     }
-    // Re-sends and refreshes never start another refresh, so a server that keeps answering 401 cannot loop us.
-    if (desc.path === REFRESH_PATH || opts.noQueue) throw err;
+    // What follows a refresh never starts another, so a server that keeps answering 401 cannot loop us. A call
+    // that waited offline goes out for the first time and takes the same road as any other.
+    if (desc.path === REFRESH_PATH || opts.afterRefresh) throw err;
     // A refresh already replaced the token this request went out with: the new one answers it.
     const current = this._getToken();
     if (current && current !== sentToken) return this._retryRequest(desc);
@@ -217,7 +222,7 @@ export class HttpService {
         this._handleTokenRefreshFailed();
         throw err;
       }
-      await this._retryRequests();
+      await this._retryRequests(true);
       try {
         return await this._retryRequest(desc);
       } catch (retryErr) {
@@ -258,7 +263,7 @@ export class HttpService {
     const epoch = SessionEpoch.current;
     const res = await this._send(
       { method: 'POST', path: REFRESH_PATH, data: { refreshToken }, headers: { 'X-No-Loading': 'true', ...this._clientHeaders() } },
-      { noQueue: true },
+      { noQueue: true, afterRefresh: true },
     );
     const body = res.data as { rc?: unknown; result?: { accessToken?: unknown } } | undefined;
     const token = body?.result?.accessToken;
@@ -292,38 +297,33 @@ export class HttpService {
     } finally {
       this.setRefreshing(false);
       // Calls that met a 401 meanwhile wait in the queue; nobody else would re-send them.
-      if (this.requestQueue.length > 0) void this._retryRequests();
+      if (this.requestQueue.length > 0) void this._retryRequests(true);
     }
   }
 
-  /** The end of a session: everything that goes with it starts here. */
-  /** The session ends: every session secret goes, the chat layer and the stream log out, the queue fails. */
+  /**
+   * The refresh token is gone or refused: the session's secrets go and every waiting caller fails at once; the
+   * session's own teardown (the chat, the stream, the room, "/splash") starts once the caller has its answer.
+   */
   private _handleTokenRefreshFailed(): void {
     Storage.removeData(StorageKeys.accessToken);
     Storage.removeData(StorageKeys.refreshToken);
     Storage.removeData(StorageKeys.userSig);
-    void this.deps.sessionChannels()?.close().catch((err: unknown) => log.warn('会话通道关闭失败: ', err));
     this.requestQueue.clear(new ClientFailure('cancel', '登录已失效'));
-    const route = this.deps.nav.currentRoute;
-    if (route === '/splash' || route === '/') return;
-    // The navigation settles only when "/splash" leaves the stack again; the caller is answered first.
-    setTimeout(async () => {
-      try {
-        await this.deps.nav.offAllNamed('/splash');
-      } catch (err) {
-        log.error('跳转登录页失败: ', err);
-      }
-    }, 0);
+    setTimeout(() => void this.deps.session().end('refreshRefused'), 0);
   }
 
   // ---- re-sending ----
 
   private _retryRequest(desc: RequestDescription): Promise<AxiosResponse> {
-    return this._send(desc, { noQueue: true });
+    return this._send(desc, { noQueue: true, afterRefresh: true });
   }
 
-  /** Re-sends every queued request in order; each caller gets its own answer. */
-  private async _retryRequests(): Promise<void> {
+  /**
+   * Re-sends every queued request in order; each caller gets its own answer. `afterRefresh`: the queue is re-sent
+   * with a token just refreshed, so a 401 now is final; otherwise (the network came back) a 401 refreshes.
+   */
+  private async _retryRequests(afterRefresh: boolean): Promise<void> {
     const keep: Pending[] = [];
     for (const entry of this.requestQueue.takeAll()) {
       if (isStale(entry.desc)) {
@@ -331,7 +331,7 @@ export class HttpService {
         continue;
       }
       try {
-        this.requestQueue.settle(entry, { response: await this._retryRequest(entry.desc) });
+        this.requestQueue.settle(entry, { response: await this._send(entry.desc, { noQueue: true, afterRefresh }) });
       } catch (err) {
         // Without network the caller keeps waiting, until its deadline; any other failure is its answer.
         if (failureKind(err) === 'connectionError' && Date.now() < entry.deadline) keep.push(entry);
@@ -343,7 +343,7 @@ export class HttpService {
 
   private _scheduleOfflineResend(): void {
     this.deps.nextFrame(() => {
-      if (this.requestQueue.length > 0 && this.isOnline) void this._retryRequests();
+      if (this.requestQueue.length > 0 && this.isOnline) void this._retryRequests(false);
     });
   }
 
@@ -359,12 +359,16 @@ export class HttpService {
   }
 
   async checkNetworkConnection(): Promise<boolean> {
+    const check = ++this.checksStarted;
     let online = false;
     try {
       online = (await this.deps.network.isConnected()) && (await this.deps.network.probe(AppSettings.probeUrl, 3000));
     } catch {
       online = false;
     }
+    // A newer check has answered already: its word stands, and this late one only reports it.
+    if (check < this.checkAnswered) return this.isOnline;
+    this.checkAnswered = check;
     const was = this.isOnline;
     try {
       runInAction(() => {

@@ -1,8 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { Get } from '@/core/locator';
-import { Nav } from '@/core/navigation';
 import { Snackbar, type SnackbarOptions } from '@/core/overlay';
-import { SessionChannels } from '@/core/ports';
+import { SessionTeardown } from '@/core/ports';
 import { DeviceInfoSource } from '@/platform/device';
 import { NetworkLayer } from '@/platform/network';
 import type { AndroidDeviceFields } from './clientInfo';
@@ -11,11 +10,10 @@ import type { AndroidDeviceFields } from './clientInfo';
 export interface HttpDeps {
   network: NetworkLayer;
   snackbar: { readonly isOpen: boolean; show(options: SnackbarOptions): void; close(): void };
-  nav: { readonly currentRoute: string; offAllNamed(name: string): unknown };
   deviceInfo(): Promise<{ fields: AndroidDeviceFields; release: string }>;
   appInfo(): Promise<{ id: string }>;
-  /** what logs the user out of the chat layer and the stream when the session ends */
-  sessionChannels(): SessionChannels | undefined;
+  /** ends the signed-in session once its refresh token is gone or refused */
+  session(): SessionTeardown;
   nextFrame(fn: () => void): void;
   now(): number;
   /** replaces the transport (tests) */
@@ -27,7 +25,6 @@ export function httpDeps(over: Partial<HttpDeps> = {}): HttpDeps {
   return {
     network: over.network ?? Get.find(NetworkLayer),
     snackbar: Snackbar,
-    nav: Nav,
     async deviceInfo() {
       const info = await Get.find(DeviceInfoSource).read();
       // The device plugin has no product or device fields; the maker stands in for the brand.
@@ -39,7 +36,7 @@ export function httpDeps(over: Partial<HttpDeps> = {}): HttpDeps {
     async appInfo() {
       return { id: await Get.find(DeviceInfoSource).appId() };
     },
-    sessionChannels: () => Get.maybeFind(SessionChannels),
+    session: () => Get.find(SessionTeardown),
     nextFrame: (fn) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16)),
     now: () => Date.now(),
     ...over,

@@ -14,7 +14,7 @@ import { parseJson } from './lossless';
 
 export { JsonTypeError, asObject, isJsonObject, within, type JsonObject, type RecordType, type ToJson } from './base';
 export { field, fields, JsonRecord, Field, type FieldValues } from './fields';
-export { parseJson } from './lossless';
+export { parseJson, stringifyJson, JsonInteger } from './lossless';
 
 /** Parses a JSON text (integers beyond a double's precision as their digits); `undefined` when it is not JSON. */
 export function tryParseJson(text: string): unknown {
@@ -106,3 +106,6 @@ export const tolerant = {
     return field.oneOf(values).tolerant(def).read(valueAt(o, key), key);
   },
 };
+
+/** One value read as a text, tolerantly: a text as it is, a finite number in its digits, anything else `def`. */
+export const textOf = (v: unknown, def = ''): string => field.string().tolerant(def).read(v, 'value');

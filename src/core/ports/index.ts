@@ -31,10 +31,14 @@ export abstract class ChatPageOpener {
   abstract open(accountId: string, nickname: string): Promise<void>;
 }
 
+/** How a signed-in session ends: the settings page's logout, a login elsewhere, an expired signature, a refused refresh. */
+export type SessionEndReason = 'logout' | 'kicked' | 'expired' | 'refreshRefused';
+
 /**
- * The signed-in user's chat login and topic stream. Closed whenever a session ends, for any cause, so
- * nothing stays logged in as the user who is gone.
+ * The one teardown of the signed-in session, whatever ends it: the room is left, the chat and the stream log
+ * out, the session's keys go and the app returns to its start (each cause with its own notice and page).
  */
-export abstract class SessionChannels {
-  abstract close(): Promise<void>;
+export abstract class SessionTeardown {
+  /** Settles once the teardown has run; a second call while one runs gets the running one. Never rejects. */
+  abstract end(reason: SessionEndReason): Promise<void>;
 }

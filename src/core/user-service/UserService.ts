@@ -1,26 +1,17 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiEnvelope, type ApiResponse } from '@/core/http';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { ApiEnvelope } from '@/core/http';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
-import { Snackbar, Toast } from '@/core/overlay';
+import { Snackbar } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CurrentUserInfoModel } from '@/core/user';
 import * as api from './api';
-import {
-  FriendModel,
-  RoomDepositModels,
-  RoomGiftReportModels,
-  onlineUsersOf,
-  RoomHostsModels,
-  RoomResult,
-  type Effects,
-  type FriendRecords,
-  type RoomGiftReportResult,
-} from './models';
-import { aggFigures, cycleFigures, parseAmount, RoomCycleUnit } from './roomReport';
+import { LoadTicket } from './LoadTicket';
+import { FriendModel, onlineUsersOf, type FriendRecords, type RoomResult } from './models';
+import { parseAmount } from './amount';
 
 /** What a screen hands to room entry: at least "roomId", "gameplay" and "passwordRequired". */
 export type RoomEntryData = JsonObject;
@@ -28,7 +19,6 @@ export type RoomEntryData = JsonObject;
 export const ROOM_ROUTE = '/advance_live_room';
 const PUBLIC_KEY_TIMEOUT_MS = 3000;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const show = (v: unknown): string => {
   try {
     return typeof v === 'string' ? v : JSON.stringify(v);
@@ -38,50 +28,21 @@ const show = (v: unknown): string => {
 };
 
 /**
- * Counts the loads of one list: a load takes a ticket, and an answer whose ticket is no longer the latest
- * belongs to an older load and is dropped, so overlapping loads never mix their rows.
- */
-class LoadTicket {
-  private latest = 0;
-  take(): number {
-    return ++this.latest;
-  }
-  /** The latest load's ticket, for a page that continues it. */
-  current(): number {
-    return this.latest;
-  }
-  isLatest(ticket: number): boolean {
-    return ticket === this.latest;
-  }
-}
-
-/**
- * The user and room calls several features share: room entry, the session user, the balance, the friend list,
- * and the open room's managers, blacklist and reports. Lives for the whole run.
+ * The user and room calls several features share: room entry, the session user, the balance and the friend list.
+ * Lives for the whole run.
  */
 export class UserService {
   /** Available diamonds. Amounts are decimal, so this may hold a fraction. */
   balance = 0;
   friendList: FriendRecords[] = [];
-  blackList: RoomResult[] = [];
-  roomManagers: RoomResult[] = [];
-  roomReport = observable.map<number, Effects[]>();
-  roomGiftReport: RoomGiftReportResult[] = [];
   userInfo: CurrentUserInfoModel = new CurrentUserInfoModel();
 
   private readonly friendLoads = new LoadTicket();
-  private readonly managerLoads = new LoadTicket();
-  private readonly blacklistLoads = new LoadTicket();
-  private readonly reportLoads = new LoadTicket();
-  private readonly giftReportLoads = new LoadTicket();
 
   constructor() {
     makeObservable(this, {
       balance: observable,
       friendList: observable.shallow,
-      blackList: observable.shallow,
-      roomManagers: observable.shallow,
-      roomGiftReport: observable.shallow,
       userInfo: observable.ref,
       setBalance: action,
     });
@@ -92,26 +53,8 @@ export class UserService {
     this.balance = value;
   }
 
-  // Names some screens use for the same lists.
-  get roomManageList(): RoomResult[] {
-    return this.roomManagers;
-  }
-  get roomBlackList(): RoomResult[] {
-    return this.blackList;
-  }
-  get roomReportMap(): Map<number, Effects[]> {
-    return this.roomReport;
-  }
-  get roomGiftReportList(): RoomGiftReportResult[] {
-    return this.roomGiftReport;
-  }
-
   private get room(): RoomGateway | undefined {
     return Get.maybeFind(RoomGateway);
-  }
-
-  private get roomId(): string {
-    return this.room?.currentRoomId ?? '';
   }
 
   // ---- room entry ----
@@ -119,7 +62,7 @@ export class UserService {
   /** Opens a room: asks for its password when it has one, obtains the access token, then enters. */
   async getRoomAccessToken(itemData: RoomEntryData, { offNamed = false }: { offNamed?: boolean } = {}): Promise<void> {
     log.info('getRoomAccessToken params ' + show(itemData));
-    const roomId = text(itemData.roomId);
+    const roomId = textOf(itemData.roomId);
     if (itemData.passwordRequired === true) {
       this.room?.askPassword(roomId, () => void this.enterRoom(itemData, { offNamed }));
       return;
@@ -135,7 +78,7 @@ export class UserService {
       Snackbar.show({ title: '提示', message: env.mc, tone: 'error', position: 'bottom' });
       return;
     }
-    const token = isJsonObject(env.result) ? text(env.result.accessToken) : '';
+    const token = isJsonObject(env.result) ? textOf(env.result.accessToken) : '';
     this.room?.setAccessToken(roomId, token);
     await callback();
   }
@@ -143,7 +86,7 @@ export class UserService {
   /** Navigates to the room; another room that is running is left first, the same room resumes. */
   async enterRoom(itemData: RoomEntryData, { offNamed = false }: { offNamed?: boolean } = {}): Promise<void> {
     try {
-      await this.room?.prepareEntry(text(itemData.roomId));
+      await this.room?.prepareEntry(textOf(itemData.roomId));
       const opts = { arguments: { itemData } };
       if (offNamed) void Nav.offNamed(ROOM_ROUTE, opts);
       else void Nav.toNamed(ROOM_ROUTE, opts);
@@ -155,7 +98,7 @@ export class UserService {
   // ---- user and wallet ----
 
   async getUserInfo(): Promise<void> {
-    const env = await api.fetchUser(text(Storage.getData(StorageKeys.userId)));
+    const env = await api.fetchUser(textOf(Storage.getData(StorageKeys.userId)));
     if (env.rc !== 0) return;
     try {
       const user = CurrentUserInfoModel.fromJson(env.result);
@@ -220,117 +163,13 @@ export class UserService {
         return;
       }
       const env = ApiEnvelope.fromJson(res.data);
-      const key = env.rc === 0 && isJsonObject(env.result) ? text(env.result.publicKey) : '';
+      const key = env.rc === 0 && isJsonObject(env.result) ? textOf(env.result.publicKey) : '';
       if (key !== '') Storage.setData(StorageKeys.publicKey, key);
     } catch (e) {
       log.warn('⚠️ [SplashController] 配置获取失败: ' + (e instanceof Error ? e.message : String(e)));
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  // ---- the open room's people and reports ----
-
-  async getRoomManagers(): Promise<void> {
-    const ticket = this.managerLoads.take();
-    runInAction(() => (this.roomManagers = []));
-    const list = readHosts(await api.fetchRoomManagers(this.roomId));
-    if (!list || !this.managerLoads.isLatest(ticket)) return;
-    const managers = list.map(
-      (r) =>
-        new RoomResult({
-          accountId: r.accountId,
-          avatar: r.avatar,
-          gender: r.gender,
-          id: r.id,
-          nickname: r.nickname,
-          time: r.time,
-          enabled: r.enabled,
-          isHost: true,
-          age: Math.trunc(r.profile?.age ?? 0),
-        }),
-    );
-    runInAction(() => (this.roomManagers = managers));
-  }
-
-  async addRoomManage(accountId: string): Promise<void> {
-    const env = await api.addRoomManager(this.roomId, accountId);
-    if (!env.answered) return;
-    Toast.show(env.mc);
-    if (env.rc === 0) await this.getRoomManagers();
-  }
-
-  async removeFromRoomManageList(recordId: string): Promise<void> {
-    const env = await api.disableRoomManager(recordId);
-    if (env.rc === 0) await this.getRoomManagers();
-  }
-
-  async getBlackList(): Promise<void> {
-    const ticket = this.blacklistLoads.take();
-    runInAction(() => (this.blackList = []));
-    const list = readHosts(await api.fetchRoomBlacklist(this.roomId));
-    if (!list || !this.blacklistLoads.isLatest(ticket)) return;
-    runInAction(() => (this.blackList = list));
-  }
-
-  async addRoomBlackList(accountId: string): Promise<void> {
-    const env = await api.addRoomBlacklist(this.roomId, accountId);
-    if (!env.answered) return;
-    Toast.show(env.mc);
-    if (env.rc === 0) await this.getBlackList();
-  }
-
-  async removeFromRoomBlackList(recordId: string): Promise<void> {
-    const env = await api.disableRoomBlacklist(recordId);
-    if (env.rc === 0) await this.getBlackList();
-  }
-
-  async clearRoomMessage(): Promise<void> {
-    const body = { roomSessionId: this.room?.roomSessionId ?? '', command: 'CLEAR_CHAT_MESSAGE' };
-    log.info('clearRoomMessage param ' + show(body));
-    const env = await api.sendRoomCommand(body);
-    if (env.answered) Toast.show(env.mc);
-  }
-
-  /** One cycle's figures, stored under `cycleOffset` + 1 (0 without an offset). */
-  async getRoomReport({ cycleOffset, type }: { cycleOffset?: number; type?: RoomCycleUnit } = {}): Promise<void> {
-    const ticket = this.reportLoads.take();
-    runInAction(() => this.roomReport.clear());
-    const res = await api.fetchRoomCycle(this.roomId, type ?? RoomCycleUnit.DAY, cycleOffset ?? 0);
-    if (ApiEnvelope.fromResponse(res).rc !== 0 || !this.reportLoads.isLatest(ticket)) return;
-    log.info('getRoomReport ' + show(res.data));
-    try {
-      const figures = cycleFigures(RoomDepositModels.fromJson(res.data).result);
-      runInAction(() => this.roomReport.set((cycleOffset ?? -1) + 1, figures));
-    } catch (e) {
-      log.warn('getRoomReport 解析失败', e);
-    }
-  }
-
-  async getRoomGiftReport(cycleOffset: number, { type }: { type?: RoomCycleUnit } = {}): Promise<void> {
-    const ticket = this.giftReportLoads.take();
-    runInAction(() => (this.roomGiftReport = []));
-    const res = await api.fetchRoomGiftCycles(this.roomId, type ?? RoomCycleUnit.DAY, cycleOffset);
-    log.info('getRoomGiftReport ' + show(res.data));
-    if (ApiEnvelope.fromResponse(res).rc !== 0 || !this.giftReportLoads.isLatest(ticket)) return;
-    try {
-      const list = RoomGiftReportModels.fromJson(res.data).result ?? [];
-      runInAction(() => (this.roomGiftReport = list));
-    } catch (e) {
-      log.warn('getRoomGiftReport 解析失败', e);
-    }
-  }
-
-  /** The totals, stored under the key 2 of the report map, which it empties first. */
-  async getAgg(): Promise<void> {
-    const ticket = this.reportLoads.take();
-    runInAction(() => this.roomReport.clear());
-    const res = await api.fetchRoomAgg(this.roomId);
-    log.info('getAgg ' + show(res.data));
-    const env = ApiEnvelope.fromResponse(res);
-    if (env.rc !== 0 || !this.reportLoads.isLatest(ticket)) return;
-    const figures = aggFigures(env.result);
-    runInAction(() => this.roomReport.set(2, figures));
   }
 }
 
@@ -341,15 +180,4 @@ export const ONLINE_PAGE = 50;
 export async function loadRoomOnlineUsers(roomId: string): Promise<RoomResult[]> {
   const env = await api.fetchRoomOnlineAccounts(roomId, ONLINE_PAGE);
   return env.rc === 0 ? onlineUsersOf(env.result) : [];
-}
-
-/** The member records of a hosts-shaped answer, or undefined when it failed or cannot be read. */
-function readHosts(res: ApiResponse): RoomResult[] | undefined {
-  if (ApiEnvelope.fromResponse(res).rc !== 0) return undefined;
-  try {
-    return RoomHostsModels.fromJson(res.data).result ?? [];
-  } catch (e) {
-    log.warn('房间成员列表解析失败', e);
-    return undefined;
-  }
 }

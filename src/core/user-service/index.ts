@@ -1,4 +1,5 @@
 export { UserService, ROOM_ROUTE, ONLINE_PAGE, loadRoomOnlineUsers, type RoomEntryData } from './UserService';
-export { RoomCycleUnit, roomCycleUnitText, parseAmount } from './roomReport';
+export { parseAmount } from './amount';
+export { LoadTicket } from './LoadTicket';
 export { requestRoomAccessToken } from './api';
 export * from './models';

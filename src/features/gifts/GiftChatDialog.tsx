@@ -19,9 +19,8 @@ export const GiftChatDialog = observer(function GiftChatDialog({ c, param, onSen
   );
 });
 
-/** The single-user panel's controller: one for the app, made at the first opening. */
+/** The single-user panel's controller: one for the app, registered by the composition root. */
 function chatController(): GiftChatController {
-  if (!Get.isRegistered(GiftChatController)) Get.put(new GiftChatController(), { permanent: true });
   return Get.find(GiftChatController);
 }
 

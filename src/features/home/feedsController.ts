@@ -8,6 +8,7 @@ import { w } from '@/core/screen';
 import type { GData } from '@/realtime';
 import * as api from './api';
 import { enterUnflaggedRoom } from './entry';
+import { marqueeGifts } from './marquee/marqueeGifts';
 import { BannerListResponse, giftDisplayToGData, isWebLink, sameGifts, type BannerItem } from './feeds';
 import { GroupRandomRoomResponse, RecommendRoomResponse, type GroupRandomRoom, type RecommendRoom } from './models';
 import { PagerController, TabState, type TabCategory } from './tabs';
@@ -45,8 +46,6 @@ export class HomeFeeds extends Controller {
   bannersLoading = false;
   currentBannerIndex = 0;
   readonly bannerPageController = new PagerController();
-  /** The latest announced gifts, newest first. */
-  marqueeGifts: readonly GData[] = [];
   marqueeLoading = false;
   private readonly recommendTimers = new Map<string, () => void>();
   private bannerTimer: (() => void) | undefined;
@@ -62,7 +61,6 @@ export class HomeFeeds extends Controller {
       banners: observable.ref,
       bannersLoading: observable,
       currentBannerIndex: observable,
-      marqueeGifts: observable.ref,
       marqueeLoading: observable,
       setMarqueeGifts: action,
       setFeeds: action,
@@ -92,8 +90,13 @@ export class HomeFeeds extends Controller {
     this.currentTabIndex = index;
   }
 
+  /** The latest announced gifts, newest first. */
+  get marqueeGifts(): readonly GData[] {
+    return marqueeGifts.list;
+  }
+
   protected setMarqueeGifts(list: readonly GData[]): void {
-    this.marqueeGifts = list;
+    marqueeGifts.set(list);
   }
 
   protected setFeeds(values: Partial<Pick<HomeFeeds, 'groupRandomRooms' | 'banners' | 'bannersLoading' | 'marqueeLoading'>>): void {

@@ -1,9 +1,14 @@
-import { tolerant, type JsonObject } from '@/core/json';
+import { isJsonObject, parseJson, tolerant, type JsonObject } from '@/core/json';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
 import type { CurrentUserInfoModel } from '@/core/user';
-import { FromAccount, GData, PublicGivenGiftModels, ToAccount, Topics } from '@/realtime';
-import { GlobalTipsType, type GlobalTipsModels } from '@/realtime/barrage';
+import { FromAccount, GData, HEARTBEAT_REPLY, PublicGivenGiftModels, ToAccount, Topics, type WsFrame } from '@/realtime';
+import { BarrageService, GlobalTipsType, type GlobalTipsModels } from '@/features/notices';
+import { marqueeGifts } from './marquee/marqueeGifts';
 
-/** The home screen's app-wide subscription, sent on every connection and withdrawn when the home closes. */
+export { MARQUEE_SIZE, withNewGift } from './marquee/marqueeGifts';
+
+/** The app-wide subscription of the signed-in session, sent on every connection and withdrawn at its end. */
 export const APP_WIDE_TOPICS: readonly string[] = [
   Topics.giftGlobalFloat,
   Topics.giftHomeBanner,
@@ -11,9 +16,6 @@ export const APP_WIDE_TOPICS: readonly string[] = [
   Topics.vipLevelUpgrade,
   Topics.roomLiveNotify,
 ];
-
-/** How many announced gifts the marquee keeps. */
-export const MARQUEE_SIZE = 3;
 
 const text = (o: unknown, key: string) => tolerant.string(o, key);
 const profileOf = (user: unknown) => tolerant.object(user, 'profile');
@@ -78,11 +80,33 @@ export function giftTip(entry: GData): GlobalTipsModels {
   };
 }
 
-/**
- * The marquee with a new gift in front, the oldest beyond `MARQUEE_SIZE` dropped; undefined when the gift is the
- * one already in front (the server announces a gift more than once).
- */
-export function withNewGift(list: readonly GData[], entry: GData): GData[] | undefined {
-  if (list.length > 0 && list[0].id === entry.id) return undefined;
-  return [entry, ...list].slice(0, MARQUEE_SIZE);
+function showTip(tip: GlobalTipsModels): void {
+  // the barrage comes with the consent-gated start-up; a tip before it has nowhere to go
+  Get.maybeFind(BarrageService)?.showBarrage(tip);
+}
+
+/** A gift announced anywhere: in front of the marquee and on the barrage, unless it is the one in front already. */
+export function announceGift(frame: JsonObject): void {
+  const entry = globalGiftEntry(frame);
+  if (marqueeGifts.announce(entry)) showTip(giftTip(entry));
+}
+
+/** Routes one decoded app-wide frame by its topic; the live notices and the home-banner gifts are not handled here. */
+export function applyAppWideFrame(frame: unknown): void {
+  if (!isJsonObject(frame) || typeof frame.topic !== 'string') return;
+  if (frame.topic === Topics.giftGlobalFloat) announceGift(frame);
+  else if (frame.topic === Topics.vipOnline) showTip(onlineTip(frame));
+  else if (frame.topic === Topics.vipLevelUpgrade) showTip(upgradeTip(frame));
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** One frame of the stream as it came: the heartbeat's answer is skipped, a frame that cannot be read is logged. */
+export function onAppWideFrame(raw: WsFrame): void {
+  if (typeof raw !== 'string' || raw === HEARTBEAT_REPLY) return;
+  try {
+    applyAppWideFrame(parseJson(raw));
+  } catch (e) {
+    log.warn('WebSocket消息解析错误: ' + errorText(e));
+  }
 }

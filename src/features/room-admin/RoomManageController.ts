@@ -3,9 +3,10 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { RoomGateway } from '@/core/ports';
 import { PageController, argMap } from '@/core/routes';
-import { loadRoomOnlineUsers, UserService, type RoomResult } from '@/core/user-service';
+import { loadRoomOnlineUsers, type RoomResult } from '@/core/user-service';
 import { Storage, StorageKeys } from '@/core/storage';
 import { PageType, readPageType } from './manage/PageType';
+import { RoomAdminService } from './RoomAdminService';
 
 /** The managers tab and the online-users tab of the managers mode. */
 export const MANAGERS_TAB = 0;
@@ -13,7 +14,7 @@ export const ONLINE_TAB = 1;
 
 /**
  * "/room_manage": the open room's managers (with the online users who could become one) or its blacklist.
- * The lists live in `UserService`; this page follows them and sends each row's one action.
+ * The lists live in `RoomAdminService`; this page follows them and sends each row's one action.
  */
 export class RoomManageController extends PageController {
   /** Undefined when the route named no known mode: the page then loads nothing. */
@@ -23,7 +24,7 @@ export class RoomManageController extends PageController {
   dataList: RoomResult[] = [];
   roomOnlineUsersWithoutList: RoomResult[] = [];
 
-  private readonly users = Get.find(UserService);
+  private readonly users = Get.find(RoomAdminService);
 
   constructor() {
     super();

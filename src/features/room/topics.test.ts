@@ -2,15 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
+import { RoomAdminService } from '@/features/room-admin';
 import { Get } from '@/core/locator';
 import { RoomChatType, WebSocketManager, WsStatus } from '@/realtime';
 import { fakeSocketFactory } from '@/test/FakeSocket';
-import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { roomStore, seatStore } from './state';
+import { roomStore, seatStore } from '@/features/open-room';
 import { roomTopicTable, roomTopics } from './topics';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 
 
@@ -126,6 +127,7 @@ describe('roles', () => {
     ['manager', `public#room_manager@${R}`, false, '你已经被取消管理', 'GET /social/room-managers'],
   ])('a %s change of the user is told and reloads the list (%s, enabled %s)', async (_role, topic, enabled, text, reload) => {
     Get.put(new UserService());
+    Get.put(new RoomAdminService());
     const before = t.http.calls.filter((c) => `${c.method} ${c.path}` === reload).length;
     t.push(topic, { accountId: Number(ME), enabled });
     await vi.advanceTimersByTimeAsync(0);

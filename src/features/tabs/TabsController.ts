@@ -8,7 +8,6 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { ConverController } from '@/features/chat';
 import { BadgeService, UnreadMessageService } from '@/realtime';
-import { ensureLiveNotifyController } from '@/realtime/livenotice';
 import { fetchForceRecommend } from './api';
 import { unreadTotal } from './badge';
 import { ForceRecommendRoom } from './ForceRecommendRoom';
@@ -115,8 +114,6 @@ export class TabsController extends Controller {
   }
 
   override onReady(): void {
-    // the home screen may have made it already; the notices outlive this shell
-    ensureLiveNotifyController();
     this._checkAndStartForceRecommend();
   }
 

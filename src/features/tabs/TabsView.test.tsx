@@ -9,7 +9,6 @@ import { HomeController } from '@/features/home';
 import { ApiResponse } from '@/core/http';
 import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { BadgeService, UnreadMessageService } from '@/realtime';
-import { LiveNotifyController } from '@/realtime/livenotice';
 import { tabsRoute } from './routes';
 import { TabsController } from './TabsController';
 import { badgeText } from './badge';
@@ -75,18 +74,6 @@ describe('the tab shell', () => {
     await act(async () => fireEvent.click(screen.getByTestId('tabs.item.3')));
     expect(icon(3)).toContain('assets/tabbar/tab_wode_2.png');
     expect(icon(0)).toContain('assets/tabbar/tab_shouye_1.png');
-  });
-
-  it('registers the live-notice listener for good once drawn, unless one is registered already', async () => {
-    await openShell();
-    await vi.waitFor(() => expect(Get.isRegistered(LiveNotifyController)).toBe(true));
-    const notices = Get.find(LiveNotifyController);
-    await act(async () => void Nav.offAllNamed('/setting'));
-    expect(Get.find(LiveNotifyController)).toBe(notices);
-    await act(async () => void Nav.offAllNamed('/tabs'));
-    await screen.findByTestId('tabs');
-    await advance(100);
-    expect(Get.find(LiveNotifyController)).toBe(notices);
   });
 
   it('opens on the tab its argument names', async () => {

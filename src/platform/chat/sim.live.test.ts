@@ -3,7 +3,7 @@
  * The simulated SDKs against the real simulator: the two sides are written apart, so this is where
  * a field name that differs between them fails.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRequire } from 'node:module';
 import { createSim, type RunningSim } from '../../../sim/src/server';
 import { SimRtcSdk } from '@/platform/rtc';
@@ -14,7 +14,8 @@ import type { ChatSdk } from './types';
 // Node 20 has no WebSocket of its own; the `ws` package stands in for the browser's.
 const NodeWebSocket = createRequire(import.meta.url)('ws') as new (url: string) => SocketLike;
 const factory = (url: string) => new NodeWebSocket(url);
-const settle = () => new Promise((r) => setTimeout(r, 150));
+/** Waits until what the simulator pushed has come through the SDK to `check`. */
+const arrived = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 });
 const A = '10001';
 const B = '10002';
 
@@ -60,10 +61,7 @@ describe('chat', () => {
     const image = await send(a, a.messageManager.createImageMessage('blob:local/1'), B);
     expect(image.data?.imageElem?.url).toMatch(/\/sdk\/im\/files\//);
     await send(a, a.messageManager.createCustomMessage({ data: '#bq_ax', desc: '分享', extension: '{"type":"EMOJI"}' }), B);
-    await settle();
-
-    expect(got).toEqual(['text', 'image', 'custom']);
-    expect(total).toBe(3);
+    await arrived(() => expect([got, total]).toEqual([['text', 'image', 'custom'], 3]));
     const page = await b.conversationManager.getConversationList({ nextSeq: '0', count: 30 });
     expect(page.data?.conversationList[0]).toMatchObject({ conversationID: `c2c_${A}`, unreadCount: 3, lastMessage: { elemType: 'custom' } });
     const history = await b.messageManager.getC2CHistoryMessageList({ userID: A, count: 20 });
@@ -75,8 +73,7 @@ describe('chat', () => {
     const events: string[] = [];
     const b = await signedIn(B, events);
     await fetch(`${sim.url}/__sim/im/kick`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId: B }) });
-    await settle();
-    expect(events).toEqual(['kicked']);
+    await arrived(() => expect(events).toEqual(['kicked']));
     expect((await b.getLoginStatus()).data).toBe(3);
   });
 });
@@ -97,8 +94,7 @@ describe('audio', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ roomId: '20001', volumes: [{ userId: A, volume: 50 }, { userId: B, volume: 0 }] }),
     });
-    await settle();
+    await arrived(() => expect(seen).toEqual(['entered', [{ userId: '', volume: 50 }, { userId: B, volume: 0 }]]));
     await rtc.destroySharedInstance();
-    expect(seen).toEqual(['entered', [{ userId: '', volume: 50 }, { userId: B, volume: 0 }]]);
   });
 });

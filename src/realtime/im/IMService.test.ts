@@ -35,6 +35,13 @@ describe('init', () => {
 });
 
 describe('the connection step', () => {
+  let built: number;
+  beforeEach(() => {
+    built = 0;
+    // as the composition root registers it
+    Get.lazyPut(MessageManager, () => (built++, new MessageManager(sdk)), { fenix: true });
+  });
+
   function signIn(): void {
     Storage.setData(StorageKeys.userId, '10086');
     Storage.setData(StorageKeys.userSig, 'sig-abcdefgh');
@@ -57,7 +64,7 @@ describe('the connection step', () => {
     sdk.emitConnected();
     await flush();
     expect(sdk.calls.filter((c) => c.op === 'login').map((c) => c.args)).toEqual([{ userID: '10086', userSig: 'sig-abcdefgh' }]);
-    expect(Get.isRegistered(MessageManager)).toBe(true);
+    expect(Get.isPrepared(MessageManager)).toBe(false);
     expect(lines.filter((l) => l === 'IM登录成功')).toHaveLength(2);
   });
 
@@ -75,7 +82,7 @@ describe('the connection step', () => {
     sdk.onLogin = () => ({ code: 70001, desc: 'UserSig 已过期' });
     sdk.emitConnected();
     await flush();
-    expect(Get.isRegistered(MessageManager)).toBe(false);
+    expect(Get.isPrepared(MessageManager)).toBe(true);
     expect(lines).toContain('IM登录失败: 70001, UserSig 已过期');
   });
 
@@ -89,10 +96,8 @@ describe('the connection step', () => {
     expect(sdk.ops().filter((o) => o === 'addConversationListener')).toHaveLength(1);
   });
 
-  it('uses an app-wide lazy registration rather than a second manager', async () => {
+  it('uses the app-wide lazy registration rather than a manager of its own', async () => {
     signIn();
-    let built = 0;
-    Get.lazyPut(MessageManager, () => (built++, new MessageManager(sdk)));
     sdk.emitConnected();
     await flush();
     expect(built).toBe(1);

@@ -5,8 +5,8 @@ import { log } from '@/core/logging';
 import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ChatCode, ChatLoginStatus, ChatSdk, type ChatSdkListener } from '@/platform/chat';
+import { SessionTeardown } from '@/core/ports';
 import { MessageManager } from './MessageManager';
-import { tearDownSession } from './sessionTeardown';
 
 function storedText(key: string): string {
   const v = Storage.getData(key);
@@ -15,7 +15,7 @@ function storedText(key: string): string {
 
 /**
  * The instant-messaging session: initialises the chat SDK once, logs the signed-in user in at
- * every connection, reports the login state, logs out, and tears the session down when the
+ * every connection, reports the login state, logs out, and ends the signed-in session when the
  * account is kicked offline or its signature expires. Short-lived instances (sign-in, the
  * messages tab) share the process-wide SDK and need no `init`.
  */
@@ -123,17 +123,16 @@ export class IMService implements Lifecycle {
     } else {
       log.info('IM已登录');
     }
-    // an existing manager keeps its listeners: they are registered once, at its creation
-    if (Get.isRegistered(MessageManager)) Get.find(MessageManager);
-    else Get.put(new MessageManager(this.imManager));
+    // the root registers the manager; made at the first login, it registers its listeners once
+    Get.find(MessageManager);
   }
 
   private handleKickedOffline(): Promise<void> {
-    return tearDownSession('kicked', this);
+    return Get.find(SessionTeardown).end('kicked');
   }
 
   private handleUserSigExpired(): Promise<void> {
-    return tearDownSession('expired', this);
+    return Get.find(SessionTeardown).end('expired');
   }
 
   onClose(): void {

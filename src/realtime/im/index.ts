@@ -1,7 +1,5 @@
 export { IMService } from './IMService';
 export { MessageManager } from './MessageManager';
-export { tearDownSession, TEARDOWN_TEXTS, type TeardownReason, type TeardownSession } from './sessionTeardown';
-export { sessionChannels } from './sessionChannels';
 export { conversationIdOf, compareConversations } from './conversations';
 export {
   ShareType,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { WebSocketManager } from '@/realtime/stream';
 import { RedPacketClaimRecord, RedPacketData } from './models';
-import { ensureRedPacketControllers, RedPacketControllers } from './RedPacketControllers';
+import { RedPacketControllers } from './RedPacketControllers';
 
 let room = '20001';
 const packet = (id: string | number, countdown: unknown, more: Record<string, unknown> = {}) => ({ id, countdown, totalAmount: 100, totalCount: 5, ...more });
@@ -130,18 +130,6 @@ describe('RedPacketControllers: the room queue', () => {
     Get.delete(RedPacketControllers, { force: true });
     vi.advanceTimersByTime(3000);
     expect(c.allRedPackets[0]!.countdown).toBe(10);
-  });
-
-  it('listens once a stream is registered, also when the stream comes after it', () => {
-    const c = Get.put(new RedPacketControllers({ currentRoomId: () => room }), { permanent: true });
-    vi.advanceTimersByTime(1500);
-    const ws = Get.put(new WebSocketManager({ createSocket: () => { throw new Error('no socket'); } }), { permanent: true });
-    ws.messageStream.add(frame('CURRENT', [packet('a', 3)]));
-    expect(c.allRedPackets).toEqual([]);
-    vi.advanceTimersByTime(500);
-    ws.messageStream.add(frame('CURRENT', [packet('a', 3)]));
-    expect(c.allRedPackets.map((p) => p.id)).toEqual(['a']);
-    expect(ensureRedPacketControllers()).toBe(c);
   });
 });
 

@@ -87,13 +87,8 @@ export class RedPacketControllers extends Controller {
     this.roomId = '';
   }
 
-  /** Listens to the stream once one is registered; the home screen may create it after the first room opened. */
   private attach(): void {
-    const ws = Get.maybeFind(WebSocketManager);
-    if (!ws) {
-      this.setTimeout(() => this.attach(), RED_PACKET_LISTEN_DELAY_MS);
-      return;
-    }
+    const ws = Get.find(WebSocketManager);
     this.listen<WsFrame>(
       (fn) => ws.messageStream.listen(fn),
       (frame) => this.handleFrame(frame),
@@ -169,9 +164,4 @@ export class RedPacketControllers extends Controller {
     this.allRedPackets = [...this.allRedPackets].sort(byCountdown);
     this.displayRedPackets = [...this.displayRedPackets];
   }
-}
-
-/** The room's red packets, registered for the rest of the run when the first room opens. */
-export function ensureRedPacketControllers(): RedPacketControllers {
-  return Get.maybeFind(RedPacketControllers) ?? Get.put(new RedPacketControllers(), { permanent: true });
 }

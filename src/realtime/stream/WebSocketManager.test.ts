@@ -3,7 +3,7 @@ import { addLogSink } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { MemoryPreferences } from '@/test/memory';
 import { fakeSocketFactory } from '@/test/FakeSocket';
-import { WebSocketManager } from './WebSocketManager';
+import { MAX_HELD_FRAMES, WebSocketManager } from './WebSocketManager';
 import { WsStatus } from './WsStatus';
 
 const URL = 'ws://stream.test/ws';
@@ -80,6 +80,16 @@ describe('opening and login', () => {
       { id: '1001', action: 'unsubscribe', params: ['public#b'] },
       { id: '1001', action: 'subscribe', params: ['public#c'] },
     ]);
+  });
+
+  it('holds at most 200 frames while the socket opens: past that the oldest one goes for each new one', () => {
+    const { ws, sockets } = setup();
+    ws.connect();
+    for (let n = 1; n <= MAX_HELD_FRAMES + 2; n++) ws.send(`frame-${n}`);
+    sockets.last.open();
+    const sent = sockets.last.sent;
+    expect(sent).toHaveLength(MAX_HELD_FRAMES);
+    expect([sent[0], sent.at(-1)]).toEqual(['frame-3', `frame-${MAX_HELD_FRAMES + 2}`]);
   });
 
   it('keeps held frames through a failed opening for the next socket, but not through disconnect', () => {
@@ -231,6 +241,40 @@ describe('retries', () => {
     sockets.last.fail();
     vi.advanceTimersByTime(3000);
     expect(sockets.sockets).toHaveLength(8);
+  });
+
+  it('once failed, a retry from its owner starts a new round and logs in again; in any other state it does nothing', () => {
+    const { ws, sockets } = setup();
+    ws.connectWithToken(TOKEN);
+    sockets.last.open();
+    expect(ws.retryIfFailed()).toBe(false);
+    sockets.last.end(1006);
+    expect(ws.retryIfFailed()).toBe(false); // retrying already
+    for (let n = 0; n < 5; n++) {
+      vi.advanceTimersByTime(3000);
+      sockets.last.fail();
+    }
+    expect(ws.status).toBe(WsStatus.failed);
+    expect(sockets.sockets).toHaveLength(6);
+
+    expect(ws.retryIfFailed()).toBe(true);
+    expect(ws.status).toBe(WsStatus.connecting);
+    sockets.last.open();
+    vi.advanceTimersByTime(800);
+    expect(sockets.last.frames).toEqual([login, liveNotify]);
+    // a whole new round: five more retries before it fails again
+    sockets.last.end(1006);
+    for (let n = 0; n < 5; n++) {
+      vi.advanceTimersByTime(3000);
+      sockets.last.fail();
+    }
+    expect(sockets.sockets).toHaveLength(12);
+    expect(ws.status).toBe(WsStatus.failed);
+
+    ws.closeSession();
+    expect(ws.retryIfFailed()).toBe(false);
+    vi.advanceTimersByTime(30_000);
+    expect(sockets.sockets).toHaveLength(12);
   });
 
   it('a reconnect logs in with the token as it is now, not the one given at the first connect', () => {

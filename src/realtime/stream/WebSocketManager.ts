@@ -3,7 +3,7 @@ import { AppSettings } from '@/core/config';
 import { Get, type Lifecycle } from '@/core/locator';
 import { log, registerSecret } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { BroadcastStream } from './BroadcastStream';
+import { BroadcastStream } from '@/shared/async';
 import { describeOutgoing, describePrivateIncoming, HEARTBEAT, isPrivateTopic, requestFrame, type WsAction } from './frames';
 import { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
 import { Topics } from './topics';
@@ -15,7 +15,7 @@ export const HEARTBEAT_INTERVAL_MS = 20_000;
 export const LOGIN_DELAY_MS = 500;
 export const LIVE_NOTIFY_DELAY_MS = 300;
 /** Frames written while a socket is still opening; beyond this the oldest are dropped. */
-const MAX_HELD_FRAMES = 200;
+export const MAX_HELD_FRAMES = 200;
 
 /** A subscription waiting for the login request of the current connection. */
 export interface PendingSubscription {
@@ -106,6 +106,17 @@ export class WebSocketManager implements Lifecycle {
       return;
     }
     this.connect();
+  }
+
+  /**
+   * Once the retries have run out, a new round of them: the owner calls this when the network is back or the app
+   * comes to the front again. In any other state (connected, retrying, closed on purpose) it does nothing.
+   */
+  retryIfFailed(): boolean {
+    if (this.status !== WsStatus.failed || !this.shouldReconnect) return false;
+    log.info('WebSocket 重连已停止，重新开始连接');
+    this.connect();
+    return true;
   }
 
   login(token: string): void {

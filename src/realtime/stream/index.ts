@@ -5,11 +5,11 @@ export {
   HEARTBEAT_INTERVAL_MS,
   LOGIN_DELAY_MS,
   LIVE_NOTIFY_DELAY_MS,
+  MAX_HELD_FRAMES,
   type PendingSubscription,
   type WebSocketManagerOptions,
 } from './WebSocketManager';
 export { WsStatus, wsStatusText } from './WsStatus';
-export { BroadcastStream } from './BroadcastStream';
 export { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
 export {
   decodeFrame,

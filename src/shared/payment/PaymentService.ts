@@ -3,7 +3,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { AlipaySdk } from '@/platform/alipay';
 import { WechatSdk, type WechatResponse } from '@/platform/wechat';
-import { BroadcastStream } from '@/realtime';
+import { BroadcastStream } from '@/shared/async';
 import { processAlipayResult } from './alipayResult';
 import { ShareReadyController } from './ShareReadyController';
 
@@ -54,7 +54,7 @@ export class PaymentService {
     }
     try {
       await this.initWeChatShare();
-      if (!Get.isRegistered(ShareReadyController)) Get.put(new ShareReadyController(), { permanent: true });
+      Get.put(new ShareReadyController(), { permanent: true });
     } catch (e) {
       log.error('❌ 微信分享初始化失败:', errText(e));
     }

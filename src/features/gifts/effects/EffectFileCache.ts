@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { FileSystem } from '@/platform/filesystem';
+import type { FileSystem } from '@/platform/filesystem';
 
 export const EFFECT_DIR = 'animations';
 
@@ -89,8 +89,7 @@ export class EffectFileCache {
   }
 }
 
-/** The app's effect cache over the registered filesystem, made on first use. */
+/** The app's effect cache, which the composition root registers. */
 export function effectFiles(): EffectFileCache {
-  if (!Get.isRegistered(EffectFileCache)) Get.put(new EffectFileCache({ fs: () => Get.find(FileSystem) }), { permanent: true });
   return Get.find(EffectFileCache);
 }

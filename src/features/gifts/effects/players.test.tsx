@@ -9,7 +9,7 @@ import { FileSystem } from '@/platform/filesystem';
 import { DeviceUtil } from '@/shared/device';
 import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
 import { MemoryFileSystem } from '@/test/memory';
-import { effectPath } from './EffectFileCache';
+import { EffectFileCache, effectPath } from './EffectFileCache';
 import { Mp4AnimationPlayerView } from './Mp4AnimationPlayerView';
 import { AnimationPlayer } from './SvgaOverlay';
 
@@ -25,6 +25,7 @@ beforeEach(() => {
   DeviceUtil.reset();
   fs = new MemoryFileSystem();
   Get.put(fs as FileSystem, { as: FileSystem });
+  Get.put(new EffectFileCache({ fs: () => Get.find(FileSystem) }));
   Get.put(new FixedDeviceInfoSource() as DeviceInfoSource, { as: DeviceInfoSource });
   vi.stubGlobal('fetch', fetchMock);
   URL.createObjectURL = vi.fn(() => 'blob:effect');

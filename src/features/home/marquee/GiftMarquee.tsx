@@ -10,7 +10,7 @@ import { InfiniteLoopPageView } from './InfiniteLoopPageView';
 import { MarqueeService } from './MarqueeService';
 import styles from './GiftMarquee.module.css';
 
-const service = () => Get.maybeFind(MarqueeService) ?? Get.put(new MarqueeService());
+const service = () => Get.find(MarqueeService);
 
 /** A name as the marquee shows it: "用户" when empty, else its first four characters. */
 export function marqueeName(name: string | undefined): string {

@@ -1,11 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PageController } from '@/core/routes';
-import { RoomCycleUnit, UserService, type Effects, type RoomGiftReportResult } from '@/core/user-service';
+import type { Effects, RoomGiftReportResult } from '@/core/user-service';
+import { RoomAdminService } from '../RoomAdminService';
+import { RoomCycleUnit } from '../roomReport';
 
 /** The tabs by index: 0 today, 1 yesterday, 2 total, 3 this week. */
 export const DepositTab = { today: 0, yesterday: 1, total: 2, week: 3 } as const;
 
-/** The room's statistics for a chosen period; the figures themselves live in `UserService`. */
+/** The room's statistics for a chosen period; the figures themselves live in `RoomAdminService`. */
 export class RoomDepositController extends PageController {
   totalRevenueList: Effects[] = [];
   tabIndex: number = DepositTab.today;
@@ -21,8 +23,8 @@ export class RoomDepositController extends PageController {
     });
   }
 
-  private get users(): UserService {
-    return this.find(UserService);
+  private get users(): RoomAdminService {
+    return this.find(RoomAdminService);
   }
 
   override onInit(): void {

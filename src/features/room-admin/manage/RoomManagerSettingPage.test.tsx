@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
-import { RoomResult, UserService } from '@/core/user-service';
-import { roomStore } from '@/features/room';
+import { RoomResult } from '@/core/user-service';
+import { RoomAdminService } from '../RoomAdminService';
+import { roomStore } from '@/features/open-room';
 import { ok, okSaying, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { roomAdminRoutes } from '../routes';
 import { RoomManageController } from '../RoomManageController';
@@ -30,13 +31,13 @@ const listed = (id: string, accountId: string, nickname: string, creator?: strin
 });
 
 let http: FakeHttp;
-let users: UserService;
+let users: RoomAdminService;
 
 beforeEach(async () => {
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   http = await resetApp({ user_id: '10001' });
   roomStore.set({ currentRoomId: ROOM });
-  users = Get.put(new UserService(), { permanent: true });
+  users = Get.put(new RoomAdminService(), { permanent: true });
   http.on('GET', ONLINE, ok({ records: [online('10002', '小鹿'), online('10022', '阿泽'), online('10009', '星星')], hasNext: false }));
   http.on('GET', MANAGERS, ok([manager('m21', '10021', '老周'), manager('m22', '10022', '阿泽')]));
   http.on('GET', BLACKLIST, ok([listed('b30', '10030', '捣蛋鬼', '房主大人'), listed('b29', '10029', '路人')]));

@@ -3,9 +3,9 @@ import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
+import { RoomAdminService } from '@/features/room-admin';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
-import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { roomStore } from '../state';
+import { RoomFloatWindowController, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 let http: FakeHttp;
@@ -24,6 +24,7 @@ beforeEach(async () => {
   putFakeStream();
   putFakeAudio();
   users = Get.put(new UserService());
+  Get.put(new RoomAdminService());
   http.on('GET', '/social/public/public-room/8', ok({ id: '8', title: '周末派对', accountId: '2002', sessionId: 's-1', gameplay: 'PARTY' }));
   http.on('POST', '/social/room-account-action', ok());
   http.on('POST', '/social/room-account-heartbeat', ok());

@@ -1,0 +1,2 @@
+export { AppLifecycle } from './types';
+export { CapacitorAppLifecycle } from './capacitor';

@@ -57,7 +57,7 @@ export class GuildincomestatisticController extends PageController {
     try {
       env = ApiEnvelope.fromJson(res.data, GuildStatsData.ofResult);
     } catch (e) {
-      throw new Error(`解析统计数据失败: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`解析统计数据失败: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
     if (env.rc !== 0) throw new Error(env.mc);
     if (!env.result) throw new Error('统计数据为空');

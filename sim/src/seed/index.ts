@@ -14,6 +14,7 @@ import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
+import { seedBills } from './bills.js';
 
 export { SeedIds } from './ids.js';
 
@@ -45,5 +46,6 @@ export const seedSteps: SchemaStep[] = [
     seedMomentComments(db, Date.now());
     createReportTables(db);
   },
+  (db) => seedBills(db, Date.now()),
   seedRoomMonthStep,
 ];

@@ -1,5 +1,5 @@
 export { StringUtils } from './StringUtils';
-export { DateTimeUtils } from './DateTimeUtils';
+export { DateTimeUtils, zonedParts } from './DateTimeUtils';
 export { EMOJI_FACES, type EmojiFace } from './faces';
 export { chunkMapValues } from './chunkMapValues';
 export { SendDynamicModels } from './SendDynamicModels';

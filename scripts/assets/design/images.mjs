@@ -40,6 +40,7 @@ export const images = {
   'image/arrow_right@3x.png': plain('tabler:chevron-right', C.g9, 12),
   'image/youjiantou@3x.png': plain('tabler:chevron-right', C.g6, 16),
   'image/zhangdan@3x.png': plain('tabler:receipt', C.g3, 24),
+  'image/wodelianghao@3x.png': plain('tabler:user', C.g3, 24),
   'image/gouwudai@3x.png': plain('tabler:shopping-bag', '#CCCCCC', 48),
   'image/syoujiantou@3x.png': plain('tabler:chevron-right', C.blue, 12),
   'image/shang@3x.png': plain('tabler:chevron-up', C.g6, 16),

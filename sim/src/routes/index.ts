@@ -48,6 +48,7 @@ import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
 import { rankingRoutes } from './rankings.js';
+import { vanityNumberRoutes } from './vanityNumbers.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -102,5 +103,6 @@ export const modules: SimModule[] = [
   coinExchangeRoutes,
   iapRoutes,
   rankingRoutes,
+  vanityNumberRoutes,
   guildAdminRoutes,
 ];

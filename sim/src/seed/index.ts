@@ -15,6 +15,7 @@ import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
+import { seedVanityNumbers } from './vanityNumbers.js';
 
 export { SeedIds } from './ids.js';
 
@@ -47,5 +48,6 @@ export const seedSteps: SchemaStep[] = [
     createReportTables(db);
   },
   (db) => seedBills(db, Date.now()),
+  (db) => seedVanityNumbers(db, Date.now()),
   seedRoomMonthStep,
 ];

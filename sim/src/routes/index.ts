@@ -50,6 +50,7 @@ import { iapRoutes } from './iap.js';
 import { rankingRoutes } from './rankings.js';
 import { vanityNumberRoutes } from './vanityNumbers.js';
 import { currentRoomRoutes } from './currentRoom.js';
+import { guildAdminRoutes } from './guildAdmin.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -105,4 +106,5 @@ export const modules: SimModule[] = [
   rankingRoutes,
   vanityNumberRoutes,
   currentRoomRoutes,
+  guildAdminRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedRoomMonthStep } from './guildAdmin.js';
 import { seedGuildApplyStep } from './guildApplies.js';
 import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
@@ -51,4 +52,5 @@ export const seedSteps: SchemaStep[] = [
   (db) => seedVanityNumbers(db, Date.now()),
   // the avatar frames of the chat
   (db) => seedChatFrames(db, Date.now()),
+  seedRoomMonthStep,
 ];

@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedRoomMonthStep } from './guildAdmin.js';
 import { seedGuildApplyStep } from './guildApplies.js';
 import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
@@ -15,6 +16,7 @@ import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
+import { seedChatFrames } from './chatFrames.js';
 import { seedWithdrawStep } from './withdraws.js';
 
 export { SeedIds } from './ids.js';
@@ -49,5 +51,8 @@ export const seedSteps: SchemaStep[] = [
   },
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),
+  // the avatar frames of the chat
+  (db) => seedChatFrames(db, Date.now()),
+  seedRoomMonthStep,
   seedWithdrawStep,
 ];

@@ -39,7 +39,7 @@ describe('the moment share sheet', () => {
     const [share] = await shares();
     const card = (await env.sim.requests()).find((r) => r.path === '/social/share-to-external');
     expect(card).toBeDefined();
-    expect(share!.body).toMatchObject({ scene, title: expect.stringMatching(/的动态$/), description: '周末去海边看日落，风很温柔，晚霞美得不像话🌅' });
+    expect(share!.body).toMatchObject({ scene, title: expect.stringMatching(/的动态$/), description: '周末去海边看日落，风很温柔，晚霞美得不像话' });
     expect(String(share!.body.webpageUrl)).toMatch(/\/share\/moment\/50001$/);
     const thumb = share!.body.thumbnail as { size: number; width: number; height: number };
     expect(thumb.size).toBeLessThanOrEqual(32_768);

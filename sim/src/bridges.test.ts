@@ -75,7 +75,7 @@ describe('moments and share cards', () => {
     const res = await sim.call('GET', `/social/moment/${MomentSeedIds.pictures}`, { token });
     const m = res.body.result as Record<string, unknown> & { medias: { object: string }[]; user: { profile: { accountId: string } } };
     expect(Object.keys(m)).toEqual(['id', 'accountId', 'content', 'mediaType', 'likeCount', 'commentCount', 'recordTime', 'followed', 'momentLikeId', 'medias', 'user']);
-    expect(m).toMatchObject({ id: MomentSeedIds.pictures, accountId: '10002', mediaType: 'IMAGE', followed: true });
+    expect(m).toMatchObject({ id: MomentSeedIds.pictures, accountId: '10002', mediaType: 'IMAGE_TEXT', followed: 'MUTUAL' });
     expect(m.momentLikeId).not.toBeNull();
     expect(m.medias).toHaveLength(3);
     expect(m.medias[0].object).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/cover_03\.jpg$/);

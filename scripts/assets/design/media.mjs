@@ -206,6 +206,28 @@ export function groupTile(i) {
   ]);
 }
 
+/** frame_02.png: 150 × 150 (transparent), a still avatar frame: a pink ring wreathed with blossoms under a ribbon. */
+export function pictureFrame() {
+  const defs = new Defs();
+  const s = 150;
+  const c = s / 2;
+  const at = (deg, radius, size) => {
+    const a = (deg * Math.PI) / 180;
+    return [c + Math.cos(a) * radius - size / 2, c + Math.sin(a) * radius - size / 2, size];
+  };
+  const out = [
+    circle(c, c, s * 0.44, 'none', `stroke="${defs.linear(['#FFE3F0', '#FF64A5', '#C58BFF'], 'd')}" stroke-width="${s * 0.05}"`),
+    circle(c, c, s * 0.405, 'none', 'stroke="#FFFFFF" stroke-width="2" opacity="0.9"'),
+  ];
+  for (const [deg, name, size] of [[150, 'cherry-blossom', 34], [122, 'blossom', 24], [30, 'cherry-blossom', 30], [58, 'tulip', 24], [190, 'sparkling-heart', 22]]) {
+    const [x, y, z] = at(deg, s * 0.44, size);
+    out.push(emoji(name, x, y, z));
+  }
+  out.push(emoji('ribbon', c - s * 0.15, -s * 0.01, s * 0.3));
+  out.push(sparkle(s * 0.86, s * 0.22, 6, '#FFF6B0'), sparkle(s * 0.14, s * 0.3, 4, '#FFFFFF'));
+  return doc(s, s, defs.list, out);
+}
+
 /** Every text baked into the seed media. */
 export const mediaText = [...bannerDesigns, ...groupDesigns].map((d) => d.title + d.sub).join('');
 

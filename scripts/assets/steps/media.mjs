@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { VIDEO, avatar, banner, chatBubble, counts, cover, giftIcon, groupTile, mediaText, roomBackground, videos, vipNotice } from '../design/media.mjs';
+import { VIDEO, avatar, banner, chatBubble, counts, cover, giftIcon, groupTile, mediaText, pictureFrame, roomBackground, videos, vipNotice } from '../design/media.mjs';
 import { simMovies } from '../design/movies.mjs';
 import { fontFilesFor } from '../lib/fonts.mjs';
 import { encodeJpeg } from '../lib/jpeg.mjs';
@@ -101,6 +101,7 @@ export async function run() {
     put(`vip_upgrade_${nn(i)}.png`, render(vipNotice(i + 1, 'upgrade'), 2).png);
   }
   for (let i = 0; i < counts.bubbles; i++) put(`bubble_${nn(i)}.png`, render(chatBubble(i), 2).png);
+  put('frame_02.png', render(pictureFrame(), 1).png);
   useFonts(fontFilesFor(mediaText, 700, scratch));
   const jpeg = (name, svg, scale) => {
     const { pixels, width, height } = render(svg, scale, '#FFFFFF');

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { SimContext } from '../context.js';
 import { honorJson, vipJson, vipLevelJson } from './levels.js';
+import { wornItemsJson } from './wornItems.js';
 
 export interface UserRow {
   id: number;
@@ -64,7 +65,7 @@ export function userJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
     { id: String(3_000_000 + u.id), honor: honorJson('WEALTH', u.wealth_level, ctx.publicUrl) },
     { id: String(4_000_000 + u.id), honor: honorJson('CHARM', u.charm_level, ctx.publicUrl) },
   ];
-  out.itemAccountUsings = [];
+  out.itemAccountUsings = wornItemsJson(ctx, u.id);
   out.privilegeAccountCurrents = privilegesOf(ctx, u.id);
   return out;
 }

@@ -36,6 +36,8 @@ import { ownerRoomRoutes } from './ownerRooms.js';
 import { ownerRoomEditRoutes } from './ownerRoom.js';
 import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
+import { userBlacklistRoutes } from './userBlacklist.js';
+import { wornItemRoutes } from './wornItems.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -77,4 +79,6 @@ export const modules: SimModule[] = [
   ownerRoomEditRoutes,
   roomHostRoutes,
   userCardRoutes,
+  userBlacklistRoutes,
+  wornItemRoutes,
 ];

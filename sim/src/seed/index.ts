@@ -3,9 +3,12 @@ import { seedDiscovery } from './discovery.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
+import { createMomentTables, seedMoments } from './moments.js';
 import { createSchema } from './schema.js';
+import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
+import { createWornItemTables, seedWornItems } from './wornItems.js';
 
 export { SeedIds } from './ids.js';
 
@@ -20,5 +23,14 @@ export const seedSteps: SchemaStep[] = [
     seedHomeRooms(db, now);
     seedRelations(db, now);
     seedWallets(db);
+  },
+  // moments with their likes and comments, the items accounts own and wear, and who blocked whom
+  (db) => {
+    const now = Date.now();
+    createWornItemTables(db);
+    seedWornItems(db, now);
+    createUserBlacklist(db, now);
+    createMomentTables(db);
+    seedMoments(db, now);
   },
 ];

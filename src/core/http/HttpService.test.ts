@@ -436,4 +436,11 @@ describe('bodies', () => {
     expect((await http.get('/room')).data).toEqual({ rc: 0, mc: '', result: { id: '1234567890123456789', score: 12 } });
     expect((await http.get('/text')).data).toBe('plain');
   });
+
+  it('a success carries its status, so an empty answer still tells 204 from 202', async () => {
+    const { adapter } = fakeServer((r) => ({ status: r.url === '/gone' ? 204 : 202, data: '' }));
+    const http = await startedService(adapter, fakeDeps().deps);
+    expect(await http.delete('/gone')).toMatchObject({ success: true, statusCode: 204 });
+    expect(await http.delete('/later')).toMatchObject({ success: true, statusCode: 202 });
+  });
 });

@@ -125,7 +125,7 @@ export class HttpService {
     const desc: RequestDescription = { method, path, data: o.data, params: o.params, headers };
     try {
       const res = await this._send(desc);
-      return ApiResponse.success(res.data as T);
+      return new ApiResponse<T>({ data: res.data as T, statusCode: res.status, success: true });
     } catch (err) {
       return this._failure<T>(err);
     }

@@ -1,6 +1,19 @@
 export { momentsRoutes } from './routes';
 export { DynamicController } from './DynamicController';
 export { MomentService } from './service';
-export { GetMomentsResp, Media } from './models';
+export {
+  GetMomentsResp,
+  Media,
+  Profile,
+  GetMomentCommentsResp,
+  CursorPageGetMomentsResp,
+  CursorPageCommentsResp,
+  MomentEnvelope,
+  MomentResponse,
+  MomentCommentsResponse,
+  type MediaType,
+  type MomentChanges,
+} from './models';
+export { relativeTime } from './relativeTime';
 /** The moments tab's page, as a lazy chunk. */
 export const DynamicPage = () => import('./DynamicView');

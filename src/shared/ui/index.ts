@@ -7,7 +7,9 @@ export { CustomDialog, filterItems, type BottomPickerOptions } from './BottomPic
 export { CustomTabBar, TabBarPresets, TabBarLayout, type CustomTabBarProps, type TabBarStyle, type TabBarMargin, type TabPageController } from './TabBar';
 export { AvatarWidget, VipIconWidget, HonorIconWidget, DisplayIdWidget, type AvatarWidgetProps } from './Avatar';
 export { ChatBubble, type ChatBubbleProps } from './ChatBubble';
-export { PageLoading, UniversalLoading, PureLoadingIndicator, type UniversalLoadingProps } from './Loading';
+export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator, type UniversalLoadingProps } from './Loading';
 export { CityPicker } from './CityPicker';
 export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
-export { PagedList, type PagedListProps } from './PagedList';
+export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps } from './PagedList';
+export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
+export { openImageGallery } from './ImageGallery';

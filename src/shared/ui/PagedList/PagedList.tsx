@@ -1,31 +1,40 @@
 import { useState, type ReactNode, type UIEvent } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { RefreshDefaults } from '@/core/ui/refreshDefaults';
+import { ScrollerContext } from './scroller';
 import styles from './PagedList.module.css';
 
 const { header, footer } = RefreshDefaults;
 
 export interface PagedListProps {
   testId: string;
-  /** Pull down; the header completes when it settles. */
-  onRefresh: () => Promise<void>;
+  /** Pull down; false or a rejection ends the header on "刷新失败", anything else on "刷新完成". */
+  onRefresh: () => Promise<void | boolean>;
   /** Pull up at the end; false when the page did not come (the footer then waits for the next pull). */
   onLoadMore: () => Promise<boolean>;
   /** Another page may follow and may be asked for now. */
   hasMore: boolean;
   /** The footer's text at the end of the list. */
   noMoreText?: string;
+  /** The footer takes room only while a page loads and at the end of a list that says so. */
+  compactFooter?: boolean;
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   children: ReactNode;
 }
 
+type FooterState = 'idle' | 'loading' | 'noMore';
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
 /**
  * A list that scrolls with a pull-down refresh header and a load-more footer. A failed page does not make the
- * footer ask again by itself, over and over: it is asked again once the list is scrolled.
+ * footer ask again by itself, over and over: it is asked again once the list is scrolled. `VirtualColumn` inside it
+ * builds only the rows near the visible part.
  */
-export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText = footer.noMoreText, onScroll, children }: PagedListProps) {
+export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText = footer.noMoreText, compactFooter = false, onScroll, children }: PagedListProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [loading, setLoading] = useState(false);
   const [paused, setPaused] = useState(false);
+  const [refreshFailed, setRefreshFailed] = useState(false);
   const loadMore = async () => {
     setLoading(true);
     try {
@@ -34,35 +43,54 @@ export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText =
       setLoading(false);
     }
   };
-  const footerText = !hasMore ? noMoreText : loading ? footer.loadingText : footer.idleText;
+  const refresh = async () => {
+    let ok: boolean;
+    try {
+      ok = (await onRefresh()) !== false;
+    } catch {
+      ok = false;
+    }
+    // set before the header turns to its end state, which then reads it
+    setRefreshFailed(!ok);
+  };
+  const headText = (status: PullStatus) => (
+    <span data-testid={`${testId}.head`} data-status={status === 'complete' && refreshFailed ? 'failed' : status}>
+      {status === 'pulling'
+        ? header.idleText
+        : status === 'canRelease'
+          ? header.canReleaseText
+          : status === 'refreshing'
+            ? header.refreshingText
+            : refreshFailed
+              ? header.failedText
+              : header.completeText}
+    </span>
+  );
+  const state: FooterState = !hasMore ? 'noMore' : loading ? 'loading' : 'idle';
+  const footerText = state === 'noMore' ? noMoreText : state === 'loading' ? footer.loadingText : footer.idleText;
+  const collapsed = compactFooter && (state === 'idle' || (state === 'noMore' && noMoreText === ''));
   return (
     <div
       className={styles.scroller}
+      ref={setScroller}
       data-testid={testId}
       onScroll={(e) => {
         if (paused) setPaused(false);
         onScroll?.(e);
       }}
     >
-      <PullToRefresh
-        onRefresh={onRefresh}
-        pullingText={header.idleText}
-        canReleaseText={header.canReleaseText}
-        refreshingText={header.refreshingText}
-        completeText={header.completeText}
-        completeDelay={header.completeDurationMs}
-        headHeight={header.height}
-        threshold={header.triggerDistance}
-      >
-        {children}
-        <InfiniteScroll loadMore={loadMore} hasMore={hasMore && !paused} threshold={footer.triggerDistance}>
-          {() => (
-            <div className={styles.footer} data-testid={`${testId}.footer`} data-state={!hasMore ? 'noMore' : loading ? 'loading' : 'idle'}>
-              {footerText}
-            </div>
-          )}
-        </InfiniteScroll>
-      </PullToRefresh>
+      <ScrollerContext.Provider value={scroller}>
+        <PullToRefresh onRefresh={refresh} renderText={headText} completeDelay={header.completeDurationMs} headHeight={header.height} threshold={header.triggerDistance}>
+          {children}
+          <InfiniteScroll loadMore={loadMore} hasMore={hasMore && !paused} threshold={footer.triggerDistance}>
+            {() => (
+              <div className={`${styles.footer} ${collapsed ? styles.collapsed : ''}`} data-testid={`${testId}.footer`} data-state={state}>
+                {collapsed ? null : footerText}
+              </div>
+            )}
+          </InfiniteScroll>
+        </PullToRefresh>
+      </ScrollerContext.Provider>
     </div>
   );
 }

@@ -1,1 +1,2 @@
 export { PagedList, type PagedListProps } from './PagedList';
+export { VirtualColumn, columnLayout, rowsInBand, type VirtualColumnProps } from './VirtualColumn';

@@ -1,0 +1,62 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { log } from '@/core/logging';
+import type { MomentService } from '../service';
+import { notify } from './notices';
+
+/** The counter's limit: the text may go past it. */
+export const COMMENT_HINT_LENGTH = 200;
+
+/** What the comment sheet shows and posts: the text being written and whether a post runs. */
+export class CommentComposer {
+  commentText = '';
+  isSubmitting = false;
+
+  constructor() {
+    makeObservable(this, { commentText: observable, isSubmitting: observable, canSend: computed, setText: action, setSubmitting: action });
+  }
+
+  /** The send button works while the text holds more than blanks and no post runs. */
+  get canSend(): boolean {
+    return this.commentText.trim() !== '' && !this.isSubmitting;
+  }
+
+  setText(text: string): void {
+    this.commentText = text;
+  }
+
+  setSubmitting(on: boolean): void {
+    this.isSubmitting = on;
+  }
+}
+
+export interface PostOutcome {
+  /** the new comment's id once it was posted */
+  posted: boolean;
+}
+
+/**
+ * Posts the composer's text as a comment of `momentId` under a loading dialog, which every outcome closes. A
+ * refusal keeps the text for another try. Nothing happens while a post runs.
+ */
+export async function postComment(composer: CommentComposer, momentId: string, service: MomentService, showLoading: () => Promise<() => void>): Promise<PostOutcome> {
+  if (composer.isSubmitting) return { posted: false };
+  composer.setSubmitting(true);
+  const text = composer.commentText.trim();
+  let closeLoading: (() => void) | undefined;
+  try {
+    closeLoading = await showLoading();
+    const res = await service.postMomentComment(momentId, text);
+    closeLoading();
+    if (res.success && res.data) return { posted: true };
+    if (res.success) notify('失败', '评论发布失败，请重试', 'error');
+    else notify('错误', `评论发布失败: ${res.error}`, 'error');
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    log.warn(`评论发布异常: ${message}`);
+    closeLoading?.();
+    notify('异常', `评论发布异常: ${message}`, 'error');
+  } finally {
+    composer.setSubmitting(false);
+  }
+  return { posted: false };
+}

@@ -1,0 +1,1 @@
+export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheetDialog';

@@ -2,5 +2,6 @@ export { StringUtils } from './StringUtils';
 export { DateTimeUtils } from './DateTimeUtils';
 export { EMOJI_FACES, type EmojiFace } from './faces';
 export { chunkMapValues } from './chunkMapValues';
+export { formatBytes } from './bytes';
 export { SendDynamicModels } from './SendDynamicModels';
 export { withOnTap, Tappable, type TappableProps } from '@/shared/ui/withOnTap';

@@ -14,7 +14,7 @@ import { ChatMessageSevice, MessageManager, TRTCService, WebSocketManager } from
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';
-import { FileSystem } from '@/platform/filesystem';
+import { CacheFolder } from '@/platform/filesystem';
 import { SqliteEngine } from '@/platform/sqlite';
 import { DeviceUtil } from '@/shared/device';
 import { PaymentService } from '@/shared/payment';
@@ -52,7 +52,7 @@ export const AppBindings = {
     // its init is the consent queue's business
     Get.lazyPut(ChatMessageSevice, () => new ChatMessageSevice(), { fenix: true });
     // every remote picture is drawn through it; its index opens after the first frame, at the first picture
-    Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(FileSystem) }), {
+    Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(CacheFolder) }), {
       fenix: true,
     });
     Get.lazyPut(RoomAdminService, () => new RoomAdminService(), { fenix: true });
@@ -61,7 +61,7 @@ export const AppBindings = {
     // made when first asked for, then kept for the run: the room's red packets (with the first room), the played
     // effects' files, the single-user gift panel's state
     Get.lazyPut(RedPacketControllers, () => new RedPacketControllers(), { permanent: true });
-    Get.lazyPut(EffectFileCache, () => new EffectFileCache({ fs: () => Get.find(FileSystem) }), { permanent: true });
+    Get.lazyPut(EffectFileCache, () => new EffectFileCache({ fs: () => Get.find(CacheFolder) }), { permanent: true });
     Get.lazyPut(GiftChatController, () => new GiftChatController(), { permanent: true });
   },
 };

@@ -6,7 +6,7 @@ import { BadgePlatform, CapacitorBadge, RecordingBadge } from '@/platform/badge'
 import { ChatSdk, SimChatSdk } from '@/platform/chat';
 import { CapacitorDeviceInfoSource, CapacitorSystemSettings, DeviceInfoSource, SystemSettings, WebSystemSettings } from '@/platform/device';
 import { CapacitorProcessExit, ProcessExit, WebProcessExit } from '@/platform/exit';
-import { CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
+import { CacheFolder, CapacitorCacheFolder, CapacitorFileSystem, FileSystem } from '@/platform/filesystem';
 import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
 import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
@@ -54,6 +54,7 @@ export function registerPlatform(): ChosenStores {
   register(NetworkLayer, new WebNetworkLayer());
   register(AppLifecycle, new CapacitorAppLifecycle());
   register(FileSystem, new CapacitorFileSystem());
+  register(CacheFolder, new CapacitorCacheFolder('tmp', { blobs: !native }));
   register(ShareSheet, new CapacitorShareSheet());
   register(ScreenWakeLock, new CapacitorWakeLock());
   register(WechatSdk, new SimWechatSdk({ apiBase: AppSettings.apiBase }));

@@ -67,7 +67,7 @@ export function registerPlatform(): ChosenStores {
   register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
   // opens nothing until the image cache first asks for it
   register(SqliteEngine, new WasmSqliteEngine());
-  register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber }));
+  register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber, versionName: AppSettings.versionName }));
   register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
   register(MicrophonePermission, new WebMicrophonePermission());
   register(ClipboardFacility, new CapacitorClipboard());

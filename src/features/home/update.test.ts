@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 
 const installed = (buildNumber: string) =>
-  Get.put(new WebAppPackage({ packageName: 'com.voiceroom.app', buildNumber }), { as: AppPackage, permanent: true });
+  Get.put(new WebAppPackage({ packageName: 'com.voiceroom.app', buildNumber, versionName: '1.0.0' }), { as: AppPackage, permanent: true });
 
 describe('the update check', () => {
   it.each([

@@ -55,6 +55,8 @@ export class AppSessionTeardown implements SessionTeardown {
       if (!Get.delete(Session, { force: true })) Get.find(WebSocketManager).closeSession();
       log.info('✅ WebSocket登录已关闭');
       blankKeys(reason);
+      // a logout's keys are on the device before the start page reads them (an app closed there starts signed out)
+      if (reason === 'logout') await Storage.flush();
       if (fromOutside) im?.resetLoginStatus();
       returnToStart(reason);
     } catch (e) {
@@ -100,7 +102,11 @@ async function leaveRoom(): Promise<void> {
 function blankKeys(reason: SessionEndReason): void {
   if (reason === 'refreshRefused') return;
   Storage.setData(StorageKeys.accessToken, '');
-  if (reason !== 'logout') {
+  if (reason === 'logout') {
+    // the chat logout may still fail or be under way: no secret of the ended session stays behind either way
+    Storage.removeData(StorageKeys.refreshToken);
+    Storage.removeData(StorageKeys.userSig);
+  } else {
     Storage.setData(StorageKeys.userSig, '');
     Storage.setData(StorageKeys.userId, '');
   }

@@ -38,6 +38,8 @@ import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
 import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
+import { accountRoutes } from './account.js';
+import { blacklistRoutes } from './blacklist.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -81,4 +83,6 @@ export const modules: SimModule[] = [
   userCardRoutes,
   userBlacklistRoutes,
   wornItemRoutes,
+  accountRoutes,
+  blacklistRoutes,
 ];

@@ -6,6 +6,7 @@ import { seedRooms } from './rooms.js';
 import { createMomentTables, seedMoments } from './moments.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
+import { createAccountSettings } from './accountSettings.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
@@ -33,4 +34,6 @@ export const seedSteps: SchemaStep[] = [
     createMomentTables(db);
     seedMoments(db, now);
   },
+  // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
+  (db) => createAccountSettings(db, Date.now()),
 ];

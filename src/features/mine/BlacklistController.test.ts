@@ -4,7 +4,7 @@ import { Snackbar } from '@/core/overlay';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { BlacklistController } from './BlacklistController';
 import { BlacklistRecord, BlacklistResult } from './models';
-import { resetPages } from './testing';
+import { resetPages } from '@/test/mine';
 
 const LIST = '/social/blacklist-user-accounts';
 const entry = (id: string, nickname?: string) => ({

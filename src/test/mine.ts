@@ -6,7 +6,7 @@ import { Storage } from '@/core/storage';
 import { FakeHttp } from '@/test/fakeHttp';
 import { MemoryPreferences } from '@/test/memory';
 
-/** A clean app for the pages of this feature: empty stack and locator, a store holding `store`, a fake HTTP client. */
+/** A clean app for the personal tab's pages: empty stack and locator, a store holding `store`, a fake HTTP client. */
 export async function resetPages(store: Record<string, unknown> = {}): Promise<FakeHttp> {
   Nav.resetForTests();
   Get.reset();
@@ -19,4 +19,9 @@ export async function resetPages(store: Record<string, unknown> = {}): Promise<F
   const http = new FakeHttp();
   Get.put(http as unknown as HttpService, { as: HttpService });
   return http;
+}
+
+/** Routes a test only navigates to: each page is a bare box. */
+export function stubPages(...names: string[]): void {
+  Nav.registerRoutes(names.map((name) => ({ name, page: () => Promise.resolve({ default: () => null }) })));
 }

@@ -4,7 +4,7 @@ import { Snackbar } from '@/core/overlay';
 import { AppPackage, WebAppPackage } from '@/platform/appinfo';
 import { LinkLauncher, type LaunchTarget } from '@/platform/launcher';
 import { ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
-import { checkAppVersion, findNewerVersion, installedBuild, openAppStore } from './update';
+import { checkAppVersion, findNewerVersion, openAppStore } from './update';
 
 let http: FakeHttp;
 beforeEach(async () => {
@@ -16,16 +16,6 @@ const installed = (buildNumber: string) =>
   Get.put(new WebAppPackage({ packageName: 'com.voiceroom.app', buildNumber, versionName: '1.0.0' }), { as: AppPackage, permanent: true });
 
 describe('the update check', () => {
-  it.each([
-    ['41', 41],
-    [' 7 ', 7],
-    ['41x', 0],
-    ['4.1', 0],
-    ['', 0],
-  ])('reads the build number %j as %d', (text, build) => {
-    expect(installedBuild(text)).toBe(build);
-  });
-
   it('asks with the package and the build number, and offers a newer version', async () => {
     installed('41');
     http.on('GET', '/social/public/app-version', ok({ versionCode: 42, versionName: '2.3.0', forced: false, contents: ['新增青少年模式'] }));

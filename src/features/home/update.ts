@@ -3,17 +3,13 @@ import { isJsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
-import { AppPackage, type AppPackageInfo } from '@/platform/appinfo';
+import { AppPackage, installedBuildNumber, type AppPackageInfo } from '@/platform/appinfo';
 import { LinkLauncher } from '@/platform/launcher';
 import * as api from './api';
 import { AppVersionResult, type AppVersionInfo } from './models';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The installed build number as a whole number; 0 when the platform's text is not one. */
-export function installedBuild(text: string): number {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
-}
 
 /**
  * What the server says of the installed build: a newer version, none newer (its code is not above the installed
@@ -35,7 +31,7 @@ export interface VersionCheckHooks {
 export async function checkAppVersion(hooks: VersionCheckHooks = {}): Promise<VersionCheck> {
   try {
     const pkg = await Get.find(AppPackage).info();
-    const code = installedBuild(pkg.buildNumber);
+    const code = installedBuildNumber(pkg.buildNumber);
     hooks.onQuery?.({ ...pkg, code }, { appPkg: pkg.packageName, appOs: 'ANDROID', versionCode: code });
     const res = await api.fetchAppVersion(pkg.packageName, code);
     if (!res.success) return { kind: 'failed', cause: 'request', reason: res.error ?? '网络请求失败' };

@@ -97,7 +97,7 @@ describe('the blacklist', () => {
     expect(first.hasNext).toBe(true);
     expect(first.records).toHaveLength(4);
     expect(first.records[0]!.toProfile).toBeUndefined();
-    expect(first.records[1]!.toProfile?.nickname).toBe('不吃香菜');
+    expect(first.records[1]!.toProfile?.nickname).toBe('快乐的小猫');
     const rest = await page(`limit=4&fromId=${first.records[3]!.id}`);
     expect(rest.hasNext).toBe(false);
     const all = [...first.records, ...rest.records];

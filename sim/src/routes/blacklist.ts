@@ -11,10 +11,15 @@ interface EntryRow {
   created_time: number;
 }
 
-const BLOCKED_NICKNAMES = [
-  '路过的风', '不吃香菜', '今天也要加油', '雾里看花', '一杯凉白开', '晚安小星星', '安静的蘑菇', '海边的卡夫卡',
-  '阿狸不困', '秋天的第一杯奶茶', '小笼包', '懒羊羊本羊', '听风的少年', '橘猫警长', '白日梦想家', '沉默的鲸',
-];
+const ADJECTIVES = ['安静的', '快乐的', '爱笑的', '迷路的', '会飞的', '不睡觉的', '喝奶茶的', '晒太阳的'];
+const NOUNS = ['小猫', '蘑菇', '鲸鱼', '橘子', '星星', '兔子', '企鹅', '松鼠', '云朵', '柠檬'];
+
+/** The k-th made nickname: eighty different ones, then the same with a number. */
+function blockedNickname(k: number): string {
+  const name = ADJECTIVES[k % ADJECTIVES.length]! + NOUNS[Math.floor(k / ADJECTIVES.length) % NOUNS.length]!;
+  const round = Math.floor(k / (ADJECTIVES.length * NOUNS.length));
+  return round === 0 ? name : `${name}${round + 1}`;
+}
 
 /**
  * The signed-in account's blocked users, newest first and paged by entry id, over the one table the block of a
@@ -74,7 +79,7 @@ export const blacklistRoutes: SimModule = (app, ctx) => {
       const now = ctx.now();
       for (let k = 0; k < count; k++) {
         const { next } = ctx.db.prepare('SELECT COALESCE(MAX(id), 10000) + 1 AS next FROM users').get() as { next: number };
-        const nickname = `${BLOCKED_NICKNAMES[k % BLOCKED_NICKNAMES.length]}${k >= BLOCKED_NICKNAMES.length ? Math.floor(k / BLOCKED_NICKNAMES.length) + 1 : ''}`;
+        const nickname = blockedNickname(k);
         const registered = k >= count - cancelled ? 0 : 1;
         ctx.db
           .prepare(

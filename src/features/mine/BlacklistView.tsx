@@ -15,7 +15,7 @@ function Row({ record, controller }: { record: BlacklistRecord; controller: Blac
   return (
     <div className={styles.row} data-testid={`blacklist.row.${record.id}`}>
       <button type="button" className={styles.avatarButton} disabled={!tappable} data-testid="blacklist.avatar" aria-label={record.displayName} onClick={() => controller.openProfile(record)}>
-        <RemoteImage className={styles.avatar} src={profile?.avatar} alt="" fallback={placeholderAvatar} />
+        <RemoteImage className={styles.avatar} src={profile?.avatar} alt="" placeholder={placeholderAvatar} fallback={placeholderAvatar} />
       </button>
       <div className={styles.texts}>
         <div className={styles.name} data-testid="blacklist.name">

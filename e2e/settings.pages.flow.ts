@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openOn } from './support/account';
-import { shoot, snackbarWith } from './support/bridges';
-import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
+import { files, shoot, snackbarWith, uploads } from './support/bridges';
+import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 const LIST = '/social/blacklist-user-accounts';
@@ -112,5 +112,51 @@ describe('about and the announcement', () => {
     await expectText(page.getByTestId('page.title').last(), '官方公告');
     expect(await page.getByTestId('gfgg.card').textContent()).toMatch(/^Vorlin语音/);
     await shoot(page, 'announcement-page');
+  });
+});
+
+describe('help feedback', () => {
+  it('asks for a description, takes pictures from the gallery up to three, uploads them at submission and closes with true', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    const { page } = app;
+    await onRoute(app, '/tabs');
+    // opened as the personal tab opens it, keeping what the page closes with
+    await page.evaluate(() => {
+      const w = window as unknown as { feedbackResult?: unknown };
+      void window.__appTest!.nav.toNamed('/questionfeed').then((r) => (w.feedbackResult = r));
+    });
+    await onRoute(app, '/questionfeed');
+    await page.getByTestId('questionfeed.submit').click();
+    await snackbarWith(page, '请描述你需要反馈的问题');
+    await page.getByTestId('questionfeed.description').fill('  房间里的麦克风偶尔没有声音  ');
+
+    await page.getByTestId('questionfeed.add').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('avatarPicker.album').click()]);
+    expect(chooser.isMultiple()).toBe(true);
+    await chooser.setFiles([files.png(), { ...files.nameless(), name: 'second.jpg', mimeType: 'image/jpeg' }]);
+    await page.getByTestId('questionfeed.image.1').waitFor();
+    expect(await uploads(env)).toEqual([]);
+    await page.getByTestId('questionfeed.add').click();
+    const [again] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('avatarPicker.album').click()]);
+    await again.setFiles([{ ...files.png(), name: 'third.png' }, { ...files.png(), name: 'fourth.png' }]);
+    await snackbarWith(page, '最多只能选择1张图片，已自动选择前1张');
+    await page.getByTestId('questionfeed.image.2').waitFor();
+    expect(await page.getByTestId('questionfeed.add').count()).toBe(0);
+    // back closes the notice first
+    await page.evaluate(() => (window.__appTest!.nav as unknown as { back(): void }).back());
+    await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+    await shoot(page, 'questionfeed-page');
+    await page.getByTestId('questionfeed.remove.0').click();
+    await page.getByTestId('questionfeed.add').waitFor();
+
+    await page.getByTestId('questionfeed.submit').click();
+    await snackbarWith(page, '感谢您的反馈，我们会尽快处理');
+    const [sent] = await env.sim.control<{ description: string; files: string[] }[]>('GET', 'feedback');
+    const kept = await uploads(env);
+    expect(sent).toMatchObject({ description: '房间里的麦克风偶尔没有声音', files: kept.map((u) => u.key) });
+    expect(kept.map((u) => u.filename)).toEqual(['second.jpg', 'third.png']);
+    expect(sent!.files.every((k) => k.startsWith('feedback/'))).toBe(true);
+    await onRoute(app, '/tabs');
+    expect(await page.evaluate(() => (window as unknown as { feedbackResult?: unknown }).feedbackResult)).toBe(true);
   });
 });

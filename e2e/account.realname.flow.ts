@@ -123,6 +123,23 @@ describe('the application', () => {
     expect((await fetch(upload!.url)).status).toBe(403);
   });
 
+  it('with no camera to open says why, and "重试" opens it once there is one', async () => {
+    const app = await onForm();
+    // a machine without a camera, as the browser reports it
+    await app.page.evaluate(() => {
+      const media = navigator.mediaDevices;
+      const real = media.getUserMedia.bind(media);
+      (window as unknown as { restoreCamera: () => void }).restoreCamera = () => (media.getUserMedia = real);
+      media.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await app.page.getByTestId('realface.create.shoot').click();
+    expect(await snackbarWith(app.page, '拍摄失败: 无法使用摄像头，请确认设备有可用的摄像头且未被其他应用占用')).toContain('错误');
+    await shoot(app.page, 'account-realface-no-camera');
+    await app.page.evaluate(() => (window as unknown as { restoreCamera: () => void }).restoreCamera());
+    await takePhoto(app, 'snackbar.button');
+    await app.page.getByTestId('realface.create.photo').waitFor();
+  });
+
   it.each([
     ['an empty name', '', ID_CARD, '请输入真实姓名'],
     ['a name of blanks', '   ', ID_CARD, '请输入真实姓名'],

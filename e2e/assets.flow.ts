@@ -31,6 +31,69 @@ async function drawnWith(app: OpenedApp, selector: string) {
   }
 }
 
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface SplashWatch {
+  states: string[];
+  rects: { boot?: Rect; still?: Rect; canvas?: Rect };
+  animationFrames: number;
+}
+
+/**
+ * Runs in the page from its first script on: at every frame, what covers the logo (the picture
+ * index.html draws, the app's picture, the animation, or a gap), and where each picture lies.
+ */
+function watchSplash(): void {
+  const watch: SplashWatch = { states: [], rects: {}, animationFrames: 0 };
+  (window as unknown as { __splash: SplashWatch }).__splash = watch;
+  const rect = (el: Element): Rect => {
+    const r = el.getBoundingClientRect();
+    return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) };
+  };
+  const onLogo = (frame: DOMRect) => {
+    // the logo, 140 square, sits at (187.5, 330) of the movie's 375 × 812 frame, which covers the screen: a
+    // point of its colour, clear of the white glyphs on it
+    const scale = Math.max(frame.width / 375, frame.height / 812);
+    return { x: frame.x + frame.width / 2 - 55 * scale, y: frame.y + frame.height / 2 + (330 + 50 - 406) * scale };
+  };
+  const state = (): string => {
+    const page = document.querySelector('[data-testid="nav.page"][data-route="/splash"]');
+    if (!page) {
+      const boot = document.querySelector<HTMLImageElement>('.boot-splash img');
+      if (!boot) return 'nothing';
+      if (!boot.complete || !boot.naturalWidth) return 'boot loading';
+      watch.rects.boot ??= rect(boot);
+      return 'boot still';
+    }
+    if (Number(getComputedStyle(page).opacity) < 1) return 'fading page';
+    const player = document.querySelector('[data-testid="splash.animation"]');
+    const canvas = player?.querySelector('canvas');
+    if (player && canvas && getComputedStyle(player).visibility !== 'hidden') {
+      const box = canvas.getBoundingClientRect();
+      const { x, y } = onLogo(page.getBoundingClientRect());
+      const px = canvas.getContext('2d')!.getImageData(((x - box.x) * canvas.width) / box.width, ((y - box.y) * canvas.height) / box.height, 1, 1).data;
+      if (px[3] < 200 || (px[0] > 235 && px[1] > 235 && px[2] > 235)) return 'blank player';
+      watch.rects.canvas ??= rect(canvas);
+      watch.animationFrames += 1;
+      return 'animation';
+    }
+    const still = document.querySelector<HTMLImageElement>('[data-testid="splash.still"]');
+    if (!still || !still.complete || !still.naturalWidth) return 'no picture';
+    watch.rects.still ??= rect(still);
+    return 'still';
+  };
+  const tick = () => {
+    const now = state();
+    if (watch.states.at(-1) !== now) watch.states.push(now);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
 describe('pictures on screen', () => {
   it('the splash plays its animation, not the fallback', async () => {
     const app = await openApp(env);
@@ -70,6 +133,53 @@ describe('pictures on screen', () => {
     // an opaque layer above the picture, so the animation starts from its own first frame
     const cover = await animation.evaluate((el) => [getComputedStyle(el).backgroundColor, document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="splash.animation"]') === el]);
     expect(cover).toEqual(['rgb(255, 255, 255)', true]);
+  });
+
+  it.each([
+    ['a phone', { width: 375, height: 812 }],
+    ['a wide window', { width: 1280, height: 800 }],
+  ])('on %s the splash picture stays, at the size the app draws it, until the animation\'s first frame covers it', async (_name, viewport) => {
+    const app = await openApp(env, { viewport });
+    await app.context.addInitScript(watchSplash);
+    await app.page.reload();
+    const watched = () => app.page.evaluate(() => (window as unknown as { __splash: SplashWatch }).__splash);
+    // the animation has run for a while (it lasts 2 s)
+    await eventually(async () => (await watched()).animationFrames > 20, 15_000);
+    const { states, rects } = await watched();
+    // never a white screen between them: no fading page, no player before its first frame, no missing picture
+    expect(states.filter((s, i) => !(i === 0 && s === 'boot loading'))).toEqual(['boot still', 'still', 'animation']);
+    // the same picture at the same place and size, and the movie's frame as wide as it and centred on it
+    expect(rects.still).toEqual(rects.boot);
+    expect(rects.canvas!.width).toBeCloseTo(rects.still!.width, 0);
+    expect(rects.canvas!.y + rects.canvas!.height / 2).toBeCloseTo(rects.still!.y + rects.still!.height / 2, 0);
+  });
+
+  it('the wealth and charm badges draw their own "财" and "魅", whatever fonts the machine has', async () => {
+    const app = await openApp(env);
+    // the white marks of each badge's label, drawn 4× from the picture the room's chat shows
+    const marks = await app.page.evaluate(async (sim) => {
+      const label = async (kind: string) => {
+        const img = new Image();
+        img.crossOrigin = 'anonymous';
+        img.src = `${sim}/badges/${kind}/18.svg`;
+        await img.decode();
+        const canvas = Object.assign(document.createElement('canvas'), { width: 192, height: 72 });
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0, 192, 72);
+        // the label's character, left of the digits
+        const { data } = g.getImageData(0, 0, 96, 72);
+        const white: number[] = [];
+        for (let i = 0; i < data.length; i += 4) if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) white.push(i / 4);
+        return white;
+      };
+      return { wealth: await label('wealth'), charm: await label('charm') };
+    }, env.sim.url);
+    expect(marks.wealth.length).toBeGreaterThan(100);
+    expect(marks.charm.length).toBeGreaterThan(100);
+    // a machine without Chinese fonts would draw the same empty box for both
+    const charm = new Set(marks.charm);
+    const shared = marks.wealth.filter((p) => charm.has(p)).length;
+    expect(shared / Math.max(marks.wealth.length, marks.charm.length)).toBeLessThan(0.7);
   });
 
   it('the tab bar shows its four icons', async () => {

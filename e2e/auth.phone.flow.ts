@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseFile, files, shoot, snackbarWith, uploads } from './support/bridges';
-import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
+import { currentRoute, eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
 import { captchaState, keysWrittenSince, onLogin, settings, SIGN_IN_KEYS, solveCaptcha, storedKeys, submitPhone } from './support/auth';
 import { routeStack, waitForConnection, wsConnections } from './support/realtime';
 
@@ -181,8 +181,9 @@ describe('the code page', () => {
     await onRoute(app, '/verify-code');
     await snackbarWith(app.page, '验证码已发送');
     await typeCode(app, '9999');
-    await expectText(app.page.getByTestId('toast'), '验证码错误');
     expect(await snackbarWith(app.page, '验证码错误')).toContain('错误');
+    // told once: no toast over the resend button as well
+    expect(await app.page.getByTestId('toast').count()).toBe(0);
     await eventually(async () => (await app.page.getByTestId('code.input').inputValue()) === '');
     expect(await routeStack(app)).toEqual(['/login', '/verify-code']);
     const focused = () => eventually(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'code.input'));
@@ -193,22 +194,28 @@ describe('the code page', () => {
     }
     await focused();
     await typeCode(app, '1234');
-    await expectText(app.page.getByTestId('toast'), '验证码错误次数过多，请重新获取');
+    await snackbarWith(app.page, '验证码错误次数过多，请重新获取');
   });
 
-  it('a refused send starts no countdown: "重新获取" is there at once and sends again', async () => {
+  it('a refused send stays on "/login" with the refusal; a sent code opens the code page counting down', async () => {
+    const app = await onLogin(env);
+    // a number the server does not take
+    await submitPhone(app.page, '23800138000');
+    expect(await snackbarWith(app.page, '请输入正确的手机号')).toContain('失败');
+    await eventually(async () => (await otpCalls()).length === 1);
+    await app.page.getByTestId('snackbar').click();
     // the number was sent a code a moment ago: the server refuses another for a minute
     await env.sim.control('POST', 'faults', { path: '/user/public/otp', status: 200, count: 1, body: { rc: 429, mc: '验证码发送过于频繁，请稍后再试', ma: [] } });
-    const app = await onLogin(env);
     await submitPhone(app.page, NEW_PHONE);
-    await onRoute(app, '/verify-code');
     expect(await snackbarWith(app.page, '验证码发送过于频繁，请稍后再试')).toContain('失败');
-    await expectText(app.page.getByTestId('verify.resend'), '重新获取');
-    await app.page.getByTestId('verify.resend').click();
-    await eventually(async () => (await otpCalls()).length === 2);
+    expect(await currentRoute(app)).toBe('/login');
+    await app.page.getByTestId('snackbar').click();
+    await app.page.getByTestId('login.next').click();
+    await onRoute(app, '/verify-code');
+    await snackbarWith(app.page, '验证码已发送');
+    expect(await otpCalls()).toHaveLength(3);
     await eventually(async () => /^重新获取（\d+秒）$/.test((await app.page.getByTestId('verify.resend').textContent()) ?? ''));
     expect(await app.page.getByTestId('verify.resend').isDisabled()).toBe(true);
-    await snackbarWith(app.page, '验证码已发送');
   });
 
   it('the back arrow returns to the login page as it was', async () => {

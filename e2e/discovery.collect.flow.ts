@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shoot, snackbarWith } from './support/bridges';
-import { currentRoute, eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { currentRoute, dismissSnackbar, eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 const LIST = '/social/favorites';
@@ -70,11 +70,11 @@ describe('favourite rooms', () => {
     const app = await onCollect();
     await eventually(async () => (await rows(app).count()) === 15);
     await rows(app).nth(0).getByTestId('collect.card').click();
-    await expectText(app.page.getByTestId('toast'), '直播未开始');
+    await dismissSnackbar(app, '直播未开始', 'bottom');
     await rows(app).nth(2).getByTestId('collect.card').click();
-    await expectText(app.page.getByTestId('toast'), '房间已被封禁');
+    await dismissSnackbar(app, '房间已被封禁', 'bottom');
     await rows(app).nth(3).getByTestId('collect.status').click();
-    await expectText(app.page.getByTestId('toast'), '当前无法进入房间');
+    await dismissSnackbar(app, '当前无法进入房间', 'bottom');
     await drag(app, 5, -80);
     await eventually(async () => (await rows(app).nth(5).getAttribute('data-offset')) === '-100');
     // at the card's visible part, by coordinates: a locator click would first scroll the half-hidden card into view,

@@ -51,12 +51,16 @@ describe('search by display id', () => {
     ['520520', '/default-room', '20021'],
     ['902825', '/solo-room', '20025'],
     ['666666', '/default-room', '20022'],
-  ])('a room that is not live (%s) opens its own page %s with its id', async (id, route, roomId) => {
+  ])('a room that is not live (%s) opens its own page %s with its id: another owner\'s offers no change or start', async (id, route, roomId) => {
     const app = await onSearch();
     await search(app, id);
     await app.page.getByTestId('search.room.row').click();
     await onRoute(app, route);
     expect((await opened(app)).arguments).toEqual({ roomId });
+    expect(await snackbarWith(app.page, '只有房主可以管理该房间')).toContain('错误');
+    await expectText(app.page.getByTestId('ownerRoom.unavailable'), '无法管理该房间');
+    for (const id of ['defaultRoom.start', 'soloRoom.start', 'defaultRoom.cover.change', 'defaultRoom.row.name']) expect(await app.page.getByTestId(id).count()).toBe(0);
+    if (route === '/solo-room') await shoot(app.page, 'owner-room-unavailable');
   });
 
   it('a banned room is refused; a live one is entered', async () => {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, onRoute, settled, useFlowEnv, type OpenedApp } from './support/flow';
 import { calls, drawerAction, enterThroughService, inRoom, onTabs, roomPage, roomState } from './support/room';
 
 const env = useFlowEnv();
@@ -30,6 +31,16 @@ async function openPanel(app: OpenedApp) {
 const toast = (app: OpenedApp, text: string) => expectText(app.page.getByText(text, { exact: true }).first(), text);
 const balance = async (app: OpenedApp) => Number(await app.page.getByTestId('gifts.balance').textContent());
 const orders = (path: string) => calls(env, path, 'POST');
+/** The receiver's avatar, tick and seat badge are on top where they are drawn: nothing covers their edges or centre. */
+const shownWhole = (panel: Locator, seat: number) =>
+  panel.getByTestId(`gifts.receiver.${seat}`).evaluate((el) =>
+    [el, ...el.querySelectorAll('img, span')].every((part) => {
+      const r = part.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      const points = [[x, y], [x, r.top + 2], [x, r.bottom - 2], [r.left + 2, y], [r.right - 2, y]];
+      return points.every(([px, py]) => el.contains(document.elementFromPoint(px!, py!)));
+    }),
+  );
 
 describe('the room gift panel', () => {
   it('sends a product to the picked seats with the quantity, reloads the balance and closes; "全麦" picks every seat', async () => {
@@ -64,6 +75,8 @@ describe('the room gift panel', () => {
     const again = await openPanel(app);
     await eventually(async () => (await balance(app)) === 12880 - 100);
     expect(await again.getByTestId('gifts.receiver.1').getAttribute('data-selected')).toBe('true');
+    await settled(app);
+    expect(await shownWhole(again, 1)).toBe(true);
     await again.getByTestId('gifts.allMics').click();
     await expectText(again.getByTestId('gifts.allMics'), '取消');
     const seats = await again.locator('[data-testid^="gifts.receiver."]').count();

@@ -80,7 +80,7 @@ describe('the update check', () => {
     const dialog = updateDialog(app);
     await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.getAttribute('data-forced')).toBe('true');
-    expect(await app.page.getByTestId('update.notes').textContent()).toBe('• 优化系统性能，提升用户体验');
+    expect(await app.page.getByTestId('update.notes').textContent()).toBe('优化系统性能，提升用户体验');
     expect(await app.page.getByTestId('update.later').count()).toBe(0);
     await settled(app);
     await app.page.screenshot({ path: `${shots}home-update-forced.png` });

@@ -59,7 +59,11 @@ describe('creating a room', () => {
     const app = await openForm();
     await settled(app);
     await shoot(app.page, 'owner-createroom-empty');
-    expect(await by(app, 'createroom.save').isDisabled()).toBe(true);
+    // grey, and a tap says the form is not complete
+    expect(await by(app, 'createroom.save').getAttribute('data-enabled')).toBe('false');
+    await by(app, 'createroom.save').click();
+    expect(await snackbarWith(app.page, '请填写完整信息')).toContain('提示');
+    await app.page.getByTestId('snackbar').click();
 
     await by(app, 'createroom.name').fill('  星空夜谈  ');
     await by(app, 'createroom.type.302').click();

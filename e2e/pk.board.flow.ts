@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { eventually, pauseClock, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, pauseClock, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 import { actAs, actionsOf, audioOf, enterThroughService, inPage, inRoom, onTabs, roomPage, roomState, shoot, type Envelope } from './support/room';
 
 const env = useFlowEnv();
@@ -45,6 +45,22 @@ describe('the PK board inside a room', () => {
     expect(await animation(app).count()).toBe(1);
     await app.page.clock.runFor(200);
     await animation(app).waitFor({ state: 'detached' });
+
+    // the time left is a closed pill inside the screen, with room for an hour's time too
+    const timer = roomPage(app).getByTestId('room.pk.timer');
+    for (const hour of [false, true]) {
+      if (hour) await roomState(app, '(r) => r.patch({ countdownSeconds: 3600 })');
+      await eventually(async () => (await timer.textContent())?.startsWith('倒计时：'));
+      const pill = await timer.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const cs = getComputedStyle(el);
+        return { gap: innerWidth - r.right, edges: [cs.borderTopWidth, cs.borderRightWidth, cs.borderBottomWidth, cs.borderLeftWidth].map(parseFloat), fits: el.scrollWidth <= el.clientWidth };
+      });
+      expect(pill.gap).toBeGreaterThanOrEqual(4);
+      expect(pill.edges.every((e) => e > 0)).toBe(true);
+      expect(pill.fits).toBe(true);
+    }
+    await expectText(timer, '倒计时：01:00:00');
 
     // red and blue, even before anyone scores
     expect([await roomPage(app).getByTestId('room.pk.left').textContent(), await roomPage(app).getByTestId('room.pk.right').textContent()]).toEqual(['红方', '蓝方']);

@@ -47,6 +47,17 @@ describe('the chat input', () => {
       content: '大家晚上好',
       roomAccessToken: (enter.body as { roomAccessToken: string }).roomAccessToken,
     });
+
+    // a double tap on "发送" sends once; its second tap reaches nothing beneath (the gift launcher)
+    await page.getByTestId('room.chatInput.open').click();
+    await field.fill('双击发送');
+    const sent = (await calls(env, CHAT_PATH, 'POST')).length;
+    await app.page.getByTestId('room.chatInput.send').dblclick();
+    await eventually(async () => (await chatLines(app))[0]?.endsWith('双击发送'));
+    const log = await requestsBeforeMarker(env, app);
+    expect(log.filter((r) => r.path === CHAT_PATH)).toHaveLength(sent + 1);
+    expect(log.filter((r) => r.path.startsWith('/wallet/'))).toEqual([]);
+    expect(await app.page.getByTestId('gifts.panel').count()).toBe(0);
   });
 
   it('a refused line stays in the input, with the room\'s notice bar', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { currentRoute, eventually, expectText, onRoute, useFlowEnv } from './support/flow';
+import { centreOf, pointerPath } from './support/pointer';
+import { currentRoute, eventually, expectText, onRoute, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 import {
+  ACTION_PATH,
   HEARTBEAT_PATH,
   SEAT_PATH,
   actionsOf,
@@ -9,6 +11,7 @@ import {
   inRoom,
   onTabs,
   presence,
+  roomPage,
   drawerAction,
   seats,
 } from './support/room';
@@ -47,6 +50,57 @@ describe('back', () => {
     await app.page.clock.runFor(30_000);
     await app.page.evaluate(() => window.__appTest!.http().get('/social/public/param'));
     await eventually(async () => (await calls(env, '/social/public/param')).length > 0);
+    expect(await calls(env, HEARTBEAT_PATH)).toHaveLength(beats);
+  });
+});
+
+describe('a back at once', () => {
+  /** Pops the room page the moment it is pushed (`bound`: once its binding ran), however that push comes. */
+  const popOnArrival = (app: OpenedApp, bound: boolean) =>
+    app.page.evaluate((afterBinding) => {
+      const nav = window.__appTest!.nav;
+      const off = nav.onRouteChange((c) => {
+        if (c.currentRoute !== '/advance_live_room') return;
+        off();
+        if (afterBinding) void nav.stack.at(-1)!.ready.then(() => nav.back());
+        else nav.back();
+      });
+    }, bound);
+
+  it('right after entering ends the room; right after the bubble reopened it, the bubble is back; no heartbeat without a room', async () => {
+    const app = await onTabs(env, LISTENER_PHONE);
+    // the room exists, but its page never drew and its detail has not come
+    await popOnArrival(app, true);
+    await enterThroughService(app, PARTY);
+    await eventually(async () => (await calls(env, '/social/public/public-room/20009')).length === 1);
+    await onRoute(app, '/tabs');
+    await eventually(async () => (await app.page.evaluate(() => window.__appTest!.find('AdvanceLiveRoomController') === undefined)));
+    const log = await requestsBeforeMarker(env, app);
+    expect(log.filter((r) => r.path === HEARTBEAT_PATH || (r.path === ACTION_PATH && (r.body as { action: string }).action === 'ENTER'))).toEqual([]);
+    expect(await app.page.getByTestId('minimized.room').count()).toBe(0);
+
+    await enterThroughService(app, PARTY);
+    await inRoom(env, app, '20009', '周末嗨翻天派对');
+    await drawerAction(app, 'room.minimize');
+    await app.page.getByTestId('minimized.room').waitFor();
+    await popOnArrival(app, false);
+    const opened = () => app.page.evaluate(() => window.__appTest!.routeHistory.filter((r) => r === '/advance_live_room').length);
+    const before = await opened();
+    await pointerPath(app.page, 'mouse', [await centreOf(app.page.getByTestId('minimized.room.picture'))]);
+    await eventually(async () => (await opened()) > before);
+    await app.page.getByTestId('minimized.room').waitFor();
+    expect(await currentRoute(app)).toBe('/tabs');
+    expect(await presence(env)).toEqual([expect.objectContaining({ roomId: '20009' })]);
+
+    // the bubble's close ends it: one LEAVE, and the beats stop
+    const leaves = (await actionsOf(env, 'LEAVE')).length;
+    await pointerPath(app.page, 'mouse', [await centreOf(app.page.getByTestId('minimized.room.close'))]);
+    await eventually(async () => (await presence(env)).length === 0);
+    expect(await actionsOf(env, 'LEAVE')).toHaveLength(leaves + 1);
+    const beats = (await calls(env, HEARTBEAT_PATH)).length;
+    await app.page.clock.install();
+    await app.page.clock.runFor(30_000);
+    await requestsBeforeMarker(env, app);
     expect(await calls(env, HEARTBEAT_PATH)).toHaveLength(beats);
   });
 });
@@ -113,7 +167,23 @@ describe('a kick', () => {
   });
 });
 
-describe('a closed tab', () => {
+describe('a reload', () => {
+  it('takes the user off the seat and out of the room at once, with the LEAVE of the page that went', async () => {
+    const app = await onTabs(env, LISTENER_PHONE);
+    const me = app.session!.accountId;
+    await enterThroughService(app, PARTY);
+    await inRoom(env, app, '20009', '周末嗨翻天派对');
+    await roomPage(app).getByTestId('room.seatButton').click();
+    await eventually(async () => (await seats(env, '20009')).some((s) => s.accountId === me));
+    await app.page.reload();
+    // well before the heartbeats' grace would run out
+    await eventually(async () => (await presence(env)).length === 0, 5_000);
+    expect((await seats(env, '20009')).some((s) => s.accountId === me)).toBe(false);
+    expect((await actionsOf(env, 'LEAVE')).map((c) => c.body)).toEqual([expect.objectContaining({ roomId: '20009', action: 'LEAVE' })]);
+  });
+});
+
+describe('a tab that dies', () => {
   it('stays in the room while it beats, and is taken out once its heartbeats have stopped for the grace period', async () => {
     await env.sim.control('POST', 'settings', { presenceGraceSeconds: 3 });
     const app = await onTabs(env, undefined, (a) => a.page.clock.install());
@@ -130,6 +200,11 @@ describe('a closed tab', () => {
     }
     expect(await presence(env)).toEqual([expect.objectContaining({ roomId: '20001', accountId: me })]);
 
+    // a crashed tab sends nothing more, not even the LEAVE a closed one sends
+    const cdp = await app.context.newCDPSession(app.page);
+    const crashed = app.page.waitForEvent('crash');
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
     await app.page.close();
     await eventually(async () => (await presence(env)).length === 0, 15_000);
     expect((await seats(env, '20001'))[0].accountId).toBeNull();

@@ -58,11 +58,11 @@ describe('the room managers page', () => {
     expect(await page.getByTestId('roomManage.tab.0').getAttribute('aria-selected')).toBe('true');
     await shoot(app, `${SHOTS}room-manage-managers.png`);
 
-    // the manager 10022 is online, yet never among those who could be made one
+    // the manager 10022 is online, yet never among those who could be made one; nor is the owner (10001) itself
     const online = await onlineAccounts();
-    expect(online).toContain('10022');
+    expect(online).toEqual(expect.arrayContaining(['10022', '10001']));
     await page.getByTestId('roomManage.tab.1').click();
-    await rowsAre(page, online.filter((a) => a !== '10022' && a !== '10021'));
+    await rowsAre(page, online.filter((a) => !['10022', '10021', '10001'].includes(a)));
     await expectText(row(page, '10002').getByTestId('roomManage.action'), '设为管理');
     const [load] = await calls(env, '/social/public/room-online-accounts');
     expect(load!.query).toEqual({ roomId: ROOM, limit: '50' });

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, requestsBeforeMarker, useFlowEnv } from './support/flow';
-import { SEAT_PATH, actAs, actionsOf, audioOf, calls, enterThroughService, inRoom, notices, onTabs, roomPage, seats, type Envelope } from './support/room';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { onLogin, submitPhone } from './support/auth';
+import { eventually, expectText, onRoute, requestsBeforeMarker, useFlowEnv } from './support/flow';
+import { SEAT_PATH, actAs, actionsOf, audioOf, calls, enterThroughService, inRoom, notices, onTabs, presence, roomPage, seats, shoot, type Envelope } from './support/room';
 
 const env = useFlowEnv();
+const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+mkdirSync(SHOTS, { recursive: true });
 
 // a listener of every room: neither owner nor host anywhere
 const LISTENER_PHONE = '13800130003';
@@ -100,5 +105,44 @@ describe('a seat in an APPLY room', () => {
     await expectText(page.getByTestId('room.seatButton'), '下麦');
     await eventually(async () => (await page.getByTestId('room.micQueue').count()) === 0);
     expect(await seatOf('20001')).toBeDefined();
+  });
+});
+
+describe('a new user who skipped the avatar', () => {
+  it('is seen on the seat taken, with the default avatar and the nickname, by the user and by another user in the room', async () => {
+    const app = await onLogin(env);
+    await submitPhone(app.page, '13912340001');
+    await onRoute(app, '/verify-code');
+    await app.page.getByTestId('code.input').pressSequentially('1234');
+    await onRoute(app, '/complete-profile');
+    await app.page.getByTestId('profile.nickname').fill('小鱼儿');
+    await app.page.getByTestId('profile.gender.male').click();
+    await app.page.getByTestId('profile.birthday').click();
+    await app.page.getByTestId('birthday.ok').click();
+    await app.page.getByTestId('birthday.sheet').waitFor({ state: 'detached' });
+    await app.page.getByTestId('profile.submit').click();
+    await onRoute(app, '/tabs');
+    // a new account is asked about youth mode once on the home screen
+    await app.page.getByTestId('youth.ok').click();
+    await app.page.getByTestId('youth.dialog').waitFor({ state: 'detached' });
+    const me = String(await app.stored('user_id'));
+    await eventually(async () => (await env.sim.control<{ accountId: string | null }[]>('GET', 'ws')).some((c) => c.accountId === me), 15_000);
+
+    await enterThroughService(app, FREE_ROOM);
+    // signed up in the page: there is no session of the flow's own to name the user
+    await onRoute(app, '/advance_live_room');
+    await eventually(async () => (await presence(env)).some((p) => p.roomId === '20009' && p.accountId === me));
+    await roomPage(app).getByTestId('room.seatButton').click();
+    await expectText(roomPage(app).getByTestId('room.seatButton'), '下麦');
+    const other = await onTabs(env, LISTENER_PHONE);
+    await enterThroughService(other, FREE_ROOM);
+    await inRoom(env, other, '20009', '周末嗨翻天派对');
+    for (const viewer of [app, other]) {
+      const seat = roomPage(viewer).getByTestId('room.seat.3');
+      await eventually(async () => (await seat.getAttribute('data-account')) === me);
+      await seat.getByTestId('seat.defaultAvatar').waitFor();
+      await expectText(seat.getByTestId('room.seat.3.name'), '小鱼儿');
+    }
+    await shoot(other, `${SHOTS}room-seat-default-avatar.png`);
   });
 });

@@ -141,10 +141,10 @@ describe('the seat action sheet', () => {
     await shoot(app, `${SHOTS}room-seatsheet-host.png`);
     since = await mark();
     await choose(app, 'kick');
-    // only the owner and the managers remove people from this room: the refusal is told
-    await eventually(async () => (await notices(app)).snackbar === '没有权限踢人');
+    // a host removes people from the room as the owner and the managers do: the kicked user's seat empties
+    await seatShows(app, 1, '');
     expect(await bodiesAfter(since, '/social/room-account-command', 'POST')).toEqual([{ accountId: '10011', roomId: R, command: 'KICK' }]);
-    expect(await seatAccount(app, 1)).toBe('10011');
+    expect((await notices(app)).snackbar).toBe('');
 
     await tapSeat(app, 2);
     since = await mark();

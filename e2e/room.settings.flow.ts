@@ -6,6 +6,8 @@ import { calls, enterThroughService, inRoom, onTabs, roomPage, roomState, shoot 
 const env = useFlowEnv();
 
 const tid = (app: OpenedApp, id: string) => app.page.getByTestId(id);
+/** The notice a room starts with: longer than a short editor would take. */
+const DEFAULT_NOTICE = '本房间严禁刷屏，禁止非法广告及宣传，禁止引战、地域黑、言语攻击等。';
 const stored = (roomId: string) => env.sim.control<{ title: string; notice: string; coverImage: string; password: string | null }>('GET', `room-settings?roomId=${roomId}`);
 const saves = async (roomId: string) => (await calls(env, `/social/public-room/${roomId}`, 'PATCH')).map((r) => r.body as Record<string, unknown>);
 
@@ -75,6 +77,11 @@ describe('the room settings page', () => {
     await tid(app, 'room.settings.save').click();
     await tid(app, 'room.settings.page').waitFor({ state: 'detached' });
     expect(await snackbarWith(app.page, '房间信息已更新')).toContain('保存成功');
+    // at the bottom of the screen, clear of its edge once it has slid in
+    await eventually(async () => {
+      const bar = (await app.page.getByTestId('snackbar').boundingBox())!;
+      return bar.y > 812 / 2 && 812 - (bar.y + bar.height) >= 8;
+    });
     const saved = (await saves('20001'))[1]!;
     expect(saved).toMatchObject({ title: '星河夜谈', notice: '欢迎来到情感电台，文明聊天，友善交流', passwordRequired: true, password: lock!.password, coverImage: cover });
     expect(await stored('20001')).toMatchObject({ title: '星河夜谈', password: '2580', coverImage: cover });
@@ -87,17 +94,19 @@ describe('the room settings page', () => {
   it('a locked room shows its lock on once loaded; saving it untouched keeps the password, switched off it clears it', async () => {
     const app = await openSettings('13800130004', '20004', 'CHAT', '秘密花园');
     await eventually(async () => (await tid(app, 'room.settings.lock').getAttribute('data-on')) === 'true');
-    await tid(app, 'room.settings.notice').fill('只聊天，不刷屏');
+    // typed key by key, as a user does: the field takes the platform's own default notice whole
+    await tid(app, 'room.settings.notice').pressSequentially(DEFAULT_NOTICE);
+    expect(await tid(app, 'room.settings.notice').inputValue()).toBe(DEFAULT_NOTICE);
     await tid(app, 'room.settings.save').click();
     await tid(app, 'room.settings.page').waitFor({ state: 'detached' });
-    expect((await saves('20004'))[0]).toMatchObject({ notice: '只聊天，不刷屏', passwordRequired: true });
+    expect((await saves('20004'))[0]).toMatchObject({ notice: DEFAULT_NOTICE, passwordRequired: true });
     expect((await saves('20004'))[0]).not.toHaveProperty('password');
-    expect(await stored('20004')).toMatchObject({ notice: '只聊天，不刷屏', password: '1234' });
+    expect(await stored('20004')).toMatchObject({ notice: DEFAULT_NOTICE, password: '1234' });
 
     // the page opens again as it was left, in the same room
     await tid(app, 'room.menu.item.房间设置').click();
     await tid(app, 'room.settings.page').waitFor();
-    expect(await tid(app, 'room.settings.notice').inputValue()).toBe('只聊天，不刷屏');
+    expect(await tid(app, 'room.settings.notice').inputValue()).toBe(DEFAULT_NOTICE);
     await tid(app, 'room.settings.lock').click();
     expect(await tid(app, 'room.settings.lock').getAttribute('data-on')).toBe('false');
     // nothing is sent before "保存"

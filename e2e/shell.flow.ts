@@ -101,7 +101,10 @@ describe('the forced room recommendation', () => {
     // seeded: the first recommended room is the PARTY room "周末嗨翻天派对"
     await expectText(app.page.getByTestId('recommend.title'), '[派对] 周末嗨翻天派对');
     await expect(card.textContent()).resolves.toContain('您的好友在房间等你嗷~');
-    expect(await app.page.getByTestId('recommend.cover').count()).toBe(1);
+    // the cover is drawn through the image cache, as every remote picture
+    const cover = app.page.getByTestId('recommend.cover');
+    expect(await cover.getAttribute('data-src')).toContain('/media/cover_');
+    await eventually(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
     await app.page.screenshot({ path: '/tmp/tabs.png' });
   });
 

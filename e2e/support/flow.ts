@@ -23,6 +23,8 @@ export interface OpenOptions {
   settings?: Record<string, unknown>;
   /** a touch screen, as on a phone */
   touch?: boolean;
+  /** the window, 375 × 812 unless given */
+  viewport?: { width: number; height: number };
   /** Playwright's clock in place of the page's timers from the first script on (time flows until a test moves it), from `time` when given */
   clock?: boolean | { time: string | number | Date };
 }
@@ -81,7 +83,7 @@ export function useFlowEnv(o: { chromiumArgs?: string[] } = {}): FlowEnv {
 
 export async function openApp(env: FlowEnv, o: OpenOptions = {}): Promise<OpenedApp> {
   const context = await env.browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: o.viewport ?? { width: 375, height: 812 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     hasTouch: o.touch ?? false,
@@ -230,4 +232,15 @@ export async function consoleMarker(app: OpenedApp): Promise<void> {
   const line = `flow marker ${++markers}`;
   await app.page.evaluate((l) => console.log(l), line);
   await eventually(() => app.console.includes(line));
+}
+
+/**
+ * Waits for the snackbar showing `message` at `position`, then taps it away and waits until it has gone, so a
+ * notice that follows is not queued behind it.
+ */
+export async function dismissSnackbar(app: OpenedApp, message: string, position: 'top' | 'bottom' = 'top'): Promise<void> {
+  const bar = app.page.locator(`[data-testid="snackbar"][data-position="${position}"][data-visible="true"]`);
+  await expectText(bar.getByTestId('snackbar.message'), message);
+  await bar.click();
+  await bar.waitFor({ state: 'detached' });
 }

@@ -14,6 +14,9 @@ interface AppTestHooksInPage {
     arguments: unknown;
     toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown>;
     until(predicate: (route: { name: string }) => boolean): void;
+    back(): void;
+    onRouteChange(listener: (change: { currentRoute: string }) => void): () => void;
+    stack: { name: string; ready: Promise<void> }[];
   };
   appConfig: { chatDetailPage(userId: string, name?: string): unknown };
   routeHistory: string[];

@@ -93,18 +93,30 @@ describe('seats and roles', () => {
     expect(host.frames('public#room_mics').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('only the owner and managers kick; nobody kicks the owner, a manager kicks no manager; the kicked are told and out', async () => {
+  it('the owner, managers and hosts kick, anyone but the owner and themselves; the kicked are told and out', async () => {
     const owner = await member(CHAT, 10001, ['public#room_account_command']);
     const manager = await member(CHAT, 10021);
     const other = await member(CHAT, 10022);
     const guest = await member(CHAT, 10004);
-    const kick = (by: Member, target: Member) => send(by, 'POST', '/social/room-account-command', { accountId: target.accountId, roomId: CHAT, command: 'KICK' });
-    expect(await kick(guest, other)).toMatchObject({ rc: 403 });
+    const kick = (by: Member, target: { accountId: string }, roomId = CHAT) => send(by, 'POST', '/social/room-account-command', { accountId: target.accountId, roomId, command: 'KICK' });
+    expect(await kick(guest, other)).toMatchObject({ rc: 403, mc: '没有权限踢人' });
     expect(await kick(manager, owner)).toMatchObject({ rc: 403, mc: '不能踢出房主' });
-    expect(await kick(manager, other)).toMatchObject({ rc: 403, mc: '管理员不能踢出其他管理员' });
+    expect(await kick(manager, manager)).toMatchObject({ rc: 400, mc: '不能踢出自己' });
+    // a host (10013 of the party room) kicks a manager (10023) from the seat sheet
+    const host = await member(PARTY, 10013);
+    expect(await kick(host, await member(PARTY, 10023), PARTY)).toMatchObject({ rc: 0, mc: '已踢出房间' });
+    expect(await kick(host, await member(PARTY, 10009), PARTY)).toMatchObject({ rc: 403, mc: '不能踢出房主' });
+    // a guest on a seat is in the room, entered or not: kicked, the seat is free
+    expect(await kick(host, { accountId: '10011' }, PARTY)).toMatchObject({ rc: 0 });
+    expect((await seats(PARTY)).some((m) => m.accountId === '10011')).toBe(false);
+    expect(await kick(host, { accountId: '10003' }, PARTY)).toMatchObject({ rc: 400, mc: '该用户不在房间' });
+    expect(await kick(manager, other)).toMatchObject({ rc: 0, mc: '已踢出房间' });
     expect(await kick(manager, guest)).toMatchObject({ rc: 0, mc: '已踢出房间' });
     await flush();
-    expect(owner.frames('public#room_account_command').map((f) => f.data)).toEqual([{ command: 'KICK', accountId: guest.accountId }]);
+    expect(owner.frames('public#room_account_command').map((f) => f.data)).toEqual([
+      { command: 'KICK', accountId: other.accountId },
+      { command: 'KICK', accountId: guest.accountId },
+    ]);
     const presence = (await sim.call<{ roomId: string; accountId: string }[]>('GET', '/__sim/room-presence')).body;
     expect(presence.some((p) => p.accountId === guest.accountId)).toBe(false);
     expect(await send(guest, 'POST', '/social/room-chat-message', { roomId: CHAT, content: '我还在吗', roomAccessToken: guest.accessToken })).toMatchObject({ rc: 403 });
@@ -343,6 +355,22 @@ describe('PK', () => {
     expect(await send(host, 'PUT', `/social/room-pk/${pkId}/state`, { state: 'ABORTED' })).toMatchObject({ rc: 0, mc: 'PK已终止' });
     await flush();
     expect(host.frames('public#room_pk').at(-1)).toMatchObject({ scene: 'STATE_UPDATED', data: { state: 'ABORTED' } });
+  });
+
+  it('a PK inside one room scores seats 1, 2, 5 and 6 for the first team, the other seats for the second, the host seat for neither', async () => {
+    const host = await member(PARTY, 10013, pkTopics);
+    const take = (m: Member, micIndex: number) => send(m, 'POST', '/social/account-mic', { roomId: PARTY, micIndex, roomAccessToken: m.accessToken });
+    // 10011 and 10012 sit on seats 1 and 2
+    expect(await take(host, 0)).toMatchObject({ rc: 0 });
+    expect(await take(await member(PARTY, 10004), 3)).toMatchObject({ rc: 0 });
+    expect(await take(await member(PARTY, 10005), 5)).toMatchObject({ rc: 0 });
+    expect(await send(host, 'POST', '/social/room-pk', { durationSeconds: 300, roomSessionId: host.roomSessionId })).toMatchObject({ rc: 0 });
+    for (const to of [10011, 10012, 10005, 10004, 10013]) {
+      await sim.call('POST', '/__sim/room/gift', { body: { roomId: PARTY, fromAccountId: 10003, toAccountId: to, giftId: 703, quantity: 1, id: `g-${to}` } });
+    }
+    await flush();
+    const scored = host.frames('public#room_pk').filter((f) => f.scene === 'TEAM_SCORE_UPDATED').at(-1)!;
+    expect((scored.data as { teams: { index: number; score: number }[] }).teams.map((t) => [t.index, t.score])).toEqual([[0, 30], [1, 10]]);
   });
 
   it('a random match waits until another room asks too, then starts one PK of both rooms with the first room\'s length', async () => {

@@ -56,10 +56,20 @@ describe('transport', () => {
     }
   });
 
-  it('draws level badges', async () => {
+  it('draws level badges with their label as outlines, needing no font of the viewer', async () => {
     const res = await fetch(`${sim.url}/badges/vip/3.svg`);
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await res.text()).toContain('VIP3');
+    const vip = await res.text();
+    expect(vip).not.toContain('<text');
+    // "V", "I", "P", "3": one outline each
+    expect(vip.match(/<path /g)).toHaveLength(4);
+    const wealth = await (await fetch(`${sim.url}/badges/wealth/18.svg`)).text();
+    const charm = await (await fetch(`${sim.url}/badges/charm/18.svg`)).text();
+    expect(wealth.match(/<path /g)).toHaveLength(3);
+    // the label's glyph differs, the digits are the same ones
+    const paths = (svg: string) => [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]);
+    expect(paths(wealth)[0]).not.toBe(paths(charm)[0]);
+    expect(paths(wealth).slice(1)).toEqual(paths(charm).slice(1));
     expect((await fetch(`${sim.url}/badges/other/3.svg`)).status).toBe(404);
   });
 });

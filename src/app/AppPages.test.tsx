@@ -67,7 +67,7 @@ describe('the route table', () => {
   it.each([
     ['/splash', names(OneKeyLoginService, SplashController)],
     ['/tabs', names(TabsController, HomeController, DynamicController, ConverController, MineController, ForceRecommendation)],
-    ['/advance_live_room', names(GiftController, TRTCService, ShareController)],
+    ['/advance_live_room', [...names(GiftController, TRTCService, ShareController), 'RoomPageHold'].sort()],
     ['/userdetail', names(UserdetailController)],
     ['/common_chat', names(ChatController)],
     ['/web', names(WebController)],

@@ -41,12 +41,12 @@ afterEach(() => {
 });
 
 describe('WrapperFloatingApp', () => {
-  it('registers the features\' offers, the session teardown and the app-wide services before the first route, then opens "/splash" right to left in zh_CN', async () => {
+  it('registers the features\' offers, the session teardown and the app-wide services before the first route, then opens "/splash" at once in zh_CN', async () => {
     render(<WrapperFloatingApp />);
     expect(Nav.currentRoute).toBe('/splash');
     await act(() => Nav.stack[0]!.ready);
     expect(calls).toEqual(['offers', 'teardown', 'AppBindings', 'splash binding']);
-    expect(Nav.stack[0]?.transition).toBe('rightToLeft');
+    expect(Nav.stack[0]?.transition).toBe('none');
     expect(Nav.defaultTransition).toBe('rightToLeft');
     expect(AppLocale.current).toBe('zh_CN');
     expect(document.title).toBe('Vorlin语音');

@@ -27,7 +27,8 @@ export function buildRoutedApp(): void {
   Nav.holdBindingsUntil(import('./appServices').then((m) => m.registerAppServices()));
   Nav.defaultTransition = 'rightToLeft';
   Nav.registerRoutes(AppPages.routes);
-  if (Nav.stack.length === 0) void Nav.offAllNamed(INITIAL_ROUTE);
+  // the first page takes over the picture the page drew before any script ran: it shows at once, without fading in
+  if (Nav.stack.length === 0) void Nav.offAllNamed(INITIAL_ROUTE, { transition: 'none' });
 }
 
 /** Tests only. */

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { bootstrap } from '@/core/startup';
 import { setupAntdMobile } from '@/core/ui';
 import { Get } from '@/core/locator';
+import { AppConfig } from '@/core/screen';
 import { FileSystem } from '@/platform/filesystem';
 import { ShareSheet } from '@/platform/share';
 import { registerPlatform } from './platform';
@@ -22,6 +23,8 @@ export async function start(): Promise<void> {
     startups: sensitiveStartups(),
     runApp: () => {
       const host = document.getElementById('root');
+      // measured before the first render, so the phone frame is drawn where the splash's picture was from the start
+      AppConfig.init();
       if (host) createRoot(host).render(<WrapperFloatingApp />);
     },
   });

@@ -6,6 +6,8 @@ export interface HttpCall {
   query?: Record<string, unknown>;
   body?: unknown;
   showLoading?: boolean;
+  /** asked to outlive the page */
+  keepalive?: boolean;
 }
 
 type Reply = ApiResponse | ((call: HttpCall) => ApiResponse | Promise<ApiResponse>);
@@ -38,8 +40,8 @@ export class FakeHttp {
   get(path: string, o: { queryParameters?: Record<string, unknown>; showLoading?: boolean } = {}) {
     return this.answer({ method: 'GET', path, query: o.queryParameters, showLoading: o.showLoading });
   }
-  post(path: string, o: { data?: unknown; showLoading?: boolean } = {}) {
-    return this.answer({ method: 'POST', path, body: o.data, showLoading: o.showLoading });
+  post(path: string, o: { data?: unknown; showLoading?: boolean; keepalive?: boolean } = {}) {
+    return this.answer({ method: 'POST', path, body: o.data, showLoading: o.showLoading, ...(o.keepalive ? { keepalive: true } : {}) });
   }
   put(path: string, body: unknown, o: { showLoading?: boolean } = {}) {
     return this.answer({ method: 'PUT', path, body, showLoading: o.showLoading });

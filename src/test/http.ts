@@ -7,6 +7,8 @@ export interface SeenRequest {
   headers: Record<string, string>;
   data: unknown;
   params: unknown;
+  /** asked to outlive the page */
+  keepalive: boolean;
 }
 
 export type FakeAnswer = { status: number; data?: unknown } | 'network' | 'timeout';
@@ -22,6 +24,7 @@ export function fakeServer(handler: (req: SeenRequest) => FakeAnswer | Promise<F
       headers,
       data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
       params: config.params,
+      keepalive: (config.fetchOptions as { keepalive?: boolean } | undefined)?.keepalive === true,
     };
     seen.push(req);
     const answer = await handler(req);

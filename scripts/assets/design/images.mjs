@@ -275,7 +275,8 @@ export const images = {
   'image/lwtx_on.png': tile('tabler:gift', 'pink'),
   'image/lwtx_close.png': tile('tabler:gift-off', 'grey'),
   'image/pk_bg.png': ['versus', 375, 240, { emojis: [{ name: 'crossed-swords', x: 0.5, y: 0.12, size: 0.16, opacity: 0.9 }] }],
-  'image/pk_header_bg.png': ['versus', 375, 56, { text: 'PK', count: 6 }],
+  // no mark in the middle: the host seat stands there, its name and heart over the strip
+  'image/pk_header_bg.png': ['versus', 375, 56, { count: 6 }],
   'image/private_bg.png': fullPage(['#3B1E5E', '#6B2C7E', '#2A1446'], { deco: 'stars', decoColor: '#FFD6EA', blobColor: '#FF64A5', emojis: [{ name: 'sparkling-heart', x: 0.5, y: 0.08, size: 0.14, opacity: 0.6 }] }),
   'image/private_avatar_cup.png': ['dais', 80, 36, { fill: 'purple' }],
   'image/private_heart_icon.png': ['heart', 40, 36, { fill: ['#FF9CC8', '#FF3D7F'], sparkles: true }],

@@ -51,7 +51,11 @@ function heartPic(size, stops = G.pink) {
   return { size: [size, size], svg: doc(size, size, defs.list, [heart(size / 2, size / 2, size * 0.92, defs.linear(stops, 'd'), `stroke="#FFFFFF" stroke-width="${size * 0.05}"`)]) };
 }
 
-/** The splash brand animation, about 2 s: the logo pops in with rings and sparkles, then name and slogan. */
+/**
+ * The splash brand animation, about 2 s. Its first frame is the whole brand (the splash's picture, drawn before
+ * the player loads, is that frame), so the player takes over without a jump: the logo pulses, rings and
+ * sparkles burst from it and hearts float up, and it ends on the brand again.
+ */
 function splash() {
   const W = 375;
   const H = 812;
@@ -103,19 +107,19 @@ function splash() {
     },
     density: 2,
     sprites: [
-      { picture: 'glow', at: (f) => ({ cx, cy, scale: lerp(0.5, 1.1, span(f, 0, 18, outCubic)) + 0.04 * Math.sin((f / 20) * TAU), alpha: 0.85 * span(f, 0, 10) }) },
-      ...[6, 16].map((start) => ({
+      { picture: 'glow', at: (f) => ({ cx, cy, scale: 1.1 + 0.04 * Math.sin((f / frames) * TAU), alpha: 0.85 }) },
+      ...[4, 14].map((start) => ({
         picture: 'ring',
         at: (f) => {
           const t = span(f, start, start + 18, outCubic);
           return { cx, cy, scale: lerp(0.7, 1.8, t), alpha: f < start ? 0 : 0.9 * (1 - t) };
         },
       })),
-      { picture: 'logo', at: (f) => ({ cx, cy, scale: lerp(0.05, 1, span(f, 0, 14, outBack)) * (1 + 0.015 * Math.sin(((f - 14) / 26) * TAU) * (f > 14 ? 1 : 0)), rotate: lerp(-12, 0, span(f, 0, 14, outCubic)), alpha: span(f, 0, 4) }) },
+      { picture: 'logo', at: (f) => ({ cx, cy, scale: 1 + 0.08 * Math.sin(span(f, 2, 16, inOut) * Math.PI), alpha: 1 }) },
       ...[0, 1, 2].map((i) => ({
         picture: 'heart',
         at: (f) => {
-          const t = span(f, 14 + i * 5, 34 + i * 5);
+          const t = span(f, 8 + i * 5, 24 + i * 5);
           return { cx: cx + [-40, 45, 10][i] + 8 * Math.sin(t * TAU), cy: cy - 40 - t * 110, scale: lerp(0.6, 1, t), alpha: t > 0 && t < 1 ? Math.sin(t * Math.PI) : 0 };
         },
       })),
@@ -126,8 +130,8 @@ function splash() {
           return { cx: cx + dx, cy: cy + dy, scale: s * (0.4 + 0.8 * Math.sin(t * Math.PI)), rotate: t * 90, alpha: f < start ? 0 : Math.sin(clamp(t) * Math.PI) };
         },
       })),
-      { picture: 'name', at: (f) => ({ cx, cy: lerp(cy + 130, cy + 110, span(f, 14, 24, outCubic)), alpha: span(f, 14, 22) }) },
-      { picture: 'slogan', at: (f) => ({ cx, cy: lerp(cy + 175, cy + 155, span(f, 20, 30, outCubic)), alpha: span(f, 20, 28) }) },
+      { picture: 'name', at: () => ({ cx, cy: cy + 110, alpha: 1 }) },
+      { picture: 'slogan', at: () => ({ cx, cy: cy + 155, alpha: 1 }) },
     ],
   };
 }

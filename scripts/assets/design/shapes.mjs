@@ -4,10 +4,13 @@ import { C, G, Defs, doc, emoji, glyph, rect, circle, text, sparkle, heart, scat
 
 /** Pictures with a shape of their own. */
 export const shapes = {
-  /** The tab slider: a soft gradient stroke under the selected title. */
+  /**
+   * The tab slider: a soft gradient stroke under the selected title. It lies over the title's lower part, so it
+   * is a see-through highlight: the strokes of the glyphs read through it.
+   */
   slider(w, h) {
     const defs = new Defs();
-    const fill = defs.linear(G.brand, 'h', [0.9, 0.9]);
+    const fill = defs.linear(G.brand, 'h', [0.45, 0.45]);
     return doc(w, h, defs.list, [
       rect(w * 0.1, h * 0.45, w * 0.8, h * 0.42, h * 0.21, fill),
       sparkle(w * 0.9, h * 0.3, h * 0.26, C.pink),

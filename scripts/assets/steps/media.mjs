@@ -5,11 +5,15 @@ import { VIDEO, avatar, banner, chatBubble, counts, cover, giftIcon, groupTile, 
 import { simMovies } from '../design/movies.mjs';
 import { fontFilesFor } from '../lib/fonts.mjs';
 import { encodeJpeg } from '../lib/jpeg.mjs';
+import { outlineGlyphs } from '../lib/outline.mjs';
 import { scratch, simMedia } from '../lib/paths.mjs';
 import { render, useFonts, writeIfChanged } from '../lib/render.mjs';
 import { buildMovie } from './svga.mjs';
 
 const nn = (i) => String(i + 1).padStart(2, '0');
+
+/** What the simulator's level badges write ("VIP3", "财18", "魅7"), at their size and weight. */
+const BADGE_TEXT = { chars: 'VIP财魅0123456789', size: 11, weight: 700 };
 
 /** A two-second chime as 8 kHz mono 16-bit PCM WAV: the voice clip the chat and audio flows play. */
 function voiceClip() {
@@ -111,6 +115,8 @@ export async function run() {
   for (let i = 0; i < counts.groups; i++) jpeg(`group_${nn(i)}.jpg`, groupTile(i), 3);
   for (const [name, def] of Object.entries(simMovies)) put(name, buildMovie(def()));
   put('voice_01.wav', voiceClip());
+  const badgeFonts = fontFilesFor(BADGE_TEXT.chars, BADGE_TEXT.weight, scratch);
+  put('badge_glyphs.json', `${JSON.stringify({ size: BADGE_TEXT.size, glyphs: outlineGlyphs(BADGE_TEXT.chars, { ...BADGE_TEXT, fontFiles: badgeFonts }) })}\n`);
 
   const haveFfmpeg = ffmpegPresent();
   for (const [name, frameOf] of Object.entries(videos)) {

@@ -12,7 +12,7 @@ const round = (v) => Math.round(v * 1000) / 1000;
  * of the band around the frame's middle that the picture keeps (the rest is plain white, and a picture
  * as large as the screen would count as a background, not as content, to the browser's paint timing).
  */
-export const stills = { 'images/splash.png': { movie: 'vorlin.svga', frame: 'last', band: 512 } };
+export const stills = { 'images/splash.png': { movie: 'vorlin.svga', frame: 0, band: 512 } };
 const STILL_SCALE = 2;
 
 function pictures(def) {

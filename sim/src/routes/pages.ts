@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +55,35 @@ function pageHtml(title: string): string {
 </body></html>`;
 }
 
+interface GlyphTable {
+  glyphs: Record<string, { d: string; advance: number }>;
+}
+
+let badgeGlyphs: GlyphTable | undefined;
+
+/** The badges' characters as outlines (made by the asset scripts from the app's bundled face). */
+function glyphTable(): GlyphTable {
+  badgeGlyphs ??= JSON.parse(readFileSync(join(mediaRoot, 'badge_glyphs.json'), 'utf8')) as GlyphTable;
+  return badgeGlyphs;
+}
+
+/**
+ * The label as outlined glyphs, centred on `cx` with its baseline at `baseline`: a picture that named a font
+ * would draw with the viewer's fonts, and a machine without Chinese ones shows a box for "财".
+ */
+function outlinedText(label: string, cx: number, baseline: number): string {
+  const { glyphs } = glyphTable();
+  const shown = [...label].map((ch) => glyphs[ch]).filter((g) => g !== undefined);
+  let x = cx - shown.reduce((sum, g) => sum + g.advance, 0) / 2;
+  return shown
+    .map((g) => {
+      const path = `<path transform="translate(${x.toFixed(2)} ${baseline})" d="${g.d}"/>`;
+      x += g.advance;
+      return path;
+    })
+    .join('');
+}
+
 function badgeSvg(kind: string, level: number): string {
   const palette: Record<string, [string, string, string]> = {
     vip: ['#F7C86B', '#C8871C', 'VIP'],
@@ -64,7 +94,7 @@ function badgeSvg(kind: string, level: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="18" viewBox="0 0 48 18">
 <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="48" height="18" rx="9" fill="url(#g)"/>
-<text x="24" y="13" font-size="11" font-family="sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">${label}${level}</text>
+<g fill="#fff">${outlinedText(`${label}${level}`, 24, 13)}</g>
 </svg>`;
 }
 

@@ -75,7 +75,8 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
     const { room, staff, body } = found;
     if (!isStaff(staff)) return fail(Rc.forbidden, '没有权限执行该操作');
     const target = parseId(body.accountId);
-    if (target === null || !presenceOf(ctx.db, room.id, target)) return fail(Rc.badRequest, '该用户不在房间');
+    // a user on a seat is in the room, the seeded guests too, who never entered through the app
+    if (target === null || (!presenceOf(ctx.db, room.id, target) && !seatOf(ctx.db, room.id, target))) return fail(Rc.badRequest, '该用户不在房间');
     if (seatOf(ctx.db, room.id, target)) return fail(Rc.conflict, '该用户已在麦上');
     const seat = firstFree(room.id);
     if (!seat) return fail(Rc.conflict, '麦位已满');
@@ -127,20 +128,19 @@ export const roomMicRoutes: SimModule = (app, ctx) => {
     return ok(undefined, '操作成功');
   });
 
-  // the owner and the managers remove an account from the room; the owner is never kicked, a manager only by the owner
+  // the owner, the managers and the hosts remove an account from the room (a host from the seat sheet, anyone but
+  // the owner); the owner is never kicked
   app.post('/social/room-account-command', async (req, reply) => {
     const found = callerInRoom(ctx, req, reply);
     if (!found) return reply;
     const { me, room, body } = found;
     if (textField(body.command) !== 'KICK') return fail(Rc.badRequest, '不支持的指令');
-    const role = roomRole(ctx.db, room, me);
-    if (role === 'MEMBER') return fail(Rc.forbidden, '没有权限踢人');
+    if (!isStaff(staffRole(ctx, room, me))) return fail(Rc.forbidden, '没有权限踢人');
     const target = parseId(body.accountId);
-    if (target === null || !presenceOf(ctx.db, room.id, target)) return fail(Rc.badRequest, '该用户不在房间');
+    // a user on a seat is in the room, the seeded guests too, who never entered through the app
+    if (target === null || (!presenceOf(ctx.db, room.id, target) && !seatOf(ctx.db, room.id, target))) return fail(Rc.badRequest, '该用户不在房间');
     if (target === me) return fail(Rc.badRequest, '不能踢出自己');
-    const targetRole = roomRole(ctx.db, room, target);
-    if (targetRole === 'OWNER') return fail(Rc.forbidden, '不能踢出房主');
-    if (targetRole === 'MANAGER' && role !== 'OWNER') return fail(Rc.forbidden, '管理员不能踢出其他管理员');
+    if (roomRole(ctx.db, room, target) === 'OWNER') return fail(Rc.forbidden, '不能踢出房主');
     pushToTopic(ctx, { topic: `public#room_account_command@${room.id}`, data: { command: 'KICK', accountId: String(target) } });
     removeFromRoom(ctx, room.id, target);
     return ok(undefined, '已踢出房间');

@@ -338,11 +338,17 @@ export const roomPkRoutes: SimModule = (app, ctx) => {
     const pk = runningPkOf(roomId);
     if (!pk) return;
     const teams = teamsOf(pk.id);
-    // inside one room, seats 1 to 4 play for the first team and the others for the second
-    const team = pk.type === 'IN_ROOM' ? teams[seatIndex <= 4 ? 0 : 1] : teams.find((t) => t.room_id === roomId);
+    const inRoom = inRoomTeamOfSeat(seatIndex);
+    const team = pk.type === 'IN_ROOM' ? (inRoom === undefined ? undefined : teams.find((t) => t.idx === inRoom)) : teams.find((t) => t.room_id === roomId);
     if (team) addTeamScore(pk, team, amount);
   });
 };
+
+/** Inside one room seats 1, 2, 5 and 6 play for the first team and the other seats for the second; the host seat for neither. */
+export function inRoomTeamOfSeat(seatIndex: number): number | undefined {
+  if (seatIndex === 0) return undefined;
+  return [1, 2, 5, 6].includes(seatIndex) ? 0 : 1;
+}
 
 type PkScorer = (roomId: number, seatIndex: number, amount: number) => void;
 const pkScorers = new WeakMap<SimContext, PkScorer>();

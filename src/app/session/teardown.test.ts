@@ -3,6 +3,7 @@ import { Get } from '@/core/locator';
 import { Nav, type RouteName } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { ForceRecommendation, RoomGateway, SessionTeardown } from '@/core/ports';
+import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { IMService, WebSocketManager, WsStatus } from '@/realtime';
 import { fakeSocketFactory } from '@/test/FakeSocket';
@@ -100,6 +101,20 @@ describe('kicked offline', () => {
     expect(Nav.currentRoute).toBe('/tabs');
     await vi.advanceTimersByTimeAsync(500);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('ends the session generation before it blanks the keys, so nothing started before writes after them', async () => {
+    await start();
+    const before = SessionEpoch.current;
+    const seen: boolean[] = [];
+    const write = Storage.setData.bind(Storage);
+    vi.spyOn(Storage, 'setData').mockImplementation((k, v) => {
+      if (k === StorageKeys.isRegistered) seen.push(SessionEpoch.isCurrent(before));
+      write(k, v);
+    });
+    sdk.emitKicked();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([false]);
   });
 
   it('without the tab shell the room still ends and the chat and the stream log out', async () => {

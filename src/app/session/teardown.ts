@@ -3,6 +3,7 @@ import { log } from '@/core/logging';
 import { Nav, type RouteName } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { ForceRecommendation, RoomGateway, type SessionEndReason, type SessionTeardown } from '@/core/ports';
+import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys, resetTeenModeKeys } from '@/core/storage';
 import { IMService, WebSocketManager } from '@/realtime';
 import { Session } from './Session';
@@ -54,6 +55,9 @@ export class AppSessionTeardown implements SessionTeardown {
       // the session's close ends the stream's login; without a session running only the stream is left to end
       if (!Get.delete(Session, { force: true })) Get.find(WebSocketManager).closeSession();
       log.info('✅ WebSocket登录已关闭');
+      // from here on nothing still running for the ended session (an answer in flight, a chat login) may write
+      // the store or navigate: these writes and the way back to the start are the last word
+      SessionEpoch.end();
       blankKeys(reason);
       // a logout's keys are on the device before the start page reads them (an app closed there starts signed out)
       if (reason === 'logout') await Storage.flush();
@@ -66,6 +70,7 @@ export class AppSessionTeardown implements SessionTeardown {
       } else {
         log.error('会话清理失败: ', e);
       }
+      SessionEpoch.end();
       afterFrame(() => replaceStackWith(fromOutside ? LOGIN_ROUTE : SPLASH_ROUTE));
     }
     if (reason === 'expired') log.info('========== UserSig过期处理完成 ==========');

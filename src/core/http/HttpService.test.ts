@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionEpoch } from '@/core/session';
 import { Storage } from '@/core/storage';
 import { MemoryPreferences } from '@/test/memory';
 import { HttpService } from './HttpService';
@@ -50,6 +51,18 @@ describe('headers', () => {
     expect(a.params).toEqual({ page: 1 });
     expect(b.headers['X-No-Loading']).toBeUndefined();
     expect(b.data).toEqual({ x: 1 });
+  });
+
+  it('sends a keepalive post with its token as a request that outlives the page, and only that one', async () => {
+    Storage.setData('access_token', 'tok-1234567');
+    const { seen, adapter } = fakeServer(() => ok());
+    const http = await startedService(adapter, fakeDeps().deps);
+    await http.post('/leave', { data: { x: 1 }, keepalive: true });
+    await http.post('/other', { data: { x: 2 } });
+    expect(seen.map((r) => [r.url, r.keepalive, r.headers.Authorization])).toEqual([
+      ['/leave', true, 'Bearer tok-1234567'],
+      ['/other', false, 'Bearer tok-1234567'],
+    ]);
   });
 
   it('keeps one installation id across starts', async () => {
@@ -424,6 +437,99 @@ describe('network checks', () => {
     expect(http.isOnline).toBe(true);
     expect(http.lastNetworkError).toBe('');
     expect(snacks.map((x) => x.title)).toEqual(['网络已恢复']);
+  });
+});
+
+describe('a session that ended while its calls ran', () => {
+  /** A server that holds every answer of `path` until released. */
+  function heldServer(path: string, answer: FakeAnswer) {
+    const releases: (() => void)[] = [];
+    const server = fakeServer(async (r) => {
+      if (r.url === path) await new Promise<void>((res) => releases.push(res));
+      return isRefresh(r) ? refreshOk('next-token') : answer;
+    });
+    return { ...server, release: () => releases.splice(0).forEach((f) => f()) };
+  }
+  const signedIn = () => {
+    Storage.setData('access_token', 'old-token');
+    Storage.setData('refresh_token', 'r-1');
+  };
+  /** What the teardown leaves: blank keys, the refresh token of the ended session still stored. */
+  const tornDown = () => {
+    SessionEpoch.end();
+    Storage.setData('access_token', '');
+  };
+
+  it.each<[string, FakeAnswer]>([
+    ['an answer', ok({ accessToken: 'from-the-old-session' })],
+    ['a 401', { status: 401 }],
+    ['a 500', { status: 500 }],
+    ['a refused body', { status: 400, data: { rc: 400, mc: '参数错误' } }],
+  ])('%s arriving after the end reaches its caller as a failure and changes nothing', async (_name, answer) => {
+    signedIn();
+    const { seen, adapter, release } = heldServer('/user/profile', answer);
+    const { deps, snacks, ended } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    const call = http.get('/user/profile');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    tornDown();
+    release();
+    expect(await call).toMatchObject({ success: false, error: '登录已失效' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen.filter(isRefresh)).toEqual([]);
+    expect([Storage.getData('access_token'), Storage.getData('refresh_token')]).toEqual(['', 'r-1']);
+    expect([ended, snacks]).toEqual([[], []]);
+  });
+
+  it('a refresh answered after the end stores no token and ends nothing', async () => {
+    signedIn();
+    const releases: (() => void)[] = [];
+    const { adapter } = fakeServer(async (r) => {
+      if (!isRefresh(r)) return { status: 401 };
+      await new Promise<void>((res) => releases.push(res));
+      return refreshOk('next-token');
+    });
+    const { deps, ended } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    const call = http.get('/a');
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
+    tornDown();
+    releases[0]!();
+    expect((await call).success).toBe(false);
+    expect(Storage.getData('access_token')).toBe('');
+    expect(ended).toEqual([]);
+  });
+
+  it('signed out, a 401 to a call without a token refreshes nothing and leaves the page where it is', async () => {
+    signedIn();
+    tornDown();
+    const { seen, adapter } = fakeServer((r) => (isRefresh(r) ? refreshOk('next-token') : { status: 401 }));
+    const { deps, ended } = fakeDeps();
+    const http = await startedService(adapter, deps);
+    expect(await http.get('/social/public/param')).toMatchObject({ success: false, statusCode: 401 });
+    expect(seen.filter(isRefresh)).toEqual([]);
+    expect([Storage.getData('access_token'), Storage.getData('refresh_token')]).toEqual(['', 'r-1']);
+    expect(ended).toEqual([]);
+  });
+
+  it('a call of the ended session waiting offline is failed, never sent', async () => {
+    vi.useFakeTimers();
+    try {
+      signedIn();
+      const { seen, adapter } = fakeServer(() => ok());
+      const { deps, network } = fakeDeps();
+      const http = await startedService(adapter, deps);
+      network.setLink(false);
+      const call = http.get('/a');
+      await vi.advanceTimersByTimeAsync(100);
+      tornDown();
+      network.setLink(true);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await call).toMatchObject({ success: false });
+      expect(seen).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

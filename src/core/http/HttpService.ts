@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppSettings } from '@/core/config';
 import { parseJson } from '@/core/json';
 import { log } from '@/core/logging';
+import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ApiResponse } from './ApiResponse';
 import { androidDeviceName, newClientCode } from './clientInfo';
@@ -14,8 +15,12 @@ import { isTokenAboutToExpire } from './token';
 const REFRESH_PATH = '/user/public/access-token';
 const OFFLINE_TEXT = '网络连接不可用，请检查网络设置';
 const CONNECTION_FAILED_TEXT = '网络连接失败，请检查网络设置';
+const SESSION_ENDED_TEXT = '登录已失效';
 
 type Headers = Record<string, string>;
+
+/** A call made in a session that has ended since. */
+const isStale = (desc: RequestDescription) => desc.epoch !== undefined && !SessionEpoch.isCurrent(desc.epoch);
 interface SendOptions {
   /** re-sends and refreshes never wait in the queue: they fail at once instead */
   noQueue?: boolean;
@@ -80,7 +85,8 @@ export class HttpService {
   get<T = unknown>(path: string, o: { headers?: Headers; queryParameters?: Record<string, unknown>; showLoading?: boolean } = {}) {
     return this._verb<T>('GET', path, { headers: o.headers, params: o.queryParameters, showLoading: o.showLoading });
   }
-  post<T = unknown>(path: string, o: { data?: unknown; headers?: Headers; showLoading?: boolean } = {}) {
+  /** `keepalive`: the request goes on after the page is gone (a leave sent as the page is closed or reloaded). */
+  post<T = unknown>(path: string, o: { data?: unknown; headers?: Headers; showLoading?: boolean; keepalive?: boolean } = {}) {
     return this._verb<T>('POST', path, o);
   }
   put<T = unknown>(path: string, body: unknown, o: { showLoading?: boolean } = {}) {
@@ -103,7 +109,7 @@ export class HttpService {
   private async _verb<T>(
     method: Method,
     path: string,
-    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean },
+    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean; keepalive?: boolean },
   ): Promise<ApiResponse<T>> {
     if (!this.isInitialized) return new ApiResponse<T>({ error: 'HTTP服务正在初始化，请稍后重试', statusCode: 0, success: false });
     try {
@@ -116,19 +122,26 @@ export class HttpService {
   private async _request<T>(
     method: Method,
     path: string,
-    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean },
+    o: { data?: unknown; headers?: Headers; params?: Record<string, unknown>; showLoading?: boolean; keepalive?: boolean },
   ): Promise<ApiResponse<T>> {
+    const epoch = SessionEpoch.current;
     await this._preCheckToken();
+    if (!SessionEpoch.isCurrent(epoch)) return ApiResponse.error<T>(SESSION_ENDED_TEXT);
     // Without network the call waits in the queue (see `_send`) for the network or its deadline.
     const headers: Headers = { ...this._clientHeaders(), ...o.headers };
     if (!o.showLoading) headers['X-No-Loading'] = 'true';
-    const desc: RequestDescription = { method, path, data: o.data, params: o.params, headers };
+    const desc: RequestDescription = { method, path, data: o.data, params: o.params, headers, epoch, keepalive: o.keepalive };
+    let answer: ApiResponse<T>;
     try {
       const res = await this._send(desc);
-      return new ApiResponse<T>({ data: res.data as T, statusCode: res.status, success: true });
+      answer = new ApiResponse<T>({ data: res.data as T, statusCode: res.status, success: true });
     } catch (err) {
-      return this._failure<T>(err);
+      answer = this._failure<T>(err);
     }
+    // The session ended while the call ran: what its caller would do with the answer (store it, navigate) is
+    // not the signed-out app's business.
+    if (!SessionEpoch.isCurrent(epoch)) return ApiResponse.error<T>(SESSION_ENDED_TEXT);
+    return answer;
   }
 
   private _failure<T>(err: unknown): ApiResponse<T> {
@@ -160,6 +173,8 @@ export class HttpService {
         params: desc.params,
         headers,
         responseType: desc.responseType,
+        // only fetch can send a request that outlives its page
+        ...(desc.keepalive ? { adapter: this.deps.adapter ?? 'fetch', fetchOptions: { keepalive: true } } : {}),
       });
     } catch (err) {
       return this._onError(err, desc, token, opts);
@@ -167,6 +182,8 @@ export class HttpService {
   }
 
   private async _onError(err: unknown, desc: RequestDescription, sentToken: string | undefined, opts: SendOptions): Promise<AxiosResponse> {
+    // a call of an ended session neither tells the user anything nor refreshes or ends a session
+    if (isStale(desc)) throw err;
     const status = statusOf(err);
     if (status === 500) {
       log.warn('🚨 服务器500错误，停止重试');
@@ -182,6 +199,9 @@ export class HttpService {
       this._handleError(err);
       throw err;
     }
+    // Signed out (after a teardown the stored refresh token is the ended session's): a call that carried no
+    // token belongs to no session, so its 401 neither refreshes one nor ends one.
+    if (sentToken === undefined && this._getToken() === undefined) throw err;
     const refreshToken = Storage.getData<string>(StorageKeys.refreshToken) ?? '';
     if (refreshToken === '') {
       this._handleTokenRefreshFailed();
@@ -196,7 +216,9 @@ export class HttpService {
     if (this.isRefreshing) return this.requestQueue.add(desc, AppSettings.httpTimeoutMs, false, () => err);
     this.setRefreshing(true);
     try {
-      if (!(await this._refreshToken(refreshToken))) {
+      const refreshed = await this._refreshToken(refreshToken);
+      if (isStale(desc)) throw err;
+      if (!refreshed) {
         this._handleTokenRefreshFailed();
         throw err;
       }
@@ -204,6 +226,7 @@ export class HttpService {
       try {
         return await this._retryRequest(desc);
       } catch (retryErr) {
+        if (isStale(desc)) throw err;
         log.error('❌ [HttpService] 刷新token异常: ', retryErr);
         this._handleTokenRefreshFailed();
         throw err;
@@ -237,12 +260,15 @@ export class HttpService {
   }
 
   private async _postRefresh(refreshToken: string): Promise<boolean> {
+    const epoch = SessionEpoch.current;
     const res = await this._send(
       { method: 'POST', path: REFRESH_PATH, data: { refreshToken }, headers: { 'X-No-Loading': 'true', ...this._clientHeaders() } },
       { noQueue: true, afterRefresh: true },
     );
     const body = res.data as { rc?: unknown; result?: { accessToken?: unknown } } | undefined;
     const token = body?.result?.accessToken;
+    // a token of the session that ended meanwhile is not stored over the teardown's blank one
+    if (!SessionEpoch.isCurrent(epoch)) return false;
     if (body?.rc === 0 && typeof token === 'string' && token !== '') {
       Storage.setData(StorageKeys.accessToken, token);
       return true;
@@ -300,6 +326,10 @@ export class HttpService {
   private async _retryRequests(afterRefresh: boolean): Promise<void> {
     const keep: Pending[] = [];
     for (const entry of this.requestQueue.takeAll()) {
+      if (isStale(entry.desc)) {
+        this.requestQueue.settle(entry, { error: new ClientFailure('cancel', SESSION_ENDED_TEXT) });
+        continue;
+      }
       try {
         this.requestQueue.settle(entry, { response: await this._send(entry.desc, { noQueue: true, afterRefresh }) });
       } catch (err) {

@@ -10,6 +10,10 @@ export interface RequestDescription {
   params?: Record<string, unknown>;
   headers: Record<string, string>;
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  /** Sent so that it outlives the page. */
+  keepalive?: boolean;
+  /** the session generation the call was made in; refreshes have none */
+  epoch?: number;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : JSON.stringify(v));

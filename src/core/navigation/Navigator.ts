@@ -223,7 +223,7 @@ export class Navigator<Target extends string = RouteTarget> {
       path,
       view,
       { arguments: opts.arguments, parameters: { ...query, ...opts.parameters } },
-      def.transition,
+      opts.transition ?? def.transition,
       def.durationMs,
       def.placeholder,
     );

@@ -34,6 +34,8 @@ export type RouteParameters = Record<string, string>;
 export interface NavigateOptions {
   arguments?: unknown;
   parameters?: RouteParameters;
+  /** In place of the route's own transition, for this opening only. */
+  transition?: Transition;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'bottomSheet';

@@ -3,17 +3,21 @@ import { action, computed, makeObservable, observable } from 'mobx';
 /** "notice": the room's black-on-cyan bar for a refused request. */
 export type SnackbarTone = 'error' | 'success' | 'info' | 'warning' | 'notice';
 
+/** Where it shows: under the status bar, or at the bottom of the screen above the safe area. */
+export type SnackbarPosition = 'top' | 'bottom';
+
 export interface SnackbarOptions {
   title?: string;
   message: string;
   tone?: SnackbarTone;
   /** How long it stays; 3000 ms unless given. */
   durationMs?: number;
-  position?: 'top';
+  /** 'top' unless given. */
+  position?: SnackbarPosition;
   /** Tap or swipe closes it; true unless given. */
   dismissible?: boolean;
   button?: { text: string; onPress: () => void };
-  /** Extra distance from the top, in pixels. */
+  /** Extra distance from the top, in pixels; a bottom one ignores it. */
   marginTop?: number;
   /** Length of the slide in and out; 300 ms unless given. */
   animationMs?: number;
@@ -36,8 +40,9 @@ const sameNotice = (a: ShownSnackbar, b: ShownSnackbar) =>
   a.title === b.title && a.message === b.message && a.tone === b.tone && a.button?.text === b.button?.text;
 
 /**
- * One top snackbar at a time; a snackbar shown while another is open waits in a queue. The queue is short: the
- * same notice is not queued twice, and beyond the bound the oldest waiting ones go.
+ * One snackbar at a time, top or bottom alike; a snackbar shown while another is open waits in the one queue, so
+ * notices follow each other in the order they came whatever their position. The queue is short: the same notice
+ * is not queued twice, and beyond the bound the oldest waiting ones go.
  */
 export class SnackbarController {
   current: ShownSnackbar | null = null;

@@ -6,11 +6,15 @@ import styles from './Overlay.module.css';
 
 const SWIPE_PX = 24;
 
-/** The top snackbar; a tap or a swipe closes it when it is dismissible. */
+/**
+ * The shown snackbar, under the status bar or at the bottom of the screen (above the keyboard while one is up);
+ * a tap or a swipe towards its edge closes it when it is dismissible.
+ */
 export const SnackbarView = observer(function SnackbarView({ controller = Snackbar }: { controller?: SnackbarController }) {
   const item = controller.current;
   const start = useRef<{ x: number; y: number } | null>(null);
   if (!item) return null;
+  const bottom = item.position === 'bottom';
 
   const dismiss = () => {
     if (item.dismissible) controller.close();
@@ -23,7 +27,7 @@ export const SnackbarView = observer(function SnackbarView({ controller = Snackb
     if (!s) return;
     const dy = e.clientY - s.y;
     const dx = e.clientX - s.x;
-    if (dy < -SWIPE_PX || Math.abs(dx) > SWIPE_PX * 2) {
+    if ((bottom ? dy > SWIPE_PX : dy < -SWIPE_PX) || Math.abs(dx) > SWIPE_PX * 2) {
       start.current = null;
       dismiss();
     }
@@ -33,14 +37,17 @@ export const SnackbarView = observer(function SnackbarView({ controller = Snackb
     <div
       key={item.id}
       role="alert"
-      className={`${styles.snackbar} ${styles.enter} ${styles[item.tone]}`}
+      className={`${styles.snackbar} ${bottom ? styles.atBottom : styles.atTop} ${styles[item.tone]}`}
       style={{
-        marginTop: screenState.topInset + item.marginTop + 8,
+        ...(bottom
+          ? { bottom: screenState.keyboardHeight > 0 ? screenState.keyboardHeight + 8 : undefined }
+          : { marginTop: screenState.topInset + item.marginTop + 8 }),
         animationDuration: `${item.animationMs}ms`,
         transitionDuration: `${item.animationMs}ms`,
       }}
       data-testid="snackbar"
       data-tone={item.tone}
+      data-position={item.position}
       data-visible={item.visible ? 'true' : 'false'}
       onClick={dismiss}
       onPointerDown={onPointerDown}

@@ -1,4 +1,4 @@
-export { Snackbar, SnackbarController, type SnackbarOptions, type SnackbarTone, type ShownSnackbar } from './Snackbar';
+export { Snackbar, SnackbarController, type SnackbarOptions, type SnackbarPosition, type SnackbarTone, type ShownSnackbar } from './Snackbar';
 export { Toast, ToastController, type ToastOptions, type ToastPosition, type ToastTone } from './Toast';
 export { Loading, LoadingController } from './Loading';
 export { Overlay, OverlayLayers, type OverlayLayer } from './layers';

@@ -104,6 +104,26 @@ describe('Snackbar', () => {
     expect(Snackbar.current?.visible).toBe(false);
   });
 
+  it('a bottom snackbar shares the one queue, draws at the bottom and closes on a swipe down, not up', () => {
+    render(<OverlayRoot />);
+    act(() => {
+      Snackbar.show({ title: '提示', message: 'top first' });
+      Snackbar.show({ title: '保存成功', message: '房间信息已更新', tone: 'success', position: 'bottom' });
+    });
+    expect(screen.getByTestId('snackbar').dataset.position).toBe('top');
+    act(() => Snackbar.close());
+    advance(300);
+    const bar = screen.getByTestId('snackbar');
+    expect(bar.dataset.position).toBe('bottom');
+    expect(bar.style.marginTop).toBe('');
+    fireEvent.pointerDown(bar, { clientX: 10, clientY: 50 });
+    fireEvent.pointerMove(bar, { clientX: 10, clientY: 0 });
+    expect(Snackbar.current?.visible).toBe(true);
+    fireEvent.pointerDown(bar, { clientX: 10, clientY: 0 });
+    fireEvent.pointerMove(bar, { clientX: 10, clientY: 50 });
+    expect(Snackbar.current?.visible).toBe(false);
+  });
+
   it('tolerates a message that is not a text', () => {
     render(<OverlayRoot />);
     act(() => void Snackbar.show({ message: undefined as unknown as string }));

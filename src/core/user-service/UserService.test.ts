@@ -42,7 +42,7 @@ describe('balance', () => {
     http.on('GET', '/wallet/asset', ok({ available: 'abc' }));
     await svc.loadBalance();
     expect(svc.balance).toBe(5);
-    expect(Snackbar.current).toMatchObject({ title: '获取失败', message: '获取余额时出现异常', durationMs: 2000 });
+    expect(Snackbar.current).toMatchObject({ title: '获取失败', message: '获取余额时出现异常', durationMs: 2000, position: 'bottom' });
   });
 
   it('changes nothing on a refusal', async () => {

@@ -76,7 +76,7 @@ export class UserService {
     const env = await api.requestRoomAccessToken(roomId, null);
     if (!env.answered) return;
     if (env.rc !== 0) {
-      Snackbar.show({ title: '提示', message: env.mc, tone: 'error' });
+      Snackbar.show({ title: '提示', message: env.mc, tone: 'error', position: 'bottom' });
       return;
     }
     const token = isJsonObject(env.result) ? text(env.result.accessToken) : '';
@@ -121,7 +121,7 @@ export class UserService {
       log.info('loadBalance balance ' + balance);
     } catch (e) {
       log.warn('获取余额时出现异常 ' + (e instanceof Error ? e.message : String(e)));
-      Snackbar.show({ title: '获取失败', message: '获取余额时出现异常', durationMs: 2000 });
+      Snackbar.show({ title: '获取失败', message: '获取余额时出现异常', durationMs: 2000, position: 'bottom' });
     }
   }
 

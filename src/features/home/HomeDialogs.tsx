@@ -4,7 +4,8 @@ import { RemoteImage } from '@/shared/ui';
 import type { AppVersionInfo } from './models';
 import styles from './HomeDialogs.module.css';
 
-const DEFAULT_NOTES = ['优化系统性能，提升用户体验'];
+/** Shown, without a bullet, when the version lists no changes. */
+const DEFAULT_NOTE = '优化系统性能，提升用户体验';
 
 function Shield({ testId }: { testId: string }) {
   const fallback = (
@@ -18,7 +19,7 @@ function Shield({ testId }: { testId: string }) {
 }
 
 function UpdateDialog({ info, onUpdate, onLater }: { info: AppVersionInfo; onUpdate: () => void; onLater: () => void }) {
-  const notes = info.contents.length > 0 ? info.contents : DEFAULT_NOTES;
+  const notes = info.contents.length > 0 ? info.contents.map((line) => '• ' + line) : [DEFAULT_NOTE];
   return (
     <div className={styles.card} role="dialog" aria-label="发现新版本" data-testid="update.dialog" data-forced={info.forced ? 'true' : 'false'}>
       <div className={styles.hero}>
@@ -31,7 +32,7 @@ function UpdateDialog({ info, onUpdate, onLater }: { info: AppVersionInfo; onUpd
       <div className={styles.notes} data-testid="update.notes">
         {notes.map((line, i) => (
           <div key={i} className={styles.note}>
-            {'• ' + line}
+            {line}
           </div>
         ))}
       </div>

@@ -23,7 +23,7 @@ export async function enterUnflaggedRoom(roomId: string, gameplay: string): Prom
     return;
   }
   if (env.rc !== 0) {
-    Snackbar.show({ title: '提示', message: env.mc, tone: 'error' });
+    Snackbar.show({ title: '提示', message: env.mc, tone: 'error', position: 'bottom' });
     return;
   }
   room?.setAccessToken(roomId, isJsonObject(env.result) && typeof env.result.accessToken === 'string' ? env.result.accessToken : '');

@@ -92,6 +92,6 @@ describe('opening the store', () => {
     const opened = launcher(() => false);
     await openAppStore();
     expect(opened).toEqual([]);
-    expect(Snackbar.current).toMatchObject({ title: '提示', message: '无法打开应用商店，请手动前往应用商店更新', durationMs: 3000 });
+    expect(Snackbar.current).toMatchObject({ title: '提示', message: '无法打开应用商店，请手动前往应用商店更新', durationMs: 3000, position: 'bottom' });
   });
 });

@@ -73,6 +73,6 @@ export async function openAppStore(): Promise<void> {
     throw new Error('没有可打开应用商店的应用');
   } catch (e) {
     log.warn('打开应用商店失败: ' + errorText(e));
-    Snackbar.show({ title: '提示', message: '无法打开应用商店，请手动前往应用商店更新', durationMs: 3000 });
+    Snackbar.show({ title: '提示', message: '无法打开应用商店，请手动前往应用商店更新', durationMs: 3000, position: 'bottom' });
   }
 }

@@ -4,6 +4,7 @@ import { log } from '@/core/logging';
 import { RoomGateway } from '@/core/ports';
 import { PageController, argMap } from '@/core/routes';
 import { loadRoomOnlineUsers, type RoomResult } from '@/core/user-service';
+import { Storage, StorageKeys } from '@/core/storage';
 import { PageType, readPageType } from './manage/PageType';
 import { RoomAdminService } from './RoomAdminService';
 
@@ -73,11 +74,15 @@ export class RoomManageController extends PageController {
     });
   }
 
-  /** Recomputes the online users who are not managers, and the rows of the selected tab. */
+  /**
+   * Recomputes the online users who could become managers, and the rows of the selected tab. The user running the
+   * page (the owner) is none of them: nobody makes themselves a manager, and "设为管理" on the own row could only fail.
+   */
   getOnlineList(): void {
     const managers = this.users.roomManageList;
     const managerIds = new Set(managers.map((m) => m.accountId));
-    this.roomOnlineUsersWithoutList = this.roomOnlineUsers.filter((u) => !managerIds.has(u.accountId));
+    const me = String(Storage.getData(StorageKeys.userId) ?? '');
+    this.roomOnlineUsersWithoutList = this.roomOnlineUsers.filter((u) => !managerIds.has(u.accountId) && u.accountId !== me);
     this.dataList = this.tabIndex === ONLINE_TAB ? [...this.roomOnlineUsersWithoutList] : [...managers];
   }
 

@@ -1,12 +1,16 @@
 import { Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
 import { GiftController } from '@/features/gifts';
 import { TRTCService } from '@/realtime';
+import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
+import { RoomPageHold } from './RoomPageHold';
 import { ShareController } from './ShareController';
 import { seatStore } from './state';
 
 /**
- * The voice room's page services; the room controller itself is registered by the page, the single-user gift
- * panel's controller by the composition root (one for the app, in a room as elsewhere).
+ * The voice room's page services, and the room itself: registered permanently, so it outlives its page; a page
+ * opened again for a minimised room finds the running one. The single-user gift panel's controller is the
+ * composition root's (one for the app, in a room as elsewhere).
  */
 export const AdvanceLiveRoomBinding = {
   dependencies(): void {
@@ -14,5 +18,7 @@ export const AdvanceLiveRoomBinding = {
     // An audio service the app registered already stays in place.
     Get.lazyPut(TRTCService, () => new TRTCService({ sink: seatStore }));
     Get.lazyPut(ShareController, () => new ShareController());
+    if (!Get.isRegistered(AdvanceLiveRoomController)) Get.put(new AdvanceLiveRoomController(Nav.arguments), { permanent: true });
+    RoomPageHold.findRoom = () => Get.maybeFind(AdvanceLiveRoomController);
   },
 };

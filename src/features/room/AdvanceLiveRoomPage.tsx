@@ -2,7 +2,6 @@ import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNod
 import { observer } from 'mobx-react-lite';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
-import { Nav, useRoute, useRouteArgs } from '@/core/navigation';
 import { w } from '@/core/screen';
 import { RedPacketControllers, RedPacketIcon } from '@/realtime/redpacket';
 import { HeadlineCard, RoomGiftLayers } from '@/features/gifts';
@@ -114,23 +113,16 @@ const Status = observer(function Status({ room }: Room) {
 });
 
 /**
- * The voice-room page. It registers its controller permanently, so a page opened again for a minimised room
- * attaches to the running controller; leaving the page minimises the room.
+ * The voice-room page over the room its binding registered. Leaving the page minimises the room; that is done
+ * where the navigator removes the page (`RoomPageHold`), which also covers a page popped before it ever drew.
  */
 export default observer(function AdvanceLiveRoomPage() {
-  const args = useRouteArgs();
-  const entry = useRoute();
-  const [controller] = useState(() => Get.put(new AdvanceLiveRoomController(args), { permanent: true }));
+  const [controller] = useState(() => Get.find(AdvanceLiveRoomController));
 
   useEffect(() => {
     controller.attachScaffold({ openEndDrawer: () => openRoomEndDrawer(controller) });
-    return () => {
-      controller.attachScaffold(undefined);
-      // Only a page that really left the stack minimises, and only while its room is still running.
-      if (entry && Nav.stack.includes(entry)) return;
-      if (!controller.isClosed && !controller.hasLeft) controller.minimizeRoom();
-    };
-  }, [controller, entry]);
+    return () => controller.attachScaffold(undefined);
+  }, [controller]);
 
   return (
     <div className={styles.page} data-testid="room.page" data-room-id={roomStore.currentRoomId} data-state={controller.detailState}>

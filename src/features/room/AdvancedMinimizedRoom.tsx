@@ -8,9 +8,13 @@ import styles from './AdvancedMinimizedRoom.module.css';
 /** Movement beyond which a press counts as a drag, not a tap. */
 const DRAG_SLOP = 4;
 
-/** Reopens the held room (the private two-person room on its own route) and hides the bubble. */
+/**
+ * Hides the bubble and reopens the held room (the private two-person room on its own route). The bubble goes
+ * first: a room page that leaves again, however soon, brings it back.
+ */
 export function restoreMinimizedRoom(controller: RoomFloatWindowController): void {
   const room = controller.currentRoom;
+  controller.restoreRoom();
   if (room) {
     if (room.gameplay === 'private') {
       void Nav.toNamed('/single_chat', {
@@ -20,7 +24,6 @@ export function restoreMinimizedRoom(controller: RoomFloatWindowController): voi
       void Nav.toNamed('/advance_live_room', { arguments: { itemData: room.toJson() } });
     }
   }
-  controller.restoreRoom();
 }
 
 interface Press {

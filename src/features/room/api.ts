@@ -25,8 +25,9 @@ export function requestRoomToken(roomId: string): Promise<ApiEnvelope> {
   return ApiEnvelope.of(http().post('/social/room-access-token', { data: { roomId }, showLoading: true }));
 }
 
-export function sendRoomAction(body: RoomActionBody): Promise<ApiEnvelope> {
-  return ApiEnvelope.of(http().post('/social/room-account-action', { data: body }));
+/** `keepalive`: the LEAVE of a page that is going away, which must still reach the server. */
+export function sendRoomAction(body: RoomActionBody, o: { keepalive?: boolean } = {}): Promise<ApiEnvelope> {
+  return ApiEnvelope.of(http().post('/social/room-account-action', { data: body, keepalive: o.keepalive }));
 }
 
 export function sendRoomHeartbeat(body: RoomHeartbeatBody): Promise<ApiEnvelope> {

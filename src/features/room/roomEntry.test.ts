@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, putFakeAudio, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { AnchorItem } from './models/AnchorItem';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
+import { RoomPageHold } from './RoomPageHold';
+import { advanceLiveRoomRoute } from './routes';
 import { roomStore } from './state';
 
 let http: FakeHttp;
@@ -83,4 +85,63 @@ describe('room entry', () => {
     expect(floating.isMinimized).toBe(false);
     expect(Nav.currentRoute).toBe('/advance_live_room');
   });
+});
+
+describe('the room page leaving the stack', () => {
+  /** A running room that records its minimising. */
+  class RunningRoom extends Controller {
+    hasLeft = false;
+    readonly minimizeRoom = vi.fn();
+  }
+
+  let room: RunningRoom;
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Nav.registerRoutes([advanceLiveRoomRoute]);
+    void Nav.toNamed('/tabs');
+    room = Get.put(new RunningRoom() as unknown as AdvanceLiveRoomController, { as: AdvanceLiveRoomController, permanent: true }) as unknown as RunningRoom;
+    // as the binding of the page that started the room did
+    RoomPageHold.findRoom = () => Get.maybeFind(AdvanceLiveRoomController);
+  });
+
+  const openPage = () => {
+    void Nav.toNamed('/advance_live_room', { arguments: { itemData: { roomId: '1' } } });
+    return Nav.stack.at(-1)!;
+  };
+
+  it.each([
+    ['before its binding chunk arrived', false],
+    ['once its binding ran, before the page drew', true],
+  ])('popped %s, the page minimises the running room', async (_when, bound) => {
+    const page = openPage();
+    if (bound) await page.ready;
+    Nav.back();
+    expect(room.minimizeRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves alone a room already left, and a room still shown on another of its pages', async () => {
+    openPage();
+    await openPage().ready;
+    Nav.back();
+    expect(room.minimizeRoom).not.toHaveBeenCalled();
+    room.hasLeft = true;
+    Nav.back();
+    expect(room.minimizeRoom).not.toHaveBeenCalled();
+  });
+
+  it('registers the room of its arguments once: a page opened again finds the running one', async () => {
+    Get.delete(AdvanceLiveRoomController, { force: true });
+    putFakeAudio();
+    http.on('GET', '/social/public/public-room/7', refused('房间不存在'));
+    await openPageOf('7');
+    const running = Get.find(AdvanceLiveRoomController);
+    expect(running.roomId).toBe('7');
+    await openPageOf('7');
+    expect(Get.find(AdvanceLiveRoomController)).toBe(running);
+  });
+
+  const openPageOf = (roomId: string) => {
+    void Nav.toNamed('/advance_live_room', { arguments: { itemData: { roomId, gameplay: 'CHAT' } } });
+    return Nav.stack.at(-1)!.ready;
+  };
 });

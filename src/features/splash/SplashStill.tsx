@@ -3,8 +3,9 @@ import { assetUrl } from '@/core/assets/assetUrl';
 import styles from './SplashStill.module.css';
 
 /**
- * The animation's last frame as a picture: the screen shows the brand while the player loads, and the
- * browser has a picture to time the first paint by even when the player is quick.
+ * The animation's first frame as a picture: the screen shows the brand while the player loads, the player's
+ * own first frame then covers it exactly, and the browser has a picture to time the first paint by even when
+ * the player is quick.
  */
 export const SPLASH_STILL = 'assets/images/splash.png';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { log } from '@/core/logging';
+import { RemoteImage } from '@/shared/ui';
 import { gameplayName, type ForceRecommendRoom } from './ForceRecommendRoom';
 import styles from './ForceRecommendDialog.module.css';
 
@@ -35,13 +36,17 @@ export function ForceRecommendDialog({
           style={{ backgroundImage: `url(${assetUrl(AppImage.dingbutan)})` }}
           onClick={onEnter}
         >
-          {room.coverImage ? (
-            <img className={styles.cover} src={room.coverImage} alt="" data-testid="recommend.cover" />
-          ) : (
-            <div className={styles.noCover} data-testid="recommend.noCover">
-              <PersonIcon />
-            </div>
-          )}
+          <RemoteImage
+            className={styles.cover}
+            src={room.coverImage}
+            alt=""
+            data-testid="recommend.cover"
+            fallback={
+              <div className={styles.noCover} data-testid="recommend.noCover">
+                <PersonIcon />
+              </div>
+            }
+          />
           <div className={styles.texts}>
             <div className={styles.line} data-testid="recommend.title">
               <span className={styles.gameplay}>[{gameplayName(room.gameplay)}]</span> {room.title}

@@ -32,6 +32,11 @@ describe('WebPermissions', () => {
     expect((b.nav.mediaDevices.getUserMedia as ReturnType<typeof vi.fn>).mock.calls).toHaveLength(1);
   });
 
+  it.each(['NotFoundError', 'NotReadableError'])('takes a capture that fails with %s for no refusal: the device is at fault', async (name) => {
+    const b = browser('prompt', () => Promise.reject(new DOMException('device', name)));
+    expect(await new WebPermissions(b.nav).request('camera')).toBe('granted');
+  });
+
   it('needs no permission for the photo library', async () => {
     const b = browser('denied', refused);
     expect(await new WebPermissions(b.nav).request('photos')).toBe('granted');

@@ -2,6 +2,8 @@ import { PermissionPlatform, type PermissionKind, type PermissionStatus } from '
 
 type MediaKind = 'camera' | 'microphone';
 const isMedia = (kind: PermissionKind): kind is MediaKind => kind === 'camera' || kind === 'microphone';
+/** What a capture request fails with when the device, not the user, is in the way. */
+const DEVICE_TROUBLE = new Set(['NotFoundError', 'NotReadableError', 'OverconstrainedError']);
 
 /**
  * The browser's permissions. Camera and microphone are asked through a capture request; a browser that
@@ -36,10 +38,12 @@ export class WebPermissions extends PermissionPlatform {
       stream.getTracks().forEach((t) => t.stop());
       return 'granted';
     } catch (err) {
-      // a missing device is no refusal
       if ((await this.state(kind)) === 'granted') return 'granted';
       // refused at the prompt: asked again, the browser will not prompt (the status then reads permanently denied)
       if (err instanceof DOMException && err.name === 'NotAllowedError') return 'denied';
+      // A missing or busy device is no refusal, as on a phone, where the permission does not depend on the
+      // hardware: the capture that follows tells the user what is wrong with the device.
+      if (err instanceof DOMException && DEVICE_TROUBLE.has(err.name)) return 'granted';
       throw err;
     }
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '@/core/config';
 import { Get } from '@/core/locator';
+import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { MemoryPreferences } from '@/test/memory';
 import { IMService } from './IMService';
@@ -110,6 +111,20 @@ describe('calls', () => {
   ])('login answering %j returns %s', async (answer, expected) => {
     sdk.onLogin = () => answer;
     expect(await im.login('1', 's')).toBe(expected);
+  });
+
+  it('a login that completes after its session ended logs out again and reports false', async () => {
+    let answer: () => void = () => {};
+    sdk.onLogin = () => new Promise((res) => (answer = () => res({ code: 0, desc: '' })));
+    Storage.setData(StorageKeys.accessToken, 'kept');
+    const login = im.login('1', 's');
+    SessionEpoch.end();
+    answer();
+    expect(await login).toBe(false);
+    expect(sdk.ops().slice(-2)).toEqual(['login', 'logout']);
+    expect(sdk.status).toBe(3);
+    // the logout of a stale login is the SDK's alone: the store is the teardown's
+    expect(Storage.getData(StorageKeys.accessToken)).toBe('kept');
   });
 
   it('login and logout turn an exception into false', async () => {

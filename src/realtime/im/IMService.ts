@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppSettings } from '@/core/config';
 import { Get, type Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
+import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ChatCode, ChatLoginStatus, ChatSdk, type ChatSdkListener } from '@/platform/chat';
 import { SessionTeardown } from '@/core/ports';
@@ -62,8 +63,15 @@ export class IMService implements Lifecycle {
   }
 
   async login(userId: string, userSig: string): Promise<boolean> {
+    const epoch = SessionEpoch.current;
     try {
       const res = await this.imManager.login({ userID: userId, userSig });
+      if (res.code === ChatCode.ok && !SessionEpoch.isCurrent(epoch)) {
+        // the session it was for ended meanwhile: the chat layer must not stay signed in as that user
+        log.warn('IM登录完成时会话已结束，重新登出');
+        await this.imManager.logout().catch(() => undefined);
+        return false;
+      }
       if (res.code === ChatCode.ok) {
         log.info('IM登录成功');
         return true;

@@ -13,7 +13,7 @@ export class ChatData extends JsonRecord({
   action: field.string(),
   /** "SYSTEM" or "USER". */
   source: field.string(),
-  id: field.string(),
+  id: field.id(),
   // type-checked like every field, though nothing keeps it
   countdown: field.number().checkOnly(),
 }) {

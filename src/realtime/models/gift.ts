@@ -3,7 +3,7 @@ import { CurrentUserInfoModel } from '@/core/user';
 import { TopicMeta, frameFields } from './topicMeta';
 
 export class Gift extends JsonRecord({
-  id: field.string(),
+  id: field.id(),
   icon: field.string(),
   /** Animation file, ".svga" or ".mp4". */
   file: field.string(),
@@ -18,7 +18,7 @@ export class Gift extends JsonRecord({
 
 /** Sender or receiver summary of a gift event. */
 class AccountSummary extends JsonRecord({
-  id: field.string(),
+  id: field.id(),
   avatar: field.string(),
   nickname: field.string(),
   gender: field.string(),
@@ -37,14 +37,14 @@ export class ToAccount extends AccountSummary {
 }
 
 /** The room of a gift event: only its id is read. */
-export class GiftRoom extends JsonRecord({ id: field.string() }) {
+export class GiftRoom extends JsonRecord({ id: field.id() }) {
   static fromJson(json: unknown): GiftRoom {
     return GiftRoom.read(json, 'room');
   }
 }
 
 const gDataFields = {
-  id: field.string(),
+  id: field.id(),
   gift: field.record(Gift),
   /** Read from and written to the key `account`, the key the frames use, so the output reads back the same. */
   fromAccount: field.record(FromAccount).key('account').ifAbsent('null'),

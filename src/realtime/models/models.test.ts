@@ -215,6 +215,22 @@ describe('strict fields reject a wrong JSON type anywhere in the frame', () => {
   });
 });
 
+describe('ids sent as integers read as their text, as every id does', () => {
+  it.each<[string, Parse, () => JsonObject, string, (m: never) => unknown]>([
+    ['a gift event', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.id', 90001), 'data.id', (m: PublicGivenGiftModels) => m.data?.id],
+    ['its gift', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.gift.id', 703), 'data.gift.id', (m: PublicGivenGiftModels) => m.data?.gift?.id],
+    ['its sender', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.account.id', 10003), 'data.account.id', (m: PublicGivenGiftModels) => m.data?.fromAccount?.id],
+    ['its receiver', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.toAccount.id', 10011), 'data.toAccount.id', (m: PublicGivenGiftModels) => m.data?.toAccount?.id],
+    ['its room', PublicGivenGiftModels.fromJson, set(giftFrame, 'data.room.id', 20009), 'data.room.id', (m: PublicGivenGiftModels) => m.data?.room?.id],
+    ['a chat line', PublicChatModels.fromJson, set(chatFrame, 'data.id', 77), 'data.id', (m: PublicChatModels) => m.data?.id],
+    ['a seat\'s account', RoomMicsModels.fromJson, set(micsFrame, 'data.0.account.accountId', 10011), 'data.0.account.accountId', (m: RoomMicsModels) => m.data?.[0]?.account?.accountId],
+    ['a PK team', PkResultModels.fromJson, set(pkFrame, 'data.teams.0.id', 5), 'data.teams.0.id', (m: PkResultModels) => m.data?.teams?.[0]?.id],
+  ])('%s', (_name, parse, frame, path, read) => {
+    const value = path.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], frame());
+    expect(read(parse(frame()) as never)).toBe(String(value));
+  });
+});
+
 describe('missing fields stay absent and never fail', () => {
   const models: [string, { fromJson(j: unknown): { toJson(): JsonObject } }][] = [
     ['PublicGivenGiftModels', PublicGivenGiftModels],

@@ -4,7 +4,7 @@ import { TopicMeta, frameFields } from './topicMeta';
 import { truncOr } from './util';
 
 export class DanmakuData extends JsonRecord({
-  id: field.string(),
+  id: field.id(),
   countdown: field.number(),
   content: field.string(),
   /** "NEW" replaces the shown broadcast; any other action removes the one with this id. */

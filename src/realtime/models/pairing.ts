@@ -3,7 +3,7 @@ import { TopicMetaWithParams, frameFields } from './topicMeta';
 
 export class PairingRoundData extends JsonRecord({
   /** The running round; the room sends it with its pairing round requests. */
-  roundId: field.string(),
+  roundId: field.id(),
   step: field.number(),
   /** Seconds left in the stage. */
   countdown: field.number(),

@@ -3,10 +3,10 @@ import { CurrentUserInfoModel } from '@/core/user';
 import { truncOr } from './util';
 
 export class PkRoom extends JsonRecord({
-  id: field.string(),
+  id: field.id(),
   title: field.string(),
   coverImage: field.string(),
-  hostId: field.string(),
+  hostId: field.id(),
 }) {
   static fromJson(json: unknown): PkRoom {
     return PkRoom.read(json, 'room');
@@ -25,7 +25,7 @@ export class Members extends JsonRecord({
 
 const teamsFields = {
   /** The path parameter of the team-mute request. */
-  id: field.string(),
+  id: field.id(),
   /** In an "IN_ROOM" PK the room keys its teams by the text of this number. */
   index: field.number(),
   /** The score as sent; `score` gives it as a whole number. */
@@ -59,7 +59,7 @@ export class Teams extends JsonRecord(teamsFields) {
 }
 
 export class PkData extends JsonRecord({
-  id: field.string(),
+  id: field.id(),
   /** "IN_ROOM" between the seats of one room; anything else between two rooms. */
   type: field.string(),
   /** e.g. "FINISHED", "ABORTED". */
@@ -82,8 +82,8 @@ export class PkResultModels extends JsonRecord({ topic: field.string(), scene: f
 
 /** The other room of a PK application. */
 export class ToRoom extends JsonRecord({
-  id: field.string(),
-  displayId: field.string(),
+  id: field.id(),
+  displayId: field.id(),
   title: field.string(),
   coverImage: field.string(),
 }) {
@@ -93,7 +93,7 @@ export class ToRoom extends JsonRecord({
 }
 
 export class PkApplyData extends JsonRecord({
-  id: field.string(),
+  id: field.id(),
   /** "PENDING", "ACCEPTED", "TIMEOUT", "REJECTED", "MATCHED". */
   state: field.string(),
   /** The length asked for as sent; `durationSeconds` gives it as a whole number. */

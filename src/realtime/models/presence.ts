@@ -3,8 +3,8 @@ import { CurrentUserInfoModel } from '@/core/user';
 import { TopicMetaWithParams, frameFields } from './topicMeta';
 
 export class EnterLeaveAccount extends JsonRecord({
-  id: field.string(),
-  accountId: field.string(),
+  id: field.id(),
+  accountId: field.id(),
   avatar: field.string(),
   nickname: field.string(),
   gender: field.string(),
@@ -43,7 +43,7 @@ export class PublicRoomMemberEnterLeaveModels extends JsonRecord(frameFields(Top
 }
 
 export class PopularAccounts extends JsonRecord({
-  id: field.string(),
+  id: field.id(),
   nickname: field.string(),
   gender: field.string(),
   avatar: field.string(),

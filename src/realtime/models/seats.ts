@@ -3,9 +3,9 @@ import { CurrentUserInfoModel } from '@/core/user';
 import { TopicMetaWithParams } from './topicMeta';
 
 export class MicAccount extends JsonRecord({
-  id: field.string(),
-  accountId: field.string(),
-  displayId: field.string(),
+  id: field.id(),
+  accountId: field.id(),
+  displayId: field.id(),
   vanityDisplayId: field.bool(),
   avatar: field.string(),
   nickname: field.string(),

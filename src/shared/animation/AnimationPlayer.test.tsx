@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@/core/navigation';
+import { Nav, NavigatorView } from '@/core/navigation';
 import { AnimationPlayer, animationKind } from './AnimationPlayer';
 import { SvgaDialogHelper } from './SvgaDialogHelper';
 
@@ -31,6 +31,16 @@ describe('the animation player', () => {
     const { getByTestId } = render(<AnimationPlayer file="https://m/e.mp4" animationKey="k1" onEnded={onEnded} />);
     getByTestId('animation.video').dispatchEvent(new Event('ended'));
     expect(onEnded).toHaveBeenCalledWith('k1');
+  });
+
+  it('at its end closes its own dialog only, whatever dialog has opened above it meanwhile', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    render(<NavigatorView />);
+    act(() => SvgaDialogHelper.show('https://m/gift.mp4'));
+    act(() => void Nav.dialog(() => <p>另一个对话框</p>, { name: '/other' }));
+    const video = await screen.findByTestId('animation.video');
+    act(() => void video.dispatchEvent(new Event('ended')));
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/other']);
   });
 
   it('opens a dialog on a transparent barrier that a tap outside closes, without waiting for it', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '@/core/assets';
-import { loadSvgaLib, type SvgaPlayerInstance } from './svgaLib';
+import { hasDecodedPictures, loadSvgaLib, type SvgaPlayerInstance } from './svgaLib';
 
 export interface SvgaPlayerProps {
   /** an app file ("assets/svga/…") or a full address */
@@ -8,7 +8,7 @@ export interface SvgaPlayerProps {
   /** 0 loops for ever; 1 plays once (the default) */
   loops?: number;
   contentMode?: 'Fill' | 'AspectFill' | 'AspectFit';
-  /** the file is decoded and about to play */
+  /** the movie plays and its first frame is drawn: a page may show the player now, in place of a still */
   onLoad?: () => void;
   /** the file could not be loaded or decoded; nothing is shown */
   onError?: (error: Error) => void;
@@ -28,6 +28,7 @@ export function SvgaPlayer({ src, loops = 1, contentMode = 'AspectFill', onLoad,
   useEffect(() => {
     let alive = true;
     let player: SvgaPlayerInstance | undefined;
+    let waiting = 0;
     const fail = (err: unknown) => {
       if (alive) handlers.current.onError?.(err instanceof Error ? err : new Error(String(err)));
     };
@@ -49,8 +50,18 @@ export function SvgaPlayer({ src, loops = 1, contentMode = 'AspectFill', onLoad,
             p.onFinished(() => {
               if (alive) handlers.current.onFinished?.();
             });
-            handlers.current.onLoad?.();
-            p.startAnimation();
+            // Started before its pictures are decoded, the movie would run on unseen: its first frames lost, a
+            // blank player in their place. It starts once they are, drawing its first frame at once.
+            const start = () => {
+              if (!alive) return;
+              if (!hasDecodedPictures(p)) {
+                waiting = requestAnimationFrame(start);
+                return;
+              }
+              p.startAnimation();
+              handlers.current.onLoad?.();
+            };
+            start();
           },
           fail,
         );
@@ -58,6 +69,7 @@ export function SvgaPlayer({ src, loops = 1, contentMode = 'AspectFill', onLoad,
       .catch(fail);
     return () => {
       alive = false;
+      cancelAnimationFrame(waiting);
       try {
         player?.stopAnimation(true);
         player?.clear();

@@ -48,14 +48,14 @@ async function checkThenShare(c: ShareSheetController, closeSheet: () => void): 
     closeBox();
     closeBox = undefined;
     if (!installed) {
-      Snackbar.show({ title: '提示', message: '微信未安装，请先安装微信', tone: 'warning', durationMs: 2000 });
+      Snackbar.show({ title: '提示', message: '微信未安装，请先安装微信', tone: 'warning', durationMs: 2000, position: 'bottom' });
       return;
     }
     closeSheet();
     await shareToWeChat(c, false);
   } catch {
     closeBox?.();
-    Snackbar.show({ title: '提示', message: '检查微信状态失败，请稍后重试', tone: 'error', durationMs: 2000 });
+    Snackbar.show({ title: '提示', message: '检查微信状态失败，请稍后重试', tone: 'error', durationMs: 2000, position: 'bottom' });
   }
 }
 
@@ -121,7 +121,7 @@ const FriendArea = observer(function FriendArea({ c, close }: { c: ShareSheetCon
   const profile = (uid: string) => () => {
     close();
     Nav.toNamed('/userdetail', { arguments: { uid } }).catch(() =>
-      Snackbar.show({ title: '提示', message: '跳转失败，请稍后重试', tone: 'error', durationMs: 2000 }),
+      Snackbar.show({ title: '提示', message: '跳转失败，请稍后重试', tone: 'error', durationMs: 2000, position: 'bottom' }),
     );
   };
   return (

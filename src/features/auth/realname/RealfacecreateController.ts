@@ -5,7 +5,7 @@ import { Nav, type NavEntry } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes';
 import { Storage, StorageKeys } from '@/core/storage';
-import { MediaPicker, type PickedFile } from '@/platform/camera';
+import { MediaPicker, PickerError, type PickedFile } from '@/platform/camera';
 import { PermissionService } from '@/shared/permission';
 import { AvatarUploadService } from '@/shared/upload';
 import { submitAuthApply } from './api';
@@ -18,6 +18,13 @@ const WAIT_CHECKS = 31;
 
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 const failure = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
+
+/** Why the camera gave no picture, in words the user can act on; another failure keeps its own text. */
+function captureFailure(err: unknown): string {
+  if (err instanceof PickerError && err.code === 'camera_access_denied') return '相机权限被拒绝，请允许使用相机后重试';
+  if (err instanceof PickerError && err.code === 'camera_unavailable') return '无法使用摄像头，请确认设备有可用的摄像头且未被其他应用占用';
+  return errorText(err);
+}
 
 /** Resolves once no snackbar shows or waits, checked every 100 ms, and at the 31st check at the latest. */
 function afterSnackbars(): Promise<void> {
@@ -122,7 +129,20 @@ export class RealfacecreateController extends PageController {
       await this.uploadFace(file);
       this.announce();
     } catch (err) {
-      failure('错误', `拍摄失败: ${errorText(err)}`);
+      // the circle stays where it was; the notice says why and offers the next try at once
+      Snackbar.show({
+        title: '错误',
+        message: `拍摄失败: ${captureFailure(err)}`,
+        tone: 'error',
+        durationMs: 5000,
+        button: {
+          text: '重试',
+          onPress: () => {
+            Snackbar.close();
+            void this.takeFacePhoto();
+          },
+        },
+      });
     }
   }
 
@@ -188,6 +208,6 @@ export class RealfacecreateController extends PageController {
       return;
     }
     // the overlay has top snackbars only
-    Snackbar.show({ title: '提示', message: '隐私政策加载失败，请稍后重试', tone: 'warning', durationMs: 2000 });
+    Snackbar.show({ title: '提示', message: '隐私政策加载失败，请稍后重试', tone: 'warning', durationMs: 2000, position: 'bottom' });
   }
 }

@@ -120,7 +120,13 @@ describe('the face photo', () => {
 
   it.each([
     ['a cancelled camera', null, null],
-    ['a camera failure', new PickerError('camera_unavailable', '相机不可用'), { title: '错误', message: '拍摄失败: 相机不可用', tone: 'error' }],
+    [
+      'a camera that cannot be used',
+      new PickerError('camera_unavailable', 'Requested device not found'),
+      { title: '错误', message: '拍摄失败: 无法使用摄像头，请确认设备有可用的摄像头且未被其他应用占用', tone: 'error' },
+    ],
+    ['a camera refused', new PickerError('camera_access_denied', 'Permission denied'), { title: '错误', message: '拍摄失败: 相机权限被拒绝，请允许使用相机后重试', tone: 'error' }],
+    ['another failure', new Error('boom'), { title: '错误', message: '拍摄失败: boom', tone: 'error' }],
   ])('after %s keeps the photo it had', async (_name, shot, notice) => {
     uploads.answers.push(uploaded(1));
     await shoot(photo(1));
@@ -131,6 +137,16 @@ describe('the face photo', () => {
     await type('idCard', ID);
     await tap('submit');
     expect(applies()[0]?.body).toMatchObject({ faceImage: uploaded(1).url });
+  });
+
+  it('a failed camera offers "重试", which opens the camera again', async () => {
+    await shoot(new PickerError('camera_unavailable', 'Requested device not found'));
+    expect(Snackbar.current?.button?.text).toBe('重试');
+    uploads.answers.push(uploaded(1));
+    camera.shots.push(photo(1));
+    await act(async () => Snackbar.current!.button!.onPress());
+    expect(camera.takePhoto).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(screen.getByTestId('realface.create.photo')).toBeTruthy());
   });
 
   it('shows a photo whose upload failed, says so, and the form is not ready', async () => {
@@ -258,6 +274,7 @@ describe('the privacy link', () => {
     await openForm(store);
     await tap('privacy');
     expect(shown()).toEqual({ title: '提示', message: '隐私政策加载失败，请稍后重试', tone: 'warning' });
+    expect(Snackbar.current?.position).toBe('bottom');
     expect(Nav.currentRoute).toBe('/realface/create');
   });
 });

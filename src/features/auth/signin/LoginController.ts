@@ -7,6 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes';
 import { sleep } from '@/shared/async';
 import { defaultPrivacyPolicyUrl, defaultServiceAgreementUrl } from '../privacy/agreementUrls';
+import { VerificationService } from '../verification';
 import { fetchSignInParams } from './api';
 import { CaptchaService, captchaProof } from './CaptchaService';
 import { checkNetworkConnection, openNetworkSettings, showNetworkNotConnectedDialog } from './networkCheck';
@@ -123,19 +124,24 @@ export class LoginController extends PageController {
         result = await this.startAliyunCaptcha();
         if (this.isClosed) return;
         if (!result) {
-          Snackbar.show({ title: '验证失败', message: '请完成滑块验证', tone: 'warning' });
+          Snackbar.show({ title: '验证失败', message: '请完成滑块验证', tone: 'warning', position: 'bottom' });
           return;
         }
       }
       const captcha = captchaProof(result);
+      const phone = this.phone.trim();
+      // The code goes out from here: a number the server refuses stays on this page with the refusal (the
+      // service shows it), and the code page opens only once a code is on its way.
+      const sent = await this.find(VerificationService).sendVerificationCode(phone, JSON.stringify(captcha));
+      if (this.isClosed || !sent) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       await sleep(150);
       if (this.isClosed) return;
       this.autoFocusEnabled = false;
-      void Nav.toNamed('/verify-code', { arguments: { phone: this.phone.trim(), agreedToTerms: this.agreementAccepted, captcha } });
+      void Nav.toNamed('/verify-code', { arguments: { phone, agreedToTerms: this.agreementAccepted, captcha, codeSent: true } });
     } catch (err) {
       log.error('❌ 下一步失败:', err);
-      Snackbar.show({ title: '错误', message: '验证服务异常', tone: 'error' });
+      Snackbar.show({ title: '错误', message: '验证服务异常', tone: 'error', position: 'bottom' });
     } finally {
       if (!this.isClosed) runInAction(() => (this.isSubmitting = false));
     }
@@ -193,20 +199,20 @@ export class LoginController extends PageController {
     if (this.isClosed) return;
     try {
       this.http.setNetworkStatus(true);
-      Snackbar.show({ title: '提示', message: '正在重新加载协议...', tone: 'info', durationMs: 1000 });
+      Snackbar.show({ title: '提示', message: '正在重新加载协议...', tone: 'info', durationMs: 1000, position: 'bottom' });
       runInAction(() => (this.agreementsLoaded = false));
       await this.fetchAgreementUrlsWithRetry();
       if (this.isClosed) return;
       if (this.serviceAgreementUrl !== '' && this.privacyPolicyUrl !== '') {
-        Snackbar.show({ title: '提示', message: '协议加载成功', tone: 'success', durationMs: 2000 });
+        Snackbar.show({ title: '提示', message: '协议加载成功', tone: 'success', durationMs: 2000, position: 'bottom' });
       } else if (await checkNetworkConnection(this.http)) {
-        Snackbar.show({ title: '提示', message: '协议加载失败，请稍后重试', tone: 'warning', durationMs: 2000 });
+        Snackbar.show({ title: '提示', message: '协议加载失败，请稍后重试', tone: 'warning', durationMs: 2000, position: 'bottom' });
       } else {
         await this.handleNetworkError();
       }
     } catch (err) {
       log.warn('刷新协议失败: ', err);
-      Snackbar.show({ title: '错误', message: '刷新协议失败', tone: 'error' });
+      Snackbar.show({ title: '错误', message: '刷新协议失败', tone: 'error', position: 'bottom' });
     }
   }
 
@@ -256,7 +262,7 @@ export class LoginController extends PageController {
         await this.fetchAgreementUrlsWithRetry();
         if (this.agreementsLoaded) closeDialog();
       } else if (!this.isClosed) {
-        Snackbar.show({ title: '提示', message: '网络未连接', tone: 'warning', durationMs: 2000 });
+        Snackbar.show({ title: '提示', message: '网络未连接', tone: 'warning', durationMs: 2000, position: 'bottom' });
       }
     } catch (err) {
       log.warn('恢复检查失败: ', err);

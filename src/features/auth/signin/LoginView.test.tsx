@@ -9,6 +9,7 @@ import { advance, openPage, signInRig, stack, testId, type SignInRig } from '@/t
 import { LoginController } from './LoginController';
 
 const PARAMS = { serviceAgreementUrl: 'http://sim/pages/service.html', privacyPolicyUrl: 'http://sim/pages/privacy.html', captchaEnabled: false };
+const OTP = '/user/public/otp';
 const SOLVED = JSON.stringify({ lot_number: 'lot-1', captcha_output: 'out-1', pass_token: 'pass-1', gen_time: '1700000000', captcha_id: 'theirs' });
 
 let rig: SignInRig;
@@ -16,6 +17,7 @@ let logs: string[];
 
 async function openLogin(params: unknown = PARAMS) {
   rig.http.on('GET', '/social/public/param', ok(params));
+  rig.http.on('POST', OTP, ok());
   await openPage('/login');
 }
 
@@ -31,7 +33,7 @@ const next = async () => {
 };
 const error = () => [testId('login.error').textContent, testId('login.error').dataset.shown];
 const controller = () => Get.findIn(Nav.stack.at(-1)!.scope!, LoginController);
-const snack = () => Snackbar.current && [Snackbar.current.title, Snackbar.current.message];
+const snack = () => Snackbar.current && [Snackbar.current.title, Snackbar.current.message, Snackbar.current.position];
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -86,7 +88,7 @@ describe('the phone field and the next step', () => {
     expect(error()[1]).toBe('false');
   });
 
-  it('without the captcha hands the number and a proof without captcha to the code page, once for two taps', async () => {
+  it('without the captcha sends the code with a proof without captcha, once for two taps, then opens the code page', async () => {
     await openLogin();
     await type('13800130001');
     await tap('login.agree');
@@ -96,14 +98,25 @@ describe('the phone field and the next step', () => {
     });
     await advance(400);
     expect(stack()).toEqual(['/login', '/verify-code']);
-    expect(Nav.stack.at(-1)!.arguments).toEqual({
-      phone: '13800130001',
-      agreedToTerms: true,
-      captcha: { solutionCode: '', lotNumber: '', captchaOutput: '', passToken: '', genTime: '' },
-    });
+    const captcha = { solutionCode: '', lotNumber: '', captchaOutput: '', passToken: '', genTime: '' };
+    expect(Nav.stack.at(-1)!.arguments).toEqual({ phone: '13800130001', agreedToTerms: true, captcha, codeSent: true });
     expect(rig.captcha.calls).toEqual([]);
-    // the code page sends the code: not this page
-    expect(rig.http.calls.filter((c) => c.path === '/user/public/otp').length).toBeLessThanOrEqual(1);
+    expect(rig.http.callsTo('POST', OTP).map((c) => c.body)).toEqual([
+      { address: '13800130001', channel: 'SMS', scene: 'LOGIN_OR_REGISTER', captcha: JSON.stringify(captcha) },
+    ]);
+  });
+
+  it('a number the server refuses stays on the page with the refusal, and the button works again', async () => {
+    await openLogin();
+    rig.http.on('POST', OTP, refused('手机号格式不正确', 400), ok());
+    await type('23800130001');
+    await tap('login.agree');
+    await next();
+    expect(stack()).toEqual(['/login']);
+    expect(snack()).toEqual(['失败', '手机号格式不正确', 'top']);
+    expect(controller().isSubmitting).toBe(false);
+    await next();
+    expect(stack()).toEqual(['/login', '/verify-code']);
   });
 });
 
@@ -141,7 +154,7 @@ describe('the slide captcha', () => {
     rig.captcha.answers = [answer];
     await next();
     expect(stack()).toEqual(['/login']);
-    expect(snack()).toEqual(['验证失败', '请完成滑块验证']);
+    expect(snack()).toEqual(['验证失败', '请完成滑块验证', 'bottom']);
     expect(controller().isSubmitting).toBe(false);
     rig.captcha.answers = [SOLVED];
     await next();
@@ -172,10 +185,10 @@ describe('the agreement links', () => {
     await tap('login.link.privacy');
     await advance(0);
     expect(stack()).toEqual(['/login']);
-    expect(snack()).toEqual(['提示', '正在重新加载协议...']);
+    expect(snack()).toEqual(['提示', '正在重新加载协议...', 'bottom']);
     // the hint's second, then its slide out
     await advance(1300);
-    expect(snack()).toEqual(['提示', '协议加载成功']);
+    expect(snack()).toEqual(['提示', '协议加载成功', 'bottom']);
     expect(screen.queryByTestId('login.agreements.failed')).toBeNull();
   });
 
@@ -192,7 +205,7 @@ describe('the agreement links', () => {
     expect(Get.find(HttpService)).toBeDefined();
     await tap('confirm.ok');
     await advance(300);
-    expect(snack()).toEqual(['提示', '无法打开设置页面，请手动前往设置']);
+    expect(snack()).toEqual(['提示', '无法打开设置页面，请手动前往设置', 'top']);
     expect(stack()).toEqual(['/login']);
   });
 
@@ -224,7 +237,7 @@ describe('back from the background', () => {
     await openLogin();
     rig.network.connected = false;
     await resume();
-    expect(snack()).toEqual(['提示', '网络未连接']);
+    expect(snack()).toEqual(['提示', '网络未连接', 'bottom']);
   });
 
   it('closes an open dialog and loads the parameters again', async () => {

@@ -19,8 +19,9 @@ export interface CodeInputHandle {
 }
 
 /**
- * The page "/verify-code": it sends the code on opening, takes four digits and signs in with them. A send
- * that did not go out starts no countdown: the user may ask again at once.
+ * The page "/verify-code": it takes four digits and signs in with them. The login page has sent the first code
+ * when it opens this page (`codeSent`), so the countdown starts at once; opened without one, the page sends it
+ * itself. A send that did not go out starts no countdown: the user may ask again at once.
  */
 export class VerifyCodeController extends PageController {
   code = '';
@@ -67,7 +68,8 @@ export class VerifyCodeController extends PageController {
     const proof = argMap(this.routeArgs).captcha;
     if (proof !== undefined) this.captchaData = JSON.stringify(proof) ?? '';
     this.captchaSolved = isSolvedProof(proof);
-    this.afterFrame(() => void this.sendVerificationCode());
+    if (argMap(this.routeArgs).codeSent === true) this.startCountdown();
+    else this.afterFrame(() => void this.sendVerificationCode());
   }
 
   override onReady(): void {

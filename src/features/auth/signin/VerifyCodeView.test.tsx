@@ -57,6 +57,14 @@ describe('sending the code', () => {
     expect(controller().canResend).toBe(true);
   });
 
+  it('opened by the login page after its send, sends nothing and counts down at once', async () => {
+    rig.http.on('POST', '/user/public/otp', ok());
+    await openPage('/verify-code', { phone: PHONE, captcha: NO_CAPTCHA, codeSent: true });
+    await advance(1000);
+    expect(sends()).toEqual([]);
+    expect([resend().textContent, resend().disabled]).toEqual(['重新获取（59秒）', true]);
+  });
+
   it('shows the countdown label at 60 and keeps the button off while the first send runs', async () => {
     rig.http.on('POST', '/user/public/otp', () => new Promise(() => {}));
     await openPage('/verify-code', { phone: PHONE, captcha: NO_CAPTCHA });
@@ -149,15 +157,16 @@ describe('signing in', () => {
     expect(cells()).toBe('12');
   });
 
-  it('a refused code empties the cells, tells the user twice, keeps the page and brings the keyboard back', async () => {
+  it('a refused code empties the cells, tells the user once, keeps the page and brings the keyboard back', async () => {
     await openCode();
     await advance(3500);
     rig.http.on('POST', '/user/public/token/otp', refused('验证码错误', 400));
     await type('9999');
     await advance(0);
     expect(cells()).toBe('');
-    expect([Toast.current?.text, Toast.current?.tone]).toEqual(['验证码错误', 'error']);
+    expect(Toast.current).toBeNull();
     expect(snack()).toEqual(['错误', '验证码错误']);
+    expect(Snackbar.queue).toEqual([]);
     expect(stack()).toEqual(['/login', '/verify-code']);
     await advance(100);
     expect(document.activeElement).toBe(testId('code.input'));

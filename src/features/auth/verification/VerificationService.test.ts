@@ -137,16 +137,16 @@ describe('signing in with the code', () => {
     expect(Storage.getData('user_id')).toBe('10001');
   });
 
-  it.each<[string, ApiResponse, Record<string, unknown>, string | null]>([
-    ['refused', refused('验证码错误', 400), { success: false, message: '验证码错误', code: 400 }, '验证码错误'],
-    ['refused without a message or rc', ApiResponse.success({}), { success: false, message: '登录失败', code: 1 }, '登录失败'],
-    ['answered without a result', ok(), { success: false, message: '网络请求失败' }, null],
-    ['answered with a register that is no flag', signedIn({ register: 'yes' }), { success: false, message: '网络异常: register is not a boolean' }, null],
-    ['lost on the way', transportFailure(), { success: false, message: '请求失败', told: true }, null],
-  ])('reports a sign-in %s and stores nothing', async (_name, reply, result, toast) => {
+  it.each<[string, ApiResponse, Record<string, unknown>]>([
+    ['refused', refused('验证码错误', 400), { success: false, message: '验证码错误', code: 400 }],
+    ['refused without a message or rc', ApiResponse.success({}), { success: false, message: '登录失败', code: 1 }],
+    ['answered without a result', ok(), { success: false, message: '网络请求失败' }],
+    ['answered with a register that is no flag', signedIn({ register: 'yes' }), { success: false, message: '网络异常: register is not a boolean' }],
+    ['lost on the way', transportFailure(), { success: false, message: '请求失败', told: true }],
+  ])('reports a sign-in %s, showing nothing itself, and stores nothing', async (_name, reply, result) => {
     http.on('POST', '/user/public/token/otp', reply);
     expect(await new VerificationService().otpLogin('1234', '13800130001')).toEqual(result);
-    expect(Toast.current && [Toast.current.text, Toast.current.tone]).toEqual(toast && [toast, 'error']);
+    expect([Toast.current, Snackbar.current]).toEqual([null, null]);
     expect(Object.values(stored()).every((v) => v === undefined)).toBe(true);
   });
 });

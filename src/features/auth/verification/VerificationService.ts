@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject } from '@/core/json';
 import type { Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Snackbar, Toast } from '@/core/overlay';
+import { Snackbar } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
 import { IMService } from '@/realtime';
 import { requestOtp, requestOtpToken, requestRtcToken } from './api';
@@ -85,11 +85,8 @@ export class VerificationService implements Lifecycle {
     try {
       const env = await requestOtpToken(phone, code);
       if (!env.answered) return { success: false, message: env.mc || '网络请求失败', told: true };
-      if (env.rc !== 0) {
-        const message = env.mc || '登录失败';
-        Toast.show(message, { tone: 'error' });
-        return { success: false, message, code: env.rc };
-      }
+      // the code page tells the user of a refusal, once
+      if (env.rc !== 0) return { success: false, message: env.mc || '登录失败', code: env.rc };
       const r = env.result;
       if (!isJsonObject(r)) return { success: false, message: '网络请求失败' };
       if (r.register !== undefined && r.register !== null && typeof r.register !== 'boolean') throw new TypeError('register is not a boolean');

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Swiper } from 'antd-mobile';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
+import { r, w } from '@/core/screen';
 import type { GiftResult } from '../models';
 import { openHelpUrl, QUANTITIES, type CategoryPages } from '../orders';
 import styles from './GiftPanel.module.css';
@@ -144,17 +145,38 @@ export const GiftBottomBar = observer(function GiftBottomBar({ model, menuLeft, 
   );
 });
 
-/** The selected product's help picture; a tap opens its help page. */
-export const HelpPicture = observer(function HelpPicture({ model, top }: { model: PanelModel; top: number }) {
-  if (!model.helpIcon) return null;
+/** The help picture's box: the picture is drawn as large as fits inside it, its proportions kept. */
+const HELP_BOX = { width: 260, height: 50 };
+
+/** The drawn size of a picture of `natural` size fitted into the help box, in pixels. */
+export function fittedHelpSize(natural: { width: number; height: number }, box = { width: w(HELP_BOX.width), height: r(HELP_BOX.height) }) {
+  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+/**
+ * The picture is only as large as it is drawn, so the clear rest of its box, which lies over the tab row when the
+ * panel has no receivers, takes no taps; until it has loaded it takes none at all.
+ */
+function HelpImage({ src, top, onTap }: { src: string; top: number; onTap: () => void }) {
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   return (
     <img
       className={styles.help}
-      style={{ top: `calc(${top} * var(--w))` }}
-      src={model.helpIcon}
+      style={{ top: `calc(${top} * var(--w))`, ...(size ?? { pointerEvents: 'none' }) }}
+      src={src}
       alt=""
       data-testid="gifts.help"
-      onClick={() => void openHelpUrl(model.helpUrl)}
+      data-loaded={size ? 'true' : 'false'}
+      onLoad={(e) => setSize(fittedHelpSize({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight }))}
+      onClick={onTap}
     />
   );
+}
+
+/** The selected product's help picture; a tap opens its help page. */
+export const HelpPicture = observer(function HelpPicture({ model, top }: { model: PanelModel; top: number }) {
+  if (!model.helpIcon) return null;
+  return <HelpImage key={model.helpIcon} src={model.helpIcon} top={top} onTap={() => void openHelpUrl(model.helpUrl)} />;
 });

@@ -166,6 +166,7 @@ const Background = observer(function Background({ c }: Props) {
   );
 });
 
+/** Grey until the form is complete; a tap on it then says that something is missing instead of doing nothing. */
 const SaveButton = observer(function SaveButton({ c }: Props) {
   const enabled = c.isFormValid && !c.isSubmitting;
   return (
@@ -173,7 +174,8 @@ const SaveButton = observer(function SaveButton({ c }: Props) {
       type="button"
       className={`${styles.save} ${enabled ? styles.saveOn : ''}`}
       data-testid="createroom.save"
-      disabled={!enabled}
+      data-enabled={enabled ? 'true' : 'false'}
+      disabled={c.isSubmitting}
       onClick={() => void c.submitForm()}
     >
       保存

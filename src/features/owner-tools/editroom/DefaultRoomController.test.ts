@@ -13,8 +13,10 @@ import { RoomDetail } from './models';
 const DETAIL = '/social/public/public-room/7';
 const PATCH = '/social/public-room/7';
 const SESSION = '/social/room-session';
+const ME = '1001';
 const room = (more: Record<string, unknown> = {}) => ({
   id: '7',
+  accountId: ME,
   displayId: '8807',
   title: '夏夜闲聊室',
   notice: '文明发言',
@@ -34,7 +36,7 @@ const shown = () => Snackbar.current && { title: Snackbar.current.title, message
 const patches = () => http.callsTo('PATCH', PATCH).map((c) => c.body);
 
 async function open(args: unknown = { roomId: '7' }, detail: ApiResponse = ok(room()), withKey = true): Promise<DefaultRoomController> {
-  http = await resetApp(withKey ? { public_key: forge.pki.publicKeyToPem(keys.publicKey) } : {});
+  http = await resetApp({ user_id: ME, ...(withKey ? { public_key: forge.pki.publicKeyToPem(keys.publicKey) } : {}) });
   global = Get.put(new GlobalUserController(), { permanent: true });
   Get.put({ getRoomAccessToken: enter } as unknown as UserService, { as: UserService });
   stubRoutes('/default-room');
@@ -94,10 +96,16 @@ describe('loading', () => {
     ['a failed exchange', { roomId: '7' }, transportFailure(), { title: '网络错误', message: '加载房间详情失败' }],
     ['an unreadable detail', { roomId: '7' }, ok(room({ summary: [] })), { title: '错误', message: '解析房间详情数据失败' }],
     ['a refusal with details', { roomId: '7' }, ApiResponse.success({ rc: 404, mc: '房间不存在', ma: ['7'] }), { title: '错误', message: '房间不存在 - 7' }],
-  ])('tells %s', async (_, args, reply, notice) => {
+    ['a room of another owner', { roomId: '7' }, ok(room({ accountId: 2002 })), { title: '错误', message: '只有房主可以管理该房间' }],
+    ['a room that names no owner', { roomId: '7' }, ok(room({ accountId: undefined })), { title: '错误', message: '只有房主可以管理该房间' }],
+  ])('tells %s and offers no change or start', async (_, args, reply, notice) => {
     const c = await open(args, reply);
     expect(shown()).toEqual(notice);
     expect(c.roomDetail).toBeUndefined();
+    expect(c.canSubmit).toBe(false);
+    c.updateRoomName('星河夜谈');
+    await c.updateRoomBackgroundImage('');
+    expect(patches()).toEqual([]);
   });
 
   it('fills the page from the detail', async () => {

@@ -9,6 +9,7 @@ import { ANNOUNCEMENT_MAX, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from '../create
 import { PasswordInputDialog } from '../password';
 import { DefaultRoomController, DefaultRoomPasswordAdapter } from './DefaultRoomController';
 import { CameraIcon, LocalPicture, PictureIcon } from '../images/pictures';
+import { RoomUnavailable } from './RoomUnavailable';
 import { showTextEditDialog } from './TextEditDialog';
 import styles from './DefaultRoomView.module.css';
 
@@ -230,6 +231,7 @@ const StartButton = observer(function StartButton({ c }: Props) {
 
 export default observer(function DefaultRoomView() {
   const c = useController(DefaultRoomController);
+  if (!c.isLoading && !c.isLoaded) return <RoomUnavailable title="房间详情" testId="defaultRoom.page" />;
   return (
     <div className={styles.page} data-testid="defaultRoom.page">
       <Content c={c} />

@@ -2,10 +2,21 @@ import type { ApiEnvelope } from '@/core/http';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
+import { Storage, StorageKeys } from '@/core/storage';
 import { fetchRoomDetail, objectResult, readAnswer } from './api';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
+const idText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** Told when the room found belongs to someone else (a room found by search, say). */
+export const NOT_OWNER_TEXT = '只有房主可以管理该房间';
+
+/** Whether the room's detail names the signed-in user as its owner; a detail naming nobody names nobody. */
+function ownedByMe(result: unknown): boolean {
+  const owner = isJsonObject(result) ? idText(result.accountId) : '';
+  return owner !== '' && owner === idText(Storage.getData(StorageKeys.userId));
+}
 
 /** The room id of the route: a text under "roomId"; any other value there is an error. */
 export function routeRoomId(args: unknown): string | undefined {
@@ -18,7 +29,8 @@ export function routeRoomId(args: unknown): string | undefined {
 
 /**
  * Loads the room an owner page was opened for. Every failure is told here, a refusal through `refused`; the room
- * when it could be read.
+ * when it could be read and is the user's own. Another owner's room is refused here, so its page offers no change
+ * and no start that the server would only refuse.
  */
 export async function loadOwnedRoom<T>(routeArgs: unknown, parse: (json: JsonObject) => T, refused: (env: ApiEnvelope) => void): Promise<T | undefined> {
   try {
@@ -44,6 +56,10 @@ export async function loadOwnedRoom<T>(routeArgs: unknown, parse: (json: JsonObj
       return undefined;
     }
     if (env && room === undefined) refused(env);
+    if (room !== undefined && !ownedByMe(env?.result)) {
+      red('错误', NOT_OWNER_TEXT);
+      return undefined;
+    }
     return room;
   } catch (e) {
     log.error('加载房间详情数据异常: ' + errorText(e));

@@ -18,11 +18,11 @@ let http: FakeHttp;
 let upload: ReturnType<typeof vi.fn>;
 
 async function open(): Promise<DefaultRoomController> {
-  http = await resetApp();
+  http = await resetApp({ user_id: '1001' });
   upload = vi.fn(async (_f: PickedFile, o: { filePrefix: string }) => ({ fileKey: 'k', url: `https://oss/${o.filePrefix}/k.jpg` }));
   Get.put({ uploadFileToAliyun: upload } as unknown as AvatarUploadService, { as: AvatarUploadService });
   stubRoutes('/default-room');
-  http.on('GET', '/social/public/public-room/7', ok({ id: '7', title: '夏夜闲聊室', backgroundImage: 'https://img/b.jpg' })).on('PATCH', PATCH, ok());
+  http.on('GET', '/social/public/public-room/7', ok({ id: '7', accountId: '1001', title: '夏夜闲聊室', backgroundImage: 'https://img/b.jpg' })).on('PATCH', PATCH, ok());
   void Nav.toNamed('/default-room', { arguments: { roomId: '7' } });
   await vi.waitFor(() => expect(Nav.currentRoute).toBe('/default-room'));
   const c = Get.put(new DefaultRoomController());

@@ -16,7 +16,7 @@ const SUMMARY = '/social/host/summary';
 const HOST = '/social/host/501';
 const STATS = '/social/stats-room-cycle';
 const SESSION = '/social/room-session';
-const room = { id: '9', displayId: '7771102', title: '阿月的小电台', gameplay: 'SOLO', passwordRequired: false };
+const room = { id: '9', accountId: '1001', displayId: '7771102', title: '阿月的小电台', gameplay: 'SOLO', passwordRequired: false };
 const host = { id: '501', fanBadge: '月光', liveNotice: true, guild: { title: '星河娱乐公会' }, followCount: 12, hostFanCount: 6 };
 const report = (paymentAmount: number, liveDurationSeconds: number) => ok({ paymentAmount, liveDurationSeconds, cycleUnit: 'DAY' });
 
@@ -27,7 +27,7 @@ const shown = () => Snackbar.current && { title: Snackbar.current.title, message
 const bodies = (path: string) => http.callsTo('PATCH', path).map((c) => c.body);
 
 async function open(o: { detail?: ApiResponse; summary?: ApiResponse; day?: ApiResponse; month?: ApiResponse } = {}): Promise<SoloRoomController> {
-  http = await resetApp();
+  http = await resetApp({ user_id: '1001' });
   global = Get.put(new GlobalUserController(), { permanent: true });
   Get.put({ getRoomAccessToken: enter } as unknown as UserService, { as: UserService });
   stubRoutes('/solo-room', '/roommoneylist');

@@ -4,6 +4,7 @@ import { useController } from '@/core/navigation';
 import { AvatarPicker } from '@/shared/picking';
 import { PageLoading, PlainPage, RemoteImage } from '@/shared/ui';
 import { LocalPicture } from '../images/pictures';
+import { RoomUnavailable } from '../editroom/RoomUnavailable';
 import { showTextEditDialog } from '../editroom/TextEditDialog';
 import { FAN_BADGE_MAX, SoloRoomController } from './SoloRoomController';
 import styles from './SoloRoomView.module.css';
@@ -198,6 +199,7 @@ const Content = observer(function Content({ c }: Props) {
 
 export default observer(function SoloRoomView() {
   const c = useController(SoloRoomController);
+  if (!c.isLoading && !c.roomDetail) return <RoomUnavailable title="我的房间" testId="soloRoom.page" />;
   return (
     <PlainPage
       title="我的房间"

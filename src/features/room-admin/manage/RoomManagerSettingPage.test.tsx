@@ -80,7 +80,8 @@ describe('the managers mode', () => {
     expect(http.callsTo('GET', BLACKLIST)).toEqual([]);
   });
 
-  it('lists under "在线人数" only the online users who are not managers, and asks for 50 of them', async () => {
+  it('lists under "在线人数" only the online users who are not managers, nor the user themself, and asks for 50 of them', async () => {
+    http.on('GET', ONLINE, ok({ records: [online('10002', '小鹿'), online('10001', '房主本人'), online('10022', '阿泽'), online('10009', '星星')], hasNext: false }));
     await openPage({ pageType: PageType.manage });
     await tab(1);
     expect(rows()).toEqual([['小鹿', '设为管理'], ['星星', '设为管理']]);

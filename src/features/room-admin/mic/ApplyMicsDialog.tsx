@@ -39,6 +39,12 @@ export const ApplyMicsDialog = observer(function ApplyMicsDialog({ staff, close 
     <div className={`${styles.sheet} ${styles.queue}`} data-testid="room.applyMics">
       <div className={`${styles.title} ${styles.centred}`}>麦位申请</div>
       <div className={styles.list}>
+        {/* the last application may close while the sheet is open */}
+        {rows.length === 0 && (
+          <div className={styles.emptyQueue} data-testid="room.applyMics.empty">
+            暂无麦位申请
+          </div>
+        )}
         {rows.map((a) => {
           const own = a.accountId !== '' && a.accountId === staff.myId;
           return (

@@ -185,9 +185,10 @@ describe('the mic applications', () => {
     expect([Nav.isDialogOpen, Snackbar.current?.title, Snackbar.current?.message]).toEqual([open, '提示', message]);
   });
 
-  it('without applications the owner gets no clear button', async () => {
+  it('without applications says so, and the owner gets no clear button', async () => {
     await pushApplications([application('a1', OTHER, { closed: true }), application('a2', ME, { closed: true })]);
     await openQueue('owner');
     expect([rowIds(), screen.queryByTestId('room.applyMics.clear')]).toEqual([[], null]);
+    expect(screen.getByTestId('room.applyMics.empty').textContent).toBe('暂无麦位申请');
   });
 });

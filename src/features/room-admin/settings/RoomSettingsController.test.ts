@@ -88,7 +88,7 @@ describe('saving', () => {
     ]);
     expect(t.room).toMatchObject({ roomTitle: '星光派对', roomCoverImage: 'https://cdn/c.jpg' });
     expect(tools.setRoomNotice).toHaveBeenCalledWith('文明聊天');
-    expect(Snackbar.current).toMatchObject({ title: '保存成功', message: '房间信息已更新' });
+    expect(Snackbar.current).toMatchObject({ title: '保存成功', message: '房间信息已更新', position: 'bottom' });
   });
 
   it.each([
@@ -140,7 +140,7 @@ describe('saving', () => {
     t.http.on('PATCH', SAVE, refused('没有权限'));
     state.rename('别的名字');
     expect(await state.saveSettings()).toBe(false);
-    expect(Snackbar.current).toMatchObject({ title: '保存失败', message: '房间信息更新失败' });
+    expect(Snackbar.current).toMatchObject({ title: '保存失败', message: '房间信息更新失败', position: 'bottom' });
     expect(t.room.roomTitle).toBe('周末派对');
     expect(tools.setRoomNotice).not.toHaveBeenCalled();
   });

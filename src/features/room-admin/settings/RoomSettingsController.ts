@@ -11,7 +11,8 @@ import { showRoomLockDialog } from '../password';
 import { fetchRoomSettings, saveRoomSettings, type RoomSettingsBody } from './api';
 
 export const DEFAULT_NOTICE = '本房间严禁刷屏，禁止非法广告及宣传，禁止引战、地域黑、言语攻击等。';
-export const NOTICE_MAX_LENGTH = 30;
+/** As many as the room's notice may hold when the room is made, its default of 33 included. */
+export const NOTICE_MAX_LENGTH = 200;
 const GALLERY_PICK = { maxWidth: 1200, maxHeight: 1200, quality: 85 } as const;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -175,13 +176,13 @@ export class RoomSettingsController {
     this.set({ saving: false });
     if (!env.answered) return false;
     if (env.rc !== 0) {
-      Snackbar.show({ title: '保存失败', message: '房间信息更新失败', tone: 'error' });
+      Snackbar.show({ title: '保存失败', message: '房间信息更新失败', tone: 'error', position: 'bottom' });
       return false;
     }
     this.room.patch({ roomCoverImage: this.coverImage, roomTitle: this.title, roomBackgroundImage: this.backgroundImage });
     this.tools.setRoomNotice(this.notice);
     closePage?.();
-    Snackbar.show({ title: '保存成功', message: '房间信息已更新', tone: 'success' });
+    Snackbar.show({ title: '保存成功', message: '房间信息已更新', tone: 'success', position: 'bottom' });
     return true;
   }
 }

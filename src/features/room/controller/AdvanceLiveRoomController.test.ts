@@ -309,6 +309,18 @@ describe('the way out', () => {
     expect(audio.calls.at(-1)).toEqual({ op: 'exit' });
   });
 
+  it('a page going away (reload, closed tab) sends its LEAVE at once, made to outlive the page, and beats no more', async () => {
+    const room = await entered();
+    window.dispatchEvent(new Event('pagehide'));
+    await flush();
+    const sent = http.callsTo('POST', '/social/room-account-action').filter((c) => (c.body as { action: string }).action === 'LEAVE');
+    expect(sent.map((c) => [c.body, c.keepalive])).toEqual([[{ roomId: '8', action: 'LEAVE', roomAccessToken: 'tok', roomSessionId: 's-1' }, true]]);
+    const count = beats().length;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(beats()).toHaveLength(count);
+    expect(room.hasLeft).toBe(true);
+  });
+
   it('leaves with the room id, token and session of the room even though the close clears them', async () => {
     const room = await entered();
     Get.delete(AdvanceLiveRoomController, { force: true });

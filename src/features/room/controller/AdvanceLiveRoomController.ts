@@ -27,8 +27,11 @@ import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } fr
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
 import { RedPacketControllers } from '@/realtime/redpacket';
 
-/** Why the room ends: its own close, or the end of the whole session (the stream frame then names the room). */
-export type LeaveReason = 'close' | 'teardown';
+/**
+ * Why the room ends: its own close, the end of the whole session (the stream frame then names the room), or the
+ * page itself going away (a reload, a closed tab), whose LEAVE must outlive it.
+ */
+export type LeaveReason = 'close' | 'teardown' | 'pagehide';
 
 /**
  * The open voice room: entry on the server, the heartbeat, the audio, the room topics, the loads the room shows,
@@ -157,6 +160,14 @@ export class AdvanceLiveRoomController extends RoomControllerState {
     this.reaction(
       () => pkStore.closeCrossRoom,
       (closed) => closed && this.endCrossRoomPk(),
+    );
+    // the others see the user go at once, not when the heartbeats have run out
+    this.listen<PageTransitionEvent>(
+      (fn) => {
+        window.addEventListener('pagehide', fn);
+        return () => window.removeEventListener('pagehide', fn);
+      },
+      () => void this.leave('pagehide'),
     );
   }
 

@@ -86,8 +86,8 @@ export function roomActionBody(action: 'ENTER' | 'LEAVE'): api.RoomActionBody {
 }
 
 /** Posts ENTER or LEAVE; a successful ENTER beats at once, a successful LEAVE stops the heartbeat. */
-export async function postRoomAction(room: AdvanceLiveRoomController, body: api.RoomActionBody): Promise<void> {
-  const env = await api.sendRoomAction(body);
+export async function postRoomAction(room: AdvanceLiveRoomController, body: api.RoomActionBody, o: { keepalive?: boolean } = {}): Promise<void> {
+  const env = await api.sendRoomAction(body, o);
   if (env.rc !== 0) return;
   if (body.action === 'ENTER') await room.sendHeartbeatReq();
   else room.cancelHeartbeat();

@@ -77,7 +77,8 @@ export async function runLeave(room: AdvanceLiveRoomController, reason: LeaveRea
   unsubscribeRedPacketAtClose(room, roomId);
   clearRedPackets();
   ensureMicMuted();
-  const leave = (entering ? entering.catch(() => undefined) : Promise.resolve()).then(() => postRoomAction(room, body));
+  const keepalive = reason === 'pagehide';
+  const leave = (entering ? entering.catch(() => undefined) : Promise.resolve()).then(() => postRoomAction(room, body, { keepalive }));
   roomStore.roomAccessToken.delete(roomId);
   roomStore.set({ currentRoomId: '', roomDetailData: new AnchorItem() });
   const fw = room.floatWindowController;

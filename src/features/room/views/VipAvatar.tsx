@@ -3,7 +3,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { log } from '@/core/logging';
 import type { IMUser } from '@/realtime';
 import { SvgaPlayer } from '@/shared/animation';
-import { RemoteImage } from '@/shared/ui';
+import { PersonIcon, RemoteImage } from '@/shared/ui';
 import { frameFile } from './frameFile';
 import { avatarOf, wornFile } from './seatRules';
 import styles from './VipAvatar.module.css';
@@ -33,10 +33,18 @@ function Avatar({ size, frame, user, testId }: { size: number; frame: number; us
   const svga = wornFile(user, 'AVATAR_DECORATION');
   const { phase, src } = useFrame(svga);
   const px = (n: number) => `calc(${n} * var(--w))`;
-  const empty = <img className={styles.face} style={{ width: px(size), height: px(size) }} src={assetUrl(AppImage.defaultSeatIcon)} alt="" />;
+  const face = { width: px(size), height: px(size) };
+  // a seated user without a picture gets the default avatar; the empty-seat picture would read as a free seat
+  const missing = user?.id ? (
+    <span className={`${styles.face} ${styles.person}`} style={face} data-testid="seat.defaultAvatar">
+      <PersonIcon size="60%" />
+    </span>
+  ) : (
+    <img className={styles.face} style={face} src={assetUrl(AppImage.defaultSeatIcon)} alt="" />
+  );
   return (
     <span className={styles.box} style={{ width: px(frame), height: px(frame) }} data-testid={testId} data-frame={phase}>
-      <RemoteImage className={styles.face} style={{ width: px(size), height: px(size) }} src={avatarOf(user)} alt="" fallback={empty} />
+      <RemoteImage className={styles.face} style={face} src={avatarOf(user)} alt="" fallback={missing} />
       {phase === 'loading' && <span className={styles.spinner} />}
       {phase === 'ready' && <SvgaPlayer className={styles.frame} src={src} loops={0} contentMode="Fill" onError={(e) => log.warn('SVGA 加载失败: ' + e.message)} />}
     </span>

@@ -30,6 +30,18 @@ describe('the seat cell', () => {
     expect(cell.textContent + [...cell.querySelectorAll('img')].map((i) => i.alt).join('')).toContain(label);
   });
 
+  it('a seated user without an avatar shows the default avatar and the name; an empty seat its own picture', () => {
+    render(<CommonHeader index={3} isPairing={false} user={seated('小鹿', { avatar: '', user: user({ profile: { accountId: '31', nickname: '小鹿' } }) })} />);
+    const cell = screen.getByTestId('room.seat.3');
+    expect(cell.dataset.empty).toBeUndefined();
+    expect(cell.querySelector('[data-testid="seat.defaultAvatar"]')).not.toBeNull();
+    expect(screen.getByTestId('room.seat.3.name').textContent).toBe('小鹿');
+    cleanup();
+    render(<CommonHeader index={3} isPairing={false} user={new IMUser({ id: '', index: 3 })} />);
+    expect(screen.getByTestId('room.seat.3').dataset.empty).toBe('1');
+    expect(screen.queryByTestId('seat.defaultAvatar')).toBeNull();
+  });
+
   it('an empty seat shows a score only from 1; an occupied one always shows the heart', () => {
     render(<CommonHeader index={2} isPairing={false} user={undefined} />);
     expect(screen.queryByTestId('room.seat.score')).toBeNull();

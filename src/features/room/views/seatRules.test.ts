@@ -33,10 +33,14 @@ describe('seat cell rules', () => {
     expect(muteBadge(s, needsId)).toBe(colour);
   });
 
-  it('a seat without an avatar is empty, even with an id', () => {
-    expect(seatTaken(seat({ avatar: '' }))).toBe(false);
-    expect(seatTaken(undefined)).toBe(false);
-    expect(seatTaken(seat())).toBe(true);
+  it.each([
+    ['a user with an avatar', seat(), true],
+    ['a user who never set an avatar', seat({ avatar: '' }), true],
+    ['a picture without an id', seat({ id: '' }), true],
+    ['neither', seat({ id: '', avatar: '' }), false],
+    ['no seat value', undefined, false],
+  ])('a seat holding %s is taken: %s', (_n, s, taken) => {
+    expect(seatTaken(s)).toBe(taken);
   });
 
   it.each([

@@ -22,8 +22,8 @@ export function muteBadge(seat: IMUser | undefined, needsId = true): 'white' | '
   return muted === 1 ? 'white' : 'red';
 }
 
-/** A seat is taken when its avatar is known (the seat frame always carries one for a seated user). */
-export const seatTaken = (seat: IMUser | undefined): boolean => !!seat?.avatar;
+/** A seat is taken when it names a user or shows a picture: a user who never set an avatar is seated all the same. */
+export const seatTaken = (seat: IMUser | undefined): boolean => !!seat?.id || !!seat?.avatar;
 
 /** The number the pairing board prints on a seat's plate. */
 export function pairingNumber(index: number): string {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
-import { resetDiscovery, settle, shownSnackbar, shownToast } from '@/test/discovery';
+import { Snackbar } from '@/core/overlay';
+import { resetDiscovery, settle, shownSnackbar } from '@/test/discovery';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
 import { GetRoom } from '../models';
 import { CollectController } from './CollectController';
@@ -129,11 +130,14 @@ describe('taps', () => {
   ])('a %s room: the card and the status button', async (state, entered, cardText, statusText) => {
     await opened(page([], false));
     c.handleRoomTap(room(state));
-    expect(shownToast()).toBe(cardText);
+    expect(shownSnackbar()).toBe(cardText && '提示 / ' + cardText);
+    if (cardText) expect(Snackbar.current).toMatchObject({ position: 'bottom', durationMs: 3000 });
+    Snackbar.clear();
     expect(enterRoom).toHaveBeenCalledTimes(entered ? 1 : 0);
     if (entered) expect(enterRoom).toHaveBeenCalledWith({ roomId: '27', gameplay: 'CHAT', passwordRequired: false });
     c.handleStatusTap(room(state));
-    if (statusText) expect(shownToast()).toBe(statusText);
+    expect(shownSnackbar()).toBe(statusText && '提示 / ' + statusText);
+    if (statusText) expect(Snackbar.current).toMatchObject({ position: 'bottom', durationMs: 2000 });
     expect(enterRoom).toHaveBeenCalledTimes(entered ? 2 : 0);
   });
 });

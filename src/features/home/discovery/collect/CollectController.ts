@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Snackbar, Toast } from '@/core/overlay';
+import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { UserService } from '@/core/user-service';
 import { fetchFavorites, removeFavorite, type Answer } from '../api';
@@ -155,5 +155,5 @@ export class CollectController extends PageController {
 
 /** The bottom notice "提示" of a room that cannot be entered. */
 function bottomNotice(text: string, durationMs: number): void {
-  Toast.show(text, { position: 'bottom', durationMs });
+  Snackbar.show({ title: '提示', message: text, durationMs, position: 'bottom' });
 }

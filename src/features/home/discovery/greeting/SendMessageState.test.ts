@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
+import { Snackbar } from '@/core/overlay';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { DialogUtils } from '@/shared/ui';
 import { AvatarUploadService } from '@/shared/upload';
@@ -100,22 +101,23 @@ describe('confirm', () => {
     ['a running cooldown', async () => {
       await typed('你好');
       page.countdown = 65;
-    }, '提示 / 倒计时 01:05 结束后可重新发布'],
-    ['nothing chosen', async () => {}, '提示 / 请选择文字或图片'],
-    ['an empty text', () => typed(''), '提示 / 请输入内容'],
+    }, '提示 / 倒计时 01:05 结束后可重新发布', 'bottom'],
+    ['nothing chosen', async () => {}, '提示 / 请选择文字或图片', 'top'],
+    ['an empty text', () => typed(''), '提示 / 请输入内容', 'top'],
     ['no price loaded', async () => {
       await typed('你好');
       page.selectedPriceId = '';
       page.selectedPrice = '';
-    }, '提示 / 群发价格加载失败，请稍后重试'],
+    }, '提示 / 群发价格加载失败，请稍后重试', 'top'],
     ['a price id that is no integer', async () => {
       await typed('你好');
       page.selectedPriceId = 'vip';
-    }, '发送失败 / 发送异常，请重试'],
-  ])('with %s tells why and sends nothing', async (_case, arrange, told) => {
+    }, '发送失败 / 发送异常，请重试', 'bottom'],
+  ])('with %s tells why and sends nothing', async (_case, arrange, told, position) => {
     await arrange();
     await s.sendMessage();
     expect(shownSnackbar()).toBe(told);
+    expect(Snackbar.current?.position).toBe(position);
     expect(orders()).toEqual([]);
   });
 
@@ -175,6 +177,7 @@ describe('confirm', () => {
     await typed('你好');
     await s.sendMessage();
     expect(shownSnackbar()).toBe(told);
+    expect(Snackbar.current).toMatchObject({ tone: 'error', position: 'bottom' });
     expect(host.close).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
-import { Snackbar } from '@/core/overlay';
+import { Snackbar, type SnackbarPosition } from '@/core/overlay';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { DialogUtils } from '@/shared/ui';
 import { AvatarUploadService } from '@/shared/upload';
@@ -189,7 +189,7 @@ export class SendMessageState {
   async sendMessage(): Promise<void> {
     if (this.sending) return;
     const { page } = this;
-    if (page.countdown > 0) return notice('提示', '倒计时 ' + page.formattedCountdown + ' 结束后可重新发布', 'warning');
+    if (page.countdown > 0) return notice('提示', '倒计时 ' + page.formattedCountdown + ' 结束后可重新发布', 'warning', 'bottom');
     if (this.kind === Kind.None) return notice('提示', '请选择文字或图片');
     if (this.kind === Kind.Text && this.text === '') return notice('提示', '请输入内容');
     if (this.kind === Kind.Picture && this.objectKey === '') return notice('提示', '请选择图片');
@@ -204,7 +204,7 @@ export class SendMessageState {
       order = this.order();
     } catch (e) {
       log.error('❌ [BatchChat] 发送异常:', errorText(e));
-      return notice('发送失败', '发送异常，请重试', 'error');
+      return notice('发送失败', '发送异常，请重试', 'error', 'bottom');
     }
     this.set({ sending: true });
     try {
@@ -213,8 +213,8 @@ export class SendMessageState {
         if (answer.kind === 'answered' && answer.env.rc === 0) await page.fetchCountdown();
         return;
       }
-      if (answer.kind !== 'answered') return notice('发送失败', answer.error || '网络请求失败', 'error');
-      if (answer.env.rc !== 0) return notice('发送失败', answer.env.mc || '发送失败，请重试', 'error');
+      if (answer.kind !== 'answered') return notice('发送失败', answer.error || '网络请求失败', 'error', 'bottom');
+      if (answer.env.rc !== 0) return notice('发送失败', answer.env.mc || '发送失败，请重试', 'error', 'bottom');
       await page.fetchCountdown();
       await this.loadBalance();
       this.host.close();
@@ -253,6 +253,6 @@ export class SendMessageState {
   }
 }
 
-function notice(title: string, message: string, tone: 'warning' | 'error' | 'info' = 'info'): void {
-  Snackbar.show({ title, message, tone });
+function notice(title: string, message: string, tone: 'warning' | 'error' | 'info' = 'info', position: SnackbarPosition = 'top'): void {
+  Snackbar.show({ title, message, tone, position });
 }

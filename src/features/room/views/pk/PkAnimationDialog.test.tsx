@@ -29,7 +29,7 @@ function card(side: 'left' | 'right') {
   const c = within(screen.getByTestId(`pk.anim.${side}`));
   const win = (id: string) => {
     const el = c.queryByTestId(id);
-    return el ? el.getAttribute('data-win') === '1' ? 'win' : 'fail' : null;
+    return el ? ({ '1': 'win', draw: 'draw' } as Record<string, string>)[el.getAttribute('data-win') ?? ''] ?? 'fail' : null;
   };
   return {
     text: screen.getByTestId(`pk.anim.${side}`).textContent,
@@ -54,6 +54,16 @@ describe('the cards', () => {
       { text: '红方', badge: 'win', banner: 'win', members: 0 },
       { text: '蓝方', badge: 'fail', banner: 'fail', members: 0 },
     ]);
+  });
+
+  it.each([
+    ['inside the room', false, { text: '红方平局', badge: 'draw', banner: null, members: 0 }, { text: '平局蓝方', badge: 'draw', banner: null, members: 0 }],
+    ['between rooms', true, { text: '房间8平局', badge: null, banner: 'draw', members: 0 }, { text: '房间9平局', badge: null, banner: 'draw', members: 0 }],
+  ])('a result nobody won (%s) shows both sides level, neither as the loser, and names no MVP', (_n, crossRoom, left, right) => {
+    pkStore.set({ otherRoomId: OTHER });
+    const teams = crossRoom ? new Map([[ROOM_ID, team(0, ROOM_ID, { score: 0 })], [OTHER, team(1, OTHER, { score: 0 })]]) : inRoomTeams({ score: 0 }, { score: 0 });
+    show({ teams, crossRoom, opening: false });
+    expect([card('left'), card('right')]).toEqual([left, right]);
   });
 
   it('in-room result with a team missing: that card keeps its label, with the fail badge and banner', () => {

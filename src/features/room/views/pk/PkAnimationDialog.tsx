@@ -20,7 +20,12 @@ interface CardProps {
   isStart: boolean;
   /** No teams at all: the card is drawn bare. */
   bare?: boolean;
+  /** A result that no side won: neither side is shown as the loser, and no MVP is named. */
+  draw?: boolean;
 }
+
+/** A PK's end that names no winner (both sides level). */
+export const isDraw = (teams: ReadonlyMap<string, Teams>): boolean => teams.size > 0 && ![...teams.values()].some(won);
 
 function Cover({ src }: { src: string }) {
   const empty = <img className={styles.cover} src={assetUrl(AppImage.defaultSeatIcon)} alt="" />;
@@ -28,9 +33,19 @@ function Cover({ src }: { src: string }) {
 }
 
 /** What a card shows, the same on both sides; `red` orders the label and the badge. */
-function CardContent({ team, isCross, isStart, red }: CardProps & { red: boolean }) {
+function CardContent({ team, isCross, isStart, draw = false, red }: CardProps & { red: boolean }) {
   const label = <b className={styles.label}>{red ? '红方' : '蓝方'}</b>;
-  const badge = <img className={styles.badge} src={image(won(team) ? 'win.png' : 'fail.png')} alt="" data-testid="pk.anim.badge" data-win={won(team) ? 1 : 0} />;
+  const level = (testId: string) => (
+    <span className={styles.draw} data-testid={testId} data-win="draw">
+      平局
+    </span>
+  );
+  const badge = draw ? level('pk.anim.badge') : <img className={styles.badge} src={image(won(team) ? 'win.png' : 'fail.png')} alt="" data-testid="pk.anim.badge" data-win={won(team) ? 1 : 0} />;
+  const banner = draw ? (
+    isCross && level('pk.anim.banner')
+  ) : (
+    <img className={styles.banner} src={image(won(team) ? 'win_mvp.png' : 'fail_mvp.png')} alt="" data-testid="pk.anim.banner" data-win={won(team) ? 1 : 0} />
+  );
   const members = team?.members ?? [];
   return (
     <>
@@ -47,7 +62,7 @@ function CardContent({ team, isCross, isStart, red }: CardProps & { red: boolean
           {red ? badge : label}
         </span>
       )}
-      {!isStart && <img className={styles.banner} src={image(won(team) ? 'win_mvp.png' : 'fail_mvp.png')} alt="" data-testid="pk.anim.banner" data-win={won(team) ? 1 : 0} />}
+      {!isStart && banner}
       {members.length > 0 && (
         <span className={styles.members} data-testid="pk.anim.members">
           {members.map((m, i) => (
@@ -96,7 +111,7 @@ export function PkAnimationDialog({ args, close }: DialogProps) {
     return () => clearTimeout(timer);
   }, []);
   const { left, right } = pkSides(args.teams, args.crossRoom);
-  const card = { isCross: args.crossRoom, isStart: args.opening, bare: args.teams.size === 0 };
+  const card = { isCross: args.crossRoom, isStart: args.opening, bare: args.teams.size === 0, draw: !args.opening && isDraw(args.teams) };
   return (
     <div className={styles.page} data-testid="pk.anim" data-kind={args.opening ? 'start' : 'result'}>
       <PKRightWidget team={right} {...card} />

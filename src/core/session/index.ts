@@ -1,0 +1,1 @@
+export { SessionEpoch, SessionEpochCounter } from './SessionEpoch';

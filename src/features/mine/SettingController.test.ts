@@ -150,7 +150,7 @@ describe('clearing the cache', () => {
     await done;
     expect([folder.present, folder.files.size, c.cacheSize, Loading.isShown]).toEqual([true, 0, '0B', false]);
     expect(forgetAll).toHaveBeenCalledOnce();
-    expect(Snackbar.current).toMatchObject({ title: '清理成功', message: '缓存已清理', durationMs: 2000 });
+    expect(Snackbar.current).toMatchObject({ title: '清理成功', message: '缓存已清理', durationMs: 2000, position: 'bottom' });
   });
 
   it('a missing folder closes the indicator and says nothing', async () => {

@@ -193,12 +193,12 @@ export class SettingController extends PageController {
       await sleep(500);
       await this.getCacheSize();
       hide();
-      Snackbar.show({ title: '清理成功', message: '缓存已清理', tone: 'notice', durationMs: 2000 });
+      Snackbar.show({ title: '清理成功', message: '缓存已清理', tone: 'notice', durationMs: 2000, position: 'bottom' });
     } catch (e) {
       log.error('清理缓存失败: ' + errorText(e));
       hide();
       await this.getCacheSize();
-      Snackbar.show({ title: '清理完成', message: '缓存已清理', tone: 'notice', durationMs: 2000 });
+      Snackbar.show({ title: '清理完成', message: '缓存已清理', tone: 'notice', durationMs: 2000, position: 'bottom' });
     }
   }
 

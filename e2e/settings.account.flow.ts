@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openOn, push, setRealname } from './support/account';
-import { shoot, snackbarWith } from './support/bridges';
+import { backTo, shoot, snackbarWith } from './support/bridges';
 import { currentRoute, eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 import { actionsOf, drawerAction, enterThroughService, inRoom, onTabs } from './support/room';
 import { framesOf, closedWsConnections, routeStack } from './support/realtime';
@@ -95,9 +95,7 @@ describe('the settings page', () => {
       url: expect.stringContaining('/pages/privacy-policy.html'),
       showNavigationBar: true,
     });
-    // the web page's own back steps through its frame's history; the arrow leaves the page
-    await page.getByTestId('web.back').click();
-    await onRoute(app, '/setting');
+    await backTo(app, '/setting');
     await row(app, 'service').click();
     await onRoute(app, '/common_chat');
     expect(await page.evaluate(() => (window.__appTest!.nav as unknown as { arguments: unknown }).arguments)).toEqual({ otherId: '2' });

@@ -80,7 +80,7 @@ describe('about and the announcement', () => {
       url: expect.stringContaining('/pages/service-agreement.html'),
       showNavigationBar: true,
     });
-    await page.getByTestId('web.back').click();
+    await page.evaluate(() => (window.__appTest!.nav as unknown as { back(): void }).back());
     await onRoute(app, '/aboutus');
 
     // two taps, a pause longer than 3 s, then three quick ones

@@ -22,7 +22,7 @@ async function inPartyRoom(): Promise<{ app: OpenedApp; downloads: (name: string
 
 const gift = (giftId: string, from: string, id: string) => env.sim.control('POST', 'room/gift', { roomId: '20009', fromAccountId: from, toAccountId: '10011', giftId, id });
 const enter = (accountId: string, items: string[], id: string) => env.sim.control('POST', 'room/enter', { roomId: '20009', accountId, items, id });
-const effectKeys = (app: OpenedApp) => roomState<string[]>(app, '(r) => [...r.animationEffects.keys()]');
+const effectKeys = (app: OpenedApp) => roomState(app, (r) => [...r.animationEffects.keys()]);
 
 /** Whether the alpha video's canvas has drawn anything but transparent pixels. */
 const alphaDrawn = (app: OpenedApp) =>
@@ -99,7 +99,7 @@ describe('pushed gifts in the room', () => {
     expect(await banner.textContent()).toMatch(/ 来了$/);
     await enter('10007', ['ENTRY_TEXT_EFFECT'], 'e-2');
     await app.page.locator('[data-testid="gifts.itemEnter"][data-tag="e-2"]').waitFor();
-    await eventually(async () => (await roomState<string[]>(app, '(r) => [...r.enterBanners.keys()]')).length === 0, 15_000);
+    await eventually(async () => (await roomState(app, (r) => [...r.enterBanners.keys()])).length === 0, 15_000);
     expect(await banner.count()).toBe(0);
   });
 });

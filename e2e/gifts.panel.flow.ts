@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, onRoute, settled, useFlowEnv, type OpenedApp } from './support/flow';
-import { calls, drawerAction, enterThroughService, inRoom, onTabs, roomPage, roomState } from './support/room';
+import { eventually, expectText, onRoute, pauseClock, settled, useFlowEnv, type OpenedApp } from './support/flow';
+import { calls, drawerAction, enterThroughService, inPage, inRoom, onTabs, roomPage, roomState } from './support/room';
 
 const env = useFlowEnv();
 const shots = fileURLToPath(new URL('../test-results/', import.meta.url));
@@ -11,13 +11,13 @@ const ROOM = { roomId: '20009', gameplay: 'PARTY', passwordRequired: false }; //
 const GIFT_ORDER = '/social/gift-product-orders-with-pay';
 const GACHA_ORDER = '/social/gacha-product-orders-with-pay';
 
-async function inPartyRoom(): Promise<OpenedApp> {
-  const app = await onTabs(env); // the main user: 12880 diamonds, VIP 4
+async function inPartyRoom(install?: (app: OpenedApp) => Promise<void>): Promise<OpenedApp> {
+  const app = await onTabs(env, undefined, install); // the main user: 12880 diamonds, VIP 4
   await enterThroughService(app, ROOM);
   await inRoom(env, app, '20009', '周末嗨翻天派对');
   // the user takes the host seat by itself; a seat frame clears the picks of the seats it carries
-  await eventually(async () => (await roomState<number>(app, '(r) => r.seatUsers.length')) === 3);
-  await eventually(async () => (await roomState<number>(app, '(r) => r.giftList.length')) > 0);
+  await eventually(async () => (await roomState(app, (r) => r.seatUsers.length)) === 3);
+  await eventually(async () => (await roomState(app, (r) => r.giftList.length)) > 0);
   return app;
 }
 
@@ -44,7 +44,7 @@ const shownWhole = (panel: Locator, seat: number) =>
 
 describe('the room gift panel', () => {
   it('sends a product to the picked seats with the quantity, reloads the balance and closes; "全麦" picks every seat', async () => {
-    const app = await inPartyRoom();
+    const app = await inPartyRoom((a) => a.page.clock.install());
     const panel = await openPanel(app);
     await eventually(async () => (await balance(app)) === 12880);
 
@@ -61,8 +61,13 @@ describe('the room gift panel', () => {
     await panel.getByTestId('gifts.quantity.10').click();
     expect(await panel.getByTestId('gifts.quantity').textContent()).toMatch(/^10\b/);
     await app.page.screenshot({ path: `${shots}gift panel.png` });
-    // a burst of taps is one order
-    for (let i = 0; i < 3; i++) await panel.getByTestId('gifts.send').click();
+    // a burst of taps 50 ms apart is one order; the test moves time, so a loaded machine's slow taps stay a burst
+    await pauseClock(app);
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) await app.page.clock.runFor(50);
+      await panel.getByTestId('gifts.send').click();
+    }
+    await app.page.clock.resume();
     await app.page.getByTestId('gifts.panel').waitFor({ state: 'detached' });
     const [order, ...more] = await orders(GIFT_ORDER);
     expect(more).toEqual([]);
@@ -162,8 +167,8 @@ describe('the single-user gift panel', () => {
 
   it('from the room\'s user card: the seat goes along, and the panel keeps its product for the next receiver', async () => {
     const app = await inPartyRoom();
-    expect(await roomState<string>(app, '(r) => r.hostSeatUser.id')).toBe('10001');
-    await app.page.evaluate(() => window.__appTest!.find('AdvanceLiveRoomController').showGiftChatDialog('10012', '20009', '', 2));
+    expect(await roomState(app, (r) => r.hostSeatUser.id)).toBe('10001');
+    await inPage(app, 'AdvanceLiveRoomController', 'showGiftChatDialog', '10012', '20009', '', 2);
     const panel = app.page.getByTestId('gifts.chatPanel');
     await panel.waitFor();
     await panel.getByTestId('gifts.tile.702').click();
@@ -172,7 +177,7 @@ describe('the single-user gift panel', () => {
     await eventually(async () => (await orders(GIFT_ORDER)).length === 1);
     expect((await orders(GIFT_ORDER))[0]!.body).toMatchObject({ toAccounts: [{ accountId: '10012', micIndex: 2 }], productId: 702, roomId: '20009', hostId: '10001', pkTeamId: null });
 
-    await app.page.evaluate(() => window.__appTest!.find('AdvanceLiveRoomController').showGiftChatDialog('10011', '20009', '', 1));
+    await inPage(app, 'AdvanceLiveRoomController', 'showGiftChatDialog', '10011', '20009', '', 1);
     await panel.waitFor();
     await panel.getByTestId('gifts.send').click();
     await panel.waitFor({ state: 'detached' });

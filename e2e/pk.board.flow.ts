@@ -26,7 +26,7 @@ async function hostOfMyRoom(install?: (app: OpenedApp) => Promise<void>) {
 
 const board = (app: OpenedApp) => roomPage(app).getByTestId('room.pk.board');
 const animation = (app: OpenedApp) => app.page.getByTestId('pk.anim');
-const pkId = (app: OpenedApp) => roomState<string>(app, '(r) => r.pkResult.data.id');
+const pkId = (app: OpenedApp) => roomState(app, (r) => r.pkResult!.data!.id);
 /** The share of the bar drawn red, measured on screen. */
 const redWidth = (app: OpenedApp) =>
   roomPage(app)
@@ -49,7 +49,7 @@ describe('the PK board inside a room', () => {
     // the time left is a closed pill inside the screen, with room for an hour's time too
     const timer = roomPage(app).getByTestId('room.pk.timer');
     for (const hour of [false, true]) {
-      if (hour) await roomState(app, '(r) => r.patch({ countdownSeconds: 3600 })');
+      if (hour) await roomState(app, (r) => r.patch({ countdownSeconds: 3600 }));
       await eventually(async () => (await timer.textContent())?.startsWith('倒计时：'));
       const pill = await timer.evaluate((el) => {
         const r = el.getBoundingClientRect();
@@ -99,8 +99,8 @@ async function theirOwner() {
 async function crossRoomPk(app: OpenedApp, sessionId: string) {
   const them = await theirOwner();
   await inPage(app, 'HttpService', 'post', '/social/room-pk-apply', { data: { type: 'INVITE', durationSeconds: 300, roomSessionId: sessionId, toRoomDisplayId: THEIR_DISPLAY_ID } });
-  await eventually(async () => (await roomState<string>(app, '(r) => r.pkStatus')) === 'PENDING');
-  const applyId = await roomState<string>(app, '(r) => r.pendingPkApply?.data?.id');
+  await eventually(async () => (await roomState(app, (r) => r.pkStatus)) === 'PENDING');
+  const applyId = await roomState(app, (r) => r.pendingPkApply?.data?.id);
   expect((await them('PUT', `/social/room-pk-apply/${applyId}/state`, { state: 'ACCEPTED' })).rc).toBe(0);
   await board(app).waitFor();
   await eventually(async () => (await audioOf(env, app.session!.accountId)).linkedRoomId === THEIR_ROOM);
@@ -163,6 +163,6 @@ describe('the PK board between rooms', () => {
     await animation(app).waitFor({ state: 'detached' });
     await board(app).waitFor({ state: 'detached' });
     await eventually(async () => (await audioOf(env, app.session!.accountId)).linkedRoomId === null);
-    expect(await roomState<string>(app, '(r) => r.pkStatus')).toBe('');
+    expect(await roomState(app, (r) => r.pkStatus)).toBe('');
   });
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
-import { actAs, actionsOf, calls, enterThroughService, inPage, inRoom, notices, onTabs, roomPage, roomState, shoot } from './support/room';
+import { actAs, actionsOf, calls, enterThroughService, inPage, inRoom, notices, onTabs, roomPage, roomState, runningPkId, shoot } from './support/room';
 
 const env = useFlowEnv();
 const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
@@ -69,19 +69,19 @@ describe('the PK start panel', () => {
       { type: 'INVITE', durationSeconds: 600, roomSessionId: sessionId, toRoomDisplayId: THEIR_DISPLAY_ID },
     ]);
     expect(Object.keys((await sent(APPLY))[1] as object)).toEqual(['type', 'durationSeconds', 'roomSessionId', 'toRoomDisplayId']);
-    await eventually(async () => (await roomState<string>(app, '(r) => r.pkStatus')) === 'PENDING');
+    await eventually(async () => (await roomState(app, (r) => r.pkStatus)) === 'PENDING');
 
     // reopened: the held invitation fills it, and the button only cancels
     await openPanel(app);
     expect(await submitLabel(app)).toBe('取消等待...');
     expect([await inPanel(app, 'roomId').inputValue(), await inPanel(app, 'roomId').getAttribute('readonly')]).toEqual([THEIR_DISPLAY_ID, '']);
     await shoot(app, `${SHOTS}pk-start-panel-waiting.png`);
-    const applyId = await roomState<string>(app, '(r) => r.pendingPkApply.data.id');
+    const applyId = await roomState(app, (r) => r.pendingPkApply!.data!.id);
     await inPanel(app, 'submit').click();
     await eventually(async () => (await notices(app)).toast === '已取消PK邀请');
     expect(await sent(`${APPLY}/${applyId}/state`, 'PUT')).toEqual([{ state: 'CANCELED' }]);
     expect(await panel(app).count()).toBe(0);
-    await eventually(async () => (await roomState<string>(app, '(r) => r.pkStatus')) === 'CANCELED');
+    await eventually(async () => (await roomState(app, (r) => r.pkStatus)) === 'CANCELED');
 
     // an answered application is no longer held: the next opening starts from the defaults
     await openPanel(app);
@@ -112,7 +112,7 @@ describe('the PK start panel', () => {
 
     await openPanel(app);
     expect(await submitLabel(app)).toBe('终止PK');
-    const pkId = await roomState<string>(app, '(r) => r.pkResult.data.id');
+    const pkId = await runningPkId(app);
     await inPanel(app, 'submit').click();
     await eventually(async () => (await notices(app)).toast === 'PK已终止');
     expect(await sent(`/social/room-pk/${pkId}/state`, 'PUT')).toEqual([{ state: 'ABORTED' }]);
@@ -143,7 +143,7 @@ describe('the PK invitation in the invited room', () => {
       expect(await field.inputValue()).toBe(THEIR_DISPLAY_ID);
       await inPanel(mine.app, 'submit').click();
       await theirs.app.page.getByTestId('room.pkInvite.dialog').waitFor();
-      return roomState<string>(mine.app, '(r) => r.pendingPkApply.data.id');
+      return roomState(mine.app, (r) => r.pendingPkApply!.data!.id);
     };
     const dialog = theirs.app.page.getByTestId('room.pkInvite.dialog');
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shots } from './support/bridges';
 import { eventually, expectText, onRoute, settled, useFlowEnv, type OpenedApp } from './support/flow';
 import { waitForConnection } from './support/realtime';
-import { calls, enterThroughService, inRoom, onTabs } from './support/room';
+import { calls, enterThroughService, inPage, inRoom, onTabs } from './support/room';
 
 const env = useFlowEnv();
 
@@ -22,7 +22,7 @@ async function inMainRoom(phone?: string): Promise<OpenedApp> {
 
 /** The form as the room's red-packet area opens it. */
 async function openForm(app: OpenedApp) {
-  await app.page.evaluate(() => (window.__appTest!.find('AdvanceLiveRoomController') as { showRedPackageDialog(): void }).showRedPackageDialog());
+  await inPage(app, 'AdvanceLiveRoomController', 'showRedPackageDialog');
   const form = app.page.getByTestId('redpacketForm');
   await form.getByTestId('redpacketForm.delay.0').waitFor();
   return form;

@@ -76,8 +76,8 @@ describe('a password room', () => {
     // a grey button still takes the tap
     await confirm(app).click({ force: true });
     expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === TOKEN_PATH)).toEqual([]);
-    // a tap on the boxes brings the keyboard back
-    await app.page.getByTestId('room.password.box.3').click();
+    // a tap on the boxes brings the keyboard back (it lands on the hidden field over them)
+    await app.page.getByTestId('room.password.box.3').click({ force: true });
     await eventually(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'room.password.input'));
 
     const wrongTry = async (n: number) => {

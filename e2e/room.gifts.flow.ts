@@ -20,7 +20,7 @@ async function inPartyRoom(storage?: Record<string, unknown>): Promise<OpenedApp
 }
 
 const gift = (giftId: string, from: string, id: string) => env.sim.control('POST', 'room/gift', { roomId: '20009', fromAccountId: from, toAccountId: '10011', giftId, id });
-const effects = (app: OpenedApp) => roomState<[string, string][]>(app, '(r) => [...r.animationEffects].map(([k, v]) => [k, v.file])');
+const effects = (app: OpenedApp) => roomState(app, (r) => [...r.animationEffects].map(([k, v]) => [k, v.file]));
 const rtcCalls = async () => (await env.sim.control<{ calls: { userId: string; op: string; args: { id?: number } }[] }>('GET', 'rtc')).calls;
 const enter = (items: string[], id: string) => env.sim.control('POST', 'room/enter', { roomId: '20009', accountId: '10006', items, id });
 
@@ -47,8 +47,8 @@ describe('gift intake', () => {
     await eventually(async () => (await effects(app)).some(([k, f]) => k === 'g-2' && f.endsWith('.mp4')));
     // a third one waits for a free lane, and moves in when a lane's banner has ended
     await gift(ROSE, '10006', 'g-3');
-    await eventually(async () => (await roomState<number>(app, '(r) => r.giftBannerQueue.length')) === 1);
-    await eventually(async () => (await roomState<string | null>(app, '(r) => r.comboBannerA?.id ?? null')) === 'g-3', 8000);
+    await eventually(async () => (await roomState(app, (r) => r.giftBannerQueue.length)) === 1);
+    await eventually(async () => (await roomState(app, (r) => r.comboBannerA?.id ?? null)) === 'g-3', 8000);
   });
 
   it('an entrant\'s animation, sound and text effect play; one without items gets "来了"', async () => {
@@ -70,7 +70,7 @@ describe('gift intake', () => {
 
   it('with gift effects off: no full-screen effect and no entry animation, but the lanes, the lines and "来了" stay', async () => {
     const app = await inPartyRoom({ gift_effect: true });
-    await eventually(async () => roomState<boolean>(app, '(r) => r.giftEffectOff'));
+    await eventually(async () => roomState(app, (r) => r.giftEffectOff));
     await gift(PLANE, '10004', 'g-1');
     await roomPage(app).getByTestId('gifts.combo.A').waitFor();
     await eventually(async () => (await chatLines(app))[0]?.includes('爱心飞机'));
@@ -78,6 +78,6 @@ describe('gift intake', () => {
     await enter([], 'e-2');
     await eventually(async () => (await roomPage(app).getByTestId('gifts.enterBanner').allTextContents()).some((t) => t.endsWith('来了')));
     expect(await effects(app)).toEqual([]);
-    expect(await roomState<string[]>(app, '(r) => [...r.enterBanners.keys()]')).not.toContain('e-1');
+    expect(await roomState(app, (r) => [...r.enterBanners.keys()])).not.toContain('e-1');
   });
 });

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, useFlowEnv } from './support/flow';
 import { waitFor } from './support/realtime';
+import type { AdvanceLiveRoomController } from '@/features/room';
 import { calls, enterThroughService, inPage, inRoom, onTabs, roomState, shoot } from './support/room';
 
 const env = useFlowEnv();
@@ -10,21 +11,21 @@ const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
 mkdirSync(SHOTS, { recursive: true });
 
 interface Loaded {
-  hosts: [string, boolean][];
+  hosts: [string | undefined, boolean | undefined][];
   isHost: boolean;
   isManager: boolean;
   online: number;
-  relationships: string[];
+  relationships: unknown[];
   favoriteId: string;
   vip: number;
   gifts: number;
   gacha: number;
   firstGift: Record<string, unknown>;
-  recommended: string[];
+  recommended: (string | undefined)[];
   share: { url?: string; title?: string } | null;
 }
 
-const LOADED = `(r) => ({
+const loaded = (r: AdvanceLiveRoomController): Loaded => ({
   hosts: r.roomHosts.map((h) => [h.accountId, h.isHost]),
   isHost: r.isHost,
   isManager: r.isManager,
@@ -36,8 +37,8 @@ const LOADED = `(r) => ({
   gacha: r.giftList.filter((g) => !g.isGift).length,
   firstGift: r.giftList[0] && r.giftList[0].toJson(),
   recommended: r.recommendRooms.map((x) => x.id),
-  share: window.__appTest.find('RoomFloatWindowController').currentRoom?.shareData ?? null,
-})`;
+  share: window.__appTest!.find('RoomFloatWindowController').currentRoom?.shareData ?? null,
+});
 
 describe('the loads of an open room', () => {
   it('fill hosts, online users, relationships, favourite, VIP level, products, recommendations and share data', async () => {
@@ -45,7 +46,7 @@ describe('the loads of an open room', () => {
     await enterThroughService(app, { roomId: '20009', gameplay: 'PARTY', passwordRequired: false });
     await inRoom(env, app, '20009', '周末嗨翻天派对');
     const s = await waitFor(async () => {
-      const v = await roomState<Loaded>(app, LOADED);
+      const v = await roomState(app, loaded);
       return v.gifts > 0 && v.recommended.length > 0 && v.share && v.online > 0 && v;
     });
     expect(s.hosts).toEqual([
@@ -84,7 +85,7 @@ describe('the loads of an open room', () => {
     await eventually(async () => ((await app.page.getByTestId('snackbar').last().boundingBox())?.y ?? -1) >= 0);
     await app.page.getByTestId('snackbar').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await shoot(app, `${SHOTS}room-notice-bar.png`);
-    const id = await roomState<string>(app, '(r) => r.favoriteId');
+    const id = await roomState(app, (r) => r.favoriteId);
     expect(id).toMatch(/^\d+$/);
     const [added] = await calls(env, '/social/favorite', 'POST');
     expect(added.body).toEqual({ moduleType: 'PUBLIC_ROOM', moduleId: '20009' });
@@ -92,7 +93,7 @@ describe('the loads of an open room', () => {
     await eventually(async () => (await calls(env, '/social/follow-accounts')).length === 1);
 
     await inPage(app, 'AdvanceLiveRoomController', 'deleRoomFavorite');
-    await eventually(async () => (await roomState<string>(app, '(r) => r.favoriteId')) === '');
+    await eventually(async () => (await roomState(app, (r) => r.favoriteId)) === '');
     expect(await calls(env, `/social/favorite/${id}`, 'DELETE')).toHaveLength(1);
     await expectText(app.page.getByTestId('snackbar.message').last(), '已取消收藏');
     const answer = (await app.page.evaluate(() => window.__appTest!.http().get('/social/favorite', { queryParameters: { moduleType: 'PUBLIC_ROOM', moduleId: '20009' } }))).data as { result: unknown };

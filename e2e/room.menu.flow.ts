@@ -16,7 +16,7 @@ async function enter(app: OpenedApp, room: Room, roles: string): Promise<void> {
   await enterThroughService(app, itemData);
   await inRoom(env, app, room.roomId, title);
   // the rows follow the roles as they stand at the first opening: wait until they have loaded
-  await eventually(async () => (await roomState<string>(app, '(r) => [r.isOwner, r.isHost, r.isManager].join()')) === roles);
+  await eventually(async () => (await roomState(app, (r) => [r.isOwner, r.isHost, r.isManager].join())) === roles);
 }
 
 async function openMenu(app: OpenedApp): Promise<void> {
@@ -97,7 +97,7 @@ describe('the room admin menu', () => {
 
     // the next room reads the stored choice
     await enter(app, PARTY, 'false,true,false');
-    expect(await roomState<boolean>(app, '(r) => r.giftEffectOff')).toBe(true);
+    expect(await roomState(app, (r) => r.giftEffectOff)).toBe(true);
     await openMenu(app);
     await item(app, '礼物特效已关闭').waitFor();
     await item(app, '房间静音').waitFor();

@@ -56,10 +56,10 @@ describe('the microphone', () => {
     await unmute();
     expect((await manager.call('PUT', '/social/room-mic/muted', { roomId: '20009', micIndex: 4, muted: 2 })).rc).toBe(0);
     await muted(true);
-    await eventually(async () => (await roomState<number>(app, '(r) => r.myMicState')) === 2);
+    await eventually(async () => (await roomState(app, (r) => r.myMicState)) === 2);
     // lifting the room's mute does not open the microphone: only the user does
     expect((await manager.call('PUT', '/social/room-mic/muted', { roomId: '20009', micIndex: 4, muted: 0 })).rc).toBe(0);
-    await eventually(async () => (await roomState<number>(app, '(r) => r.myMicState')) === 0);
+    await eventually(async () => (await roomState(app, (r) => r.myMicState)) === 0);
     expect((await audio()).muted).toBe(true);
 
     // 4: another room: the first is left first, and the second is joined muted

@@ -62,7 +62,7 @@ describe('the mic manager', () => {
     await eventually(async () => (await bodiesAfter(since, PATCH, 'PATCH')).length === 1);
     expect(await bodiesAfter(since, PATCH, 'PATCH')).toEqual([{ micLeaveRetain: true }]);
     await eventually(detailLock);
-    expect([await lockShown(app), await roomState<boolean>(app, '(r) => r.micLeaveRetain')]).toEqual(['true', true]);
+    expect([await lockShown(app), await roomState(app, (r) => r.micLeaveRetain)]).toEqual(['true', true]);
     await shoot(app, `${SHOTS}room-micmanager-locked.png`);
 
     // the sheet stays until a tap outside closes it
@@ -79,7 +79,7 @@ describe('the mic manager', () => {
     await manager(app).getByTestId('room.micManager.lock').click();
     await eventually(async () => (await notices(app)).snackbar === '只有房主和管理员可以修改');
     await eventually(async () => (await lockShown(app)) === 'false');
-    expect([await roomState<boolean>(app, '(r) => r.micLeaveRetain'), await detailLock()]).toEqual([false, false]);
+    expect([await roomState(app, (r) => r.micLeaveRetain), await detailLock()]).toEqual([false, false]);
 
     await manager(app).getByTestId('room.micManager.free').click();
     await eventually(async () => (await callsAfter(env, 0, PATCH, 'PATCH')).length === 2);
@@ -101,7 +101,7 @@ describe('the mic applications', () => {
     expect(await queue(app).getByRole('button', { name: '取消' }).count()).toBe(0);
     await shoot(app, `${SHOTS}room-applymics-owner.png`);
 
-    const ids = await roomState<string[]>(app, '(r) => r.micApplications.map((a) => a.id)');
+    const ids = await roomState(app, (r) => r.micApplications.map((a) => a.id));
     let since = await mark();
     await queue(app).getByTestId(`room.applyMics.approve.${ids[0]}`).click();
     await eventually(async () => (await notices(app)).snackbar === '已同意上麦');
@@ -132,7 +132,7 @@ describe('the mic applications', () => {
     await queue(app).waitFor();
     await eventually(async () => (await queue(app).locator('[data-testid^="room.applyMics.row."]').count()) === 2);
     expect([await queue(app).getByRole('button', { name: '抱上麦' }).count(), await queue(app).getByTestId('room.applyMics.clear').count()]).toEqual([0, 0]);
-    const mine = await roomState<string>(app, '(r) => r.micApplications.find((a) => a.user.profile.accountId === "10004").id');
+    const mine = await roomState(app, (r) => r.micApplications.find((a) => (a.user as { profile: { accountId: string } }).profile.accountId === '10004')!.id);
     expect(await queue(app).getByRole('button', { name: '取消' }).count()).toBe(1);
     await shoot(app, `${SHOTS}room-applymics-listener.png`);
 

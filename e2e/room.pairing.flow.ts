@@ -35,10 +35,10 @@ describe('a pairing round', () => {
     await shoot(app, `${SHOTS}room-pairing-round.png`);
 
     // a tap on the countdown extends it; the server's word is shown
-    const before = await roomState<number>(app, '(r) => r.countdownSeconds');
+    const before = await roomState(app, (r) => r.countdownSeconds);
     await countdown.click();
     await expectText(app.page.getByTestId('snackbar.message'), '已延长60秒');
-    await eventually(async () => (await roomState<number>(app, '(r) => r.countdownSeconds')) > before + 30);
+    await eventually(async () => (await roomState(app, (r) => r.countdownSeconds)) > before + 30);
 
     // the next stage asks first
     await page.getByTestId('room.pairing.next').click();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, useFlowEnv } from './support/flow';
-import { actAs, actionsOf, audioOf, enterThroughService, inPage, inRoom, notices, onTabs, roomPage, roomState, shoot, type Envelope } from './support/room';
+import { actAs, actionsOf, audioOf, enterThroughService, inPage, inRoom, notices, onTabs, roomPage, roomState, runningPkId, shoot, type Envelope } from './support/room';
 
 const env = useFlowEnv();
 const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
@@ -43,8 +43,8 @@ describe('a PK between rooms', () => {
     const them = await theirOwner();
     const applied = (await inPage(app, 'HttpService', 'post', '/social/room-pk-apply', { data: { type: 'INVITE', durationSeconds: 300, roomSessionId: sessionId, toRoomDisplayId: THEIR_DISPLAY_ID } })) as { data: Envelope };
     expect(applied.data.rc).toBe(0);
-    await eventually(async () => (await roomState<string>(app, '(r) => r.pkStatus')) === 'PENDING');
-    const applyId = await roomState<string>(app, '(r) => r.pendingPkApply?.data?.id');
+    await eventually(async () => (await roomState(app, (r) => r.pkStatus)) === 'PENDING');
+    const applyId = await roomState(app, (r) => r.pendingPkApply?.data?.id);
 
     expect((await them.call('PUT', `/social/room-pk-apply/${applyId}/state`, { state: 'ACCEPTED' })).rc).toBe(0);
     await eventually(async () => (await notices(app)).toast === '对方已接受');
@@ -60,23 +60,23 @@ describe('a PK between rooms', () => {
     await shoot(app, `${SHOTS}room-pk-board.png`);
 
     // the staff silence the own team; the flag comes back with the room's frame
-    const ownTeam = await roomState<string>(app, `(r) => r.pkTeams.get('20009').id`);
+    const ownTeam = await roomState(app, (r) => r.pkTeams.get('20009')!.id!);
     await inPage(app, 'AdvanceLiveRoomController', 'modifyTeamMute', ownTeam, true, true);
     await eventually(async () => (await roomPage(app).getByTestId('room.pk.left').getAttribute('data-muted')) === '1');
     const { calls } = await env.sim.control<{ calls: { userId: string; op: string; args: { mute?: boolean } }[] }>('GET', 'rtc');
     expect(calls.some((c) => c.userId === me && c.op === 'muteAllRemoteAudio' && c.args.mute === true)).toBe(true);
 
     // the countdown runs once a second
-    const first = await roomState<number>(app, '(r) => r.countdownSeconds');
-    await eventually(async () => (await roomState<number>(app, '(r) => r.countdownSeconds')) < first);
+    const first = await roomState(app, (r) => r.countdownSeconds);
+    await eventually(async () => (await roomState(app, (r) => r.countdownSeconds)) < first);
     expect(await roomPage(app).getByTestId('room.pk.timer').textContent()).toMatch(/^倒计时：0\d:\d\d$/);
 
     // aborted: everything goes at once, the other room's audio too
-    await inPage(app, 'AdvanceLiveRoomController', 'abortedInnerPK', await roomState<string>(app, '(r) => r.pkResult.data.id'));
+    await inPage(app, 'AdvanceLiveRoomController', 'abortedInnerPK', await runningPkId(app));
     await eventually(async () => (await notices(app)).toast === 'PK已终止');
     await eventually(async () => (await board(app).count()) === 0);
     await eventually(async () => (await audioOf(env, me)).linkedRoomId === null);
-    expect(await roomState<number>(app, '(r) => r.countdownSeconds')).toBe(0);
+    expect(await roomState(app, (r) => r.countdownSeconds)).toBe(0);
   });
 
   it('an invitation reaches the host seat; once accepted the invited room follows the other team too, and the result ends the PK', async () => {
@@ -102,11 +102,11 @@ describe('a PK between rooms', () => {
     // the invited room joins no audio of its own
     expect((await audioOf(env, app.session!.accountId)).linkedRoomId ?? null).toBeNull();
 
-    await env.sim.control('POST', 'room-pk/finish', { pkId: await roomState<string>(app, '(r) => r.pkResult.data.id') });
+    await env.sim.control('POST', 'room-pk/finish', { pkId: await runningPkId(app) });
     await eventually(async () => (await app.page.getByTestId('pk.anim').getAttribute('data-kind')) === 'result');
     // the result stays for the animation's time, then the PK is over
     await eventually(async () => (await board(app).count()) === 0, 8000);
-    expect(await roomState<string>(app, '(r) => r.pkStatus')).toBe('');
+    expect(await roomState(app, (r) => r.pkStatus)).toBe('');
   });
 
   it('a rejected invitation is told in a dialog; a pending one is cancelled by the own room', async () => {
@@ -114,8 +114,8 @@ describe('a PK between rooms', () => {
     const them = await theirOwner();
     const apply = () => inPage(app, 'HttpService', 'post', '/social/room-pk-apply', { data: { type: 'INVITE', durationSeconds: 300, roomSessionId: sessionId, toRoomDisplayId: THEIR_DISPLAY_ID } });
     const pending = async () => {
-      await eventually(async () => (await roomState<string>(app, '(r) => r.pkStatus')) === 'PENDING');
-      return roomState<string>(app, '(r) => r.pendingPkApply?.data?.id');
+      await eventually(async () => (await roomState(app, (r) => r.pkStatus)) === 'PENDING');
+      return roomState(app, (r) => r.pendingPkApply!.data!.id!);
     };
     await apply();
     await them.call('PUT', `/social/room-pk-apply/${await pending()}/state`, { state: 'REJECTED' });
@@ -126,7 +126,7 @@ describe('a PK between rooms', () => {
     await apply();
     await inPage(app, 'AdvanceLiveRoomController', 'handlePkReq', 'CANCELED', await pending());
     await eventually(async () => (await notices(app)).toast === '已取消PK邀请');
-    expect(await roomState<unknown>(app, '(r) => r.pendingPkApply ?? null')).toBeNull();
+    expect(await roomState(app, (r) => r.pendingPkApply ?? null)).toBeNull();
   });
 });
 
@@ -140,7 +140,7 @@ describe('a PK inside the room', () => {
     // seat 1 plays for red, seat 5 for blue
     await env.sim.control('POST', 'room/gift', { roomId: '20009', fromAccountId: '10004', toAccountId: '10011', giftId: '702', quantity: 3 });
     await eventually(async () => (await score(app, 'left')) === 15);
-    await inPage(app, 'AdvanceLiveRoomController', 'abortedInnerPK', await roomState<string>(app, '(r) => r.pkResult.data.id'));
+    await inPage(app, 'AdvanceLiveRoomController', 'abortedInnerPK', await runningPkId(app));
     await eventually(async () => (await board(app).count()) === 0);
     const audio = await audioOf(env, app.session!.accountId);
     expect(audio.events.some((e) => e.op === 'link')).toBe(false);

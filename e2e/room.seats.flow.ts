@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { onLogin, submitPhone } from './support/auth';
 import { eventually, expectText, onRoute, requestsBeforeMarker, useFlowEnv } from './support/flow';
-import { SEAT_PATH, actAs, actionsOf, audioOf, calls, enterThroughService, inRoom, notices, onTabs, presence, roomPage, seats, shoot, type Envelope } from './support/room';
+import { SEAT_PATH, actAs, actionsOf, audioOf, calls, enterThroughService, inRoom, notices, onTabs, presence, roomPage, roomState, seats, shoot, type Envelope } from './support/room';
 
 const env = useFlowEnv();
 const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
@@ -99,7 +99,7 @@ describe('a seat in an APPLY room', () => {
     await page.getByTestId('room.seatButton').click();
     await eventually(async () => (await notices(app)).toast === '你已在排麦队列中');
 
-    const apps = await app.page.evaluate(() => (window.__appTest!.find('AdvanceLiveRoomController') as { micApplications: { id: string }[] }).micApplications.map((a) => a.id));
+    const apps = await roomState(app, (r) => r.micApplications.map((a) => a.id));
     const approved = await actAs(env, '10001', { method: 'PUT', path: `/social/room-mic-application/${apps[0]}/state`, body: { state: 'APPROVED', dataScope: 'ROOM' } });
     expect((approved.answer as Envelope).mc).toBe('已同意上麦');
     await expectText(page.getByTestId('room.seatButton'), '下麦');

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, useFlowEnv, type OpenedApp } from './support/flow';
-import { actAs, callsAfter, enterThroughService, inRoom, notices, onTabs, roomPage, shoot } from './support/room';
+import { actAs, callsAfter, enterThroughService, inRoom, notices, onTabs, roomPage, roomState, shoot } from './support/room';
 import { cardsOpened, closeCard, keepPresence, recordCards, seatAccount, seatSelf, seatShows } from './support/staff';
 
 const env = useFlowEnv();
@@ -185,7 +185,7 @@ describe('the seat action sheet', () => {
     // the owner opens the room: the same tap now takes the seat
     await actAs(env, '10001', { roomId: R, enter: true });
     expect((await actAs(env, '10001', { method: 'PATCH', path: `/social/public-room/${R}`, body: { micUpMode: 'FREE' } })).answer?.rc).toBe(0);
-    await eventually(async () => (await app.page.evaluate(() => (window.__appTest!.find('AdvanceLiveRoomController') as { isFreeMic: boolean }).isFreeMic)) === true);
+    await eventually(async () => (await roomState(app, (r) => r.isFreeMic)) === true);
     await tapSeat(app, 4);
     since = await mark();
     await choose(app, 'up');

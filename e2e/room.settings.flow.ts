@@ -12,13 +12,13 @@ const stored = (roomId: string) => env.sim.control<{ title: string; notice: stri
 const saves = async (roomId: string) => (await calls(env, `/social/public-room/${roomId}`, 'PATCH')).map((r) => r.body as Record<string, unknown>);
 
 /** The owner (or a host) in the room, on its settings page once the room's settings have loaded. */
-async function openSettings(phone: string | undefined, roomId: string, gameplay: string, title: string, role = 'isOwner'): Promise<OpenedApp> {
+async function openSettings(phone: string | undefined, roomId: string, gameplay: string, title: string, role: 'isOwner' | 'isHost' = 'isOwner'): Promise<OpenedApp> {
   const app = await onTabs(env, phone);
   // the lock encrypts with the server's key, fetched at start-up
   await eventually(async () => typeof (await app.stored('public_key')) === 'string');
   await enterThroughService(app, { roomId, gameplay, passwordRequired: false });
   await inRoom(env, app, roomId, title);
-  await eventually(() => roomState<boolean>(app, `(r) => r.${role}`));
+  await eventually(() => roomState(app, (r, key) => r[key], role));
   await roomPage(app).getByTestId('room.more').click();
   await tid(app, 'room.menu.item.房间设置').click();
   await tid(app, 'room.settings.page').waitFor();

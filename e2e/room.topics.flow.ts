@@ -30,9 +30,9 @@ describe('the room\'s own topics', () => {
     await eventually(async () => (await page.getByTestId('room.seat.2').getAttribute('data-score')) === '520');
     expect(await page.getByTestId('room.seat.2').textContent()).toContain('520');
 
-    const count = await roomState<number>(app, '(r) => r.roomSummary.data?.accountCount ?? 0');
+    const count = await roomState(app, (r) => r.roomSummary.data?.accountCount ?? 0);
     expect(count).toBeGreaterThan(0);
-    expect(await roomState<string>(app, '(r) => r.hourlyRankingText')).toMatch(/^\d+$/);
+    expect(await roomState(app, (r) => r.hourlyRankingText)).toMatch(/^\d+$/);
   });
 
   it('a manager appointment of the user is told and reloads the managers; a kick of somebody else keeps the user in', async () => {
@@ -41,7 +41,7 @@ describe('the room\'s own topics', () => {
     const appointed = await actAs(env, '10001', { roomId: '20001', enter: true, method: 'POST', path: '/social/room-manager', body: { roomId: '20001', accountId: ME } });
     expect(appointed.answer?.rc).toBe(0);
     await eventually(async () => (await notices(app)).toast === '你已经是管理啦');
-    await eventually(async () => roomState<boolean>(app, '(r) => r.isManager'));
+    await eventually(async () => roomState(app, (r) => r.isManager));
     expect((await calls(env, '/social/room-managers')).length).toBeGreaterThanOrEqual(2);
 
     // the host topic has no endpoint of its own yet: the server's frame

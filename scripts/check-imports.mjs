@@ -1,7 +1,8 @@
-// Holds the import structure of src/: imports run one way (platform <- core <- realtime, shared <- features
-// <- the composition root), another folder enters a feature only through its index.ts (the route table
-// through its routes.ts), no two folders import
-// each other round a loop, and shipped code never imports test code. Test files are left out of the graph.
+// Holds the import structure of src/: imports run one way (platform <- core <- shared <- realtime <- features
+// <- the composition root), another folder enters a feature only through its index.ts (the route table through
+// its routes.ts), no two folders import each other round a loop, and shipped code never imports test code.
+// Type-only imports count: a type ties two folders as a value does. Tests may reach into a feature, but never
+// up a layer, also not through a helper of src/test/.
 import { cruise } from 'dependency-cruiser';
 import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
 import { root } from './lib.mjs';
@@ -10,21 +11,24 @@ import { root } from './lib.mjs';
 const ALLOWED = {
   platform: [],
   core: ['platform'],
+  shared: ['core', 'platform'],
   realtime: ['core', 'platform', 'shared'],
-  shared: ['core', 'platform', 'realtime'],
   features: ['shared', 'realtime', 'core', 'platform'],
   app: ['features', 'shared', 'realtime', 'core', 'platform', 'styles'],
   // the app-wide sheets and their loader, which the composition root takes in
   styles: [],
 };
 
-const isTest = (path) => /\.test\.tsx?$/.test(path) || path.startsWith('src/test/');
+const isHelper = (path) => path.startsWith('src/test/');
+const isTest = (path) => /\.test\.tsx?$/.test(path) || isHelper(path);
 const layerOf = (path) => (path === 'src/main.tsx' ? 'app' : path.split('/')[1]);
 /** "src/features/room", "src/core/http", "src/main.tsx": the unit the loop check is about. */
 const folderOf = (path) => {
   const parts = path.split('/');
   return parts.length > 3 ? parts.slice(0, 3).join('/') : path;
 };
+/** A layer's own index.ts, which only gathers its folders ("@/realtime"). */
+const isLayerBarrel = (path) => /^src\/[^/]+\/index\.tsx?$/.test(path);
 
 /**
  * A feature's door is its index.ts; the route table of the composition root also takes each feature's
@@ -35,23 +39,39 @@ function isDoor(from, to) {
   return from === 'src/app/AppPages.ts' && /^src\/features\/[^/]+\/routes\.ts$/.test(to);
 }
 
-export async function importProblems() {
-  const tsConfig = extractTSConfig(`${root}/tsconfig.json`);
+/** The import problems of the checkout at `dir` (this repository unless given). */
+export async function importProblems(dir = root) {
+  const tsConfigFile = `${dir}/tsconfig.json`;
+  const tsConfig = extractTSConfig(tsConfigFile);
   const { output } = await cruise(
     ['src'],
-    { baseDir: root, tsConfig: { fileName: 'tsconfig.json' }, exclude: { path: '\\.(css|svg|png)$' }, doNotFollow: { path: 'node_modules' } },
+    {
+      baseDir: dir,
+      tsConfig: { fileName: tsConfigFile },
+      tsPreCompilationDeps: true,
+      exclude: { path: '\\.(css|svg|png)$' },
+      doNotFollow: { path: 'node_modules' },
+    },
     undefined,
     { tsConfig },
   );
+  return problemsOf(output.modules);
+}
+
+/** The problems of a cruised module list (`source`, and `dependencies` with their `resolved` path). */
+export function problemsOf(modules) {
+  const depsOf = new Map(modules.map((m) => [m.source, m.dependencies.map((d) => d.resolved).filter((p) => p.startsWith('src/'))]));
   const problems = [];
   const folderEdges = new Map();
-  for (const mod of output.modules) {
-    const from = mod.source;
+  const addEdge = (from, to) => {
+    if (from === to) return;
+    if (!folderEdges.has(from)) folderEdges.set(from, new Set());
+    folderEdges.get(from).add(to);
+  };
+  for (const [from, deps] of depsOf) {
     if (!from.startsWith('src/') || isTest(from)) continue;
-    for (const dep of mod.dependencies) {
-      const to = dep.resolved;
-      if (!to.startsWith('src/')) continue;
-      if (to.startsWith('src/test/')) {
+    for (const to of deps) {
+      if (isTest(to)) {
         problems.push(`${from} imports test code ${to}`);
         continue;
       }
@@ -61,13 +81,53 @@ export async function importProblems() {
       if (toLayer === 'features' && fromFolder !== toFolder && !isDoor(from, to)) {
         problems.push(`${from} reaches into ${to}; other folders use ${toFolder}/index.ts`);
       }
-      if (fromFolder !== toFolder) {
-        if (!folderEdges.has(fromFolder)) folderEdges.set(fromFolder, new Set());
-        folderEdges.get(fromFolder).add(toFolder);
-      }
+      // a layer's barrel stands for the folders it gathers, so a loop through it is a loop between those
+      const targets = isLayerBarrel(to) && !isLayerBarrel(from) ? foldersBehind(to, depsOf) : [toFolder];
+      for (const target of targets) addEdge(fromFolder, target);
     }
   }
   for (const group of folderLoops(folderEdges)) problems.push(`folders that import each other round a loop: ${group.join(', ')}`);
+  problems.push(...testProblems(depsOf));
+  return problems;
+}
+
+/** The folders a layer's barrel re-exports, through nested barrels. */
+function foldersBehind(barrel, depsOf, seen = new Set()) {
+  if (seen.has(barrel)) return [];
+  seen.add(barrel);
+  return (depsOf.get(barrel) ?? []).flatMap((to) => (isLayerBarrel(to) ? foldersBehind(to, depsOf, seen) : [folderOf(to)]));
+}
+
+/** A test imports its own layer and the ones below it, directly or through the helpers of src/test/. */
+function testProblems(depsOf) {
+  const reached = new Map();
+  /** The layers (other than the kit's own) a helper reaches, through the helpers it uses in turn. */
+  const layersOfHelper = (helper, seen = new Set()) => {
+    if (reached.has(helper)) return reached.get(helper);
+    if (seen.has(helper)) return new Set();
+    seen.add(helper);
+    const layers = new Set();
+    for (const to of depsOf.get(helper) ?? []) {
+      if (isHelper(to)) for (const l of layersOfHelper(to, seen)) layers.add(l);
+      else layers.add(layerOf(to));
+    }
+    reached.set(helper, layers);
+    return layers;
+  };
+  const problems = [];
+  for (const [from, deps] of depsOf) {
+    if (!from.startsWith('src/') || !isTest(from) || isHelper(from)) continue;
+    const layer = layerOf(from);
+    const may = (l) => l === layer || ALLOWED[layer]?.includes(l);
+    for (const to of deps) {
+      if (isHelper(to)) {
+        const up = [...layersOfHelper(to)].filter((l) => !may(l));
+        if (up.length) problems.push(`${from} (${layer}) imports ${to}, which reaches ${up.join(', ')}`);
+      } else if (!may(layerOf(to))) {
+        problems.push(`${from} (${layer}) imports ${to} (${layerOf(to)})`);
+      }
+    }
+  }
   return problems;
 }
 
@@ -95,7 +155,7 @@ function folderLoops(edges) {
       meta.get(w).onStack = false;
       group.push(w);
     } while (w !== v);
-    if (group.length > 1) loops.push(group.reverse());
+    if (group.length > 1) loops.push(group.sort());
   };
   for (const v of edges.keys()) if (!meta.has(v)) visit(v);
   return loops;
@@ -104,7 +164,7 @@ function folderLoops(edges) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const problems = await importProblems();
   if (problems.length === 0) {
-    console.log('imports: one direction, feature doors only, no loops between folders');
+    console.log('imports: one direction, feature doors only, no loops between folders, tests keep to their layer');
   } else {
     for (const p of problems) console.error(`✖ ${p}`);
     console.error(`\n${problems.length} import problem(s)`);

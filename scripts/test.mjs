@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then type checks, runs the unit tests of the app and the
+// `npm test`: installs what is missing, then lints, type checks, runs the unit tests of the app and the
 // simulator, builds the app and checks the build, then builds it again with the flows' hooks
 // (dist-flows/) and runs the browser flows against that.
 import { ensureChromium, ensureDeps, root, run } from './lib.mjs';
@@ -13,6 +13,7 @@ const { VITE_TEST_HOOKS: _hooks, ...callerEnv } = process.env;
 const env = { ...callerEnv, CHROMIUM_PATH: chromium };
 
 const steps = [
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ['type checking (app)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['type checking (flows)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']],
   ['type checking (simulator)', 'npx', ['tsc', '--noEmit'], { cwd: sim }],

@@ -148,7 +148,7 @@ export function eventually<T>(fn: () => Promise<T> | T, timeoutMs = 10_000, step
       try {
         v = await fn();
       } catch (err) {
-        throw new Error(`${unmet}: ${String(err)}`);
+        throw new Error(`${unmet}: ${String(err)}`, { cause: err });
       }
       if (!v) throw new Error(unmet);
       return v;

@@ -1,4 +1,4 @@
-// What the flows read and call inside the page (see src/core/testHooks.ts).
+// What the flows read and call inside the page (see src/app/testHooks.ts).
 interface AppTestHooksInPage {
   http(): {
     get(path: string, o?: { queryParameters?: Record<string, unknown> }): Promise<{ success: boolean; data?: unknown; error?: string; statusCode?: number }>;
@@ -6,7 +6,8 @@ interface AppTestHooksInPage {
     isOnline: boolean;
     requestQueue: { length: number; descriptions: { method: string; path: string; params?: Record<string, unknown> }[] };
   };
-  /** a registered service by class name (see src/core/app/testHooks.ts) */
+  /** a registered service by class name (see src/app/testHooks.ts) */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a service found by its name has no type on this side of the page
   find(name: string): any;
   storage: { getData(key: string): unknown; setData(key: string, value: unknown): void };
   nav: {
@@ -30,8 +31,8 @@ interface AppTestHooksInPage {
   openRoomHosts(): void;
 }
 
+// `__APP_SETTINGS__` is declared by the app itself (src/core/config), whose types the flows take in with the room's.
 interface Window {
-  __APP_SETTINGS__?: Record<string, unknown>;
   __appTest?: AppTestHooksInPage;
   __appExit?: number;
 }

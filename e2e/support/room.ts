@@ -1,6 +1,9 @@
 import type { FlowEnv, OpenedApp } from './flow';
 import { eventually, expectText, onRoute, openApp } from './flow';
 import type { RequestLogEntry } from './sim';
+import type { HttpService } from '@/core/http';
+import type { AdvanceLiveRoomController } from '@/features/room';
+import type { TRTCService } from '@/realtime';
 
 export const ROOM_ROUTE = '/advance_live_room';
 export const ACTION_PATH = '/social/room-account-action';
@@ -61,20 +64,43 @@ export async function audioOf(env: FlowEnv, accountId: string): Promise<AudioAcc
   return accounts.find((a) => a.userId === accountId) ?? { userId: accountId, roomId: null, muted: true, linkedRoomId: null, events: [] };
 }
 
-/** Values of the running room controller, read in the page. */
-export function roomState<T>(app: OpenedApp, read: string): Promise<T> {
-  return app.page.evaluate((body) => {
-    const room = window.__appTest!.find('AdvanceLiveRoomController');
-    return new Function('room', `return (${body})(room)`)(room) as T;
-  }, read);
+/**
+ * A value of the running room controller, read in the page. `read` runs there: it may use only its arguments
+ * (the room and `arg`), and the controller's type makes a renamed field fail the type check of the flows.
+ */
+export function roomState<T, A = undefined>(app: OpenedApp, read: (room: AdvanceLiveRoomController, arg: A) => T, arg?: A): Promise<T> {
+  return app.page.evaluate(
+    ([body, a]) => {
+      const room = window.__appTest!.find('AdvanceLiveRoomController');
+      return new Function('room', 'arg', `return (${body})(room, arg)`)(room, a) as T;
+    },
+    [read.toString(), arg] as const,
+  );
 }
 
-/** Calls the room controller (or the audio service) in the page. */
-export function inPage(app: OpenedApp, service: 'AdvanceLiveRoomController' | 'TRTCService' | 'HttpService', method: string, ...args: unknown[]): Promise<unknown> {
+/** The id of the room's PK, once the flow has seen one start. */
+export const runningPkId = (app: OpenedApp) => roomState(app, (r) => r.pkResult!.data!.id!);
+
+/** The services a flow calls in the page, by the name the page's hooks find them under. */
+interface PageServices {
+  AdvanceLiveRoomController: AdvanceLiveRoomController;
+  TRTCService: TRTCService;
+  HttpService: HttpService;
+}
+type MethodOf<S> = { [K in keyof S]: S[K] extends (...args: never[]) => unknown ? K : never }[keyof S];
+type ArgsOf<F> = F extends (...args: infer P) => unknown ? P : never;
+
+/** Calls the room controller, the audio service or the HTTP client in the page; its methods are checked by type. */
+export function inPage<S extends keyof PageServices, M extends MethodOf<PageServices[S]>>(
+  app: OpenedApp,
+  service: S,
+  method: M,
+  ...args: ArgsOf<PageServices[S][M]>
+): Promise<unknown> {
   return app.page.evaluate(
     async ([s, m, a]) => {
       const target = (s === 'HttpService' ? window.__appTest!.http() : window.__appTest!.find(s as 'TRTCService')) as Record<string, (...x: unknown[]) => unknown>;
-      const out = await target[m](...(a as unknown[]));
+      const out = await target[m as string](...(a as unknown[]));
       return out === undefined ? null : JSON.parse(JSON.stringify(out));
     },
     [service, method, args] as const,

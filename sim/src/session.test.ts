@@ -88,13 +88,19 @@ describe('public parameters and users', () => {
 
   it('answer a user with the strict model shapes', async () => {
     const res = await sim.call('GET', `/social/public/user?accountId=${SeedIds.mainUser}`);
-    const u = res.body.result as Record<string, any>;
+    const u = res.body.result as {
+      id: string;
+      profile: { age: unknown };
+      vipAccountCurrent: { countdown: number };
+      vipLevelAccount: { vipLevel: { idx: unknown } };
+      honorAccounts: { honor: { type: string } }[];
+    };
     expect(u.id).toBe(SeedIds.mainUser);
     expect(u.profile).toMatchObject({ accountId: SeedIds.mainUser, nickname: '星河入梦', gender: 'FEMALE' });
     expect(Number.isInteger(u.profile.age)).toBe(true);
     expect(u.vipAccountCurrent.countdown).toBeGreaterThan(0);
     expect(Number.isInteger(u.vipLevelAccount.vipLevel.idx)).toBe(true);
-    expect(u.honorAccounts.map((h: { honor: { type: string } }) => h.honor.type).sort()).toEqual(['CHARM', 'WEALTH']);
+    expect(u.honorAccounts.map((h) => h.honor.type).sort()).toEqual(['CHARM', 'WEALTH']);
     expect(JSON.stringify(u)).not.toContain('1380013');
     expect((await sim.call('GET', '/social/public/user?accountId=99999')).body.rc).toBe(404);
     expect((await sim.call('GET', '/social/public/user?accountId=abc')).body.rc).toBe(400);

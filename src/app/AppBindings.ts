@@ -8,13 +8,14 @@ import { EffectFileCache, GiftChatController } from '@/features/gifts';
 import { MarqueeService } from '@/features/home';
 import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
-import { seatStore } from '@/features/room';
+import { seatStore } from '@/features/open-room';
 import { RoomAdminService } from '@/features/room-admin';
 import { ChatMessageSevice, MessageManager, TRTCService, WebSocketManager } from '@/realtime';
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';
 import { CacheFolder } from '@/platform/filesystem';
+import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/lifecycle';
 import { SqliteEngine } from '@/platform/sqlite';
 import { DeviceUtil } from '@/shared/device';
 import { PaymentService } from '@/shared/payment';
@@ -56,6 +57,8 @@ export const AppBindings = {
       fenix: true,
     });
     Get.lazyPut(RoomAdminService, () => new RoomAdminService(), { fenix: true });
+    // a platform layer, but only the signed-in session listens to it: chosen here rather than before the splash
+    Get.put(new CapacitorAppLifecycle(), { as: AppLifecycle, permanent: true });
     // the app's one stream connection: each signed-in session logs it in and ends its login
     Get.put(new WebSocketManager(), { permanent: true });
     // made when first asked for, then kept for the run: the room's red packets (with the first room), the played

@@ -18,7 +18,6 @@ import { vipRoutes } from '@/features/vip/routes';
 import { walletRoutes } from '@/features/wallet/routes';
 import { videoRoutes } from '@/shared/video';
 import { webRoutes } from '@/shared/web';
-import { startSession } from './session';
 
 /** Puts the features' entries in table order; a name without exactly one entry is a programming error. */
 function inTableOrder(entries: readonly RouteDef[]): RouteDef[] {
@@ -39,13 +38,17 @@ function inTableOrder(entries: readonly RouteDef[]): RouteDef[] {
   return ordered;
 }
 
-/** The tab shell is where a signed-in user arrives: its binding starts the session first. */
+/**
+ * The tab shell is where a signed-in user arrives: its binding starts the session first. The session comes with
+ * the app-wide services' chunk, which every binding waits for anyway, so none of it loads before the splash.
+ */
 function startingTheSession(route: RouteDef): RouteDef {
   const own = route.binding;
   return {
     ...route,
     binding: async (): Promise<Binding> => {
-      const binding = (await own?.()) || undefined;
+      const [shell, { startSession }] = await Promise.all([own?.(), import('./appServices')]);
+      const binding = shell || undefined;
       return {
         dependencies() {
           startSession();

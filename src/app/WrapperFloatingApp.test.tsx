@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import { RoomFloatWindowController } from '@/features/room';
+import { RoomFloatWindowController } from '@/features/open-room';
 import { AppLocale } from '@/core/i18n';
 import { ProcessExit, resetExitForTests, WebProcessExit } from '@/platform/exit';
 import { WrapperFloatingApp, resetRoutedAppForTests } from './WrapperFloatingApp';
@@ -12,7 +12,7 @@ const calls = vi.hoisted(() => [] as string[]);
 vi.mock('./AppBindings', () => ({ AppBindings: { dependencies: vi.fn(() => calls.push('AppBindings')) } }));
 vi.mock('./featureOffers', () => ({ registerFeatureOffers: vi.fn(() => calls.push('offers')) }));
 vi.mock('./session', () => ({ registerSessionTeardown: vi.fn(() => calls.push('teardown')) }));
-vi.mock('@/features/room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {}, AdvanceLiveRoomController: class AdvanceLiveRoomController {} }));
+vi.mock('@/features/open-room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {} }));
 vi.mock('./AppPages', () => ({
   AppPages: {
     routes: [

@@ -1,8 +1,10 @@
 import { Get } from '@/core/locator';
-import { RoomFloatWindowController } from '@/features/room';
+import { RoomFloatWindowController } from '@/features/open-room';
 import { AppBindings } from './AppBindings';
 import { registerFeatureOffers } from './featureOffers';
 import { registerSessionTeardown } from './session';
+
+export { startSession } from './session';
 
 /**
  * The app-wide state and services, in the order the root app registers them. A chunk of its own: the

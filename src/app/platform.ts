@@ -10,7 +10,6 @@ import { CacheFolder, CapacitorCacheFolder, CapacitorFileSystem, FileSystem } fr
 import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
 import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
-import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/lifecycle';
 import { NetworkLayer, PlainGetProbe, WebNetworkLayer, WebPlainGetProbe } from '@/platform/network';
 import { CapacitorPreferences, type KeyValueBackend } from '@/platform/preferences';
 import { RtcSdk, SimRtcSdk } from '@/platform/rtc';
@@ -52,7 +51,6 @@ export function registerPlatform(): ChosenStores {
   register(BackgroundServiceFacility, android ? new CapacitorKeepAlive() : new SimKeepAlive());
   register(DeviceInfoSource, new CapacitorDeviceInfoSource());
   register(NetworkLayer, new WebNetworkLayer());
-  register(AppLifecycle, new CapacitorAppLifecycle());
   register(FileSystem, new CapacitorFileSystem());
   register(CacheFolder, new CapacitorCacheFolder('tmp', { blobs: !native }));
   register(ShareSheet, new CapacitorShareSheet());

@@ -37,7 +37,7 @@ async function start(store: Record<string, string> = {}) {
 
 // the start-ups load their services' chunks; loaded once here, later imports come from the cache
 beforeAll(async () => {
-  await Promise.all([import('@/realtime/unread'), import('@/realtime/barrage'), import('@/features/gifts'), import('@/shared/audio')]);
+  await Promise.all([import('@/realtime/unread'), import('@/features/notices'), import('@/features/gifts'), import('@/shared/audio')]);
 });
 
 beforeEach(() => {

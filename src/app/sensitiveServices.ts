@@ -49,7 +49,7 @@ export function sensitiveStartups(): PendingService[] {
     {
       name: 'BarrageService',
       init: async () => {
-        const { BarrageService } = await import('@/realtime/barrage');
+        const { BarrageService } = await import('@/features/notices');
         Get.put(new BarrageService());
       },
     },

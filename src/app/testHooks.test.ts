@@ -5,7 +5,8 @@ import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
 import { deviceWithTestOverride, installTestHooks } from './testHooks';
 
 vi.mock('@/core/config', () => ({ AppSettings: { testHooks: true } }));
-vi.mock('@/features/room', () => ({ RoomFloatWindowController: class {}, AdvanceLiveRoomController: class {}, RoomDialogs: class {} }));
+vi.mock('@/features/room', () => ({ AdvanceLiveRoomController: class {}, RoomDialogs: class {} }));
+vi.mock('@/features/open-room', () => ({ RoomFloatWindowController: class {} }));
 vi.mock('@/features/home', () => ({ HomeController: class {} }));
 
 afterEach(() => {

@@ -13,7 +13,7 @@ export interface HomeListsTest {
 }
 
 /** The home's lists of every test in the file: fake timers, a quiet console, a clean app with a user service. */
-export function useHomeLists(): HomeListsTest {
+export function homeListsForEachTest(): HomeListsTest {
   const t = {} as HomeListsTest;
   beforeEach(async () => {
     vi.useFakeTimers();

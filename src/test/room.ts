@@ -1,29 +1,21 @@
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { BroadcastStream, TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
-import { HttpService } from '@/core/http';
-import { FakeHttp, ok } from './fakeHttp';
-import { Get } from '@/core/locator';
-import { Nav, type RouteName } from '@/core/navigation';
-import { Snackbar, Toast } from '@/core/overlay';
-import { Storage } from '@/core/storage';
-import { MemoryPreferences } from '@/test/memory';
-import { RoomGateway } from '@/core/ports';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AdvanceLiveRoomController, AnchorItem, LiveRoomGateway, RoomFloatWindowController, chatStore, minimizedRoomBubble, pairingStore, pkStore, roomStore, seatStore } from '@/features/room';
+import { Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
+import { RoomGateway } from '@/core/ports';
+import { AnchorItem, chatStore, minimizedRoomBubble, pairingStore, pkStore, RoomFloatWindowController, roomStore, seatStore } from '@/features/open-room';
+import { AdvanceLiveRoomController, LiveRoomGateway } from '@/features/room';
+import { TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
+import { BroadcastStream } from '@/shared/async';
 import { FloatingBubble } from '@/shared/floating';
 import { RedPacketControllers } from '@/realtime/redpacket';
+import { resetBareApp, stubRoutes } from './app';
 import { FakeSocket } from './FakeSocket';
+import { ok, type FakeHttp } from './fakeHttp';
 
-/** A clean app: empty stack, locator and store, the room state as at start, the room's offers, a fake HTTP client. */
+/** A clean app (see `resetBareApp`) with the room state as at start and the room's offers. */
 export async function resetApp(store: Record<string, unknown> = {}): Promise<FakeHttp> {
-  Nav.resetForTests();
-  Get.reset();
-  Snackbar.clear();
-  Toast.clear();
-  const prefs = new MemoryPreferences();
-  for (const [k, v] of Object.entries(store)) prefs.map.set(k, JSON.stringify(v));
-  await Storage.init(prefs);
+  const http = await resetBareApp(store);
   roomStore.roomAccessToken.clear();
   roomStore.set({
     currentRoomId: '',
@@ -38,8 +30,6 @@ export async function resetApp(store: Record<string, unknown> = {}): Promise<Fak
   pkStore.set({ closeCrossRoom: false, otherRoomId: '' });
   chatStore.set({ atWho: '' });
   seatStore.micScopeMap.clear();
-  const http = new FakeHttp();
-  Get.put(http as unknown as HttpService, { as: HttpService });
   Get.put(new LiveRoomGateway(), { as: RoomGateway, permanent: true });
   Get.put(minimizedRoomBubble, { as: FloatingBubble, permanent: true });
   // what the composition root registers for the whole run
@@ -48,16 +38,7 @@ export async function resetApp(store: Record<string, unknown> = {}): Promise<Fak
   return http;
 }
 
-/** Routes a test only navigates to: each page is a bare box named "page" + route. */
-export function stubRoutes(...names: RouteName[]): void {
-  Nav.registerRoutes(
-    names.map((name) => ({
-      name,
-      page: () => Promise.resolve({ default: () => createElement('div', { 'data-testid': `page${name}` }) }),
-    })),
-  );
-}
-
+export { stubRoutes } from './app';
 export { FakeHttp, ok, okSaying, refused, transportFailure, type HttpCall } from './fakeHttp';
 
 /** The topic stream as the room uses it: every frame and (un)subscription recorded, incoming frames pushed by hand. */
@@ -192,7 +173,7 @@ export async function openRoom(gameplay = 'PARTY', detail: Record<string, unknow
  * The open room of every test in the file: fake timers, a quiet console, and room 8 of `gameplay` entered
  * before each test. The object returned is filled in anew for each test.
  */
-export function useOpenRoom(gameplay = 'PARTY'): OpenRoom {
+export function openRoomForEachTest(gameplay = 'PARTY'): OpenRoom {
   const t = {} as OpenRoom;
   beforeEach(async () => {
     vi.useFakeTimers();

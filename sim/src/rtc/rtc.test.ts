@@ -105,7 +105,7 @@ describe('audio rooms', () => {
     await a.call('connectOtherRoom', { param: JSON.stringify({ strRoomId: '6', userId: bob }) });
     expect(await a.next('connectOtherRoom')).toEqual({ userId: bob, code: 0, message: '' });
     await a.call('startPlayMusic', { id: 5, path: 'http://x/bgm.mp3', loopCount: 0, publish: true });
-    const { calls } = (await (await fetch(sim.url + '/__sim/rtc')).json()) as { calls: { op: string; args: any }[] };
+    const { calls } = (await (await fetch(sim.url + '/__sim/rtc')).json()) as { calls: { op: string; args: { params: { userSig: string } } }[] };
     expect(calls.map((c) => c.op)).toEqual(['enterRoom', 'enableAudioVolumeEvaluation', 'connectOtherRoom', 'startPlayMusic']);
     expect(calls[0].args.params.userSig).toBe('***');
     expect(calls[1].args).toMatchObject({ intervalMs: 300 });

@@ -6,7 +6,7 @@ import { UserService } from '@/core/user-service';
 import { APP_WIDE_TOPICS, marqueeGifts, onAppWideFrame } from '@/features/home';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { WebSocketManager, WsStatus, type WsFrame } from '@/realtime';
-import { LiveNotifyController } from '@/realtime/livenotice';
+import { LiveNotifyController } from '@/features/notices';
 import * as duties from './duties';
 import { checkTencentCloudLoginStatus } from './imLogin';
 

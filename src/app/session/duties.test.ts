@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage, StorageKeys } from '@/core/storage';
-import { giftStore } from '@/features/room';
+import { giftStore } from '@/features/open-room';
 import { ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
 import { AGREEMENT_URL_KEYS, fetchAgreementUrls, getPublicBroadcastConfigInfo, getPublicChatConfigInfo, saveUserProfile, signAccount } from './duties';
 

@@ -2,7 +2,7 @@ import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { isJsonObject, tolerant, type JsonObject } from '@/core/json';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { giftStore } from '@/features/room';
+import { giftStore } from '@/features/open-room';
 import * as api from './api';
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav, type RouteName } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ForceRecommendation, RoomGateway, SessionTeardown } from '@/core/ports';
+import { ForceRecommendation, RoomGateway, SessionTeardown, type SessionEndReason } from '@/core/ports';
 import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { IMService, WebSocketManager, WsStatus } from '@/realtime';
@@ -103,20 +103,6 @@ describe('kicked offline', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 
-  it('ends the session generation before it blanks the keys, so nothing started before writes after them', async () => {
-    await start();
-    const before = SessionEpoch.current;
-    const seen: boolean[] = [];
-    const write = Storage.setData.bind(Storage);
-    vi.spyOn(Storage, 'setData').mockImplementation((k, v) => {
-      if (k === StorageKeys.isRegistered) seen.push(SessionEpoch.isCurrent(before));
-      write(k, v);
-    });
-    sdk.emitKicked();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(seen).toEqual([false]);
-  });
-
   it('without the tab shell the room still ends and the chat and the stream log out', async () => {
     await start();
     sdk.emitKicked();
@@ -173,8 +159,9 @@ describe('signature expired', () => {
     expect(Storage.getData(StorageKeys.accessToken)).toBe('');
   });
 
-  it('a step that throws skips the rest and goes to "/login" without a snackbar', async () => {
+  it('a step that throws skips the rest, still ends the session generation and goes to "/login" without a snackbar', async () => {
     await start();
+    const before = SessionEpoch.current;
     const recommendation = new FakeRecommendation();
     recommendation.stop = () => {
       throw new Error('boom');
@@ -184,6 +171,7 @@ describe('signature expired', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(events).toEqual([]);
     expect(Storage.getData(StorageKeys.userId)).toBe('10086');
+    expect(SessionEpoch.isCurrent(before)).toBe(false);
     expect(Snackbar.current).toBeNull();
     expect(Nav.currentRoute).toBe('/login');
   });
@@ -294,4 +282,33 @@ describe('a refused refresh', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(stack);
     expect(Snackbar.current).toBeNull();
   });
+});
+
+describe('the end is final', () => {
+  const emit: Record<SessionEndReason, () => unknown> = {
+    kicked: () => sdk.emitKicked(),
+    expired: () => sdk.emitExpired(),
+    logout: () => Get.find(SessionTeardown).end('logout'),
+    refreshRefused: () => Get.find(SessionTeardown).end('refreshRefused'),
+  };
+
+  it.each<SessionEndReason>(['kicked', 'expired', 'logout', 'refreshRefused'])(
+    '%s: the session generation ends after the room and the chat, before any key is blanked',
+    async (reason) => {
+      await start();
+      const before = SessionEpoch.current;
+      FakeRoom.endForTeardown = async () => void events.push(`room.end current=${SessionEpoch.isCurrent(before)}`);
+      const stale: string[] = [];
+      const write = Storage.setData.bind(Storage);
+      vi.spyOn(Storage, 'setData').mockImplementation((k, v) => {
+        if (SessionEpoch.isCurrent(before)) stale.push(k);
+        write(k, v);
+      });
+      emit[reason]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(events[0]).toBe('room.end current=true');
+      expect(stale).toEqual([]);
+      expect(SessionEpoch.isCurrent(before)).toBe(false);
+    },
+  );
 });

@@ -28,10 +28,10 @@ function replaceStackWith(route: RouteName): void {
 
 /**
  * The one way out of a signed-in session. Every cause runs the same steps (what covers the screen goes, the
- * recommendation stops, the room is left, the chat and the stream log out, the session's services go, the keys are
- * blanked, the app returns to its start); the causes differ in which keys go, what the user is told and where the
- * app returns: "/login" after a login elsewhere or an expired signature, "/splash" after a logout or a refused
- * refresh (whose secrets the HTTP client has removed already).
+ * recommendation stops, the room is left, the chat and the stream log out, the session's services go, the session's
+ * generation ends, the keys are blanked, the app returns to its start); the causes differ in which keys go, what the
+ * user is told and where the app returns: "/login" after a login elsewhere or an expired signature, "/splash" after
+ * a logout or a refused refresh (whose secrets the HTTP client has removed already).
  */
 export class AppSessionTeardown implements SessionTeardown {
   private running: Promise<void> | undefined;
@@ -55,8 +55,8 @@ export class AppSessionTeardown implements SessionTeardown {
       // the session's close ends the stream's login; without a session running only the stream is left to end
       if (!Get.delete(Session, { force: true })) Get.find(WebSocketManager).closeSession();
       log.info('✅ WebSocket登录已关闭');
-      // from here on nothing still running for the ended session (an answer in flight, a chat login) may write
-      // the store or navigate: these writes and the way back to the start are the last word
+      // from here on nothing still running for the ended session (an answer in flight, a refresh, a chat login)
+      // may write the store or navigate: these writes and the way back to the start are the last word
       SessionEpoch.end();
       blankKeys(reason);
       // a logout's keys are on the device before the start page reads them (an app closed there starts signed out)

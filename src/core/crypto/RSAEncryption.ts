@@ -30,7 +30,7 @@ export class RSAEncryption {
       if (message.length > size - 11) throw new Error(`text too long for one block (${message.length} > ${size - 11} bytes)`);
       return forge.util.encode64(key.encrypt(message, 'RSAES-PKCS1-V1_5'));
     } catch (e) {
-      throw new Error(`RSA加密失败: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`RSA加密失败: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
   }
 

@@ -496,11 +496,12 @@ describe('a session that ended while its calls ran', () => {
     tornDown();
     releases[0]!();
     expect((await call).success).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
     expect(Storage.getData('access_token')).toBe('');
     expect(ended).toEqual([]);
   });
 
-  it('signed out, a 401 to a call without a token refreshes nothing and leaves the page where it is', async () => {
+  it('signed out, a 401 to a call without a token refreshes nothing and ends no session', async () => {
     signedIn();
     tornDown();
     const { seen, adapter } = fakeServer((r) => (isRefresh(r) ? refreshOk('next-token') : { status: 401 }));
@@ -509,6 +510,7 @@ describe('a session that ended while its calls ran', () => {
     expect(await http.get('/social/public/param')).toMatchObject({ success: false, statusCode: 401 });
     expect(seen.filter(isRefresh)).toEqual([]);
     expect([Storage.getData('access_token'), Storage.getData('refresh_token')]).toEqual(['', 'r-1']);
+    await new Promise((r) => setTimeout(r, 0));
     expect(ended).toEqual([]);
   });
 

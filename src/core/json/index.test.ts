@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, strict, strictItem, type JsonObject } from './index';
+import { JsonTypeError, strict, strictItem, textOf, type JsonObject } from './index';
 
 const inner = (o: JsonObject) => ({ n: strict.int(o, 'n') });
 const errorOf = (read: () => unknown): JsonTypeError => {
@@ -21,4 +21,21 @@ describe('strict readers of nested values', () => {
     expect(err).toBeInstanceOf(JsonTypeError);
     expect([err.path, err.field, err.message]).toEqual([path, field, message]);
   });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['an empty text, which is a text', '', ''],
+    ['a number, in its digits', 20004, '20004'],
+    ['no number', Number.NaN, '-'],
+    ['null', null, '-'],
+    ['absent', undefined, '-'],
+    ['a flag', true, '-'],
+    ['an object', { a: 1 }, '-'],
+  ])('reads %s', (_, v, expected) => {
+    expect(textOf(v, '-')).toBe(expected);
+  });
+
+  it('defaults to the empty text', () => expect(textOf(undefined)).toBe(''));
 });

@@ -106,3 +106,6 @@ export const tolerant = {
     return field.oneOf(values).tolerant(def).read(valueAt(o, key), key);
   },
 };
+
+/** One value read as a text, tolerantly: a text as it is, a finite number in its digits, anything else `def`. */
+export const textOf = (v: unknown, def = ''): string => field.string().tolerant(def).read(v, 'value');

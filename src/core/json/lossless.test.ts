@@ -7,7 +7,8 @@ describe('reading JSON without losing the digits of large ids', () => {
     ['an id above 2^53', '{"id":12345678901234567890}', { id: '12345678901234567890' }],
     ['a negative one in a list', '[-9007199254740993, 9007199254740991]', ['-9007199254740993', 9007199254740991]],
     ['the largest safe integer', '{"n":9007199254740991}', { n: 9007199254740991 }],
-    ['a long fraction and an exponent', '{"a":12345678901234567.5,"b":12345678901234567e2}', { a: 12345678901234567.5, b: 12345678901234567e2 }],
+    // not integers: they are read as plain numbers, rounded as any such number is
+    ['a long fraction and an exponent', '{"a":12345678901234567.5,"b":12345678901234567e2}', { a: Number('12345678901234567.5'), b: Number('12345678901234567e2') }],
     ['digits inside texts, escaped quotes too', '{"s":"x\\"12345678901234567890\\" y","t":"1234567890123456789"}', { s: 'x"12345678901234567890" y', t: '1234567890123456789' }],
     ['a document with no long number', '{"rc":0,"result":[1,2.5,-3]}', { rc: 0, result: [1, 2.5, -3] }],
   ])('%s', (_, text, value) => {

@@ -53,12 +53,12 @@ export class Navigator<Target extends string = RouteTarget> {
   private nextKey = 1;
 
   constructor() {
-    makeObservable<Navigator<Target>, 'apply'>(this, {
+    makeObservable<Navigator<Target>, 'changeStack'>(this, {
       stack: observable.shallow,
       currentRoute: computed,
       previousRoute: computed,
       isDialogOpen: computed,
-      apply: action,
+      changeStack: action,
     });
   }
 
@@ -142,7 +142,7 @@ export class Navigator<Target extends string = RouteTarget> {
     const label = component.displayName || component.name || 'Page';
     const name = opts.name ?? `/${label}`;
     const pending = this.createPage(name, { type: 'component', component }, opts, opts.transition, opts.durationMs);
-    this.apply(pending.entry, 0);
+    this.changeStack(pending.entry, 0);
     this.runBinding(pending.entry, opts.binding);
     pending.markReady();
     this.emit('push');
@@ -177,7 +177,7 @@ export class Navigator<Target extends string = RouteTarget> {
     while (i > 0 && !predicate(this.info(this.stack[i]!))) i--;
     const removed = this.stack.slice(i + 1);
     if (!removed.length) return;
-    this.apply(undefined, removed.length);
+    this.changeStack(undefined, removed.length);
     this.settle(removed, undefined);
     this.emit('pop');
   }
@@ -201,7 +201,7 @@ export class Navigator<Target extends string = RouteTarget> {
   /** Empties the stack and forgets the route table (tests). */
   resetForTests(): void {
     const all = [...this.stack];
-    this.apply(undefined, all.length);
+    this.changeStack(undefined, all.length);
     this.settle(all, undefined);
     this.routes.clear();
     this.lazyPages.clear();
@@ -228,11 +228,11 @@ export class Navigator<Target extends string = RouteTarget> {
       def.placeholder,
     );
     const replaced = this.stack.slice(this.stack.length - replaceCount);
-    this.apply(pending.entry, 0);
+    this.changeStack(pending.entry, 0);
     this.bind(pending, def);
     // The old entries leave after the new page's binding ran, as when a route is replaced in place.
     if (replaced.length) {
-      this.apply(undefined, 0, replaced);
+      this.changeStack(undefined, 0, replaced);
       this.settle(replaced, undefined);
     }
     this.emit(kind);
@@ -292,7 +292,7 @@ export class Navigator<Target extends string = RouteTarget> {
       resolve,
       ready: Promise.resolve(),
     };
-    this.apply(entry, 0);
+    this.changeStack(entry, 0);
     this.emit('push');
     return promise as Promise<T | undefined>;
   }
@@ -330,13 +330,13 @@ export class Navigator<Target extends string = RouteTarget> {
   }
 
   private removeEntry(entry: NavEntry, result: unknown, kind: RouteAction): void {
-    this.apply(undefined, 0, [entry]);
+    this.changeStack(undefined, 0, [entry]);
     this.settle([entry], result);
     this.emit(kind);
   }
 
   /** The one place the stack changes: push `entry`, drop the top `popCount`, or drop `drop`. */
-  private apply(entry: NavEntry | undefined, popCount: number, drop: NavEntry[] = []): void {
+  private changeStack(entry: NavEntry | undefined, popCount: number, drop: NavEntry[] = []): void {
     if (entry) this.stack.push(entry);
     if (popCount) this.stack.splice(this.stack.length - popCount, popCount);
     if (drop.length) {

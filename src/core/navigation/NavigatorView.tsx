@@ -32,20 +32,22 @@ export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { na
   // While a newly pushed page slides in, the page it covers stays visible beneath it.
   const [revealKey, setRevealKey] = useState<number | null>(null);
   const topKey = topEntry?.key;
+  const transition = topEntry?.transition;
+  const durationMs = topEntry?.durationMs ?? 0;
   const belowKey = below >= 0 ? stack[below]!.key : null;
   const lastTop = useRef(0);
   useEffect(() => {
+    // only a newly pushed top starts a slide; a page below that goes meanwhile ends it
     const pushed = topKey !== undefined && topKey > lastTop.current;
     lastTop.current = Math.max(lastTop.current, topKey ?? 0);
-    if (!pushed || !topEntry || belowKey === null || topEntry.transition === 'none') {
+    if (!pushed || belowKey === null || transition === 'none') {
       setRevealKey(null);
       return;
     }
     setRevealKey(belowKey);
-    const id = setTimeout(() => setRevealKey(null), topEntry.durationMs);
+    const id = setTimeout(() => setRevealKey(null), durationMs);
     return () => clearTimeout(id);
-    // Only a new top page starts a transition.
-  }, [topKey]);
+  }, [topKey, belowKey, transition, durationMs]);
 
   return (
     <div className={styles.root} data-testid="nav.root">

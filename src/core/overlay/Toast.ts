@@ -19,6 +19,7 @@ export interface ShownToast {
   tone: ToastTone;
 }
 
+// Not antd-mobile's Toast: a tone here colours the whole toast (red, orange, green), where the library's adds an icon at most.
 /** A short text over the page; a new toast replaces the one shown. */
 export class ToastController {
   current: ShownToast | null = null;

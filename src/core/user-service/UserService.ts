@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiEnvelope } from '@/core/http';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
@@ -19,7 +19,6 @@ export type RoomEntryData = JsonObject;
 export const ROOM_ROUTE = '/advance_live_room';
 const PUBLIC_KEY_TIMEOUT_MS = 3000;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const show = (v: unknown): string => {
   try {
     return typeof v === 'string' ? v : JSON.stringify(v);
@@ -63,7 +62,7 @@ export class UserService {
   /** Opens a room: asks for its password when it has one, obtains the access token, then enters. */
   async getRoomAccessToken(itemData: RoomEntryData, { offNamed = false }: { offNamed?: boolean } = {}): Promise<void> {
     log.info('getRoomAccessToken params ' + show(itemData));
-    const roomId = text(itemData.roomId);
+    const roomId = textOf(itemData.roomId);
     if (itemData.passwordRequired === true) {
       this.room?.askPassword(roomId, () => void this.enterRoom(itemData, { offNamed }));
       return;
@@ -79,7 +78,7 @@ export class UserService {
       Snackbar.show({ title: '提示', message: env.mc, tone: 'error', position: 'bottom' });
       return;
     }
-    const token = isJsonObject(env.result) ? text(env.result.accessToken) : '';
+    const token = isJsonObject(env.result) ? textOf(env.result.accessToken) : '';
     this.room?.setAccessToken(roomId, token);
     await callback();
   }
@@ -87,7 +86,7 @@ export class UserService {
   /** Navigates to the room; another room that is running is left first, the same room resumes. */
   async enterRoom(itemData: RoomEntryData, { offNamed = false }: { offNamed?: boolean } = {}): Promise<void> {
     try {
-      await this.room?.prepareEntry(text(itemData.roomId));
+      await this.room?.prepareEntry(textOf(itemData.roomId));
       const opts = { arguments: { itemData } };
       if (offNamed) void Nav.offNamed(ROOM_ROUTE, opts);
       else void Nav.toNamed(ROOM_ROUTE, opts);
@@ -99,7 +98,7 @@ export class UserService {
   // ---- user and wallet ----
 
   async getUserInfo(): Promise<void> {
-    const env = await api.fetchUser(text(Storage.getData(StorageKeys.userId)));
+    const env = await api.fetchUser(textOf(Storage.getData(StorageKeys.userId)));
     if (env.rc !== 0) return;
     try {
       const user = CurrentUserInfoModel.fromJson(env.result);
@@ -164,7 +163,7 @@ export class UserService {
         return;
       }
       const env = ApiEnvelope.fromJson(res.data);
-      const key = env.rc === 0 && isJsonObject(env.result) ? text(env.result.publicKey) : '';
+      const key = env.rc === 0 && isJsonObject(env.result) ? textOf(env.result.publicKey) : '';
       if (key !== '') Storage.setData(StorageKeys.publicKey, key);
     } catch (e) {
       log.warn('⚠️ [SplashController] 配置获取失败: ' + (e instanceof Error ? e.message : String(e)));

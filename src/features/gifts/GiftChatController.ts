@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject } from '@/core/json';
-import { Controller, Get } from '@/core/locator';
+import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { currentOpenRoom, type OpenRoom } from '@/features/open-room';
 import { fetchInteractiveProducts, fetchOwnVip, postGiftOrder } from './api';
 import { sendGacha } from './gacha/GachaOrder';
-import { GiftRoom } from './GiftRoom';
 import type { GiftParam, GiftResult } from './models';
-import { buildCategoryPages, debounceSend, isLocked, NO_TILE, nextOrderNo, pagesOfTab, pkTeamIdOf, productNumber, type CategoryPages } from './orders';
+import { debounceSend, isLocked, NO_TILE, nextOrderNo, pkTeamIdOf, productNumber } from './orders';
+import { GiftPanelState } from './panel/GiftPanelState';
 import { showVipDialog } from './panel/VipDialog';
 import { readGiftList } from './products';
 
@@ -16,39 +16,15 @@ import { readGiftList } from './products';
  * The single-user gift panel: its own "CHAT" product list, one receiver given by the opener. It keeps its list and
  * choices from one opening to the next, whoever the receiver is.
  */
-export class GiftChatController extends Controller {
-  selectedTabIndex = 0;
-  currentPage = 0;
-  currentSelectedGiftIndex = NO_TILE;
-  selectedGift: GiftResult | null = null;
-  selectedQuantity = 1;
-  sendQuantity = 1;
+export class GiftChatController extends GiftPanelState {
   /** Unknown (null) until loaded: nothing is locked or sent on a guess. */
   myVipLevel: number | null = null;
-  balance = 0;
-  helpIcon = '';
-  helpUrl = '';
-  categories: CategoryPages = { firstGifts: [], pages: new Map() };
-  /** Closes the panel's sheet while it is open. */
-  closeSheet: (() => void) | undefined;
 
   constructor() {
     super();
     makeObservable(this, {
-      selectedTabIndex: observable,
-      currentPage: observable,
-      currentSelectedGiftIndex: observable,
-      selectedGift: observable.ref,
-      selectedQuantity: observable,
       myVipLevel: observable,
-      balance: observable,
-      helpIcon: observable,
-      helpUrl: observable,
-      categories: observable.ref,
-      changeTab: action,
-      changePage: action,
       changeGiftIndex: action,
-      selectValue: action,
     });
   }
 
@@ -74,7 +50,7 @@ export class GiftChatController extends Controller {
   async getGiftList(): Promise<void> {
     const products = readGiftList(await fetchInteractiveProducts('CHAT')) ?? [];
     if (this.isClosed) return;
-    action(() => (this.categories = buildCategoryPages(products)))();
+    this.setProducts(products);
   }
 
   /** The own VIP level; a failed load leaves the locked products locked (level 0). */
@@ -85,42 +61,18 @@ export class GiftChatController extends Controller {
     action(() => (this.myVipLevel = env.rc === 0 && typeof idx === 'number' && Number.isInteger(idx) ? idx : 0))();
   }
 
-  get pages(): GiftResult[][] {
-    return pagesOfTab(this.categories, this.selectedTabIndex);
-  }
-
   /** Before the level is known a VIP product counts as locked; `showConfirmDialog` then waits for it. */
   isLocked(product: GiftResult): boolean {
     return isLocked(product, this.myVipLevel ?? 0);
   }
 
-  isSelected(product: GiftResult): boolean {
+  /** This panel marks a tile by its product's id alone. */
+  override isSelected(product: GiftResult): boolean {
     return this.selectedGift?.id === product.id;
   }
 
-  changeTab(index: number): void {
-    if (index === this.selectedTabIndex) return;
-    this.selectedTabIndex = index;
-    this.currentPage = 0;
-    this.currentSelectedGiftIndex = NO_TILE;
-    this.selectedGift = null;
-    this.helpIcon = '';
-    this.helpUrl = '';
-  }
-
-  changePage(page: number): void {
-    this.currentPage = page;
-  }
-
   changeGiftIndex(position: number, product: GiftResult): void {
-    this.currentSelectedGiftIndex = position;
-    this.selectedGift = product;
-    this.helpIcon = product.helpIcon ?? '';
-    this.helpUrl = product.helpUrl ?? '';
-  }
-
-  selectValue(quantity: number): void {
-    this.selectedQuantity = quantity;
+    this.selectTile(position, product);
   }
 
   showConfirmDialog(): void {
@@ -175,7 +127,7 @@ export class GiftChatController extends Controller {
 }
 
 /** The room `roomId` while it is open (also minimised); none once it has been left. */
-function openRoom(roomId: string): AdvanceLiveRoomController | undefined {
-  const room = Get.maybeFind(GiftRoom)?.openRoom();
+function openRoom(roomId: string): OpenRoom | undefined {
+  const room = currentOpenRoom();
   return room && room.roomId === roomId ? room : undefined;
 }

@@ -1,87 +1,60 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Get } from '@/core/locator';
+import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { UserService } from '@/core/user-service';
+import { roomStore, type OpenRoom } from '@/features/open-room';
 import type { IMUser } from '@/realtime';
 import { postGiftOrder, type OrderReceiver } from './api';
 import { sendGacha } from './gacha/GachaOrder';
-import { GiftRoom } from './GiftRoom';
 import type { GiftResult } from './models';
+import { debounceSend, isLocked, nextOrderNo, pkTeamIdOf, productNumber } from './orders';
+import { GiftPanelState } from './panel/GiftPanelState';
 import { showVipDialog } from './panel/VipDialog';
-import { buildCategoryPages, debounceSend, isLocked, NO_TILE, nextOrderNo, pagesOfTab, pkTeamIdOf, productNumber, type CategoryPages } from './orders';
+
+/** The open room as the room gift panel reads it: besides the seats, the room's own products. */
+export type GiftPanelRoom = OpenRoom & { readonly giftList: readonly GiftResult[] };
 
 /**
  * The room gift panel: receivers among the occupied seats, a category page, a product and a quantity; it places the
  * gift order or hands a gacha draw to the gacha order. One per room visit, so the choices survive closing the panel.
  */
-export class GiftController extends Controller {
-  selectedTabIndex = 0;
-  currentPage = 0;
-  currentSelectedGiftIndex = NO_TILE;
-  selectedGift: GiftResult | null = null;
+export class GiftController extends GiftPanelState {
   /** On while a couple-pair product is selected: one receiver only. */
   isSingleReceiver = false;
   isAllMics = false;
   toAccounts: OrderReceiver[] = [];
-  selectedQuantity = 1;
-  sendQuantity = 1;
-  balance = 0;
-  helpIcon = '';
-  helpUrl = '';
   chatAllUsers: IMUser[] = [];
-  categories: CategoryPages = { firstGifts: [], pages: new Map() };
-  /** Closes the panel's sheet while it is open. */
-  closeSheet: (() => void) | undefined;
-  private room: AdvanceLiveRoomController | undefined;
-
-  /** Without a room, the open one (the room page's binding makes it so). */
-  constructor(room?: AdvanceLiveRoomController) {
+  constructor(private readonly room: GiftPanelRoom) {
     super();
-    this.room = room;
     makeObservable(this, {
-      selectedTabIndex: observable,
-      currentPage: observable,
-      currentSelectedGiftIndex: observable,
-      selectedGift: observable.ref,
       isSingleReceiver: observable,
       isAllMics: observable,
-      selectedQuantity: observable,
-      balance: observable,
-      helpIcon: observable,
-      helpUrl: observable,
       chatAllUsers: observable.shallow,
-      categories: observable.ref,
-      initData: action,
-      changeTab: action,
-      changePage: action,
       changeGiftIndex: action,
       changeMics: action,
       changeSingleMic: action,
-      selectValue: action,
       refreshBalance: action,
     });
   }
 
-  get advanceController(): AdvanceLiveRoomController {
-    this.room ??= Get.find(GiftRoom).openRoom();
-    if (!this.room) throw new Error('GiftController needs an open room');
+  get advanceController(): GiftPanelRoom {
     return this.room;
   }
 
   override onInit(): void {
     const room = this.advanceController;
-    this.initData(room.giftList);
+    this.setProducts(room.giftList);
     // a list that arrives after the first opening still reaches the panel
     this.reaction(
       () => room.giftList,
-      (list) => this.initData(list),
+      (list) => this.setProducts(list),
     );
     this.chatAllUsers = [...room.seatUsers];
     this.reaction(
       () => room.seatUsers,
       (seats) => action(() => (this.chatAllUsers = [...seats]))(),
     );
-    const users = room.userService;
+    const users = Get.maybeFind(UserService);
     this.refreshBalance();
     if (users) {
       this.reaction(
@@ -92,47 +65,17 @@ export class GiftController extends Controller {
     }
   }
 
-  initData(products: readonly GiftResult[]): void {
-    this.categories = buildCategoryPages(products);
-    if (this.selectedTabIndex >= this.categories.firstGifts.length) this.selectedTabIndex = 0;
-  }
-
   get vipLevel(): number {
     return this.advanceController.myVipLevel;
-  }
-
-  get pages(): GiftResult[][] {
-    return pagesOfTab(this.categories, this.selectedTabIndex);
   }
 
   isLocked(product: GiftResult): boolean {
     return isLocked(product, this.vipLevel);
   }
 
-  isSelected(product: GiftResult): boolean {
-    return this.selectedGift?.id === product.id && this.selectedGift?.type === product.type;
-  }
-
-  changeTab(index: number): void {
-    if (index === this.selectedTabIndex) return;
-    this.selectedTabIndex = index;
-    this.currentPage = 0;
-    this.currentSelectedGiftIndex = NO_TILE;
-    this.selectedGift = null;
-    this.helpIcon = '';
-    this.helpUrl = '';
-  }
-
-  changePage(page: number): void {
-    this.currentPage = page;
-  }
-
   changeGiftIndex(position: number, couplePair: boolean, product: GiftResult): void {
-    this.selectedGift = product;
-    this.currentSelectedGiftIndex = position;
+    this.selectTile(position, product);
     this.isSingleReceiver = couplePair;
-    this.helpIcon = product.helpIcon ?? '';
-    this.helpUrl = product.helpUrl ?? '';
     if (couplePair) {
       for (const u of this.chatAllUsers) u.selected = false;
       this.isAllMics = false;
@@ -154,12 +97,8 @@ export class GiftController extends Controller {
     for (const u of this.chatAllUsers) u.selected = u.id === entry.id;
   }
 
-  selectValue(quantity: number): void {
-    this.selectedQuantity = quantity;
-  }
-
   refreshBalance(): void {
-    this.balance = this.advanceController.userService?.balance ?? 0;
+    this.balance = Get.maybeFind(UserService)?.balance ?? 0;
   }
 
   showConfirmDialog(): void {
@@ -182,9 +121,9 @@ export class GiftController extends Controller {
     const productId = productNumber(gift);
     if (productId === undefined) return;
     this.sendQuantity = this.selectedQuantity;
-    if (gift.isGift) return this.sendGift(productId, this.sendQuantity, Get.find(GiftRoom).currentRoomId, Get.find(GiftRoom).currentRoundId);
+    if (gift.isGift) return this.sendGift(productId, this.sendQuantity, roomStore.currentRoomId, room.roundId);
     this.closeSheet?.();
-    await sendGacha(room, productId, this.sendQuantity, this.toAccounts, null, Get.find(GiftRoom).currentRoundId);
+    await sendGacha(room, productId, this.sendQuantity, this.toAccounts, null, room.roundId);
   }
 
   async sendGift(productId: number, quantity: number, roomId: string, roundId: string): Promise<void> {
@@ -201,7 +140,7 @@ export class GiftController extends Controller {
     const env = await postGiftOrder(body, true);
     if (!env.answered) return;
     if (env.rc !== 0) return Toast.show(env.mc);
-    void room.userService?.loadBalance();
+    void Get.maybeFind(UserService)?.loadBalance();
     this.closeSheet?.();
   }
 }

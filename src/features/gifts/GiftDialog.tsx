@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import type { AdvanceLiveRoomController } from '@/features/room';
 import type { IMUser } from '@/realtime';
-import { GiftController } from './GiftController';
+import { GiftController, type GiftPanelRoom } from './GiftController';
 import { GiftBottomBar, GiftPages, GiftTabs, HelpPicture } from './panel/GiftPanelParts';
 import styles from './panel/GiftPanel.module.css';
 
@@ -53,10 +52,10 @@ export const GiftDialog = observer(function GiftDialog({ c }: { c: GiftControlle
   );
 });
 
-const panels = new WeakMap<AdvanceLiveRoomController, GiftController>();
+const panels = new WeakMap<GiftPanelRoom, GiftController>();
 
 /** The panel's controller of this room visit: the room page's own, else one made at the first opening. */
-export function giftControllerOf(room: AdvanceLiveRoomController): GiftController {
+export function giftControllerOf(room: GiftPanelRoom): GiftController {
   if (Get.isRegistered(GiftController)) {
     const bound = Get.find(GiftController);
     if (bound.advanceController === room) return bound;
@@ -71,7 +70,7 @@ export function giftControllerOf(room: AdvanceLiveRoomController): GiftControlle
 }
 
 /** Opens the room gift panel as a bottom sheet on a clear barrier. */
-export function showGiftPanel(room: AdvanceLiveRoomController): void {
+export function showGiftPanel(room: GiftPanelRoom): void {
   const c = giftControllerOf(room);
   void Nav.bottomSheet<void>(
     (close) => {

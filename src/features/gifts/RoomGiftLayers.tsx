@@ -1,4 +1,4 @@
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import { ComboBanners, GiftOverlay } from './banners/ComboBanners';
 import { SendGiftOverlay } from './banners/EnterBanners';
 import { AnimationPlayer, SvgaOverlay } from './effects/SvgaOverlay';
@@ -7,7 +7,7 @@ import { AnimationPlayer, SvgaOverlay } from './effects/SvgaOverlay';
  * What a room screen shows of gifts over its content, bottom to top: the combo slots and image lanes, the enter
  * banners, and the full-screen effects. Each part is also exported on its own.
  */
-export function RoomGiftLayers({ room }: { room: AdvanceLiveRoomController }) {
+export function RoomGiftLayers({ room }: { room: OpenRoom }) {
   return (
     <>
       <ComboBanners room={room} />

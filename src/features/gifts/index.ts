@@ -1,10 +1,11 @@
-export { GiftController } from './GiftController';
+export { GiftController, type GiftPanelRoom } from './GiftController';
 export { GiftChatController } from './GiftChatController';
 export { EffectFileCache } from './effects/EffectFileCache';
 export { SvgaNetworkService } from './svga';
 export { GiftModels, GiftResult, Effects, type GiftParam } from './models';
 export { fetchInteractiveProducts, fetchGiftProducts, type GiftScene } from './api';
 export { readGiftList } from './products';
+export { RedPacketIcon } from './redpacket/claim/RedPacketIcon';
 
 /** The red-packet form over the room, loaded when first opened. */
 export const openRedPacketForm = (roomId: string): Promise<void> => import('./redpacket/openRedPacketForm').then((m) => m.openRedPacketForm(roomId));
@@ -17,5 +18,4 @@ export { HeadlineCard } from './broadcast/lazy';
 /** The paid-broadcast dialog, loaded when first opened; `price` is the opener's, only noted. */
 export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Promise<void> =>
   import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));
-export { GiftRoom } from './GiftRoom';
 export { showGiftPanel, showGiftChatPanel, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';

@@ -1,11 +1,11 @@
 import { lazy } from 'react';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { GiftPanelRoom } from './GiftController';
 import type { GiftParam, GiftResult } from './models';
 
 // The panels and the effect views load with their first use, not with the app.
 
 /** Opens the room gift panel. */
-export function showGiftPanel(room: AdvanceLiveRoomController): void {
+export function showGiftPanel(room: GiftPanelRoom): void {
   void import('./GiftDialog').then((m) => m.showGiftPanel(room));
 }
 

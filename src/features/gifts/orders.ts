@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { LinkLauncher } from '@/platform/launcher';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import type { GiftResult } from './models';
 
 /** The quantities of the quantity menu, top to bottom. */
@@ -35,7 +35,7 @@ export function debounceSend(run: () => void): void {
  * The PK team a gift to `micIndex` scores for: the open room's team in a PK between rooms, else none for the host
  * seat, the team "0" for seats 1, 2, 5 and 6 and "1" for the others. Null without such a team (no PK).
  */
-export function pkTeamIdOf(room: Pick<AdvanceLiveRoomController, 'isCrossRoomPk' | 'pkTeams' | 'roomId'>, micIndex: number | null | undefined): string | null {
+export function pkTeamIdOf(room: Pick<OpenRoom, 'isCrossRoomPk' | 'pkTeams' | 'roomId'>, micIndex: number | null | undefined): string | null {
   let key: string;
   if (room.isCrossRoomPk) key = room.roomId;
   else if (micIndex === 0) return null;

@@ -5,12 +5,11 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { giftStore, holdOpenRoom, roomStore } from '@/features/open-room';
 import { IMUser, Teams } from '@/realtime';
 import { FakeHttp, ok, refused } from '@/test/fakeHttp';
 import { GiftChatController } from './GiftChatController';
-import { GiftController } from './GiftController';
-import { GiftRoom } from './GiftRoom';
+import { GiftController, type GiftPanelRoom } from './GiftController';
 import { GiftResult } from './models';
 import { SEND_DEBOUNCE_MS } from './orders';
 
@@ -31,6 +30,8 @@ class FakeRoom {
   isCrossRoomPk = false;
   pkTeams = observable.map<string, Teams>();
   roomId = '20009';
+  sessionId = '40009';
+  roundId = '';
   hasLeft = false;
   userService = { balance: 500, loadBalance: vi.fn(async () => undefined) };
   constructor() {
@@ -42,7 +43,6 @@ const seat = (index: number, id = `1001${index}`) => new IMUser({ id, index, ava
 
 let http: FakeHttp;
 let room: FakeRoom;
-const where = { currentRoomId: '20009', roomSessionId: '40009', currentRoundId: '', currentUserInfo: undefined, gachaParam: {} as Record<string, unknown>, openRoom: () => (room.hasLeft ? undefined : (room as unknown as AdvanceLiveRoomController)) };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -52,10 +52,15 @@ beforeEach(() => {
   http = new FakeHttp();
   Get.put(http as unknown as HttpService, { as: HttpService });
   room = new FakeRoom();
-  where.gachaParam = {};
-  Get.put(where as unknown as GiftRoom, { as: GiftRoom });
+  roomStore.set({ currentRoomId: '20009' });
+  giftStore.set({ gachaParam: {} });
+  release = holdOpenRoom(room as unknown as GiftPanelRoom);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  release();
+  vi.useRealTimers();
+});
+let release: () => void;
 
 /** Lets the debounce fire and the answers arrive. */
 async function tapSend(send: () => void): Promise<void> {
@@ -65,7 +70,8 @@ async function tapSend(send: () => void): Promise<void> {
 const bodies = (path: string) => http.callsTo('POST', path).map((c) => c.body as Record<string, unknown>);
 
 function roomPanel(): GiftController {
-  const c = new GiftController(room as unknown as AdvanceLiveRoomController);
+  Get.put(room.userService as unknown as UserService, { as: UserService });
+  const c = new GiftController(room as unknown as GiftPanelRoom);
   c.onInit();
   c.closeSheet = vi.fn();
   return c;
@@ -78,6 +84,17 @@ describe('the room gift panel', () => {
     room.giftList = [ROSE, LUCKY];
     expect(c.categories.firstGifts.map((g) => g.id)).toEqual(['703', '711']);
     expect(c.pages.flat().map((g) => g.id)).toEqual(['703']);
+  });
+
+  it('a new tab starts on its first page with nothing chosen; a list that loses the tab falls back to the first', () => {
+    room.giftList = [ROSE, LUCKY];
+    const c = roomPanel();
+    c.changeGiftIndex(0, false, ROSE);
+    c.changePage(1);
+    c.changeTab(1);
+    expect([c.currentPage, c.selectedGift, c.pages.flat().map((g) => g.id)]).toEqual([0, null, ['711']]);
+    room.giftList = [ROSE];
+    expect([c.selectedTabIndex, c.pages.flat().map((g) => g.id)]).toEqual([0, ['703']]);
   });
 
   it('"全麦" selects every seat and a second tap clears them; a couple product keeps one receiver', () => {
@@ -172,7 +189,7 @@ describe('the room gift panel', () => {
     expect(c.closeSheet).toHaveBeenCalled();
     expect(bodies(GACHA)[0]).toMatchObject({ toAccounts: [{ accountId: '10012', micIndex: 2, pkTeamId: null }], productId: 711, quantity: 1, roomId: '20009', roomSessionId: '40009', hostId: '10001', roomRoundId: '' });
     expect(bodies(GACHA)[0]).not.toHaveProperty('pairingHelpPairKey');
-    expect(where.gachaParam).toBe(bodies(GACHA)[0]);
+    expect(giftStore.gachaParam).toBe(bodies(GACHA)[0]);
   });
 });
 

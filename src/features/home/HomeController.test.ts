@@ -6,7 +6,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { AppPackage, WebAppPackage } from '@/platform/appinfo';
 import { LinkLauncher } from '@/platform/launcher';
 import { ok, resetApp, stubRoutes, type FakeHttp } from '@/test/room';

@@ -7,7 +7,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
 import { isTeenModeFlagOn } from '@/features/auth';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { showUpdateDialog, showYouthPrompt } from './HomeDialogs';
 import { HomeLists } from './lists';
 import type { AppVersionInfo } from './models';

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AnchorItem } from '@/features/room';
-import { useHomeLists } from '@/test/home';
+import { AnchorItem } from '@/features/open-room';
+import { homeListsForEachTest } from '@/test/home';
 import { BannerItem } from './feeds';
 import { GiftMarquee, marqueeName } from './marquee/GiftMarquee';
 import { RecommendRoom } from './models';
@@ -9,7 +9,7 @@ import { RoomCard } from './RoomCard';
 import { TabPage } from './TabPage';
 import { FromAccount, GData, Gift, ToAccount } from '@/realtime';
 
-const t = useHomeLists();
+const t = homeListsForEachTest();
 const anchors = (n: number) => Array.from({ length: n }, (_, k) => new AnchorItem({ roomId: String(20001 + k), title: `房${k}` }));
 const recommend = (over: Partial<Record<'id' | 'title' | 'gameplay', string>>[]) =>
   over.map((o, k) => RecommendRoom.fromJson({ id: String(20001 + k), title: `荐${k}`, gameplay: 'PARTY', ...o }));

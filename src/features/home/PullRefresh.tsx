@@ -13,6 +13,7 @@ const TEXTS: Record<Exclude<PullStatus, 'idle' | 'complete'>, string> = {
 };
 const ICONS: Record<PullStatus, string> = { idle: '', pulling: '↓', canRelease: '↻', refreshing: '', complete: '' };
 
+// Not antd-mobile's PullToRefresh: that one follows touches only, and in a desktop browser the home is pulled with the mouse.
 /**
  * Pull-down refresh over a scrolled list: a pull from the top past the header's height refreshes on release;
  * `failed` tells afterwards whether to say "刷新失败" or "刷新完成". Mouse and touch alike.

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
-import type { AnchorItem } from '@/features/room';
+import type { AnchorItem } from '@/features/open-room';
 import { FilledPicture, RemoteImage } from '@/shared/ui';
 import { roomPopularityText } from './feeds';
 import styles from './HomeSections.module.css';

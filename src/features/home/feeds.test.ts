@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
-import { useHomeLists } from '@/test/home';
+import { homeListsForEachTest } from '@/test/home';
 import { ok } from '@/test/room';
 import { extractUserProfile, giftDisplayToGData, roomPopularityText } from './feeds';
 import { HomeLists } from './lists';
 
-const t = useHomeLists();
+const t = homeListsForEachTest();
 const shownTrack = () => ({ moves: [] as [number, number][], isShown: () => true, moveTo(o: number, ms: number) { this.moves.push([o, ms]); } });
 
 async function lists(): Promise<HomeLists> {

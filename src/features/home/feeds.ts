@@ -1,4 +1,4 @@
-import { field, isJsonObject, JsonRecord, tolerant } from '@/core/json';
+import { field, isJsonObject, JsonRecord, textOf, tolerant } from '@/core/json';
 import { log } from '@/core/logging';
 import { FromAccount, GData, Gift, GiftRoom, ToAccount } from '@/realtime';
 
@@ -48,9 +48,6 @@ interface UserProfile {
   gender?: string;
 }
 
-const asText = (v: unknown): string | undefined =>
-  v === undefined || v === null ? undefined : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
-
 /** The four texts of a gift display's user; what could not be read is left out. */
 export function extractUserProfile(user: unknown): UserProfile {
   const out: UserProfile = {};
@@ -58,10 +55,10 @@ export function extractUserProfile(user: unknown): UserProfile {
     if (!isJsonObject(user)) return out;
     const profile = user.profile;
     if (!isJsonObject(profile)) throw new Error('profile 不是对象');
-    out.id = asText(profile.accountId) ?? asText(profile.id) ?? '';
-    out.avatar = asText(profile.avatar) ?? '';
-    out.nickname = asText(profile.nickname) ?? '';
-    out.gender = asText(profile.gender) ?? '';
+    out.id = textOf(profile.accountId, textOf(profile.id));
+    out.avatar = textOf(profile.avatar);
+    out.nickname = textOf(profile.nickname);
+    out.gender = textOf(profile.gender);
   } catch (e) {
     log.warn('提取用户信息失败: ' + (e instanceof Error ? e.message : String(e)));
   }
@@ -73,16 +70,15 @@ const account = (p: UserProfile) => ({ id: p.id ?? '', avatar: p.avatar ?? '', n
 /** A gift display record as the marquee's gift entry. */
 export function giftDisplayToGData(record: unknown, now = Date.now()): GData {
   const gift = tolerant.object(record, 'gift');
-  const text = (o: unknown, key: string) => (isJsonObject(o) ? (asText(o[key]) ?? '') : '');
-  const icon = text(gift, 'icon') || text(gift, 'image');
+  const icon = tolerant.string(gift, 'icon') || tolerant.string(gift, 'image');
   const quantity = isJsonObject(record) && typeof record.quantity === 'number' ? record.quantity : 1;
   const time = isJsonObject(record) && typeof record.createdTime === 'number' ? record.createdTime : now;
   return new GData({
-    id: text(record, 'id'),
+    id: tolerant.string(record, 'id'),
     quantity,
     time,
-    room: new GiftRoom({ id: text(record, 'roomId') }),
-    gift: new Gift({ id: text(gift, 'id'), icon, file: text(gift, 'file'), title: text(gift, 'title') }),
+    room: new GiftRoom({ id: tolerant.string(record, 'roomId') }),
+    gift: new Gift({ id: tolerant.string(gift, 'id'), icon, file: tolerant.string(gift, 'file'), title: tolerant.string(gift, 'title') }),
     fromAccount: new FromAccount(account(extractUserProfile(isJsonObject(record) ? record.user : undefined))),
     toAccount: new ToAccount(account(extractUserProfile(isJsonObject(record) ? record.toUser : undefined))),
   });

@@ -3,7 +3,7 @@ import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
 import { UserService } from '@/core/user-service';
-import { useHomeLists } from '@/test/home';
+import { homeListsForEachTest } from '@/test/home';
 import { ok, refused, transportFailure } from '@/test/room';
 import { HomeLists } from './lists';
 import { PASSWORD_REFUSED_RC } from './entry';
@@ -19,7 +19,7 @@ const room = (id: number, over: Record<string, unknown> = {}) => ({ id, title: `
 const page = (ids: number[], hasNext = true) => ok({ records: ids.map((i) => room(i)), hasNext });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, k) => from + k);
 
-const t = useHomeLists();
+const t = homeListsForEachTest();
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };

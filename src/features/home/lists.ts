@@ -3,7 +3,7 @@ import { afterFrame, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import { AnchorItem } from '@/features/room';
+import { AnchorItem } from '@/features/open-room';
 import * as api from './api';
 import { HomeFeeds } from './feedsController';
 import { RoomCategoryResponse, RoomListResponse } from './models';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError, parseJson } from '@/core/json';
-import { AnchorItem } from '@/features/room';
+import { AnchorItem } from '@/features/open-room';
 import {
   AppVersionResult,
   GroupRandomRoomResponse,

@@ -1,6 +1,6 @@
 import { field, JsonRecord, type JsonObject, type RecordType, type ToJson } from '@/core/json';
 import { log } from '@/core/logging';
-import { RoomItemCategory } from '@/features/room';
+import { RoomItemCategory } from '@/features/open-room';
 
 /**
  * The home tab's server records. A missing or null key takes its default; a present key of another type fails

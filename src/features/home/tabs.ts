@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AnchorItem } from '@/features/room';
+import type { AnchorItem } from '@/features/open-room';
 import type { RecommendRoom } from './models';
 
 /** A page of the home pager: the fixed recommendation tab, or a room category of the server. */

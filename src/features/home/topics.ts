@@ -3,7 +3,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { FromAccount, GData, HEARTBEAT_REPLY, PublicGivenGiftModels, ToAccount, Topics, type WsFrame } from '@/realtime';
-import { BarrageService, GlobalTipsType, type GlobalTipsModels } from '@/realtime/barrage';
+import { BarrageService, GlobalTipsType, type GlobalTipsModels } from '@/features/notices';
 import { marqueeGifts } from './marquee/marqueeGifts';
 
 export { MARQUEE_SIZE, withNewGift } from './marquee/marqueeGifts';

@@ -5,7 +5,7 @@ import { TRTCService } from '@/realtime';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { RoomPageHold } from './RoomPageHold';
 import { ShareController } from './ShareController';
-import { seatStore } from './state';
+import { seatStore } from '@/features/open-room';
 
 /**
  * The voice room's page services, and the room itself: registered permanently, so it outlives its page; a page
@@ -14,7 +14,8 @@ import { seatStore } from './state';
  */
 export const AdvanceLiveRoomBinding = {
   dependencies(): void {
-    Get.lazyPut(GiftController, () => new GiftController());
+    // built at the panel's first opening, over the room registered below
+    Get.lazyPut(GiftController, () => new GiftController(Get.find(AdvanceLiveRoomController)));
     // An audio service the app registered already stays in place.
     Get.lazyPut(TRTCService, () => new TRTCService({ sink: seatStore }));
     Get.lazyPut(ShareController, () => new ShareController());

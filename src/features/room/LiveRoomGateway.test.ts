@@ -4,8 +4,7 @@ import { RoomGateway } from '@/core/ports';
 import { WsStatus } from '@/realtime';
 import { ok, putFakeStream, resetApp, type FakeHttp, type FakeStream } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { RoomFloatWindowController } from './RoomFloatWindowController';
-import { roomStore } from './state';
+import { RoomFloatWindowController, roomStore } from '@/features/open-room';
 
 let http: FakeHttp;
 let fw: RoomFloatWindowController;

@@ -3,8 +3,7 @@ import { log } from '@/core/logging';
 import type { RoomGateway } from '@/core/ports';
 import { showLiveRoomPasswordDialog } from '@/features/room-admin';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { RoomFloatWindowController } from './RoomFloatWindowController';
-import { roomStore } from './state';
+import { RoomFloatWindowController, roomStore } from '@/features/open-room';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

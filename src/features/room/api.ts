@@ -34,11 +34,6 @@ export function sendRoomHeartbeat(body: RoomHeartbeatBody): Promise<ApiEnvelope>
   return ApiEnvelope.of(http().post('/social/room-account-heartbeat', { data: body }));
 }
 
-/** The owner ends the room's live session. */
-export function endRoomSession(roomSessionId: string): Promise<ApiEnvelope> {
-  return ApiEnvelope.of(http().put(`/social/room-session/${roomSessionId}/state`, { state: 'ENDED' }));
-}
-
 // ---- the loads of an open room ----
 
 /** The raw answer: the caller reads it as a hosts list. */

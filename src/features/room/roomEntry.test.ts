@@ -5,11 +5,9 @@ import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { ok, putFakeAudio, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { AnchorItem } from './models/AnchorItem';
-import { RoomFloatWindowController } from './RoomFloatWindowController';
+import { AnchorItem, roomStore, RoomFloatWindowController } from '@/features/open-room';
 import { RoomPageHold } from './RoomPageHold';
 import { advanceLiveRoomRoute } from './routes';
-import { roomStore } from './state';
 
 let http: FakeHttp;
 let svc: UserService;

@@ -6,12 +6,12 @@ import { RoomAdminService } from '@/features/room-admin';
 import { Get } from '@/core/locator';
 import { RoomChatType, WebSocketManager, WsStatus } from '@/realtime';
 import { fakeSocketFactory } from '@/test/FakeSocket';
-import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
-import { roomStore, seatStore } from './state';
+import { roomStore, seatStore } from '@/features/open-room';
 import { roomTopicTable, roomTopics } from './topics';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 
 

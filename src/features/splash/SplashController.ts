@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
@@ -12,7 +12,6 @@ import { DeviceUtils } from '@/shared/device';
 import { fetchClientParams, fetchMessageEncryption } from './api';
 import { sleep, withTimeout } from '@/shared/async';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The first screen of every start. While the brand animation plays it fetches the public key and the
@@ -103,7 +102,7 @@ export class SplashController extends Controller {
       if (env.rc !== 0) return;
       const result: unknown = env.result;
       if (result !== undefined && !isJsonObject(result)) throw new TypeError('result is not an object');
-      const publicKey = isJsonObject(result) ? text(result.publicKey) : '';
+      const publicKey = isJsonObject(result) ? textOf(result.publicKey) : '';
       if (publicKey) Storage.setData(StorageKeys.publicKey, publicKey);
     } catch (err) {
       log.warn('⚠️ 配置获取失败:', err);
@@ -127,7 +126,7 @@ export class SplashController extends Controller {
       const env = await fetchClientParams();
       if (env.rc !== 0 || !isJsonObject(env.result)) return;
       const result = env.result;
-      this.setAgreementUrls(text(result.serviceAgreementUrl), text(result.privacyPolicyUrl));
+      this.setAgreementUrls(textOf(result.serviceAgreementUrl), textOf(result.privacyPolicyUrl));
       storeClientParams(result);
     } catch (err) {
       log.error('❌ 获取协议URL失败:', err);
@@ -321,7 +320,7 @@ export class SplashController extends Controller {
 function storeClientParams(result: JsonObject): void {
   for (const key of PAGE_URL_KEYS) {
     const v = result[key];
-    if (v !== undefined && v !== null) Storage.setData(key, text(v));
+    if (v !== undefined && v !== null) Storage.setData(key, textOf(v));
   }
   const interval = result.publicRoomForceRecommendIntervalSeconds;
   if (interval === undefined || interval === null) {

@@ -8,7 +8,7 @@ const CSS = {
     'border:2px dashed rgba(255,255,255,0.85);border-radius:50%;pointer-events:none;',
   hint: 'position:absolute;left:0;right:0;top:calc(42% + 44vmin);text-align:center;color:#fff;font-size:15px;',
   bar: 'flex:none;height:120px;display:flex;align-items:center;justify-content:center;position:relative;background:#000;',
-  shutter: 'width:68px;height:68px;border-radius:50%;border:5px solid #fff;background:#00ffff;padding:0;cursor:pointer;',
+  shutter: 'width:68px;height:68px;border-radius:50%;border:5px solid #fff;background:var(--app-accent);padding:0;cursor:pointer;',
   cancel: 'position:absolute;left:24px;top:50%;transform:translateY(-50%);border:0;background:none;color:#fff;font-size:16px;cursor:pointer;',
 };
 

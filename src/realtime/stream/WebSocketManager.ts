@@ -3,7 +3,7 @@ import { AppSettings } from '@/core/config';
 import { Get, type Lifecycle } from '@/core/locator';
 import { log, registerSecret } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { BroadcastStream } from './BroadcastStream';
+import { BroadcastStream } from '@/shared/async';
 import { describeOutgoing, describePrivateIncoming, HEARTBEAT, isPrivateTopic, requestFrame, type WsAction } from './frames';
 import { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
 import { Topics } from './topics';

@@ -10,7 +10,6 @@ export {
   type WebSocketManagerOptions,
 } from './WebSocketManager';
 export { WsStatus, wsStatusText } from './WsStatus';
-export { BroadcastStream } from './BroadcastStream';
 export { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
 export {
   decodeFrame,

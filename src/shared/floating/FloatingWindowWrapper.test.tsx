@@ -1,76 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/core/locator';
-import { Nav } from '@/core/navigation';
-import { AnchorItem, RoomFloatWindowController } from '@/features/room';
-import { resetApp, stubRoutes } from '@/test/room';
+import { FloatingBubble } from './FloatingBubble';
 import { FloatingWindowWrapper } from './FloatingWindowWrapper';
 
-let fw: RoomFloatWindowController;
+beforeEach(() => Get.reset());
 
-beforeEach(async () => {
-  await resetApp();
-  stubRoutes('/advance_live_room', '/single_chat');
-  fw = Get.put(new RoomFloatWindowController(), { permanent: true });
+const wrapped = () =>
   render(
     <FloatingWindowWrapper>
-      <div data-testid="page">page</div>
+      <button type="button" data-testid="page">page</button>
     </FloatingWindowWrapper>,
   );
-});
-
-const bubble = () => screen.queryByTestId('minimized.room');
 
 describe('FloatingWindowWrapper', () => {
-  it('shows the bubble only while a held room is minimised', async () => {
-    expect(bubble()).toBeNull();
-    await act(async () => fw.setMinimized(true));
-    expect(bubble()).toBeNull();
-    await act(async () => {
-      fw.setCurrentRoom(new AnchorItem({ roomId: '3', avatar: 'https://img/a.png' }));
-    });
-    expect(bubble()).not.toBeNull();
-    expect(bubble()!.style.left).toBe('250px');
-    expect(screen.getByTestId('minimized.room.picture').getAttribute('src')).toBe('https://img/a.png');
-    await act(async () => fw.restoreRoom());
-    expect(bubble()).toBeNull();
-    expect(screen.getByTestId('page')).toBeTruthy();
+  it('draws the registered bubble over the page, which stays in place', () => {
+    Get.put({ View: () => <div data-testid="bubble" /> }, { as: FloatingBubble });
+    wrapped();
+    const [page, bubble] = [...screen.getByTestId('floating.wrapper').children];
+    expect([page?.getAttribute('data-testid'), bubble?.getAttribute('data-testid')]).toEqual(['page', 'bubble']);
   });
 
-  it('shows the empty-seat picture for a room without one', async () => {
-    await act(async () => {
-      fw.setCurrentRoom(new AnchorItem({ roomId: '3' }));
-      fw.minimizeRoom();
-    });
-    expect(screen.getByTestId('minimized.room.picture').getAttribute('src')).toContain('assets/image/room_seat_empty.png');
-  });
-
-  it.each([
-    [
-      'a live room reopens on its route with its map form',
-      new AnchorItem({ roomId: '3', gameplay: 'PARTY' }),
-      '/advance_live_room',
-      { itemData: new AnchorItem({ roomId: '3', gameplay: 'PARTY' }).toJson() },
-    ],
-    [
-      'the private room reopens on its own route',
-      new AnchorItem({ roomId: '4', gameplay: 'private', roomSessionId: 's9', coverImage: 'c.png', avatar: 'c.png' }),
-      '/single_chat',
-      { roomId: '4', roomSessionId: 's9', coverImage: 'c.png' },
-    ],
-  ])('%s', async (_name, room, route, args) => {
-    await act(async () => {
-      fw.setCurrentRoom(room);
-      fw.minimizeRoom();
-    });
-    const picture = screen.getByTestId('minimized.room.picture');
-    await act(async () => {
-      fireEvent.pointerDown(picture, { pointerId: 1, clientX: 10, clientY: 10 });
-      fireEvent.pointerUp(picture, { pointerId: 1, clientX: 10, clientY: 10 });
-    });
-    expect(Nav.currentRoute).toBe(route);
-    expect(Nav.arguments).toEqual(args);
-    expect(fw.isMinimized).toBe(false);
-    expect(bubble()).toBeNull();
+  it('draws only the page when no bubble is registered', () => {
+    wrapped();
+    expect(screen.getByTestId('floating.wrapper').children).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { AlipaySdk } from '@/platform/alipay';
 import { WechatSdk, type WechatResponse } from '@/platform/wechat';
-import { BroadcastStream } from '@/realtime';
+import { BroadcastStream } from '@/shared/async';
 import { processAlipayResult } from './alipayResult';
 import { ShareReadyController } from './ShareReadyController';
 

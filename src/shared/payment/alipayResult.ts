@@ -1,3 +1,5 @@
+import { textOf } from '@/core/json';
+
 /** The status texts of Alipay's result codes. */
 export function alipayStatusMessage(status: string): string {
   const texts: Record<string, string> = {
@@ -26,7 +28,6 @@ export function parseQuery(text: string): Record<string, string> {
   return out;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The processed Alipay answer. The entries of the parsed result are added after the service's own keys
@@ -34,8 +35,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
  */
 export function processAlipayResult(raw: Record<string, unknown>): Record<string, unknown> {
   try {
-    const resultStatus = text(raw.resultStatus);
-    const result = text(raw.result);
+    const resultStatus = textOf(raw.resultStatus);
+    const result = textOf(raw.result);
     let parsedResult: Record<string, string> = {};
     try {
       parsedResult = parseQuery(result);
@@ -45,7 +46,7 @@ export function processAlipayResult(raw: Record<string, unknown>): Record<string
     const own: Record<string, unknown> = {
       success: resultStatus === '9000',
       resultStatus,
-      memo: text(raw.memo),
+      memo: textOf(raw.memo),
       result,
       parsedResult,
       message: alipayStatusMessage(resultStatus),

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
-import { MessageManager } from '@/realtime';
 import { FakeHttp, ok, refused } from '@/test/fakeHttp';
 import { MomentDetailSource } from './MomentDetailSource';
+import { MomentMessenger } from './MomentMessenger';
 import { ShareSheetController } from './ShareSheetController';
 
 const friend = (id: number) => ({ id: String(id), toAccountId: String(10000 + id), toUser: { profile: { id: String(10000 + id), nickname: `友${id}` } } });
@@ -64,7 +64,7 @@ describe('ShareSheetController', () => {
 
   it('sends the moment to a friend as a DYNAMIC message, or tells that it has not arrived', async () => {
     const send = vi.fn(async () => undefined);
-    Get.put({ sendDynamicMessage: send } as unknown as MessageManager, { as: MessageManager });
+    Get.put({ sendMoment: send }, { as: MomentMessenger });
     http.on('GET', '/social/follow-accounts', page([9], false));
     const c = new ShareSheetController('m1');
     await c.shareToFriend('10009');
@@ -72,6 +72,6 @@ describe('ShareSheetController', () => {
     await c.loadData();
     await vi.waitFor(() => expect(c.momentDetail).toBeDefined());
     await c.shareToFriend('10009');
-    expect(send).toHaveBeenCalledWith('10009', '{"id":"m1"}', 'DYNAMIC');
+    expect(send).toHaveBeenCalledWith('10009', '{"id":"m1"}');
   });
 });

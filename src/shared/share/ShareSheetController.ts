@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppSettings } from '@/core/config';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar, Toast } from '@/core/overlay';
-import { MessageManager, ShareType } from '@/realtime';
 import { fetchMomentShareCard, fetchMutualFriends } from './api';
 import { MomentDetailSource, type ShareableMoment } from './MomentDetailSource';
+import { MomentMessenger } from './MomentMessenger';
 import { CursorPageGetFollowAccount, type FollowAccount, type ShareData } from './models';
 
 export const PAGE_SIZE = 30;
@@ -77,15 +77,14 @@ export class ShareSheetController {
       const body = res.data;
       if (!res.success || !isJsonObject(body) || body.rc !== 0 || !isJsonObject(body.result)) throw new Error('no card');
       const r = body.result;
-      const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
       const d = defaultShareData();
       this.set(
         () =>
           (this.shareData = {
-            title: str(r.title) ?? d.title,
-            summary: str(r.summary) ?? d.summary,
-            link: str(r.link) ?? d.link,
-            coverImage: str(r.coverImage) ?? '',
+            title: textOf(r.title, d.title),
+            summary: textOf(r.summary, d.summary),
+            link: textOf(r.link, d.link),
+            coverImage: textOf(r.coverImage),
           }),
       );
     } catch {
@@ -112,7 +111,7 @@ export class ShareSheetController {
       try {
         page = CursorPageGetFollowAccount.fromJson(body.result);
       } catch (e) {
-        throw new Error(`解析好友数据失败: ${errText(e)}`);
+        throw new Error(`解析好友数据失败: ${errText(e)}`, { cause: e });
       }
       this.set(() => {
         // a page that claims more but brings none ends the paging: asking again would bring the same
@@ -154,12 +153,13 @@ export class ShareSheetController {
   /** Sends the moment to a friend as a DYNAMIC custom message. */
   async shareToFriend(toAccountId: string): Promise<void> {
     try {
-      if (!Get.isRegistered(MessageManager)) {
+      const messenger = Get.maybeFind(MomentMessenger);
+      if (!messenger) {
         Snackbar.show({ title: '提示', message: '分享功能暂不可用', tone: 'warning' });
         return;
       }
       if (!this.momentDetail) throw new Error('动态详情未加载');
-      await Get.find(MessageManager).sendDynamicMessage(toAccountId, JSON.stringify(this.momentDetail.toJson()), ShareType.DYNAMIC);
+      await messenger.sendMoment(toAccountId, JSON.stringify(this.momentDetail.toJson()));
     } catch (e) {
       log.error('分享失败: ', errText(e));
       Snackbar.show({ title: '分享失败', message: '请稍后重试', tone: 'error' });

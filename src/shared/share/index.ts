@@ -1,5 +1,6 @@
 export { ShareManager } from './ShareManager';
 export { MomentDetailSource, type ShareableMoment } from './MomentDetailSource';
+export { MomentMessenger } from './MomentMessenger';
 export { FollowAccount, CursorPageGetFollowAccount, type ShareData } from './models';
 export { Icon, type IconName } from './Icon';
 /** The moment share sheet, loaded with the first share. */

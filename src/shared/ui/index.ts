@@ -11,5 +11,7 @@ export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator,
 export { CityPicker } from './CityPicker';
 export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps } from './PagedList';
+export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBoxes';
+export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
 export { openImageGallery } from './ImageGallery';

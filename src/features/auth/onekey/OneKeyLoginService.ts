@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, textOf } from '@/core/json';
 import { Get, type Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
@@ -20,7 +20,6 @@ const QUIET_CODES = new Set(['600001', '600016', '600024', '500004']);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Signs in with the SIM card's number through the carrier SDK; disabled on an emulator. */
 export class OneKeyLoginService implements Lifecycle {
@@ -56,7 +55,7 @@ export class OneKeyLoginService implements Lifecycle {
       this.unlisten = sdk.listen((event) => this.onEvent(sdk, event, { onAuthPageClosed, onLoginFailed, onTokenReceived }));
       await sleep(50);
       const answer = await sdk.initialize(authPageConfig(privacyPolicyUrl, serviceAgreementUrl));
-      return !!answer && text(answer.code) === READY;
+      return !!answer && textOf(answer.code) === READY;
     } catch (err) {
       log.error('❌ [OneKeyLogin] 初始化异常:', err);
       return false;
@@ -73,7 +72,7 @@ export class OneKeyLoginService implements Lifecycle {
       }
       if (!isJsonObject(env.result)) throw new Error('result is not an object');
       const r = env.result;
-      const [accountId, accessToken, refreshToken] = [text(r.accountId), text(r.accessToken), text(r.refreshToken)];
+      const [accountId, accessToken, refreshToken] = [textOf(r.accountId), textOf(r.accessToken), textOf(r.refreshToken)];
       Storage.setData(StorageKeys.accessToken, accessToken);
       Storage.setData(StorageKeys.refreshToken, refreshToken);
       Storage.setData(StorageKeys.userId, accountId);
@@ -114,8 +113,8 @@ export class OneKeyLoginService implements Lifecycle {
     r: { onAuthPageClosed: OneKeyReaction; onLoginFailed: OneKeyReaction; onTokenReceived: OneKeyTokenReaction },
   ): void {
     if (!isJsonObject(event)) return;
-    const code = text(event.code);
-    const data = text(event.data);
+    const code = textOf(event.code);
+    const data = textOf(event.data);
     if (code === READY) {
       if (!data || this.tokenHandled || this.isVerifying) return;
       this.tokenHandled = true;
@@ -130,7 +129,7 @@ export class OneKeyLoginService implements Lifecycle {
         this.tokenHandled = false;
         this.isVerifying = false;
       }
-      if (CARRIER_FAILURES.has(code)) log.error(`❌ [OneKeyLogin] 认证失败: ${code} - ${text(event.msg)}`);
+      if (CARRIER_FAILURES.has(code)) log.error(`❌ [OneKeyLogin] 认证失败: ${code} - ${textOf(event.msg)}`);
       sdk.closeAuthPage();
       r.onLoginFailed?.();
     } else if (code === '700002') {
@@ -138,7 +137,7 @@ export class OneKeyLoginService implements Lifecycle {
     } else if (code === '700003') {
       log.info('📱 [OneKeyLogin] 用户勾选协议选项');
     } else if (!QUIET_CODES.has(code)) {
-      log.info(`📱 [OneKeyLogin] 未处理事件: ${code} - ${text(event.msg)}`);
+      log.info(`📱 [OneKeyLogin] 未处理事件: ${code} - ${textOf(event.msg)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { AppSettings } from '@/core/config';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { CaptchaChannel, CaptchaPlatformError } from '@/platform/captcha';
@@ -19,7 +19,6 @@ export interface CaptchaProof {
   genTime: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The client's side of the slide-captcha channel. A proof is a credential: logs tell only whether the
@@ -80,10 +79,10 @@ export function captchaProof(result: Record<string, unknown> | null): CaptchaPro
   if (!result) return { solutionCode: AppSettings.pnvSchemeCode, lotNumber: '', captchaOutput: '', passToken: '', genTime: '' };
   return {
     solutionCode: AppSettings.captchaSceneCode,
-    lotNumber: text(result.lot_number),
-    captchaOutput: text(result.captcha_output),
-    passToken: text(result.pass_token),
-    genTime: text(result.gen_time),
+    lotNumber: textOf(result.lot_number),
+    captchaOutput: textOf(result.captcha_output),
+    passToken: textOf(result.pass_token),
+    genTime: textOf(result.gen_time),
   };
 }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, textOf } from '@/core/json';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -16,7 +16,6 @@ import { ageOn, displayForm, MIN_AGE, saveForm, type Day } from './birthday';
 export const MAX_NICKNAME = 6;
 const GENDERS: Record<string, string> = { 男生: 'MALE', 女生: 'FEMALE' };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const hint = (message: string, durationMs = 3000) => Snackbar.show({ title: '提示', message, tone: 'notice', durationMs });
 const failure = (message: string) => Snackbar.show({ title: '错误', message, tone: 'error', durationMs: 3000 });
@@ -90,7 +89,7 @@ export class CompleteProfileController extends PageController {
       if (env.rc !== 0 || !Array.isArray(env.result)) return;
       const list = env.result
         .filter(isJsonObject)
-        .map((n) => ({ nickname: text(n.nickname), gender: text(n.gender) }))
+        .map((n) => ({ nickname: textOf(n.nickname), gender: textOf(n.gender) }))
         .filter((n) => n.nickname !== '');
       runInAction(() => (this.nicknameList = list));
       this.updateNicknameOptions();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { HttpService } from '@/core/http';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, textOf } from '@/core/json';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -19,7 +19,6 @@ function closeDialog(): void {
   if (top && top.kind !== 'page') Nav.remove(top.key);
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The page "/login": a mainland number, the agreement tick and, when the server asks, the slide captcha. */
 export class LoginController extends PageController {
@@ -163,8 +162,8 @@ export class LoginController extends PageController {
       else {
         const r = env.result;
         runInAction(() => {
-          this.serviceAgreementUrl = text(r.serviceAgreementUrl);
-          this.privacyPolicyUrl = text(r.privacyPolicyUrl);
+          this.serviceAgreementUrl = textOf(r.serviceAgreementUrl);
+          this.privacyPolicyUrl = textOf(r.privacyPolicyUrl);
           this.captchaEnabled = r.captchaEnabled === true;
           this.agreementsLoaded = true;
         });

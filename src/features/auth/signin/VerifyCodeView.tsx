@@ -1,46 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
+import { DigitBoxes, type DigitBoxesLook } from '@/shared/ui';
 import { blurOutsideControls } from './focus';
 import page from './SignInPage.module.css';
 import { CODE_LENGTH, VerifyCodeController } from './VerifyCodeController';
 import styles from './VerifyCodeView.module.css';
 
+const look: DigitBoxesLook = { row: styles.cells, box: styles.cell, filled: styles.cellFilled, focused: styles.cellFocused, error: styles.cellError, caret: styles.caret };
+
 /** Four cells over one real input, so the system's one-time-code autofill and the numeric keyboard work. */
 const CodeCells = observer(function CodeCells({ c }: { c: VerifyCodeController }) {
-  const input = useRef<HTMLInputElement>(null);
-  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     c.attachInput({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
     return () => c.attachInput(undefined);
   }, [c]);
-  const current = Math.min(c.code.length, CODE_LENGTH - 1);
-  const cells = Array.from({ length: CODE_LENGTH }, (_, i) => {
-    const look = c.hasError ? styles.cellError : focused && i === current ? styles.cellFocused : c.code[i] ? styles.cellFilled : '';
-    return (
-      <div key={i} className={`${styles.cell} ${look}`} data-testid={`code.cell.${i}`}>
-        {c.code[i] ?? (focused && i === c.code.length ? <span className={styles.caret} /> : '')}
-      </div>
-    );
-  });
   return (
-    <div className={styles.cells}>
-      {cells}
-      <input
-        ref={input}
-        className={styles.realInput}
-        value={c.code}
-        onChange={(e) => c.setCode(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        maxLength={CODE_LENGTH}
-        aria-label="验证码"
-        data-testid="code.input"
-      />
-    </div>
+    <DigitBoxes
+      length={CODE_LENGTH}
+      value={c.code}
+      onChange={(code) => c.setCode(code)}
+      autoComplete="one-time-code"
+      error={c.hasError}
+      look={look}
+      testIds={{ box: 'code.cell', field: 'code.input' }}
+      label="验证码"
+      fieldRef={(el) => {
+        input.current = el;
+      }}
+    />
   );
 });
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject, textOf } from '@/core/json';
 import type { Lifecycle } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
@@ -12,7 +12,6 @@ export type OtpLoginResult =
   /** `code`: the server's refusal; `told`: the HTTP client has already told the user. */
   | { success: false; message: string; code?: number; told?: boolean };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -90,7 +89,7 @@ export class VerificationService implements Lifecycle {
       const r = env.result;
       if (!isJsonObject(r)) return { success: false, message: '网络请求失败' };
       if (r.register !== undefined && r.register !== null && typeof r.register !== 'boolean') throw new TypeError('register is not a boolean');
-      const [accountId, accessToken, refreshToken] = [text(r.accountId), text(r.accessToken), text(r.refreshToken)];
+      const [accountId, accessToken, refreshToken] = [textOf(r.accountId), textOf(r.accessToken), textOf(r.refreshToken)];
       Storage.setData(StorageKeys.userPhoneNum, phone);
       this.saveLoginInfo(accessToken, accountId, refreshToken, '');
       await this.loginMessaging(accessToken, accountId, refreshToken);

@@ -13,8 +13,6 @@ export abstract class GuardianCloseController extends PageController {
   digits = Array<string>(PASSWORD_DIGITS).fill('');
   errorText = '';
   showError = false;
-  /** The cell whose input has the focus; -1 for none. */
-  focusedIndex = -1;
   /** The hidden inputs, one per cell; the view attaches them. */
   readonly inputs: (HTMLInputElement | null)[] = Array<HTMLInputElement | null>(PASSWORD_DIGITS).fill(null);
   private isUpdating = false;
@@ -27,10 +25,8 @@ export abstract class GuardianCloseController extends PageController {
       digits: observable,
       errorText: observable,
       showError: observable,
-      focusedIndex: observable,
       isPasswordComplete: computed,
       setDigit: action,
-      setFocused: action,
       setShowError: action,
       clearAllInputs: action,
       wrong: action,
@@ -59,11 +55,6 @@ export abstract class GuardianCloseController extends PageController {
 
   private setDigit(index: number, digit: string): void {
     this.digits[index] = digit;
-  }
-
-  setFocused(index: number, focused: boolean): void {
-    if (focused) this.focusedIndex = index;
-    else if (this.focusedIndex === index) this.focusedIndex = -1;
   }
 
   setShowError(show: boolean): void {

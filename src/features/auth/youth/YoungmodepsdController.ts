@@ -22,7 +22,6 @@ export class YoungmodepsdController extends PageController {
   isFirstInput = true;
   errorText = '';
   showError = false;
-  focused = false;
   /** The one input that takes the keys; the view attaches it. */
   input: HTMLInputElement | null = null;
   private hideError: (() => void) | undefined;
@@ -36,10 +35,8 @@ export class YoungmodepsdController extends PageController {
       isFirstInput: observable,
       errorText: observable,
       showError: observable,
-      focused: observable,
       stageComplete: computed,
       typed: action,
-      setFocused: action,
       setShowError: action,
       fill: action,
       toConfirmStage: action,
@@ -61,10 +58,6 @@ export class YoungmodepsdController extends PageController {
 
   focus(): void {
     if (!this.isClosed) this.input?.focus();
-  }
-
-  setFocused(focused: boolean): void {
-    this.focused = focused;
   }
 
   setShowError(show: boolean): void {

@@ -1,34 +1,10 @@
-import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
+import type { DigitBoxesLook } from '@/shared/ui';
 import { PillButton } from '../frame/PillButton';
 import styles from './YouthParts.module.css';
 
-export interface CellLook {
-  filled: boolean;
-  highlighted: boolean;
-  caret: boolean;
-}
-
-/** Four password cells: a mask dot where a digit is, never the digit; a caret where the next one goes. */
-export function PasswordCells({ cells, onCellTap, testId, children }: { cells: CellLook[]; onCellTap?: (i: number) => void; testId: string; children?: ReactNode }) {
-  return (
-    <div className={styles.cells} data-testid={testId}>
-      {cells.map((c, i) => (
-        <div
-          key={i}
-          className={styles.cell}
-          data-testid={`${testId}.${i}`}
-          data-filled={c.filled ? 'true' : 'false'}
-          data-highlighted={c.highlighted ? 'true' : 'false'}
-          onClick={onCellTap ? () => onCellTap(i) : undefined}
-        >
-          {c.filled ? '•' : c.caret ? <span className={styles.caret} data-testid={`${testId}.caret`} /> : null}
-        </div>
-      ))}
-      {children}
-    </div>
-  );
-}
+/** The four password cells: a filled or focused cell has the accent border, a digit shows as the mask. */
+export const cellsLook: DigitBoxesLook = { row: styles.cells, box: styles.cell, filled: styles.highlighted, focused: styles.highlighted, caret: styles.caret };
 
 /** The message under the cells; its line is kept when hidden, so nothing moves. */
 export function ErrorLine({ text, visible, testId }: { text: string; visible: boolean; testId: string }) {

@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
-import { Get } from '@/core/locator';
 import { StringUtils } from '@/shared/format';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { roomStore, type OpenRoom } from '@/features/open-room';
 import type { ChatMessage } from '@/realtime';
-import { GiftRoom } from '../GiftRoom';
 import { GiftAnimItem } from './GiftAnimItem';
 import { DEFAULT_GIFT_BANNER, ImageGiftBannerWidget } from './ImageGiftBannerWidget';
 import styles from './banners.module.css';
 
 /** The combo banners' background: the "GIFT_BANNER" item the local user wears (not the sender), else the default. */
 function ownBannerBackground(): string {
-  const worn = Get.maybeFind(GiftRoom)?.currentUserInfo?.itemAccountUsings;
+  const worn = roomStore.currentUserInfo?.itemAccountUsings;
   return StringUtils.getGiftFromList(worn, 'GIFT_BANNER') || assetUrl(DEFAULT_GIFT_BANNER);
 }
 
@@ -19,7 +17,7 @@ function ownBannerBackground(): string {
  * The two combo slots of the room: slot A 350 and slot B 400 points from the top. A new line in a slot is a new
  * banner; a combo on the same line keeps it and counts up.
  */
-export const ComboBanners = observer(function ComboBanners({ room }: { room: AdvanceLiveRoomController }) {
+export const ComboBanners = observer(function ComboBanners({ room }: { room: OpenRoom }) {
   const background = ownBannerBackground();
   const slot = (line: ChatMessage | undefined, second: boolean) =>
     line && (
@@ -42,7 +40,7 @@ export const ComboBanners = observer(function ComboBanners({ room }: { room: Adv
 });
 
 /** Removes an image banner's line from whichever lane holds it. */
-function dropFromLanes(room: AdvanceLiveRoomController, line: ChatMessage): void {
+function dropFromLanes(room: OpenRoom, line: ChatMessage): void {
   room.patch({ imageBannerTop: room.imageBannerTop.filter((l) => l !== line), imageBannerBottom: room.imageBannerBottom.filter((l) => l !== line) });
 }
 
@@ -55,7 +53,7 @@ const identityOf = (list: readonly ChatMessage[]) => {
 };
 
 /** The two image-banner lanes near the left edge; an empty lane takes no space. */
-export const GiftOverlay = observer(function GiftOverlay({ controller }: { controller: AdvanceLiveRoomController }) {
+export const GiftOverlay = observer(function GiftOverlay({ controller }: { controller: OpenRoom }) {
   const lane = (list: readonly ChatMessage[]) =>
     list[0] && (
       <div key={identityOf(list)} className={styles.lane}>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { log } from '@/core/logging';
 import { cutText, UserUtils } from '@/core/user';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import { RoomChatType, type ChatMessage, type EntryEffectRecord } from '@/realtime';
 import { effectLayers, VectorAnimation } from '../effects/VectorAnimation';
 import { ImageGiftBannerWidget } from './ImageGiftBannerWidget';
@@ -67,7 +67,7 @@ export function ItemEnterBannerWidget({ danmaku, tag, onEnd }: { danmaku: EntryE
 }
 
 /** Every entry of the room's enter banners, in order, each removing its own entry when it has finished. */
-export const SendGiftOverlay = observer(function SendGiftOverlay({ room }: { room: AdvanceLiveRoomController }) {
+export const SendGiftOverlay = observer(function SendGiftOverlay({ room }: { room: OpenRoom }) {
   return (
     <div className={styles.layer} data-testid="gifts.enterBanners">
       {[...room.enterBanners].map(([tag, line]) => {

@@ -5,10 +5,10 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { postBroadcastOrder } from './api';
 import type { BroadcastPrices } from './BroadcastPrices';
+import { textOf } from '@/core/json';
 
 export const MAX_BROADCAST_LENGTH = 30;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const hint = (message: string): void => void Snackbar.show({ title: '提示', message, durationMs: 2000 });
 
 /**
@@ -46,7 +46,7 @@ export class MessagePublishController {
   /** The first broadcast product, whose price the stepper starts from; undefined while none is loaded. */
   get productId(): string | undefined {
     const first = this.prices.publicChatBroadcastList[0];
-    return first ? text(first.id) || undefined : undefined;
+    return first ? textOf(first.id) || undefined : undefined;
   }
 
   setContent(value: string): void {

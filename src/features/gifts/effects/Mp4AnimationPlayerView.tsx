@@ -50,8 +50,12 @@ export function Mp4AnimationPlayerView({ url, layers, vapJson, onComplete }: Mp4
   const [ended, setEnded] = useState(false);
   const complete = useRef(onComplete);
   complete.current = onComplete;
+  // layers and configuration belong to the file: they are read when a file starts, and a new file is a new view
+  const file = useRef({ layers, vapJson });
+  file.current = { layers, vapJson };
 
   useEffect(() => {
+    const { layers, vapJson } = file.current;
     let alive = true;
     const made: string[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -80,8 +84,6 @@ export function Mp4AnimationPlayerView({ url, layers, vapJson, onComplete }: Mp4
       if (timer !== undefined) clearTimeout(timer);
       made.forEach((u) => URL.revokeObjectURL(u));
     };
-    // layers and configuration belong to the file: a new file is a new view
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
   if (!prepared || ended) return null;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { SvgaData } from '@/core/user';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import { Mp4AnimationPlayerView } from './Mp4AnimationPlayerView';
 import { effectLayers, VectorAnimation } from './VectorAnimation';
 import styles from './effects.module.css';
@@ -24,7 +24,7 @@ export function AnimationPlayer({ file, layers, vapJson, tag, onComplete }: Anim
  * The full-screen layer: every entry of the room's effect map plays at once, later ones above, each removing its
  * own entry at its end. Touches go through to the room.
  */
-export const SvgaOverlay = observer(function SvgaOverlay({ room }: { room: AdvanceLiveRoomController }) {
+export const SvgaOverlay = observer(function SvgaOverlay({ room }: { room: OpenRoom }) {
   return (
     <div className={styles.layer} data-testid="gifts.effects">
       {[...room.animationEffects].map(([tag, effect]) => (

@@ -35,8 +35,12 @@ export function VectorAnimation({ url, layers, textSize = 18, onComplete, testId
   const box = useRef<HTMLDivElement>(null);
   const complete = useRef(onComplete);
   complete.current = onComplete;
+  // the layers belong to the file: they are read when a file starts, and a new file is a new play
+  const look = useRef({ layers, textSize });
+  look.current = { layers, textSize };
 
   useEffect(() => {
+    const { layers, textSize } = look.current;
     let alive = true;
     let player: Player | undefined;
     let src: string | undefined;
@@ -77,7 +81,6 @@ export function VectorAnimation({ url, layers, textSize = 18, onComplete, testId
       }
       if (src) URL.revokeObjectURL(src);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
   return <div ref={box} className={styles.vector} data-testid={testId} />;

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Overlay } from '@/core/overlay';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { UserService } from '@/core/user-service';
+import { giftStore, roomStore, type OpenRoom } from '@/features/open-room';
 import { IMUser } from '@/realtime';
 import { FakeHttp, ok, refused } from '@/test/fakeHttp';
-import { GiftRoom } from '../GiftRoom';
 import { GACHA_WINDOW_MS, OverlayController, sendGacha } from './GachaOrder';
 
 const GACHA = '/social/gacha-product-orders-with-pay';
 let http: FakeHttp;
-let room: { hasLeft: boolean; hostSeatUser: IMUser; userService: { balance: number; loadBalance: () => Promise<void> } };
-const where = { currentRoomId: '20009', roomSessionId: '40009', currentRoundId: '', currentUserInfo: undefined, gachaParam: {} as Record<string, unknown>, openRoom: () => undefined };
+let room: { hasLeft: boolean; hostSeatUser: IMUser; sessionId: string };
+let users: { balance: number; loadBalance: () => Promise<void> };
 const shown = () => Overlay.layers.some((l) => l.id === 'gacha-countdown');
-const order = () => sendGacha(room as unknown as AdvanceLiveRoomController, 711, 1, [{ accountId: '10012', micIndex: 2, pkTeamId: null }], null, '');
+const order = () => sendGacha(room as unknown as OpenRoom, 711, 1, [{ accountId: '10012', micIndex: 2, pkTeamId: null }], null, '');
 const window = () => Get.find(OverlayController);
 
 beforeEach(() => {
@@ -22,8 +22,11 @@ beforeEach(() => {
   Overlay.remove('gacha-countdown');
   http = new FakeHttp();
   Get.put(http as unknown as HttpService, { as: HttpService });
-  Get.put(where as unknown as GiftRoom, { as: GiftRoom });
-  room = { hasLeft: false, hostSeatUser: new IMUser({ id: '10001', index: 0 }), userService: { balance: 90, loadBalance: vi.fn(async () => undefined) } };
+  roomStore.set({ currentRoomId: '20009' });
+  giftStore.set({ gachaParam: {} });
+  room = { hasLeft: false, hostSeatUser: new IMUser({ id: '10001', index: 0 }), sessionId: '40009' };
+  users = { balance: 90, loadBalance: vi.fn(async () => undefined) };
+  Get.put(users as unknown as UserService, { as: UserService });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Overlay, Toast } from '@/core/overlay';
-import type { AdvanceLiveRoomController } from '@/features/room';
-import { GiftRoom } from '../GiftRoom';
+import { UserService } from '@/core/user-service';
+import { giftStore, roomStore, type OpenRoom } from '@/features/open-room';
 import { postGachaOrder, type OrderReceiver } from '../api';
 import { nextOrderNo } from '../orders';
 import { CountdownOverlay } from './CountdownOverlay';
@@ -13,21 +13,20 @@ const LAYER_ID = 'gacha-countdown';
 
 /** The gacha draw placed from either gift panel; a success shows the countdown window. */
 export async function sendGacha(
-  room: AdvanceLiveRoomController,
+  room: OpenRoom,
   productId: number,
   quantity: number,
   toAccounts: OrderReceiver[],
   pairingHelpPairKey: string | null | undefined,
   roomRoundId: string | null | undefined,
 ): Promise<void> {
-  const where = Get.find(GiftRoom);
   const body: Record<string, unknown> = {
     toAccounts,
     productId,
     quantity,
     externalOrderNo: nextOrderNo(),
-    roomId: where.currentRoomId,
-    roomSessionId: where.roomSessionId,
+    roomId: roomStore.currentRoomId,
+    roomSessionId: room.sessionId,
     hostId: room.hostSeatUser.id ?? null,
   };
   if (pairingHelpPairKey !== undefined && pairingHelpPairKey !== null) body.pairingHelpPairKey = pairingHelpPairKey;
@@ -36,13 +35,13 @@ export async function sendGacha(
   const env = await postGachaOrder(body);
   if (!env.answered) return;
   if (env.rc !== 0) return Toast.show(env.mc);
-  where.gachaParam = body;
-  void room.userService?.loadBalance();
+  giftStore.set({ gachaParam: body });
+  void Get.maybeFind(UserService)?.loadBalance();
   if (!room.hasLeft) showGachaCountdown(room);
 }
 
 /** Shows the window of the room, creating its controller on first use. */
-export function showGachaCountdown(room: AdvanceLiveRoomController): void {
+export function showGachaCountdown(room: OpenRoom): void {
   let c = Get.maybeFind(OverlayController);
   if (c && c.room !== room) {
     Get.delete(OverlayController, { force: true });
@@ -67,7 +66,7 @@ export class OverlayController extends Controller {
   private cancelEnd: (() => void) | undefined;
 
   constructor(
-    readonly room: AdvanceLiveRoomController,
+    readonly room: OpenRoom,
     private readonly now: () => number = Date.now,
   ) {
     super();
@@ -84,7 +83,7 @@ export class OverlayController extends Controller {
   }
 
   get balanceText(): string {
-    return String(this.room.userService?.balance ?? 0);
+    return String(Get.maybeFind(UserService)?.balance ?? 0);
   }
 
   override onInit(): void {
@@ -129,7 +128,7 @@ export class OverlayController extends Controller {
   /** A tap on the ring: the last order again, under a new number. */
   async sendGacha(): Promise<void> {
     if (this.room.hasLeft) return;
-    const param = Get.find(GiftRoom).gachaParam;
+    const param = giftStore.gachaParam;
     param.externalOrderNo = nextOrderNo();
     log.info('sendGachaOverlay params ' + JSON.stringify(param));
     const env = await postGachaOrder(param);
@@ -137,6 +136,6 @@ export class OverlayController extends Controller {
     if (env.rc !== 0) return Toast.show(env.mc);
     if (this.isClosed) return;
     this.resetCountdown();
-    void this.room.userService?.loadBalance();
+    void Get.maybeFind(UserService)?.loadBalance();
   }
 }

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fittedHelpSize, HelpPicture, type PanelModel } from './GiftPanelParts';
+import { fittedHelpSize, HelpPicture } from './GiftPanelParts';
+import type { GiftPanelState } from './GiftPanelState';
 
 afterEach(cleanup);
 
@@ -16,7 +17,7 @@ describe('the help picture', () => {
   });
 
   it('takes taps only once loaded, and only over the picture drawn', () => {
-    render(<HelpPicture model={{ helpIcon: 'https://m/help.png', helpUrl: '' } as PanelModel} top={96} />);
+    render(<HelpPicture model={{ helpIcon: 'https://m/help.png', helpUrl: '' } as GiftPanelState} top={96} />);
     const img = screen.getByTestId('gifts.help') as HTMLImageElement;
     expect(img.style.pointerEvents).toBe('none');
     Object.defineProperties(img, { naturalWidth: { value: 96 }, naturalHeight: { value: 96 } });

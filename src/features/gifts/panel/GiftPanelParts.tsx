@@ -5,28 +5,11 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
 import { r, w } from '@/core/screen';
 import type { GiftResult } from '../models';
-import { openHelpUrl, QUANTITIES, type CategoryPages } from '../orders';
+import { openHelpUrl, QUANTITIES } from '../orders';
+import type { GiftPanelState } from './GiftPanelState';
 import styles from './GiftPanel.module.css';
 
-/** What the two gift panels have in common, as their views read it. */
-export interface PanelModel {
-  categories: CategoryPages;
-  selectedTabIndex: number;
-  currentPage: number;
-  readonly pages: GiftResult[][];
-  balance: number;
-  selectedQuantity: number;
-  helpIcon: string;
-  helpUrl: string;
-  changeTab(index: number): void;
-  changePage(page: number): void;
-  selectValue(quantity: number): void;
-  isLocked(product: GiftResult): boolean;
-  isSelected(product: GiftResult): boolean;
-  showConfirmDialog(): void;
-}
-
-export const GiftTabs = observer(function GiftTabs({ model }: { model: PanelModel }) {
+export const GiftTabs = observer(function GiftTabs({ model }: { model: GiftPanelState }) {
   return (
     <div className={styles.tabs} data-testid="gifts.tabs">
       {model.categories.firstGifts.map((g, i) => (
@@ -51,7 +34,7 @@ const LockMark = () => (
   </svg>
 );
 
-const GiftItem = observer(function GiftItem({ model, product, onTap }: { model: PanelModel; product: GiftResult; onTap: () => void }) {
+const GiftItem = observer(function GiftItem({ model, product, onTap }: { model: GiftPanelState; product: GiftResult; onTap: () => void }) {
   const locked = model.isLocked(product);
   const vipIcon = locked ? product.getVipIcon() : '';
   return (
@@ -74,7 +57,7 @@ const GiftItem = observer(function GiftItem({ model, product, onTap }: { model: 
 });
 
 /** The selected tab's pages: a pager that loops from two pages on, four tiles a row. */
-export const GiftPages = observer(function GiftPages({ model, onTile }: { model: PanelModel; onTile: (position: number, product: GiftResult) => void }) {
+export const GiftPages = observer(function GiftPages({ model, onTile }: { model: GiftPanelState; onTile: (position: number, product: GiftResult) => void }) {
   const pages = model.pages;
   if (pages.length === 0) return <div className={styles.pages} />;
   return (
@@ -101,7 +84,7 @@ export const GiftPages = observer(function GiftPages({ model, onTile }: { model:
 });
 
 /** Balance, the recharge link, and the pill with the quantity and "赠送". */
-export const GiftBottomBar = observer(function GiftBottomBar({ model, menuLeft, onSend }: { model: PanelModel; menuLeft: number; onSend: () => void }) {
+export const GiftBottomBar = observer(function GiftBottomBar({ model, menuLeft, onSend }: { model: GiftPanelState; menuLeft: number; onSend: () => void }) {
   const [menu, setMenu] = useState(false);
   return (
     <div className={styles.bottom}>
@@ -176,7 +159,7 @@ function HelpImage({ src, top, onTap }: { src: string; top: number; onTap: () =>
 }
 
 /** The selected product's help picture; a tap opens its help page. */
-export const HelpPicture = observer(function HelpPicture({ model, top }: { model: PanelModel; top: number }) {
+export const HelpPicture = observer(function HelpPicture({ model, top }: { model: GiftPanelState; top: number }) {
   if (!model.helpIcon) return null;
   return <HelpImage key={model.helpIcon} src={model.helpIcon} top={top} onTap={() => void openHelpUrl(model.helpUrl)} />;
 });

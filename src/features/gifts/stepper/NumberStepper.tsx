@@ -47,6 +47,7 @@ export interface NumberStepperProps {
   testId?: string;
 }
 
+// Not antd-mobile's Stepper: here a tap shrinks the round button and acts once the shrink is over, taps meanwhile counting once.
 /** Minus, the editable number and plus; the starting value is the lower bound for the stepper's life. */
 export const NumberStepper = observer(function NumberStepper({ value, step, onChanged, testId = 'stepper' }: NumberStepperProps) {
   const [c] = useState(() => new StepperController(value, step, onChanged));

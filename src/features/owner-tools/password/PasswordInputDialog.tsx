@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { DigitBoxes, type DigitBoxesLook } from '@/shared/ui';
 import { PASSWORD_PATTERN, type IPasswordController } from './IPasswordController';
 import styles from './PasswordInputDialog.module.css';
 
 const BOXES = 4;
 const DIGIT = /^[0-9]$/;
+
+const look: DigitBoxesLook = { row: styles.boxes, box: styles.box, filled: styles.boxFilled, focused: styles.boxFocused, mark: styles.digit };
 
 /** Runs after the frame that draws the change, so a focus move follows what the user sees. */
 const afterFrame = (fn: () => void) => requestAnimationFrame(() => fn());
@@ -15,7 +18,7 @@ function Mark({ on }: { on: boolean }) {
     <span className={`${styles.mark} ${on ? styles.markOn : ''}`} aria-hidden="true">
       {on && (
         <svg viewBox="0 0 24 24" width="70%" height="70%">
-          <path fill="#333" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+          <path fill="currentColor" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
         </svg>
       )}
     </span>
@@ -29,20 +32,16 @@ function Mark({ on }: { on: boolean }) {
 export function PasswordInputDialogContent({ adapter, close }: { adapter: IPasswordController; close: () => void }) {
   const [need, setNeed] = useState(adapter.needPassword);
   const [digits, setDigits] = useState(() => Array.from({ length: BOXES }, (_, i) => [...adapter.passwordText][i] ?? ''));
-  const [focused, setFocused] = useState(-1);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
   const password = digits.join('');
 
+  // the adapter is the dialog's for its whole life: this runs once, as it opens
   useEffect(() => {
-    if (need && digits[0] === '') afterFrame(() => inputs.current[0]?.focus());
-    // only when the dialog opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (adapter.needPassword && adapter.passwordText === '') afterFrame(() => inputs.current[0]?.focus());
+  }, [adapter]);
 
-  const onDigitChanged = (i: number, e: ChangeEvent<HTMLInputElement>) => {
-    const text = e.target.value;
+  const onDigitChanged = (i: number, text: string) => {
     if (text !== '' && !DIGIT.test(text)) {
-      e.target.value = '';
       setDigits((d) => d.map((x, j) => (j === i ? '' : x)));
       return;
     }
@@ -90,37 +89,19 @@ export function PasswordInputDialogContent({ adapter, close }: { adapter: IPassw
       {need && (
         <div className={styles.entry}>
           <div className={styles.prompt}>请输入4位数字密码</div>
-          <div className={styles.boxes}>
-            {digits.map((d, i) => (
-              <label
-                key={i}
-                className={`${styles.box} ${focused === i ? styles.boxFocused : ''} ${d !== '' ? styles.boxFilled : ''}`}
-                data-testid={`roomPassword.box.${i}`}
-              >
-                <span className={styles.digit}>{d}</span>
-                <input
-                  ref={(el) => {
-                    inputs.current[i] = el;
-                  }}
-                  className={styles.field}
-                  data-testid={`roomPassword.input.${i}`}
-                  type="tel"
-                  inputMode="numeric"
-                  autoComplete="off"
-                  maxLength={1}
-                  value={d}
-                  aria-label={`密码第${i + 1}位`}
-                  onChange={(e) => onDigitChanged(i, e)}
-                  onFocus={(e) => {
-                    setFocused(i);
-                    e.target.select();
-                  }}
-                  onClick={(e) => e.currentTarget.select()}
-                  onBlur={() => setFocused((f) => (f === i ? -1 : f))}
-                />
-              </label>
-            ))}
-          </div>
+          <DigitBoxes
+            length={BOXES}
+            values={digits}
+            onBoxChange={onDigitChanged}
+            selectOnFocus
+            caret="none"
+            look={look}
+            testIds={{ box: 'roomPassword.box', field: 'roomPassword.input' }}
+            label="密码"
+            fieldRef={(el, i) => {
+              inputs.current[i] = el;
+            }}
+          />
           <div className={styles.hint}>数字密码仅用于房间进入验证</div>
         </div>
       )}

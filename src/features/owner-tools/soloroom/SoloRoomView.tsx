@@ -1,8 +1,9 @@
+import { useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { AvatarPicker } from '@/shared/picking';
-import { PageLoading, PlainPage, RemoteImage } from '@/shared/ui';
+import { CustomToggleSwitch, PageLoading, PlainPage, RemoteImage } from '@/shared/ui';
 import { LocalPicture } from '../images/pictures';
 import { RoomUnavailable } from '../editroom/RoomUnavailable';
 import { showTextEditDialog } from '../editroom/TextEditDialog';
@@ -161,6 +162,7 @@ const Revenue = observer(function Revenue({ c }: Props) {
 });
 
 const Reminder = observer(function Reminder({ c }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const on = c.liveNoticeEnabled;
   return (
     <div className={`${styles.card} ${styles.reminder}`}>
@@ -168,17 +170,18 @@ const Reminder = observer(function Reminder({ c }: Props) {
         <div className={styles.heading}>开播提醒</div>
         {on && <div className={styles.reminderHint}>给关注我的人发送开播提醒</div>}
       </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-label="开播提醒"
-        className={`${styles.switch} ${on ? styles.switchOn : ''}`}
-        data-testid="soloRoom.liveNotice"
-        onClick={() => c.updateLiveNotice(!on)}
-      >
-        <span className={styles.knob} />
-      </button>
+      <CustomToggleSwitch
+        value={on}
+        activeColor="var(--app-accent)"
+        className={styles.switch}
+        label="开播提醒"
+        testId="soloRoom.liveNotice"
+        onChanged={(next) => {
+          c.updateLiveNotice(next);
+          // drawn again at once, so a tap the page did not take (no host loaded) turns back
+          redraw();
+        }}
+      />
     </div>
   );
 });

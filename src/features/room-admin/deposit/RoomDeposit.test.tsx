@@ -4,7 +4,7 @@ import type { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { RoomAdminService } from '../RoomAdminService';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { openOverShell } from '@/test/pages';
 import { ok, refused, type FakeHttp, type HttpCall } from '@/test/room';
 import { roomAdminRoutes } from '../routes';

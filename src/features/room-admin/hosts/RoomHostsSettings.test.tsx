@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { RoomResult } from '@/core/user-service';
 import { ok, okSaying, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
-import { HostsRoom } from './HostsRoom';
+import { holdOpenRoom, type OpenRoom } from '@/features/open-room';
 import { RoomHostsSettingsController } from './RoomHostsSettingsController';
 import { openRoomHostsSheet } from './RoomHostsSettingsDialog';
 
@@ -20,7 +20,7 @@ const entry = (accountId: string, nickname: string, over: Record<string, unknown
 const online = (...records: unknown[]) => ok({ records, hasNext: false });
 
 let http: FakeHttp;
-const room = observable({ roomId: ROOM, isOwner: true });
+const room = observable({ roomId: ROOM, isOwner: true, hasLeft: false });
 const logged = () => (console.info as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c.join(' '));
 
 beforeEach(async () => {
@@ -28,7 +28,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   http = await resetApp();
   runInAction(() => Object.assign(room, { roomId: ROOM, isOwner: true }));
-  Get.put(room as HostsRoom, { as: HostsRoom });
+  onTestFinished(holdOpenRoom(room as unknown as OpenRoom));
 });
 
 async function loaded(): Promise<RoomHostsSettingsController> {

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Get } from '@/core/locator';
+import { Controller } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import type { RoomResult } from '@/core/user-service';
+import { currentOpenRoom, type OpenRoom } from '@/features/open-room';
 import { appointRoomHost, fetchOnlineAccounts, fetchRoomHosts, withdrawRoomHost } from './api';
-import { HostsRoom } from './HostsRoom';
 import { hostRecords, presenceEntries, presenceRecord } from './records';
 
 /** A room shows at most this many online users. */
@@ -36,8 +36,8 @@ export class RoomHostsSettingsController extends Controller {
     void this.fetchData();
   }
 
-  private get room(): HostsRoom | undefined {
-    return Get.maybeFind(HostsRoom);
+  private get room(): OpenRoom | undefined {
+    return currentOpenRoom();
   }
 
   get roomId(): string {

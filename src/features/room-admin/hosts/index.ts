@@ -1,5 +1,3 @@
-export { HostsRoom } from './HostsRoom';
-
 /** The room's hosts sheet (loaded with its first opening). */
 export function showRoomHostsSettingsDialog(): void {
   void import('./RoomHostsSettingsDialog').then((m) => m.openRoomHostsSheet());

@@ -6,7 +6,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { RoomResult } from '@/core/user-service';
 import { RoomAdminService } from '../RoomAdminService';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { ok, okSaying, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { roomAdminRoutes } from '../routes';
 import { RoomManageController } from '../RoomManageController';

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { RoomResult } from '@/core/user-service';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import { RoomOnlineListDialog } from './RoomOnlineListDialog';
 
 /** The room as the sheet reads it: its online list and nothing else. */
 function roomWith(...users: RoomResult[]) {
-  return observable({ onlineUsers: users }, { onlineUsers: observable.shallow }) as unknown as AdvanceLiveRoomController;
+  return observable({ onlineUsers: users }, { onlineUsers: observable.shallow });
 }
 
-function open(room: AdvanceLiveRoomController) {
+function open(room: Pick<OpenRoom, 'onlineUsers'>) {
   const log: string[] = [];
   render(<RoomOnlineListDialog room={room} close={() => log.push('close')} onPicked={(id) => log.push('picked ' + id)} />);
   return log;

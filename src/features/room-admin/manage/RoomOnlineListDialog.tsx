@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import { PersonIcon, RemoteImage } from '@/shared/ui';
 import styles from './RoomManage.module.css';
 
 export interface RoomOnlineListDialogProps {
-  room: AdvanceLiveRoomController;
+  room: Pick<OpenRoom, 'onlineUsers'>;
   onPicked: (accountId: string) => void;
   close: () => void;
 }
@@ -37,6 +37,6 @@ export const RoomOnlineListDialog = observer(function RoomOnlineListDialog({ roo
 });
 
 /** Shows the room's online list as it stands; the opener refreshes it first. */
-export function showRoomOnlineListDialog(room: AdvanceLiveRoomController, onPicked: (accountId: string) => void): void {
+export function showRoomOnlineListDialog(room: Pick<OpenRoom, 'onlineUsers'>, onPicked: (accountId: string) => void): void {
   void Nav.bottomSheet<void>((close) => <RoomOnlineListDialog room={room} onPicked={onPicked} close={() => close()} />, { name: '/room-online-list' });
 }

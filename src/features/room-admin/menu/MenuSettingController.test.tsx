@@ -4,14 +4,12 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { RoomAdminService } from '../RoomAdminService';
-import { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom as Room } from '@/features/open-room';
 import { Toast } from '@/core/overlay';
 import { ok, openRoom, refused, stubRoutes, type OpenRoom } from '@/test/room';
 import { MenuSettingController, menuStateOf } from './MenuSettingController';
-import type { RoomMenuTools } from './RoomMenuTools';
 import { showRoomSettingsDialog } from './RoomSettingsDialog';
 
-const tools = (): RoomMenuTools => ({ openBroadcast: vi.fn(), setRoomNotice: vi.fn(), setRoomDetail: vi.fn() });
 const titles = (rows: { title: string }[]) => rows.map((r) => r.title);
 
 const ALL_CONFIG = ['房间设置', '麦位管理', '主持设置', '清空消息', '管理员', '关闭房间', '黑名单', '房间流水', '音乐', '清除魅力'];
@@ -51,7 +49,7 @@ describe('the rows of the admin menu', () => {
     ['listener', 'CHAT', [], []],
   ])('%s of a %s room', async (role, gameplay, gameplayRows, configRows) => {
     await roomAs(role, gameplay);
-    const menu = new MenuSettingController(t.room, tools());
+    const menu = new MenuSettingController(t.room);
     expect(titles(menu.gameplayItems)).toEqual(gameplayRows);
     expect(titles(menu.roomConfigItems)).toEqual(configRows);
     expect(titles(menu.otherToolItems)).toEqual(TOOLS);
@@ -59,22 +57,21 @@ describe('the rows of the admin menu', () => {
 
   it('keeps the rows of the first opening in the room, whatever the roles become', async () => {
     await roomAs('listener');
-    const first = menuStateOf(t.room, tools());
+    const first = menuStateOf(t.room);
     t.room.patch(FLAGS.owner);
-    const again = menuStateOf(t.room, tools());
+    const again = menuStateOf(t.room);
     expect(again).toBe(first);
     expect(again.roomConfigItems).toEqual([]);
     // the next room builds its own
-    const next = new AdvanceLiveRoomController({ itemData: { roomId: '9', gameplay: 'PARTY' } });
-    next.patch(FLAGS.owner);
-    expect(titles(menuStateOf(next, tools()).roomConfigItems)).toEqual(ALL_CONFIG);
+    const next = { itemData: { roomId: '9', gameplay: 'PARTY' }, ...FLAGS.owner, giftEffectOff: false } as unknown as Room;
+    expect(titles(menuStateOf(next).roomConfigItems)).toEqual(ALL_CONFIG);
   });
 });
 
 describe('the personal toggles', () => {
   it('room mute silences the room on this device only and turns its row into the way back', async () => {
     await roomAs('listener');
-    const menu = new MenuSettingController(t.room, tools());
+    const menu = new MenuSettingController(t.room);
     menu.otherToolItems[0]!.onTap();
     expect(menu.otherToolItems[0]).toMatchObject({ title: '房间取消静音', image: 'assets/image/zb/zb_fjjy_1_44.png' });
     menu.otherToolItems[0]!.onTap();
@@ -90,7 +87,7 @@ describe('the personal toggles', () => {
     ['off', true, false, '礼物特效', 'assets/image/lwtx_on.png'],
   ])('gift effects stored as %s switch and persist the other way', async (_s, stored, after, title, image) => {
     await roomAs('manager', 'PARTY', stored === undefined ? {} : { gift_effect: stored });
-    const menu = new MenuSettingController(t.room, tools());
+    const menu = new MenuSettingController(t.room);
     expect(menu.otherToolItems[1]!.title).toBe(stored ? '礼物特效已关闭' : '礼物特效');
     menu.otherToolItems[1]!.onTap();
     expect(menu.otherToolItems[1]).toMatchObject({ title, image });
@@ -104,10 +101,8 @@ describe('the sheet', () => {
     await roomAs(role, gameplay);
     stubRoutes('/room_manage', '/room_deposit');
     render(<NavigatorView />);
-    const given = tools();
-    await act(async () => void showRoomSettingsDialog(t.room, given));
+    await act(async () => void showRoomSettingsDialog(t.room));
     await act(() => vi.advanceTimersByTimeAsync(300));
-    return given;
   }
   const tap = (title: string) => act(async () => fireEvent.click(screen.getByTestId(`room.menu.item.${title}`)));
 
@@ -164,10 +159,10 @@ describe('the sheet', () => {
   });
 
   it('"全服广播" closes the sheet before the composer opens', async () => {
-    const given = await openSheet('listener');
-    vi.mocked(given.openBroadcast).mockImplementation(() => expect(Nav.isDialogOpen).toBe(false));
+    await openSheet('listener');
+    const composer = vi.spyOn(t.room, 'showBroadcastDialog').mockImplementation(() => expect(Nav.isDialogOpen).toBe(false));
     await tap('全服广播');
-    expect(given.openBroadcast).toHaveBeenCalledOnce();
+    expect(composer).toHaveBeenCalledOnce();
   });
 });
 
@@ -176,7 +171,7 @@ describe('closing the room from the menu', () => {
     await roomAs('owner');
     stubRoutes('/room_manage', '/room_deposit');
     render(<NavigatorView />);
-    await act(async () => void showRoomSettingsDialog(t.room, tools()));
+    await act(async () => void showRoomSettingsDialog(t.room));
     await act(() => vi.advanceTimersByTimeAsync(300));
     t.http.on('PUT', '/social/room-session/s-1/state', refused('房间已结束'));
     await act(async () => fireEvent.click(screen.getByTestId('room.menu.item.关闭房间')));

@@ -2,12 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import { showRoomHostsSettingsDialog } from '../hosts';
 import { PageType } from '../manage/PageType';
 import { RoomAdminService } from '../RoomAdminService';
 import { MenuImages, type MenuSettingItemModels } from './MenuSettingItemModels';
-import type { RoomMenuTools } from './RoomMenuTools';
 
 type Row = Omit<MenuSettingItemModels, 'hostVisible' | 'managerVisible'>;
 const row = (r: Row, hostVisible: boolean, managerVisible: boolean): MenuSettingItemModels => ({ ...r, hostVisible, managerVisible });
@@ -24,10 +23,7 @@ export class MenuSettingController {
   /** Closes the sheet while it is open. */
   private closeSheet: (() => void) | undefined;
 
-  constructor(
-    readonly room: AdvanceLiveRoomController,
-    readonly tools: RoomMenuTools,
-  ) {
+  constructor(readonly room: OpenRoom) {
     makeObservable(this, {
       gameplayItems: observable.shallow,
       roomConfigItems: observable.shallow,
@@ -123,7 +119,7 @@ export class MenuSettingController {
   }
 
   onRoomSettings(): void {
-    void import('../settings').then((m) => m.openRoomSettingsPage(this.room, this.tools));
+    void import('../settings').then((m) => m.openRoomSettingsPage(this.room));
   }
 
   onMicManagement(): void {
@@ -191,17 +187,17 @@ export class MenuSettingController {
 
   onBroadcast(): void {
     this.closeFirst();
-    this.tools.openBroadcast();
+    this.room.showBroadcastDialog();
   }
 }
 
-const states = new WeakMap<AdvanceLiveRoomController, MenuSettingController>();
+const states = new WeakMap<OpenRoom, MenuSettingController>();
 
 /** The menu state of `room`, made at its first opening there; a room left takes its state with it. */
-export function menuStateOf(room: AdvanceLiveRoomController, tools: RoomMenuTools): MenuSettingController {
+export function menuStateOf(room: OpenRoom): MenuSettingController {
   let state = states.get(room);
   if (!state) {
-    state = new MenuSettingController(room, tools);
+    state = new MenuSettingController(room);
     states.set(room, state);
   }
   return state;

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import { menuStateOf, type MenuSettingController } from './MenuSettingController';
 import type { MenuSettingItemModels } from './MenuSettingItemModels';
-import type { RoomMenuTools } from './RoomMenuTools';
 import styles from './RoomSettingsDialog.module.css';
 
 function MenuItem({ item }: { item: MenuSettingItemModels }) {
@@ -50,8 +49,8 @@ function Attached({ state, close }: { state: MenuSettingController; close: () =>
 }
 
 /** Opens the menu of `room` as a bottom sheet over the room. */
-export function showRoomSettingsDialog(room: AdvanceLiveRoomController, tools: RoomMenuTools): Promise<void> {
-  const state = menuStateOf(room, tools);
+export function showRoomSettingsDialog(room: OpenRoom): Promise<void> {
+  const state = menuStateOf(room);
   return Nav.bottomSheet<void>((close) => <Attached state={state} close={close} />, { name: '/room-settings-menu' }).then(() => {
     state.attach(undefined);
   });

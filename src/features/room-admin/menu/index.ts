@@ -1,4 +1,3 @@
 export { MenuSettingController, menuStateOf } from './MenuSettingController';
 export { MenuImages, type MenuSettingItemModels } from './MenuSettingItemModels';
 export { RoomSettingsDialog, showRoomSettingsDialog } from './RoomSettingsDialog';
-export type { RoomMenuTools } from './RoomMenuTools';

@@ -1,23 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { StringUtils } from '@/shared/format';
 import { RemoteImage } from '@/shared/ui';
-import type { StaffRoom } from '../staff';
+import type { OpenRoom } from '@/features/open-room';
 import styles from './MicSheets.module.css';
 
 /** What a row shows of a pushed application; a record without a user or profile shows empty texts. */
 export function applicationRow(record: JsonObject) {
   const user = isJsonObject(record.user) ? record.user : {};
   const profile = isJsonObject(user.profile) ? user.profile : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const items = Array.isArray(user.itemAccountUsings) ? user.itemAccountUsings : [];
   return {
-    id: text(record.id),
-    avatar: text(profile.avatar),
-    nickname: text(profile.nickname),
-    accountId: text(profile.accountId),
-    displayId: text(profile.displayId),
+    id: textOf(record.id),
+    avatar: textOf(profile.avatar),
+    nickname: textOf(profile.nickname),
+    accountId: textOf(profile.accountId),
+    displayId: textOf(profile.displayId),
     frame: StringUtils.getAvatarFromList(items, 'AVATAR_DECORATION'),
   };
 }
@@ -28,8 +27,7 @@ const seatEmpty = <img className={styles.avatar} src={assetUrl(AppImage.defaultS
  * "麦位申请": the open applications as the room's pushes left them. The owner and hosts seat an applicant
  * or clear the queue; applicants withdraw their own. Rows leave when the room reports them closed.
  */
-export const ApplyMicsDialog = observer(function ApplyMicsDialog({ staff, close }: { staff: StaffRoom; close: () => void }) {
-  const { room } = staff;
+export const ApplyMicsDialog = observer(function ApplyMicsDialog({ room, close }: { room: OpenRoom; close: () => void }) {
   const lead = room.isOwner || room.isHost;
   const rows = room.micApplications.map(applicationRow);
   const clear = async () => {
@@ -46,7 +44,7 @@ export const ApplyMicsDialog = observer(function ApplyMicsDialog({ staff, close 
           </div>
         )}
         {rows.map((a) => {
-          const own = a.accountId !== '' && a.accountId === staff.myId;
+          const own = a.accountId !== '' && a.accountId === room.userId;
           return (
             <div key={a.id} className={styles.application} data-testid={`room.applyMics.row.${a.id}`}>
               <span className={styles.avatarBox}>

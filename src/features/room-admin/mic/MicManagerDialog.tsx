@@ -1,17 +1,15 @@
 import { useReducer } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { AdvanceLiveRoomController } from '@/features/room';
-import type { StaffRoom } from '../staff';
-import { CustomToggleSwitch } from '../widgets';
+import type { OpenRoom } from '@/features/open-room';
+import { CustomToggleSwitch } from '@/shared/ui';
 import styles from './MicSheets.module.css';
 
-const CYAN = '#00FFFF';
 
 /**
  * The lock switch follows the room's seat lock. After every answer it is drawn again, so a refused change
  * turns it back to what the room really has.
  */
-const LockRow = observer(function LockRow({ room }: { room: AdvanceLiveRoomController }) {
+const LockRow = observer(function LockRow({ room }: { room: OpenRoom }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className={styles.row}>
@@ -19,7 +17,7 @@ const LockRow = observer(function LockRow({ room }: { room: AdvanceLiveRoomContr
       <CustomToggleSwitch
         testId="room.micManager.lock"
         value={room.micLeaveRetain}
-        activeColor={CYAN}
+        activeColor="var(--app-accent)"
         onChanged={(lock) => void room.lockMicMode(lock).finally(redraw)}
       />
     </div>
@@ -27,7 +25,7 @@ const LockRow = observer(function LockRow({ room }: { room: AdvanceLiveRoomContr
 });
 
 /** The mode chips follow the room's pushed mode; a tap only asks the room to change it. */
-const ModeRow = observer(function ModeRow({ room }: { room: AdvanceLiveRoomController }) {
+const ModeRow = observer(function ModeRow({ room }: { room: OpenRoom }) {
   const chip = (label: string, free: boolean) => {
     const on = room.isFreeMic === free;
     return (
@@ -54,12 +52,12 @@ const ModeRow = observer(function ModeRow({ room }: { room: AdvanceLiveRoomContr
 });
 
 /** "麦位管理": the seat lock (not in a pairing room, whose seats are the game's) and the mic mode. */
-export function MicManagerDialog({ staff }: { staff: StaffRoom }) {
+export function MicManagerDialog({ room }: { room: OpenRoom }) {
   return (
     <div className={`${styles.sheet} ${styles.manager}`} data-testid="room.micManager">
       <div className={styles.title}>麦位管理</div>
-      {staff.gameplay !== 'PAIRING' && <LockRow room={staff.room} />}
-      <ModeRow room={staff.room} />
+      {room.gameplay !== 'PAIRING' && <LockRow room={room} />}
+      <ModeRow room={room} />
     </div>
   );
 }

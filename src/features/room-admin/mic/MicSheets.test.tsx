@@ -3,16 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ME, ROOM_ID, ok, okSaying, refused, useOpenRoom } from '@/test/room';
-import type { StaffRoom } from '../staff';
+import { ME, ROOM_ID, ok, okSaying, refused, openRoomForEachTest } from '@/test/room';
+import { roomStore, type OpenRoom } from '@/features/open-room';
 import { showMicManageDialog, showRoomApplyMics } from './showMicSheets';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 const PATCH = `/social/public-room/${R}`;
 
-function staffOf(gameplay = 'PARTY'): StaffRoom {
-  return { room: t.room, roomId: R, ownerId: '2002', myId: ME, gameplay, openProfile: () => {} };
+/** The open room, of `gameplay`. */
+function roomOf(gameplay = 'PARTY'): OpenRoom {
+  roomStore.set({ currentGameplay: gameplay });
+  return t.room;
 }
 
 beforeEach(() => {
@@ -26,7 +28,7 @@ const lockShown = () => screen.getByTestId('room.micManager.lock').dataset.on;
 const patches = () => t.http.callsTo('PATCH', PATCH).map((c) => c.body);
 
 async function openManager(gameplay?: string) {
-  await act(async () => showMicManageDialog(staffOf(gameplay)));
+  await act(async () => showMicManageDialog(roomOf(gameplay)));
   await settle();
 }
 
@@ -113,7 +115,7 @@ const buttonsOf = (id: string) => within(screen.getByTestId(`room.applyMics.row.
 
 async function openQueue(role: 'owner' | 'host' | 'listener') {
   t.room.patch({ isOwner: role === 'owner', isHost: role === 'host' });
-  await act(async () => showRoomApplyMics(staffOf()));
+  await act(async () => showRoomApplyMics(roomOf()));
   await settle();
 }
 

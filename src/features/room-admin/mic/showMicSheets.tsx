@@ -1,12 +1,12 @@
 import { Nav } from '@/core/navigation';
-import type { StaffRoom } from '../staff';
+import type { OpenRoom } from '@/features/open-room';
 import { ApplyMicsDialog } from './ApplyMicsDialog';
 import { MicManagerDialog } from './MicManagerDialog';
 
-export function showMicManageDialog(staff: StaffRoom): void {
-  void Nav.bottomSheet<void>(() => <MicManagerDialog staff={staff} />, { name: '/room-mic-manager' });
+export function showMicManageDialog(room: OpenRoom): void {
+  void Nav.bottomSheet<void>(() => <MicManagerDialog room={room} />, { name: '/room-mic-manager' });
 }
 
-export function showRoomApplyMics(staff: StaffRoom): void {
-  void Nav.bottomSheet<void>((close) => <ApplyMicsDialog staff={staff} close={() => close()} />, { name: '/room-apply-mics' });
+export function showRoomApplyMics(room: OpenRoom): void {
+  void Nav.bottomSheet<void>((close) => <ApplyMicsDialog room={room} close={() => close()} />, { name: '/room-apply-mics' });
 }

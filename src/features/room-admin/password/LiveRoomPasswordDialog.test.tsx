@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { RoomPasswordController, RoomPswType } from './RoomPasswordController';
 

@@ -1,5 +1,5 @@
 export { RoomPasswordController, RoomPswType, PASSWORD_LENGTH } from './RoomPasswordController';
-export { PasswordInput, BlinkingCursor } from './PasswordInput';
+export { PasswordInput } from './PasswordInput';
 export { LiveRoomPasswordDialog, ConfirmButton, CloseButton } from './LiveRoomPasswordDialog';
 export { PasswordStateContext, usePasswordState } from './PasswordStateContext';
 export { showLiveRoomPasswordDialog } from './showLiveRoomPasswordDialog';

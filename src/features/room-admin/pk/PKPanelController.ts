@@ -3,11 +3,11 @@ import type { ApiEnvelope } from '@/core/http';
 import { Controller } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Toast } from '@/core/overlay';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import * as api from './api';
 
 /** What the panel reads and calls of the open room. */
-export type PkRoom = Pick<AdvanceLiveRoomController, 'pkStatus' | 'pendingPkApply' | 'pkResult' | 'handlePkReq' | 'abortedInnerPK'>;
+export type PkRoom = Pick<OpenRoom, 'pkStatus' | 'pendingPkApply' | 'pkResult' | 'handlePkReq' | 'abortedInnerPK'>;
 
 export const PkType = { crossRoom: 0, inRoom: 1 } as const;
 export const RoomType = { chosen: 0, random: 1 } as const;

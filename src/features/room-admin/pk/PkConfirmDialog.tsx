@@ -1,7 +1,17 @@
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
-import type { PkInvitation } from '@/features/room';
 import styles from './PkConfirmDialog.module.css';
+
+/** Another room's PK invitation, as the invited room's host seat sees it. */
+export interface PkInvitation {
+  onReject: () => void;
+  onAccept: () => void;
+  displayId: string;
+  coverImage: string;
+  title: string;
+  /** "5 min" */
+  duration: string;
+}
 
 const BACKGROUND = 'assets/image/zb/pk_confirm_bg.png';
 

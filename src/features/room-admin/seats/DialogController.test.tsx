@@ -5,13 +5,12 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { RoomResult } from '@/core/user-service';
 import { RoomAdminService } from '../RoomAdminService';
-import { RoomDialogs } from '@/features/room';
+import { AnchorItem, roomStore } from '@/features/open-room';
 import { IMUser } from '@/realtime';
-import { ME, ROOM_ID, ok, useOpenRoom } from '@/test/room';
-import type { StaffRoom } from '../staff';
+import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import { DialogController } from './DialogController';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 // the other people of the room: its owner (unless the viewer owns it), a host, a manager and a listener
 const OWNER = '2002';
@@ -21,33 +20,22 @@ const LISTENER = '5005';
 
 type Viewer = 'owner' | 'host' | 'manager' | 'listener';
 let cards: unknown[][];
-let staff: StaffRoom;
 let onlineLists: ((accountId: string) => void)[];
 
 beforeEach(() => {
   cards = [];
   onlineLists = [];
   Get.put(new RoomAdminService());
-  Get.put(
-    {
-      onlineList: (_room: unknown, onPicked: (accountId: string) => void) => void onlineLists.push(onPicked),
-    } as RoomDialogs,
-    { as: RoomDialogs },
-  );
+  // the sheets the room opens for the seat menu, recorded
+  vi.spyOn(t.room, 'openUserCard').mockImplementation((...args) => void cards.push(args));
+  vi.spyOn(t.room, 'showRoomOnlineUserListDialog').mockImplementation(async (onPicked) => void onlineLists.push(onPicked));
   render(<NavigatorView />);
 });
 
 function viewAs(viewer: Viewer, opts: { freeMic?: boolean } = {}) {
   const hosts = [HOST, ...(viewer === 'host' ? [ME] : [])];
   const managers = [MANAGER, ...(viewer === 'manager' ? [ME] : [])];
-  staff = {
-    room: t.room,
-    roomId: R,
-    ownerId: viewer === 'owner' ? ME : OWNER,
-    myId: ME,
-    gameplay: 'PARTY',
-    openProfile: (...args) => void cards.push(args),
-  };
+  roomStore.set({ roomDetailData: AnchorItem.buildRoomItem({ id: R, accountId: viewer === 'owner' ? ME : OWNER }) });
   t.room.patch({
     isOwner: viewer === 'owner',
     isHost: viewer === 'host',
@@ -62,7 +50,7 @@ const seatOf = (who: string, muted = 0) => new IMUser({ id: who === 'me' ? ME : 
 
 async function tapSeat(seat?: IMUser) {
   await act(async () => {
-    DialogController.instance.showUserMenu(staff, 3, !!seat, R, { user: seat });
+    DialogController.instance.showUserMenu(t.room, 3, !!seat, R, { user: seat });
     await vi.advanceTimersByTimeAsync(300);
   });
 }

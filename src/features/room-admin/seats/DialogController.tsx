@@ -1,6 +1,6 @@
 import { Nav } from '@/core/navigation';
+import type { OpenRoom } from '@/features/open-room';
 import type { IMUser } from '@/realtime';
-import type { StaffRoom } from '../staff';
 import { emptySeatEntries, occupiedSeatEntries } from './seatMenu';
 import { UserMenuSheet } from './UserMenuSheet';
 
@@ -16,20 +16,18 @@ export class DialogController {
    * A tap on a seat. The owner and hosts get the sheet of actions; anybody else tapping a taken seat sees the
    * seated user's card.
    */
-  showUserMenu(staff: StaffRoom, micIndex: number, hasMic: boolean, roomId: string, { user }: { user?: IMUser } = {}): void {
-    const { room } = staff;
+  showUserMenu(room: OpenRoom, micIndex: number, hasMic: boolean, roomId: string, { user }: { user?: IMUser } = {}): void {
     if (room.hasLeft) return;
     if (hasMic && !(room.isOwner || room.isHost)) {
-      this.showProfileDialog(staff, user?.id ?? '', roomId, { micIndex });
+      this.showProfileDialog(room, user?.id ?? '', roomId, { micIndex });
       return;
     }
-    const here = { ...staff, roomId };
-    const entries = hasMic ? occupiedSeatEntries(here, micIndex, user ?? {}) : emptySeatEntries(here, micIndex);
+    const entries = hasMic ? occupiedSeatEntries(room, roomId, micIndex, user ?? {}) : emptySeatEntries(room, micIndex);
     void Nav.bottomSheet<void>((close) => <UserMenuSheet entries={entries} divided={hasMic} close={() => close()} />, { name: '/room-seat-menu' });
   }
 
   /** The user card of `accountId` in the room; `micIndex` only when the user was tapped on a seat. */
-  showProfileDialog(staff: StaffRoom, accountId: string, roomId: string, { micIndex }: { micIndex?: number } = {}): void {
-    staff.openProfile(accountId, roomId, micIndex);
+  showProfileDialog(room: OpenRoom, accountId: string, roomId: string, { micIndex }: { micIndex?: number } = {}): void {
+    room.openUserCard(accountId, roomId, micIndex);
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CustomToggleSwitch } from '../widgets';
+import { CustomToggleSwitch } from '@/shared/ui';
 import type { RoomSettingsController } from './RoomSettingsController';
 
 /**
@@ -9,5 +9,5 @@ import type { RoomSettingsController } from './RoomSettingsController';
 export const LockSwitch = observer(function LockSwitch({ state }: { state: RoomSettingsController }) {
   // read so that each closing of the sheet draws the switch again
   void state.lockSheetClosings;
-  return <CustomToggleSwitch testId="room.settings.lock" value={state.passwordRequired} activeColor="#00FFFF" onChanged={(on) => void state.togglePassword(on)} />;
+  return <CustomToggleSwitch testId="room.settings.lock" value={state.passwordRequired} activeColor="var(--app-accent)" onChanged={(on) => void state.togglePassword(on)} />;
 });

@@ -1,25 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { AvatarUploadService } from '@/shared/upload';
-import { AdvanceLiveRoomController } from '@/features/room';
+import { roomStore, type OpenRoom as Room } from '@/features/open-room';
 import { ok, openRoom, refused, type OpenRoom } from '@/test/room';
-import type { RoomMenuTools } from '../menu/RoomMenuTools';
 import { DEFAULT_NOTICE, RoomSettingsController, settingsStateOf } from './RoomSettingsController';
 
 const DETAIL = '/social/public/public-room/8';
 const SAVE = '/social/public-room/8';
 
 let t: OpenRoom;
-let tools: RoomMenuTools;
+let writes: MockInstance<typeof roomStore.set>;
 
 async function open(detail: Record<string, unknown> = {}): Promise<RoomSettingsController> {
   vi.useFakeTimers();
   for (const level of ['info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   t = await openRoom('PARTY', { coverImage: 'https://cdn/c.jpg', backgroundImage: 'https://cdn/b.jpg', roomCategory: { title: '派对' }, ...detail });
-  tools = { openBroadcast: vi.fn(), setRoomNotice: vi.fn(), setRoomDetail: vi.fn() };
-  const state = settingsStateOf(t.room, tools);
+  writes = vi.spyOn(roomStore, 'set');
+  const state = settingsStateOf(t.room);
   await vi.advanceTimersByTimeAsync(0);
   return state;
 }
@@ -39,14 +38,14 @@ describe('loading the settings', () => {
       backgroundImage: 'https://cdn/b.jpg',
       canSave: true,
     });
-    expect(tools.setRoomDetail).toHaveBeenCalledWith(expect.objectContaining({ id: '8', title: '周末派对' }));
+    expect(writes).toHaveBeenCalledWith({ roomDetailData: expect.objectContaining({ roomId: '8', title: '周末派对' }) });
   });
 
   it('a refused load keeps the defaults and "保存" sends nothing; the next opening loads again', async () => {
     const state = await open();
     t.http.on('GET', DETAIL, refused('服务繁忙'));
     const room = t.room;
-    const fresh = new RoomSettingsController(room, tools);
+    const fresh = new RoomSettingsController(room);
     fresh.onInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(fresh).toMatchObject({ title: '', roomTypeTitle: '拍拍', passwordRequired: false, notice: DEFAULT_NOTICE, canSave: false });
@@ -62,12 +61,11 @@ describe('loading the settings', () => {
   it('is kept per room: unsaved edits survive a second opening, another room starts anew', async () => {
     const state = await open();
     state.rename('新名字');
-    expect(settingsStateOf(t.room, tools)).toBe(state);
-    expect(settingsStateOf(t.room, tools).title).toBe('新名字');
+    expect(settingsStateOf(t.room)).toBe(state);
+    expect(settingsStateOf(t.room).title).toBe('新名字');
     t.http.on('GET', '/social/public/public-room/9', ok({ id: '9', title: '另一间', notice: '另一间的公告', roomCategory: { title: '聊天' } }));
-    const other = new AdvanceLiveRoomController({ itemData: { roomId: '9', gameplay: 'CHAT' } });
-    other.patch({ roomIdRx: '9', roomTitle: '另一间' });
-    const next = settingsStateOf(other, tools);
+    const other = { roomId: '9', roomTitle: '另一间', roomCoverImage: '', roomBackgroundImage: '', patch: vi.fn() } as unknown as Room;
+    const next = settingsStateOf(other);
     await vi.advanceTimersByTimeAsync(0);
     expect(next).not.toBe(state);
     expect(next).toMatchObject({ title: '另一间', notice: '另一间的公告', roomTypeTitle: '聊天' });
@@ -87,7 +85,7 @@ describe('saving', () => {
       { title: '星光派对', coverImage: 'https://cdn/c.jpg', backgroundImage: 'https://cdn/b.jpg', notice: '文明聊天', passwordRequired: false, password: '' },
     ]);
     expect(t.room).toMatchObject({ roomTitle: '星光派对', roomCoverImage: 'https://cdn/c.jpg' });
-    expect(tools.setRoomNotice).toHaveBeenCalledWith('文明聊天');
+    expect(writes).toHaveBeenCalledWith({ roomNotice: '文明聊天' });
     expect(Snackbar.current).toMatchObject({ title: '保存成功', message: '房间信息已更新', position: 'bottom' });
   });
 
@@ -142,7 +140,7 @@ describe('saving', () => {
     expect(await state.saveSettings()).toBe(false);
     expect(Snackbar.current).toMatchObject({ title: '保存失败', message: '房间信息更新失败', position: 'bottom' });
     expect(t.room.roomTitle).toBe('周末派对');
-    expect(tools.setRoomNotice).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalledWith({ roomNotice: expect.anything() });
   });
 });
 

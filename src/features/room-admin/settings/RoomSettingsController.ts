@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import { AnchorItem, roomStore, type OpenRoom } from '@/features/open-room';
 import { AvatarUploadService } from '@/shared/upload';
-import type { RoomMenuTools } from '../menu/RoomMenuTools';
 import { showRoomLockDialog } from '../password';
 import { fetchRoomSettings, saveRoomSettings, type RoomSettingsBody } from './api';
 
@@ -15,7 +14,6 @@ export const DEFAULT_NOTICE = '本房间严禁刷屏，禁止非法广告及宣�
 export const NOTICE_MAX_LENGTH = 200;
 const GALLERY_PICK = { maxWidth: 1200, maxHeight: 1200, quality: 85 } as const;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -42,10 +40,7 @@ export class RoomSettingsController {
   /** Counts the lock sheet's closings, so the lock row gives its switch the flag again each time. */
   lockSheetClosings = 0;
 
-  constructor(
-    readonly room: AdvanceLiveRoomController,
-    readonly tools: RoomMenuTools,
-  ) {
+  constructor(readonly room: OpenRoom) {
     makeObservable(this, {
       title: observable,
       roomTypeTitle: observable,
@@ -90,16 +85,16 @@ export class RoomSettingsController {
     const result: JsonObject = env.result;
     const category = isJsonObject(result.roomCategory) ? result.roomCategory : {};
     this.set({
-      roomTypeTitle: text(category.title),
+      roomTypeTitle: textOf(category.title),
       passwordRequired: result.passwordRequired === true,
       title: this.room.roomTitle,
       coverImage: this.room.roomCoverImage,
       backgroundImage: this.room.roomBackgroundImage,
-      notice: text(result.notice),
+      notice: textOf(result.notice),
       loaded: true,
     });
     try {
-      this.tools.setRoomDetail(result);
+      roomStore.set({ roomDetailData: AnchorItem.buildRoomItem(result) });
     } catch (e) {
       log.warn('房间详情解析失败', errorText(e));
     }
@@ -180,7 +175,7 @@ export class RoomSettingsController {
       return false;
     }
     this.room.patch({ roomCoverImage: this.coverImage, roomTitle: this.title, roomBackgroundImage: this.backgroundImage });
-    this.tools.setRoomNotice(this.notice);
+    roomStore.set({ roomNotice: this.notice });
     closePage?.();
     Snackbar.show({ title: '保存成功', message: '房间信息已更新', tone: 'success', position: 'bottom' });
     return true;
@@ -201,13 +196,13 @@ type SettingsKey =
   | 'saving'
   | 'lockSheetClosings';
 
-const states = new WeakMap<AdvanceLiveRoomController, RoomSettingsController>();
+const states = new WeakMap<OpenRoom, RoomSettingsController>();
 
 /** The settings state of `room`, made (and loading) at the first opening of the page there. */
-export function settingsStateOf(room: AdvanceLiveRoomController, tools: RoomMenuTools): RoomSettingsController {
+export function settingsStateOf(room: OpenRoom): RoomSettingsController {
   let state = states.get(room);
   if (!state) {
-    state = new RoomSettingsController(room, tools);
+    state = new RoomSettingsController(room);
     states.set(room, state);
   }
   state.ensureLoaded();

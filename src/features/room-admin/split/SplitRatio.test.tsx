@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/core/locator';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { openOverShell } from '@/test/pages';
 import { ok, okSaying, refused, type FakeHttp } from '@/test/room';
-import { HostsRoom } from '../hosts/HostsRoom';
+import { holdOpenRoom, type OpenRoom } from '@/features/open-room';
 import { roomAdminRoutes } from '../routes';
 import { amountText, liveMinutes, ratioEntry, ratioText, splitPercents } from './ratio';
 
 const STATS = '/social/room-host/stats';
 const ROOM = '20010';
-const room = observable({ roomId: ROOM, isOwner: true });
+const room = observable({ roomId: ROOM, isOwner: true, hasLeft: false });
 
 const stat = (id: string, nickname: string, over: Record<string, unknown> = {}) => ({
   id, accountId: `a${id}`, enabled: true, isHost: true, allocationRadio: '0.40', allocatedAmount: 12.6, liveSeconds: 3600,
@@ -70,7 +69,7 @@ describe('the split page', () => {
   async function open(isOwner: boolean, ...stats: unknown[]) {
     http = await openOverShell({ defs: roomAdminRoutes });
     runInAction(() => Object.assign(room, { roomId: ROOM, isOwner }));
-    Get.put(room as HostsRoom, { as: HostsRoom });
+    onTestFinished(holdOpenRoom(room as unknown as OpenRoom));
     for (const s of stats) http.on('GET', STATS, s as never);
     await act(async () => void Nav.toNamed('/split_ratio'));
     await screen.findByTestId('split.page');

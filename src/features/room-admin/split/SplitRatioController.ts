@@ -1,12 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiEnvelope } from '@/core/http';
 import { isJsonObject } from '@/core/json';
-import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Toast } from '@/core/overlay';
 import { PageController } from '@/core/routes';
 import { RoomResult } from '@/core/user-service';
-import { HostsRoom } from '../hosts/HostsRoom';
+import { currentOpenRoom, type OpenRoom } from '@/features/open-room';
 import { fetchHostStats, patchHostRatio } from './api';
 import { DEFAULT_RATIO_TEXT, ratioText } from './ratio';
 import { showCommissionDialog } from './CommissionDialog';
@@ -38,8 +37,8 @@ export class SplitRatioController extends PageController {
     void this.loadData();
   }
 
-  private get room(): HostsRoom | undefined {
-    return Get.maybeFind(HostsRoom);
+  private get room(): OpenRoom | undefined {
+    return currentOpenRoom();
   }
 
   get isRoomOwner(): boolean {

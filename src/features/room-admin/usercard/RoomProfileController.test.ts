@@ -6,7 +6,7 @@ import { Toast } from '@/core/overlay';
 import { ChatPageOpener } from '@/core/ports';
 import { IMUser } from '@/realtime';
 import { RoomAdminService } from '../RoomAdminService';
-import { roomStore } from '@/features/room';
+import { roomStore } from '@/features/open-room';
 import { ok, okSaying, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
 import { canManageUser, RoomProfileController, type UserCardRoom } from './RoomProfileController';
 
@@ -33,16 +33,17 @@ function fakeRoom(role: Role = 'listener', seats: { index: number; id: string }[
     showGiftChatDialog: vi.fn((_a: string, _r: string, _round: string, _mic: number | null) => {}),
     isCurrentHostAccountId: (id: number | string) => String(id) === HOST,
     isCurrentManageAccountId: (id: number | string) => String(id) === MANAGER,
+    ownerId: OWNER,
+    roundId: '',
+    mention: vi.fn((_text: string) => {}),
   }, { isOwner: observable, isHost: observable, isManager: observable, seatUsers: observable.shallow, seatCount: observable });
   return room as typeof room & UserCardRoom;
 }
 
-const place = (over: Partial<{ ownerId: string; currentRoundId: string }> = {}) => ({ ownerId: OWNER, currentRoundId: '', mention: vi.fn(), ...over });
-
-function openCard(accountId: string, room = fakeRoom(), where = place()) {
-  const c = Get.put(new RoomProfileController(accountId, room, where), { tag: accountId });
+function openCard(accountId: string, room = fakeRoom()) {
+  const c = Get.put(new RoomProfileController(accountId, room), { tag: accountId });
   c.closeSheet = vi.fn();
-  return { c, room, where };
+  return { c, room };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -262,11 +263,11 @@ describe('the seat action', () => {
 describe('the actions', () => {
   it('"@TA" closes the card and hands the room the mention', async () => {
     http.on('GET', '/social/public/user', ok(user(LISTENER, '小鹿')));
-    const { c, where } = openCard(LISTENER);
+    const { c, room } = openCard(LISTENER);
     await settle();
     c.mention();
     expect(c.closeSheet).toHaveBeenCalled();
-    expect(where.mention).toHaveBeenCalledWith('@小鹿 ');
+    expect(room.mention).toHaveBeenCalledWith('@小鹿 ');
   });
 
   it.each([
@@ -294,7 +295,7 @@ describe('the actions', () => {
     ['from a chat line, outside the pairing game', undefined, undefined, '', ['', '', null]],
     ['from seat 3 of a pairing round', '20017', 3, 'r-9', ['20017', 'r-9', 3]],
   ])('"打赏" %s', (_name, roomId, micIndex, round, expected) => {
-    const { c, room } = openCard(LISTENER, fakeRoom(), place({ currentRoundId: round }));
+    const { c, room } = openCard(LISTENER, Object.assign(fakeRoom(), { roundId: round }));
     c.reward(roomId, micIndex);
     expect(c.closeSheet).toHaveBeenCalled();
     expect(room.showGiftChatDialog).toHaveBeenCalledWith(LISTENER, ...expected);

@@ -8,15 +8,17 @@ import { Toast } from '@/core/overlay';
 import { AppConfig } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CurrentUserInfoModel } from '@/core/user';
-import type { AdvanceLiveRoomController } from '@/features/room';
+import type { OpenRoom } from '@/features/open-room';
 import { RoomAdminService } from '../RoomAdminService';
 import * as api from './api';
-import type { CardRoom } from './CardRoom';
 import { GiftOverview, PairedRelationship, readCouplePair, readList, type CouplePair } from './models';
 
 /** What the card reads of the open room and asks of it. */
 export type UserCardRoom = Pick<
-  AdvanceLiveRoomController,
+  OpenRoom,
+  | 'ownerId'
+  | 'roundId'
+  | 'mention'
   | 'isOwner'
   | 'isHost'
   | 'isManager'
@@ -70,7 +72,6 @@ export class RoomProfileController extends Controller {
   constructor(
     readonly accountId: string,
     readonly room: UserCardRoom,
-    private readonly place: Pick<CardRoom, 'ownerId' | 'currentRoundId' | 'mention'>,
   ) {
     super();
     makeObservable(this, {
@@ -91,7 +92,7 @@ export class RoomProfileController extends Controller {
     const viewer = String(Storage.getData(StorageKeys.userId) ?? '');
     this.set({
       isSelf: this.accountId === viewer,
-      canManage: canManageUser(this.room, this.accountId, viewer, this.place.ownerId),
+      canManage: canManageUser(this.room, this.accountId, viewer, this.room.ownerId),
     });
     void this.getUserInfo();
     void this.getRelationShipInfo();
@@ -207,7 +208,7 @@ export class RoomProfileController extends Controller {
   /** "@TA": the room opens its chat input with the mention. */
   mention(): void {
     this.closeSheet();
-    this.place.mention(`@${this.nickname} `);
+    this.room.mention(`@${this.nickname} `);
   }
 
   upToSeat(): void {
@@ -241,7 +242,7 @@ export class RoomProfileController extends Controller {
   /** "打赏": the single-user gift panel for this user, with the card's room and seat and the pairing round. */
   reward(roomId: string | undefined, micIndex: number | undefined): void {
     this.closeSheet();
-    this.showGiftDialog(roomId ?? '', this.place.currentRoundId, micIndex ?? null);
+    this.showGiftDialog(roomId ?? '', this.room.roundId, micIndex ?? null);
   }
 
   showGiftDialog(roomId: string, roundId: string, micIndex: number | null): void {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { IMUser } from '@/realtime';
 import { ok, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
-import { CardRoom } from './CardRoom';
+import { holdOpenRoom, type OpenRoom } from '@/features/open-room';
 import { RoomProfileController, type UserCardRoom } from './RoomProfileController';
 import { RoomUserInfoDialog } from './RoomUserInfoDialog';
 import { showUserCard } from './showUserCard';
@@ -24,16 +24,18 @@ const room = (over: Partial<UserCardRoom> = {}): UserCardRoom => ({
   showGiftChatDialog: vi.fn(),
   isCurrentHostAccountId: () => false,
   isCurrentManageAccountId: () => false,
+  ownerId: '2002',
+  roundId: '',
+  mention: vi.fn(),
   ...over,
 });
-const place = { ownerId: '2002', currentRoundId: '', mention: vi.fn() };
 const user = (id: string, nickname: string) => ({ id, profile: { id, accountId: id, nickname, displayId: `8${id}`, bio: '今天也要开心' } });
 const relation = (n: number) => ({ id: String(900 - n), toUser: user(String(7000 + n), `一个名字很长的伙伴${n}`), relationshipTitle: '闺蜜', holdingDays: 10 + n });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function card(accountId: string, r: UserCardRoom = room()) {
-  const c = Get.put(new RoomProfileController(accountId, r, place), { tag: accountId });
+  const c = Get.put(new RoomProfileController(accountId, r), { tag: accountId });
   render(<RoomUserInfoDialog c={c} roomId="20001" />);
   await settle();
   return c;
@@ -127,7 +129,7 @@ describe('the taps that open a profile', () => {
 describe('showUserCard', () => {
   it('keeps the card state under the account id while the sheet is up, and drops it when the sheet closes', async () => {
     stubRoutes('/tabs', '/userdetail');
-    Get.put({ openRoom: () => room(), ownerId: '2002', currentRoundId: '', mention: vi.fn() } as unknown as CardRoom, { as: CardRoom });
+    onTestFinished(holdOpenRoom({ ...room(), hasLeft: false } as unknown as OpenRoom));
     render(<NavigatorView />);
     await act(async () => void Nav.toNamed('/tabs'));
     await act(async () => showUserCard(OTHER, '20001'));
@@ -147,7 +149,6 @@ describe('showUserCard', () => {
   });
 
   it('opens nothing outside a room', async () => {
-    Get.put({ openRoom: () => undefined } as unknown as CardRoom, { as: CardRoom });
     showUserCard(OTHER, '20001');
     expect(Get.maybeFind(RoomProfileController, OTHER)).toBeUndefined();
     expect(http.calls).toEqual([]);

@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
+import { currentOpenRoom } from '@/features/open-room';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
-import { CardRoom } from './CardRoom';
 import { RoomProfileController } from './RoomProfileController';
 import { RoomUserInfoDialog } from './RoomUserInfoDialog';
 
@@ -10,15 +10,14 @@ import { RoomUserInfoDialog } from './RoomUserInfoDialog';
  * state is registered under the account id while the sheet is up and deleted when it closes, however it closes.
  */
 export function showUserCard(accountId: string, roomId: string, micIndex?: number): void {
-  const place = Get.maybeFind(CardRoom);
-  const room = place?.openRoom();
-  if (!accountId || !place || !room) {
+  const room = currentOpenRoom();
+  if (!accountId || !room) {
     log.info(`[RoomUserInfoDialog] 没有可显示的用户或房间: ${accountId}`);
     return;
   }
   // a card of the same user still closing gives way to the new one
   Get.delete(RoomProfileController, { tag: accountId, force: true });
-  const c = Get.put(new RoomProfileController(accountId, room, place), { tag: accountId, permanent: true });
+  const c = Get.put(new RoomProfileController(accountId, room), { tag: accountId, permanent: true });
   void Nav.bottomSheet<void>(
     (close) => {
       c.closeSheet = () => close();

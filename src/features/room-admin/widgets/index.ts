@@ -1,2 +1,1 @@
-export { CustomToggleSwitch, type CustomToggleSwitchProps } from './CustomToggleSwitch';
 export { TabRow, type TabRowProps } from './TabRow';

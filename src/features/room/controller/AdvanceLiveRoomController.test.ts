@@ -6,8 +6,7 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { RoomChatType, WsStatus } from '@/realtime';
 import { RedPacketControllers, RedPacketData } from '@/realtime/redpacket';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, stubRoutes, transportFailure, type FakeAudio, type FakeHttp, type FakeStream } from '@/test/room';
-import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { roomStore } from '../state';
+import { RoomFloatWindowController, currentOpenRoom, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { WELCOME_LINE } from './entry';
 
@@ -294,6 +293,20 @@ describe('the way out', () => {
     expect(beats().length).toBeGreaterThanOrEqual(3);
   });
 
+  it('is the open room, also minimised, until it is left; the room opened after it then is', async () => {
+    const first = await entered();
+    first.minimizeRoom();
+    expect(currentOpenRoom()).toBe(first);
+    await first.exitRoom();
+    expect(currentOpenRoom()).toBeUndefined();
+    roomStore.roomAccessToken.set('8', 'tok-2');
+    const second = await entered();
+    await first.exitRoom();
+    expect(currentOpenRoom()).toBe(second);
+    second.dispose();
+    expect([Get.isRegistered(AdvanceLiveRoomController), second.hasLeft, currentOpenRoom()]).toEqual([false, true, undefined]);
+  });
+
   it('back before the detail arrived ends the room instead of keeping it running unseen', async () => {
     let release!: () => void;
     const arrived = new Promise<void>((r) => (release = r));
@@ -469,7 +482,7 @@ describe('closing the live session', () => {
 describe('neighbours', () => {
   it('opens the chat input with a mention and empties it', async () => {
     const room = await entered();
-    const { chatStore } = await import('../state');
+    const { chatStore } = await import('@/features/open-room');
     chatStore.set({ atWho: '@小鹿 ' });
     await vi.dynamicImportSettled();
     expect([room.chatText, Nav.topRoute?.name, chatStore.atWho]).toEqual(['@小鹿 ', '/room-chat-input', '']);
@@ -478,7 +491,7 @@ describe('neighbours', () => {
   it('ends a finished PK: state cleared, the flag lowered, the cross-room link closed', async () => {
     const room = await entered();
     room.patch({ pkStatus: 'IN_PROGRESS', isInRoomPk: true });
-    const { pkStore } = await import('../state');
+    const { pkStore } = await import('@/features/open-room');
     pkStore.set({ closeCrossRoom: true });
     expect([room.pkStatus, room.isInRoomPk, pkStore.closeCrossRoom]).toEqual(['', false, false]);
     expect(audio.calls.at(-1)).toEqual({ op: 'overToPk' });

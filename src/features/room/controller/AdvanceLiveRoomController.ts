@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
@@ -9,9 +9,8 @@ import { RoomAdminService } from '@/features/room-admin';
 import { ScreenWakeLock } from '@/platform/wakelock';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type WsFrame } from '@/realtime';
-import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { chatStore, pairingStore, pkStore, roomStore, seatStore } from '../state';
-import type { ConfirmOptions } from '../dialogs/ConfirmDialog';
+import { RoomFloatWindowController, chatStore, holdOpenRoom, pairingStore, pkStore, roomStore, seatStore, type OpenRoom, type PkReqStatus } from '@/features/open-room';
+import type { ConfirmOptions } from '@/features/open-room';
 import type { RoomScaffold } from '../dialogs/RoomDialogs';
 import { dispatchRoomFrame, roomTopics } from '../topics';
 import * as chat from './chat';
@@ -38,7 +37,7 @@ export type LeaveReason = 'close' | 'teardown' | 'pagehide';
  * and the leave. It outlives its page (registered permanently), so a minimised room keeps running; every way out
  * ends in `leave`, which runs once.
  */
-export class AdvanceLiveRoomController extends RoomControllerState {
+export class AdvanceLiveRoomController extends RoomControllerState implements OpenRoom {
   private leaving: Promise<void> | undefined;
   /** Set before the leave's first step, so nothing it triggers starts the room again. */
   private left = false;
@@ -84,15 +83,23 @@ export class AdvanceLiveRoomController extends RoomControllerState {
     return this.left;
   }
 
+  // what the panels read of the room, kept in the room-wide stores
+  get gameplay(): string { return roomStore.currentGameplay; }
+  get sessionId(): string { return roomStore.roomSessionId; }
+  get roundId(): string { return pairingStore.currentRoundId; }
+  get ownerId(): string { return roomStore.roomDetailData.accountId ?? ''; }
+  get userId(): string { return roomStore.currentUserId; }
+
   // ---- lifecycle ----
 
   override onInit(): void {
     const args = this.args ?? Nav.arguments;
     const itemData = isJsonObject(args) && isJsonObject(args.itemData) ? args.itemData : {};
-    const roomId = entry.text(itemData.roomId);
-    const gameplay = entry.text(itemData.gameplay);
-    roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: entry.text(Storage.getData(StorageKeys.userId)) });
+    const roomId = textOf(itemData.roomId);
+    const gameplay = textOf(itemData.gameplay);
+    roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: textOf(Storage.getData(StorageKeys.userId)) });
     this.patch({ itemData, roomIdRx: roomId });
+    this.addDisposer(holdOpenRoom(this));
     // the red-packet queue starts with the first room and stays for the run
     Get.find(RedPacketControllers);
     this._subscribeRoomRedPacket();
@@ -305,6 +312,8 @@ export class AdvanceLiveRoomController extends RoomControllerState {
   // ---- chat input and launchers ----
 
   _showChatInput(text?: string): void { chat.showChatInput(this, text); }
+  /** Asks for the chat input with `text` in it, through the room-wide mention. */
+  mention(text: string): void { chatStore.set({ atWho: text }); }
   sendMessage(faceText?: string): Promise<void> { return chat.sendMessage(this, faceText); }
   deactivateInput(): void { this.patch({ isInputActive: false }); }
   clickChatUser(accountId: string, hidden: boolean): void { launch.clickChatUser(accountId, hidden); }
@@ -322,6 +331,8 @@ export class AdvanceLiveRoomController extends RoomControllerState {
   showChatListDialog(): void { launch.openDialog('chatList'); }
   showEmojiGridView(): void { launch.openDialog('emojiGrid', (code) => void this.sendMessage(code)); }
   showRedPackageDialog(): void { launch.openDialog('redPacketForm', roomStore.currentRoomId); }
+  showBroadcastDialog(): void { launch.openDialog('broadcastDialog'); }
+  openUserCard(accountId: string, roomId: string, micIndex?: number): void { launch.openDialog('profileCard', accountId, roomId, micIndex); }
   toRoomTop(): void { launch.toRoomTop(); }
   /** The page hands over its frame while it is shown (and takes it back with `undefined`). */
   attachScaffold(scaffold: RoomScaffold | undefined): void { this.scaffold = scaffold; }
@@ -330,7 +341,7 @@ export class AdvanceLiveRoomController extends RoomControllerState {
   // ---- PK and the pairing game ----
 
   startPKDialog(): void { launch.openDialog('pkPanel', this); }
-  handlePkReq(status: pk.PkReqStatus, id: string): Promise<void> { return pk.handlePkReq(this, status, id); }
+  handlePkReq(status: PkReqStatus, id: string): Promise<void> { return pk.handlePkReq(this, status, id); }
   abortedInnerPK(id: string): Promise<void> { return pk.abortedInnerPK(id); }
   modifyTeamMute(teamId: string, muted: boolean, ownTeam: boolean): Promise<void> { return pk.modifyTeamMute(this, teamId, muted, ownTeam); }
   doPkCountDown(): void { pk.startCountdown(this); }
@@ -339,7 +350,7 @@ export class AdvanceLiveRoomController extends RoomControllerState {
   }
   /** A confirmation over the room; each action gets the dialog's close and decides whether to call it. */
   showConfirmDialog(onCancel: (close: () => void) => void, opts: ConfirmOptions = {}): void {
-    void import('../dialogs/ConfirmDialog').then(({ openConfirmDialog }) => openConfirmDialog(onCancel, opts));
+    void import('@/features/open-room').then(({ openConfirmDialog }) => openConfirmDialog(onCancel, opts));
   }
   pairingPublicRoomRound(): Promise<void> { return pairing.pairingPublicRoomRound(); }
   pairingNextOrFail(status: pairing.RoomRoundStatus, opts?: { relationshipId?: string; relationshipTitle?: string }): Promise<void> {
@@ -422,6 +433,11 @@ export class AdvanceLiveRoomController extends RoomControllerState {
   }
 
   // ---- the way out ----
+
+  /** Removes this room from the app; its close performs the leave. */
+  dispose(): void {
+    if (Get.maybeFind(AdvanceLiveRoomController) === this) Get.delete(AdvanceLiveRoomController, { force: true });
+  }
 
   /** Leaves the room for good; `close` false keeps the navigation as it is. */
   exitRoom(opts: { close?: boolean } = {}): Promise<void> {

@@ -5,10 +5,10 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import { ROOM_ID, ok, refused, transportFailure, useOpenRoom } from '@/test/room';
+import { ROOM_ID, ok, refused, transportFailure, openRoomForEachTest } from '@/test/room';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 
 

@@ -1,6 +1,6 @@
 import { log } from '@/core/logging';
 import * as api from '../api';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { showNotice } from './loads';
 

@@ -1,14 +1,12 @@
 import { runInAction } from 'mobx';
 import { AppSettings } from '@/core/config';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get, type ClassKey } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ChatMessage, RoomChatType, TRTCService } from '@/realtime';
 import * as api from '../api';
-import { exitAudioRoom } from '../audio';
-import { AnchorItem } from '../models/AnchorItem';
-import { roomStore } from '../state';
+import { exitAudioRoom, AnchorItem, roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 export const HEARTBEAT_MS = 10_000;
@@ -17,7 +15,6 @@ export const HOST_SEAT_DELAY_MS = 1000;
 export const WELCOME_LINE =
   '欢迎来到Vorlin语音，平台严禁未成年人充值打赏，严禁以赌场等方式诱导打赏私下交易，严禁涉黄涉赌等内容，请注意财产安全，谨防网络诈骗。';
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Loads the room and continues the entry: ENTER (with the token, fetched first when none is held), the welcome lines, the share data, the host seat. */
 export async function getRoomDetail(room: AdvanceLiveRoomController): Promise<void> {
@@ -53,20 +50,20 @@ export async function getRoomDetail(room: AdvanceLiveRoomController): Promise<vo
 }
 
 function applyDetail(room: AdvanceLiveRoomController, result: JsonObject, item: AnchorItem): void {
-  const ownerId = text(result.accountId);
+  const ownerId = textOf(result.accountId);
   room.patch({
     isOwner: ownerId !== '' && ownerId === roomStore.currentUserId,
-    roomCoverImage: text(result.coverImage),
-    roomTitle: text(result.title),
-    roomBackgroundImage: text(result.backgroundImage),
+    roomCoverImage: textOf(result.coverImage),
+    roomTitle: textOf(result.title),
+    roomBackgroundImage: textOf(result.backgroundImage),
     micLeaveRetain: result.micLeaveRetain === true,
     detailState: 'loaded',
   });
   roomStore.set({
-    roomDisplayId: text(result.displayId),
-    roomSessionId: text(result.sessionId),
+    roomDisplayId: textOf(result.displayId),
+    roomSessionId: textOf(result.sessionId),
     roomDetailData: item,
-    roomNotice: text(result.notice),
+    roomNotice: textOf(result.notice),
   });
 }
 
@@ -75,7 +72,7 @@ export async function getRoomAccessToken(room: AdvanceLiveRoomController): Promi
   const roomId = roomStore.currentRoomId;
   const env = await api.requestRoomToken(roomId);
   if (env.rc !== 0 || room.hasLeft) return;
-  roomStore.roomAccessToken.set(roomId, isJsonObject(env.result) ? text(env.result.accessToken) : '');
+  roomStore.roomAccessToken.set(roomId, isJsonObject(env.result) ? textOf(env.result.accessToken) : '');
   await room.sendEnterRoomReq('ENTER');
 }
 
@@ -133,8 +130,8 @@ export async function initData(room: AdvanceLiveRoomController): Promise<void> {
     if (room.hasLeft) return;
     await trtc.enterRoom({
       sdkAppId: AppSettings.sdkAppId,
-      userId: text(Storage.getData(StorageKeys.userId)),
-      userSig: text(Storage.getData(StorageKeys.userSig)),
+      userId: textOf(Storage.getData(StorageKeys.userId)),
+      userSig: textOf(Storage.getData(StorageKeys.userSig)),
       roomId: roomStore.currentRoomId,
     });
     // the room ended during the join: nothing may stay in its audio

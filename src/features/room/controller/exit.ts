@@ -6,10 +6,7 @@ import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { ROOM_ROUTE } from '@/core/user-service';
 import { Topics, WebSocketManager, WsStatus } from '@/realtime';
-import * as api from '../api';
-import { exitAudioRoom } from '../audio';
-import { AnchorItem } from '../models/AnchorItem';
-import { roomStore } from '../state';
+import { exitAudioRoom, AnchorItem, endRoomSession, roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController, LeaveReason } from './AdvanceLiveRoomController';
 import { postRoomAction, roomActionBody } from './entry';
 import type { RoomTopicsMessage } from './RoomControllerState';
@@ -51,7 +48,7 @@ export async function exitRoom(room: AdvanceLiveRoomController, { close = true }
 export async function closeRoom(room: AdvanceLiveRoomController, { isClose }: { isClose?: boolean } = {}): Promise<void> {
   // the menu or dialog that asked closes first; the room page stays for the answer
   if (Nav.currentRoute !== ROOM_ROUTE && Nav.stack.length > 1) Nav.back();
-  const env = await api.endRoomSession(roomStore.roomSessionId);
+  const env = await endRoomSession(roomStore.roomSessionId);
   if (!env.answered || room.hasLeft) return;
   if (env.rc === 0) await room.exitRoom({ close: isClose });
   else Toast.show(env.mc);

@@ -1,4 +1,4 @@
-import { asObject, fields, field, isJsonObject, strict, type JsonObject } from '@/core/json';
+import { asObject, field, fields, isJsonObject, type JsonObject, strict, textOf } from '@/core/json';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
@@ -11,9 +11,8 @@ import {
   type PublicRoomMemberRightModels,
   type PublicUserNoticeModels,
 } from '@/realtime';
-import { roomStore, seatStore } from '../state';
+import { roomStore, seatStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
-import { text } from './entry';
 
 export const TABS = '/tabs';
 const SINGLE_CHAT = '/single_chat';
@@ -104,7 +103,7 @@ export function onRoomCommand(room: AdvanceLiveRoomController, frame: JsonObject
 /** Only a change of the user's own role is told and reloads the list. */
 function onRoleChange(frame: JsonObject, texts: [string, string], reload: () => unknown): void {
   const data = dataOf(frame);
-  if (!isMe(text(data.accountId))) return;
+  if (!isMe(textOf(data.accountId))) return;
   Toast.show(data.enabled === true ? texts[0] : texts[1]);
   void reload();
 }
@@ -120,7 +119,7 @@ export function onManagerChange(room: AdvanceLiveRoomController, frame: JsonObje
 /** A kick of the user ends the room; a kick of somebody else is not this client's business. */
 export function onAccountCommand(room: AdvanceLiveRoomController, frame: JsonObject): void {
   const data = dataOf(frame);
-  if (data.command !== 'KICK' || !isMe(text(data.accountId))) return;
+  if (data.command !== 'KICK' || !isMe(textOf(data.accountId))) return;
   Snackbar.show({ title: '提示', message: '您已被踢出房间' });
   Nav.until((r) => r.name === TABS);
   void room.exitRoom();
@@ -128,12 +127,12 @@ export function onAccountCommand(room: AdvanceLiveRoomController, frame: JsonObj
 
 /** Applications upserted by id, in order of last arrival; closed ones go. */
 export function onMicApplications(room: AdvanceLiveRoomController, frame: JsonObject): void {
-  let list = [...room.micApplications];
+  const list = [...room.micApplications];
   for (const [i, el] of dataList(frame).entries()) {
     const app = asObject(el, `data[${i}]`);
     const id = strict.id(app, 'id');
     // an application pushed again keeps its place in the queue
-    const at = list.findIndex((a) => text(a.id) === id);
+    const at = list.findIndex((a) => textOf(a.id) === id);
     if (at >= 0) list[at] = app;
     else list.push(app);
   }
@@ -151,8 +150,8 @@ export function onBroadcast(room: AdvanceLiveRoomController, model: PublicUserNo
 /** An invitation to a private voice room: this room is left (its page stays) and the private room replaces it. */
 export function onPrivateRoomInvite(room: AdvanceLiveRoomController, frame: JsonObject): void {
   const data = dataOf(frame);
-  if (!isMe(text(data.accountId))) return;
-  const args = { roomId: text(data.roomId), roomSessionId: text(data.roomSessionId), coverImage: text(data.coverImage) };
+  if (!isMe(textOf(data.accountId))) return;
+  const args = { roomId: textOf(data.roomId), roomSessionId: textOf(data.roomSessionId), coverImage: textOf(data.coverImage) };
   log.info('收到私密房邀请，离开当前房间');
   void room.exitRoom({ close: false }).then(() => {
     if (Nav.currentRoute !== SINGLE_CHAT) void Nav.offNamed(SINGLE_CHAT, { arguments: args });

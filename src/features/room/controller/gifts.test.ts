@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RoomChatType } from '@/realtime';
-import { ME, ROOM_ID, useOpenRoom } from '@/test/room';
-import { roomStore } from '../state';
+import { ME, ROOM_ID, openRoomForEachTest } from '@/test/room';
+import { roomStore } from '@/features/open-room';
 import { MAX_SHOWN, SHOWN_MAX_MS } from './gifts';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 
 

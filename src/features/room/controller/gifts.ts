@@ -5,7 +5,7 @@ import { screenState } from '@/core/screen';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { ChatMessage, RoomChatType, type PublicGivenGiftModels } from '@/realtime';
 import { SendDynamicModels, StringUtils } from '@/shared/format';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 /** Effects and banners shown at once; a burst beyond this drops the oldest. */

@@ -4,7 +4,7 @@ import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import type { GiftParam } from '@/features/gifts';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
-import { pairingStore, roomStore } from '../state';
+import { pairingStore, roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 type Entry = keyof RoomDialogs;

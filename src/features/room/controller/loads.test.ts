@@ -5,8 +5,7 @@ import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { RoomAdminService } from '@/features/room-admin';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
-import { RoomFloatWindowController } from '../RoomFloatWindowController';
-import { roomStore } from '../state';
+import { RoomFloatWindowController, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 let http: FakeHttp;

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { ApiEnvelope } from '@/core/http';
-import { isJsonObject, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
@@ -9,9 +9,8 @@ import { loadRoomOnlineUsers, RoomHostsModels, RoomResult, UserService } from '@
 import { fetchInteractiveProducts, readGiftList } from '@/features/gifts';
 import * as api from '../api';
 import { RecommondListModels } from '../models/RecommondResult';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
-import { text } from './entry';
 
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -32,7 +31,7 @@ export async function getRoomHosts(room: AdvanceLiveRoomController): Promise<boo
     log.warn('主持列表解析失败', why(e));
     return false;
   }
-  const userId = text(Storage.getData(StorageKeys.userId));
+  const userId = textOf(Storage.getData(StorageKeys.userId));
   // the run that finishes last decides, whichever started first
   room.patch({
     isHost: hosts.some((h) => h.accountId === userId),
@@ -61,7 +60,7 @@ export async function getRelationShipData(room: AdvanceLiveRoomController): Prom
   runInAction(() => room.relationships.push(...kinds));
 }
 
-const recordId = (result: unknown): string => (isJsonObject(result) ? text(result.id) : '');
+const recordId = (result: unknown): string => (isJsonObject(result) ? textOf(result.id) : '');
 
 export async function getRoomFavorite(room: AdvanceLiveRoomController): Promise<void> {
   const env = await api.fetchRoomFavorite(roomStore.currentRoomId);

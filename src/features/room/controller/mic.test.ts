@@ -3,10 +3,10 @@ import { Get } from '@/core/locator';
 import { Snackbar, Toast } from '@/core/overlay';
 import { RoomResult } from '@/core/user-service';
 import { MicrophonePermission } from '@/platform/microphone';
-import { ME, ROOM_ID, ok, okSaying, refused, transportFailure, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, ok, okSaying, refused, transportFailure, openRoomForEachTest } from '@/test/room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 let granted: boolean;
 
 

@@ -5,7 +5,7 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { MicrophonePermission } from '@/platform/microphone';
 import { type IMUser } from '@/realtime';
 import * as api from '../api';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { showNotice } from './loads';
 

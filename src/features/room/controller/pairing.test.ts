@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ROOM_ID, ok, okSaying, transportFailure, useOpenRoom } from '@/test/room';
-import { pairingStore } from '../state';
+import { ROOM_ID, ok, okSaying, transportFailure, openRoomForEachTest } from '@/test/room';
+import { pairingStore } from '@/features/open-room';
 
-const t = useOpenRoom('PAIRING');
+const t = openRoomForEachTest('PAIRING');
 const R = ROOM_ID;
 
 

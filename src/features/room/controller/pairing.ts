@@ -3,11 +3,11 @@ import { Nav } from '@/core/navigation';
 import type { PairingRoomModels, PublicRelationshipRoomByIdModels } from '@/realtime';
 import { StringUtils } from '@/shared/format';
 import * as api from '../api';
-import { pairingStore, roomStore } from '../state';
+import { pairingStore, roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
-import { text } from './entry';
 import { showNotice } from './loads';
 import { startCountdown } from './pk';
+import { textOf } from '@/core/json';
 
 export type RoomRoundStatus = 'PENDING_PAIR' | 'SUCCESS' | 'FAILED';
 
@@ -74,8 +74,8 @@ export function finalLove(room: AdvanceLiveRoomController): void {
   }
   const top = Nav.topRoute;
   if (top && top.kind !== 'page') Nav.remove(top.key);
-  const title = custom || text(chosen?.title);
-  const relationshipId = custom ? undefined : text(chosen?.id);
+  const title = custom || textOf(chosen?.title);
+  const relationshipId = custom ? undefined : textOf(chosen?.id);
   void room.pairingNextOrFail('SUCCESS', { relationshipTitle: title, relationshipId });
 }
 

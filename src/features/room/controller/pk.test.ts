@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
-import { ME, ROOM_ID, ok, okSaying, refused, useOpenRoom } from '@/test/room';
-import { RoomDialogs, type PkAnimationArgs, type PkInvitation } from '../dialogs/RoomDialogs';
-import { pkStore } from '../state';
+import { ME, ROOM_ID, ok, okSaying, refused, openRoomForEachTest } from '@/test/room';
+import type { PkInvitation } from '@/features/room-admin';
+import { RoomDialogs, type PkAnimationArgs } from '../dialogs/RoomDialogs';
+import { pkStore } from '@/features/open-room';
 import { PK_RESULT_MS } from './pk';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 const R = ROOM_ID;
 const OTHER = '9';
 

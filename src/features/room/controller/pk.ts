@@ -1,4 +1,4 @@
-import { isJsonObject, strict, type JsonObject } from '@/core/json';
+import { isJsonObject, type JsonObject, strict, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
@@ -7,12 +7,9 @@ import { Teams, type PkData, type PkResultModels, type RoomPkApplyModels } from 
 import { StringUtils } from '@/shared/format';
 import * as api from '../api';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
-import { pkStore, roomStore } from '../state';
+import { pkStore, roomStore, type PkReqStatus } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
-import { text } from './entry';
 import { openDialog } from './launchers';
-
-export type PkReqStatus = 'ACCEPTED' | 'REJECTED' | 'CANCELED';
 
 /** The result animation runs 1 s and closes 2 s later; the PK ends when it has closed. */
 export const PK_RESULT_MS = 3000;
@@ -59,15 +56,15 @@ export function onPkApply(room: AdvanceLiveRoomController, model: RoomPkApplyMod
 export function onPkInvite(room: AdvanceLiveRoomController, frame: JsonObject): void {
   if (!room.onHostMic) return;
   const data = isJsonObject(frame.data) ? frame.data : {};
-  const id = text(data.id);
+  const id = textOf(data.id);
   const duration = StringUtils.getMin(strict.int(data, 'durationSeconds') ?? 0);
   const from = isJsonObject(data.fromRoom) ? data.fromRoom : {};
   room.showPkConfirmDialog(
     () => void room.handlePkReq('REJECTED', id),
     () => void room.handlePkReq('ACCEPTED', id),
-    text(from.displayId),
-    text(from.coverImage),
-    text(from.title),
+    textOf(from.displayId),
+    textOf(from.coverImage),
+    textOf(from.title),
     duration,
   );
 }

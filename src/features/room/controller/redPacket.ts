@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Topics, WebSocketManager, WsStatus } from '@/realtime';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 /** Subscribes the open room's red-packet topic; while the stream is down the reconnection does it. */

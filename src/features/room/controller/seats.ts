@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { IMUser, TRTCService, type RoomMicsModels } from '@/realtime';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import type { RoomValues } from './RoomControllerState';
 

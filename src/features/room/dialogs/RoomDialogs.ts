@@ -1,15 +1,7 @@
 import type { GiftParam } from '@/features/gifts';
-import type { IMUser, Teams } from '@/realtime';
+import type { PkInvitation, UserMenuArgs } from '@/features/room-admin';
+import type { Teams } from '@/realtime';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
-
-/** The seat action sheet's arguments. */
-export interface UserMenuArgs {
-  micIndex: number;
-  occupied: boolean;
-  roomId: string;
-  /** The seat's user, for an occupied seat. */
-  seat?: IMUser;
-}
 
 export interface PkAnimationArgs {
   teams: ReadonlyMap<string, Teams>;
@@ -18,21 +10,10 @@ export interface PkAnimationArgs {
   opening: boolean;
 }
 
-/** Another room's PK invitation, as the invited room's host seat sees it. */
-export interface PkInvitation {
-  onReject: () => void;
-  onAccept: () => void;
-  displayId: string;
-  coverImage: string;
-  title: string;
-  /** "5 min" */
-  duration: string;
-}
-
 /**
- * The sheets and dialogs of other features that the room opens. The feature that owns a view fills in its
- * entry where the app is put together (the room cannot import those features: they reach the room). An entry
- * nobody filled in is logged and opens nothing.
+ * The sheets and dialogs the room opens, its own and those of the panels over it, each loaded with its first
+ * opening (`roomDialogs` is the app's table, registered at start). An entry that is not there is logged and
+ * opens nothing.
  */
 export abstract class RoomDialogs {
   /** The room gift panel. */

@@ -10,7 +10,7 @@ import { ClipboardFacility } from '@/platform/clipboard';
 import { MessageManager, ShareType } from '@/realtime';
 import { ShareManager } from '@/shared/share';
 import { resetApp } from '@/test/room';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import { ShareController } from '../ShareController';
 import { shareRoomToWeChat, showRoomShareSheet } from './RoomShareSheet';
 

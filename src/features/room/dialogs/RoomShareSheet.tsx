@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { textOf } from '@/core/json';
 import type { JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
@@ -9,11 +10,10 @@ import { MessageManager, ShareType } from '@/realtime';
 import { Icon, ShareManager } from '@/shared/share';
 import { RemoteImage } from '@/shared/ui';
 import { ShareController } from '../ShareController';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import { DrawerIcon } from '../views/DrawerIcon';
 import styles from './RoomShareSheet.module.css';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Whether WeChat answers as installed within 5 seconds. */
 export async function hasWeixin(wait = 5000): Promise<boolean> {
@@ -32,11 +32,11 @@ export async function shareRoomToWeChat(shareData: JsonObject | undefined, timel
     Toast.show('没有安装微信');
     return;
   }
-  const link = text(shareData?.link);
-  const title = text(shareData?.title);
+  const link = textOf(shareData?.link);
+  const title = textOf(shareData?.title);
   if (!link || !title) return;
   try {
-    await ShareManager.shareWebPageUniversal({ description: text(shareData?.summary), thumbnailUrl: text(shareData?.coverImage), title, timeline, url: link });
+    await ShareManager.shareWebPageUniversal({ description: textOf(shareData?.summary), thumbnailUrl: textOf(shareData?.coverImage), title, timeline, url: link });
   } catch (e) {
     log.error('分享错误: ', e instanceof Error ? e.message : String(e));
   }

@@ -4,7 +4,7 @@ import { Get } from '@/core/locator';
 import type { IMUser } from '@/realtime';
 import { StringUtils } from '@/shared/format';
 import { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
-import { pairingStore, roomStore, seatStore } from '../state';
+import { pairingStore, roomStore, seatStore } from '@/features/open-room';
 import { emptySeatLabel, muteBadge, pairingPlate, pairOf, ringShown, seatTaken } from './seatRules';
 import { SpeakSvgaWidget, VipAvatarWidget } from './VipAvatar';
 import styles from './CommonHeader.module.css';

@@ -6,7 +6,7 @@ import { StringUtils } from '@/shared/format';
 import { RemoteImage } from '@/shared/ui';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
 import type { RecommondResult } from '../models/RecommondResult';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import { showRoomShareSheet } from '../dialogs/RoomShareSheet';
 import { DrawerIcon, type DrawerIconName } from './DrawerIcon';
 import styles from './RoomEndDrawer.module.css';

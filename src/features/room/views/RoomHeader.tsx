@@ -3,7 +3,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { tr } from '@/core/i18n';
 import { RemoteImage } from '@/shared/ui';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
-import { roomStore } from '../state';
+import { roomStore } from '@/features/open-room';
 import styles from './RoomHeader.module.css';
 
 type Room = { room: AdvanceLiveRoomController };

@@ -4,7 +4,7 @@ import { Get } from '@/core/locator';
 import type { IMUser } from '@/realtime';
 import { StringUtils } from '@/shared/format';
 import { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
-import { seatStore } from '../state';
+import { seatStore } from '@/features/open-room';
 import { HOST_ICON, MuteBadge, ScorePill } from './CommonHeader';
 import { muteBadge, ringShown, seatTaken } from './seatRules';
 import { SoloVipAvatarWidget, SpeakSvgaWidget, VipAvatarWidget } from './VipAvatar';

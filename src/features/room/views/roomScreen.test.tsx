@@ -5,15 +5,15 @@ import { Toast } from '@/core/overlay';
 import { CurrentUserInfoModel } from '@/core/user';
 import { UserService } from '@/core/user-service';
 import { ChatMessage, IMUser, RoomChatType } from '@/realtime';
-import { useOpenRoom } from '@/test/room';
+import { openRoomForEachTest } from '@/test/room';
 import { RecommondResult } from '../models/RecommondResult';
-import { roomStore, seatStore } from '../state';
+import { roomStore, seatStore } from '@/features/open-room';
 import { CommonHeader } from './CommonHeader';
 import { RoomBottom } from './RoomBottom';
 import { exitFromRoom, switchToRoom } from './RoomEndDrawer';
 import { PrivateHeader, SoloHostHeader } from './SoloHostHeader';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 afterEach(cleanup);
 
 const user = (o: Record<string, unknown> = {}) => CurrentUserInfoModel.fromJson({ profile: { accountId: '31', nickname: '小鹿', avatar: 'https://a.example/31.png' }, ...o });

@@ -27,14 +27,28 @@ describe('AvatarWidget', () => {
     expect(screen.getByTestId('avatar').style.getPropertyValue('--box')).toBe('85');
   });
 
-  it('a tap calls onTap when given, and does nothing without it', () => {
+  it('a tap on the picture or the frame calls onTap; without it the avatar is no button and leaves the tap to its row', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<AvatarWidget avatarUrl="/a.png" size={40} decorationUrl="/frame.svga" onTap={onTap} />);
+    const onRow = vi.fn();
+    const circle = () => screen.getByTestId('avatar').querySelector('span')!;
+    const { rerender } = render(
+      <div onClick={onRow}>
+        <AvatarWidget avatarUrl="/a.png" size={40} decorationUrl="/frame.svga" onTap={onTap} />
+      </div>,
+    );
     fireEvent.click(screen.getByTestId('avatar.frame'));
-    fireEvent.click(screen.getByTestId('avatar').querySelector('span')!);
+    fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    rerender(<AvatarWidget avatarUrl="/a.png" size={40} />);
-    expect(() => fireEvent.click(screen.getByTestId('avatar').querySelector('span')!)).not.toThrow();
+    rerender(
+      <div onClick={onRow}>
+        <AvatarWidget avatarUrl="/a.png" size={40} />
+      </div>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    onRow.mockClear();
+    fireEvent.click(circle());
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onRow).toHaveBeenCalledTimes(1);
   });
 });
 

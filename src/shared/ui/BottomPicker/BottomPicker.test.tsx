@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { DialogUtils } from '@/shared/ui/ConfirmDialog';
-import { resetApp, stubRoutes } from '@/test/room';
+import { resetBareApp, stubRoutes } from '@/test/app';
 import { CustomDialog } from './CustomDialog';
 
 const fruits = ['Apple', 'banana', 'Cherry'];
@@ -17,7 +17,7 @@ async function open<T>(o: Parameters<typeof CustomDialog.showBottomPicker<T>>[0]
 }
 
 beforeEach(async () => {
-  await resetApp();
+  await resetBareApp();
   stubRoutes('/tabs');
   render(<NavigatorView />);
   await act(async () => void Nav.offAllNamed('/tabs'));

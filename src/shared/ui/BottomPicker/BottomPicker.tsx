@@ -23,6 +23,7 @@ export function filterItems<T>(items: readonly T[], label: (item: T) => string, 
   return items.filter((item) => label(item).toLowerCase().includes(needle));
 }
 
+// Not antd-mobile's Picker: this is a list to tap, with its search field and clear button, where the library's is a wheel.
 export function BottomPicker<T>({ label, items, title, initialValue, showClear, showSearch, close }: BottomPickerOptions<T> & { close: (item?: T) => void }) {
   const [search, setSearch] = useState('');
   const list = filterItems(items, label, search);
@@ -58,8 +59,8 @@ export function BottomPicker<T>({ label, items, title, initialValue, showClear, 
       {showSearch && (
         <label className={styles.search}>
           <svg className={styles.searchIcon} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="11" cy="11" r="6.5" fill="none" stroke="#999" strokeWidth="2" />
-            <path d="M16 16l4 4" stroke="#999" strokeWidth="2" strokeLinecap="round" />
+            <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+            <path d="M16 16l4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
           <input className={styles.input} placeholder="搜索..." value={search} data-testid="picker.search" onChange={(e) => setSearch(e.target.value)} />
         </label>

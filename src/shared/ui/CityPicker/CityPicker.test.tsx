@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavigatorView } from '@/core/navigation';
-import { resetApp, stubRoutes } from '@/test/room';
+import { resetBareApp, stubRoutes } from '@/test/app';
 import { CityPicker } from './CityPicker';
 
 const title = () => screen.getByTestId('picker.title').textContent;
@@ -11,7 +11,7 @@ const pick = async (name: string) => {
 };
 
 beforeEach(async () => {
-  await resetApp();
+  await resetBareApp();
   stubRoutes('/edit');
   render(<NavigatorView />);
   await act(async () => void Nav.offAllNamed('/edit'));

@@ -11,6 +11,7 @@ export function parseLocation(current: string): { province?: string; city?: stri
   return { province, city };
 }
 
+// Not antd-mobile's CascadePicker: province and city are chosen in the app's list sheet, one after the other, like any choice from a list.
 export const CityPicker = {
   /**
    * Province, then city; resolves with "province city", or nothing when either picker is closed without a

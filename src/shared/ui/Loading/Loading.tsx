@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { universalLoadingLayout } from './layout';
 import styles from './Loading.module.css';
 
-const ACCENT = '#00FFFF';
+const ACCENT = 'var(--app-accent)';
 const TRACK = '#F5F5F5';
 
 /** An arc that turns without end over a light track; it turns by transform only. */
@@ -18,7 +18,7 @@ export function CircularIndicator({ size, stroke, color = ACCENT }: { size: numb
         cy={size / 2}
         r={r}
         fill="none"
-        stroke={color}
+        style={{ stroke: color }}
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray={`${c * 0.28} ${c}`}

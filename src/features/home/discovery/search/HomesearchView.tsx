@@ -12,8 +12,8 @@ import { HomesearchController } from './HomesearchController';
 import styles from './HomesearchView.module.css';
 
 const GENDER_CHIPS = {
-  MALE: { icon: AppImage.nantubiao, color: '#2BA2F9', background: '#DBF0FF' },
-  FEMALE: { icon: AppImage.nvtubiao, color: '#FF64A5', background: '#FFDBEA' },
+  MALE: { icon: AppImage.nantubiao, color: 'var(--app-blue)', background: 'var(--app-blue-light)' },
+  FEMALE: { icon: AppImage.nvtubiao, color: 'var(--app-pink)', background: 'var(--app-pink-light)' },
 } as const;
 
 const SearchBox = observer(function SearchBox({ controller }: { controller: HomesearchController }) {

@@ -4,11 +4,11 @@ import { Get } from '@/core/locator';
 import { addLogSink } from '@/core/logging';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ROOM_ID, ok, useOpenRoom } from '@/test/room';
+import { ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import { RelationshipController } from './RelationshipController';
 import { showRelationshipDialog } from './RelationshipDialog';
 
-const t = useOpenRoom('PAIRING');
+const t = openRoomForEachTest('PAIRING');
 afterEach(cleanup);
 
 const KINDS = [

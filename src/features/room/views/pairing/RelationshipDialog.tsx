@@ -3,9 +3,9 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import type { AdvanceLiveRoomController } from '../../controller/AdvanceLiveRoomController';
-import { text } from '../../controller/entry';
 import { RelationshipController } from './RelationshipController';
 import styles from './RelationshipDialog.module.css';
+import { textOf } from '@/core/json';
 
 type Room = { room: AdvanceLiveRoomController };
 
@@ -31,7 +31,7 @@ export const RelationshipDialog = observer(function RelationshipDialog({ room, o
               data-chosen={chosen ? 1 : 0}
               onClick={() => room.patch({ selectedRelationshipIndex: i })}
             >
-              {text(option.title)}
+              {textOf(option.title)}
             </button>
           );
         })}

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ME, ROOM_ID, ok, okSaying, useOpenRoom } from '@/test/room';
+import { ME, ROOM_ID, ok, okSaying, openRoomForEachTest } from '@/test/room';
 import { RoomDialogs } from '../../dialogs/RoomDialogs';
 import { RoomPairingWidget } from './RoomPairingWidget';
 
-const t = useOpenRoom('PAIRING');
+const t = openRoomForEachTest('PAIRING');
 afterEach(cleanup);
 const R = ROOM_ID;
 

@@ -4,12 +4,12 @@ import { Get } from '@/core/locator';
 import { addLogSink } from '@/core/logging';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { RoomDialogs, type PkAnimationArgs } from '../../dialogs/RoomDialogs';
-import { pkStore } from '../../state';
+import { pkStore } from '@/features/open-room';
 import { Teams } from '@/realtime';
-import { ROOM_ID, useOpenRoom } from '@/test/room';
+import { ROOM_ID, openRoomForEachTest } from '@/test/room';
 import { PK_ANIMATION_MS, PkAnimationDialog, showPkAnimation } from './PkAnimationDialog';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 afterEach(cleanup);
 const OTHER = '9';
 

@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Teams } from '@/realtime';
-import { ROOM_ID, ok, useOpenRoom } from '@/test/room';
-import { pkStore } from '../../state';
+import { ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
+import { pkStore } from '@/features/open-room';
 import { PkShowWidget } from './PkShowWidget';
 import { pkSides, redShare } from './pkSides';
 import { toggleTeamMute } from './teamMute';
 
-const t = useOpenRoom();
+const t = openRoomForEachTest();
 afterEach(cleanup);
 const OTHER = '9';
 

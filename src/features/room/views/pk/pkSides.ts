@@ -1,5 +1,5 @@
 import type { Teams } from '@/realtime';
-import { pkStore, roomStore } from '../../state';
+import { pkStore, roomStore } from '@/features/open-room';
 
 export interface PkSides {
   left: Teams | undefined;

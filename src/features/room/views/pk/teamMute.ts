@@ -1,5 +1,5 @@
 import type { AdvanceLiveRoomController } from '../../controller/AdvanceLiveRoomController';
-import { roomStore } from '../../state';
+import { roomStore } from '@/features/open-room';
 import { pkSides } from './pkSides';
 
 /** A cover tap asks to flip that team's silence; the controller acts only for the staff and the own team. */

@@ -1,1 +1,0 @@
-export type { StaffRoom } from './StaffRoom';

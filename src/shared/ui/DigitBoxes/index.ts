@@ -1,0 +1,1 @@
+export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps, type OneFieldProps, type FieldPerBoxProps } from './DigitBoxes';

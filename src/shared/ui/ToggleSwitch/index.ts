@@ -1,0 +1,1 @@
+export { CustomToggleSwitch, type CustomToggleSwitchProps } from './CustomToggleSwitch';

@@ -143,7 +143,7 @@ export class QuestionfeedController extends PageController {
           this.setKeys([...keys]);
         } catch (e) {
           log.error('上传单张图片失败: ' + errorText(e));
-          throw new Error('图片上传失败');
+          throw new Error('图片上传失败', { cause: e });
         }
       }
     } finally {

@@ -1,11 +1,10 @@
-import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import { StorageKeys } from '@/core/storage';
 import type { AuthRecordModel } from '@/features/auth';
-import { CircularIndicator, PlainPage } from '@/shared/ui';
+import { CircularIndicator, CustomToggleSwitch, PlainPage } from '@/shared/ui';
 import { SettingController } from './SettingController';
 import { confirmClearCache, showLogoutConfirmation } from './settings/SettingDialogs';
 import styles from './SettingView.module.css';
@@ -83,7 +82,7 @@ const LiveReminderRow = observer(function LiveReminderRow({ c }: { c: SettingCon
         </span>
       ) : (
         <span data-testid="setting.liveReminder.switch" data-on={c.isLiveReminderEnabled ? 'true' : 'false'} className={styles.switch}>
-          <Switch checked={c.isLiveReminderEnabled} onChange={(on) => void c.updateLiveReminderStatus(on)} aria-label="开播提醒" />
+          <CustomToggleSwitch value={c.isLiveReminderEnabled} activeColor="var(--app-accent)" className={styles.reminderSwitch} label="开播提醒" onChanged={(on) => void c.updateLiveReminderStatus(on)} />
         </span>
       )}
     </div>

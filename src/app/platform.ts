@@ -18,7 +18,6 @@ import { CapacitorShareSheet, ShareSheet } from '@/platform/share';
 import { CapacitorWakeLock, ScreenWakeLock } from '@/platform/wakelock';
 import { CapacitorClipboard, ClipboardFacility } from '@/platform/clipboard';
 import { AlipaySdk, SimAlipaySdk } from '@/platform/alipay';
-import { CapacitorMediaPicker, MediaPicker, WebMediaPicker } from '@/platform/camera';
 import { CapacitorPermissions, PermissionPlatform, WebPermissions } from '@/platform/permission';
 import { SqliteEngine, WasmSqliteEngine } from '@/platform/sqlite';
 import { SimWechatSdk, WechatSdk } from '@/platform/wechat';
@@ -62,7 +61,6 @@ export function registerPlatform(): ChosenStores {
   register(PlainGetProbe, new WebPlainGetProbe());
   register(SystemSettings, android ? new CapacitorSystemSettings() : new WebSystemSettings());
   register(PermissionPlatform, android ? new CapacitorPermissions() : new WebPermissions());
-  register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
   // opens nothing until the image cache first asks for it
   register(SqliteEngine, new WasmSqliteEngine());
   register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber, versionName: AppSettings.versionName }));

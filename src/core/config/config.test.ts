@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isTestApiHost } from './index';
+import { isTestApiHost } from './customerService';
 
 async function settingsOfBuild(hooks: string | undefined) {
   vi.stubEnv('VITE_TEST_HOOKS', hooks);

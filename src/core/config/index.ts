@@ -26,8 +26,6 @@ export interface AppSettingsShape {
   testApiDomains: string[];
   /** The platform's customer-service account on the test platform and in production (chat with it: "在线客服"). */
   customerServiceIds: { test: string; production: string };
-  /** The product's own texts on the about page and the official announcement. */
-  product: ProductTexts;
   /** Instant-messaging and audio SDK app id. */
   sdkAppId: number;
   /** Where the connectivity probe sends its HEAD request. */
@@ -54,17 +52,6 @@ export interface AppSettingsShape {
   bgmUrl: string;
 }
 
-export interface ProductTexts {
-  slogan: string;
-  website: string;
-  /** the ICP registration number */
-  icpNumber: string;
-  copyright: string;
-  copyrightEn: string;
-  /** the official announcement's paragraph */
-  introduction: string;
-}
-
 declare global {
   interface Window {
     __APP_SETTINGS__?: Partial<AppSettingsShape>;
@@ -80,19 +67,6 @@ function pageOverride(): Partial<AppSettingsShape> {
   return (typeof window !== 'undefined' && window.__APP_SETTINGS__) || {};
 }
 
-const env = import.meta.env;
-
-const PRODUCT: ProductTexts = {
-  slogan: env.VITE_PRODUCT_SLOGAN ?? '用声音遇见有趣的灵魂',
-  website: env.VITE_PRODUCT_WEBSITE ?? 'https://www.vorlin.com',
-  icpNumber: env.VITE_PRODUCT_ICP ?? '粤ICP备2023086142号-1',
-  copyright: env.VITE_PRODUCT_COPYRIGHT ?? '深圳市沃林网络科技有限公司 版权所有',
-  copyrightEn: env.VITE_PRODUCT_COPYRIGHT_EN ?? 'Copyright © 2024 Vorlin Network Technology Co., Ltd. All Rights Reserved.',
-  introduction:
-    env.VITE_PRODUCT_INTRODUCTION ??
-    'Vorlin语音是一个充满活力的声音交友社区。在这里，你可以用声音结识志同道合的朋友，分享生活里的点滴，释放一天的压力，在陪伴中收获自信。无论是想找人聊聊天、练习表达，还是期待一场温暖的相遇，Vorlin语音都会为你留一盏灯，欢迎你的到来。',
-};
-
 function list(text: string | undefined): string[] | undefined {
   return text === undefined ? undefined : text.split(',').map((s) => s.trim()).filter(Boolean);
 }
@@ -107,11 +81,10 @@ function build(): AppSettingsShape {
     streamUrl: override.streamUrl ?? `${wsBase}/ws`,
     applicationId: override.applicationId ?? import.meta.env.VITE_APPLICATION_ID ?? 'com.voiceroom.app',
     buildNumber: override.buildNumber ?? import.meta.env.VITE_BUILD_NUMBER ?? '1',
-    versionName: override.versionName ?? env.VITE_VERSION_NAME ?? '1.0.0',
-    storeWebPagePrefix: override.storeWebPagePrefix ?? env.VITE_STORE_WEB_PAGE_PREFIX ?? 'https://play.google.com/store/apps/details?id=',
-    testApiDomains: override.testApiDomains ?? list(env.VITE_TEST_API_DOMAINS) ?? ['test.vorlin.com'],
-    customerServiceIds: override.customerServiceIds ?? { test: env.VITE_CUSTOMER_SERVICE_TEST_ID ?? '2', production: env.VITE_CUSTOMER_SERVICE_ID ?? '100000' },
-    product: { ...PRODUCT, ...override.product },
+    versionName: override.versionName ?? import.meta.env.VITE_VERSION_NAME ?? '1.0.0',
+    storeWebPagePrefix: override.storeWebPagePrefix ?? import.meta.env.VITE_STORE_WEB_PAGE_PREFIX ?? 'https://play.google.com/store/apps/details?id=',
+    testApiDomains: override.testApiDomains ?? list(import.meta.env.VITE_TEST_API_DOMAINS) ?? ['test.vorlin.com'],
+    customerServiceIds: override.customerServiceIds ?? { test: import.meta.env.VITE_CUSTOMER_SERVICE_TEST_ID ?? '2', production: import.meta.env.VITE_CUSTOMER_SERVICE_ID ?? '100000' },
     sdkAppId: override.sdkAppId ?? Number(import.meta.env.VITE_SDK_APP_ID ?? 1400000001),
     probeUrl: override.probeUrl ?? `${apiBase}/favicon.ico`,
     httpTimeoutMs: override.httpTimeoutMs ?? 30_000,
@@ -134,32 +107,3 @@ function build(): AppSettingsShape {
 }
 
 export const AppSettings: Readonly<AppSettingsShape> = build();
-
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-/** Whether the API host is the test platform's: one of the test domains or under one, or a loopback address. */
-export function isTestApiHost(apiBase: string = AppSettings.apiBase, domains: readonly string[] = AppSettings.testApiDomains): boolean {
-  let host: string;
-  try {
-    host = new URL(apiBase).hostname.toLowerCase();
-  } catch {
-    return false;
-  }
-  if (LOOPBACK.test(host)) return true;
-  return domains.some((d) => {
-    const domain = d.toLowerCase().replace(/^\.+/, '');
-    return domain !== '' && (host === domain || host.endsWith(`.${domain}`));
-  });
-}
-
-/** The customer-service account of the platform the API host belongs to. */
-export function customerServiceId(): string {
-  const { test, production } = AppSettings.customerServiceIds;
-  return isTestApiHost() ? test : production;
-}
-
-/** Whether an account is the platform's customer service, on either platform. */
-export function isCustomerServiceId(accountId: string): boolean {
-  const { test, production } = AppSettings.customerServiceIds;
-  return accountId !== '' && (accountId === test || accountId === production);
-}

@@ -1,7 +1,8 @@
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { PageController } from '@/core/routes/PageController';
-import { AppPackage, installedBuildNumber } from '@/platform/appinfo';
+import { AppPackage } from '@/platform/appinfo';
+import { installedBuildNumber } from '@/platform/appinfo/buildNumber';
 import { showDomainInfo } from './about/DomainInfoDialog';
 
 /** A tap on the version line more than this long after the one before starts the count again. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppSettings } from '@/core/config';
+import { ProductTexts } from '@/core/config/product';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Get } from '@/core/locator';
 import { Nav, useController } from '@/core/navigation';
@@ -38,7 +38,7 @@ function openAgreement(key: typeof StorageKeys.serviceAgreementUrl | typeof Stor
 
 async function openWebsite(): Promise<void> {
   const links = Get.find(LinkLauncher);
-  const site = AppSettings.product.website;
+  const site = ProductTexts.website;
   if (await links.canOpen(site)) await links.open(site, 'external');
 }
 
@@ -73,7 +73,7 @@ function Entry({ title, testId, onTap }: { title: string; testId: string; onTap:
 export default observer(function AboutusView() {
   const controller = useController(AboutusController);
   const version = useVersionName();
-  const product = AppSettings.product;
+  const product = ProductTexts;
   return (
     <PlainPage title="关于我们" testId="about.page" className={styles.page}>
       <div className={styles.content}>

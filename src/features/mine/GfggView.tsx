@@ -1,4 +1,4 @@
-import { AppSettings } from '@/core/config';
+import { ProductTexts } from '@/core/config/product';
 import { useController } from '@/core/navigation';
 import { PlainPage } from '@/shared/ui';
 import { GfggController } from './GfggController';
@@ -11,7 +11,7 @@ export default function GfggView() {
     <PlainPage title="官方公告" testId="gfgg.page" className={styles.page}>
       <div className={styles.body}>
         <div className={styles.card} data-testid="gfgg.card">
-          <p className={styles.text}>{AppSettings.product.introduction}</p>
+          <p className={styles.text}>{ProductTexts.introduction}</p>
         </div>
       </div>
     </PlainPage>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installedBuildNumber } from './types';
+import { installedBuildNumber } from './buildNumber';
 
 describe('installedBuildNumber', () => {
   it.each([

@@ -1,3 +1,3 @@
-export { AppPackage, installedBuildNumber, type AppPackageInfo } from './types';
+export { AppPackage, type AppPackageInfo } from './types';
 export { CapacitorAppPackage } from './capacitor';
 export { WebAppPackage } from './web';

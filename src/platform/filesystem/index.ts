@@ -1,2 +1,2 @@
 export { FileSystem, CacheFolder, type FileEntry } from './types';
-export { CapacitorFileSystem, CapacitorCacheFolder } from './capacitor';
+export { CapacitorFileSystem, CapacitorCacheFolder, type CapacitorFileSystemOptions } from './capacitor';

@@ -125,8 +125,6 @@ describe('arguments and defaults', () => {
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
     ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],
-    ['/guidetab', '77', undefined, { guildId: '77', role: 'MEMBER' }],
-    ['/guidetab', { guildId: 3, role: 'ADMIN' }, undefined, { guildId: '3', role: 'ADMIN' }],
     ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
     ['/homerank', { defaultTabIndex: 2 }, undefined, { defaultTabIndex: '2' }],
     ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],

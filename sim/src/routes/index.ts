@@ -38,6 +38,11 @@ import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
 import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
+import { guildRoutes } from './guilds.js';
+import { guildApplyRoutes } from './guildApplies.js';
+import { momentPublishRoutes } from './momentPublish.js';
+import { momentCommentRoutes } from './momentComments.js';
+import { reportRoutes } from './reports.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
 
@@ -83,6 +88,11 @@ export const modules: SimModule[] = [
   userCardRoutes,
   userBlacklistRoutes,
   wornItemRoutes,
+  guildRoutes,
+  guildApplyRoutes,
+  momentPublishRoutes,
+  momentCommentRoutes,
+  reportRoutes,
   accountRoutes,
   blacklistRoutes,
 ];

@@ -1,9 +1,13 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedGuildApplyStep } from './guildApplies.js';
+import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
 import { createMomentTables, seedMoments } from './moments.js';
+import { seedMomentComments } from './momentComments.js';
+import { createReportTables } from './reports.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
 import { createAccountSettings } from './accountSettings.js';
@@ -33,6 +37,13 @@ export const seedSteps: SchemaStep[] = [
     createUserBlacklist(db, now);
     createMomentTables(db);
     seedMoments(db, now);
+  },
+  seedGuildStep,
+  seedGuildApplyStep,
+  // the newest pages of one moment's comments, and the report reasons with the tickets sent
+  (db) => {
+    seedMomentComments(db, Date.now());
+    createReportTables(db);
   },
   // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
   (db) => createAccountSettings(db, Date.now()),

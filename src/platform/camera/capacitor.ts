@@ -43,7 +43,8 @@ export class CapacitorMediaPicker extends WebMediaPicker {
       const out: PickedFile[] = [];
       for (const r of results) {
         if (!r.webPath) continue;
-        out.push({ path: r.uri ?? r.webPath, blob: await (await fetch(r.webPath)).blob() });
+        const blob = await (await fetch(r.webPath)).blob();
+        out.push({ path: r.uri ?? r.webPath, blob });
       }
       return out;
     } catch (err) {

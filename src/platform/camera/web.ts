@@ -42,7 +42,7 @@ export class WebMediaPicker extends MediaPicker {
   }
   async pickImages(o: PickOptions): Promise<PickedFile[]> {
     const out: PickedFile[] = [];
-    // one picture decoded at a time: several full-size photos at once would crowd a phone's memory
+    // one picture decoded at a time: nine full-size photos at once would crowd a phone's memory
     for (const file of await chooseFiles('image/*', { multiple: true })) out.push({ path: file.name, blob: await shrinkToBounds(file, o) });
     return out;
   }

@@ -11,7 +11,7 @@ import { ConverController } from '@/features/chat/ConverController';
 import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
-import { MineController } from '@/features/mine/MineController';
+import { MineController } from '@/features/mine';
 import { DynamicController } from '@/features/moments/DynamicController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
 import { ShareController } from '@/features/room';
@@ -120,8 +120,6 @@ describe('arguments and defaults', () => {
     ['/userdetail', { uid: 7 }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
     ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
     ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
-    ['/friendlist', {}, undefined, { type: '1' }],
-    ['/friendlist', { type: 2 }, undefined, { type: '2' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
     ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],

@@ -43,6 +43,7 @@ import { guildApplyRoutes } from './guildApplies.js';
 import { momentPublishRoutes } from './momentPublish.js';
 import { momentCommentRoutes } from './momentComments.js';
 import { reportRoutes } from './reports.js';
+import { mineRoutes } from './mine.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
 
@@ -93,6 +94,7 @@ export const modules: SimModule[] = [
   momentPublishRoutes,
   momentCommentRoutes,
   reportRoutes,
+  mineRoutes,
   accountRoutes,
   blacklistRoutes,
 ];

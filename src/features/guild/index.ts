@@ -1,4 +1,3 @@
-export { guildRoutes } from './routes';
 export {
   CursorPageGetPublicGuildMembersResp,
   CursorPageGetRoomResp,

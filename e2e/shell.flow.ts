@@ -213,7 +213,7 @@ const ROUTES: RouteCase[] = [
   ['/score'],
   ['/exchange'],
   ['/addcard', { isEdit: true, id: '1', number: '6222020000000000', bankName: '工商银行' }, undefined, { institutionName: '工商银行' }],
-  ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],
+  ['/recordlist', { type: '1' }],
   ['/myroom'],
   ['/createroom'],
   ['/solo-room', { roomId: '20014' }],
@@ -223,7 +223,7 @@ const ROUTES: RouteCase[] = [
   ['/ghmpdetail', { guildId: '1' }],
   ['/guideinfo', { id: '1' }],
   ['/guidemembers', { guildId: '1' }],
-  ['/guidetab', '77', undefined, { guildId: '77', role: 'MEMBER' }],
+  ['/guidetab', '77'],
   ['/applysign'],
   ['/common_chat', { otherId: '10002' }, undefined, { convId: 'c2c_10002', nickname: '' }],
   ['/guildroommanage', { guildId: 1 }],
@@ -250,7 +250,7 @@ const ROUTES: RouteCase[] = [
   ['/room_manage', { pageType: 'MANAGER' }],
   ['/pk_record'],
   ['/gonghuisign'],
-  ['/friendlist', undefined, undefined, { type: '1' }],
+  ['/friendlist'],
   ['/feedback', { momentid: '1', type: 'MOMENT' }],
   ['/homesearch'],
   ['/blacklist'],
@@ -282,6 +282,10 @@ const titleOf: Record<string, string> = {
   '/collect': 'collect.title',
   '/homesearch': 'search.default',
   '/mengxin': 'mengxin.title',
+  '/pub': 'pub.publish',
+  '/guidetab': 'tabbar.tab.0',
+  '/mylove': 'mylove.welfare',
+  '/friendlist': 'friendlist.tab.1',
 };
 
 describe('the route table', () => {

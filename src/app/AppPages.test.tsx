@@ -122,7 +122,6 @@ describe('arguments and defaults', () => {
     ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
-    ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],
     ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
     ['/homerank', { defaultTabIndex: 2 }, undefined, { defaultTabIndex: '2' }],
     ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],

@@ -1,5 +1,7 @@
+import { AppSettings } from '@/core/config';
 import { Get } from '@/core/locator';
 import { RoomFloatWindowController } from '@/features/open-room';
+import { InAppPurchase, SimInAppPurchase } from '@/platform/iap';
 import { AppBindings } from './AppBindings';
 import { registerFeatureOffers } from './featureOffers';
 import { registerSessionTeardown } from './session';
@@ -14,5 +16,7 @@ export function registerAppServices(): void {
   Get.put(new RoomFloatWindowController());
   registerFeatureOffers();
   registerSessionTeardown();
+  // the store's layer is chosen here, not with the layers the splash needs: only the recharge page uses it
+  Get.put(new SimInAppPurchase({ apiBase: AppSettings.apiBase }), { as: InAppPurchase, permanent: true });
   AppBindings.dependencies();
 }

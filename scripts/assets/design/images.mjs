@@ -39,6 +39,8 @@ export const images = {
   'image/ziseback@3x.png': plain('tabler:chevron-left', '#7A3CFF', 24),
   'image/arrow_right@3x.png': plain('tabler:chevron-right', C.g9, 12),
   'image/youjiantou@3x.png': plain('tabler:chevron-right', C.g6, 16),
+  'image/zhangdan@3x.png': plain('tabler:receipt', C.g3, 24),
+  'image/gouwudai@3x.png': plain('tabler:shopping-bag', '#CCCCCC', 48),
   'image/syoujiantou@3x.png': plain('tabler:chevron-right', C.blue, 12),
   'image/shang@3x.png': plain('tabler:chevron-up', C.g6, 16),
   'image/xia@3x.png': plain('tabler:chevron-down', C.g6, 16),

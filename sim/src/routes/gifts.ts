@@ -124,7 +124,7 @@ export const giftOrderRoutes: SimModule = (app, ctx) => {
     if (roomId !== null && !room) return fail(Rc.notFound, '房间不存在');
     if (kind === 'GACHA' && !room) return fail(Rc.badRequest, '请在房间内抽取');
     const total = Math.round(Number(product.price) * quantity) * receivers.length;
-    if (!debitDiamonds(ctx.db, sender.id, String(total))) return fail(Rc.insufficientBalance, '余额不足，请先充值');
+    if (!debitDiamonds(ctx.db, sender.id, String(total), `赠送礼物「${product.title}」×${quantity * receivers.length}`, ctx.now())) return fail(Rc.insufficientBalance, '余额不足，请先充值');
     const orderId = `${ctx.now()}${++orderNo.n}`;
     const prizes: { accountId: string; productId: string; title: string; quantity: number }[] = [];
     receivers.forEach((receiver, i) => {

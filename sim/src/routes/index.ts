@@ -44,6 +44,9 @@ import { momentPublishRoutes } from './momentPublish.js';
 import { momentCommentRoutes } from './momentComments.js';
 import { reportRoutes } from './reports.js';
 import { mineRoutes } from './mine.js';
+import { billRoutes } from './bills.js';
+import { coinExchangeRoutes } from './coinExchange.js';
+import { iapRoutes } from './iap.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
 
@@ -95,6 +98,9 @@ export const modules: SimModule[] = [
   momentCommentRoutes,
   reportRoutes,
   mineRoutes,
+  billRoutes,
+  coinExchangeRoutes,
+  iapRoutes,
   accountRoutes,
   blacklistRoutes,
 ];

@@ -14,6 +14,7 @@ import { createAccountSettings } from './accountSettings.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
+import { seedBills } from './bills.js';
 
 export { SeedIds } from './ids.js';
 
@@ -45,6 +46,7 @@ export const seedSteps: SchemaStep[] = [
     seedMomentComments(db, Date.now());
     createReportTables(db);
   },
+  (db) => seedBills(db, Date.now()),
   // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
   (db) => createAccountSettings(db, Date.now()),
 ];

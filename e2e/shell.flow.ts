@@ -233,7 +233,7 @@ const ROUTES: RouteCase[] = [
   ['/guildmemberstatistic', { guildId: '1' }],
   ['/guildroomstatistic', { guildId: '1' }],
   ['/guildincomestatistic', { guildId: '1' }],
-  ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],
+  ['/homerank'],
   ['/market'],
   ['/bag'],
   ['/shop'],
@@ -286,6 +286,8 @@ const titleOf: Record<string, string> = {
   '/guidetab': 'tabbar.tab.0',
   '/mylove': 'mylove.welfare',
   '/friendlist': 'friendlist.tab.1',
+  '/homerank': 'rank.tab.0',
+  '/tureloverank': 'rank.period.day',
 };
 
 describe('the route table', () => {

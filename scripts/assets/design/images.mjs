@@ -40,6 +40,7 @@ export const images = {
   'image/arrow_right@3x.png': plain('tabler:chevron-right', C.g9, 12),
   'image/youjiantou@3x.png': plain('tabler:chevron-right', C.g6, 16),
   'image/zhangdan@3x.png': plain('tabler:receipt', C.g3, 24),
+  'image/wodelianghao@3x.png': plain('tabler:user', C.g3, 24),
   'image/gouwudai@3x.png': plain('tabler:shopping-bag', '#CCCCCC', 48),
   'image/syoujiantou@3x.png': plain('tabler:chevron-right', C.blue, 12),
   'image/shang@3x.png': plain('tabler:chevron-up', C.g6, 16),
@@ -169,10 +170,11 @@ export const images = {
   'image/bigxin@3x.png': ['heart', 100, 90, { fill: ['#FF9CC8', '#FF3D7F'], sparkles: true }],
   'image/xiaoxin@3x.png': ['heart', 20, 18, { fill: 'pink' }],
   'image/xinshang@3x.png': ['heart', 20, 18, { fill: ['#FF9CC8', '#FF3D7F'] }],
-  'image/rankbg0@3x.png': fullPage(['#6C4CF5', '#A68BFF', '#F4F0FF'], { emojis: [{ name: 'trophy', x: 0.82, y: 0.09, size: 0.22, opacity: 0.9 }] }),
-  'image/rankbg1@3x.png': fullPage(['#FF9F43', '#FFD98E', '#FFF8EC'], { emojis: [{ name: 'crown', x: 0.82, y: 0.09, size: 0.22, opacity: 0.9 }] }),
-  'image/rankbg2@3x.png': fullPage(['#FF6FA8', '#FFB3D1', '#FFF0F6'], { deco: 'hearts', emojis: [{ name: 'gem-stone', x: 0.82, y: 0.09, size: 0.2, opacity: 0.9 }] }),
-  'image/rankbg3@3x.png': fullPage(['#FF7DB2', '#C58BFF', '#F8F0FF'], { deco: 'hearts', emojis: [{ name: 'two-hearts', x: 0.82, y: 0.09, size: 0.2, opacity: 0.9 }] }),
+  // The leaderboards draw their tab bar, podium and rows over these: colour, glow and a light scatter only.
+  'image/rankbg0@3x.png': fullPage(['#7A5CFF', '#A68BFF', '#F4F0FF']),
+  'image/rankbg1@3x.png': fullPage(['#FFA24D', '#FFD98E', '#FFF8EC']),
+  'image/rankbg2@3x.png': fullPage(['#FF7BB0', '#FFB3D1', '#FFF0F6'], { deco: 'hearts' }),
+  'image/rankbg3@3x.png': fullPage(['#FF86B8', '#C58BFF', '#F8F0FF'], { deco: 'hearts' }),
   'image/gaobaisoundbg@3x.png': fullPage(['#FF9CC8', '#FFDBEA', '#FFF5FA'], { deco: 'hearts', emojis: [{ name: 'love-letter', x: 0.8, y: 0.12, size: 0.24, opacity: 0.9 }, { name: 'sparkling-heart', x: 0.16, y: 0.1, size: 0.11, opacity: 0.85 }] }),
   'image/gaobaikuang@3x.png': ['frame', 343, 120, { fill: 'pink', inner: ['#FFF5FA', '#FFE3F0'], thickness: 2, radius: 16, emojis: [{ name: 'love-letter', x: 0.93, y: 0.78, size: 0.26 }] }],
 

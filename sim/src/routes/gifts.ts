@@ -1,6 +1,8 @@
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser } from '../envelope.js';
 import { findGiftProduct, pushRoomGift, type GiftProductRow } from '../model/giftPush.js';
+import { multiplyDecimal } from '../model/decimal.js';
+import { recordSending } from '../model/giftLedger.js';
 import { parseId } from '../model/ids.js';
 import { vipJson, vipLevelJson } from '../model/levels.js';
 import { findRoom } from '../model/rooms.js';
@@ -128,6 +130,7 @@ export const giftOrderRoutes: SimModule = (app, ctx) => {
     const orderId = `${ctx.now()}${++orderNo.n}`;
     const prizes: { accountId: string; productId: string; title: string; quantity: number }[] = [];
     receivers.forEach((receiver, i) => {
+      recordSending(ctx.db, { fromId: sender.id, toId: receiver!.id, roomId: room?.id ?? null, amount: multiplyDecimal(product.price, quantity), at: ctx.now() });
       const drawn = kind === 'GIFT' ? new Map([[product.id, quantity]]) : draw(product, quantity);
       let n = 0;
       for (const [id, count] of drawn) {

@@ -47,6 +47,8 @@ import { mineRoutes } from './mine.js';
 import { billRoutes } from './bills.js';
 import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
+import { rankingRoutes } from './rankings.js';
+import { vanityNumberRoutes } from './vanityNumbers.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
 
@@ -101,6 +103,8 @@ export const modules: SimModule[] = [
   billRoutes,
   coinExchangeRoutes,
   iapRoutes,
+  rankingRoutes,
+  vanityNumberRoutes,
   accountRoutes,
   blacklistRoutes,
 ];

@@ -15,6 +15,7 @@ import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
+import { seedVanityNumbers } from './vanityNumbers.js';
 
 export { SeedIds } from './ids.js';
 
@@ -47,6 +48,7 @@ export const seedSteps: SchemaStep[] = [
     createReportTables(db);
   },
   (db) => seedBills(db, Date.now()),
+  (db) => seedVanityNumbers(db, Date.now()),
   // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
   (db) => createAccountSettings(db, Date.now()),
 ];

@@ -15,9 +15,7 @@ import { ChatMessageSevice, MessageManager, TRTCService, WebSocketManager } from
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';
-import { Capacitor } from '@capacitor/core';
 import { CacheFolder } from '@/platform/filesystem';
-import { CapacitorMediaPicker, MediaPicker, WebMediaPicker } from '@/platform/camera';
 import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/lifecycle';
 import { SqliteEngine } from '@/platform/sqlite';
 import { DeviceUtil } from '@/shared/device';
@@ -30,8 +28,6 @@ import { AvatarUploadService } from '@/shared/upload';
 export const AppBindings = {
   dependencies(): void {
     Get.lazyPut(HttpService, () => new HttpService(), { fenix: true });
-    // a platform layer, but only pages pick pictures: chosen here rather than before the splash
-    Get.put(Capacitor.getPlatform() === 'android' ? new CapacitorMediaPicker() : new WebMediaPicker(), { as: MediaPicker, permanent: true });
     // registered when its initialisation has finished; nothing waits for it
     void Get.putAsync(
       PaymentService,

@@ -102,22 +102,22 @@ describe('chat rules', () => {
     const blocked = await sdkOf('10027');
     const send = (s: SdkClient) => s.call('send', { receiver: SeedIds.mainUser, elemType: 'text', textElem: { text: '在吗' } });
     expect(await send(blocked)).toMatchObject({ code: 20007 });
-    const other = await sdkOf('10028');
+    const other = await sdkOf('10026');
     expect((await send(other)).code).toBe(0);
     const { accessToken } = sim.ctx.auth.issueSession(SeedIds.mainUser);
-    expect((await sim.call('POST', '/social/blacklist-user-account', { token: accessToken, body: { accountId: '10028' } })).body).toMatchObject({ rc: 0 });
+    expect((await sim.call('POST', '/social/blacklist-user-account', { token: accessToken, body: { accountId: '10026' } })).body).toMatchObject({ rc: 0 });
     expect((await send(other)).code).toBe(20007);
     // the other way round is not refused
     const main = await sdkOf(SeedIds.mainUser);
-    expect((await main.call('send', { receiver: '10028', elemType: 'text', textElem: { text: '好的' } })).code).toBe(0);
+    expect((await main.call('send', { receiver: '10026', elemType: 'text', textElem: { text: '好的' } })).code).toBe(0);
   });
 
-  it('the customer service answers a message, and is no account of the user lists', async () => {
+  it('the customer service answers a message, and its profile can be read', async () => {
     const sdk = await sdkOf('10020');
     expect((await sdk.call('send', { receiver: '2', elemType: 'text', textElem: { text: '充值没到账' } })).code).toBe(0);
     const got = (await sdk.next('newMessage')) as { message: Msg & { textElem: { text: string } } };
     expect([got.message.sender, got.message.textElem.text]).toEqual(['2', expect.stringContaining('在线客服')]);
-    expect((await sim.call('GET', '/social/public/user?accountId=2')).body).not.toMatchObject({ rc: 0 });
+    expect((await sim.call('GET', '/social/public/user?accountId=2')).body).toMatchObject({ rc: 0 });
   });
 
   it('the control send takes faces and files', async () => {

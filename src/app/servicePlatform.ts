@@ -14,6 +14,7 @@ import { CapacitorWakeLock, ScreenWakeLock } from '@/platform/wakelock';
 import { CapacitorClipboard, ClipboardFacility } from '@/platform/clipboard';
 import { AlipaySdk, SimAlipaySdk } from '@/platform/alipay';
 import { CapacitorMediaPicker, MediaPicker, WebMediaPicker } from '@/platform/camera';
+import { CacheFolder, CapacitorCacheFolder } from '@/platform/filesystem';
 import { CapacitorPermissions, PermissionPlatform, WebPermissions } from '@/platform/permission';
 import { SqliteEngine, WasmSqliteEngine } from '@/platform/sqlite';
 import { SimWechatSdk, WechatSdk } from '@/platform/wechat';
@@ -40,9 +41,10 @@ export function registerServicePlatform(): void {
   register(SystemSettings, android ? new CapacitorSystemSettings() : new WebSystemSettings());
   register(PermissionPlatform, android ? new CapacitorPermissions() : new WebPermissions());
   register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
+  register(CacheFolder, new CapacitorCacheFolder('tmp', { blobs: !native }));
   // opens nothing until the image cache first asks for it
   register(SqliteEngine, new WasmSqliteEngine());
-  register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber }));
+  register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber, versionName: AppSettings.versionName }));
   register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
   register(MicrophonePermission, new WebMicrophonePermission());
   // a device's web view records through the same browser recorder

@@ -51,6 +51,8 @@ import { rankingRoutes } from './rankings.js';
 import { vanityNumberRoutes } from './vanityNumbers.js';
 import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
+import { accountRoutes } from './account.js';
+import { blacklistRoutes } from './blacklist.js';
 import { withdrawRoutes } from './withdraws.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -108,5 +110,7 @@ export const modules: SimModule[] = [
   vanityNumberRoutes,
   currentRoomRoutes,
   guildAdminRoutes,
+  accountRoutes,
+  blacklistRoutes,
   withdrawRoutes,
 ];

@@ -11,6 +11,7 @@ import { seedMomentComments } from './momentComments.js';
 import { createReportTables } from './reports.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
+import { createAccountSettings } from './accountSettings.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
@@ -54,5 +55,7 @@ export const seedSteps: SchemaStep[] = [
   // the avatar frames of the chat
   (db) => seedChatFrames(db, Date.now()),
   seedRoomMonthStep,
+  // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
+  (db) => createAccountSettings(db, Date.now()),
   seedWithdrawStep,
 ];

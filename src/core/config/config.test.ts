@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { customerServiceAccountId, isCustomerServiceAccount, isTrustedMediaUrl } from './accounts';
+import { isTrustedMediaUrl } from './accounts';
+import { customerServiceId, isCustomerServiceId, isTestApiHost } from './customerService';
 import { AppSettings } from './index';
 
 async function settingsOfBuild(hooks: string | undefined) {
@@ -31,13 +32,13 @@ describe('AppSettings', () => {
 });
 
 describe('customer service and media hosts', () => {
-  const base = { ...AppSettings, apiBase: 'http://127.0.0.1:8787', customerServiceTestId: '2', customerServiceProductionId: '900001', trustedMediaHosts: ['cdn.example.com', 'media.example.com:8443'] };
+  const base = { ...AppSettings, apiBase: 'http://127.0.0.1:8787', testApiDomains: ['test.vorlin.com'], customerServiceIds: { test: '2', production: '900001' }, trustedMediaHosts: ['cdn.example.com', 'media.example.com:8443'] };
 
   it('takes the account of the host in use, and knows both', () => {
-    expect(customerServiceAccountId({ ...base, apiHostIsTest: true })).toBe('2');
-    expect(customerServiceAccountId({ ...base, apiHostIsTest: false })).toBe('900001');
-    expect(['2', '900001', '3', ''].map((id) => isCustomerServiceAccount(id, base))).toEqual([true, true, false, false]);
-    expect(isCustomerServiceAccount('', { ...base, customerServiceProductionId: '' })).toBe(false);
+    expect(customerServiceId(base)).toBe('2');
+    expect(customerServiceId({ ...base, apiBase: 'https://api.vorlin.com' })).toBe('900001');
+    expect(['2', '900001', '3', ''].map((id) => isCustomerServiceId(id, base))).toEqual([true, true, false, false]);
+    expect(isCustomerServiceId('', { ...base, customerServiceIds: { test: '2', production: '' } })).toBe(false);
   });
 
   it.each([
@@ -53,5 +54,24 @@ describe('customer service and media hosts', () => {
     ['assets/svga/mic.svga', false],
   ])('%s is trusted: %s', (url, trusted) => {
     expect(isTrustedMediaUrl(url, base)).toBe(trusted);
+  });
+});
+
+describe('isTestApiHost', () => {
+  const domains = ['test.vorlin.com', '.qa.vorlin.cn'];
+  it.each([
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost:5173', true],
+    ['http://[::1]:8787', true],
+    ['https://test.vorlin.com', true],
+    ['https://api.test.vorlin.com/v1', true],
+    ['https://API.QA.VORLIN.CN', true],
+    ['https://vorlin.com', false],
+    ['https://api.vorlin.com', false],
+    ['https://nottest.vorlin.com', false],
+    ['https://test.vorlin.com.evil.example', false],
+    ['not a url', false],
+  ])('%s is a test host: %s', (apiBase, test) => {
+    expect(isTestApiHost(apiBase, domains)).toBe(test);
   });
 });

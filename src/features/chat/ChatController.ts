@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isCustomerServiceAccount } from '@/core/config/accounts';
+import { isCustomerServiceId } from '@/core/config/customerService';
 import type { JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
@@ -107,7 +107,7 @@ export class ChatController extends PageController {
   }
 
   get isCustomerService(): boolean {
-    return isCustomerServiceAccount(this.otherUserId);
+    return isCustomerServiceId(this.otherUserId);
   }
 
   get title(): string {

@@ -15,3 +15,4 @@ export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBo
 export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
 export { openImageGallery } from './ImageGallery';
+export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
@@ -200,6 +201,36 @@ describe('kick, closing and the private room', () => {
     t.push('public#private_room_invite', { accountId: '3003', roomId: '77', roomSessionId: '770', coverImage: '' });
     await vi.advanceTimersByTimeAsync(0);
     expect([Get.isRegistered(AdvanceLiveRoomController), Nav.currentRoute]).toEqual([true, '/advance_live_room']);
+  });
+});
+
+describe('frames applied in batches', () => {
+  /** A frame as the stream hands it on, left for the room's next batch. */
+  const arrive = (topic: string, data: unknown) => Get.find(WebSocketManager).messageStream.add(JSON.stringify({ topic, data }));
+  const chat = (id: string, action = 'NEW') => arrive(`public#room_chat_message@${R}`, { action, source: 'USER', id, content: id, user: user('3003') });
+
+  it('waits for the next animation frame, then applies the batch in arrival order in one change', () => {
+    let changes = 0;
+    const stop = reaction(() => t.room.chatMessages.map((m) => m.content), () => (changes += 1));
+    chat('a');
+    chat('b');
+    chat('a', 'REVOKE');
+    chat('c');
+    expect(withoutWelcome()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    stop();
+    // the revoke came after "a" and before "c": only what followed it is kept of them
+    expect(withoutWelcome().map(([, , content]) => content)).toEqual(['c', 'b']);
+    expect(changes).toBe(1);
+  });
+
+  it('a frame that ends the room leaves the rest of its batch unapplied', async () => {
+    chat('a');
+    arrive(`public#room_account_command@${R}`, { command: 'KICK', accountId: ME });
+    chat('b');
+    t.room.applyPendingFrames();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.room.hasLeft, t.room.chatMessages]).toEqual([true, []]);
   });
 });
 

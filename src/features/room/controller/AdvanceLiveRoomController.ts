@@ -25,6 +25,7 @@ import * as pk from './pk';
 import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
 import { RedPacketControllers } from '@/realtime/redpacket';
+import { FrameBatch } from '@/shared/async';
 
 /**
  * Why the room ends: its own close, the end of the whole session (the stream frame then names the room), or the
@@ -45,6 +46,11 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   private entering: Promise<void> | undefined;
   /** The room page's frame while it is shown. */
   private scaffold: RoomScaffold | undefined;
+  /** Pushed frames wait here for the next animation frame (an idle slice behind the bubble). */
+  private readonly frames = new FrameBatch<WsFrame>({
+    apply: (frames) => this.applyFrames(frames),
+    hidden: () => this.floatWindowController?.isMinimized ?? false,
+  });
 
   /** `args` are the route arguments the page was opened with; without them the top route's are read. */
   constructor(private readonly args?: unknown) {
@@ -141,6 +147,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
       },
     );
     this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => this.onFrame(frame));
+    this.addDisposer(() => this.frames.clear());
     const fw = this.floatWindowController;
     if (fw) {
       this.reaction(
@@ -221,7 +228,23 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
 
   private onFrame(frame: WsFrame): void {
     if (frame === 'pong' || this.hasLeft) return;
-    this.parseData(frame);
+    this.frames.add(frame);
+  }
+
+  /** Applies the frames that wait for the next batch now. */
+  applyPendingFrames(): void {
+    this.frames.flush();
+  }
+
+  /** Frames in arrival order, in one action: the room redraws once for the whole batch. */
+  private applyFrames(frames: WsFrame[]): void {
+    runInAction(() => {
+      for (const frame of frames) {
+        // a frame of the batch may end the room (a kick, the room closed); those after it are not for it
+        if (this.hasLeft) return;
+        this.parseData(frame);
+      }
+    });
   }
 
   /** One incoming frame: only the topics of this room act; a frame that cannot be read changes nothing. */
@@ -453,6 +476,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   leave(reason: LeaveReason = 'close'): Promise<void> {
     if (!this.leaving) {
       this.left = true;
+      this.frames.clear();
       this.leaving = runLeave(this, reason, this.entering);
     }
     return this.leaving;

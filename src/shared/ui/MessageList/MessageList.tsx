@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useRowHeights } from '../PagedList/rowHeights';
 import { columnLayout, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
 import { anchorAt, atEnd, newestWindow, scrollTopFor, type Anchor } from './layout';
@@ -49,7 +49,7 @@ export function MessageList<T>({
   handle,
 }: MessageListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { measured, observe } = useRowHeights();
+  const { measured, observe, keepOnly } = useRowHeights();
   const [view, setView] = useState<View>({ top: 0, height: 0 });
   /** At the end: new rows scroll into view. */
   const stick = useRef(true);
@@ -106,6 +106,12 @@ export function MessageList<T>({
     else if (anchor.current) target = scrollTopFor(anchor.current, keys, layout);
     if (target !== undefined && Math.abs(el.scrollTop - target) > 0.5) el.scrollTop = target;
     readView(el);
+  });
+
+  // a list that drops its oldest rows as new ones come holds no heights of rows long gone; pruned only once
+  // they are twice the rows, so it costs little
+  useEffect(() => {
+    if (measured.size > 2 * keys.length) keepOnly(keys);
   });
 
   // a viewport that grows or shrinks (a keyboard, a panel under the list) keeps the end in view

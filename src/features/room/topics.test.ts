@@ -10,6 +10,7 @@ import { fakeSocketFactory } from '@/test/FakeSocket';
 import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { roomStore, seatStore } from '@/features/open-room';
+import { MAX_CHAT_LINES } from './controller/RoomControllerState';
 import { roomTopicTable, roomTopics } from './topics';
 
 const t = openRoomForEachTest();
@@ -78,6 +79,21 @@ describe('chat', () => {
     expect(lines()).toHaveLength(2);
     t.push(`public#room_command@${R}`, { command: 'CLEAR_CHAT_MESSAGE' });
     expect(lines()).toEqual([]);
+  });
+
+  it('keeps a window of the newest lines: chat, tips and gifts alike push the oldest out', () => {
+    for (let i = 0; i < MAX_CHAT_LINES; i++) t.push(`public#room_chat_message@${R}`, { action: 'NEW', source: 'SYSTEM', content: `第${i}行` });
+    t.push(`public#room_account_action@${R}`, { action: 'ENTER', user: user('3003', '小鹿') }, { id: 'e1' });
+    t.push(`public#room_gift_account@${R},ROOM_MESSAGE`, { id: 'o1', gift: { id: 'g1', title: '玫瑰花' }, quantity: 1, user: user('3003') }, { id: 'o1' });
+    const kept = lines();
+    expect(kept).toHaveLength(MAX_CHAT_LINES);
+    expect(kept.slice(0, 3).map(([type, , content]) => [type, content])).toEqual([
+      [RoomChatType.GIFT, ''],
+      [RoomChatType.TIPS, '加入了房间'],
+      [RoomChatType.SYSTEM, `第${MAX_CHAT_LINES - 1}行`],
+    ]);
+    // the two welcome lines and the two oldest chat lines have gone
+    expect(kept[MAX_CHAT_LINES - 1]).toEqual([RoomChatType.SYSTEM, '', '第2行']);
   });
 });
 

@@ -76,7 +76,7 @@ export function onGiftMessage(room: AdvanceLiveRoomController, model: PublicGive
       giftNum: quantity ?? 0,
     }),
   );
-  room.chatMessages.unshift(
+  room.addChatLine(
     new ChatMessage(RoomChatType.GIFT, '', '', mine ? '我' : (sender?.profile?.nickname ?? ''), {
       toUser: receiver,
       currentUser: sender,

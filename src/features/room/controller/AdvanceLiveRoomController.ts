@@ -25,7 +25,7 @@ import * as pk from './pk';
 import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
 import { RedPacketControllers } from '@/realtime/redpacket';
-import { FrameBatch } from '@/shared/async';
+import { FrameBatch, ShowQueue, type ShowQueueOptions } from '@/shared/async';
 
 /**
  * Why the room ends: its own close, the end of the whole session (the stream frame then names the room), or the
@@ -51,6 +51,9 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     apply: (frames) => this.applyFrames(frames),
     hidden: () => this.floatWindowController?.isMinimized ?? false,
   });
+  /** The full-screen effects: a bounded few play, a bounded few wait. */
+  readonly effectQueue = new ShowQueue(this.animationEffects, this.showBounds());
+  readonly enterQueue = new ShowQueue(this.enterBanners, this.showBounds());
 
   /** `args` are the route arguments the page was opened with; without them the top route's are read. */
   constructor(private readonly args?: unknown) {
@@ -226,6 +229,11 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     if (ws?.status === WsStatus.connected) ws.subscribe(message.params ?? []);
   }
 
+  private showBounds(): ShowQueueOptions {
+    const later = (fn: () => void, ms: number) => void this.setTimeout(() => runInAction(fn), ms);
+    return { shown: gifts.MAX_SHOWN, waiting: gifts.MAX_WAITING, maxShowMs: gifts.SHOWN_MAX_MS, later };
+  }
+
   private onFrame(frame: WsFrame): void {
     if (frame === 'pong' || this.hasLeft) return;
     this.frames.add(frame);
@@ -393,8 +401,8 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   onEntryEffects(user: CurrentUserInfoModel | undefined, frame: JsonObject): void { gifts.onEntryEffects(this, user, frame); }
   playBgm(): void { gifts.playBgm(this); }
   /** The full-screen layer is done with an effect (it ended, or it could not be played). */
-  removeAnimationEffect(key: string): void { runInAction(() => this.animationEffects.delete(key)); }
-  removeEnterBanner(key: string): void { runInAction(() => this.enterBanners.delete(key)); }
+  removeAnimationEffect(key: string): void { runInAction(() => this.effectQueue.remove(key)); }
+  removeEnterBanner(key: string): void { runInAction(() => this.enterQueue.remove(key)); }
 
   // ---- loads ----
 

@@ -29,8 +29,8 @@ export class MemoryFileSystem implements FileSystem {
       if (!path.startsWith(prefix)) continue;
       const rest = path.slice(prefix.length);
       const slash = rest.indexOf('/');
-      if (slash < 0) out.set(rest, { name: rest, type: 'file', mtimeMs: f.mtimeMs });
-      else out.set(rest.slice(0, slash), { name: rest.slice(0, slash), type: 'directory', mtimeMs: 0 });
+      if (slash < 0) out.set(rest, { name: rest, type: 'file', mtimeMs: f.mtimeMs, size: this.binaries.get(path)?.length ?? f.text.length });
+      else out.set(rest.slice(0, slash), { name: rest.slice(0, slash), type: 'directory', mtimeMs: 0, size: 0 });
     }
     return [...out.values()];
   }

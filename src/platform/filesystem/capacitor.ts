@@ -7,7 +7,7 @@ export class CapacitorFileSystem implements FileSystem {
 
   async list(dir: string): Promise<FileEntry[]> {
     const { files } = await Filesystem.readdir({ path: dir, directory: this.directory });
-    return files.map((f) => ({ name: f.name, type: f.type, mtimeMs: Number(f.mtime) || 0 }));
+    return files.map((f) => ({ name: f.name, type: f.type, mtimeMs: Number(f.mtime) || 0, size: f.type === 'file' ? Number(f.size) || 0 : 0 }));
   }
   async append(path: string, text: string): Promise<void> {
     await Filesystem.appendFile({ path, data: text, directory: this.directory, encoding: Encoding.UTF8 });

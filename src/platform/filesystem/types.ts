@@ -4,6 +4,8 @@ export interface FileEntry {
   type: 'file' | 'directory';
   /** last modification, epoch milliseconds */
   mtimeMs: number;
+  /** bytes; 0 for a directory */
+  size: number;
 }
 
 export abstract class FileSystem {

@@ -1,4 +1,5 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { UserUtils, type CurrentUserInfoModel } from '@/core/user';
@@ -142,13 +143,51 @@ const keyOf = (line: ChatMessage): string => {
   return k;
 };
 
+/** How often a busy chat redraws: lines coming faster than anyone reads are drawn together. */
+export const CHAT_REDRAW_MS = 150;
+
+/**
+ * The room's lines oldest first (the room keeps the newest first). A line after a quiet while shows at once; lines
+ * that follow it within `CHAT_REDRAW_MS` come together at the end of that time, so a storm redraws the list a few
+ * times a second instead of every frame.
+ */
+const linesOf = (room: AdvanceLiveRoomController) => [...room.chatMessages].reverse();
+
+function useShownLines(room: AdvanceLiveRoomController): ChatMessage[] {
+  const [lines, setLines] = useState(() => linesOf(room));
+  useEffect(() => {
+    let last = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      timer = undefined;
+      last = Date.now();
+      setLines(linesOf(room));
+    };
+    // lines that came between the first drawing and now, without counting as a redraw
+    setLines(linesOf(room));
+    const stop = reaction(
+      () => [room.chatMessages.length, room.chatMessages[0]],
+      () => {
+        if (timer !== undefined) return;
+        const wait = last + CHAT_REDRAW_MS - Date.now();
+        if (wait <= 0) show();
+        else timer = setTimeout(show, wait);
+      },
+    );
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [room]);
+  return lines;
+}
+
 /**
  * The room's public chat, newest line at the bottom, on the virtualised message list: only the lines near the
  * screen are built, and the room keeps only its newest lines, so a busy evening costs the same as a quiet one.
  */
 export const RoomBottom = observer(function RoomBottom({ room, children }: { room: AdvanceLiveRoomController; children?: React.ReactNode }) {
-  // the room keeps the newest first; the list draws the oldest first
-  const lines = [...room.chatMessages].reverse();
+  const lines = useShownLines(room);
   const tap = useCallback<Tap>((accountId, hidden) => room.clickChatUser(accountId, hidden), [room]);
   return (
     <div className={lines.length ? styles.area : styles.emptyArea}>

@@ -9,7 +9,7 @@ import { openRoomForEachTest } from '@/test/room';
 import { RecommondResult } from '../models/RecommondResult';
 import { roomStore, seatStore } from '@/features/open-room';
 import { CommonHeader } from './CommonHeader';
-import { RoomBottom } from './RoomBottom';
+import { CHAT_REDRAW_MS, RoomBottom } from './RoomBottom';
 import { exitFromRoom, switchToRoom } from './RoomEndDrawer';
 import { PrivateHeader, SoloHostHeader } from './SoloHostHeader';
 
@@ -167,6 +167,22 @@ describe('the chat lines', () => {
     show([line(RoomChatType.SYSTEM, { content: '第1行' }), line(RoomChatType.SYSTEM, { content: '第0行' })]);
     act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第2行' })));
     expect(screen.getAllByTestId('room.chat.line').map((l) => l.textContent)).toEqual(['第0行', '第1行', '第2行']);
+  });
+
+  it('lines right behind a drawn one come together a moment later, in their order', async () => {
+    vi.useFakeTimers();
+    try {
+      show([]);
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第0行' })));
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第1行' })));
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第2行' })));
+      const texts = () => screen.getAllByTestId('room.chat.line').map((l) => l.textContent);
+      expect(texts()).toEqual(['第0行']);
+      await act(() => vi.advanceTimersByTimeAsync(CHAT_REDRAW_MS));
+      expect(texts()).toEqual(['第0行', '第1行', '第2行']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a REGULAR line is an empty row; of a long chat only the lines near the screen are built', () => {

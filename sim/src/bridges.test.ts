@@ -68,6 +68,16 @@ describe('object storage', () => {
     expect(res.status).toBe(403);
     expect(await res.text()).toContain('Policy expired');
   });
+
+  it('takes a video past the picture limit under a video grant only', async () => {
+    const big = new Blob([new Uint8Array(21 * 1024 * 1024)], { type: 'video/mp4' });
+    const asVideo = (await grant({ filePrefix: 'video', fileSuffix: '.mp4' })).result!;
+    expect((await upload(formOf(asVideo), big)).status).toBe(200);
+    const asImage = (await grant({ filePrefix: 'image', fileSuffix: '.mp4' })).result!;
+    const refused = await upload(formOf(asImage), big);
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toContain('EntityTooLarge');
+  });
 });
 
 describe('moments and share cards', () => {

@@ -110,7 +110,9 @@ describe('new accounts', () => {
     expect(first.nextFromId).toBe(ids(first)[14]);
     const second = await page(`limit=15&fromId=${ids(first)[14]}`);
     expect(ids(second)).toHaveLength(15);
-    expect(second.hasNext).toBe(false);
+    // the seeded users end the second page; the accounts that only fill guilds registered before all of them
+    expect(ids(second)[14]).toBe('10002');
+    expect(second.hasNext).toBe(true);
     expect(new Set([...ids(first), ...ids(second)]).size).toBe(30);
   });
 

@@ -54,7 +54,8 @@ export function deeperThan(value: unknown, max: number): boolean {
   const stack: [unknown, number][] = [[value, 0]];
   while (stack.length > 0) {
     const [v, depth] = stack.pop()!;
-    if (v === null || typeof v !== 'object') continue;
+    // bytes (an uploaded file) nest nothing, and walking them one by one would take seconds
+    if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v)) continue;
     if (depth >= max) return true;
     for (const child of Object.values(v)) stack.push([child, depth + 1]);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EDIT_HOST, EDIT_ROOMS, SEED_GUILD } from './seed/ownerRoom.js';
+import { EDIT_HOST, EDIT_ROOMS } from './seed/ownerRoom.js';
 import { useTestSim } from './testing.js';
 
 const sim = useTestSim();
@@ -86,7 +86,7 @@ describe('host summary and settings', () => {
       id: String(EDIT_HOST.accountId),
       fanBadge: '月光',
       liveNotice: true,
-      guild: { title: SEED_GUILD.title },
+      guild: { id: '60004', title: '星河娱乐公会' },
     });
     expect(res.body.result.followCount).toBeGreaterThanOrEqual(12);
   });

@@ -131,3 +131,14 @@ export async function streamClient(sim: Pick<RunningSim, 'url'>): Promise<Stream
       }),
   };
 }
+
+/** Uploads a few bytes through a grant under `prefix`, as a client does; answers the stored key and its URL. */
+export async function uploadFile(sim: TestSim, token: string, prefix: string, suffix = '.jpg'): Promise<{ key: string; url: string }> {
+  const grant = (await sim.call('POST', '/user/aliyun-oss-upload-token', { body: { filePrefix: prefix, fileSuffix: suffix }, token })).body.result as Record<string, string>;
+  const form = new FormData();
+  for (const [k, v] of [['key', grant.fileKey], ['policy', grant.policy], ['OSSAccessKeyId', grant.accessKeyId], ['signature', grant.signature], ['success_action_status', '200']]) form.append(k, v);
+  form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), `file${suffix}`);
+  const res = await fetch(grant.uploadHost, { method: 'POST', body: form });
+  if (res.status !== 200) throw new Error(`upload failed: ${res.status}`);
+  return { key: grant.fileKey, url: `${grant.downloadHost}/${grant.fileKey}` };
+}

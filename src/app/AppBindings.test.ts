@@ -67,6 +67,7 @@ describe('AppBindings', () => {
       ['WebSocketManager', 'at once, permanent'],
       ['RedPacketControllers', 'lazy'],
       ['EffectFileCache', 'lazy'],
+      ['SvgaCacheManager', 'lazy'],
       ['GiftChatController', 'lazy'],
     ]);
   });

@@ -10,6 +10,7 @@ import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
 import { seatStore } from '@/features/open-room';
 import { RoomAdminService } from '@/features/room-admin';
+import { SvgaCacheManager } from '@/features/shop';
 import { ChatMessageSevice, MessageManager, TRTCService, WebSocketManager } from '@/realtime';
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { AudioPlayerService } from '@/shared/audio';
@@ -65,6 +66,8 @@ export const AppBindings = {
     // effects' files, the single-user gift panel's state
     Get.lazyPut(RedPacketControllers, () => new RedPacketControllers(), { permanent: true });
     Get.lazyPut(EffectFileCache, () => new EffectFileCache({ fs: () => Get.find(FileSystem) }), { permanent: true });
+    // the SVGA previews' files, kept six hours
+    Get.lazyPut(SvgaCacheManager, () => new SvgaCacheManager({ fs: () => Get.find(FileSystem) }), { permanent: true });
     Get.lazyPut(GiftChatController, () => new GiftChatController(), { permanent: true });
   },
 };

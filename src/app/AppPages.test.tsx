@@ -11,7 +11,7 @@ import { ConverController } from '@/features/chat/ConverController';
 import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
-import { MineController } from '@/features/mine/MineController';
+import { MineController } from '@/features/mine';
 import { DynamicController } from '@/features/moments/DynamicController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
 import { ShareController } from '@/features/room';
@@ -120,13 +120,9 @@ describe('arguments and defaults', () => {
     ['/userdetail', { uid: 7 }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
     ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
     ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
-    ['/friendlist', {}, undefined, { type: '1' }],
-    ['/friendlist', { type: 2 }, undefined, { type: '2' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
     ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],
-    ['/guidetab', '77', undefined, { guildId: '77', role: 'MEMBER' }],
-    ['/guidetab', { guildId: 3, role: 'ADMIN' }, undefined, { guildId: '3', role: 'ADMIN' }],
     ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
     ['/homerank', { defaultTabIndex: 2 }, undefined, { defaultTabIndex: '2' }],
     ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],

@@ -1,4 +1,5 @@
 import { AppSettings } from '@/core/config';
+import { GlobalUserController } from '@/core/global-user';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
@@ -34,6 +35,7 @@ const services = {
   RedPacketControllers,
   ImageCacheService,
   HomeController,
+  GlobalUserController,
 } as const;
 
 export interface AppTestHooks {

@@ -246,7 +246,7 @@ export const images = {
   'image/lianrenaixin@3x.png': ['heart', 40, 36, { fill: ['#FF9CC8', '#FF3D7F'], sparkles: true }],
   'image/lianrenbiaoti@3x.png': ['banner', 160, 32, { fill: 'pink', tail: '#FFB3D1' }],
   'image/lianrendizuo@3x.png': ['dais', 100, 36, { fill: 'pink' }],
-  'image/lianrenkuang@3x.png': ['frame', 80, 80, { fill: 'pink', inner: ['#FFFFFF', '#FFF0F6'], thickness: 2, radius: 14 }],
+  'image/lianrenkuang@3x.png': ['frame', 114, 143, { fill: ['#FFE3F0', '#FF9CC8'], inner: ['#FFA6CC', '#FF6FAE'], thickness: 2, radius: 12, sparkle: '#FFC4DD' }],
   'image/profile_overview_couple_bg.png': ['card', 343, 150, { fill: ['#FFB3D1', '#FFDBEA', '#E3D4FF'], dir: 'h', radius: 16, deco: 'hearts', decoCount: 8 }],
   'image/profile_overview_couple_de_1.png': ['ring', 72, 72, { fill: 'pink', cy: 36, r: 32 }],
   'image/profile_overview_couple_de_3.png': ['emoji', 40, 40, { emoji: 'heart-with-ribbon', size: 0.9 }],

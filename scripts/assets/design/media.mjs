@@ -1,6 +1,6 @@
 // The simulator's seed media: avatars, room covers and backgrounds, gift icons and the alpha-video gift
 // effects. Same look as the app's assets: bright gradients, Fluent emoji, sparkles.
-import { G, Defs, doc, emoji, rect, circle, scatter, sparkle, heart, text } from '../lib/svg.mjs';
+import { G, Defs, doc, emoji, glyph, rect, circle, scatter, sparkle, heart, text } from '../lib/svg.mjs';
 
 const grounds = [
   ['#9BF6FF', '#2BA2F9'],
@@ -110,6 +110,23 @@ export function giftIcon(i) {
     `<g filter="${defs.shadow(2, 2, 0.2)}">${emoji(gifts[i % gifts.length], s * 0.14, s * 0.14, s * 0.72)}</g>`,
     sparkle(s * 0.84, s * 0.18, 7, '#FFFFFF'),
   ]);
+}
+
+const businessDesigns = [
+  ['tabler:microphone-2', ['#7FD8FF', '#2BA2F9']],
+  ['tabler:radio', ['#C7A6FF', '#7A3CFF']],
+  ['tabler:confetti', ['#FFC2DC', '#FF64A5']],
+  ['tabler:heart-handshake', ['#FF9CC8', '#E0457B']],
+  ['tabler:music', ['#9BFFE4', '#00C2A8']],
+  ['tabler:device-gamepad-2', ['#FFD0B0', '#FF7A45']],
+  ['tabler:mood-smile-beam', ['#FFE58A', '#FFA928']],
+];
+
+/** business_NN.png: 15 × 18, a guild's line of business as a white glyph on a rounded gradient badge. */
+export function businessIcon(i) {
+  const defs = new Defs();
+  const [icon, ground] = businessDesigns[i % businessDesigns.length];
+  return doc(15, 18, defs.list, [rect(0, 1.5, 15, 15, 4, defs.linear(ground, 'd')), glyph(icon, 2.5, 4, 10, '#FFFFFF')]);
 }
 
 const noticeGrounds = [
@@ -231,7 +248,7 @@ export function pictureFrame() {
 /** Every text baked into the seed media. */
 export const mediaText = [...bannerDesigns, ...groupDesigns].map((d) => d.title + d.sub).join('');
 
-export const counts = { avatars: 30, covers: 20, roomBackgrounds: 6, gifts: 24, vipLevels: 8, bubbles: 2, banners: 3, groups: 4 };
+export const counts = { avatars: 30, covers: 20, roomBackgrounds: 6, gifts: 24, businesses: 7, vipLevels: 8, bubbles: 2, banners: 3, groups: 4 };
 
 /**
  * Alpha-video gift effects: frame f of `frames` as one SVG of the colour picture (transparent where the

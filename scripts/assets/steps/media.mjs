@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { VIDEO, avatar, banner, chatBubble, counts, cover, giftIcon, groupTile, mediaText, pictureFrame, roomBackground, videos, vipNotice } from '../design/media.mjs';
+import { VIDEO, avatar, banner, businessIcon, chatBubble, counts, cover, giftIcon, groupTile, mediaText, pictureFrame, roomBackground, videos, vipNotice } from '../design/media.mjs';
 import { simMovies } from '../design/movies.mjs';
 import { fontFilesFor } from '../lib/fonts.mjs';
 import { encodeJpeg } from '../lib/jpeg.mjs';
@@ -100,6 +100,7 @@ export async function run() {
     put(`room_bg_${nn(i)}.jpg`, encodeJpeg(pixels, width, height, 86));
   }
   for (let i = 0; i < counts.gifts; i++) put(`gift_${nn(i)}.png`, render(giftIcon(i), 1).png);
+  for (let i = 0; i < counts.businesses; i++) put(`business_${nn(i)}.png`, render(businessIcon(i), 3).png);
   for (let i = 0; i < counts.vipLevels; i++) {
     put(`vip_online_${nn(i)}.png`, render(vipNotice(i + 1, 'online'), 2).png);
     put(`vip_upgrade_${nn(i)}.png`, render(vipNotice(i + 1, 'upgrade'), 2).png);

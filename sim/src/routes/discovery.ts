@@ -1,5 +1,6 @@
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
+import { findGuildByDisplayId, guildSummaryJson } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
 import { findRoom, roomJson, type RoomRow } from '../model/rooms.js';
 import { findUser, userJson, type UserRow } from '../model/users.js';
@@ -15,14 +16,6 @@ const MAX_GREETING_LENGTH = 200;
 const GREETING_RECIPIENTS = 20;
 const DEFAULT_COOLDOWN_SECONDS = 600;
 const RC_TOO_OFTEN = 429;
-
-interface GuildRow {
-  id: number;
-  display_id: string;
-  title: string;
-  cover_image: string;
-  member_count: number | null;
-}
 
 export interface BatchChatPrice {
   id: string;
@@ -80,11 +73,11 @@ export const discoveryRoutes: SimModule = (app, ctx) => {
     if (displayId.trim() === '') return fail(Rc.badRequest, '请输入要搜索的ID');
     const user = ctx.db.prepare('SELECT * FROM users WHERE display_id = ?').get(displayId) as UserRow | undefined;
     const room = ctx.db.prepare('SELECT * FROM rooms WHERE display_id = ?').get(displayId) as RoomRow | undefined;
-    const guild = ctx.db.prepare('SELECT * FROM guilds WHERE display_id = ?').get(displayId) as GuildRow | undefined;
+    const guild = findGuildByDisplayId(ctx.db, displayId);
     const result: Record<string, unknown> = {};
     if (user) result.user = userJson(ctx, user);
     if (room) result.publicRoom = roomJson(ctx, room);
-    if (guild) result.guild = guildJson(ctx, guild);
+    if (guild) result.guild = guildSummaryJson(ctx, guild);
     return ok(result);
   });
 
@@ -202,16 +195,6 @@ export const discoveryRoutes: SimModule = (app, ctx) => {
     return { countdown: countdownOf(accountId) };
   });
 };
-
-function guildJson(ctx: SimContext, g: GuildRow): Record<string, unknown> {
-  return {
-    id: String(g.id),
-    displayId: g.display_id,
-    title: g.title,
-    coverImage: g.cover_image ? ctx.publicUrl(g.cover_image) : '',
-    ...(g.member_count === null ? {} : { memberCount: g.member_count }),
-  };
-}
 
 /** One favourite as the list answers it: the favourite's own id (the cursor and the key that removes it) and its room. */
 function favoriteJson(ctx: SimContext, id: number, room: RoomRow): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
+import { findGuild, ROOM_OF_GUILD } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
 import { findRoom, roomJson, type RoomRow } from '../model/rooms.js';
 import { findUser, profileJson, userJson } from '../model/users.js';
@@ -42,7 +43,7 @@ function score(text: string | undefined): number | undefined | null {
 const categoryExists = (ctx: SimContext, id: number) => !!ctx.db.prepare('SELECT 1 FROM room_categories WHERE id = ?').get(id);
 
 /**
- * One page of live rooms, pinned first, then by popularity, then newest id. The cursor is the last room of the
+ * One page of live rooms (of a category, a gameplay, a guild's members), pinned first, then by popularity, then newest id. The cursor is the last room of the
  * page before: its id with its pin and popularity scores; scores left out are the cursor room's own.
  */
 function roomPage(ctx: SimContext, q: Record<string, string>) {
@@ -55,6 +56,13 @@ function roomPage(ctx: SimContext, q: Record<string, string>) {
     if (categoryId === null || !categoryExists(ctx, categoryId)) return fail(Rc.notFound, '分类不存在');
     where.push('category_id = ?');
     args.push(categoryId);
+  }
+  if (q.guildId) {
+    const guildId = parseId(q.guildId);
+    if (guildId === null) return fail(Rc.badRequest, '公会ID无效');
+    if (!findGuild(ctx.db, guildId)) return fail(Rc.notFound, '公会不存在');
+    where.push(ROOM_OF_GUILD);
+    args.push(guildId);
   }
   if (q.gameplay) {
     if (!GAMEPLAYS.includes(q.gameplay)) return fail(Rc.badRequest, '玩法无效');

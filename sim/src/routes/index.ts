@@ -38,6 +38,12 @@ import { roomHostRoutes } from './roomHosts.js';
 import { userCardRoutes } from './userCard.js';
 import { userBlacklistRoutes } from './userBlacklist.js';
 import { wornItemRoutes } from './wornItems.js';
+import { guildRoutes } from './guilds.js';
+import { guildApplyRoutes } from './guildApplies.js';
+import { momentPublishRoutes } from './momentPublish.js';
+import { momentCommentRoutes } from './momentComments.js';
+import { reportRoutes } from './reports.js';
+import { mineRoutes } from './mine.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -81,4 +87,10 @@ export const modules: SimModule[] = [
   userCardRoutes,
   userBlacklistRoutes,
   wornItemRoutes,
+  guildRoutes,
+  guildApplyRoutes,
+  momentPublishRoutes,
+  momentCommentRoutes,
+  reportRoutes,
+  mineRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
+import { findGuild, guildSummaryJson, membershipOf } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
 import { currentSessionId, findRoom, roomJson, type RoomRow } from '../model/rooms.js';
 import { createOwnerRoomSchema } from '../seed/ownerRoom.js';
@@ -91,29 +92,23 @@ interface HostRow {
   account_id: number;
   fan_badge: string | null;
   live_notice: number;
-  guild_id: number | null;
 }
 
 function hostOf(ctx: SimContext, accountId: number): HostRow {
   const row = ctx.db.prepare('SELECT * FROM host_profiles WHERE account_id = ?').get(accountId) as HostRow | undefined;
-  return row ?? { account_id: accountId, fan_badge: null, live_notice: 0, guild_id: null };
+  return row ?? { account_id: accountId, fan_badge: null, live_notice: 0 };
 }
 
 function hostJson(ctx: SimContext, host: HostRow): Record<string, unknown> {
-  const guild = host.guild_id === null
-    ? undefined
-    : (ctx.db.prepare('SELECT * FROM host_guilds WHERE id = ?').get(host.guild_id) as
-        | { id: number; display_id: string; title: string; cover_image: string; member_count: number }
-        | undefined);
+  const membership = membershipOf(ctx.db, host.account_id);
+  const guild = membership ? findGuild(ctx.db, membership.guild_id) : undefined;
   const count = (sql: string) => (ctx.db.prepare(sql).get(host.account_id) as { n: number }).n;
   const followCount = count('SELECT COUNT(*) AS n FROM follows WHERE to_id = ?');
   return {
     id: String(host.account_id),
     fanBadge: host.fan_badge,
     liveNotice: host.live_notice === 1,
-    guild: guild
-      ? { id: String(guild.id), displayId: guild.display_id, title: guild.title, coverImage: ctx.publicUrl(guild.cover_image), memberCount: guild.member_count }
-      : null,
+    guild: guild ? guildSummaryJson(ctx, guild) : null,
     followCount,
     // the fan club is the followers who also sent a gift; the simulator keeps no gifts per host, so a steady share
     hostFanCount: Math.floor(followCount / 2),
@@ -166,8 +161,8 @@ export const ownerRoomEditRoutes: SimModule = (app, ctx) => {
       host.live_notice = body.liveNotice ? 1 : 0;
     }
     ctx.db
-      .prepare('INSERT INTO host_profiles VALUES (?, ?, ?, ?) ON CONFLICT(account_id) DO UPDATE SET fan_badge = excluded.fan_badge, live_notice = excluded.live_notice')
-      .run(host.account_id, host.fan_badge, host.live_notice, host.guild_id);
+      .prepare('INSERT INTO host_profiles VALUES (?, ?, ?) ON CONFLICT(account_id) DO UPDATE SET fan_badge = excluded.fan_badge, live_notice = excluded.live_notice')
+      .run(host.account_id, host.fan_badge, host.live_notice);
     return ok(undefined, '保存成功');
   });
 

@@ -3,6 +3,7 @@ import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser } from '../envelope.js';
 import { parseId } from '../model/ids.js';
 import { SEAT_COUNTS } from '../model/mics.js';
+import { guildRoomPage } from '../model/guildRooms.js';
 import { findRoom, roomJson, type RoomRow } from '../model/rooms.js';
 import { findUser } from '../model/users.js';
 import { OWNER_ROOM_STATES, seedOwnerRooms } from '../seed/ownerRooms.js';
@@ -75,6 +76,7 @@ export const ownerRoomRoutes: SimModule = (app, ctx) => {
     const me = requireUser(req, reply, ctx);
     if (me === null) return reply;
     const q = queryObject(req);
+    if (q.scope !== undefined) return guildRoomPage(ctx, Number(me), q);
     const limit = intField(q.limit, 0);
     if (limit < 1 || limit > PAGE_MAX) return fail(Rc.badRequest, 'limit 无效');
     const fromId = q.fromId === undefined ? null : parseId(q.fromId);

@@ -3,6 +3,7 @@ import { bodyObject, boolField, fail, ok, Rc, requireUser, textField } from '../
 import { parseId } from '../model/ids.js';
 import { clearSeats, pushMics } from '../model/mics.js';
 import { createPresence, presenceOf, pushPresence, removeFromRoom, sweepStalePresence } from '../model/presence.js';
+import { leadsGuildOfOwner } from '../model/guilds.js';
 import { currentSessionId, findRoom, isBlacklisted, roomJson, roomRole } from '../model/rooms.js';
 import { roomEntered } from '../model/roomStaff.js';
 import { pushToTopic } from '../stream/index.js';
@@ -92,29 +93,45 @@ export const roomSessionRoutes: SimModule = (app, ctx) => {
     return ok();
   });
 
+  /** Ends a live session: the room closes, everyone in it drops out and learns that it closed. */
+  const endSession = (sessionId: number, roomId: number) => {
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE room_sessions SET ended_time = ? WHERE id = ?').run(ctx.now(), sessionId);
+      ctx.db.prepare("UPDATE rooms SET state = 'CLOSED' WHERE id = ?").run(roomId);
+      ctx.db.prepare('DELETE FROM room_presence WHERE room_id = ?').run(roomId);
+      clearSeats(ctx.db, roomId);
+    })();
+    const closed = findRoom(ctx.db, roomId);
+    if (closed) pushToTopic(ctx, { topic: `public#room@${roomId}`, data: roomJson(ctx, closed) });
+  };
+
+  // The room page names the session; the guild pages name the room, whose owner or guild leader ends its current one.
   app.put<{ Params: { id: string } }>('/social/room-session/:id/state', async (req, reply) => {
     const accountId = requireUser(req, reply, ctx);
     if (accountId === null) return reply;
-    const sessionId = parseId(req.params.id);
-    if (sessionId === null) return fail(Rc.badRequest, '房间场次无效');
-    const session = ctx.db.prepare('SELECT room_id, ended_time FROM room_sessions WHERE id = ?').get(sessionId) as
+    const me = Number(accountId);
+    const id = parseId(req.params.id);
+    if (id === null) return fail(Rc.badRequest, '房间场次无效');
+    const ended = textField(bodyObject(req).state) === 'ENDED';
+    const session = ctx.db.prepare('SELECT room_id, ended_time FROM room_sessions WHERE id = ?').get(id) as
       | { room_id: number; ended_time: number | null }
       | undefined;
-    if (!session) return fail(Rc.notFound, '房间场次不存在');
+    if (!session) {
+      const room = findRoom(ctx.db, id);
+      if (!room) return fail(Rc.notFound, '房间场次不存在');
+      if (roomRole(ctx.db, room, me) !== 'OWNER' && !leadsGuildOfOwner(ctx.db, me, room.owner_id)) return fail(Rc.forbidden, '只有房主或公会会长可以结束直播');
+      if (!ended) return fail(Rc.badRequest, '不支持的场次状态');
+      const current = currentSessionId(ctx.db, room.id);
+      if (current === undefined) return fail(Rc.conflict, '房间未在直播');
+      endSession(current, room.id);
+      return ok(undefined, '直播已结束');
+    }
     const room = findRoom(ctx.db, session.room_id);
     if (!room) return fail(Rc.notFound, '房间不存在');
-    if (roomRole(ctx.db, room, Number(accountId)) !== 'OWNER') return fail(Rc.forbidden, '只有房主可以关闭直播');
-    if (textField(bodyObject(req).state) !== 'ENDED') return fail(Rc.badRequest, '不支持的场次状态');
+    if (roomRole(ctx.db, room, me) !== 'OWNER') return fail(Rc.forbidden, '只有房主可以关闭直播');
+    if (!ended) return fail(Rc.badRequest, '不支持的场次状态');
     if (session.ended_time !== null) return fail(Rc.conflict, '本场直播已结束');
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE room_sessions SET ended_time = ? WHERE id = ?').run(ctx.now(), sessionId);
-      ctx.db.prepare("UPDATE rooms SET state = 'CLOSED' WHERE id = ?").run(room.id);
-      ctx.db.prepare('DELETE FROM room_presence WHERE room_id = ?').run(room.id);
-      clearSeats(ctx.db, room.id);
-    })();
-    // everyone still in the room learns that it closed
-    const closed = findRoom(ctx.db, room.id);
-    if (closed) pushToTopic(ctx, { topic: `public#room@${room.id}`, data: roomJson(ctx, closed) });
+    endSession(id, room.id);
     return ok(undefined, '直播已结束');
   });
 };

@@ -81,6 +81,8 @@ export const socialRoutes: SimModule = (app, ctx) => {
     const target = parseId(bodyObject(req).accountId);
     if (target === null || !findUser(ctx.db, target)) return fail(Rc.notFound, '用户不存在');
     if (target === me) return fail(Rc.badRequest, '不能关注自己');
+    const blocked = ctx.db.prepare('SELECT 1 FROM user_blacklist WHERE account_id = ? AND target_id = ? AND enabled = 1').get(target, me);
+    if (blocked) return fail(Rc.forbidden, '对方已将你拉黑，无法关注');
     ctx.db
       .prepare('INSERT OR IGNORE INTO follows (from_id, to_id, created_time) VALUES (?, ?, ?)')
       .run(me, target, ctx.now());

@@ -27,6 +27,9 @@ export const UPLOAD_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'signature', 's
 
 const POLICY_TTL_MS = 15 * 60_000;
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** A video may be far larger than a picture: the publish page takes videos up to 100 MiB. */
+const MAX_VIDEO_BYTES = 100 * 1024 * 1024;
+const maxBytesOf = (prefix: string | undefined) => (prefix === 'video' ? MAX_VIDEO_BYTES : MAX_UPLOAD_BYTES);
 const ACCESS_KEY_ID = 'LTAI5tSimUploadKey01';
 
 export interface StoredUpload {
@@ -93,7 +96,7 @@ export const uploadRoutes: SimModule = (app, ctx) => {
     const key = `${prefix ?? 'file'}/${accountId}/${ctx.now()}${randomBytes(4).toString('hex')}${suffix.toLowerCase()}`;
     const policyDoc: Policy = {
       expiration: new Date(ctx.now() + POLICY_TTL_MS).toISOString(),
-      conditions: [['eq', '$key', key], ['content-length-range', 0, MAX_UPLOAD_BYTES]],
+      conditions: [['eq', '$key', key], ['content-length-range', 0, maxBytesOf(prefix)]],
     };
     const policy = Buffer.from(JSON.stringify(policyDoc)).toString('base64');
     granted.set(key, accountId);
@@ -101,7 +104,7 @@ export const uploadRoutes: SimModule = (app, ctx) => {
     return ok({ fileKey: key, policy, accessKeyId: ACCESS_KEY_ID, signature: sign(policy), uploadHost: host, downloadHost: host });
   });
 
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, (req, body, done) => {
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_VIDEO_BYTES + 64 * 1024 }, (req, body, done) => {
     const boundary = boundaryOf(req.headers['content-type']);
     const form = boundary ? parseMultipart(body as Buffer, boundary) : null;
     done(null, form ?? undefined);
@@ -130,6 +133,10 @@ export const uploadRoutes: SimModule = (app, ctx) => {
     if (!(Date.parse(doc.expiration) > ctx.now())) return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
     const keyRule = doc.conditions.find((c): c is [string, string, string] => Array.isArray(c) && c[0] === 'eq' && c[1] === '$key');
     if (!keyRule || keyRule[2] !== key) return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["eq", "$key"].');
+    const range = doc.conditions.find((c): c is [string, number, number] => Array.isArray(c) && c[0] === 'content-length-range');
+    if (range && file.data.length > range[2]) {
+      return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+    }
     const owner = granted.get(key);
     if (owner === undefined) return refuse(403, 'AccessDenied', 'The policy has already been used.');
     granted.delete(key);

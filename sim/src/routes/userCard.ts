@@ -1,6 +1,7 @@
 import type { SimContext, SimModule } from '../context.js';
 import { fail, intField, ok, queryObject, Rc } from '../envelope.js';
 import { parseId } from '../model/ids.js';
+import { coupleLevelJson, nextCoupleJson } from '../model/couples.js';
 import { findUser, userJson } from '../model/users.js';
 import { seedUserCard } from '../seed/userCard.js';
 
@@ -34,7 +35,7 @@ export const userCardRoutes: SimModule = (app, ctx) => {
     if (me === null) return fail(Rc.badRequest, '用户ID无效');
     const row = ctx.db
       .prepare('SELECT * FROM couple_pairs WHERE user_id = @me OR to_user_id = @me ORDER BY id DESC LIMIT 1')
-      .get({ me }) as { id: number; user_id: number; to_user_id: number; level: number; created_time: number } | undefined;
+      .get({ me }) as { id: number; user_id: number; to_user_id: number; level: number; score: number; created_time: number } | undefined;
     // no couple: no result at all
     if (!row) return ok();
     const partner = row.user_id === me ? row.to_user_id : row.user_id;
@@ -42,7 +43,8 @@ export const userCardRoutes: SimModule = (app, ctx) => {
       id: String(row.id),
       user: userOf(ctx, me),
       toUser: userOf(ctx, partner),
-      currentCouple: { level: row.level, createdTime: row.created_time },
+      currentCouple: { ...coupleLevelJson(row.level, row.score), createdTime: row.created_time },
+      nextCouple: nextCoupleJson(row.level),
     });
   });
 

@@ -16,13 +16,6 @@ export const stateRooms: { id: number; displayId: string; ownerId: number; gamep
   { id: 20025, displayId: '902825', ownerId: 10025, gameplay: 'SOLO', title: '吉他新手练习室', cover: '/media/cover_15.jpg', state: 'PENDING' },
 ];
 
-/** Guilds: id, display id, title, cover, members. "666666" is also a user's and a room's display id. */
-export const guilds: { id: number; displayId: string; title: string; cover: string; ownerId: number; members: number | null }[] = [
-  { id: 60001, displayId: '666666', title: '星光公会', cover: '/media/cover_09.jpg', ownerId: 10005, members: 128 },
-  { id: 60002, displayId: '700001', title: '夜莺之声', cover: '/media/cover_14.jpg', ownerId: 10011, members: 56 },
-  { id: 60003, displayId: '700002', title: '新人互助会', cover: '', ownerId: 10017, members: null },
-];
-
 /**
  * The main user's favourite rooms, oldest first (the list shows the newest first): more than one page of
  * them, with a room of every state and a locked one near the top. Never the party room, whose favourite
@@ -47,20 +40,6 @@ export function seedDiscovery(db: Database.Database, now: number): void {
   stateRooms.forEach((r, i) => room.run({ ...r, popularity: 300 + i * 41, created: now - (i + 2) * 24 * HOUR }));
   // a paused room still has its session; the others have none
   db.prepare('INSERT INTO room_sessions (room_id, started_time) VALUES (?, ?)').run(20024, now - 2 * HOUR);
-
-  db.exec(`
-    CREATE TABLE guilds (
-      id INTEGER PRIMARY KEY,
-      display_id TEXT NOT NULL UNIQUE,
-      title TEXT NOT NULL,
-      cover_image TEXT NOT NULL DEFAULT '',
-      owner_id INTEGER NOT NULL REFERENCES users(id),
-      member_count INTEGER,
-      created_time INTEGER NOT NULL
-    );
-  `);
-  const guild = db.prepare('INSERT INTO guilds (id, display_id, title, cover_image, owner_id, member_count, created_time) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  guilds.forEach((g, i) => guild.run(g.id, g.displayId, g.title, g.cover, g.ownerId, g.members, now - (i + 30) * 24 * HOUR));
 }
 
 /** Runs once the favourites table exists (it comes with the room module). */

@@ -1,9 +1,13 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedGuildApplyStep } from './guildApplies.js';
+import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
 import { seedRelations } from './relations.js';
 import { seedRooms } from './rooms.js';
 import { createMomentTables, seedMoments } from './moments.js';
+import { seedMomentComments } from './momentComments.js';
+import { createReportTables } from './reports.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
@@ -32,5 +36,12 @@ export const seedSteps: SchemaStep[] = [
     createUserBlacklist(db, now);
     createMomentTables(db);
     seedMoments(db, now);
+  },
+  seedGuildStep,
+  seedGuildApplyStep,
+  // the newest pages of one moment's comments, and the report reasons with the tickets sent
+  (db) => {
+    seedMomentComments(db, Date.now());
+    createReportTables(db);
   },
 ];

@@ -16,28 +16,18 @@ export const EDIT_ROOMS = [
   },
 ] as const;
 
-/** The host's own settings, and a signed guild for the solo page. */
-export const HOST_SETTINGS = { accountId: EDIT_HOST.accountId, fanBadge: '月光', liveNotice: 1, guildId: 60001 } as const;
-export const SEED_GUILD = { id: 60001, displayId: '880001', title: '星河娱乐公会', cover: '/media/cover_02.jpg', memberCount: 128 } as const;
+/** The host's own settings (the guild the solo page shows is the host's membership). */
+export const HOST_SETTINGS = { accountId: EDIT_HOST.accountId, fanBadge: '月光', liveNotice: 1 } as const;
 
 export function createOwnerRoomSchema(db: Database.Database, now: number): void {
   db.exec(`
     CREATE TABLE host_profiles (
       account_id INTEGER PRIMARY KEY REFERENCES users(id),
       fan_badge TEXT,
-      live_notice INTEGER NOT NULL DEFAULT 0,
-      guild_id INTEGER
-    );
-    CREATE TABLE host_guilds (
-      id INTEGER PRIMARY KEY,
-      display_id TEXT NOT NULL,
-      title TEXT NOT NULL,
-      cover_image TEXT NOT NULL,
-      member_count INTEGER NOT NULL
+      live_notice INTEGER NOT NULL DEFAULT 0
     );
   `);
-  db.prepare('INSERT INTO host_guilds VALUES (?, ?, ?, ?, ?)').run(SEED_GUILD.id, SEED_GUILD.displayId, SEED_GUILD.title, SEED_GUILD.cover, SEED_GUILD.memberCount);
-  db.prepare('INSERT INTO host_profiles VALUES (?, ?, ?, ?)').run(HOST_SETTINGS.accountId, HOST_SETTINGS.fanBadge, HOST_SETTINGS.liveNotice, HOST_SETTINGS.guildId);
+  db.prepare('INSERT INTO host_profiles VALUES (?, ?, ?)').run(HOST_SETTINGS.accountId, HOST_SETTINGS.fanBadge, HOST_SETTINGS.liveNotice);
   const insert = db.prepare(
     `INSERT INTO rooms (id, display_id, owner_id, category_id, gameplay, title, cover_image, background_image, notice, password, state,
       online_count, popularity_score, pin_score, created_time)

@@ -6,11 +6,11 @@ const DAY = 24 * 60 * 60 * 1000;
 const USERS = 30;
 const PRODUCT_BASE = 700;
 
-/** Couples: [user, partner, level]. */
-export const seededCouples: [number, number, number][] = [
-  [10002, 10006, 3],
-  [10004, 10008, 5],
-  [10011, 10012, 2],
+/** Couples: [user, partner, level, score]. */
+export const seededCouples: [number, number, number, number][] = [
+  [10002, 10006, 3, 750],
+  [10004, 10008, 5, 1820],
+  [10011, 10012, 2, 320],
 ];
 
 /** How many paired relationships each account holds (10004 has more than two pages). */
@@ -35,6 +35,7 @@ export function seedUserCard(db: Database.Database, now: number): void {
       user_id INTEGER NOT NULL,
       to_user_id INTEGER NOT NULL,
       level INTEGER NOT NULL,
+      score INTEGER NOT NULL DEFAULT 0,
       created_time INTEGER NOT NULL
     );
     CREATE TABLE paired_relationships (
@@ -56,8 +57,8 @@ export function seedUserCard(db: Database.Database, now: number): void {
       PRIMARY KEY (account_id, code)
     );
   `);
-  const couple = db.prepare('INSERT INTO couple_pairs (user_id, to_user_id, level, created_time) VALUES (?, ?, ?, ?)');
-  seededCouples.forEach(([a, b, level], i) => couple.run(a, b, level, now - (30 + i) * DAY));
+  const couple = db.prepare('INSERT INTO couple_pairs (user_id, to_user_id, level, score, created_time) VALUES (?, ?, ?, ?, ?)');
+  seededCouples.forEach(([a, b, level, score], i) => couple.run(a, b, level, score, now - (30 + i) * DAY));
 
   const relation = db.prepare('INSERT INTO paired_relationships (account_id, to_account_id, title, created_time) VALUES (?, ?, ?, ?)');
   for (const [account, count] of Object.entries(seededRelationshipCounts)) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { field } from './fields';
-import { parseJson, tryParseJson } from './index';
+import { JsonInteger, parseJson, stringifyJson, tryParseJson } from './index';
 
 describe('reading JSON without losing the digits of large ids', () => {
   it.each([
@@ -24,5 +24,26 @@ describe('reading JSON without losing the digits of large ids', () => {
   it('a text that is not JSON is still refused', () => {
     expect(() => parseJson('{"id":12345678901234567890')).toThrow(SyntaxError);
     expect(tryParseJson('not json 12345678901234567890')).toBeUndefined();
+  });
+});
+
+describe('writing JSON with integers of every digit', () => {
+  it.each([
+    ['an id above 2^53', { id: JsonInteger.parse('1234567890123456789') }, '{"id":1234567890123456789}'],
+    ['the largest signed 64-bit id', { type: 'MOMENT', id: JsonInteger.parse('9223372036854775807') }, '{"type":"MOMENT","id":9223372036854775807}'],
+    ['a small id, after plain values in order', { scene: 'ROOM', n: 0, list: [JsonInteger.parse(' 123 '), 'x', null] }, '{"scene":"ROOM","n":0,"list":[123,"x",null]}'],
+    ['texts that look like numbers stay texts', { s: '123', skip: undefined }, '{"s":"123"}'],
+  ])('%s', (_, value, text) => {
+    expect(stringifyJson(value)).toBe(text);
+  });
+
+  it.each(['abc', '1.5', '', '12345678901234567890', '-', '9223372036854775808', '1e3'])('no integer in %j', (t) => {
+    expect(JsonInteger.parse(t)).toBeUndefined();
+  });
+
+  it('reads back what it wrote', () => {
+    const text = stringifyJson({ targets: [{ type: 'ACCOUNT', id: JsonInteger.parse('9007199254740993') }] });
+    expect(text).toBe('{"targets":[{"type":"ACCOUNT","id":9007199254740993}]}');
+    expect(parseJson(text)).toEqual({ targets: [{ type: 'ACCOUNT', id: '9007199254740993' }] });
   });
 });

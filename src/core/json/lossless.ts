@@ -52,3 +52,31 @@ function stringEnd(text: string, start: number): number {
   }
   return i;
 }
+
+/**
+ * An integer written into a JSON text with all its digits: a 64-bit id the server wants as a number, which a
+ * double would round. Only `stringifyJson` knows it.
+ */
+export class JsonInteger {
+  private constructor(readonly digits: string) {}
+
+  /** The integer a text spells (digits with an optional minus, inside the signed 64-bit range); undefined otherwise. */
+  static parse(text: string): JsonInteger | undefined {
+    const t = text.trim();
+    if (!/^-?\d{1,19}$/.test(t)) return undefined;
+    const n = BigInt(t);
+    if (n > 9223372036854775807n || n < -9223372036854775808n) return undefined;
+    return new JsonInteger(n.toString());
+  }
+}
+
+/** `JSON.stringify` of plain data, except that a `JsonInteger` is written as its digits, unquoted. */
+export function stringifyJson(value: unknown): string {
+  if (value instanceof JsonInteger) return value.digits;
+  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined || typeof v === 'function' ? 'null' : stringifyJson(v))).join(',')}]`;
+  if (value !== null && typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON !== 'function') {
+    const parts = Object.entries(value).filter(([, v]) => v !== undefined && typeof v !== 'function');
+    return `{${parts.map(([k, v]) => `${JSON.stringify(k)}:${stringifyJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}

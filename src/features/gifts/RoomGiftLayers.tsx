@@ -19,3 +19,4 @@ export function RoomGiftLayers({ room }: { room: OpenRoom }) {
 }
 
 export { ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer };
+export { showAlphaVideoPreview } from './effects/AlphaVideoPreview';

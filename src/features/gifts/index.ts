@@ -18,4 +18,5 @@ export { HeadlineCard } from './broadcast/lazy';
 /** The paid-broadcast dialog, loaded when first opened; `price` is the opener's, only noted. */
 export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Promise<void> =>
   import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));
-export { showGiftPanel, showGiftChatPanel, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';
+export { showGiftPanel, showGiftChatPanel, showAlphaVideoPreview, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';
+export type { Mp4AnimationPlayerController, AlphaVideoPreviewOptions } from './effects/AlphaVideoPreview';

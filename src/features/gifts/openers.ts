@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { AlphaVideoPreviewOptions, Mp4AnimationPlayerController } from './effects/AlphaVideoPreview';
 import type { GiftPanelRoom } from './GiftController';
 import type { GiftParam, GiftResult } from './models';
 
@@ -23,3 +24,11 @@ export const SendGiftOverlay = lazy(() => layers().then((m) => ({ default: m.Sen
 export const SvgaOverlay = lazy(() => layers().then((m) => ({ default: m.SvgaOverlay })));
 /** One effect file played once (`file`, `layers`, `vapJson`, `tag`, `onComplete`), for previews outside the room. */
 export const AnimationPlayer = lazy(() => layers().then((m) => ({ default: m.AnimationPlayer })));
+
+/**
+ * Opens an alpha-video preview over the screen; its player comes with the effect layers' chunk, which every
+ * alpha video plays from. Answers the overlay's own controller.
+ */
+export function showAlphaVideoPreview(file: string, o?: AlphaVideoPreviewOptions): Promise<Mp4AnimationPlayerController> {
+  return layers().then((m) => m.showAlphaVideoPreview(file, o));
+}

@@ -1,4 +1,115 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ApiEnvelope } from '@/core/http';
+import { JsonTypeError } from '@/core/json';
+import { Nav } from '@/core/navigation';
+import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes';
+import { CursorPages, refreshGuildTabBadge } from '@/features/guild';
+import { PagerController } from '@/shared/ui';
+import { decideJoinApply, fetchGuildJoinApplies } from './api';
+import { joinApplyPage, type GuildJoinApplyItem } from './joins/models';
 
-/** The controller of its page; the feature fills it in. */
-export class GuildjoinmanageController extends PageController {}
+export const JOIN_PAGE = 20;
+const SCOPE = 'GUILD';
+
+const red = (title: string, message: string, durationMs?: number) => Snackbar.show({ title, message, tone: 'error', durationMs });
+/** A failure as the page tells it: its own reason, a reading failure as it describes itself. */
+const failureText = (e: unknown) => (e instanceof JsonTypeError ? e.message : `Exception: ${e instanceof Error ? e.message : String(e)}`);
+const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
+
+/** The join applications to the guild: the open ones to approve or reject, and the decided ones. */
+export class GuildjoinmanageController extends PageController {
+  /** 0 the open applications, 1 the decided ones. */
+  selectedTab = 0;
+  readonly pager = new PagerController();
+  readonly open = new CursorPages<GuildJoinApplyItem>((fromId) => this.fetchTab(false, fromId), { clearOnRefresh: true });
+  readonly closed = new CursorPages<GuildJoinApplyItem>((fromId) => this.fetchTab(true, fromId), { clearOnRefresh: true });
+  /** Where each tab's list stood, kept while its loading state shows in its place. */
+  readonly scrollTops = [0, 0];
+  /** Applications whose decision is on its way: a second tap on them sends nothing. */
+  readonly deciding = observable.set<string>();
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedTab: observable, selectTab: action, updateSelectedIndex: action });
+  }
+
+  override onInit(): void {
+    void this.loadJoinRequests();
+    void this.loadHistoryRequests();
+  }
+
+  /** A page of the open applications, the first again unless `refresh` is false; false when it failed. */
+  loadJoinRequests({ refresh = true }: { refresh?: boolean } = {}): Promise<boolean> {
+    return this.load(this.open, refresh, '加载入会申请失败: ');
+  }
+
+  loadHistoryRequests({ refresh = true }: { refresh?: boolean } = {}): Promise<boolean> {
+    return this.load(this.closed, refresh, '加载历史记录失败: ');
+  }
+
+  /** A tab button: the pages turn to it. */
+  selectTab(index: number): void {
+    if (index === this.selectedTab) return;
+    this.selectedTab = index;
+    this.pager.animateToPage(index, 300);
+  }
+
+  /** The pages came to rest on a tab after a swipe. */
+  updateSelectedIndex(index: number): void {
+    if (index !== this.selectedTab) this.selectedTab = index;
+  }
+
+  /**
+   * Approves or rejects an application; once decided it leaves the open tab, the decided ones are read again and
+   * the guild tab counts its badge again.
+   */
+  async handleJoinRequest(id: string, approve: boolean, { rejectReason }: { rejectReason?: string } = {}): Promise<void> {
+    if (this.deciding.has(id)) return;
+    this.deciding.add(id);
+    try {
+      const state = approve ? 'APPROVED' : 'REJECTED';
+      const res = await decideJoinApply(id, { state, scope: SCOPE, ...(!approve && rejectReason ? { rejectReason } : {}) });
+      if (!res.success || !hasBody(res.data)) throw new Error(res.error || '操作失败');
+      const env = ApiEnvelope.fromJson(res.data);
+      if (env.rc !== 0) throw new Error(`操作失败: ${env.mc}`);
+      this.open.update((items) => items.filter((a) => a.id !== id));
+      void this.loadHistoryRequests();
+      refreshGuildTabBadge('join');
+    } catch (e) {
+      red('错误', `操作失败: ${failureText(e)}`);
+    } finally {
+      this.deciding.delete(id);
+    }
+  }
+
+  /** The applicant's profile, when the application names their account. */
+  navigateToUserDetail(item: GuildJoinApplyItem): void {
+    const uid = item.profile?.accountId ?? '';
+    if (uid === '') {
+      red('提示', '用户信息不完整', 2000);
+      return;
+    }
+    void Nav.toNamed('/userdetail', { arguments: { uid } });
+  }
+
+  private async load(list: CursorPages<GuildJoinApplyItem>, refresh: boolean, prefix: string): Promise<boolean> {
+    try {
+      if (refresh) await list.refresh();
+      else await list.loadMore();
+      return true;
+    } catch (e) {
+      red('错误', prefix + failureText(e));
+      return false;
+    }
+  }
+
+  private async fetchTab(closed: boolean, fromId: number | undefined) {
+    const res = await fetchGuildJoinApplies(closed, fromId, JOIN_PAGE, SCOPE);
+    if (!res.success || !hasBody(res.data)) throw new Error(res.error || '请求入会申请列表失败');
+    const env = ApiEnvelope.fromJson(res.data, joinApplyPage);
+    if (env.rc !== 0) throw new Error(env.mc);
+    const page = env.result;
+    return page && { records: page.records ?? [], hasNext: page.hasNext };
+  }
+}

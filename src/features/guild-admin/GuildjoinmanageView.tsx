@@ -1,9 +1,129 @@
 import { observer } from 'mobx-react-lite';
+import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
-import { GuildjoinmanageController } from './GuildjoinmanageController';
+import { PagedList, Pager, PlainPage, RemoteImage } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
+import { GuildjoinmanageController, JOIN_PAGE } from './GuildjoinmanageController';
+import { formattedTime, getGenderDisplayInfo, historyLabel } from './joins/format';
+import type { GuildJoinApplyItem } from './joins/models';
+import { showRejectDialog } from './joins/RejectDialog';
+import styles from './joins/Joins.module.css';
 
+const TABS = ['入会申请', '历史消息'];
+
+async function reject(c: GuildjoinmanageController, item: GuildJoinApplyItem): Promise<void> {
+  const nickname = item.profile?.nickname || '用户';
+  const reason = await showRejectDialog(nickname);
+  if (reason !== undefined) await c.handleJoinRequest(item.id, false, { rejectReason: reason === '' ? undefined : reason });
+}
+
+const Row = observer(function Row({ c, item, closed }: { c: GuildjoinmanageController; item: GuildJoinApplyItem; closed: boolean }) {
+  const p = item.profile;
+  const gender = getGenderDisplayInfo(p?.gender ?? 'UNKNOWN');
+  const busy = c.deciding.has(item.id);
+  const label = historyLabel(item.state);
+  const open = () => c.navigateToUserDetail(item);
+  return (
+    <div className={styles.row} data-testid="joinmanage.row" data-apply={item.id}>
+      <button type="button" className={styles.avatar} onClick={open} data-testid="joinmanage.row.avatar">
+        <RemoteImage className={styles.avatarImage} src={p?.avatar} alt="" fallback={<img className={styles.avatarImage} src={assetUrl(AppImage.iconplace)} alt="" />} />
+      </button>
+      <div className={styles.info} role="button" tabIndex={0} onClick={open}>
+        <div className={styles.nickname}>{p?.nickname || '用户'}</div>
+        <div className={styles.meta}>
+          <span className={styles.gender} style={{ background: gender.color, color: gender.textColor }} data-testid="joinmanage.row.gender">
+            <img src={assetUrl(gender.icon)} alt="" />
+            {(p?.age ?? 0) >= 1 ? p?.age : null}
+          </span>
+          <span className={styles.displayId}>{p?.displayId ? `ID：${p.displayId}` : 'ID：未设置'}</span>
+        </div>
+        <div className={styles.time}>{'申请时间：' + formattedTime(item.createdTime)}</div>
+      </div>
+      {closed ? (
+        <span className={styles.outcome} style={{ color: label.color }} data-testid="joinmanage.row.state">
+          {label.label}
+        </span>
+      ) : (
+        <div className={styles.actions}>
+          <button type="button" className={styles.approve} disabled={busy} data-testid="joinmanage.row.approve" onClick={() => void c.handleJoinRequest(item.id, true)}>
+            同意
+          </button>
+          <button type="button" className={styles.refuse} disabled={busy} data-testid="joinmanage.row.reject" onClick={() => void reject(c, item)}>
+            拒绝
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Tab = observer(function Tab({ c, index }: { c: GuildjoinmanageController; index: number }) {
+  const closed = index === 1;
+  const list = closed ? c.closed : c.open;
+  const testId = closed ? 'joinmanage.history' : 'joinmanage.open';
+  if (list.loading) {
+    return (
+      <div className={styles.center} data-testid={`${testId}.loading`}>
+        <CircularIndicator size={32} stroke={3} />
+        <span className={styles.loadingText}>加载中...</span>
+      </div>
+    );
+  }
+  if (list.items.length === 0) {
+    return (
+      <div className={styles.center} data-testid={`${testId}.empty`}>
+        <span className={styles.emptyText}>{closed ? '暂无历史记录' : '暂无入会申请'}</span>
+      </div>
+    );
+  }
+  return (
+    <PagedList
+      testId={testId}
+      onRefresh={() => (closed ? c.loadHistoryRequests() : c.loadJoinRequests())}
+      onLoadMore={() => (closed ? c.loadHistoryRequests({ refresh: false }) : c.loadJoinRequests({ refresh: false }))}
+      hasMore={list.hasMore}
+      noMoreText={list.items.length >= JOIN_PAGE ? '没有更多数据了' : ''}
+      initialScrollTop={c.scrollTops[index]}
+      onScroll={(e) => (c.scrollTops[index] = e.currentTarget.scrollTop)}
+    >
+      <div className={styles.rows}>
+        {list.items.map((item, i) => (
+          <Row key={`${i}:${item.id}`} c={c} item={item} closed={closed} />
+        ))}
+      </div>
+    </PagedList>
+  );
+});
+
+const TabStrip = observer(function TabStrip({ c }: { c: GuildjoinmanageController }) {
+  return (
+    <div className={styles.strip} role="tablist">
+      {TABS.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={c.selectedTab === i}
+          className={c.selectedTab === i ? `${styles.stripButton} ${styles.stripSelected}` : styles.stripButton}
+          data-testid={`joinmanage.tab.${i}`}
+          onClick={() => c.selectTab(i)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const pages = (c: GuildjoinmanageController) => [() => <Tab c={c} index={0} />, () => <Tab c={c} index={1} />];
+
+/** Join approvals: the open applications with their decisions, and the decided ones with their outcome. */
 export default observer(function GuildjoinmanageView() {
-  const controller = useController(GuildjoinmanageController);
-  return <PlaceholderPage title="入会审核" summary={controller.summary()} />;
+  const c = useController(GuildjoinmanageController);
+  return (
+    <PlainPage title="入会审批" testId="joinmanage.page" backTestId="joinmanage.back" bodyClassName={styles.body}>
+      <TabStrip c={c} />
+      <Pager controller={c.pager} index={c.selectedTab} onPageSettled={(i) => c.updateSelectedIndex(i)} pages={pages(c)} testId="joinmanage.pager" />
+    </PlainPage>
+  );
 });

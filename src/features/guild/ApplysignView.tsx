@@ -1,9 +1,87 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
+import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
+import type { ApplyRecordModel } from './applies/models';
+import { stateBadge } from './applies/states';
 import { ApplysignController } from './ApplysignController';
+import { GuildIcon } from './icons';
+import styles from './applies/Applies.module.css';
 
+function Cover({ cover }: { cover: string | undefined }) {
+  if (cover === undefined) return <div className={styles.cover} data-testid="applysign.cover" />;
+  return (
+    <div className={styles.cover} data-testid="applysign.cover">
+      {cover === '' ? <GuildIcon name="group" className={styles.coverIcon} /> : <RemoteImage className={styles.coverImage} src={cover} alt="" />}
+    </div>
+  );
+}
+
+function Row({ c, record }: { c: ApplysignController; record: ApplyRecordModel }) {
+  const g = record.guild;
+  const badge = stateBadge(record.state);
+  const reason = record.state === 'REJECTED' ? (record.rejectReason ?? '') : '';
+  return (
+    <div className={styles.row} data-testid="applysign.row" data-state={record.state ?? ''}>
+      <div className={styles.line}>
+        <div className={styles.guild} role="button" tabIndex={0} data-testid="applysign.guild" onClick={() => c.navigateToGuildDetail(record)}>
+          <Cover cover={g?.coverImage} />
+          <div className={styles.facts}>
+            <div className={styles.title}>{g?.title ?? '未知公会'}</div>
+            <div className={styles.sub}>{'成员: ' + (g?.memberCount ?? 0)}</div>
+            <div className={styles.sub}>{'ID: ' + (g?.displayId ?? '未知')}</div>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={styles.badge}
+          style={{ background: badge.fill, color: badge.text }}
+          data-testid="applysign.badge"
+          onClick={() => c.onButtonTap(record)}
+        >
+          {badge.label}
+        </button>
+      </div>
+      {reason !== '' && (
+        <div className={styles.reason} data-testid="applysign.reason">
+          {'原因：' + reason}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const Body = observer(function Body({ c }: { c: ApplysignController }) {
+  const records = c.applyRecords;
+  if (records.length === 0) {
+    return c.isLoading ? (
+      <div className={styles.center} data-testid="applysign.loading">
+        <CircularIndicator size={36} stroke={3} />
+      </div>
+    ) : (
+      <div className={styles.center} data-testid="applysign.empty">
+        <GuildIcon name="document" className={styles.emptyIcon} />
+        <span className={styles.emptyText}>暂无申请记录</span>
+      </div>
+    );
+  }
+  return (
+    <PagedList testId="applysign.list" onRefresh={() => c.refreshData()} onLoadMore={() => c.loadMoreData()} hasMore={c.records.hasMore} noMoreText={c.noMoreText}>
+      <div className={styles.rows}>
+        {records.map((r, i) => (
+          <Row key={`${i}:${r.id ?? ''}`} c={c} record={r} />
+        ))}
+      </div>
+    </PagedList>
+  );
+});
+
+/** One's own join applications with their states, a rejection's reason, and the withdrawal of a waiting one. */
 export default observer(function ApplysignView() {
-  const controller = useController(ApplysignController);
-  return <PlaceholderPage title="申请签约" summary={controller.summary()} />;
+  const c = useController(ApplysignController);
+  return (
+    <PlainPage title="申请记录" testId="applysign.page" backTestId="applysign.back">
+      <Body c={c} />
+    </PlainPage>
+  );
 });

@@ -1,10 +1,10 @@
 import { Get } from '@/core/locator';
 import { ApplysignController } from './ApplysignController';
-import { GhgroudController } from './GhgroudController';
-import { GhmpdetailController } from './GhmpdetailController';
+import { GhgroudController } from './list/GhgroudController';
+import { GhmpdetailController } from './card/GhmpdetailController';
 import { GonghuisignController } from './GonghuisignController';
-import { GuideinfoController } from './GuideinfoController';
-import { GuidemembersController } from './GuidemembersController';
+import { GuideinfoController } from './info/GuideinfoController';
+import { GuidemembersController } from './members/GuidemembersController';
 import { GuidetabController } from './GuidetabController';
 
 export const GhgroudBinding = {

@@ -7,22 +7,22 @@ const bindings = () => import('./bindings');
 export const guildRoutes: RouteDef[] = [
   {
     name: '/ghgroud',
-    page: () => import('./GhgroudView'),
+    page: () => import('./list/GhgroudView'),
     binding: () => bindings().then((m) => m.GhgroudBinding),
   },
   {
     name: '/ghmpdetail',
-    page: () => import('./GhmpdetailView'),
+    page: () => import('./card/GhmpdetailView'),
     binding: () => bindings().then((m) => m.GhmpdetailBinding),
   },
   {
     name: '/guideinfo',
-    page: () => import('./GuideinfoView'),
+    page: () => import('./info/GuideinfoView'),
     binding: () => bindings().then((m) => m.GuideinfoBinding),
   },
   {
     name: '/guidemembers',
-    page: () => import('./GuidemembersView'),
+    page: () => import('./members/GuidemembersView'),
     binding: () => bindings().then((m) => m.GuidemembersBinding),
   },
   {

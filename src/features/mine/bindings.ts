@@ -2,9 +2,9 @@ import { Get } from '@/core/locator';
 import { AboutusController } from './AboutusController';
 import { BlacklistController } from './BlacklistController';
 import { FeedbackController } from './FeedbackController';
-import { FriendlistController } from './FriendlistController';
+import { FriendlistController } from './friendlist/FriendlistController';
 import { GfggController } from './GfggController';
-import { MyloveController } from './MyloveController';
+import { MyloveController } from './mylove/MyloveController';
 import { QuestionfeedController } from './QuestionfeedController';
 import { SettingController } from './SettingController';
 

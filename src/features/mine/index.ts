@@ -1,4 +1,3 @@
-export { mineRoutes } from './routes';
-export { MineController } from './MineController';
+export { MineController } from './tab/MineController';
 /** The personal tab's page, as a lazy chunk. */
-export const MinePage = () => import('./MineView');
+export const MinePage = () => import('./tab/MineView');

@@ -7,7 +7,7 @@ const bindings = () => import('./bindings');
 export const mineRoutes: RouteDef[] = [
   {
     name: '/mylove',
-    page: () => import('./MyloveView'),
+    page: () => import('./mylove/MyloveView'),
     binding: () => bindings().then((m) => m.MyloveBinding),
   },
   {
@@ -17,7 +17,7 @@ export const mineRoutes: RouteDef[] = [
   },
   {
     name: '/friendlist',
-    page: () => import('./FriendlistView'),
+    page: () => import('./friendlist/FriendlistView'),
     binding: () => bindings().then((m) => m.FriendlistBinding),
   },
   {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
 import { screenState } from '@/core/screen';
-import { CircularIndicator, PureLoadingIndicator } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui';
 import { COMMENT_HINT_LENGTH, type CommentComposer } from './feed/comments';
 import type { SheetHandle } from './feed/surfaces';
 import styles from './CommentSheet.module.css';
@@ -81,25 +81,5 @@ export function openCommentSheet(composer: CommentComposer, onSend: () => void):
     close: () => {
       if (!done) closeSheet?.();
     },
-  };
-}
-
-/** The modal spinner while a comment is posted; only the answer closes it. */
-export function showCommentLoading(): () => void {
-  let closeDialog: (() => void) | undefined;
-  let done = false;
-  void Nav.dialog<void>(
-    (close) => {
-      closeDialog = () => close();
-      return (
-        <div className={styles.loading} data-testid="comment.loading">
-          <PureLoadingIndicator />
-        </div>
-      );
-    },
-    { name: '/moment-comment-loading', barrierDismissible: false, backDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.38)' },
-  ).then(() => (done = true));
-  return () => {
-    if (!done) closeDialog?.();
   };
 }

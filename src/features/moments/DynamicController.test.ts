@@ -349,18 +349,19 @@ describe('the more menu', () => {
   });
 
   it.each([
-    ['oneself', '10002', ok(), { title: '提示', message: '不能拉黑自己' }, 0],
-    ['another account', '10001', ok({ id: '3' }), { title: '提示', message: '已成功拉黑该用户' }, 1],
-    ['a refusal', '10001', refused('已经拉黑过该用户', 409), { title: '错误', message: '已经拉黑过该用户' }, 1],
-    ['a refusal without a message', '10001', refused('', 500), { title: '错误', message: '拉黑用户失败' }, 1],
-    ['a failed exchange', '10001', transportFailure(), { title: '错误', message: '拉黑失败: 请求失败' }, 1],
-  ])('blocking %s, once confirmed', async (_name, userId, reply, notice, sent) => {
+    ['oneself', '10002', ok(), { title: '提示', message: '不能拉黑自己' }, 0, 'top'],
+    ['another account', '10001', ok({ id: '3' }), { title: '提示', message: '已成功拉黑该用户' }, 1, 'top'],
+    ['a refusal', '10001', refused('已经拉黑过该用户', 409), { title: '错误', message: '已经拉黑过该用户' }, 1, 'bottom'],
+    ['a refusal without a message', '10001', refused('', 500), { title: '错误', message: '拉黑用户失败' }, 1, 'bottom'],
+    ['a failed exchange', '10001', transportFailure(), { title: '错误', message: '拉黑失败: 请求失败' }, 1, 'bottom'],
+  ])('blocking %s, once confirmed', async (_name, userId, reply, notice, sent, position) => {
     const s = await withList({ userId });
     s.http.on('POST', '/social/blacklist-user-account', reply);
     s.surfaces.confirms.push(true);
     await s.c.blockUser('10002', '橘子汽水');
     expect(s.http.callsTo('POST', '/social/blacklist-user-account')).toHaveLength(sent);
     expect(snack()).toEqual(notice);
+    expect(Snackbar.current?.position).toBe(position);
   });
 });
 

@@ -5,14 +5,14 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { GlobalUserController } from '@/core/global-user';
 import { Nav, useController, useFind } from '@/core/navigation';
 import { BasePage } from '@/shared/floating';
-import { ActionSheetDialog, actionSheetPlacement, CustomTabBar, isOwnMoment, openImageGallery, type TabPageController } from '@/shared/ui';
+import { CustomTabBar, openImageGallery, type TabPageController } from '@/shared/ui';
 import type { CardActions } from './card/MomentCard';
-import { looksLikeVideo } from './card/cardRules';
+import { MomentMenuLayer } from './card/MomentMenuLayer';
+import { openMomentVideo } from './card/openVideo';
 import { DynamicController } from './DynamicController';
 import { notify } from './feed/notices';
 import { reloadOnFlags } from './feed/pageFlags';
 import { FeedTab } from './FeedTab';
-import type { GetMomentsResp } from './models';
 import styles from './DynamicView.module.css';
 
 interface Bounds {
@@ -41,17 +41,7 @@ function cardActions(controller: DynamicController, root: () => HTMLElement | nu
     comments: (m) => controller.goToComments(m),
     comment: (m) => controller.openCommentInput(m),
     openGallery: (images, index) => void openImageGallery(images, index),
-    openVideo: (m: GetMomentsResp) => {
-      const media = m.medias[0];
-      if (!m.isVideo || !media) return;
-      if (!looksLikeVideo(media.object)) {
-        void openImageGallery([media.object], 0);
-        return;
-      }
-      void Nav.toNamed('/video-player', {
-        arguments: { videoUrl: media.object, videoTitle: `${m.userProfile.nickname}的动态`, coverImage: media.preview, autoPlay: true, looping: false },
-      }).catch(() => undefined);
-    },
+    openVideo: openMomentVideo,
   };
 }
 
@@ -86,20 +76,20 @@ const MenuOverlay = observer(function MenuOverlay({ controller, bounds }: { cont
   const moment = controller.selectedMoment;
   const at = controller.actionSheetPosition;
   if (!controller.showActionSheet || !moment || !at) return null;
-  const place = actionSheetPlacement(at, isOwnMoment(moment), bounds);
-  const author = moment.userProfile;
   return (
-    <div className={styles.overlay} onClick={() => controller.closeActionSheet()} data-testid="moments.menu.layer">
-      <ActionSheetDialog
-        moment={moment}
-        style={{ left: place.left, top: place.top }}
-        onShare={() => controller.shareMoment(moment.id)}
-        onReport={() => controller.reportMoment(moment.id)}
-        onBlock={() => void controller.blockUser(author.accountId, author.nickname)}
-        onDelete={() => void controller.deleteMoment(moment.id)}
-        onClose={() => controller.closeActionSheet()}
-      />
-    </div>
+    <MomentMenuLayer
+      moment={moment}
+      at={at}
+      bounds={bounds}
+      testId="moments.menu.layer"
+      actions={{
+        share: (id) => controller.shareMoment(id),
+        report: (id) => controller.reportMoment(id),
+        block: (accountId, nickname) => void controller.blockUser(accountId, nickname),
+        delete: (id) => void controller.deleteMoment(id),
+        close: () => controller.closeActionSheet(),
+      }}
+    />
   );
 });
 

@@ -35,6 +35,10 @@ export const momentApi = {
   deleteComment(id: string, client: HttpService = http()): Promise<ApiResponse> {
     return client.delete(`/social/moment-comment/${encodeURIComponent(id)}`);
   },
+  /** Creates a moment from a body of `content`, `mediaType`, `medias` and `visibility`, in that order. */
+  publish(body: { content: string; mediaType: string; medias: unknown[] | null; visibility: string }, client: HttpService = http()): Promise<ApiResponse> {
+    return client.post('/social/moment', { data: body });
+  },
   /** Blocks an account: the platform's user blacklist. */
   blockAccount(accountId: string, client: HttpService = http()): Promise<ApiResponse> {
     return client.post('/social/blacklist-user-account', { data: { accountId } });

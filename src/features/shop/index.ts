@@ -1,1 +1,1 @@
-export { shopRoutes } from './routes';
+export { MarketSvgaPlayer, SvgaCacheManager, svgaCache } from './preview';

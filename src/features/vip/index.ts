@@ -1,1 +1,2 @@
-export { vipRoutes } from './routes';
+export { CommonRespVip, CommonRespVipLevel, GetVipAcc, VipAccountCurrentResponse, VipLevelAccountResp, VipLevelAccountResponse } from './records';
+export { fetchVipAccountCurrent, fetchVipLevelAccount, loadVipAccountCurrent, loadVipLevelAccount, type VipAnswer, type VipLoad } from './api';

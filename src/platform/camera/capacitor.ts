@@ -1,4 +1,4 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
 import { PickerError, type PickOptions, type PickedFile } from './types';
 import { WebMediaPicker } from './web';
 
@@ -29,6 +29,28 @@ export class CapacitorMediaPicker extends WebMediaPicker {
 
   override pickImage(o: PickOptions): Promise<PickedFile | null> {
     return this.photo(CameraSource.Photos, o);
+  }
+  override async pickImages(o: PickOptions): Promise<PickedFile[]> {
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        quality: o.quality,
+        targetWidth: o.maxWidth,
+        targetHeight: o.maxHeight,
+        correctOrientation: true,
+      });
+      const out: PickedFile[] = [];
+      for (const r of results) {
+        if (!r.webPath) continue;
+        const blob = await (await fetch(r.webPath)).blob();
+        out.push({ path: r.uri ?? r.webPath, blob });
+      }
+      return out;
+    } catch (err) {
+      if (cancelled(err)) return [];
+      throw new PickerError((err as { code?: string }).code ?? 'photo_access_denied', err instanceof Error ? err.message : String(err));
+    }
   }
   override takePhoto(o: PickOptions): Promise<PickedFile | null> {
     return this.photo(CameraSource.Camera, o);

@@ -1,3 +1,3 @@
 export { MediaPicker, PickerError, type PickedFile, type PickOptions } from './types';
-export { WebMediaPicker, chooseFile } from './web';
+export { WebMediaPicker, chooseFile, chooseFiles } from './web';
 export { CapacitorMediaPicker } from './capacitor';

@@ -24,9 +24,11 @@ export class PickerError extends Error {
   }
 }
 
-/** The photo library and the camera. Every call answers null when the user cancels. */
+/** The photo library and the camera. Every call answers null (or no files) when the user cancels. */
 export abstract class MediaPicker {
   abstract pickImage(options: PickOptions): Promise<PickedFile | null>;
+  /** Several pictures of the library at once, each scaled into the bounds, in the order the user picked them. */
+  abstract pickImages(options: PickOptions): Promise<PickedFile[]>;
   abstract takePhoto(options: PickOptions): Promise<PickedFile | null>;
   abstract pickVideo(): Promise<PickedFile | null>;
   abstract recordVideo(): Promise<PickedFile | null>;

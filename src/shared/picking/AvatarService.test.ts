@@ -18,6 +18,9 @@ class FakePicker extends MediaPicker {
   pickImage(o: PickOptions) {
     return this.answer(o);
   }
+  pickImages() {
+    return Promise.resolve([]);
+  }
   takePhoto(o: PickOptions) {
     return this.answer(o);
   }

@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { CachedImage } from '@/shared/cache';
 import { Icon } from './Icon';
-import type { FollowAccount } from './models';
+import type { FollowAccount } from '@/shared/relations';
 import { ShareManager } from './ShareManager';
 import { ShareSheetController } from './ShareSheetController';
 import styles from './ShareSheet.module.css';

@@ -6,8 +6,9 @@ import { log } from '@/core/logging';
 import { Snackbar, Toast } from '@/core/overlay';
 import { fetchMomentShareCard, fetchMutualFriends } from './api';
 import { MomentDetailSource, type ShareableMoment } from './MomentDetailSource';
+import { CursorPageGetFollowAccount, type FollowAccount } from '@/shared/relations';
 import { MomentMessenger } from './MomentMessenger';
-import { CursorPageGetFollowAccount, type FollowAccount, type ShareData } from './models';
+import type { ShareData } from './models';
 
 export const PAGE_SIZE = 30;
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));

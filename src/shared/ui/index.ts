@@ -16,3 +16,4 @@ export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
 export { openImageGallery } from './ImageGallery';
 export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';
+export { Pager, PagerController, type PagerProps } from './Pager';

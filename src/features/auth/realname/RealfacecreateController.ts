@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav, type NavEntry } from '@/core/navigation';
-import { Snackbar } from '@/core/overlay';
+import { afterSnackbars, Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes';
 import { Storage, StorageKeys } from '@/core/storage';
 import { MediaPicker, PickerError, type PickedFile } from '@/platform/camera';
@@ -13,7 +13,6 @@ import { submitAuthApply } from './api';
 export const FACE_PREFIX = 'realname_auth';
 const FACE_PHOTO = { maxWidth: 800, maxHeight: 800, quality: 90, camera: 'front' } as const;
 /** The success notice's checks: every 100 ms, the 31st going on regardless. */
-const WAIT_STEP_MS = 100;
 const WAIT_CHECKS = 31;
 
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
@@ -24,20 +23,6 @@ function captureFailure(err: unknown): string {
   if (err instanceof PickerError && err.code === 'camera_access_denied') return '相机权限被拒绝，请允许使用相机后重试';
   if (err instanceof PickerError && err.code === 'camera_unavailable') return '无法使用摄像头，请确认设备有可用的摄像头且未被其他应用占用';
   return errorText(err);
-}
-
-/** Resolves once no snackbar shows or waits, checked every 100 ms, and at the 31st check at the latest. */
-function afterSnackbars(): Promise<void> {
-  return new Promise((resolve) => {
-    let checks = 0;
-    const timer = setInterval(() => {
-      checks++;
-      if (!Snackbar.isOpen || checks >= WAIT_CHECKS) {
-        clearInterval(timer);
-        resolve();
-      }
-    }, WAIT_STEP_MS);
-  });
 }
 
 /**
@@ -174,7 +159,7 @@ export class RealfacecreateController extends PageController {
         failure('网络错误', env.mc || '网络请求失败，请检查网络连接');
       } else if (env.rc === 0) {
         Snackbar.show({ title: '成功', message: '实名认证申请已提交，等待审核', tone: 'notice', durationMs: 2000 });
-        await afterSnackbars();
+        await afterSnackbars(WAIT_CHECKS);
         if (!this.isClosed) this.closeSubmitted();
       } else {
         failure('提交失败', env.mc || '实名认证申请失败');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type RouteName } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
-import { mineRoutes } from '@/features/mine';
+import { mineRoutes } from '@/features/mine/routes';
 import { openOverShell } from '@/test/pages';
 import { authRoutes } from '../routes';
 

@@ -14,6 +14,8 @@ export interface Mp4AnimationPlayerViewProps {
   vapJson: string;
   /** Once, when the play time is over (not when preparing failed). */
   onComplete?: () => void;
+  /** When the file could not be fetched or read: nothing plays, and `onComplete` never comes. */
+  onFailed?: () => void;
 }
 
 interface Prepared {
@@ -45,11 +47,13 @@ async function layerResources(layers: readonly SvgaData[], made: string[]): Prom
  * the file's header, and the end from a timer of that length. At the end it stops and calls `onComplete`; it
  * closes nothing else (a dialog that shows it closes itself from `onComplete`).
  */
-export function Mp4AnimationPlayerView({ url, layers, vapJson, onComplete }: Mp4AnimationPlayerViewProps) {
+export function Mp4AnimationPlayerView({ url, layers, vapJson, onComplete, onFailed }: Mp4AnimationPlayerViewProps) {
   const [prepared, setPrepared] = useState<Prepared | undefined>();
   const [ended, setEnded] = useState(false);
   const complete = useRef(onComplete);
   complete.current = onComplete;
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   // layers and configuration belong to the file: they are read when a file starts, and a new file is a new view
   const file = useRef({ layers, vapJson });
   file.current = { layers, vapJson };
@@ -80,7 +84,10 @@ export function Mp4AnimationPlayerView({ url, layers, vapJson, onComplete }: Mp4
         setEnded(true);
         complete.current?.();
       }, durationMs);
-    })().catch((e: unknown) => log.warn('透明视频准备失败', e instanceof Error ? e.message : String(e)));
+    })().catch((e: unknown) => {
+      log.warn('透明视频准备失败', e instanceof Error ? e.message : String(e));
+      if (alive) failed.current?.();
+    });
     return () => {
       alive = false;
       if (timer !== undefined) clearTimeout(timer);

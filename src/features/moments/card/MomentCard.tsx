@@ -17,7 +17,7 @@ export interface CardActions extends MediaActions {
 }
 
 /** The gender-and-age badge; a sign in the age's colour stands in when its picture cannot load. */
-function AgeBadge({ gender, age, onTap }: { gender: string; age: number; onTap: () => void }) {
+export function AgeBadge({ gender, age, onTap }: { gender: string; age: number; onTap: () => void }) {
   const male = isMaleGender(gender);
   const [failed, setFailed] = useState(false);
   return (

@@ -67,7 +67,7 @@ export async function blockUser(
     const res = await block(accountId);
     if (!res.success) {
       log.warn(`拉黑用户失败: ${res.error} (状态码: ${res.statusCode})`);
-      notify('错误', `拉黑失败: ${res.error}`, 'error', 'short');
+      notify('错误', `拉黑失败: ${res.error}`, 'error', 'shortBottom');
       return;
     }
     const body = res.data;
@@ -77,9 +77,9 @@ export async function blockUser(
       return;
     }
     const mc = isJsonObject(body) && typeof body.mc === 'string' && body.mc !== '' ? body.mc : '拉黑用户失败';
-    notify('错误', mc, 'error', 'short');
+    notify('错误', mc, 'error', 'shortBottom');
   } catch (e) {
     log.warn(`拉黑用户异常: ${errText(e)}`);
-    notify('错误', `拉黑失败: ${errText(e)}`, 'error', 'short');
+    notify('错误', `拉黑失败: ${errText(e)}`, 'error', 'shortBottom');
   }
 }

@@ -23,7 +23,7 @@ export interface FeedSurfaces {
 
 export const navSurfaces: FeedSurfaces = {
   openCommentSheet: (composer, onSend) => import('../CommentSheet').then((m) => m.openCommentSheet(composer, onSend)),
-  showLoading: () => import('../CommentSheet').then((m) => m.showCommentLoading()),
+  showLoading: () => import('../LoadingDialog').then((m) => m.showLoadingDialog('comment.loading')),
   confirm: (cancel, confirm, content, title) => DialogUtils.showConfirmDialog(cancel, confirm, content, title),
   share: (momentId) => void openMomentShareSheet(momentId),
   isSheetOpen: () => Nav.isDialogOpen,

@@ -1,23 +1,4 @@
-import { useEffect, useState, type ImgHTMLAttributes } from 'react';
-import type { PickedFile } from '@/platform/camera';
-
-/** A local picture's address while it is shown; released when it changes or leaves the screen. */
-export function usePictureUrl(file: PickedFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) return setUrl(undefined);
-    const made = URL.createObjectURL(file.blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
-}
-
-/** A picture picked on the device, shown from its bytes. */
-export function LocalPicture({ file, ...img }: { file: PickedFile } & Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & { 'data-testid'?: string }) {
-  const url = usePictureUrl(file);
-  return url ? <img alt="" {...img} src={url} /> : null;
-}
+export { usePictureUrl, LocalPicture } from '@/shared/picking';
 
 type IconProps = { size: number; color: string };
 

@@ -1,7 +1,21 @@
 import { Nav } from '@/core/navigation';
 import styles from './ConfirmDialog.module.css';
 
-function ConfirmDialog({ cancel, confirm, content, title, close }: { cancel: string; confirm: string; content: string; title: string; close: (ok: boolean) => void }) {
+function ConfirmDialog({
+  cancel,
+  confirm,
+  content,
+  title,
+  danger,
+  close,
+}: {
+  cancel: string;
+  confirm: string;
+  content: string;
+  title: string;
+  danger: boolean;
+  close: (ok: boolean) => void;
+}) {
   return (
     <div className={styles.card} role="dialog" aria-label={title} data-testid="confirm.dialog">
       <div className={styles.title}>{title}</div>
@@ -11,7 +25,7 @@ function ConfirmDialog({ cancel, confirm, content, title, close }: { cancel: str
         <button type="button" className={styles.cancel} data-testid="confirm.cancel" onClick={() => close(false)}>
           {cancel}
         </button>
-        <button type="button" className={styles.confirm} data-testid="confirm.ok" onClick={() => close(true)}>
+        <button type="button" className={danger ? `${styles.confirm} ${styles.danger}` : styles.confirm} data-testid="confirm.ok" onClick={() => close(true)}>
           {confirm}
         </button>
       </div>
@@ -22,10 +36,10 @@ function ConfirmDialog({ cancel, confirm, content, title, close }: { cancel: str
 export const DialogUtils = {
   /**
    * A modal yes/no question; true when the confirm button was pressed. A tap outside does not close it; the
-   * system back button does, and counts as no.
+   * system back button does, and counts as no. `danger` draws the confirm button red, for what cannot be undone.
    */
-  async showConfirmDialog(cancel: string, confirm: string, content: string, title: string): Promise<boolean> {
-    const answer = await Nav.dialog<boolean>((close) => <ConfirmDialog cancel={cancel} confirm={confirm} content={content} title={title} close={close} />, {
+  async showConfirmDialog(cancel: string, confirm: string, content: string, title: string, { danger = false }: { danger?: boolean } = {}): Promise<boolean> {
+    const answer = await Nav.dialog<boolean>((close) => <ConfirmDialog cancel={cancel} confirm={confirm} content={content} title={title} danger={danger} close={close} />, {
       barrierDismissible: false,
       name: '/confirm-dialog',
     });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { RefreshDefaults } from '@/core/ui/refreshDefaults';
 import { ScrollerContext } from './scroller';
@@ -19,6 +19,8 @@ export interface PagedListProps {
   /** The footer takes room only while a page loads and at the end of a list that says so. */
   compactFooter?: boolean;
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  /** Where the list stood when it was last drawn: it comes back there (keep it from `onScroll`). */
+  initialScrollTop?: number;
   children: ReactNode;
 }
 
@@ -30,8 +32,24 @@ type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
  * footer ask again by itself, over and over: it is asked again once the list is scrolled. `VirtualColumn` inside it
  * builds only the rows near the visible part.
  */
-export function PagedList({ testId, onRefresh, onLoadMore, hasMore, noMoreText = footer.noMoreText, compactFooter = false, onScroll, children }: PagedListProps) {
+export function PagedList({
+  testId,
+  onRefresh,
+  onLoadMore,
+  hasMore,
+  noMoreText = footer.noMoreText,
+  compactFooter = false,
+  onScroll,
+  initialScrollTop,
+  children,
+}: PagedListProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const startAt = useRef(initialScrollTop);
+  useLayoutEffect(() => {
+    // once, when the scroller first exists
+    if (scroller && startAt.current) scroller.scrollTop = startAt.current;
+    startAt.current = undefined;
+  }, [scroller]);
   const [loading, setLoading] = useState(false);
   const [paused, setPaused] = useState(false);
   const [refreshFailed, setRefreshFailed] = useState(false);

@@ -14,21 +14,25 @@ export interface PlainPageProps {
   onTapPage?: (e: MouseEvent) => void;
   /** A dark page without the sky picture, its title and arrow in white. */
   dark?: boolean;
+  /** The picture across the top, in place of the sky. */
+  sky?: string;
   /** Added to the page's own class (a background of its own, say). */
   className?: string;
   /** Added to the scrolling body's own class (its padding, say). */
   bodyClassName?: string;
+  /** At the right end of the title row (an action of the page). */
+  right?: ReactNode;
   /** Drawn after the body, over the page (a bottom button). */
   footer?: ReactNode;
   children: ReactNode;
 }
 
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, className, bodyClassName, footer, children }: PlainPageProps) {
+export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, sky = AppImage.backgroud, className, bodyClassName, right, footer, children }: PlainPageProps) {
   const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');
   return (
     <div className={page} data-testid={testId} onClick={onTapPage}>
-      {!dark && <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />}
+      {!dark && <img className={styles.sky} src={assetUrl(sky)} alt="" aria-hidden="true" />}
       <div className={styles.bar}>
         {back ? (
           <button type="button" className={styles.back} data-testid={backTestId} aria-label="返回" onClick={() => Nav.back()}>
@@ -40,7 +44,7 @@ export function PlainPage({ title, back = true, testId, backTestId = 'page.back'
         <div className={styles.title} data-testid="page.title">
           {title}
         </div>
-        <span />
+        {right ?? <span />}
       </div>
       <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
       {footer}

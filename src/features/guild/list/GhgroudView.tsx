@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/core/navigation';
+import { PagedList, PlainPage } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
+import { GuildIcon } from '../icons';
+import { GhgroudController } from './GhgroudController';
+import { GuildRow } from './GuildRow';
+import styles from './GuildList.module.css';
+
+const Body = observer(function Body({ c }: { c: GhgroudController }) {
+  const list = c.list;
+  if (list.isLoading && list.guilds.length === 0) {
+    return (
+      <div className={styles.center} data-testid="ghgroud.loading">
+        <CircularIndicator size={36} stroke={3} />
+      </div>
+    );
+  }
+  return (
+    <PagedList testId="ghgroud.list" onRefresh={() => list.refreshData()} onLoadMore={() => list.loadMoreData()} hasMore={list.hasMore} noMoreText={list.noMoreText}>
+      <div className={styles.rows}>
+        {list.guilds.map((g, i) => (
+          <GuildRow key={`${i}:${g.id ?? ''}`} guild={g} most={5} onOpen={() => c.navigateToGuildDetail(g)} onApply={() => c.applyToGuild(g)} />
+        ))}
+      </div>
+    </PagedList>
+  );
+});
+
+export default observer(function GhgroudView() {
+  const c = useController(GhgroudController);
+  return (
+    <PlainPage
+      title="公会广场"
+      testId="ghgroud.page"
+      backTestId="ghgroud.back"
+      right={
+        <button type="button" className={styles.headerAction} aria-label="申请记录" data-testid="ghgroud.applications" onClick={() => c.jumpToSignList()}>
+          <GuildIcon name="userCheck" />
+        </button>
+      }
+    >
+      <Body c={c} />
+    </PlainPage>
+  );
+});

@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import { PagedList } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
+import type { GuildListState } from './GuildListState';
+import type { GuildRecord } from './models';
+import { GuildRow } from './GuildRow';
+import styles from './GuildList.module.css';
+
+/** The guild square: page 0 of the guild tab, the public guilds 20 a page, three business icons a row. */
+export const GuildSquareTab = observer(function GuildSquareTab({ list, onOpen }: { list: GuildListState; onOpen: (guild: GuildRecord) => void }) {
+  if (list.guilds.length === 0) {
+    return (
+      <div className={styles.center} data-testid="square.empty">
+        {list.isLoading ? <CircularIndicator size={36} stroke={3} /> : <span className={styles.empty}>暂无公会数据</span>}
+      </div>
+    );
+  }
+  return (
+    <PagedList testId="square.list" onRefresh={() => list.refreshData()} onLoadMore={() => list.loadMoreData()} hasMore={list.hasMore} noMoreText={list.noMoreText}>
+      <div className={styles.rows}>
+        {list.guilds.map((g, i) => (
+          <GuildRow key={`${i}:${g.id ?? ''}`} guild={g} most={3} onOpen={() => onOpen(g)} />
+        ))}
+      </div>
+    </PagedList>
+  );
+});

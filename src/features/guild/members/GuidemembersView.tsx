@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import { AppImage, assetUrl } from '@/core/assets';
+import { useController } from '@/core/navigation';
+import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
+import { badgeOf } from '../grouping';
+import { GuildIcon } from '../icons';
+import type { GuildMember } from '../records';
+import { GuidemembersController } from './GuidemembersController';
+import styles from './GuidemembersView.module.css';
+
+function MemberRow({ m, onTap }: { m: GuildMember; onTap: () => void }) {
+  const p = m.profile;
+  const badge = badgeOf(m, { byFlag: true });
+  return (
+    <button type="button" className={styles.row} data-testid="guidemembers.member" data-member={m.id ?? ''} onClick={onTap}>
+      <RemoteImage className={styles.avatar} src={p?.avatar} alt="" fallback={<img className={styles.avatar} src={assetUrl(AppImage.iconplace)} alt="" />} />
+      <span className={styles.texts}>
+        <span className={styles.nameLine}>
+          <span className={styles.name}>{p?.nickname ?? '--'}</span>
+          <span className={styles.number}>{`(ID: ${p?.displayId ?? p?.accountId ?? '--'})`}</span>
+        </span>
+        {badge ? (
+          <img
+            className={styles.badge}
+            src={assetUrl(badge === 'leader' ? AppImage.gonghuihuizhang : AppImage.fuhuizhang)}
+            alt={badge === 'leader' ? '会长' : '副会长'}
+            data-testid={`guidemembers.member.${badge}`}
+          />
+        ) : (
+          <span className={styles.normal}>普通成员</span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+const SearchBox = observer(function SearchBox({ c }: { c: GuidemembersController }) {
+  return (
+    <div className={styles.search}>
+      <img className={styles.searchIcon} src={assetUrl(AppImage.fangdajing)} alt="" />
+      <input
+        className={styles.input}
+        data-testid="guidemembers.search"
+        placeholder="搜索公会成员"
+        value={c.fieldText}
+        onChange={(e) => c.setFieldText(e.currentTarget.value)}
+        onSelect={() => c.onFieldChanged()}
+      />
+      {c.searchKeyword !== '' && (
+        <button type="button" className={styles.clear} aria-label="清除" data-testid="guidemembers.search.clear" onClick={() => c.clearSearch()}>
+          <GuildIcon name="clear" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const ListArea = observer(function ListArea({ c }: { c: GuidemembersController }) {
+  const open = (m: GuildMember) => () => c.navigateToUserDetail(m);
+  if (c.isSearchMode && !c.isSearching && c.searchResults.length === 0) {
+    return (
+      <div className={styles.center} data-testid="guidemembers.notFound">
+        <GuildIcon name="searchOff" className={styles.notFoundIcon} />
+        <span>未找到相关成员</span>
+      </div>
+    );
+  }
+  if (c.isLoading && c.members.length === 0) {
+    return (
+      <div className={styles.center} data-testid="guidemembers.loading">
+        <CircularIndicator size={36} stroke={3} />
+      </div>
+    );
+  }
+  const shown = c.isSearchMode ? c.searchResults : c.members;
+  if (c.errorMessage !== '' && shown.length === 0) {
+    return (
+      <div className={styles.center} data-testid="guidemembers.error">
+        <span className={styles.errorText}>{c.errorMessage}</span>
+        <button type="button" className={styles.retry} data-testid="guidemembers.retry" onClick={() => void c.onRefresh()}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  if (c.isSearchMode) {
+    return (
+      <div className={styles.plain} data-testid="guidemembers.results">
+        {c.searchResults.map((m, i) => (
+          <MemberRow key={`${i}:${m.id ?? ''}`} m={m} onTap={open(m)} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <PagedList
+      testId="guidemembers.list"
+      onRefresh={() => c.onRefresh()}
+      onLoadMore={() => c.onLoadMore()}
+      hasMore={c.hasMore}
+      noMoreText={c.isLessThanOnePage ? '' : '没有更多数据了'}
+    >
+      {c.members.map((m, i) => (
+        <MemberRow key={`${i}:${m.id ?? ''}`} m={m} onTap={open(m)} />
+      ))}
+    </PagedList>
+  );
+});
+
+export default observer(function GuidemembersView() {
+  const c = useController(GuidemembersController);
+  return (
+    <PlainPage title="公会成员" testId="guidemembers.page" backTestId="guidemembers.back" bodyClassName={styles.body}>
+      <SearchBox c={c} />
+      {c.isSearching && (
+        <div className={styles.searching} data-testid="guidemembers.searching">
+          <CircularIndicator size={16} stroke={2} />
+          搜索中...
+        </div>
+      )}
+      <div className={styles.area}>
+        <ListArea c={c} />
+      </div>
+    </PlainPage>
+  );
+});

@@ -1,0 +1,174 @@
+import { observer } from 'mobx-react-lite';
+import { AppImage, assetUrl } from '@/core/assets';
+import { PagedList, PersonIcon, RemoteImage } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
+import { GuildHeader } from '../card/GuildHeader';
+import type { GuidetabController } from '../GuidetabController';
+import { GuildIcon } from '../icons';
+import { noMoreText } from '../paging';
+import type { GetRoomResp } from '../records';
+import { confirmExit, showMemberSheet } from './dialogs';
+import { badgeText, managementItems, type ManagementItem } from './management';
+import { categoryLabel, leaderStatus, previewAvatars } from './roomRules';
+import styles from './MyGuildTab.module.css';
+
+const ROOMS_PAGE = 20;
+
+async function leaveGuild(c: GuidetabController): Promise<void> {
+  if (!(await showMemberSheet())) return;
+  if (await confirmExit()) await c.exitGuild();
+}
+
+const ManagementTile = observer(function ManagementTile({ c, item }: { c: GuidetabController; item: ManagementItem }) {
+  const badge =
+    item.badgeType === 'join'
+      ? badgeText(c.pendingApplyCount, c.hasMorePendingApply)
+      : item.badgeType === 'exit'
+        ? badgeText(c.pendingExitCount, c.hasMorePendingExit)
+        : '';
+  return (
+    <button type="button" className={styles.tile} data-testid="guidetab.manage" data-route={item.route} onClick={() => void c.openManagement(item)}>
+      <span className={styles.tileIcon}>
+        <img src={assetUrl(item.image)} alt="" />
+        {badge !== '' && (
+          <span className={styles.badge} data-testid="guidetab.manage.badge">
+            {badge}
+          </span>
+        )}
+      </span>
+      <span className={styles.tileTitle}>{item.title}</span>
+    </button>
+  );
+});
+
+const Management = observer(function Management({ c }: { c: GuidetabController }) {
+  const items = managementItems(c.userRole);
+  if (items.length === 0) return null;
+  return (
+    <section className={styles.section} data-testid="guidetab.management">
+      <div className={styles.sectionTitle}>公会管理</div>
+      <div className={styles.grid}>
+        {items.map((item) => (
+          <ManagementTile key={item.route} c={c} item={item} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+function AvatarStack({ avatars }: { avatars: string[] }) {
+  if (avatars.length === 0) return null;
+  const fallback = (
+    <span className={styles.avatarFallback}>
+      <PersonIcon size="70%" />
+    </span>
+  );
+  return (
+    <div className={styles.stack} data-testid="guidetab.room.avatars">
+      {avatars.map((src, i) => (
+        <span key={i} className={styles.stackItem}>
+          <RemoteImage className={styles.stackImage} src={src} alt="" fallback={fallback} />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+const Heat = ({ room }: { room: GetRoomResp }) => (
+  <span className={styles.heat} data-testid="guidetab.room.heat">
+    <img src={assetUrl(AppImage.huo)} alt="" />
+    {room.popularityScore ?? 0}
+  </span>
+);
+
+const RoomRow = observer(function RoomRow({ c, room }: { c: GuidetabController; room: GetRoomResp }) {
+  const status = c.isLeader ? leaderStatus(room) : undefined;
+  return (
+    <div className={styles.room} role="button" tabIndex={0} data-testid="guidetab.room" data-room={room.id ?? ''} onClick={() => c.tapRoom(room)}>
+      <div className={styles.roomCover}>
+        {room.coverImage ? <RemoteImage className={styles.roomCoverImage} src={room.coverImage} alt="" /> : null}
+        {room.passwordRequired === true && (
+          <span className={styles.lock} data-testid="guidetab.room.lock">
+            <GuildIcon name="lock" />
+          </span>
+        )}
+      </div>
+      <div className={styles.roomInfo}>
+        <div className={styles.roomTitle} data-testid="guidetab.room.title">
+          {room.title ?? '未命名房间'}
+        </div>
+        <div className={styles.roomCategory} data-testid="guidetab.room.category">
+          {categoryLabel(room)}
+        </div>
+        <AvatarStack avatars={previewAvatars(room)} />
+      </div>
+      <div className={status ? styles.roomSideLeader : styles.roomSide}>
+        <Heat room={room} />
+        {status && (
+          <button
+            type="button"
+            className={`${styles.status} ${styles[status.tone]}`}
+            data-testid="guidetab.room.status"
+            onClick={(e) => {
+              e.stopPropagation();
+              c.tapStatus(room);
+            }}
+          >
+            {status.label}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The user's own guild: its card, the management grid of those who run it, and its rooms. */
+export const MyGuildTab = observer(function MyGuildTab({ c }: { c: GuidetabController }) {
+  const detail = c.guildDetail;
+  // a detail already shown stays while it is read again, so the list keeps its place
+  if (!detail) {
+    return c.isLoadingGuildDetail ? (
+      <div className={styles.center} data-testid="guidetab.loading">
+        <CircularIndicator size={36} stroke={3} />
+      </div>
+    ) : (
+      <div className={styles.center} data-testid="guidetab.failed">
+        <div className={styles.failed}>公会信息加载失败</div>
+        <div className={styles.failedHint}>请返回重试</div>
+      </div>
+    );
+  }
+  const rooms = c.rooms.items;
+  return (
+    <PagedList
+      testId="guidetab.list"
+      onRefresh={() => c.refreshRoomList()}
+      onLoadMore={() => c.loadMoreRooms()}
+      hasMore={c.rooms.hasMore}
+      noMoreText={noMoreText(rooms.length, ROOMS_PAGE)}
+    >
+      <GuildHeader
+        detail={detail}
+        testId="guidetab.card"
+        onInfo={() => void c.navigateToGuildInfo()}
+        onCopy={() => void c.copyGuildId()}
+        onLeaderAvatar={() => c.tapLeaderAvatar()}
+        onLeaderName={() => c.tapLeaderName()}
+        action={
+          c.isLeader ? undefined : (
+            <button type="button" className={styles.more} aria-label="更多" data-testid="guidetab.more" onClick={() => void leaveGuild(c)}>
+              <GuildIcon name="more" />
+            </button>
+          )
+        }
+      />
+      {c.hasManagementPermission && <Management c={c} />}
+      {rooms.length > 0 && <div className={styles.sectionTitle}>公会房间</div>}
+      <div className={styles.rooms}>
+        {rooms.map((room, i) => (
+          <RoomRow key={`${i}:${room.id ?? ''}`} c={c} room={room} />
+        ))}
+      </div>
+    </PagedList>
+  );
+});

@@ -1,0 +1,27 @@
+/** What the administration pages may ask of an open guild tab: its counts of awaiting applications. */
+interface BadgeCounter {
+  readonly hasManagementPermission: boolean;
+  fetchPendingApplyCount(): Promise<void>;
+  fetchPendingExitCount(): Promise<void>;
+}
+
+const open: BadgeCounter[] = [];
+
+/** A guild tab on the stack; the answer takes it off again. */
+export function registerBadgeCounter(tab: BadgeCounter): () => void {
+  open.push(tab);
+  return () => {
+    const i = open.indexOf(tab);
+    if (i >= 0) open.splice(i, 1);
+  };
+}
+
+/**
+ * Has the newest open guild tab count its awaiting applications of one kind again (after a decision on them),
+ * when it is open for someone who runs the guild.
+ */
+export function refreshGuildTabBadge(kind: 'join' | 'exit'): void {
+  const tab = open.at(-1);
+  if (!tab?.hasManagementPermission) return;
+  void (kind === 'join' ? tab.fetchPendingApplyCount() : tab.fetchPendingExitCount()).catch(() => undefined);
+}

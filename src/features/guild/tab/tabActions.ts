@@ -1,0 +1,58 @@
+import { ApiEnvelope } from '@/core/http';
+import { Snackbar } from '@/core/overlay';
+import { applyToLeave as askToLeave, endRoomLive } from '../api';
+import { errorMessage, exceptionText } from '../paging';
+import type { GetRoomResp } from '../records';
+
+const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
+const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
+
+/** Asks to leave the guild and says how it went; true once the request is taken. */
+export async function applyToLeave(): Promise<boolean> {
+  try {
+    const res = await askToLeave();
+    if (!res.success || !hasBody(res.data)) {
+      red('错误', res.error || '网络请求失败');
+      return false;
+    }
+    const env = ApiEnvelope.fromJson(res.data);
+    if (env.rc !== 0) {
+      red('失败', env.mc || '提交退会申请失败');
+      return false;
+    }
+    Snackbar.show({ title: '成功', message: '退会申请已提交，请等待审核', tone: 'success', durationMs: 2000 });
+    return true;
+  } catch (e) {
+    red('错误', `提交退会申请失败: ${errorMessage(e)}`);
+    return false;
+  }
+}
+
+/** Ends a room's live session and says how it went; true when it ended. */
+export async function endLive(room: GetRoomResp): Promise<boolean> {
+  const failed = (why: string) => red('错误', `结束直播失败: ${exceptionText(why)}`);
+  if (!room.id) {
+    failed('房间ID为空');
+    return false;
+  }
+  const res = await endRoomLive(room.id);
+  // a call that never came back says why, rather than leaving the owner to wonder
+  if (!res.success) {
+    failed(res.error || '请求失败');
+    return false;
+  }
+  if (!hasBody(res.data)) return false;
+  let env: ApiEnvelope;
+  try {
+    env = ApiEnvelope.fromJson(res.data);
+  } catch {
+    red('错误', '修改房间状态失败');
+    return false;
+  }
+  if (env.rc !== 0) {
+    red('失败', `结束直播失败: ${env.mc}`);
+    return false;
+  }
+  Snackbar.show({ title: '成功', message: '直播已结束', tone: 'success' });
+  return true;
+}

@@ -1,0 +1,1 @@
+export { CommonRespVip, CommonRespVipLevel, GetVipAcc, VipAccountCurrentResponse, VipLevelAccountResp, VipLevelAccountResponse } from './account';

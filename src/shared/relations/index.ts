@@ -1,0 +1,1 @@
+export { AccessAccount, CursorPageGetAccessAccount, CursorPageGetFollowAccount, FollowAccount, visitAgo } from './records';

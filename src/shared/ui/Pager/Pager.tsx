@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { TabPageController } from '../TabBar';
+import styles from './Pager.module.css';
+
+/** What a screen's controller keeps of its pager: it turns the pages once the view is on screen. */
+export class PagerController implements TabPageController {
+  private el: HTMLElement | null = null;
+
+  get hasClients(): boolean {
+    return this.el !== null;
+  }
+
+  attach(el: HTMLElement): void {
+    this.el = el;
+  }
+
+  detach(el: HTMLElement): void {
+    if (this.el === el) this.el = null;
+  }
+
+  animateToPage(index: number, durationMs: number): void {
+    const el = this.el;
+    el?.scrollTo?.({ left: index * el.clientWidth, behavior: durationMs > 0 ? 'smooth' : 'instant' });
+  }
+}
+
+export interface PagerProps {
+  controller: PagerController;
+  /** The selected page; a page is built the first time it is selected and then kept. */
+  index: number;
+  /** Called when a swipe or a turn comes to rest on a page. */
+  onPageSettled: (index: number) => void;
+  pages: readonly (() => ReactNode)[];
+  testId: string;
+}
+
+/** Pages side by side, swiped one screen width at a time; each keeps its own state and scroll offset. */
+export function Pager({ controller, index, onPageSettled, pages, testId }: PagerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const settled = useRef(onPageSettled);
+  settled.current = onPageSettled;
+  const start = useRef(index);
+
+  useEffect(() => {
+    setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
+  }, [index]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    controller.attach(el);
+    el.scrollLeft = start.current * el.clientWidth;
+    const onSettled = () => {
+      if (el.clientWidth > 0) settled.current(Math.round(el.scrollLeft / el.clientWidth));
+    };
+    el.addEventListener('scrollend', onSettled);
+    return () => {
+      controller.detach(el);
+      el.removeEventListener('scrollend', onSettled);
+    };
+  }, [controller]);
+
+  return (
+    <div className={styles.pager} ref={ref} data-testid={testId}>
+      {pages.map((page, i) => (
+        <div key={i} className={styles.page} data-testid={`${testId}.${i}`}>
+          {built.has(i) && page()}
+        </div>
+      ))}
+    </div>
+  );
+}

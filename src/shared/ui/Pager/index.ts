@@ -1,0 +1,1 @@
+export { Pager, PagerController, type PagerProps } from './Pager';

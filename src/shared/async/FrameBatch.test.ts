@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BATCH_MAX_WAIT_MS, FrameBatch, IDLE_WAIT_MS } from './FrameBatch';
+import { BATCH_CHUNK, BATCH_MAX_WAIT_MS, FrameBatch, IDLE_WAIT_MS } from './FrameBatch';
 
 describe('FrameBatch', () => {
   let frames: (() => void)[];
@@ -62,5 +62,18 @@ describe('FrameBatch', () => {
     nextFrame();
     vi.advanceTimersByTime(BATCH_MAX_WAIT_MS);
     expect([batches, b.size]).toEqual([[['a']], 0]);
+  });
+
+  it('under a budget, a backlog is worked off over several frames, in arrival order', () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const b = new FrameBatch<number>({ apply: (items) => ((clock += 5), batches.push(items.map(String))), budgetMs: 8 });
+    const all = Array.from({ length: BATCH_CHUNK * 3 + 1 }, (_, i) => i);
+    all.forEach((i) => b.add(i));
+    nextFrame();
+    expect(batches.flat()).toEqual(all.slice(0, BATCH_CHUNK * 2).map(String));
+    nextFrame();
+    nextFrame();
+    expect([batches.flat(), b.size, frames.length]).toEqual([all.map(String), 0, 0]);
   });
 });

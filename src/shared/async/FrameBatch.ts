@@ -3,7 +3,17 @@ export interface FrameBatchOptions<T> {
   apply: (items: T[]) => void;
   /** True while nothing of what the items change is on screen: they wait for an idle slice instead of a frame. */
   hidden?: () => boolean;
+  /**
+   * The time a scheduled batch may take, in milliseconds: past it, what is left waits for the next frame, so a
+   * backlog is worked off over several frames instead of holding one up. Without it a batch applies everything.
+   */
+  budgetMs?: number;
 }
+
+/** Items applied between two looks at the clock while a budget runs. */
+export const BATCH_CHUNK = 8;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** The longest a batch waits: a frame that never comes (a page in the background) does not hold it up for good. */
 export const BATCH_MAX_WAIT_MS = 250;
@@ -52,12 +62,10 @@ export class FrameBatch<T> {
 
   add(item: T): void {
     this.pending.push(item);
-    if (this.cancel) return;
-    const run = () => this.flush();
-    this.cancel = this.opts.hidden?.() || pageHidden() ? idleSlice(run) : nextFrame(run);
+    this.schedule();
   }
 
-  /** Applies what is waiting now. */
+  /** Applies everything waiting now. */
   flush(): void {
     this.cancel?.();
     this.cancel = undefined;
@@ -65,6 +73,29 @@ export class FrameBatch<T> {
     const items = this.pending;
     this.pending = [];
     this.opts.apply(items);
+  }
+
+  private schedule(): void {
+    if (this.cancel || this.pending.length === 0) return;
+    const run = () => this.run();
+    this.cancel = this.opts.hidden?.() || pageHidden() ? idleSlice(run) : nextFrame(run);
+  }
+
+  /** A scheduled batch: everything, or under a budget as much as fits, the rest in the next one. */
+  private run(): void {
+    const budget = this.opts.budgetMs;
+    if (budget === undefined) {
+      this.flush();
+      return;
+    }
+    this.cancel?.();
+    this.cancel = undefined;
+    const started = now();
+    while (this.pending.length > 0) {
+      this.opts.apply(this.pending.splice(0, BATCH_CHUNK));
+      if (now() - started >= budget) break;
+    }
+    this.schedule();
   }
 
   /** Drops what is waiting. */

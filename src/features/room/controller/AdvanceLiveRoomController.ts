@@ -38,6 +38,9 @@ export type LeaveReason = 'close' | 'teardown' | 'pagehide';
  * and the leave. It outlives its page (registered permanently), so a minimised room keeps running; every way out
  * ends in `leave`, which runs once.
  */
+/** What applying pushed frames may take of one animation frame; a storm's backlog waits for the next ones. */
+const FRAME_BUDGET_MS = 8;
+
 export class AdvanceLiveRoomController extends RoomControllerState implements OpenRoom {
   private leaving: Promise<void> | undefined;
   /** Set before the leave's first step, so nothing it triggers starts the room again. */
@@ -50,6 +53,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   private readonly frames = new FrameBatch<WsFrame>({
     apply: (frames) => this.applyFrames(frames),
     hidden: () => this.floatWindowController?.isMinimized ?? false,
+    budgetMs: FRAME_BUDGET_MS,
   });
   /** The full-screen effects: a bounded few play, a bounded few wait. */
   readonly effectQueue = new ShowQueue(this.animationEffects, this.showBounds());

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
@@ -161,7 +161,8 @@ function useShownLines(room: AdvanceLiveRoomController): ChatMessage[] {
     const show = () => {
       timer = undefined;
       last = Date.now();
-      setLines(linesOf(room));
+      // building the new rows may be put off for what the user does meanwhile, in slices that keep frames coming
+      startTransition(() => setLines(linesOf(room)));
     };
     // lines that came between the first drawing and now, without counting as a redraw
     setLines(linesOf(room));

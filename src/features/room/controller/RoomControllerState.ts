@@ -18,7 +18,7 @@ import type { SendDynamicModels } from '@/shared/format';
 import type { RecommondResult } from '../models/RecommondResult';
 
 /** Chat lines the room keeps, newest first; older ones leave the list, and the screen, as new ones come. */
-export const MAX_CHAT_LINES = 300;
+export const MAX_CHAT_LINES = 150;
 
 export interface RoomTimer {
   cancel(): void;

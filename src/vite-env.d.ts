@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   /** "1" in the browser flows' build: the page may override settings and reach the services */
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_ALIPAY_APP_UK?: string;
 }

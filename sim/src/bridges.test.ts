@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ALIPAY_APP_UK, WECHAT_APP_ID } from './routes/payment.js';
 import { MomentSeedIds } from './seed/moments.js';
 import { useTestSim } from './testing.js';
 
@@ -113,7 +114,7 @@ describe('payments through the simulated SDKs', () => {
     ((await sim.call('GET', '/wallet/asset?type=DIAMOND&symbol=DIAMOND&walletType=DEFAULT', { token })).body.result as { balance: string }).balance;
 
   it('pays a WeChat order once with its signed parameters and credits the diamonds', async () => {
-    const params = (await sim.call('POST', '/cashier/wechat-app-payment', { body: { appUK: 'wx', toCashierCross: await order() }, token })).body
+    const params = (await sim.call('POST', '/cashier/wechat-app-payment', { body: { appUK: WECHAT_APP_ID, toCashierCross: await order() }, token })).body
       .result as Record<string, string>;
     const tampered = await sim.call('POST', '/sdk/wechat/pay', { body: { ...params, timeStamp: String(Number(params.timeStamp) + 1) } });
     expect(tampered.body).toMatchObject({ accepted: true, response: { errCode: -1, errStr: '签名错误' } });
@@ -128,13 +129,13 @@ describe('payments through the simulated SDKs', () => {
   ])('answers a WeChat payment with the outcome %s set through the control API', async (outcome, answer) => {
     await sim.call('POST', '/__sim/sdk/outcome', { body: { sdk: 'wechat', outcome } });
     expect((await sim.call('GET', '/sdk/wechat/installed')).body).toEqual({ installed: outcome !== 'not_installed' });
-    const params = (await sim.call('POST', '/cashier/wechat-app-payment', { body: { toCashierCross: await order() }, token })).body.result;
+    const params = (await sim.call('POST', '/cashier/wechat-app-payment', { body: { appUK: WECHAT_APP_ID, toCashierCross: await order() }, token })).body.result;
     expect((await sim.call('POST', '/sdk/wechat/pay', { body: params })).body).toEqual(answer);
     expect(await diamonds()).toBe('12880');
   });
 
   it('pays an Alipay order string only as it was signed', async () => {
-    const { orderStr } = (await sim.call('POST', '/cashier/alipay-app-payment', { body: { toCashierCross: await order() }, token })).body.result as {
+    const { orderStr } = (await sim.call('POST', '/cashier/alipay-app-payment', { body: { appUK: ALIPAY_APP_UK, toCashierCross: await order() }, token })).body.result as {
       orderStr: string;
     };
     expect(orderStr).toMatch(/&timestamp=\d{4}-\d\d-\d\d\+\d\d%3A\d\d%3A\d\d&/);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cycleKey, daysIntoWeek } from './model/cycles.js';
+import { cycleKey, cycleRange, daysIntoWeek } from './model/cycles.js';
 import { addDecimal, compareDecimal, parseDecimal, subtractDecimal } from './model/decimal.js';
 import { parseId } from './model/ids.js';
 import { defaultSettings, settingsFromEnv } from './settings.js';
@@ -74,6 +74,13 @@ describe('statistics cycles in China time', () => {
     ['MONTH', -3, '2023-12'],
   ] as const)('%s offset %s is %s', (unit, offset, key) => {
     expect(cycleKey(unit, offset, mondayNight)).toBe(key);
+  });
+
+  it('spans a cycle from its first China-time millisecond to the next cycle\'s', () => {
+    const chinaMidnight = Date.UTC(2024, 2, 3, 16, 0); // Monday 2024-03-04 00:00 in China
+    expect(cycleRange('DAY', 0, mondayNight)).toEqual({ start: chinaMidnight, end: chinaMidnight + 24 * 3600 * 1000 });
+    expect(cycleRange('WEEK', 0, chinaMidnight - 1)).toEqual({ start: chinaMidnight - 7 * 24 * 3600 * 1000, end: chinaMidnight });
+    expect(cycleRange('MONTH', -1, mondayNight)).toEqual({ start: Date.UTC(2024, 0, 31, 16), end: Date.UTC(2024, 1, 29, 16) });
   });
 
   it('counts the days of the week from Monday', () => {

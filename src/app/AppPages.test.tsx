@@ -13,6 +13,7 @@ import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
 import { MineController } from '@/features/mine';
 import { DynamicController } from '@/features/moments/DynamicController';
+import { HomerankController } from '@/features/rankings/HomerankController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
 import { ShareController } from '@/features/room';
 import { resetApp } from '@/test/room';
@@ -122,10 +123,7 @@ describe('arguments and defaults', () => {
     ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
-    ['/recordlist', 'DIAMOND', undefined, { type: 'DIAMOND' }],
     ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
-    ['/homerank', { defaultTabIndex: 2 }, undefined, { defaultTabIndex: '2' }],
-    ['/homerank', undefined, undefined, { defaultTabIndex: '0' }],
   ])('%s with %j and parameters %j shows %j', async (name, args, params, expected) => {
     const { value } = await open(name, args, params);
     for (const [k, v] of Object.entries(expected)) expect(value(k), k).toBe(v);
@@ -140,6 +138,18 @@ describe('arguments and defaults', () => {
     await act(async () => void Nav.toNamed('/video-player', { arguments: { videoUrl: 'v.mp4' } }));
     const player = (await screen.findByTestId('video.player')) as HTMLVideoElement;
     expect([player.getAttribute('src'), player.loop]).toEqual(['v.mp4', false]);
+  });
+
+  it.each([
+    [{ defaultTabIndex: 2 }, 2],
+    [undefined, 0],
+  ])('"/homerank" with %j keeps the controller its page made, with the tab %d, while the page stays', async (args, tab) => {
+    await act(async () => void Nav.toNamed('/homerank', { arguments: args }));
+    await screen.findByTestId('rank.page', {}, { timeout: 10_000 });
+    const controller = Get.findIn(Nav.stack.at(-1)!.scope!, HomerankController);
+    expect(controller.defaultTabIndex).toBe(tab);
+    await act(async () => Nav.back());
+    expect(controller.isClosed).toBe(true);
   });
 
   it('closes a profile opened without a user id at once', async () => {

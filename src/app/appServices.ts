@@ -1,5 +1,8 @@
+import { AppSettings } from '@/core/config';
 import { Get } from '@/core/locator';
+import { setupAntdMobile } from '@/core/ui';
 import { RoomFloatWindowController } from '@/features/open-room';
+import { InAppPurchase, SimInAppPurchase } from '@/platform/iap';
 import { AppBindings } from './AppBindings';
 import { registerFeatureOffers } from './featureOffers';
 import { registerSessionTeardown } from './session';
@@ -11,8 +14,12 @@ export { startSession } from './session';
  * splash is drawn while it loads, and every page's binding waits for it.
  */
 export function registerAppServices(): void {
+  // the widgets' imperative dialogs and toasts render from here on: before any page, as every binding waits
+  setupAntdMobile();
   Get.put(new RoomFloatWindowController());
   registerFeatureOffers();
   registerSessionTeardown();
+  // the store's layer is chosen here, not with the layers the splash needs: only the recharge page uses it
+  Get.put(new SimInAppPurchase({ apiBase: AppSettings.apiBase }), { as: InAppPurchase, permanent: true });
   AppBindings.dependencies();
 }

@@ -2,7 +2,6 @@
 export type CycleUnit = 'DAY' | 'WEEK' | 'MONTH';
 
 const OFFSET_MS = 8 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function isCycleUnit(value: unknown): value is CycleUnit {
   return value === 'DAY' || value === 'WEEK' || value === 'MONTH';
@@ -10,21 +9,26 @@ export function isCycleUnit(value: unknown): value is CycleUnit {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The key of the cycle `offset` cycles away from the one holding `now` (0 = current, -1 = previous). */
-export function cycleKey(unit: CycleUnit, offset: number, now: number): string {
+/** The first millisecond of the cycle `offset` cycles away from the one holding `now`; weeks start on Monday. */
+export function cycleStart(unit: CycleUnit, offset: number, now: number): number {
   const local = new Date(now + OFFSET_MS);
-  if (unit === 'MONTH') {
-    const d = new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + offset, 1));
-    return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}`;
-  }
-  if (unit === 'DAY') {
-    const d = new Date(local.getTime() + offset * DAY_MS);
-    return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-  }
-  // weeks start on Monday and are named by their Monday
+  const [y, m, d] = [local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()];
+  if (unit === 'MONTH') return Date.UTC(y, m + offset, 1) - OFFSET_MS;
+  if (unit === 'DAY') return Date.UTC(y, m, d + offset) - OFFSET_MS;
   const weekday = (local.getUTCDay() + 6) % 7;
-  const monday = new Date(local.getTime() - weekday * DAY_MS + offset * 7 * DAY_MS);
-  return `${monday.getUTCFullYear()}-${pad(monday.getUTCMonth() + 1)}-${pad(monday.getUTCDate())}`;
+  return Date.UTC(y, m, d - weekday + 7 * offset) - OFFSET_MS;
+}
+
+/** The cycle's span: from its first millisecond up to, not including, the next cycle's. */
+export function cycleRange(unit: CycleUnit, offset: number, now: number): { start: number; end: number } {
+  return { start: cycleStart(unit, offset, now), end: cycleStart(unit, offset + 1, now) };
+}
+
+/** The key of the cycle `offset` cycles away from the one holding `now` (0 = current, -1 = previous); a week is named by its Monday. */
+export function cycleKey(unit: CycleUnit, offset: number, now: number): string {
+  const start = new Date(cycleStart(unit, offset, now) + OFFSET_MS);
+  const month = `${start.getUTCFullYear()}-${pad(start.getUTCMonth() + 1)}`;
+  return unit === 'MONTH' ? month : `${month}-${pad(start.getUTCDate())}`;
 }
 
 /** Days of the current week so far, today included (Monday = 1). */

@@ -36,3 +36,10 @@ export function compareDecimal(a: string, b: string): number {
   if (x === null || y === null) throw new Error(`not a decimal: ${x === null ? a : b}`);
   return x < y ? -1 : x > y ? 1 : 0;
 }
+
+/** `a` taken `times` times (a whole number). */
+export function multiplyDecimal(a: string, times: number): string {
+  const x = parseDecimal(a);
+  if (x === null || !Number.isInteger(times)) throw new Error(`not a decimal product: ${a} × ${times}`);
+  return formatDecimal(x * BigInt(times));
+}

@@ -43,7 +43,7 @@ export const broadcastRoutes: SimModule = (app, ctx) => {
     const now = ctx.now();
     const id = `bc-${nextId++}`;
     const answer = ctx.db.transaction(() => {
-      if (!debitDiamonds(ctx.db, me, String(price))) return undefined;
+      if (!debitDiamonds(ctx.db, me, String(price), '付费广播', now)) return undefined;
       const result = ok({ id, orderNo, productId: product.id, price });
       recordAnswer(ctx.db, 'broadcast', me, orderNo, result, now);
       return result;

@@ -142,7 +142,7 @@ export const discoveryRoutes: SimModule = (app, ctx) => {
     if (!isPositiveInt(body.productId) || !product) return fail(Rc.badRequest, '群发商品不存在');
     if (typeof body.price !== 'number' || body.price !== Number(product.price)) return fail(Rc.badRequest, '价格已变动，请刷新后重试');
     if (countdownOf(me) > 0) return fail(RC_TOO_OFTEN, '群发冷却中，请稍后再试');
-    if (!ctx.db.transaction(() => debitDiamonds(ctx.db, Number(me), product.price))()) return fail(Rc.insufficientBalance, '钻石余额不足，请先充值');
+    if (!ctx.db.transaction(() => debitDiamonds(ctx.db, Number(me), product.price, '新人群发打招呼', ctx.now()))()) return fail(Rc.insufficientBalance, '钻石余额不足，请先充值');
     const recipients = newestAccounts(ctx, Number(me), GREETING_RECIPIENTS).map((u) => String(u.id));
     const order: BatchChatOrder = { id: String(90001 + orders.length), accountId: me, tradeNo, ...content, productId: body.productId, price: product.price, recipients, at: ctx.now() };
     orders.push(order);

@@ -1,6 +1,8 @@
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser } from '../envelope.js';
 import { findGiftProduct, pushRoomGift, type GiftProductRow } from '../model/giftPush.js';
+import { multiplyDecimal } from '../model/decimal.js';
+import { recordSending } from '../model/giftLedger.js';
 import { parseId } from '../model/ids.js';
 import { vipJson, vipLevelJson } from '../model/levels.js';
 import { findRoom } from '../model/rooms.js';
@@ -124,10 +126,11 @@ export const giftOrderRoutes: SimModule = (app, ctx) => {
     if (roomId !== null && !room) return fail(Rc.notFound, '房间不存在');
     if (kind === 'GACHA' && !room) return fail(Rc.badRequest, '请在房间内抽取');
     const total = Math.round(Number(product.price) * quantity) * receivers.length;
-    if (!debitDiamonds(ctx.db, sender.id, String(total))) return fail(Rc.insufficientBalance, '余额不足，请先充值');
+    if (!debitDiamonds(ctx.db, sender.id, String(total), `赠送礼物「${product.title}」×${quantity * receivers.length}`, ctx.now())) return fail(Rc.insufficientBalance, '余额不足，请先充值');
     const orderId = `${ctx.now()}${++orderNo.n}`;
     const prizes: { accountId: string; productId: string; title: string; quantity: number }[] = [];
     receivers.forEach((receiver, i) => {
+      recordSending(ctx.db, { fromId: sender.id, toId: receiver!.id, roomId: room?.id ?? null, amount: multiplyDecimal(product.price, quantity), at: ctx.now() });
       const drawn = kind === 'GIFT' ? new Map([[product.id, quantity]]) : draw(product, quantity);
       let n = 0;
       for (const [id, count] of drawn) {

@@ -44,6 +44,11 @@ import { momentPublishRoutes } from './momentPublish.js';
 import { momentCommentRoutes } from './momentComments.js';
 import { reportRoutes } from './reports.js';
 import { mineRoutes } from './mine.js';
+import { billRoutes } from './bills.js';
+import { coinExchangeRoutes } from './coinExchange.js';
+import { iapRoutes } from './iap.js';
+import { rankingRoutes } from './rankings.js';
+import { vanityNumberRoutes } from './vanityNumbers.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -93,4 +98,9 @@ export const modules: SimModule[] = [
   momentCommentRoutes,
   reportRoutes,
   mineRoutes,
+  billRoutes,
+  coinExchangeRoutes,
+  iapRoutes,
+  rankingRoutes,
+  vanityNumberRoutes,
 ];

@@ -1,12 +1,15 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, ok, Rc, requireUser, textField } from '../envelope.js';
-import { addDecimal } from '../model/decimal.js';
+import { parseDecimal } from '../model/decimal.js';
+import { changeBalance } from '../model/ledger.js';
+import { DIAMOND } from '../seed/wallets.js';
 import type { SdkName } from '../sdkOutcomes.js';
 
-/** Diamond packages on sale (ids are texts on the wire). */
+/** Diamond packages on sale (ids are texts on the wire); until a reset, the control API may put others on sale. */
 export const RECHARGE_PRODUCTS = [
   { id: '60001', assetQuantity: 60, price: '6.00', title: '60钻石' },
+  { id: '60007', assetQuantity: 65, price: '6.5', title: '65钻石' },
   { id: '60002', assetQuantity: 300, price: '30.00', title: '300钻石' },
   { id: '60003', assetQuantity: 680, price: '68.00', title: '680钻石' },
   { id: '60004', assetQuantity: 1280, price: '128.00', title: '1280钻石' },
@@ -15,6 +18,8 @@ export const RECHARGE_PRODUCTS = [
 ];
 
 export const WECHAT_APP_ID = 'wx5f3c9a1b2d4e6f70';
+/** The app's identifier at the Alipay cashier. */
+export const ALIPAY_APP_UK = '2021004100000001';
 const PARTNER_ID = '1650012345';
 
 interface Order {
@@ -34,6 +39,16 @@ export interface SdkCall {
   op: string;
   body: Record<string, unknown>;
   at: number;
+}
+
+/** The product on sale under `id` that an order can be made for: a whole number of diamonds at a decimal price. */
+function rechargeable(onSale: Record<string, unknown>[], id: string | undefined): { id: string; assetQuantity: number; price: string } | undefined {
+  const p = onSale.find((x) => textField(x.id) === id);
+  const price = textField(p?.price);
+  const quantity = p?.assetQuantity;
+  if (!p || !id || price === undefined || parseDecimal(price) === null) return undefined;
+  if (typeof quantity !== 'number' || !Number.isSafeInteger(quantity) || quantity < 1) return undefined;
+  return { id, assetQuantity: quantity, price };
 }
 
 /** Alipay's form encoding: a space becomes "+", as its server-side SDKs write order strings. */
@@ -66,7 +81,9 @@ export const paymentRoutes: SimModule = (app, ctx) => {
   const alipayOrders = new Map<string, string>();
   const calls: SdkCall[] = [];
   let nextOrder = 70001;
+  let products: Record<string, unknown>[] | null = null;
   ctx.onReset(() => {
+    products = null;
     orders.clear();
     alipayOrders.clear();
     calls.length = 0;
@@ -77,41 +94,36 @@ export const paymentRoutes: SimModule = (app, ctx) => {
   const wechatSign = (p: Record<string, string>) =>
     hmac(`appid=${p.appId}&noncestr=${p.nonceStr}&package=${p.packageValue}&partnerid=${p.partnerId}&prepayid=${p.prepayId}&timestamp=${p.timeStamp}`, 'hex').toUpperCase();
 
-  const cashierOrder = (req: { body: unknown }, accountId: string): Order | string => {
-    const cross = textField(bodyObject(req as never).toCashierCross) ?? '';
+  const onSale = () => products ?? RECHARGE_PRODUCTS.map((p) => ({ ...p, currency: 'CNY', assetType: 'DIAMOND', assetSymbol: 'DIAMOND' }));
+
+  const cashierOrder = (req: { body: unknown }, accountId: string, appUK: string): Order | string => {
+    const body = bodyObject(req as never);
+    if (textField(body.appUK) !== appUK) return '应用标识无效';
+    const cross = textField(body.toCashierCross) ?? '';
     const order = [...orders.values()].find((o) => o.toCashierCross === cross);
     if (!order || order.accountId !== accountId) return '支付凭证无效';
     if (order.state !== 'CREATED') return '订单已支付或已关闭';
     return order;
   };
 
-  const pay = (order: Order, channel: Order['channel']) => {
-    order.state = 'PAID';
-    order.channel = channel;
-    const row = ctx.db
-      .prepare("SELECT balance FROM wallets WHERE account_id = ? AND type = 'DIAMOND' AND symbol = 'DIAMOND' AND wallet_type = 'DEFAULT'")
-      .get(Number(order.accountId)) as { balance: string } | undefined;
-    if (row) {
-      ctx.db
-        .prepare("UPDATE wallets SET balance = ? WHERE account_id = ? AND type = 'DIAMOND' AND symbol = 'DIAMOND' AND wallet_type = 'DEFAULT'")
-        .run(addDecimal(row.balance, String(order.diamonds)), Number(order.accountId));
-    } else {
-      ctx.db
-        .prepare("INSERT INTO wallets (account_id, type, symbol, wallet_type, balance, frozen) VALUES (?, 'DIAMOND', 'DIAMOND', 'DEFAULT', ?, '0')")
-        .run(Number(order.accountId), String(order.diamonds));
-    }
-  };
+  // the order is paid and credited in one step, so a second payment of it can never credit again
+  const pay = (order: Order, channel: Order['channel']) =>
+    ctx.db.transaction(() => {
+      order.state = 'PAID';
+      order.channel = channel;
+      changeBalance(ctx.db, { accountId: Number(order.accountId), asset: DIAMOND, delta: String(order.diamonds), memo: '充值', now: ctx.now(), transactionId: order.tradeNo });
+    })();
 
   app.get('/social/recharge-products', async (req, reply) => {
     if (requireUser(req, reply, ctx) === null) return reply;
-    return ok(RECHARGE_PRODUCTS.map((p) => ({ ...p, currency: 'CNY', assetType: 'DIAMOND', assetSymbol: 'DIAMOND' })));
+    return ok(onSale());
   });
 
   app.post('/social/recharge', async (req, reply) => {
     const accountId = requireUser(req, reply, ctx);
     if (accountId === null) return reply;
     const body = bodyObject(req);
-    const product = RECHARGE_PRODUCTS.find((p) => p.id === textField(body.productId));
+    const product = rechargeable(onSale(), textField(body.productId));
     if (!product) return fail(Rc.notFound, '充值商品不存在');
     const tradeNo = textField(body.tradeNo) ?? '';
     if (!tradeNo) return fail(Rc.badRequest, '交易号不能为空');
@@ -133,7 +145,7 @@ export const paymentRoutes: SimModule = (app, ctx) => {
   app.post('/cashier/wechat-app-payment', async (req, reply) => {
     const accountId = requireUser(req, reply, ctx);
     if (accountId === null) return reply;
-    const order = cashierOrder(req, accountId);
+    const order = cashierOrder(req, accountId, WECHAT_APP_ID);
     if (typeof order === 'string') return fail(Rc.badRequest, order);
     const params = {
       appId: WECHAT_APP_ID,
@@ -150,11 +162,11 @@ export const paymentRoutes: SimModule = (app, ctx) => {
   app.post('/cashier/alipay-app-payment', async (req, reply) => {
     const accountId = requireUser(req, reply, ctx);
     if (accountId === null) return reply;
-    const order = cashierOrder(req, accountId);
+    const order = cashierOrder(req, accountId, ALIPAY_APP_UK);
     if (typeof order === 'string') return fail(Rc.badRequest, order);
     const biz = JSON.stringify({ out_trade_no: order.tradeNo, total_amount: order.price, subject: `${order.diamonds}钻石`, product_code: 'QUICK_MSECURITY_PAY' });
     const unsigned = [
-      ['app_id', '2021004100000001'],
+      ['app_id', ALIPAY_APP_UK],
       ['biz_content', biz],
       ['charset', 'utf-8'],
       ['format', 'JSON'],
@@ -231,6 +243,14 @@ export const paymentRoutes: SimModule = (app, ctx) => {
   });
 
   app.get('/__sim/sdk/calls', async () => calls);
+
+  // What GET "/social/recharge-products" lists until a reset: the objects as given ([] for none), so a flow can
+  // also offer one the client must refuse to read.
+  app.post('/__sim/recharge-products', async (req, reply) => {
+    if (!Array.isArray(req.body)) return reply.code(400).send({ error: 'send a list of products' });
+    products = req.body as Record<string, unknown>[];
+    return { ok: true, count: products.length };
+  });
   app.get('/__sim/orders', async () => [...orders.values()]);
 };
 

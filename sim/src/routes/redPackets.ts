@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
-import { addDecimal } from '../model/decimal.js';
+import { changeBalance } from '../model/ledger.js';
 import { createOrderTable, earlierAnswer, recordAnswer } from '../model/orders.js';
 import { findRoom } from '../model/rooms.js';
 import { findUser, userJson } from '../model/users.js';
 import { createRedPacketTables, defaultRedPacketConfigs, insertPacket, seedRedPackets } from '../seed/redPackets.js';
-import { DIAMOND, ensureWallets } from '../seed/wallets.js';
+import { DIAMOND } from '../seed/wallets.js';
 import { pushToTopic } from '../stream/index.js';
 import { debitDiamonds } from './wallet.js';
 
@@ -152,7 +152,7 @@ export const redPacketRoutes: SimModule = (app, ctx) => {
     const [total, count, delay] = [body.totalAmount as number, body.packetCount as number, body.openDelay as number];
     const now = ctx.now();
     const answer = ctx.db.transaction(() => {
-      if (!debitDiamonds(ctx.db, me, String(total))) return undefined;
+      if (!debitDiamonds(ctx.db, me, String(total), '发红包', now)) return undefined;
       const id = insertPacket(ctx.db, { roomId, accountId: me, totalAmount: total, totalCount: count, openTime: now + delay * 1000, createdTime: now });
       const result = ok({ tradeNo, instanceId: String(id), totalAmount: total, packetCount: count, openDelay: delay, assetSymbol: 'DIAMOND' });
       recordAnswer(ctx.db, 'red_packet', me, tradeNo, result, now);
@@ -180,11 +180,7 @@ export const redPacketRoutes: SimModule = (app, ctx) => {
     const now = ctx.now();
     ctx.db.transaction(() => {
       ctx.db.prepare('INSERT INTO red_packet_claims (packet_id, account_id, amount, created_time) VALUES (?, ?, ?, ?)').run(packet.id, me, amount, now);
-      ensureWallets(ctx.db, me);
-      const wallet = ctx.db
-        .prepare('SELECT id, balance FROM wallets WHERE account_id = ? AND type = ? AND symbol = ? AND wallet_type = ?')
-        .get(me, DIAMOND.type, DIAMOND.symbol, DIAMOND.walletType) as { id: number; balance: string };
-      ctx.db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(addDecimal(wallet.balance, String(amount)), wallet.id);
+      changeBalance(ctx.db, { accountId: me, asset: DIAMOND, delta: String(amount), memo: '领取红包', now });
     })();
     return ok({ instanceId: String(packet.id), amount, assetSymbol: 'DIAMOND' });
   });

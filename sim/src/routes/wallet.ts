@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { SimModule } from '../context.js';
 import { fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
-import { compareDecimal, subtractDecimal } from '../model/decimal.js';
-import { ASSETS, DIAMOND, ensureWallets } from '../seed/wallets.js';
+import { subtractDecimal } from '../model/decimal.js';
+import { changeBalance } from '../model/ledger.js';
+import { ASSETS, DIAMOND } from '../seed/wallets.js';
 
 interface WalletRow {
   id: number;
@@ -15,18 +16,12 @@ interface WalletRow {
 }
 
 /**
- * Takes `amount` diamonds (a decimal text) from an account's available diamonds; false, and nothing taken,
- * when they do not cover it. Every paid order goes through here, inside the transaction that records what
- * was bought.
+ * Takes `amount` diamonds (a decimal text) from an account's available diamonds and writes the bill with `memo`;
+ * false, and nothing taken, when they do not cover it. Every paid order goes through here, inside the transaction
+ * that records what was bought.
  */
-export function debitDiamonds(db: Database.Database, accountId: number, amount: string): boolean {
-  ensureWallets(db, accountId);
-  const row = db
-    .prepare('SELECT * FROM wallets WHERE account_id = ? AND type = ? AND symbol = ? AND wallet_type = ?')
-    .get(accountId, DIAMOND.type, DIAMOND.symbol, DIAMOND.walletType) as WalletRow;
-  if (compareDecimal(subtractDecimal(row.balance, row.frozen), amount) < 0) return false;
-  db.prepare('UPDATE wallets SET balance = ? WHERE id = ?').run(subtractDecimal(row.balance, amount), row.id);
-  return true;
+export function debitDiamonds(db: Database.Database, accountId: number, amount: string, memo = '钻石消费', now = Date.now()): boolean {
+  return changeBalance(db, { accountId, asset: DIAMOND, delta: subtractDecimal('0', amount), memo, now }) !== null;
 }
 
 /** The caller's own balances; amounts are decimal texts. */

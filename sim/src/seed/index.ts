@@ -13,6 +13,8 @@ import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
+import { seedBills } from './bills.js';
+import { seedVanityNumbers } from './vanityNumbers.js';
 
 export { SeedIds } from './ids.js';
 
@@ -44,4 +46,6 @@ export const seedSteps: SchemaStep[] = [
     seedMomentComments(db, Date.now());
     createReportTables(db);
   },
+  (db) => seedBills(db, Date.now()),
+  (db) => seedVanityNumbers(db, Date.now()),
 ];

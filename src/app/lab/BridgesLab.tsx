@@ -26,7 +26,7 @@ async function recharge(channel: 'wechat' | 'alipay'): Promise<Record<string, un
   const cross = isJsonObject(order.data) && isJsonObject(order.data.result) ? order.data.result.toCashierCross : undefined;
   if (typeof cross !== 'string') return '创建订单失败';
   const path = channel === 'wechat' ? '/cashier/wechat-app-payment' : '/cashier/alipay-app-payment';
-  const res = await http.post(path, { data: { appUK: channel, toCashierCross: cross } });
+  const res = await http.post(path, { data: { appUK: channel === 'wechat' ? Get.find(PaymentService).wechatAppId : Get.find(PaymentService).alipayAppId, toCashierCross: cross } });
   return isJsonObject(res.data) && isJsonObject(res.data.result) ? res.data.result : '获取支付凭证失败';
 }
 

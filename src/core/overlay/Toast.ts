@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 export type ToastPosition = 'center' | 'top' | 'bottom';
 
-/** `error` draws the toast in red, `warning` in orange, `success` in green. */
-export type ToastTone = 'plain' | 'error' | 'warning' | 'success';
+/** `error` draws the toast in red, `warning` in orange, `success` in green, `accent` in the accent colour with dark text. */
+export type ToastTone = 'plain' | 'error' | 'warning' | 'success' | 'accent';
 
 export interface ToastOptions {
   /** 2000 ms unless given. */

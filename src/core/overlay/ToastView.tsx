@@ -3,7 +3,7 @@ import { Loading, type LoadingController } from './Loading';
 import { Toast, type ToastController } from './Toast';
 import styles from './Overlay.module.css';
 
-const TONES = { plain: '', error: styles.toastError, warning: styles.toastWarning, success: styles.toastSuccess };
+const TONES = { plain: '', error: styles.toastError, warning: styles.toastWarning, success: styles.toastSuccess, accent: styles.toastAccent };
 
 export const ToastView = observer(function ToastView({ controller = Toast }: { controller?: ToastController }) {
   const t = controller.current;

@@ -121,6 +121,16 @@ describe('paging', () => {
     expect(c.comments).toHaveLength(38);
   });
 
+  it('a next page that fails is told once and answers false, so the list stops asking until the user does', async () => {
+    const http = new FakeHttp().on('GET', '/social/moment-comments', page(900, 15), transportFailure(), page(885, 3));
+    const { c } = open(http);
+    await settle();
+    expect(await c.loadMoreData()).toBe(false);
+    expect([shown, c.comments.length, c.hasMore]).toEqual([['提示/加载更多评论失败'], 15, true]);
+    expect(await c.loadMoreData()).toBe(true);
+    expect(c.comments).toHaveLength(18);
+  });
+
   it('an empty page ends the list, whatever it says', async () => {
     const http = new FakeHttp().on('GET', '/social/moment-comments', page(900, 15), ok({ records: [], hasNext: true }));
     const { c } = open(http);

@@ -141,8 +141,7 @@ export class CommentdetailController extends PageController {
   async loadMoreData(): Promise<boolean> {
     if (!this.pages.hasMore) return true;
     try {
-      await this.pages.loadPage();
-      return true;
+      return await this.pages.loadPage();
     } catch (e) {
       log.warn(`加载更多评论异常: ${errText(e)}`);
       return false;

@@ -127,7 +127,7 @@ export default observer(function CommentdetailView() {
           <button type="button" className={styles.back} onClick={() => c.close()} aria-label="返回" data-testid="detail.back">
             <img src={assetUrl(AppImage.back)} alt="" />
           </button>
-          <h1 className={styles.title}>动态详情</h1>
+          <h1 className={styles.title} data-testid="page.title">动态详情</h1>
           {c.moment ? (
             <button type="button" className={styles.more} onClick={(e) => openMenu(e.currentTarget.getBoundingClientRect())} aria-label="更多" data-testid="detail.more">
               <svg viewBox="0 0 24 24" aria-hidden>

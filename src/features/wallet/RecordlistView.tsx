@@ -1,9 +1,62 @@
 import { observer } from 'mobx-react-lite';
+import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
+import { PageLoading, PagedList, PlainPage } from '@/shared/ui';
 import { RecordlistController } from './RecordlistController';
+import type { RecordModel } from './models';
+import styles from './RecordlistView.module.css';
+
+function Row({ record, index }: { record: RecordModel; index: number }) {
+  return (
+    <div className={styles.row} data-testid={`bills.row.${index}`}>
+      <div className={styles.texts}>
+        <div className={styles.title} data-testid="bills.row.title">
+          {record.title}
+        </div>
+        <div className={styles.time} data-testid="bills.row.time">
+          {record.time}
+        </div>
+      </div>
+      <div className={record.isIncome ? `${styles.amount} ${styles.income}` : `${styles.amount} ${styles.expense}`} data-testid="bills.row.amount">
+        {record.displayAmount}
+      </div>
+    </div>
+  );
+}
+
+const Body = observer(function Body({ c }: { c: RecordlistController }) {
+  const { records } = c;
+  if (c.isLoading && records.length === 0) return <PageLoading message="加载记录中..." backgroundColor="#FFFFFF" />;
+  if (records.length === 0) {
+    return (
+      <div className={styles.empty} data-testid="bills.empty">
+        <img src={assetUrl(AppImage.place)} alt="" />
+        <div>暂无记录</div>
+      </div>
+    );
+  }
+  return (
+    <PagedList
+      testId="bills.list"
+      onRefresh={() => c.refreshRecords()}
+      onLoadMore={() => c.loadMoreRecords()}
+      hasMore={c.hasMore}
+      noMoreText={records.length >= c.pageSize ? '没有更多数据了' : ''}
+    >
+      <div className={styles.rows}>
+        {records.map((r, i) => (
+          <Row key={`${r.id}-${i}`} record={r} index={i} />
+        ))}
+      </div>
+    </PagedList>
+  );
+});
 
 export default observer(function RecordlistView() {
-  const controller = useController(RecordlistController);
-  return <PlaceholderPage title="明细记录" summary={controller.summary()} />;
+  const c = useController(RecordlistController);
+  return (
+    <PlainPage title={c.title} testId="bills.page" backTestId="bills.back">
+      <Body c={c} />
+    </PlainPage>
+  );
 });

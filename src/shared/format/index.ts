@@ -1,6 +1,7 @@
 export { StringUtils } from './StringUtils';
-export { DateTimeUtils } from './DateTimeUtils';
+export { DateTimeUtils, zonedParts } from './DateTimeUtils';
 export { EMOJI_FACES, type EmojiFace } from './faces';
 export { chunkMapValues } from './chunkMapValues';
 export { SendDynamicModels } from './SendDynamicModels';
+export { Money, type Amount } from './money';
 export { withOnTap, Tappable, type TappableProps } from '@/shared/ui/withOnTap';

@@ -37,6 +37,16 @@ export class PaymentService {
     return this.payments;
   }
 
+  /** The app's identifier at WeChat: the one registered with its SDK, which the WeChat cashier asks for too. */
+  get wechatAppId(): string {
+    return this._wechatAppId;
+  }
+
+  /** The app's identifier at the Alipay cashier (a build setting). */
+  get alipayAppId(): string {
+    return import.meta.env.VITE_ALIPAY_APP_UK ?? '2021004100000001';
+  }
+
   /** Runs once; each step's failure is printed and the next step still runs. */
   async init(): Promise<void> {
     if (this.initialised) return;

@@ -7,9 +7,9 @@ export { CustomDialog, filterItems, type BottomPickerOptions } from './BottomPic
 export { CustomTabBar, TabBarPresets, TabBarLayout, type CustomTabBarProps, type TabBarStyle, type TabBarMargin, type TabPageController } from './TabBar';
 export { AvatarWidget, VipIconWidget, HonorIconWidget, DisplayIdWidget, type AvatarWidgetProps } from './Avatar';
 export { ChatBubble, type ChatBubbleProps } from './ChatBubble';
-export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator, type UniversalLoadingProps } from './Loading';
+export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator, showLoadingDialog, type UniversalLoadingProps } from './Loading';
 export { CityPicker } from './CityPicker';
-export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
+export { BarIconButton, PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
 export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps } from './PagedList';
 export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBoxes';
 export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';

@@ -34,7 +34,7 @@ export default observer(function GhgroudView() {
       title="公会广场"
       testId="ghgroud.page"
       backTestId="ghgroud.back"
-      right={
+      trailing={
         <button type="button" className={styles.headerAction} aria-label="申请记录" data-testid="ghgroud.applications" onClick={() => c.jumpToSignList()}>
           <GuildIcon name="userCheck" />
         </button>

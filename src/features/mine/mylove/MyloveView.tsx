@@ -116,7 +116,7 @@ export default function MyloveView() {
       <AppBar />
       <div className={styles.content}>
         <CouplePair c={c} />
-        <div className={styles.sectionTitle}>
+        <div className={styles.sectionTitle} data-testid="mylove.welfare">
           <img src={assetUrl(AppImage.lianrenbiaoti)} alt="" />
           <span>专属福利</span>
         </div>

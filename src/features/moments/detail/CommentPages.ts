@@ -36,24 +36,28 @@ export class CommentPages {
     });
   }
 
-  /** The next page (the first while nothing came yet); a failure is told and changes nothing. */
-  async loadPage(): Promise<void> {
+  /**
+   * The next page (the first while nothing came yet); a failure is told and changes nothing. False when it
+   * failed, so the list stops asking until the user does.
+   */
+  async loadPage(): Promise<boolean> {
     const id = this.momentId();
-    if (id === '') return;
+    if (id === '') return true;
     const gen = this.generation;
     try {
       const res = await this.service().getMomentComments(id, this.fromId || undefined);
-      if (gen !== this.generation) return;
-      if (res.success) this.append(res.data!);
-      else {
-        log.warn(`加载评论失败: ${res.error}`);
-        notify('提示', '加载更多评论失败', 'warning');
+      if (gen !== this.generation) return true;
+      if (res.success) {
+        this.append(res.data!);
+        return true;
       }
+      log.warn(`加载评论失败: ${res.error}`);
     } catch (e) {
-      if (gen !== this.generation) return;
+      if (gen !== this.generation) return true;
       log.warn(`加载评论异常: ${errText(e)}`);
-      notify('提示', '加载更多评论失败', 'warning');
     }
+    notify('提示', '加载更多评论失败', 'warning');
+    return false;
   }
 
   /** The first page again, in place of the list; false when it failed (the list stays). */

@@ -35,12 +35,19 @@ function ConfirmDialog({
 
 export const DialogUtils = {
   /**
-   * A modal yes/no question; true when the confirm button was pressed. A tap outside does not close it; the
-   * system back button does, and counts as no. `danger` draws the confirm button red, for what cannot be undone.
+   * A modal yes/no question; true when the confirm button was pressed. A tap outside does not close it unless
+   * `barrierDismissible`; the system back button does. Either counts as no. `danger` draws the confirm button
+   * red, for what cannot be undone.
    */
-  async showConfirmDialog(cancel: string, confirm: string, content: string, title: string, { danger = false }: { danger?: boolean } = {}): Promise<boolean> {
+  async showConfirmDialog(
+    cancel: string,
+    confirm: string,
+    content: string,
+    title: string,
+    { barrierDismissible = false, danger = false }: { barrierDismissible?: boolean; danger?: boolean } = {},
+  ): Promise<boolean> {
     const answer = await Nav.dialog<boolean>((close) => <ConfirmDialog cancel={cancel} confirm={confirm} content={content} title={title} danger={danger} close={close} />, {
-      barrierDismissible: false,
+      barrierDismissible,
       name: '/confirm-dialog',
     });
     return answer === true;

@@ -20,20 +20,31 @@ export interface PlainPageProps {
   className?: string;
   /** Added to the scrolling body's own class (its padding, say). */
   bodyClassName?: string;
-  /** At the right end of the title row (an action of the page). */
-  right?: ReactNode;
   /** Drawn after the body, over the page (a bottom button). */
   footer?: ReactNode;
+  /** The title row's right end (an icon button); empty unless given. */
+  trailing?: ReactNode;
+  /** Added to the title row's own class (its height, say). */
+  barClassName?: string;
   children: ReactNode;
 }
 
+/** An icon button for the title row's end (`trailing`), drawn like the back arrow. */
+export function BarIconButton({ icon, label, testId, onClick }: { icon: string; label: string; testId: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.back} data-testid={testId} aria-label={label} onClick={onClick}>
+      <img src={assetUrl(icon)} alt="" />
+    </button>
+  );
+}
+
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, sky = AppImage.backgroud, className, bodyClassName, right, footer, children }: PlainPageProps) {
+export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, sky = AppImage.backgroud, className, bodyClassName, footer, trailing, barClassName, children }: PlainPageProps) {
   const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');
   return (
     <div className={page} data-testid={testId} onClick={onTapPage}>
       {!dark && <img className={styles.sky} src={assetUrl(sky)} alt="" aria-hidden="true" />}
-      <div className={styles.bar}>
+      <div className={barClassName ? `${styles.bar} ${barClassName}` : styles.bar}>
         {back ? (
           <button type="button" className={styles.back} data-testid={backTestId} aria-label="返回" onClick={() => Nav.back()}>
             <img src={assetUrl(AppImage.back)} alt="" />
@@ -44,7 +55,7 @@ export function PlainPage({ title, back = true, testId, backTestId = 'page.back'
         <div className={styles.title} data-testid="page.title">
           {title}
         </div>
-        {right ?? <span />}
+        {trailing ?? <span />}
       </div>
       <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
       {footer}

@@ -1,0 +1,2 @@
+export { InAppPurchase, type PurchaseDetails, type PurchaseStatus } from './types';
+export { SimInAppPurchase, type SimInAppPurchaseOptions } from './sim';

@@ -15,6 +15,7 @@ import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
+import { seedVip } from './vip.js';
 
 export { SeedIds } from './ids.js';
 
@@ -48,4 +49,5 @@ export const seedSteps: SchemaStep[] = [
   },
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),
+  (db) => seedVip(db, Date.now()),
 ];

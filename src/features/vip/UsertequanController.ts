@@ -24,6 +24,11 @@ export class UsertequanController extends PageController {
   readonly switchStates = observable.map<string, boolean>();
   isLoading = false;
   errorMessage = '';
+  /**
+   * Counts the taps and refusals: the cards draw their switches again on each, so a switch shows the server's
+   * state rather than the finger's until an answer moves it.
+   */
+  switchDraws = 0;
   private readonly queues = new Map<string, Promise<void>>();
 
   constructor() {
@@ -32,6 +37,7 @@ export class UsertequanController extends PageController {
       privilegeAccounts: observable.ref,
       isLoading: observable,
       errorMessage: observable,
+      switchDraws: observable,
       _initSwitchStates: action,
     });
   }
@@ -83,6 +89,7 @@ export class UsertequanController extends PageController {
 
   /** Queued behind any call of the same account still under way. */
   togglePrivilegeStatus(accountId: string, on: boolean): Promise<void> {
+    runInAction(() => this.switchDraws++);
     const previous = this.queues.get(accountId) ?? Promise.resolve();
     const next = previous.then(() => this._toggle(accountId, on));
     this.queues.set(accountId, next);
@@ -102,6 +109,7 @@ export class UsertequanController extends PageController {
       if (rc !== 0) reason = typeof body?.mc === 'string' ? body.mc : '';
     }
     if (reason !== undefined) {
+      runInAction(() => this.switchDraws++);
       Snackbar.show({ title: '操作失败', message: 'Exception: ' + reason, tone: 'error', position: 'bottom', durationMs: 2000 });
       return;
     }

@@ -16,6 +16,8 @@ const Star = () => (
 const PrivilegeCard = observer(function PrivilegeCard({ account, index, c }: { account: PrivilegeAccount; index: number; c: UsertequanController }) {
   const p = account.privilege;
   const url = p ? (account.isOn && p.activeIcon ? p.activeIcon : (p.icon ?? '')) : '';
+  // read so that a tap or a refusal draws the switch again at the state the server gave
+  void c.switchDraws;
   return (
     <div className={styles.card} data-testid={`privileges.card.${index}`} data-on={account.isOn}>
       {url === '' ? <Star /> : <RemoteImage className={styles.icon} src={url} alt="" fallback={<Star />} />}

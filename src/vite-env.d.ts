@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_ID?: string;
   readonly VITE_CAPTCHA_SCENE_CODE?: string;
   readonly VITE_BGM_URL?: string;
+  readonly VITE_API_HOST_IS_TEST?: string;
+  readonly VITE_CUSTOMER_SERVICE_ID?: string;
+  readonly VITE_TRUSTED_MEDIA_HOSTS?: string;
   /** "1" in the browser flows' build: the page may override settings and reach the services */
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_WECHAT_APP_ID?: string;

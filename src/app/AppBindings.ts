@@ -5,6 +5,7 @@ import { UserService } from '@/core/user-service';
 import { GlobalUserController } from '@/core/global-user';
 import { VerificationService } from '@/features/auth';
 import { EffectFileCache, GiftChatController } from '@/features/gifts';
+import { FrameFileCache } from '@/features/chat';
 import { MarqueeService } from '@/features/home';
 import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
@@ -69,5 +70,7 @@ export const AppBindings = {
     // the SVGA previews' files, kept six hours
     Get.lazyPut(SvgaCacheManager, () => new SvgaCacheManager({ fs: () => Get.find(FileSystem) }), { permanent: true });
     Get.lazyPut(GiftChatController, () => new GiftChatController(), { permanent: true });
+    // the avatar frames' files, downloaded once
+    Get.lazyPut(FrameFileCache, () => new FrameFileCache(), { fenix: true });
   },
 };

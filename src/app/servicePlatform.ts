@@ -2,9 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { AppSettings } from '@/core/config';
 import { AppPackage, CapacitorAppPackage, WebAppPackage } from '@/platform/appinfo';
 import { BadgePlatform, CapacitorBadge, RecordingBadge } from '@/platform/badge';
-import { ChatSdk, SimChatSdk } from '@/platform/chat';
+import { ChatSdk, LazySimChatSdk } from '@/platform/chat';
 import { CapacitorSystemSettings, SystemSettings, WebSystemSettings } from '@/platform/device';
 import { MicrophonePermission, WebMicrophonePermission } from '@/platform/microphone';
+import { AudioRecorder, LazyWebAudioRecorder } from '@/platform/recorder';
 import { BackgroundServiceFacility, CapacitorKeepAlive, SimKeepAlive } from '@/platform/keepalive';
 import { CapacitorLinkLauncher, LinkLauncher, WebLinkLauncher } from '@/platform/launcher';
 import { NetworkLayer, PlainGetProbe, WebNetworkLayer, WebPlainGetProbe } from '@/platform/network';
@@ -25,7 +26,7 @@ export function registerServicePlatform(): void {
   const native = Capacitor.isNativePlatform();
   const android = Capacitor.getPlatform() === 'android';
 
-  register(ChatSdk, new SimChatSdk({ wsBase: AppSettings.wsBase }));
+  register(ChatSdk, new LazySimChatSdk({ wsBase: AppSettings.wsBase }));
   register(RtcSdk, new SimRtcSdk({ wsBase: AppSettings.wsBase }));
   register(BadgePlatform, native ? new CapacitorBadge() : new RecordingBadge());
   register(BackgroundServiceFacility, android ? new CapacitorKeepAlive() : new SimKeepAlive());
@@ -44,5 +45,7 @@ export function registerServicePlatform(): void {
   register(AppPackage, native ? new CapacitorAppPackage() : new WebAppPackage({ packageName: AppSettings.applicationId, buildNumber: AppSettings.buildNumber }));
   register(LinkLauncher, native ? new CapacitorLinkLauncher() : new WebLinkLauncher());
   register(MicrophonePermission, new WebMicrophonePermission());
+  // a device's web view records through the same browser recorder
+  register(AudioRecorder, new LazyWebAudioRecorder());
   register(ClipboardFacility, new CapacitorClipboard());
 }

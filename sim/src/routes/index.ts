@@ -49,6 +49,8 @@ import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
 import { rankingRoutes } from './rankings.js';
 import { vanityNumberRoutes } from './vanityNumbers.js';
+import { currentRoomRoutes } from './currentRoom.js';
+import { guildAdminRoutes } from './guildAdmin.js';
 import { vipRoutes } from './vip.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -104,5 +106,7 @@ export const modules: SimModule[] = [
   iapRoutes,
   rankingRoutes,
   vanityNumberRoutes,
+  currentRoomRoutes,
+  guildAdminRoutes,
   vipRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedRoomMonthStep } from './guildAdmin.js';
 import { seedGuildApplyStep } from './guildApplies.js';
 import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
@@ -16,6 +17,7 @@ import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
 import { seedVip } from './vip.js';
+import { seedChatFrames } from './chatFrames.js';
 
 export { SeedIds } from './ids.js';
 
@@ -50,4 +52,7 @@ export const seedSteps: SchemaStep[] = [
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),
   (db) => seedVip(db, Date.now()),
+  // the avatar frames of the chat
+  (db) => seedChatFrames(db, Date.now()),
+  seedRoomMonthStep,
 ];

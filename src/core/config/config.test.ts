@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { customerServiceAccountId, isCustomerServiceAccount, isTrustedMediaUrl } from './accounts';
+import { AppSettings } from './index';
 
 async function settingsOfBuild(hooks: string | undefined) {
   vi.stubEnv('VITE_TEST_HOOKS', hooks);
@@ -25,5 +27,31 @@ describe('AppSettings', () => {
   it.each([undefined, '', '0', 'true'])('ignores the page override in a build with VITE_TEST_HOOKS=%j', async (hooks) => {
     window.__APP_SETTINGS__ = { apiBase: 'http://evil.example', testHooks: true };
     expect(await settingsOfBuild(hooks)).toMatchObject({ apiBase: 'http://127.0.0.1:8787', testHooks: false, httpTimeoutMs: 30_000 });
+  });
+});
+
+describe('customer service and media hosts', () => {
+  const base = { ...AppSettings, apiBase: 'http://127.0.0.1:8787', customerServiceTestId: '2', customerServiceProductionId: '900001', trustedMediaHosts: ['cdn.example.com', 'media.example.com:8443'] };
+
+  it('takes the account of the host in use, and knows both', () => {
+    expect(customerServiceAccountId({ ...base, apiHostIsTest: true })).toBe('2');
+    expect(customerServiceAccountId({ ...base, apiHostIsTest: false })).toBe('900001');
+    expect(['2', '900001', '3', ''].map((id) => isCustomerServiceAccount(id, base))).toEqual([true, true, false, false]);
+    expect(isCustomerServiceAccount('', { ...base, customerServiceProductionId: '' })).toBe(false);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787/media/effect_01.svga', true],
+    ['https://cdn.example.com/g/rose.mp4', true],
+    ['https://CDN.example.com/g/rose.mp4', true],
+    ['https://media.example.com:8443/a.svga', true],
+    ['https://media.example.com/a.svga', false],
+    ['http://127.0.0.1:9999/media/effect_01.svga', false],
+    ['https://evil.example/g.svga', false],
+    ['file:///data/g.svga', false],
+    ['javascript:alert(1)', false],
+    ['assets/svga/mic.svga', false],
+  ])('%s is trusted: %s', (url, trusted) => {
+    expect(isTrustedMediaUrl(url, base)).toBe(trusted);
   });
 });

@@ -39,6 +39,13 @@ export interface AppSettingsShape {
   sdk: string;
   /** The room's background-music track. */
   bgmUrl: string;
+  /** Whether the API host is the platform's test host (which has its own customer-service account). */
+  apiHostIsTest: boolean;
+  /** The customer-service account of the test host and of the production host. */
+  customerServiceTestId: string;
+  customerServiceProductionId: string;
+  /** Hosts ("name" or "name:port") whose effect files a chat message may play; the API host always counts. */
+  trustedMediaHosts: string[];
 }
 
 declare global {
@@ -49,6 +56,14 @@ declare global {
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '');
+}
+
+/** A comma-separated build setting as its entries. */
+function listSetting(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 function pageOverride(): Partial<AppSettingsShape> {
@@ -84,7 +99,13 @@ function build(): AppSettingsShape {
     ],
     sdk: import.meta.env.VITE_SDK ?? 'sim',
     bgmUrl: override.bgmUrl ?? import.meta.env.VITE_BGM_URL ?? 'https://media.example.com/bgm/room_bgm.mp3',
+    // the simulator stands in for the test host
+    apiHostIsTest: override.apiHostIsTest ?? import.meta.env.VITE_API_HOST_IS_TEST !== '0',
+    customerServiceTestId: override.customerServiceTestId ?? '2',
+    customerServiceProductionId: override.customerServiceProductionId ?? import.meta.env.VITE_CUSTOMER_SERVICE_ID ?? '',
+    trustedMediaHosts: override.trustedMediaHosts ?? listSetting(import.meta.env.VITE_TRUSTED_MEDIA_HOSTS),
   };
 }
 
 export const AppSettings: Readonly<AppSettingsShape> = build();
+

@@ -17,6 +17,7 @@ import { seedWallets } from './wallets.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
+import { seedVip } from './vip.js';
 import { seedChatFrames } from './chatFrames.js';
 import { seedWithdrawStep } from './withdraws.js';
 
@@ -52,6 +53,7 @@ export const seedSteps: SchemaStep[] = [
   },
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),
+  (db) => seedVip(db, Date.now()),
   // the avatar frames of the chat
   (db) => seedChatFrames(db, Date.now()),
   seedRoomMonthStep,

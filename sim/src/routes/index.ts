@@ -54,6 +54,7 @@ import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
 import { vipRoutes } from './vip.js';
+import { withdrawRoutes } from './withdraws.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -113,4 +114,5 @@ export const modules: SimModule[] = [
   accountRoutes,
   blacklistRoutes,
   vipRoutes,
+  withdrawRoutes,
 ];

@@ -19,6 +19,7 @@ import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
 import { seedVip } from './vip.js';
 import { seedChatFrames } from './chatFrames.js';
+import { seedWithdrawStep } from './withdraws.js';
 
 export { SeedIds } from './ids.js';
 
@@ -58,4 +59,5 @@ export const seedSteps: SchemaStep[] = [
   seedRoomMonthStep,
   // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
   (db) => createAccountSettings(db, Date.now()),
+  seedWithdrawStep,
 ];

@@ -49,6 +49,7 @@ import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
 import { rankingRoutes } from './rankings.js';
 import { vanityNumberRoutes } from './vanityNumbers.js';
+import { itemStoreRoutes } from './itemStore.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -103,4 +104,5 @@ export const modules: SimModule[] = [
   iapRoutes,
   rankingRoutes,
   vanityNumberRoutes,
+  itemStoreRoutes,
 ];

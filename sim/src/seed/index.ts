@@ -12,6 +12,7 @@ import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
+import { createItemStoreTables, seedItemStore } from './itemStore.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
@@ -48,4 +49,8 @@ export const seedSteps: SchemaStep[] = [
   },
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),
+  (db) => {
+    createItemStoreTables(db);
+    seedItemStore(db, Date.now());
+  },
 ];

@@ -94,6 +94,17 @@ describe('tabs and pages', () => {
     await more;
     expect(ids(c)).toEqual(['31', '30']);
   });
+
+  it('asks for no page while the first one is coming again, so a refresh is never listed twice', async () => {
+    const c = await open(page([30, 29], false));
+    const refreshed = heldReply(page([31, 30], false));
+    http.on('GET', ITEMS, refreshed.answer);
+    const refresh = c.refreshTabData(0);
+    await c.loadMoreTabData(0);
+    refreshed.release();
+    await refresh;
+    expect([ids(c), http.callsTo('GET', ITEMS).length]).toEqual([['31', '30'], 2]);
+  });
 });
 
 describe('the countdown', () => {

@@ -50,6 +50,8 @@ export class BagController extends PageController {
   readonly svgaPlayer = new MarketSvgaPlayer();
   /** Each refresh of a type starts a new generation: a later page of an older one is dropped. */
   private readonly generations = new Map<string, number>();
+  /** First pages on their way, by type: a load-more meanwhile would only bring the first page a second time. */
+  private readonly firstPagesRunning = new Map<string, number>();
 
   constructor() {
     super();
@@ -181,6 +183,15 @@ export class BagController extends PageController {
     return g;
   }
 
+  private async firstPage(type: string, itemType: string): Promise<ItemPage> {
+    this.firstPagesRunning.set(type, (this.firstPagesRunning.get(type) ?? 0) + 1);
+    try {
+      return await this._fetchAccountItems(itemType);
+    } finally {
+      this.firstPagesRunning.set(type, this.firstPagesRunning.get(type)! - 1);
+    }
+  }
+
   private applyFirstPage(type: string, page: ItemPage): void {
     runInAction(() => {
       this.tabHasMore.set(type, page.hasNext);
@@ -197,7 +208,7 @@ export class BagController extends PageController {
     runInAction(() => this.tabHasMore.set(t.type, true));
     const generation = this.nextGeneration(t.type);
     try {
-      const page = await this._fetchAccountItems(t.itemType);
+      const page = await this.firstPage(t.type, t.itemType);
       if (generation === this.generations.get(t.type)) this.applyFirstPage(t.type, page);
     } catch (e) {
       log.warn('加载物品列表失败: ' + errorText(e));
@@ -216,7 +227,7 @@ export class BagController extends PageController {
     runInAction(() => this.tabHasMore.set(t.type, true));
     const generation = this.nextGeneration(t.type);
     try {
-      const page = await this._fetchAccountItems(t.itemType);
+      const page = await this.firstPage(t.type, t.itemType);
       if (generation === this.generations.get(t.type)) this.applyFirstPage(t.type, page);
       return true;
     } catch (e) {
@@ -230,7 +241,7 @@ export class BagController extends PageController {
   /** Pull up: the page after the cursor, appended unless a refresh of the tab began meanwhile. */
   async loadMoreTabData(index: number): Promise<boolean> {
     const t = this.itemTypes[index];
-    if (!t || this.tabHasMore.get(t.type) === false) return true;
+    if (!t || this.tabHasMore.get(t.type) === false || (this.firstPagesRunning.get(t.type) ?? 0) > 0) return true;
     const generation = this.generations.get(t.type);
     try {
       const page = await this._fetchAccountItems(t.itemType, this.tabCursors.get(t.type));

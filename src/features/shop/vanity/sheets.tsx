@@ -73,7 +73,7 @@ const OptionSheet = observer(function OptionSheet({ p, close }: { p: OptionSheet
   const selected = p.selectedId();
   const enabled = p.canSubmit();
   return (
-    <div className={styles.sheet} data-testid={p.testId}>
+    <div className={p.preview ? `${styles.sheet} ${styles.previewed}` : styles.sheet} data-testid={p.testId}>
       <button type="button" className={styles.close} data-testid={`${p.testId}.close`} aria-label="关闭" onClick={close}>
         <img src={assetUrl(AppImage.guanbi)} alt="" />
       </button>

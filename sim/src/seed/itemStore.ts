@@ -59,18 +59,21 @@ export function createItemStoreTables(db: Database.Database): void {
   `);
 }
 
+/** Keeps a time left shown in minutes or hours on its figure for the first half minute after a reset. */
+const MARGIN = 30_000;
+
 /** [product, worn, time left in ms (null: never ends)] for the main user 10001. */
 function ownedByMain(): [number, boolean, number | null][] {
-  const frames = FRAME_NAMES.map((_t, i): [number, boolean, number | null] => [811 + i, i === 15, i % 4 === 0 ? null : (i + 2) * DAY]);
+  const frames = FRAME_NAMES.map((_t, i): [number, boolean, number | null] => [811 + i, i === 15, i % 4 === 0 ? null : (i + 2) * DAY + MARGIN]);
   return [
     ...frames,
-    [ItemProductIds.svgaFrame, false, 90 * MINUTE],
-    [ItemProductIds.pictureFrame, false, 3 * HOUR + 20 * MINUTE],
-    [841, true, 5 * DAY + 4 * HOUR],
+    [ItemProductIds.svgaFrame, false, 90 * MINUTE + MARGIN],
+    [ItemProductIds.pictureFrame, false, 3 * HOUR + 20 * MINUTE + MARGIN],
+    [841, true, 5 * DAY + 4 * HOUR + MARGIN],
     [842, false, 12 * MINUTE + 30_000],
     [843, false, 45_000],
     [851, true, null],
-    [852, false, 2 * DAY],
+    [852, false, 2 * DAY + MARGIN],
   ];
 }
 

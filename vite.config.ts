@@ -37,8 +37,10 @@ export default defineConfig({
     sourcemap: true,
     manifest: true,
     modulePreload: { resolveDependencies: (_file, deps, { hostId }) => deps.filter((d) => !loadedWith.get(hostId)?.has(d)) },
-    // code shared by lazily loaded pages stays in chunks of its own, rather than joining the start-up bundle
-    rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: true, avoidRedundantChunkLoads: false } } },
+    // A chunk that a lazy import loads leaves out what its importer has loaded already: the start-up bundle keeps
+    // its own static imports whole, in one file, instead of splitting each one that a page also uses into a chunk
+    // of its own (code only the lazy pages share still gets chunks of its own).
+    rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: true, avoidRedundantChunkLoads: true } } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -63,7 +63,8 @@ describe('the moment share sheet', () => {
     await page.locator('[data-testid="share.friend.10003"] [data-testid="share.friend.share"]').click();
     await page.getByTestId('toast').filter({ hasText: '分享成功' }).waitFor();
     const im = await env.sim.control<{ messages: { to: string; elemType: string; customElem?: { data: string; desc: string; extension: string } }[] }>('GET', 'im');
-    const sent = im.messages.find((m) => m.to === '10003');
+    // the newest: the main user's seeded chat with 10003 comes before it
+    const sent = im.messages.findLast((m) => m.to === '10003');
     expect(sent?.customElem?.extension).toBe('{"type":"DYNAMIC"}');
     expect(sent?.customElem?.desc).toBe('动态分享');
     const moment = JSON.parse(sent!.customElem!.data) as Record<string, unknown>;

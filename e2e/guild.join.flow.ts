@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shoot, snackbarWith } from './support/bridges';
 import { eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { closeSnackbar, count, myGuild, pageTo, pagerAt, picturesIn, tile, toNamed } from './support/guild';
 import { drawerAction } from './support/room';
 
 const env = useFlowEnv();
@@ -9,50 +10,8 @@ const JOINS = '/social/guild-join-applies';
 /** 清风徐来, in no guild and without applications; 樱花雨 leads 夜莺之声; 月光宝盒 has applied here and there; 夜听雨声 is a member of 星光公会. */
 const PHONE = { newcomer: '13800130008', nightingale: '13800130011', visitor: '13800130007', member: '13800130004' };
 
-const toNamed = (app: OpenedApp, route: string, args?: unknown) =>
-  app.page.evaluate(([r, a]) => void window.__appTest!.nav.toNamed(r as string, a === undefined ? {} : { arguments: a }), [route, args] as const);
-const count = (app: OpenedApp, testId: string) => app.page.getByTestId(testId).count();
 const requests = async (method: string, path: string) => (await env.sim.requests()).filter((r) => r.method === method && r.path === path);
-const tile = (app: OpenedApp, route: string) => app.page.locator(`[data-testid="guidetab.manage"][data-route="${route}"]`);
 const roomRow = (app: OpenedApp, id: string) => app.page.locator(`[data-testid="guidetab.room"][data-room="${id}"]`);
-
-/** Waits until every picture under `testId` has loaded (or given way to its stand-in). */
-const picturesIn = (app: OpenedApp, testId: string) =>
-  app.page.waitForFunction((id) => [...document.querySelectorAll<HTMLImageElement>(`[data-testid="${id}"] img`)].every((p) => p.dataset.phase !== 'loading' && p.complete), testId);
-
-/** Waits until the swiped pages have come to rest on page `index`. */
-const pagerAt = (app: OpenedApp, testId: string, index: number) =>
-  app.page.waitForFunction(
-    ([id, i]) => {
-      const pager = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-      return !!pager && pager.clientWidth > 0 && Math.abs(pager.scrollLeft - (i as number) * pager.clientWidth) < 1;
-    },
-    [testId, index] as const,
-  );
-
-/** Closes the snackbar that shows, for a screenshot of what is under it. */
-async function dismissSnackbar(app: OpenedApp): Promise<void> {
-  await app.page.getByTestId('snackbar').click();
-  await app.page.getByTestId('snackbar').waitFor({ state: 'detached' });
-}
-
-/** The guild tab on "我的公会", as the personal tab opens it. */
-async function myGuild(app: OpenedApp, guildId: string, role: string): Promise<void> {
-  await onRoute(app, '/tabs');
-  await toNamed(app, '/guidetab', { guildId, role });
-  await onRoute(app, '/guidetab');
-  await app.page.getByTestId('guidetab.page').getByTestId('tabbar.tab.1').getByRole('tab').click();
-  await app.page.getByTestId('guidetab.card.name').waitFor();
-  await pagerAt(app, 'guidetab.pager', 1);
-}
-
-/** Scrolls a paged list to its footer until it holds `rows` rows. */
-async function pageTo(app: OpenedApp, list: string, row: string, rows: number): Promise<void> {
-  await eventually(async () => {
-    await app.page.getByTestId(`${list}.footer`).scrollIntoViewIfNeeded();
-    return (await count(app, row)) >= rows;
-  });
-}
 
 describe('joining a guild', () => {
   it('an application across accounts: applied from the list, counted on the leader\'s badge, approved, then the new member\'s guild', async () => {
@@ -161,7 +120,7 @@ describe('joining a guild', () => {
     await expectText(app.page.getByTestId('confirm.dialog').locator('div').nth(2), '确定要结束直播吗？');
     await app.page.getByTestId('confirm.ok').click();
     expect(await snackbarWith(app.page, '直播已结束')).toContain('成功');
-    await dismissSnackbar(app);
+    await closeSnackbar(app);
     await expectText(roomRow(app, '29001').getByTestId('guidetab.room.status'), '已结束');
     expect((await requests('PUT', '/social/room-session/29001/state')).map((r) => r.body)).toEqual([{ state: 'ENDED' }]);
 

@@ -48,11 +48,31 @@ describe('the solo host page', () => {
     await app.page.locator('[data-testid="soloRoom.cover.image"][data-phase="loaded"]').waitFor();
     await shoot(app.page, 'owner-solo-room');
 
+    // a year's turn, a month in two records and a fourth month that is not shown
+    await env.sim.control('POST', 'room-months', {
+      roomId: ROOM,
+      records: [
+        { cycleKey: '2025-10', paymentAmount: 880, liveDurationSeconds: 3600 },
+        { cycleKey: '2025-12', paymentAmount: 9999, liveDurationSeconds: 45296 },
+        { cycleKey: '2026-01', paymentAmount: 18000, liveDurationSeconds: 190000 },
+        { cycleKey: '2025-11', paymentAmount: 520, liveDurationSeconds: 61 },
+        { cycleKey: '2026-01', paymentAmount: 5560, liveDurationSeconds: 6200 },
+      ],
+    });
     await tid(app, 'soloRoom.history').click();
     await onRoute(app, '/roommoneylist');
     expect(await app.page.evaluate(() => window.__appTest!.nav.arguments)).toEqual({ roomId: ROOM });
     await tid(app, 'roommoneylist.month.2').waitFor();
-    await expectText(tid(app, 'roommoneylist.month.0').locator('b'), money(month.paymentAmount));
+    expect(await tid(app, 'roommoneylist.month.3').count()).toBe(0);
+    const shown = [0, 1, 2].map((i) =>
+      Promise.all(['label', 'amount', 'duration'].map(async (k) => (await tid(app, `roommoneylist.month.${i}`).getByTestId(`roommoneylist.month.${k}`).textContent()) ?? '')),
+    );
+    expect(await Promise.all(shown)).toEqual([
+      ['1月', '2.4万', '2天6小时30分'],
+      ['12月', '10.0千', '12小时34分56秒'],
+      ['11月', '520', '1分1秒'],
+    ]);
+    expect((await env.sim.requests()).filter((r) => r.path === '/social/stats-room-cycles').map((r) => r.query)).toEqual([{ roomId: ROOM, cycleUnit: 'MONTH', limit: '20' }]);
     await shoot(app.page, 'owner-roommoneylist');
   });
 

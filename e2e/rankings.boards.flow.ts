@@ -158,7 +158,9 @@ describe('the leaderboards', () => {
     await rankPage(app).getByTestId('rank.tab.1').click();
     tab = await shown(app, 1);
     const after = (await ranking(HONORS, 'honorType=WEALTH&cycleUnit=DAY')).findIndex((r) => r.user!.profile.id === '10001');
-    expect(after).toBeLessThan(before);
+    // unranked before is below every place
+    const place = (i: number) => (i === -1 ? Infinity : i);
+    expect(place(after)).toBeLessThan(place(before));
     const mine = (await names(tab)).indexOf('星河入梦');
     expect(mine).toBe(drawnOrder([...Array(30).keys()]).indexOf(after));
   });

@@ -22,12 +22,12 @@ async function setRecommendInterval(seconds: number) {
 
 const recommendCalls = async () => (await env.sim.requests()).filter((r) => r.path === RECOMMENDS);
 
-/** Private text messages from `from` to the signed-in user, a few at a time. */
-async function sendTexts(from: string, count: number) {
+/** Private text messages from `from` to `to`, a few at a time. */
+async function sendTexts(from: string, to: string, count: number) {
   for (let i = 0; i < count; i += 25) {
     await Promise.all(
       Array.from({ length: Math.min(25, count - i) }, (_, k) =>
-        env.sim.control('POST', 'im/send', { from, to: MAIN_USER, kind: 'text', payload: { text: `消息 ${i + k + 1}` } }),
+        env.sim.control('POST', 'im/send', { from, to, kind: 'text', payload: { text: `消息 ${i + k + 1}` } }),
       ),
     );
   }
@@ -48,7 +48,8 @@ describe('the tab bar', () => {
     }));
 
   it('shows the four labels with their icons, and a tap switches the tab and its icon', async () => {
-    const app = await onTabs();
+    // a new account: the main user's unread chats put a badge beside "消息"
+    const app = await onTabs({ signedIn: { phone: '13700003711' } });
     for (const [i, [label, name]] of tabs.entries()) {
       await expectText(app.page.getByTestId(`tabs.item.${i}`), label);
       const selected = i === 0;
@@ -75,13 +76,15 @@ describe('the tab bar', () => {
   });
 
   it('shows no badge without unread messages, the count up to 99 and "99+" for 150', async () => {
-    const app = await onTabs();
+    // a new account: the main user has unread chats from the start
+    const app = await onTabs({ signedIn: { phone: '13700003710' } });
+    const me = app.session!.accountId;
     await eventually(() => app.console.some((l) => l.includes('加载会话')));
     expect(await app.page.getByTestId('tabs.badge').count()).toBe(0);
 
-    await sendTexts(FRIEND, 5);
+    await sendTexts(FRIEND, me, 5);
     await expectText(app.page.getByTestId('tabs.badge'), '5');
-    await sendTexts(FRIEND, 145);
+    await sendTexts(FRIEND, me, 145);
     await expectText(app.page.getByTestId('tabs.badge'), '99+', 20_000);
   });
 });
@@ -225,7 +228,7 @@ const ROUTES: RouteCase[] = [
   ['/guidemembers', { guildId: '1' }],
   ['/guidetab', '77'],
   ['/applysign'],
-  ['/common_chat', { otherId: '10002' }, undefined, { convId: 'c2c_10002', nickname: '' }],
+  ['/common_chat', { otherId: '10002' }],
   ['/guildroommanage', { guildId: 1 }],
   ['/guildjoinmanage'],
   ['/guildoutmanage', { isAdmin: true }],
@@ -282,6 +285,7 @@ const titleOf: Record<string, string> = {
   '/collect': 'collect.title',
   '/homesearch': 'search.default',
   '/mengxin': 'mengxin.title',
+  '/common_chat': 'chat.title',
   '/pub': 'pub.publish',
   '/guidetab': 'tabbar.tab.0',
   '/mylove': 'mylove.welfare',
@@ -368,8 +372,9 @@ describe('the route table', () => {
     await onRoute(app, '/tabs');
     await app.page.evaluate(() => void window.__appTest!.appConfig.chatDetailPage('10002', '小鱼'));
     const chat = app.page.locator('[data-testid="nav.page"]').last();
-    await expectText(chat.getByTestId('page.title'), '小鱼');
-    await expectText(chat.getByTestId('page.arg.otherId'), '10002');
+    // the nickname it was opened with, until the profile's comes
+    await expectText(chat.getByTestId('chat.title'), '南风知我意');
+    expect(await chat.getByTestId('chat.page').getAttribute('data-other')).toBe('10002');
     expect(await currentRoute(app)).not.toBe('/tabs');
   });
 });

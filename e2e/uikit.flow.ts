@@ -7,7 +7,7 @@ const env = useFlowEnv();
 const shots = fileURLToPath(new URL('../test-results/', import.meta.url));
 mkdirSync(shots, { recursive: true });
 
-type Section = 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs';
+type Section = 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs' | 'carousel';
 
 /** The kit page of one section, its pictures loaded and its animations at rest. */
 async function kit(section: Section): Promise<OpenedApp> {
@@ -130,5 +130,24 @@ describe('the shared kit at 375 × 812', () => {
     await app.page.screenshot({ path: `${shots}kit-city-city.png` });
     await app.page.getByTestId('picker.item').filter({ hasText: /^深圳市$/ }).click();
     await expectText(app.page.getByTestId('kit.city.value'), '广东省 深圳市');
+  });
+});
+
+describe('the background carousel', () => {
+  it('moves on with its owner every 3 s and with a swipe, counts the page, shows a grey box for a lost picture and opens the gallery', async () => {
+    const app = await kit('carousel');
+    const counter = app.page.getByTestId('carousel.counter');
+    await expectText(counter, '1/4');
+    expect(await app.page.getByTestId('carousel.nickname').getAttribute('data-vip')).toBe('true');
+    await app.page.screenshot({ path: `${shots}kit-carousel.png` });
+    // the owner's timer
+    await expectText(counter, '2/4', 5_000);
+    // a swipe, as a finger moves the strip
+    await app.page.getByTestId('carousel.track').evaluate((el) => el.scrollTo({ left: 2 * el.clientWidth, behavior: 'instant' }));
+    await expectText(counter, '3/4');
+    await app.page.getByTestId('carousel.page.2').getByTestId('carousel.failed').waitFor();
+    await app.page.getByTestId('carousel.page.2').click();
+    await onRoute(app, '/image-gallery');
+    await expectText(app.page.getByTestId('gallery.title'), '3/4');
   });
 });

@@ -15,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const HOOK_TEXTS = ['__appTest', '__APP_SETTINGS__', '__APP_DEVICE__'];
-export const BUDGET = { js: 150_000, css: 30_000 };
+export const BUDGET = { js: 110_000, css: 30_000 };
 export const SPLASH_SOURCE = 'src/features/splash/SplashView.tsx';
 /** The chunk the entry loads to start the app. */
 export const START_SOURCE = 'src/app/start.tsx';

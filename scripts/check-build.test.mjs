@@ -63,16 +63,17 @@ describe('check-build', () => {
 
   it.each([
     ['a small build', {}, 'enforce', []],
-    ['scripts over budget', { 'bundle/vendor.js': 160_000 }, 'enforce', ['JavaScript before the splash draws']],
-    ['scripts over budget, reported only', { 'bundle/vendor.js': 160_000 }, 'report', []],
+    ['scripts just within budget', { 'bundle/vendor.js': 109_000 }, 'enforce', []],
+    ['scripts over budget', { 'bundle/vendor.js': 112_000 }, 'enforce', ['JavaScript before the splash draws']],
+    ['scripts over budget, reported only', { 'bundle/vendor.js': 112_000 }, 'report', []],
     ['styles over budget', { 'bundle/index.css': 31_000 }, 'report', ['CSS before the splash draws']],
     ['a large splash page and player', { 'bundle/SplashView.js': 200_000, 'bundle/player.js': 100_000 }, 'enforce', []],
     ['a large lazy page and a late sheet', { 'bundle/LoginView.js': 200_000, 'bundle/LoginView.css': 40_000, 'bundle/late.css': 40_000 }, 'enforce', []],
   ])('%s', (_, sizes, jsBudget, expected) => {
     const { problems, lines } = checkBuild(build({ sizes, texts: { 'bundle/start.js': 'img("assets/images/splash.png")' } }), { jsBudget });
     expect(problems.map((p) => p.replace(/ is .*/, ''))).toEqual(expected);
-    expect(lines[0]).toMatch(/^before the splash draws \(gzip\): JavaScript [\d.]+ kB of 150\.0 kB \(3 files\), CSS [\d.]+ kB of 30\.0 kB \(2 files\)$/);
-    if (jsBudget === 'report' && sizes['bundle/vendor.js']) expect(lines[2]).toMatch(/over 150\.0 kB \(reported only\)$/);
+    expect(lines[0]).toMatch(/^before the splash draws \(gzip\): JavaScript [\d.]+ kB of 110\.0 kB \(3 files\), CSS [\d.]+ kB of 30\.0 kB \(2 files\)$/);
+    if (jsBudget === 'report' && sizes['bundle/vendor.js']) expect(lines[2]).toMatch(/over 110\.0 kB \(reported only\)$/);
   });
 
   it('finds a hook or override in any script, and not in source maps', () => {

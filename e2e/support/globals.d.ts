@@ -22,7 +22,7 @@ interface AppTestHooksInPage {
   appConfig: { chatDetailPage(userId: string, name?: string): unknown };
   routeHistory: string[];
   /** opens the page of the shared elements of one section (src/app/kitGallery) */
-  openKitGallery(section: 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs'): Promise<void>;
+  openKitGallery(section: 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs' | 'carousel'): Promise<void>;
   openBridgesLab(): Promise<void>;
   /** the single-user gift panel as a profile or private chat opens it; sent products go to `giftsSent` */
   openGiftChatPanel(param: { accountId: string; roomId?: string | null; hostId?: string | null; micIndex?: number | null; roomRoundId?: string | null; pairingHelpPairKey?: string | null }): void;

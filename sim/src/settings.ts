@@ -30,6 +30,8 @@ export interface SimSettings {
   maxJsonBytes: number;
   /** Seconds without a room heartbeat after which a user is taken out of the room (a closed tab, a reload). */
   presenceGraceSeconds: number;
+  /** Whether the main user's conversations are seeded (tests of the chat back end start from none). */
+  seedChats: boolean;
 }
 
 export function defaultSettings(overrides: Partial<SimSettings> = {}): SimSettings {
@@ -51,6 +53,7 @@ export function defaultSettings(overrides: Partial<SimSettings> = {}): SimSettin
     maxJsonDepth: 64,
     maxJsonBytes: 256 * 1024,
     presenceGraceSeconds: 35,
+    seedChats: true,
     ...overrides,
   };
 }

@@ -69,6 +69,7 @@ describe('AppBindings', () => {
       ['EffectFileCache', 'lazy'],
       ['SvgaCacheManager', 'lazy'],
       ['GiftChatController', 'lazy'],
+      ['FrameFileCache', 'lazy, re-created'],
     ]);
   });
 

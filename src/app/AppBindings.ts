@@ -5,6 +5,7 @@ import { UserService } from '@/core/user-service';
 import { GlobalUserController } from '@/core/global-user';
 import { VerificationService } from '@/features/auth';
 import { EffectFileCache, GiftChatController } from '@/features/gifts';
+import { FrameFileCache } from '@/features/chat';
 import { MarqueeService } from '@/features/home';
 import { MomentService } from '@/features/moments';
 import { UserProfileService } from '@/features/profile';
@@ -15,7 +16,7 @@ import { ChatMessageSevice, MessageManager, TRTCService, WebSocketManager } from
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';
-import { FileSystem } from '@/platform/filesystem';
+import { CacheFolder } from '@/platform/filesystem';
 import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/lifecycle';
 import { SqliteEngine } from '@/platform/sqlite';
 import { DeviceUtil } from '@/shared/device';
@@ -54,7 +55,7 @@ export const AppBindings = {
     // its init is the consent queue's business
     Get.lazyPut(ChatMessageSevice, () => new ChatMessageSevice(), { fenix: true });
     // every remote picture is drawn through it; its index opens after the first frame, at the first picture
-    Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(FileSystem) }), {
+    Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(CacheFolder) }), {
       fenix: true,
     });
     Get.lazyPut(RoomAdminService, () => new RoomAdminService(), { fenix: true });
@@ -65,9 +66,11 @@ export const AppBindings = {
     // made when first asked for, then kept for the run: the room's red packets (with the first room), the played
     // effects' files, the single-user gift panel's state
     Get.lazyPut(RedPacketControllers, () => new RedPacketControllers(), { permanent: true });
-    Get.lazyPut(EffectFileCache, () => new EffectFileCache({ fs: () => Get.find(FileSystem) }), { permanent: true });
+    Get.lazyPut(EffectFileCache, () => new EffectFileCache({ fs: () => Get.find(CacheFolder) }), { permanent: true });
     // the SVGA previews' files, kept six hours
-    Get.lazyPut(SvgaCacheManager, () => new SvgaCacheManager({ fs: () => Get.find(FileSystem) }), { permanent: true });
+    Get.lazyPut(SvgaCacheManager, () => new SvgaCacheManager({ fs: () => Get.find(CacheFolder) }), { permanent: true });
     Get.lazyPut(GiftChatController, () => new GiftChatController(), { permanent: true });
+    // the avatar frames' files, downloaded once
+    Get.lazyPut(FrameFileCache, () => new FrameFileCache(), { fenix: true });
   },
 };

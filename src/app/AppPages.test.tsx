@@ -16,6 +16,7 @@ import { DynamicController } from '@/features/moments/DynamicController';
 import { HomerankController } from '@/features/rankings/HomerankController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
 import { ShareController } from '@/features/room';
+import { putChatServices } from '@/test/chat';
 import { resetApp } from '@/test/room';
 import { SplashController } from '@/features/splash/SplashController';
 import { TabsController } from '@/features/tabs';
@@ -120,7 +121,6 @@ describe('arguments and defaults', () => {
   it.each<[string, unknown, RouteParameters | undefined, Record<string, string>]>([
     ['/userdetail', { uid: 7 }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
     ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
-    ['/common_chat', { otherId: '5' }, undefined, { otherId: '5', convId: 'c2c_5', nickname: '' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
     ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
@@ -174,6 +174,8 @@ describe('arguments and defaults', () => {
 
 describe('AppConfig.chatDetailPage', () => {
   beforeEach(async () => {
+    await putChatServices();
+    Nav.registerRoutes(AppPages.routes);
     registerFeatureOffers();
     render(<NavigatorView />);
     await act(async () => void Nav.toNamed('/login'));
@@ -188,7 +190,7 @@ describe('AppConfig.chatDetailPage', () => {
   it('opens the one-to-one chat with the account and nickname for anyone else', async () => {
     await act(async () => AppConfig.chatDetailPage('5', '小鱼'));
     expect(Nav.currentRoute).toBe('/ChatDetailPage');
-    expect(await screen.findByTestId('page.arg.convId')).toHaveProperty('textContent', 'c2c_5');
-    expect(screen.getAllByTestId('page.title').at(-1)!.textContent).toBe('小鱼');
+    expect(Nav.arguments).toEqual({ otherId: '5', nickname: '小鱼' });
+    expect((await screen.findByTestId('chat.title')).textContent).toBe('小鱼');
   });
 });

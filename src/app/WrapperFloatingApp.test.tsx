@@ -9,20 +9,27 @@ import { WrapperFloatingApp, resetRoutedAppForTests } from './WrapperFloatingApp
 
 const calls = vi.hoisted(() => [] as string[]);
 
+vi.mock('./platform', () => ({ servicePlatformChosen: vi.fn(async () => void calls.push('platform layers')) }));
 vi.mock('./AppBindings', () => ({ AppBindings: { dependencies: vi.fn(() => calls.push('AppBindings')) } }));
 vi.mock('./featureOffers', () => ({ registerFeatureOffers: vi.fn(() => calls.push('offers')) }));
 vi.mock('./session', () => ({ registerSessionTeardown: vi.fn(() => calls.push('teardown')) }));
 vi.mock('@/features/open-room', () => ({ RoomFloatWindowController: class RoomFloatWindowController {} }));
+const routes = vi.hoisted(() => ({
+  splash: {
+    name: '/splash',
+    page: () => Promise.resolve({ default: () => <div data-testid="splash" /> }),
+    // like every page's binding, it waits for the app-wide services
+    binding: () => Promise.resolve({ dependencies: () => void calls.push('splash binding') }),
+  },
+  login: { name: '/login', page: () => Promise.resolve({ default: () => null }) },
+}));
+vi.mock('@/features/splash', () => ({ splashRoute: routes.splash }));
 vi.mock('./AppPages', () => ({
   AppPages: {
-    routes: [
-      {
-        name: '/splash',
-        page: () => Promise.resolve({ default: () => <div data-testid="splash" /> }),
-        // like every page's binding, it waits for the app-wide services
-        binding: () => Promise.resolve({ dependencies: () => void calls.push('splash binding') }),
-      },
-    ],
+    get routes() {
+      calls.push('route table');
+      return [routes.splash, routes.login];
+    },
   },
 }));
 
@@ -41,11 +48,13 @@ afterEach(() => {
 });
 
 describe('WrapperFloatingApp', () => {
-  it('registers the features\' offers, the session teardown and the app-wide services before the first route, then opens "/splash" at once in zh_CN', async () => {
+  it('opens "/splash" at once in zh_CN, and registers the services\' platform layers, the rest of the route table, the features\' offers, the session teardown and the app-wide services before its binding', async () => {
     render(<WrapperFloatingApp />);
     expect(Nav.currentRoute).toBe('/splash');
+    expect(Nav.hasRoute('/login')).toBe(false);
     await act(() => Nav.stack[0]!.ready);
-    expect(calls).toEqual(['offers', 'teardown', 'AppBindings', 'splash binding']);
+    expect(calls).toEqual(['platform layers', 'route table', 'offers', 'teardown', 'AppBindings', 'splash binding']);
+    expect(Nav.hasRoute('/login')).toBe(true);
     expect(Nav.stack[0]?.transition).toBe('none');
     expect(Nav.defaultTransition).toBe('rightToLeft');
     expect(AppLocale.current).toBe('zh_CN');

@@ -3,9 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
 import { AppLocale } from '@/core/i18n';
 import { AppConfig } from '@/core/screen';
-import { AppRoot } from '@/core/ui';
+// the root view alone: the widgets' set-up beside it in the folder comes with the app-wide services
+import { AppRoot } from '@/core/ui/AppRoot';
 import { ClosedAppScreen, exitState } from '@/platform/exit';
-import { AppPages } from './AppPages';
+import { splashRoute } from '@/features/splash';
+import { servicePlatformChosen } from './platform';
 
 export const APP_TITLE = 'Vorlin语音';
 export const INITIAL_ROUTE = '/splash';
@@ -13,8 +15,10 @@ export const INITIAL_ROUTE = '/splash';
 let routedAppBuilt = false;
 
 /**
- * Builds the routed app once: the route table and the initial route at once, the app-wide services from a
- * chunk of their own; every binding waits for them, so they are registered before the first route's.
+ * Builds the routed app once and opens the initial route at once. The splash's entry comes with the start-up
+ * bundle; the rest of the route table and the app-wide services come from chunks of their own, after the
+ * platform layers the services use. Every binding waits for them, so the whole table and the services are
+ * registered before any page is built: until then the splash shows its picture.
  */
 export function buildRoutedApp(): void {
   if (routedAppBuilt) return;
@@ -24,9 +28,14 @@ export function buildRoutedApp(): void {
     document.documentElement.lang = 'zh-CN';
   }
   AppLocale.current = 'zh_CN';
-  Nav.holdBindingsUntil(import('./appServices').then((m) => m.registerAppServices()));
+  Nav.registerRoutes([splashRoute]);
+  Nav.holdBindingsUntil(
+    Promise.all([servicePlatformChosen(), import('./AppPages'), import('./appServices')]).then(([, pages, services]) => {
+      Nav.registerRoutes(pages.AppPages.routes);
+      services.registerAppServices();
+    }),
+  );
   Nav.defaultTransition = 'rightToLeft';
-  Nav.registerRoutes(AppPages.routes);
   // the first page takes over the picture the page drew before any script ran: it shows at once, without fading in
   if (Nav.stack.length === 0) void Nav.offAllNamed(INITIAL_ROUTE, { transition: 'none' });
 }

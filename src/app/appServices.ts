@@ -1,5 +1,6 @@
 import { AppSettings } from '@/core/config';
 import { Get } from '@/core/locator';
+import { setupAntdMobile } from '@/core/ui';
 import { RoomFloatWindowController } from '@/features/open-room';
 import { InAppPurchase, SimInAppPurchase } from '@/platform/iap';
 import { AppBindings } from './AppBindings';
@@ -13,6 +14,8 @@ export { startSession } from './session';
  * splash is drawn while it loads, and every page's binding waits for it.
  */
 export function registerAppServices(): void {
+  // the widgets' imperative dialogs and toasts render from here on: before any page, as every binding waits
+  setupAntdMobile();
   Get.put(new RoomFloatWindowController());
   registerFeatureOffers();
   registerSessionTeardown();

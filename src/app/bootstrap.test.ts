@@ -20,10 +20,9 @@ let steps: string[];
 
 function run(prefs: MemoryPreferences) {
   return bootstrap({
-    prepareUi: () => steps.push('ui'),
     logger: { fs: new MemoryFileSystem(), development: false },
     preferences: prefs,
-    startups: sensitiveStartups(),
+    startups: sensitiveStartups(() => Promise.resolve()),
     prepareWindow: () => steps.push('window'),
     runApp: () => steps.push(`app (badge ${Get.isRegistered(BadgeService) ? 'registered' : 'waiting'})`),
   });
@@ -44,7 +43,6 @@ afterEach(() => {
 describe('bootstrap', () => {
   it('first start: the gate comes first and holds all seven start-ups back until the app runs', async () => {
     await run(new MemoryPreferences());
-    expect(steps[0]).toBe('ui');
     expect(steps.filter((s) => s.startsWith('📋 [Privacy] 添加待初始化服务'))).toHaveLength(7);
     expect(steps.slice(-2)).toEqual(['window', 'app (badge waiting)']);
     expect(Get.find(PrivacyConsentService).pendingServices).toHaveLength(7);
@@ -54,7 +52,7 @@ describe('bootstrap', () => {
     const prefs = new MemoryPreferences();
     prefs.map.set('has_agreed_privacy', 'true');
     await run(prefs);
-    expect(steps).toEqual(['ui', '📋 [Privacy] 没有待初始化的服务', 'window', 'app (badge waiting)']);
+    expect(steps).toEqual(['📋 [Privacy] 没有待初始化的服务', 'window', 'app (badge waiting)']);
     // started at once, each loading its own chunk
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);

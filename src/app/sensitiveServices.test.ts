@@ -17,6 +17,9 @@ vi.mock('@/realtime/unread', () => ({
   },
 }));
 
+/** The platform layers are chosen already, as they are by the time a test runs its start-ups. */
+const chosen = () => Promise.resolve();
+
 const ORDER = ['BadgeService', 'BarrageService', 'SvgaNetworkService', 'AudioPlayerService', 'ChatMessageSevice', 'UnreadMessageService', 'BackgroundService'];
 
 let put: ReturnType<typeof vi.spyOn>;
@@ -25,19 +28,19 @@ let info: ReturnType<typeof vi.spyOn>;
 const registered = () => put.mock.calls.map((c: unknown[]) => (c[0] as object).constructor.name);
 const logged = () => info.mock.calls.map((c: unknown[]) => c.join(' '));
 
-async function start(store: Record<string, string> = {}) {
+async function start(store: Record<string, string> = {}, platformReady = chosen) {
   const prefs = new MemoryPreferences();
   for (const [k, v] of Object.entries(store)) prefs.map.set(k, v);
   await Storage.init(prefs);
   const gate = Get.put(new PrivacyConsentService());
   put = vi.spyOn(Get, 'put');
-  for (const s of sensitiveStartups()) gate.addPendingService(s.init, s.name);
+  for (const s of sensitiveStartups(platformReady)) gate.addPendingService(s.init, s.name);
   return gate;
 }
 
 // the start-ups load their services' chunks; loaded once here, later imports come from the cache
 beforeAll(async () => {
-  await Promise.all([import('@/realtime/unread'), import('@/features/notices'), import('@/features/gifts'), import('@/shared/audio')]);
+  await Promise.all([import('./keepAliveStart'), import('@/realtime/unread'), import('@/features/notices'), import('@/features/gifts'), import('@/shared/audio')]);
 });
 
 beforeEach(() => {
@@ -55,7 +58,7 @@ afterEach(() => {
 
 describe('the seven start-ups', () => {
   it('are handed over in table order', () => {
-    expect(sensitiveStartups().map((s) => s.name)).toEqual(ORDER);
+    expect(sensitiveStartups(chosen).map((s) => s.name)).toEqual(ORDER);
   });
 
   it('first start: wait for consent, then register in table order and start the keep-alive service', async () => {
@@ -90,8 +93,25 @@ describe('the seven start-ups', () => {
     expect(keepAlive.running).toBe(true);
   });
 
+  it('later start: the badge, the unread total and the keep-alive service wait for the platform layers, however long they take', async () => {
+    let choose!: () => void;
+    const layers = new Promise<void>((resolve) => (choose = resolve));
+    await start({ has_agreed_privacy: 'true' }, () => layers);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(registered()).toEqual(expect.arrayContaining(['AudioPlayerService', 'BarrageService', 'SvgaNetworkService', 'ChatMessageSevice']));
+    expect(registered()).not.toContain('BadgeService');
+    expect(registered()).not.toContain('UnreadMessageService');
+    expect(keepAlive.running).toBe(false);
+
+    choose();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(registered()).toEqual(expect.arrayContaining(['BadgeService', 'UnreadMessageService']));
+    expect(keepAlive.running).toBe(true);
+  });
+
   it('without BadgeService for about 1 s, UnreadMessageService is not registered', async () => {
-    const unread = sensitiveStartups().find((s) => s.name === 'UnreadMessageService')!;
+    const unread = sensitiveStartups(chosen).find((s) => s.name === 'UnreadMessageService')!;
     put = vi.spyOn(Get, 'put');
     const done = unread.init() as Promise<void>;
     await vi.advanceTimersByTimeAsync(1000);
@@ -101,7 +121,7 @@ describe('the seven start-ups', () => {
   });
 
   it('finds a BadgeService that arrives during the waits', async () => {
-    const unread = sensitiveStartups().find((s) => s.name === 'UnreadMessageService')!;
+    const unread = sensitiveStartups(chosen).find((s) => s.name === 'UnreadMessageService')!;
     const done = unread.init() as Promise<void>;
     await vi.advanceTimersByTimeAsync(450);
     Get.put(new BadgeService());
@@ -113,7 +133,7 @@ describe('the seven start-ups', () => {
   it('leaves an already running keep-alive service alone', async () => {
     const configure = vi.spyOn(keepAlive, 'configure');
     vi.spyOn(keepAlive, 'isRunning').mockResolvedValue(true);
-    sensitiveStartups().find((s) => s.name === 'BackgroundService')!.init();
+    sensitiveStartups(chosen).find((s) => s.name === 'BackgroundService')!.init();
     await vi.advanceTimersByTimeAsync(50);
     expect(configure).not.toHaveBeenCalled();
     expect(logged()).not.toContain('后台服务启动完成');

@@ -1,11 +1,10 @@
-import { afterFrame, Get } from '@/core/locator';
+import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { initializeService, type PendingService } from '@/core/startup';
-import { BackgroundServiceFacility } from '@/platform/keepalive';
+import type { PendingService } from '@/core/startup';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// Each start-up loads its service's chunk when it runs: none of them is needed to draw the splash.
+// Each start-up loads its service's chunk when it runs, the keep-alive start too: none is needed to draw the splash.
 let unreadChunk: Promise<typeof import('@/realtime/unread')> | undefined;
 const unread = () => (unreadChunk ??= import('@/realtime/unread'));
 
@@ -20,29 +19,16 @@ export async function waitForBadgeService(waits = 10, stepMs = 100): Promise<boo
   return Get.isRegistered(BadgeService);
 }
 
-/** After the next frame, in a task of its own: the keep-alive service, unless it runs already. */
-export function scheduleKeepAliveStart(): void {
-  afterFrame(() => {
-    void (async () => {
-      try {
-        const facility = Get.find(BackgroundServiceFacility);
-        if (await facility.isRunning()) return;
-        await initializeService(facility);
-        log.info('后台服务启动完成');
-      } catch (err) {
-        log.error('❌ 后台服务启动失败:', err);
-      }
-    })();
-  });
-}
-
-/** The seven start-ups that wait for consent, in the order they are handed over. */
-export function sensitiveStartups(): PendingService[] {
+/**
+ * The seven start-ups that wait for consent, in the order they are handed over. Those whose services use a
+ * platform layer wait for `platformReady` too, as those layers are chosen after the splash is drawn.
+ */
+export function sensitiveStartups(platformReady: () => Promise<unknown>): PendingService[] {
   return [
     {
       name: 'BadgeService',
       init: async () => {
-        const { BadgeService } = await unread();
+        const [{ BadgeService }] = await Promise.all([unread(), platformReady()]);
         Get.put(new BadgeService());
       },
     },
@@ -78,6 +64,7 @@ export function sensitiveStartups(): PendingService[] {
     {
       name: 'UnreadMessageService',
       init: async () => {
+        await platformReady();
         if (!(await waitForBadgeService())) {
           log.error('❌ UnreadMessageService 初始化失败: BadgeService 未找到');
           return;
@@ -86,6 +73,12 @@ export function sensitiveStartups(): PendingService[] {
         Get.put(new UnreadMessageService(), { permanent: true });
       },
     },
-    { name: 'BackgroundService', init: () => scheduleKeepAliveStart() },
+    {
+      name: 'BackgroundService',
+      init: async () => {
+        const [{ scheduleKeepAliveStart }] = await Promise.all([import('./keepAliveStart'), platformReady()]);
+        scheduleKeepAliveStart();
+      },
+    },
   ];
 }

@@ -1,4 +1,4 @@
-import type { FileEntry, FileSystem } from '@/platform/filesystem';
+import type { CacheFolder, FileEntry, FileSystem } from '@/platform/filesystem';
 import type { KeyValueBackend } from '@/platform/preferences';
 
 export class MemoryPreferences implements KeyValueBackend {
@@ -29,8 +29,8 @@ export class MemoryFileSystem implements FileSystem {
       if (!path.startsWith(prefix)) continue;
       const rest = path.slice(prefix.length);
       const slash = rest.indexOf('/');
-      if (slash < 0) out.set(rest, { name: rest, type: 'file', mtimeMs: f.mtimeMs });
-      else out.set(rest.slice(0, slash), { name: rest.slice(0, slash), type: 'directory', mtimeMs: 0 });
+      if (slash < 0) out.set(rest, { name: rest, type: 'file', mtimeMs: f.mtimeMs, size: this.binaries.get(path)?.length ?? new TextEncoder().encode(f.text).length });
+      else out.set(rest.slice(0, slash), { name: rest.slice(0, slash), type: 'directory', mtimeMs: 0, size: 0 });
     }
     return [...out.values()];
   }
@@ -70,5 +70,33 @@ export class MemoryFileSystem implements FileSystem {
   }
   async uri(path: string): Promise<string> {
     return `memory://${path}`;
+  }
+}
+
+/** The temporary folder in memory: deleting it drops every file, and a write makes it again, as on a device. */
+export class MemoryCacheFolder extends MemoryFileSystem implements CacheFolder {
+  present = true;
+  async location(): Promise<string> {
+    return 'memory://cache';
+  }
+  async folderExists(): Promise<boolean> {
+    return this.present;
+  }
+  async deleteFolder(): Promise<void> {
+    if (!this.present) throw new Error('Folder does not exist.');
+    this.files.clear();
+    this.binaries.clear();
+    this.present = false;
+  }
+  async createFolder(): Promise<void> {
+    this.present = true;
+  }
+  override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.present = true;
+    await super.writeBytes(path, bytes);
+  }
+  override async append(path: string, text: string): Promise<void> {
+    this.present = true;
+    await super.append(path, text);
   }
 }

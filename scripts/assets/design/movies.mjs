@@ -315,6 +315,45 @@ function crownFrame() {
   };
 }
 
+/** A second frame with the same file name in another folder: a pink ring, hearts floating up, 2 s loop. */
+function heartFrame() {
+  const S = 100;
+  const frames = 40;
+  return {
+    width: S,
+    height: S,
+    fps: 20,
+    frames,
+    density: 3,
+    pictures: {
+      ring: ringPic(100, ['#FFE0F0', '#FF64A5', '#A27FF6'], 4),
+      glow: glowPic(100, '#FF64A5', 0.4),
+      heart: heartPic(18),
+      small: heartPic(12),
+      sparkle: tintedSparkle('#FFD1E8'),
+    },
+    sprites: [
+      { picture: 'glow', at: (f) => ({ cx: 50, cy: 50, scale: 0.8 + 0.05 * Math.sin((f / frames) * TAU), alpha: 0.75 }) },
+      { picture: 'ring', at: (f) => ({ cx: 50, cy: 50, scale: 0.86, rotate: -(f / frames) * 360, alpha: 1 }) },
+      { picture: 'heart', at: (f) => ({ cx: 50, cy: 9, scale: 1 + 0.12 * Math.sin((f / frames) * TAU * 2), alpha: 1 }) },
+      ...[0, 1, 2].map((i) => ({
+        picture: 'small',
+        at: (f) => {
+          const t = ((f / frames + i / 3) % 1);
+          return { cx: 22 + i * 28, cy: 92 - t * 30, scale: 0.6 + 0.3 * Math.sin(t * Math.PI), alpha: Math.sin(t * Math.PI) };
+        },
+      })),
+      ...[0, 1].map((i) => ({
+        picture: 'sparkle',
+        at: (f) => {
+          const a = (f / frames + i / 2) * TAU;
+          return { cx: 50 + Math.cos(a) * 45, cy: 50 + Math.sin(a) * 45, scale: 0.5, rotate: (f / frames) * 180, alpha: 0.9 };
+        },
+      })),
+    ],
+  };
+}
+
 export const publicMovies = { 'mic.svga': micRing, 'vorlin.svga': splash };
 export const simMovies = {
   'effect_01.svga': rocket,
@@ -322,4 +361,7 @@ export const simMovies = {
   'effect_03.svga': crownDrop,
   'effect_04.svga': fireworks,
   'frame_01.svga': crownFrame,
+  // two frames that share a file name, in two folders
+  'frames/gold/frame.svga': crownFrame,
+  'frames/pink/frame.svga': heartFrame,
 };

@@ -18,6 +18,8 @@ export const ImCode = {
   userSigExpired: 70001,
   userSigInvalid: 70003,
   noSuchReceiver: 20003,
+  /** The receiver has blocked the sender. */
+  blockedByReceiver: 20007,
   unknownOp: 6015,
 } as const;
 
@@ -35,6 +37,20 @@ export interface ImBackendDeps {
   accountForUserSig(userSig: string): string | null;
   /** Nickname and avatar of an account; null when the account does not exist. */
   profile(accountId: string): Profile | null;
+  /** Whether `blocker` has blocked `sender`: its messages then never reach the blocker. */
+  blocked?(blocker: string, sender: string): boolean;
+}
+
+/** A message put into the history as it stands, without anyone being told (the seeds). */
+export interface StoredSeed {
+  from: string;
+  to: string;
+  elemType: ElemType;
+  elems: Elems;
+  /** Seconds since the epoch. */
+  timestamp: number;
+  /** The receiver has read it. */
+  read: boolean;
 }
 
 export interface Reply {
@@ -198,6 +214,7 @@ export class ImBackend {
     except?: ImPeer,
   ): Reply {
     if (to === '' || this.deps.profile(to) === null) return err(ImCode.noSuchReceiver, '接收者不存在');
+    if (from !== to && this.deps.blocked?.(to, from)) return err(ImCode.blockedByReceiver, '消息发送失败，对方已将你拉黑');
     const profile = this.deps.profile(from);
     const msg: StoredMessage = {
       msgID: `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}`,
@@ -237,6 +254,33 @@ export class ImBackend {
       p.emit(mineWasNew ? 'newConversation' : 'conversationChanged', { conversationList: [myView] });
     }
     return ok({ message: messageView(msg, from) });
+  }
+
+  /** Puts messages into the history, oldest first, with their conversations; nobody is told. */
+  store(seeds: readonly StoredSeed[]): void {
+    for (const m of [...seeds].sort((a, b) => a.timestamp - b.timestamp)) {
+      const profile = this.deps.profile(m.from);
+      const msg: StoredMessage = {
+        msgID: `seed-${(this.seq + 1).toString(36)}-${randomBytes(4).toString('hex')}`,
+        timestamp: m.timestamp,
+        seq: ++this.seq,
+        from: m.from,
+        to: m.to,
+        nickName: profile?.nickName ?? '',
+        faceUrl: profile?.faceUrl ?? '',
+        elemType: m.elemType,
+        ...m.elems,
+        read: m.read,
+      };
+      this.messages.push(msg);
+      const mine = this.conv(m.from, m.to);
+      mine.deleted = false;
+      mine.last = msg;
+      const theirs = this.conv(m.to, m.from);
+      theirs.deleted = false;
+      theirs.last = msg;
+      if (!m.read) theirs.unread += 1;
+    }
   }
 
   /** Withdraws a message from both sides. */

@@ -55,6 +55,8 @@ export function readElems(body: Record<string, unknown>): ElemsResult {
       if (data.length + desc.length + extension.length > MAX_BODY_CHARS) return { ok: false, desc: '消息过长' };
       return { ok: true, elemType, elems: { customElem: { data, desc, extension } } };
     }
+    default:
+      return { ok: false, desc: '消息类型无效' };
   }
 }
 
@@ -62,7 +64,8 @@ export function readElems(body: Record<string, unknown>): ElemsResult {
 export const SHARE_DESC: Record<string, string> = { GIFT: '礼物', DYNAMIC: '动态分享', ROOM: '分享', EMOJI: '分享' };
 
 /**
- * The element of a control-API send: `kind` "text" / "image" / "sound" / "custom", or a share kind
+ * The element of a control-API send: `kind` "text" / "image" / "sound" / "custom" / "face" (`{index, data}`) /
+ * "file" (`{fileName, fileSize?, url}`), or a share kind
  * ("GIFT", "DYNAMIC", "ROOM", "EMOJI") whose `payload` is the document, wrapped as the client does.
  */
 export function elemsFromControl(kind: unknown, payload: unknown): ElemsResult {
@@ -87,7 +90,16 @@ export function elemsFromControl(kind: unknown, payload: unknown): ElemsResult {
         elemType: 'custom',
         customElem: { data: asText(p.data), desc: typeof p.desc === 'string' ? p.desc : '', extension: asText(p.extension) },
       });
+    case 'face': {
+      const index = optInt(p.index) ?? 0;
+      return { ok: true, elemType: 'face', elems: { faceElem: { index, data: typeof p.data === 'string' ? p.data : '' } } };
+    }
+    case 'file': {
+      const url = httpUrl(p.url);
+      if (!url || typeof p.fileName !== 'string' || p.fileName === '') return { ok: false, desc: '文件无效' };
+      return { ok: true, elemType: 'file', elems: { fileElem: { fileName: p.fileName, fileSize: optInt(p.fileSize) ?? 0, url } } };
+    }
     default:
-      return { ok: false, desc: 'kind must be text, image, sound, custom, GIFT, DYNAMIC, ROOM or EMOJI' };
+      return { ok: false, desc: 'kind must be text, image, sound, custom, face, file, GIFT, DYNAMIC, ROOM or EMOJI' };
   }
 }

@@ -25,7 +25,8 @@ async function signedIn(accountId: string): Promise<{ sdk: SdkClient; userSig: s
 }
 
 beforeAll(async () => {
-  sim = await createSim({ port: 0 });
+  // the chat back end's own behaviour, from no conversations
+  sim = await createSim({ port: 0, settings: { seedChats: false } });
   [alice, bob] = twoAccounts(sim.ctx);
 });
 

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { SimContext, SimModule } from '../context.js';
 import { jsonLimits, readFrame } from '../jsonLimits.js';
+import { chatSeeds } from '../seed/chats.js';
+import { SeedIds } from '../seed/ids.js';
 import { ImBackend, ImCode, type ImPeer, type Reply } from './backend.js';
+import { chatOnlyProfile, ChatOnlyAccounts, CUSTOMER_SERVICE_DELAY_MS, CUSTOMER_SERVICE_REPLY } from './chatOnly.js';
 import { elemsFromControl, readElems } from './elems.js';
 import { FileStore } from './files.js';
 import { profileReader } from './profiles.js';
@@ -41,6 +44,8 @@ function body(req: { body?: unknown }): Record<string, unknown> {
  *   (`{data, desc, extension}`), or a share kind "GIFT" / "DYNAMIC" / "ROOM" / "EMOJI" whose payload
  *   is the document, wrapped with the desc and extension the app writes;
  * - POST "/__sim/im/revoke" `{msgID}`, POST "/__sim/im/pin" `{accountId, peer, pinned}`.
+ * The main user's conversations (src/seed/chats.ts) are put in before the first call after a start or a reset;
+ * a blocked account's messages never reach the one who blocked it, and the customer service answers every message.
  */
 export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
   const profiles = profileReader(ctx.db);
@@ -48,13 +53,45 @@ export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
   const backend = new ImBackend({
     now: () => ctx.now(),
     accountForUserSig: (sig) => ctx.auth.accountForUserSig(sig),
-    profile: (id) => profiles.profile(id),
+    // avatars as addresses any device can load
+    profile: (id) => {
+      const p = profiles.profile(id) ?? chatOnlyProfile(id);
+      return p && { ...p, faceUrl: p.faceUrl ? ctx.publicUrl(p.faceUrl) : '' };
+    },
+    blocked: (blocker, sender) =>
+      !!ctx.db.prepare('SELECT 1 FROM user_blacklist WHERE account_id = ? AND target_id = ? AND enabled = 1').get(Number(blocker), Number(sender)),
   });
+  // the seeds name media by the address the server listens on, known once a call has arrived
+  let seeded = false;
+  function ensureSeeded(): void {
+    if (seeded || !ctx.settings.seedChats) return;
+    seeded = true;
+    const seeds = chatSeeds(ctx, ctx.now());
+    backend.store(seeds.messages);
+    for (const peer of seeds.pinned) backend.setPinned(SeedIds.mainUser, peer, true);
+  }
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/sdk/im') || req.url.startsWith('/__sim/im')) ensureSeeded();
+  });
+  const replies = new Set<ReturnType<typeof setTimeout>>();
   ctx.onReset(() => {
     profiles.forget();
     backend.clear();
     files.clear();
+    for (const t of replies) clearTimeout(t);
+    replies.clear();
+    seeded = false;
   });
+
+  /** The customer service's answer to a message sent to it. */
+  function answerFromService(from: string, to: string): void {
+    if (to !== ChatOnlyAccounts.customerService || from === to) return;
+    const t = setTimeout(() => {
+      replies.delete(t);
+      backend.send(to, from, 'text', { textElem: { text: CUSTOMER_SERVICE_REPLY } });
+    }, CUSTOMER_SERVICE_DELAY_MS);
+    replies.add(t);
+  }
 
   function handle(peer: ImPeer, op: string, args: Record<string, unknown>): Reply {
     if (op === 'login') return backend.login(peer, args.userID, args.userSig);
@@ -71,7 +108,9 @@ export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
           nickName: typeof args.nickName === 'string' ? args.nickName.slice(0, 64) : undefined,
           faceUrl: typeof args.faceUrl === 'string' ? args.faceUrl.slice(0, 2048) : undefined,
         };
-        return backend.send(me, to, elems.elemType, elems.elems, sender, peer);
+        const sent = backend.send(me, to, elems.elemType, elems.elems, sender, peer);
+        if (sent.code === ImCode.ok) answerFromService(me, to);
+        return sent;
       }
       case 'history': {
         const peerId = text(args.userID);
@@ -160,6 +199,7 @@ export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
       faceUrl: typeof b.faceUrl === 'string' ? b.faceUrl : undefined,
     });
     if (sent.code !== ImCode.ok) return reply.code(400).send({ error: sent.desc, code: sent.code });
+    answerFromService(from, to);
     return { ok: true, ...(isObj(sent.data) ? sent.data : {}) };
   });
 

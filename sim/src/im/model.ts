@@ -1,6 +1,7 @@
 /** The chat back end's records, in the shape the client SDK reads. */
 
-export type ElemType = 'text' | 'image' | 'sound' | 'custom';
+export type ElemType = 'text' | 'image' | 'sound' | 'custom' | 'face' | 'file';
+/** What a client may send; faces and files come only from other vendors' clients (the control API plays them). */
 export const ELEM_TYPES: readonly ElemType[] = ['text', 'image', 'sound', 'custom'];
 
 export interface Elems {
@@ -8,6 +9,8 @@ export interface Elems {
   imageElem?: { url: string; width?: number; height?: number };
   soundElem?: { url: string; duration: number };
   customElem?: { data: string; desc: string; extension: string };
+  faceElem?: { index: number; data: string };
+  fileElem?: { fileName: string; fileSize: number; url: string };
 }
 
 export interface StoredMessage extends Elems {
@@ -59,6 +62,8 @@ export function messageView(m: StoredMessage, viewer: string): Record<string, un
     ...(m.imageElem ? { imageElem: m.imageElem } : {}),
     ...(m.soundElem ? { soundElem: m.soundElem } : {}),
     ...(m.customElem ? { customElem: m.customElem } : {}),
+    ...(m.faceElem ? { faceElem: m.faceElem } : {}),
+    ...(m.fileElem ? { fileElem: m.fileElem } : {}),
   };
 }
 

@@ -117,17 +117,17 @@ export function ownMembershipJson(ctx: SimContext, m: MemberRow): Record<string,
   };
 }
 
-/** Members of a guild in joining order after the membership `after`, matching `key` in nickname or display id. */
-export function guildMembers(db: Database.Database, guildId: number, o: { after?: number; key?: string; limit: number }): MemberRow[] {
+/** Members of a guild (of one role) in joining order after the membership `after`, matching `key` in nickname or display id. */
+export function guildMembers(db: Database.Database, guildId: number, o: { role?: string; after?: number; key?: string; limit: number }): MemberRow[] {
   const like = o.key === undefined ? null : `%${o.key.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
   return db
     .prepare(
       `SELECT m.* FROM guild_members m JOIN users u ON u.id = m.account_id
-       WHERE m.guild_id = @guildId AND (@after IS NULL OR m.id > @after)
+       WHERE m.guild_id = @guildId AND (@role IS NULL OR m.role = @role) AND (@after IS NULL OR m.id > @after)
          AND (@like IS NULL OR u.nickname LIKE @like ESCAPE '\\' OR u.display_id LIKE @like ESCAPE '\\')
        ORDER BY m.id LIMIT @limit`,
     )
-    .all({ guildId, after: o.after ?? null, like, limit: o.limit }) as MemberRow[];
+    .all({ guildId, role: o.role ?? null, after: o.after ?? null, like, limit: o.limit }) as MemberRow[];
 }
 
 /**

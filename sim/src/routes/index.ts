@@ -49,6 +49,10 @@ import { coinExchangeRoutes } from './coinExchange.js';
 import { iapRoutes } from './iap.js';
 import { rankingRoutes } from './rankings.js';
 import { vanityNumberRoutes } from './vanityNumbers.js';
+import { currentRoomRoutes } from './currentRoom.js';
+import { guildAdminRoutes } from './guildAdmin.js';
+import { accountRoutes } from './account.js';
+import { blacklistRoutes } from './blacklist.js';
 import { itemStoreRoutes } from './itemStore.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -104,5 +108,9 @@ export const modules: SimModule[] = [
   iapRoutes,
   rankingRoutes,
   vanityNumberRoutes,
+  currentRoomRoutes,
+  guildAdminRoutes,
+  accountRoutes,
+  blacklistRoutes,
   itemStoreRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, intField, textField } from '../envelope.js';
+import { liveReminderOn } from '../model/accountParams.js';
 import { vipLevelJson } from '../model/levels.js';
 import { currentSessionId, findRoom } from '../model/rooms.js';
 import { findUser, userJson, type UserRow } from '../model/users.js';
@@ -30,7 +31,7 @@ export const noticeRoutes: SimModule = (app, ctx) => {
     return Number.isSafeInteger(n) ? findUser(ctx.db, n) : undefined;
   };
 
-  // the host of a room starts a live session: the room is live again and every follower hears of it
+  // the host of a room starts a live session: the room is live again and its followers hear of it
   app.post('/__sim/rooms/:id/live', async (req, reply) => {
     const room = findRoom(ctx.db, Number((req.params as { id: string }).id));
     if (!room) return reply.code(404).send({ error: 'no such room' });
@@ -49,9 +50,11 @@ export const noticeRoutes: SimModule = (app, ctx) => {
         user: host ? userJson(ctx, host) : null,
       },
     };
+    // only the followers who kept the reminder on hear of it
+    const reminded = followers.filter((id) => liveReminderOn(ctx.db, Number(id)));
     let delivered = 0;
-    for (const id of followers) delivered += pushToAccount(ctx, id, { topic: 'private#room_live_notify', data });
-    return { followers, delivered };
+    for (const id of reminded) delivered += pushToAccount(ctx, id, { topic: 'private#room_live_notify', data });
+    return { followers, reminded, delivered };
   });
 
   const vipFrame = (u: UserRow, level: number) => ({ user: userJson(ctx, u), vipLevel: vipLevelJson(level, ctx.publicUrl) });

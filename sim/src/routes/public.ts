@@ -1,6 +1,7 @@
 import type { SimModule } from '../context.js';
 import { fail, ok, optionalUser, queryObject, Rc } from '../envelope.js';
 import { parseId } from '../model/ids.js';
+import { serviceAccountJson } from '../model/serviceAccounts.js';
 import { findUser, userJson } from '../model/users.js';
 
 /** The pages named by the client parameters; each is served at "/pages/<name>.html". */
@@ -38,7 +39,8 @@ export const publicRoutes: SimModule = (app, ctx) => {
     const id = q.accountId !== undefined ? parseId(q.accountId) : parseId(optionalUser(req, ctx));
     if (id === null) return reply.send(fail(Rc.badRequest, '用户ID无效'));
     const user = findUser(ctx.db, id);
-    if (!user) return reply.send(fail(Rc.notFound, '用户不存在'));
-    return ok(userJson(ctx, user));
+    if (user) return ok(userJson(ctx, user));
+    const service = serviceAccountJson(ctx, id);
+    return service ? ok(service) : reply.send(fail(Rc.notFound, '用户不存在'));
   });
 };

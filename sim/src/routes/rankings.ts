@@ -3,6 +3,8 @@ import { bodyObject, fail, ok, queryObject, Rc, type Envelope } from '../envelop
 import { isCycleUnit } from '../model/cycles.js';
 import { parseDecimal } from '../model/decimal.js';
 import { clearGiftLedger, ledgerPeriod, recordSending, sendingsIn, totalsBy, type LedgerPeriod } from '../model/giftLedger.js';
+import { guildHonors } from '../model/guildFigures.js';
+import { findGuild } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
 import { findRoom } from '../model/rooms.js';
 import { findUser, userJson } from '../model/users.js';
@@ -21,6 +23,16 @@ function readQuery(ctx: SimContext, q: Record<string, string>): Ranked | { error
   const limit = q.limit === undefined || q.limit === '' ? DEFAULT_LIMIT : /^\d+$/.test(q.limit) ? Number(q.limit) : NaN;
   if (!(limit >= 1 && limit <= MAX_LIMIT)) return { error: fail(Rc.badRequest, '每页数量无效') };
   return { period: ledgerPeriod(q.cycleUnit, offset, ctx.now()), limit };
+}
+
+/** The guild a ranking is narrowed to: undefined for none, null for a value that is no id. */
+const guildOf = (guildId: string | undefined) => (guildId === undefined || guildId === '' ? undefined : parseId(guildId));
+
+/** The entries after the one named `fromId` (all without it); nothing after an entry the ranking does not hold. */
+function after<T extends { id: string }>(rows: T[], fromId: string | undefined): T[] {
+  if (fromId === undefined || fromId === '') return rows;
+  const i = rows.findIndex((r) => r.id === fromId);
+  return i < 0 ? [] : rows.slice(i + 1);
 }
 
 const userOf = (ctx: SimContext, id: number) => {
@@ -67,13 +79,20 @@ export const rankingRoutes: SimModule = (app, ctx) => {
     const r = readQuery(ctx, q);
     if ('error' in r) return r.error;
     const { period, limit } = r;
+    // with a guild, only its members rank
+    const guildId = guildOf(q.guildId);
+    if (guildId === null) return fail(Rc.badRequest, '公会ID无效');
+    if (guildId !== undefined && !findGuild(ctx.db, guildId)) return fail(Rc.notFound, '公会不存在');
     // wealth counts what a user gave, charm what a user received
-    const totals = totalsBy(sendingsIn(ctx.db, period), (s) => (q.honorType === 'WEALTH' ? s.fromId : s.toId));
+    const totals =
+      guildId === undefined
+        ? totalsBy(sendingsIn(ctx.db, period), (s) => (q.honorType === 'WEALTH' ? s.fromId : s.toId))
+        : guildHonors(ctx.db, guildId, q.honorType, period);
     const rows = totals.flatMap(({ key, amount }) => {
       const user = userOf(ctx, key);
       return user ? [{ id: `${q.honorType}-${period.unit}-${period.key}-${key}`, cycleKey: period.key, score: amount, user }] : [];
     });
-    return ok(rows.slice(0, limit));
+    return ok(after(rows, q.fromId).slice(0, limit));
   });
 
   app.get('/social/public/couple-pair-cycles', async (req) => {

@@ -2,17 +2,11 @@ import type { SimModule } from '../context.js';
 import { fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
 import { cycleKey, daysIntoWeek, isCycleUnit, type CycleUnit } from '../model/cycles.js';
 import { parseId } from '../model/ids.js';
+import { leadsGuildOfOwner } from '../model/guilds.js';
+import { hash } from '../model/hash.js';
 import { findRoom, roomRole } from '../model/rooms.js';
 
-/** A stable pseudo-random integer in [0, range) for a text. */
-export function hash(text: string, range: number): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return (h >>> 0) % range;
-}
+export { hash };
 
 const scale: Record<CycleUnit, number> = { DAY: 1, WEEK: 7, MONTH: 30 };
 const giftCategories = [
@@ -48,7 +42,8 @@ export const roomStatsRoutes: SimModule = (app, ctx) => {
     const roomId = parseId(q.roomId);
     const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
     if (!room) return { error: fail(roomId === null ? Rc.badRequest : Rc.notFound, roomId === null ? '房间ID无效' : '房间不存在') };
-    if (roomRole(ctx.db, room, Number(me)) === 'MEMBER') return { error: fail(Rc.forbidden, '没有权限查看房间流水') };
+    // the owner, the managers and the leader of the owner's guild
+    if (roomRole(ctx.db, room, Number(me)) === 'MEMBER' && !leadsGuildOfOwner(ctx.db, Number(me), room.owner_id)) return { error: fail(Rc.forbidden, '没有权限查看房间流水') };
     const unit = q.cycleUnit === undefined || q.cycleUnit === '' ? 'DAY' : q.cycleUnit;
     if (!isCycleUnit(unit)) return { error: fail(Rc.badRequest, '不支持的统计周期') };
     const offset = q.cycleOffset === undefined || q.cycleOffset === '' ? 0 : Number(q.cycleOffset);

@@ -1,5 +1,6 @@
 import type { SchemaStep } from '../db.js';
 import { seedDiscovery } from './discovery.js';
+import { seedRoomMonthStep } from './guildAdmin.js';
 import { seedGuildApplyStep } from './guildApplies.js';
 import { seedGuildStep } from './guilds.js';
 import { seedHomeRooms } from './home.js';
@@ -10,12 +11,14 @@ import { seedMomentComments } from './momentComments.js';
 import { createReportTables } from './reports.js';
 import { createSchema } from './schema.js';
 import { createUserBlacklist } from './userBlacklist.js';
+import { createAccountSettings } from './accountSettings.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
 import { createItemStoreTables, seedItemStore } from './itemStore.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
+import { seedChatFrames } from './chatFrames.js';
 
 export { SeedIds } from './ids.js';
 
@@ -49,6 +52,11 @@ export const seedSteps: SchemaStep[] = [
   },
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),
+  // the avatar frames of the chat
+  (db) => seedChatFrames(db, Date.now()),
+  seedRoomMonthStep,
+  // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
+  (db) => createAccountSettings(db, Date.now()),
   (db) => {
     createItemStoreTables(db);
     seedItemStore(db, Date.now());

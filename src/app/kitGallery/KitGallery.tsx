@@ -1,12 +1,15 @@
 // A page of the flows' build only: every element of the shared kit on one screen per section, for the
 // screenshots of the kit flow.
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AppSettings } from '@/core/config';
 import { Nav } from '@/core/navigation';
 import {
+  CarouselPageController,
+  ImageCarousel,
+  openImageGallery,
   AvatarWidget,
   ChatBubble,
   CityPicker,
@@ -23,7 +26,7 @@ import {
 } from '@/shared/ui';
 import styles from './KitGallery.module.css';
 
-export type KitSection = 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs';
+export type KitSection = 'tabbars' | 'avatars' | 'bubbles' | 'loaders' | 'dialogs' | 'carousel';
 
 const media = (path: string) => `${AppSettings.apiBase}${path}`;
 
@@ -216,7 +219,40 @@ const Dialogs = observer(function Dialogs() {
   );
 });
 
-const SECTIONS: Record<KitSection, ComponentType> = { tabbars: TabBars, avatars: Avatars, bubbles: Bubbles, loaders: Loaders, dialogs: Dialogs };
+const backgrounds = ['/media/room_bg_01.jpg', '/media/cover_07.jpg', '/media/missing_background.jpg', '/media/room_bg_04.jpg'].map(media);
+
+/** The profile's background strip as its page drives it: a page kept by the owner, moved on every 3 s. */
+function Carousel() {
+  const [index, setIndex] = useState(0);
+  const [pages] = useState(() => new CarouselPageController());
+  const shown = useRef(0);
+  shown.current = index;
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = (shown.current + 1) % backgrounds.length;
+      setIndex(next);
+      pages.animateToPage(next);
+    }, 3000);
+    return () => clearInterval(timer);
+  }, [pages]);
+  return (
+    <Section title="背景轮播 ImageCarousel">
+      <div className={styles.carousel}>
+        <ImageCarousel
+          images={backgrounds}
+          currentIndex={index}
+          pageController={pages}
+          onPageChanged={setIndex}
+          onImageTap={(url) => void openImageGallery(backgrounds, backgrounds.indexOf(url))}
+          nickname="星河入梦"
+          isVip
+        />
+      </div>
+    </Section>
+  );
+}
+
+const SECTIONS: Record<KitSection, ComponentType> = { tabbars: TabBars, avatars: Avatars, bubbles: Bubbles, loaders: Loaders, dialogs: Dialogs, carousel: Carousel };
 
 /** Opens the gallery page of one section. */
 export function openKitGallery(section: KitSection): void {

@@ -204,7 +204,7 @@ describe('signature expired', () => {
 describe('logout', () => {
   const end = () => Get.find(SessionTeardown).end('logout');
 
-  it('one back step, the room, the chat logout unawaited, five keys in order, then "/splash" after the next frame', async () => {
+  it('one back step, the room, the chat logout unawaited, the keys in order, then "/splash" after the next frame', async () => {
     await start();
     Get.put(new FakeRecommendation(), { as: ForceRecommendation });
     let finishLogout!: () => void;
@@ -213,21 +213,41 @@ describe('logout', () => {
     void Nav.dialog(() => null);
     const written: string[] = [];
     const setData = Storage.setData.bind(Storage);
+    const removeData = Storage.removeData.bind(Storage);
     vi.spyOn(Storage, 'setData').mockImplementation((k, v) => (written.push(k), setData(k, v)));
+    vi.spyOn(Storage, 'removeData').mockImplementation((k) => (written.push(`-${k}`), removeData(k)));
     await end();
     expect(Nav.isDialogOpen).toBe(false);
     expect(events).toEqual(['tabs.stop', 'room.end', 'logout', 'ws.closeSession']);
-    expect(written).toEqual(['access_token', 'is_registered', 'teenager_never_show', 'teenModePasswordKey', 'teenModeEnabledKey']);
-    // the user id, the signature and the refresh token stay; the chat logout removes the tokens when it ends
-    expect([Storage.getData(StorageKeys.userId), Storage.getData(StorageKeys.userSig)]).toEqual(['10086', 'sig-12345678']);
-    expect(Storage.getData(StorageKeys.refreshToken)).toBe('refresh-123456');
+    expect(written).toEqual(['access_token', '-refresh_token', '-user_sig', 'is_registered', 'teenager_never_show', 'teenModePasswordKey', 'teenModeEnabledKey']);
+    // the user id stays; no secret of the session does, whatever the chat logout does
+    expect(Storage.getData(StorageKeys.userId)).toBe('10086');
+    expect([Storage.getData(StorageKeys.userSig), Storage.getData(StorageKeys.refreshToken)]).toEqual([undefined, undefined]);
     expect(Nav.currentRoute).toBe('/setting');
     await vi.advanceTimersByTimeAsync(20);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/splash']);
     expect(Snackbar.current).toBeNull();
     finishLogout();
     await vi.advanceTimersByTimeAsync(0);
-    expect(Storage.getData(StorageKeys.refreshToken)).toBeUndefined();
+    expect(Storage.getData(StorageKeys.accessToken)).toBeUndefined();
+  });
+
+  it('goes to "/splash" only once the keys are on the device', async () => {
+    const device = new MemoryPreferences();
+    const slowSet = device.set.bind(device);
+    device.set = (k, v) => new Promise((r) => setTimeout(() => void slowSet(k, v).then(r), 100));
+    await Storage.init(device);
+    seedSession();
+    await vi.advanceTimersByTimeAsync(2000);
+    await start();
+    void end();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(Nav.currentRoute).toBe('/tabs');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(Nav.currentRoute).toBe('/splash');
+    expect(device.map.get(StorageKeys.accessToken) ?? '""').toBe('""');
+    expect(device.map.get(StorageKeys.teenModeEnabled)).toBe('false');
+    expect(device.map.has(StorageKeys.refreshToken)).toBe(false);
   });
 
   it('a step that throws skips the rest and still ends on "/splash"', async () => {

@@ -59,6 +59,8 @@ export class AppSessionTeardown implements SessionTeardown {
       // may write the store or navigate: these writes and the way back to the start are the last word
       SessionEpoch.end();
       blankKeys(reason);
+      // a logout's keys are on the device before the start page reads them (an app closed there starts signed out)
+      if (reason === 'logout') await Storage.flush();
       if (fromOutside) im?.resetLoginStatus();
       returnToStart(reason);
     } catch (e) {
@@ -105,7 +107,11 @@ async function leaveRoom(): Promise<void> {
 function blankKeys(reason: SessionEndReason): void {
   if (reason === 'refreshRefused') return;
   Storage.setData(StorageKeys.accessToken, '');
-  if (reason !== 'logout') {
+  if (reason === 'logout') {
+    // the chat logout may still fail or be under way: no secret of the ended session stays behind either way
+    Storage.removeData(StorageKeys.refreshToken);
+    Storage.removeData(StorageKeys.userSig);
+  } else {
     Storage.setData(StorageKeys.userSig, '');
     Storage.setData(StorageKeys.userId, '');
   }

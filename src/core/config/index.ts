@@ -15,6 +15,17 @@ export interface AppSettingsShape {
   applicationId: string;
   /** The installed build number where the platform cannot tell (the web build); a decimal text. */
   buildNumber: string;
+  /** The installed version name where the platform cannot tell (the web build). */
+  versionName: string;
+  /** The store's web page of a package, before the package name: where a device without a store app is sent. */
+  storeWebPagePrefix: string;
+  /**
+   * The API hosts of the test platform: a host that is one of these domains or lies under one (or a loopback
+   * address, a local simulator) talks to the test platform; any other to production.
+   */
+  testApiDomains: string[];
+  /** The platform's customer-service account on the test platform and in production (chat with it: "在线客服"). */
+  customerServiceIds: { test: string; production: string };
   /** Instant-messaging and audio SDK app id. */
   sdkAppId: number;
   /** Where the connectivity probe sends its HEAD request. */
@@ -39,6 +50,8 @@ export interface AppSettingsShape {
   sdk: string;
   /** The room's background-music track. */
   bgmUrl: string;
+  /** Hosts ("name" or "name:port") whose effect files a chat message may play; the API host always counts. */
+  trustedMediaHosts: string[];
 }
 
 declare global {
@@ -56,6 +69,11 @@ function pageOverride(): Partial<AppSettingsShape> {
   return (typeof window !== 'undefined' && window.__APP_SETTINGS__) || {};
 }
 
+/** A comma-separated build setting as its entries; undefined when it is not set. */
+function list(text: string | undefined): string[] | undefined {
+  return text === undefined ? undefined : text.split(',').map((s) => s.trim()).filter(Boolean);
+}
+
 function build(): AppSettingsShape {
   const override = pageOverride();
   const apiBase = trimSlash(override.apiBase ?? import.meta.env.VITE_API_BASE ?? 'http://127.0.0.1:8787');
@@ -66,6 +84,10 @@ function build(): AppSettingsShape {
     streamUrl: override.streamUrl ?? `${wsBase}/ws`,
     applicationId: override.applicationId ?? import.meta.env.VITE_APPLICATION_ID ?? 'com.voiceroom.app',
     buildNumber: override.buildNumber ?? import.meta.env.VITE_BUILD_NUMBER ?? '1',
+    versionName: override.versionName ?? import.meta.env.VITE_VERSION_NAME ?? '1.0.0',
+    storeWebPagePrefix: override.storeWebPagePrefix ?? import.meta.env.VITE_STORE_WEB_PAGE_PREFIX ?? 'https://play.google.com/store/apps/details?id=',
+    testApiDomains: override.testApiDomains ?? list(import.meta.env.VITE_TEST_API_DOMAINS) ?? ['test.vorlin.com'],
+    customerServiceIds: override.customerServiceIds ?? { test: import.meta.env.VITE_CUSTOMER_SERVICE_TEST_ID ?? '2', production: import.meta.env.VITE_CUSTOMER_SERVICE_ID ?? '100000' },
     sdkAppId: override.sdkAppId ?? Number(import.meta.env.VITE_SDK_APP_ID ?? 1400000001),
     probeUrl: override.probeUrl ?? `${apiBase}/favicon.ico`,
     httpTimeoutMs: override.httpTimeoutMs ?? 30_000,
@@ -84,7 +106,9 @@ function build(): AppSettingsShape {
     ],
     sdk: import.meta.env.VITE_SDK ?? 'sim',
     bgmUrl: override.bgmUrl ?? import.meta.env.VITE_BGM_URL ?? 'https://media.example.com/bgm/room_bgm.mp3',
+    trustedMediaHosts: override.trustedMediaHosts ?? list(import.meta.env.VITE_TRUSTED_MEDIA_HOSTS) ?? [],
   };
 }
 
 export const AppSettings: Readonly<AppSettingsShape> = build();
+

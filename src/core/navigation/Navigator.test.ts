@@ -133,6 +133,17 @@ describe('bindings and scopes', () => {
     expect(Get.find(DetailController)).toBe(c1);
   });
 
+  it('a table registered again keeps its entries quietly; another entry of a name replaces it with a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Nav.registerRoutes(demoRoutes);
+    expect(warn).not.toHaveBeenCalled();
+    const binding = vi.fn();
+    Nav.registerRoutes([{ name: '/plain', page: async () => ({ default: () => null }), binding }]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('route /plain registered twice'));
+    void Nav.toNamed('/plain');
+    expect(binding).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing binding is logged and the page still opens', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     Nav.registerRoutes([

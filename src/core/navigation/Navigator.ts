@@ -64,8 +64,10 @@ export class Navigator<Target extends string = RouteTarget> {
 
   // ---- route table ----
 
+  /** Registering an entry that is in the table already changes nothing; another entry of its name replaces it. */
   registerRoutes(routes: readonly RouteDef[]): void {
     for (const def of routes) {
+      if (this.routes.get(def.name) === def) continue;
       if (this.routes.has(def.name)) log.warn(`[Nav] route ${def.name} registered twice; the later one is used`);
       this.routes.set(def.name, def);
     }

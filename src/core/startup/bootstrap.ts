@@ -5,8 +5,6 @@ import type { KeyValueBackend } from '@/platform/preferences';
 import { PrivacyConsentService, type PendingService } from './PrivacyConsentService';
 
 export interface BootOptions {
-  /** the UI binding: widgets, screen metrics (before any platform call) */
-  prepareUi?: () => void;
   logger: LoggerOptions;
   preferences: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -24,7 +22,6 @@ export function initEssentialServices(): PrivacyConsentService {
 
 /** The start of the process, each step finished before the next. */
 export async function bootstrap(o: BootOptions): Promise<void> {
-  o.prepareUi?.();
   await LoggerManager.init(o.logger);
   await Storage.init(o.preferences, o.secureStore ?? o.preferences);
   const gate = initEssentialServices();

@@ -1,11 +1,4 @@
 export { PrivacyConsentService, type PendingService } from './PrivacyConsentService';
 export { initEssentialServices, bootstrap, type BootOptions } from './bootstrap';
-export {
-  initializeService,
-  keepAliveConfig,
-  onStart,
-  KEEP_ALIVE_CHANNEL,
-  KEEP_ALIVE_NOTIFICATION_ID,
-  INITIAL_NOTIFICATION,
-  RUNNING_NOTIFICATION,
-} from './keepAlive';
+// the keep-alive service's set-up is imported as './keepAlive' by the start-up that runs it: any module this door
+// names comes with the start-up bundle

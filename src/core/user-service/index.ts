@@ -2,4 +2,5 @@ export { UserService, ROOM_ROUTE, ONLINE_PAGE, loadRoomOnlineUsers, type RoomEnt
 export { parseAmount } from './amount';
 export { LoadTicket } from './LoadTicket';
 export { requestRoomAccessToken } from './api';
+export { enterRoomCheckingLock, PASSWORD_REFUSED_RC } from './roomEntry';
 export * from './models';

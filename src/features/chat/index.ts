@@ -1,7 +1,21 @@
+import { lazy } from 'react';
+
 export { chatRoutes } from './routes';
 export { ConverController } from './ConverController';
 export { VoiceChatController } from './VoiceChatController';
 export { chatDetailPage, chatPageOpener, SYSTEM_ACCOUNT } from './chatDetailPage';
 export { voiceRoomTopics } from './topics';
+export { FrameFileCache } from './avatar/frameCache';
+export { gameplayLabel } from './gameplay';
+export type { CurrentRoomInfo } from './models';
+export type { ChatAvatarWidgetProps } from './avatar/ChatAvatarWidget';
+
+// the door is loaded with the app: what only some pages draw or ask loads with their first use
+
+/** A round avatar in its user's animated frame (`svgaUrl`, `avatarUrl`, `size`), under a Suspense boundary. */
+export const ChatAvatarWidget = lazy(() => import('./avatar/ChatAvatarWidget').then((m) => ({ default: m.ChatAvatarWidget })));
+/** The live room an account is in right now; none when it is in none or the answer cannot be read. */
+export const loadCurrentRoom = (accountId: string): Promise<import('./models').CurrentRoomInfo | undefined> =>
+  import('./models').then((m) => m.loadCurrentRoom(accountId));
 /** The messages tab's page, as a lazy chunk. */
 export const ConverPage = () => import('./ConverView');

@@ -20,3 +20,6 @@ export const openBroadcastDialog = (prices: BroadcastPrices, price?: number): Pr
   import('./broadcast/MessagePublishDialog').then((m) => m.openChatMessageDialog(prices, price));
 export { showGiftPanel, showGiftChatPanel, showAlphaVideoPreview, RoomGiftLayers, ComboBanners, GiftOverlay, SendGiftOverlay, SvgaOverlay, AnimationPlayer } from './openers';
 export type { Mp4AnimationPlayerController, AlphaVideoPreviewOptions } from './effects/AlphaVideoPreview';
+/** The sticker sheet (room chat, private chat), loaded with its first opening; `testId` names its grid and cells. */
+export const openEmojiGrid = (onSelected: (code: string) => void, testId: string): Promise<void> =>
+  import('./stickers/EmojiGridView').then((m) => m.showEmojiGridView(onSelected, testId));

@@ -1,9 +1,50 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
-import { GuildincomestatisticController } from './GuildincomestatisticController';
+import { PlainPage } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
+import { GuildincomestatisticController, type IncomeKey } from './GuildincomestatisticController';
+import styles from './stats/Stats.module.css';
 
+const ROWS: [label: string, key: IncomeKey][][] = [
+  [
+    ['公会总人数', 'membersCount'],
+    ['公会总房间数', 'roomsCount'],
+  ],
+  [
+    ['公会今日流水', 'thisDayGiftAmount'],
+    ['公会本周流水', 'thisWeekGiftAmount'],
+  ],
+  [
+    ['公会上周流水', 'lastWeekGiftAmount'],
+    ['公会本月流水', 'thisMonthGiftAmount'],
+  ],
+];
+
+/** Income statistics: six of the guild's totals in one card. */
 export default observer(function GuildincomestatisticView() {
-  const controller = useController(GuildincomestatisticController);
-  return <PlaceholderPage title="收入统计" summary={controller.summary()} />;
+  const c = useController(GuildincomestatisticController);
+  return (
+    <PlainPage title="营收统计" testId="income.page" backTestId="income.back" bodyClassName={styles.body}>
+      {c.isLoading ? (
+        <div className={styles.center} data-testid="income.loading">
+          <CircularIndicator size={36} stroke={3} />
+        </div>
+      ) : (
+        <div className={styles.incomeCard} data-testid="income.card">
+          {ROWS.map((row, i) => (
+            <div key={i} className={styles.incomeRow}>
+              {row.map(([label, key]) => (
+                <div key={key} className={styles.figure} data-testid={`income.${key}`}>
+                  <span className={styles.figureLabel}>{label}</span>
+                  <b className={styles.figureValue} data-testid="income.value">
+                    {c.getStatValue(key)}
+                  </b>
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      )}
+    </PlainPage>
+  );
 });

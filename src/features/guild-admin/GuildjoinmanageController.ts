@@ -1,21 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ApiEnvelope } from '@/core/http';
-import { JsonTypeError } from '@/core/json';
 import { Nav } from '@/core/navigation';
-import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes';
 import { CursorPages, refreshGuildTabBadge } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
+import { accepted } from './answers';
 import { decideJoinApply, fetchGuildJoinApplies } from './api';
 import { joinApplyPage, type GuildJoinApplyItem } from './joins/models';
+import { decided, decisionBody } from './decisions';
+import { InFlight } from './inFlight';
+import { failureText, red } from './notices';
 
 export const JOIN_PAGE = 20;
 const SCOPE = 'GUILD';
 
-const red = (title: string, message: string, durationMs?: number) => Snackbar.show({ title, message, tone: 'error', durationMs });
-/** A failure as the page tells it: its own reason, a reading failure as it describes itself. */
-const failureText = (e: unknown) => (e instanceof JsonTypeError ? e.message : `Exception: ${e instanceof Error ? e.message : String(e)}`);
-const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
 
 /** The join applications to the guild: the open ones to approve or reject, and the decided ones. */
 export class GuildjoinmanageController extends PageController {
@@ -27,7 +24,7 @@ export class GuildjoinmanageController extends PageController {
   /** Where each tab's list stood, kept while its loading state shows in its place. */
   readonly scrollTops = [0, 0];
   /** Applications whose decision is on its way: a second tap on them sends nothing. */
-  readonly deciding = observable.set<string>();
+  readonly deciding = new InFlight();
 
   constructor() {
     super();
@@ -65,22 +62,16 @@ export class GuildjoinmanageController extends PageController {
    * the guild tab counts its badge again.
    */
   async handleJoinRequest(id: string, approve: boolean, { rejectReason }: { rejectReason?: string } = {}): Promise<void> {
-    if (this.deciding.has(id)) return;
-    this.deciding.add(id);
-    try {
-      const state = approve ? 'APPROVED' : 'REJECTED';
-      const res = await decideJoinApply(id, { state, scope: SCOPE, ...(!approve && rejectReason ? { rejectReason } : {}) });
-      if (!res.success || !hasBody(res.data)) throw new Error(res.error || '操作失败');
-      const env = ApiEnvelope.fromJson(res.data);
-      if (env.rc !== 0) throw new Error(`操作失败: ${env.mc}`);
-      this.open.update((items) => items.filter((a) => a.id !== id));
-      void this.loadHistoryRequests();
-      refreshGuildTabBadge('join');
-    } catch (e) {
-      red('错误', `操作失败: ${failureText(e)}`);
-    } finally {
-      this.deciding.delete(id);
-    }
+    await this.deciding.run(id, async () => {
+      try {
+        await decided(decideJoinApply(id, decisionBody(approve, rejectReason)));
+        this.open.update((items) => items.filter((a) => a.id !== id));
+        void this.loadHistoryRequests();
+        refreshGuildTabBadge('join');
+      } catch (e) {
+        red('错误', `操作失败: ${failureText(e)}`);
+      }
+    });
   }
 
   /** The applicant's profile, when the application names their account. */
@@ -105,11 +96,7 @@ export class GuildjoinmanageController extends PageController {
   }
 
   private async fetchTab(closed: boolean, fromId: number | undefined) {
-    const res = await fetchGuildJoinApplies(closed, fromId, JOIN_PAGE, SCOPE);
-    if (!res.success || !hasBody(res.data)) throw new Error(res.error || '请求入会申请列表失败');
-    const env = ApiEnvelope.fromJson(res.data, joinApplyPage);
-    if (env.rc !== 0) throw new Error(env.mc);
-    const page = env.result;
+    const page = accepted(await fetchGuildJoinApplies(closed, fromId, JOIN_PAGE, SCOPE), '请求入会申请列表失败', joinApplyPage).result;
     return page && { records: page.records ?? [], hasNext: page.hasNext };
   }
 }

@@ -103,7 +103,7 @@ describe('deciding', () => {
   it('approving takes the row off at once, reads the decided ones again and has the guild tab count again; a second tap sends nothing', async () => {
     const fetchPendingApplyCount = vi.fn(async () => undefined);
     const { registerBadgeCounter } = await import('@/features/guild/tab/badges');
-    registerBadgeCounter({ hasManagementPermission: true, fetchPendingApplyCount, fetchPendingExitCount: vi.fn() });
+    registerBadgeCounter({ guildId: '60001', hasManagementPermission: true, fetchPendingApplyCount, fetchPendingExitCount: vi.fn() });
     const held = heldReply(ok());
     http.on('PUT', decidePath('30'), held.answer);
     await open();

@@ -4,6 +4,7 @@ import { useController } from '@/core/navigation';
 import { PagedList, Pager, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildjoinmanageController, JOIN_PAGE } from './GuildjoinmanageController';
+import { DecisionButtons } from './joins/DecisionButtons';
 import { formattedTime, getGenderDisplayInfo, historyLabel } from './joins/format';
 import type { GuildJoinApplyItem } from './joins/models';
 import { showRejectDialog } from './joins/RejectDialog';
@@ -13,7 +14,7 @@ const TABS = ['入会申请', '历史消息'];
 
 async function reject(c: GuildjoinmanageController, item: GuildJoinApplyItem): Promise<void> {
   const nickname = item.profile?.nickname || '用户';
-  const reason = await showRejectDialog(nickname);
+  const reason = await showRejectDialog('join', nickname);
   if (reason !== undefined) await c.handleJoinRequest(item.id, false, { rejectReason: reason === '' ? undefined : reason });
 }
 
@@ -44,14 +45,7 @@ const Row = observer(function Row({ c, item, closed }: { c: GuildjoinmanageContr
           {label.label}
         </span>
       ) : (
-        <div className={styles.actions}>
-          <button type="button" className={styles.approve} disabled={busy} data-testid="joinmanage.row.approve" onClick={() => void c.handleJoinRequest(item.id, true)}>
-            同意
-          </button>
-          <button type="button" className={styles.refuse} disabled={busy} data-testid="joinmanage.row.reject" onClick={() => void reject(c, item)}>
-            拒绝
-          </button>
-        </div>
+        <DecisionButtons busy={busy} testId="joinmanage.row" onApprove={() => void c.handleJoinRequest(item.id, true)} onReject={() => void reject(c, item)} />
       )}
     </div>
   );

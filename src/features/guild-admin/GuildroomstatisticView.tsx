@@ -1,9 +1,135 @@
 import { observer } from 'mobx-react-lite';
+import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
-import { GuildroomstatisticController } from './GuildroomstatisticController';
+import { GuildIcon, type GetRoomResp } from '@/features/guild';
+import { PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
+import { GuildroomstatisticController, PERIODS, type RoomStatKey } from './GuildroomstatisticController';
+import { gameplayText } from './stats/format';
+import styles from './stats/RoomStats.module.css';
 
-export default observer(function GuildroomstatisticView() {
-  const controller = useController(GuildroomstatisticController);
-  return <PlaceholderPage title="房间统计" summary={controller.summary()} />;
+const FIGURES: [RoomStatKey, string][] = [
+  ['income', '房间流水(钻石)'],
+  ['anchorIncome', '直刷流水(钻石)'],
+  ['duration', '房间开播时长(h)'],
+  ['giftGivers', '送礼人数'],
+];
+
+const Card = observer(function Card({ c, index }: { c: GuildroomstatisticController; index: number }) {
+  return (
+    <div className={styles.card} data-testid="roomstats.card">
+      <div className={styles.periods} role="tablist">
+        {PERIODS.map((p, i) => (
+          <button
+            key={p.label}
+            type="button"
+            role="tab"
+            aria-selected={c.shownTab === i}
+            className={c.shownTab === i ? `${styles.period} ${styles.periodSelected}` : styles.period}
+            data-testid={`roomstats.period.${i}`}
+            onClick={() => void c.selectTab(i)}
+          >
+            {p.label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.figures}>
+        {FIGURES.map(([key, label]) => (
+          <div key={key} className={styles.figure} data-testid={`roomstats.${key}`}>
+            <b>{c.getStatValue(index, key)}</b>
+            <span>{label}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 });
+
+const Row = observer(function Row({ c, room, index }: { c: GuildroomstatisticController; room: GetRoomResp; index: number }) {
+  const owner = room.profile;
+  const open = c.isExpanded(index);
+  return (
+    <div className={styles.room} data-testid="roomstats.room" data-room={room.id ?? ''}>
+      <div className={styles.header} role="button" tabIndex={0} onClick={() => c.goToRoomDetail(index)}>
+        <div className={styles.cover}>{room.coverImage ? <RemoteImage className={styles.coverImage} src={room.coverImage} alt="" /> : null}</div>
+        <div className={styles.info}>
+          <div className={styles.title}>{room.title ?? ''}</div>
+          <div className={styles.tags}>
+            <span className={styles.gameplay}>{gameplayText(room.gameplay)}</span>
+            {owner && (owner.nickname || owner.avatar) ? (
+              <button
+                type="button"
+                className={styles.owner}
+                data-testid="roomstats.owner"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  c.openOwner(room);
+                }}
+              >
+                <RemoteImage className={styles.ownerAvatar} src={owner.avatar || undefined} alt="" fallback={<PersonIcon size="100%" />} />
+                <span>{owner.nickname}</span>
+              </button>
+            ) : null}
+          </div>
+        </div>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={open ? '收起' : '展开'}
+          aria-expanded={open}
+          data-testid="roomstats.toggle"
+          onClick={(e) => {
+            e.stopPropagation();
+            c.toggleExpand(index);
+          }}
+        >
+          <img src={assetUrl(open ? AppImage.shang : AppImage.xia)} alt="" />
+        </button>
+      </div>
+      {open && <Card c={c} index={index} />}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: GuildroomstatisticController }) {
+  if (!c.initialised) {
+    return (
+      <div className={styles.center} data-testid="roomstats.loading">
+        <CircularIndicator size={36} stroke={3} />
+      </div>
+    );
+  }
+  if (c.rooms.length === 0) {
+    return (
+      <div className={styles.center} data-testid="roomstats.empty">
+        <GuildIcon name="tv" />
+        暂无房间数据
+      </div>
+    );
+  }
+  return (
+    <PagedList
+      testId="roomstats.list"
+      onRefresh={() => c.refreshData()}
+      onLoadMore={() => c.loadMoreData()}
+      hasMore={c.hasMore}
+      noMoreText={c.isShortList ? '' : '没有更多数据了'}
+    >
+      <div className={styles.rows}>
+        {c.rooms.map((room, i) => (
+          <Row key={`${i}:${room.id ?? ''}`} c={c} room={room} index={i} />
+        ))}
+      </div>
+    </PagedList>
+  );
+});
+
+/** Room statistics: the guild's rooms, each opening on its figures of the period chosen for the whole page. */
+export default function GuildroomstatisticView() {
+  const c = useController(GuildroomstatisticController);
+  return (
+    <PlainPage title="房间统计" testId="roomstats.page" backTestId="roomstats.back" bodyClassName={styles.body}>
+      <Body c={c} />
+    </PlainPage>
+  );
+}

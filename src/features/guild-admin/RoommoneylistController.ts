@@ -1,17 +1,26 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiEnvelope } from '@/core/http';
+import { isJsonObject, JsonTypeError } from '@/core/json';
 import { Snackbar } from '@/core/overlay';
-import { PageController, argText } from '@/core/routes';
-import { fetchRoomMonth } from './api';
-import type { RoomMonthRevenue } from './models';
+import { PageController, argOptText } from '@/core/routes';
+import { fetchRoomMonths } from './api';
+import { RoomReportPageResponse } from './stats/models';
+import { createMonthlyRecords, type MonthlyRecord } from './stats/months';
+import { hasBody } from './notices';
 
-/** The months the history shows, the current one first. */
-export const HISTORY_MONTHS = 3;
+const say = (message: string) => Snackbar.show({ title: '错误', message });
 
-/** A room's revenue history: one card a month. */
+/** The report's page: an object, anything else cannot be read. */
+const reportPage = (result: unknown) => {
+  if (!isJsonObject(result)) throw new JsonTypeError('result', 'object', result);
+  return RoomReportPageResponse.fromJson(result);
+};
+
+/** A room's revenue: its three newest months, each with its turnover and its time on air. */
 export class RoommoneylistController extends PageController {
-  roomId = '';
-  months: RoomMonthRevenue[] = [];
-  isLoading = false;
+  readonly roomId = argOptText(this.routeArgs, 'roomId');
+  isLoading = true;
+  months: MonthlyRecord[] = [];
 
   constructor() {
     super();
@@ -19,26 +28,34 @@ export class RoommoneylistController extends PageController {
   }
 
   override onInit(): void {
-    this.roomId = argText(this.routeArgs, 'roomId');
-    if (this.roomId === '') {
-      Snackbar.show({ title: '错误', message: '未获取到房间信息', tone: 'error' });
-      return;
-    }
-    void this.loadMonths();
+    void this.fetchMonthlyRecords();
   }
 
   override summary(): Record<string, string> {
-    return { roomId: this.roomId };
+    return { roomId: this.roomId ?? '' };
   }
 
-  /** Months that cannot be had are left out; the others keep their order. */
-  async loadMonths(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+  async fetchMonthlyRecords(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.months = [];
+    });
     try {
-      const envs = await Promise.all(Array.from({ length: HISTORY_MONTHS }, (_, i) => fetchRoomMonth(this.roomId, 0 - i)));
-      const refused = envs.find((e) => e.answered && e.rc !== 0);
-      if (refused) Snackbar.show({ title: '错误', message: refused.mc, tone: 'error' });
-      runInAction(() => (this.months = envs.flatMap((e) => (e.rc === 0 && e.result ? [e.result] : []))));
+      if (!this.roomId) {
+        say('未获取到房间信息');
+        return;
+      }
+      const res = await fetchRoomMonths(this.roomId);
+      // the call's own outcome is not asked: what counts is the envelope, and no body is none
+      const env = ApiEnvelope.fromJson(hasBody(res.data) ? res.data : {}, reportPage);
+      if (env.rc !== 0 || !env.result) {
+        say(env.mc || '获取数据失败');
+        return;
+      }
+      const months = createMonthlyRecords(env.result.records);
+      runInAction(() => (this.months = months));
+    } catch {
+      say('获取数据失败，请重试');
     } finally {
       runInAction(() => (this.isLoading = false));
     }

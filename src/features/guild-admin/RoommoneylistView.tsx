@@ -1,31 +1,49 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PageLoading, PlainPage } from '@/shared/ui';
+import { PlainPage } from '@/shared/ui';
+import { CircularIndicator } from '@/shared/ui/Loading';
 import { RoommoneylistController } from './RoommoneylistController';
+import { formatAmount, formattedDuration } from './stats/format';
 import styles from './RoommoneylistView.module.css';
 
-const amountText = (hundredths: number) => (hundredths > 0 ? (hundredths / 100).toFixed(2) : '0.00');
-
-/** "2025-06" reads as "2025年06月"; another key is shown as it is. */
-const monthTitle = (key: string) => key.replace(/^(\d{4})-(\d{2})$/, '$1年$2月');
-
+/** A room's revenue of its three newest months, one card a month. */
 export default observer(function RoommoneylistView() {
   const c = useController(RoommoneylistController);
+  let body;
+  if (c.isLoading) {
+    body = (
+      <div className={styles.center} data-testid="roommoneylist.loading">
+        <CircularIndicator size={36} stroke={3} />
+      </div>
+    );
+  } else if (c.months.length === 0) {
+    body = (
+      <div className={styles.center} data-testid="roommoneylist.empty">
+        暂无流水记录
+      </div>
+    );
+  } else {
+    body = c.months.map((m, i) => (
+      <div key={i} className={styles.card} data-testid={`roommoneylist.month.${i}`}>
+        <div className={styles.month} data-testid="roommoneylist.month.label">
+          {m.label}
+        </div>
+        <div className={styles.figures}>
+          <div className={styles.figure}>
+            <b data-testid="roommoneylist.month.amount">{formatAmount(m.totalAmount)}</b>
+            <span>总流水</span>
+          </div>
+          <div className={styles.figure}>
+            <b data-testid="roommoneylist.month.duration">{formattedDuration(m.totalSeconds)}</b>
+            <span>总时长</span>
+          </div>
+        </div>
+      </div>
+    ));
+  }
   return (
-    <PlainPage title="房间流水" testId="roommoneylist.page" backTestId="roommoneylist.back" bodyClassName={styles.body}>
-        {c.isLoading ? (
-          <PageLoading message="加载中..." backgroundColor="transparent" />
-        ) : (
-          c.months.map((m, i) => (
-            <div key={`${m.cycleKey}-${i}`} className={styles.card} data-testid={`roommoneylist.month.${i}`}>
-              <div className={styles.month}>{monthTitle(m.cycleKey)}</div>
-              <div className={styles.row}>
-                <span>月流水</span>
-                <b>{amountText(m.paymentAmount)}</b>
-              </div>
-            </div>
-          ))
-        )}
+    <PlainPage title="近三个月房间流水记录" testId="roommoneylist.page" backTestId="roommoneylist.back" bodyClassName={styles.body}>
+      {body}
     </PlainPage>
   );
 });

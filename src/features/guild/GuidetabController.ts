@@ -5,7 +5,6 @@ import { Nav, type NavEntry } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { argText } from '@/core/routes/args';
-import { UserService } from '@/core/user-service';
 import { PagerController } from '@/shared/ui';
 import { copyGuildId, openGuildInfo, tapLeaderAvatar, tapLeaderName } from './actions';
 import { fetchGuildDetail, fetchPendingPage, fetchTabRooms } from './api';
@@ -19,7 +18,7 @@ import { confirmEndLive } from './tab/dialogs';
 import { registerBadgeCounter } from './tab/badges';
 import type { ManagementItem } from './tab/management';
 import { leaderStatus, rowTap, type RoomTap } from './tab/roomRules';
-import { applyToLeave, endLive } from './tab/tabActions';
+import { applyToLeave, endLive, enterGuildRoom, openRoomDetail } from './tab/tabActions';
 
 const LEADERS = ['OWNER', 'LEADER'];
 const SHORT_MS = 2000;
@@ -204,12 +203,7 @@ export class GuidetabController extends PageController {
 
   /** A room's own page: the solo host's for a solo room, the detail page for the others. */
   navigateToRoomDetail(room: GetRoomResp): void {
-    if (!room.id) {
-      Snackbar.show({ title: '提示', message: '房间信息不完整', tone: 'error', durationMs: SHORT_MS });
-      return;
-    }
-    const route = room.gameplay === 'SOLO' ? '/solo-room' : '/default-room';
-    Nav.toNamed(route, { arguments: { roomId: room.id } }).catch((e: unknown) => jumpFailed(e));
+    openRoomDetail(room);
   }
 
   /** Opens an administration page; when it closes, the badges are counted again. */
@@ -234,8 +228,7 @@ export class GuidetabController extends PageController {
 
   /** Enters a room, through its password first when it is locked. */
   enterRoom(room: GetRoomResp): void {
-    if (room.id === undefined) return;
-    void Get.find(UserService).getRoomAccessToken({ roomId: room.id, gameplay: room.gameplay ?? null, passwordRequired: room.passwordRequired ?? null });
+    enterGuildRoom(room);
   }
 
   override summary(): Record<string, string> {

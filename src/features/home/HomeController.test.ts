@@ -25,7 +25,7 @@ async function start(stored: Record<string, unknown> = signedIn, build = '1') {
   stubRoutes('/younghome', '/younghomesucess');
   Get.put(new GlobalUserController(), { permanent: true });
   Get.put(new UserService());
-  Get.put(new WebAppPackage({ packageName: 'com.voiceroom.app', buildNumber: build }), { as: AppPackage, permanent: true });
+  Get.put(new WebAppPackage({ packageName: 'com.voiceroom.app', buildNumber: build, versionName: '1.0.0' }), { as: AppPackage, permanent: true });
   Get.put({ canOpen: async () => true, open: async () => true } as LinkLauncher, { as: LinkLauncher, permanent: true });
   const home = Get.put(new HomeController());
   return { home };

@@ -4,7 +4,7 @@ import { Snackbar } from '@/core/overlay';
 import { AppPackage, WebAppPackage } from '@/platform/appinfo';
 import { LinkLauncher, type LaunchTarget } from '@/platform/launcher';
 import { ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
-import { findNewerVersion, installedBuild, openAppStore } from './update';
+import { checkAppVersion, findNewerVersion, openAppStore } from './update';
 
 let http: FakeHttp;
 beforeEach(async () => {
@@ -13,19 +13,9 @@ beforeEach(async () => {
 });
 
 const installed = (buildNumber: string) =>
-  Get.put(new WebAppPackage({ packageName: 'com.voiceroom.app', buildNumber }), { as: AppPackage, permanent: true });
+  Get.put(new WebAppPackage({ packageName: 'com.voiceroom.app', buildNumber, versionName: '1.0.0' }), { as: AppPackage, permanent: true });
 
 describe('the update check', () => {
-  it.each([
-    ['41', 41],
-    [' 7 ', 7],
-    ['41x', 0],
-    ['4.1', 0],
-    ['', 0],
-  ])('reads the build number %j as %d', (text, build) => {
-    expect(installedBuild(text)).toBe(build);
-  });
-
   it('asks with the package and the build number, and offers a newer version', async () => {
     installed('41');
     http.on('GET', '/social/public/app-version', ok({ versionCode: 42, versionName: '2.3.0', forced: false, contents: ['新增青少年模式'] }));
@@ -57,6 +47,22 @@ describe('the update check', () => {
     Get.put({ info: () => Promise.reject(new Error('no package')) } as AppPackage, { as: AppPackage, permanent: true });
     expect(await findNewerVersion()).toBeUndefined();
     expect(http.calls).toEqual([]);
+  });
+});
+
+describe('what the check tells the settings page', () => {
+  it.each([
+    ['a newer code', '41', ok({ versionCode: 42, versionName: '2.3.0', forced: true }), { kind: 'newer', serverCode: 42, version: { versionName: '2.3.0', forced: true, contents: [] } }],
+    ['the same code', '42', ok({ versionCode: 42 }), { kind: 'latest', serverCode: 42 }],
+    ['no code at all', '1', ok({ versionName: '9.9.9' }), { kind: 'latest', serverCode: 0 }],
+    ['no version announced', '1', ok(), { kind: 'latest', serverCode: 0 }],
+    ['a refusal, with its words', '1', refused('应用不存在'), { kind: 'failed', cause: 'refused', reason: '应用不存在' }],
+    ['a failed request, with the client\'s words', '1', transportFailure(), { kind: 'failed', cause: 'request', reason: '请求失败' }],
+    ['a field of the wrong type', '1', ok({ forced: 'yes' }), { kind: 'failed', cause: 'unreadable', reason: '版本信息无法读取' }],
+  ])('%s', async (_, build, reply, outcome) => {
+    installed(build);
+    http.on('GET', '/social/public/app-version', reply);
+    expect(await checkAppVersion()).toMatchObject(outcome);
   });
 });
 

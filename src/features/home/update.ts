@@ -1,43 +1,65 @@
+import { AppSettings } from '@/core/config';
+import { isJsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
-import { AppPackage } from '@/platform/appinfo';
+import { AppPackage, type AppPackageInfo } from '@/platform/appinfo';
+import { installedBuildNumber } from '@/platform/appinfo/buildNumber';
 import { LinkLauncher } from '@/platform/launcher';
 import * as api from './api';
 import { AppVersionResult, type AppVersionInfo } from './models';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The store's web page of a package: where a device without a store app (or a browser) is sent. */
-export const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details';
 
-/** The installed build number as a whole number; 0 when the platform's text is not one. */
-export function installedBuild(text: string): number {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
+/**
+ * What the server says of the installed build: a newer version, none newer (its code is not above the installed
+ * one, or it announces none), or no answer to go by, with the reason in words the user can be shown.
+ */
+export type VersionCheck =
+  | { kind: 'newer'; version: AppVersionInfo; serverCode: number }
+  | { kind: 'latest'; serverCode: number }
+  | { kind: 'failed'; cause: 'request' | 'refused' | 'unreadable'; reason: string; error?: unknown };
+
+export interface VersionCheckHooks {
+  /** Told what is installed and what is asked before the request goes out. */
+  onQuery?: (installed: AppPackageInfo & { code: number }, query: Record<string, string | number>) => void;
+  /** Told the answer's body. */
+  onAnswer?: (body: unknown) => void;
+}
+
+/** Asks the server for the newest version of the package. Only version codes are compared; names are shown. */
+export async function checkAppVersion(hooks: VersionCheckHooks = {}): Promise<VersionCheck> {
+  try {
+    const pkg = await Get.find(AppPackage).info();
+    const code = installedBuildNumber(pkg.buildNumber);
+    hooks.onQuery?.({ ...pkg, code }, { appPkg: pkg.packageName, appOs: 'ANDROID', versionCode: code });
+    const res = await api.fetchAppVersion(pkg.packageName, code);
+    if (!res.success) return { kind: 'failed', cause: 'request', reason: res.error ?? '网络请求失败' };
+    hooks.onAnswer?.(res.data);
+    const body = res.data;
+    if (!isJsonObject(body)) return { kind: 'failed', cause: 'unreadable', reason: '服务器返回数据为空' };
+    if (body.rc !== 0) return { kind: 'failed', cause: 'refused', reason: typeof body.mc === 'string' && body.mc !== '' ? body.mc : '服务器未能给出版本信息' };
+    // nothing announced: nothing is newer than what runs
+    if (body.result === undefined || body.result === null) return { kind: 'latest', serverCode: 0 };
+    const latest = AppVersionResult.fromJson(body.result);
+    if (code >= latest.versionCode) return { kind: 'latest', serverCode: latest.versionCode };
+    return { kind: 'newer', serverCode: latest.versionCode, version: { versionName: latest.versionName, forced: latest.forced, contents: latest.contents } };
+  } catch (e) {
+    return { kind: 'failed', cause: 'unreadable', reason: '版本信息无法读取', error: e };
+  }
 }
 
 /**
- * Asks the server for the newest version of the package and answers it when it is newer than the installed
- * build. A failed request, a refusal, a reply without a result and any error count as none (and are logged).
+ * The newer version the home offers after sign-in, if any. A failed request, a refusal, a reply without a result
+ * and any error count as none (and are logged).
  */
 export async function findNewerVersion(): Promise<AppVersionInfo | undefined> {
-  try {
-    const { packageName, buildNumber } = await Get.find(AppPackage).info();
-    const installed = installedBuild(buildNumber);
-    const res = await api.fetchAppVersion(packageName, installed);
-    if (!res.success) {
-      log.warn('检测更新接口错误: ' + (res.error ?? '未知错误'));
-      return undefined;
-    }
-    const body = res.data as { rc?: unknown; result?: unknown } | undefined;
-    if (body?.rc !== 0 || body.result === undefined || body.result === null) return undefined;
-    const latest = AppVersionResult.fromJson(body.result);
-    if (installed >= latest.versionCode) return undefined;
-    return { versionName: latest.versionName, forced: latest.forced, contents: latest.contents };
-  } catch (e) {
-    log.warn('检测更新异常: ' + errorText(e));
-    return undefined;
-  }
+  const check = await checkAppVersion();
+  if (check.kind === 'newer') return check.version;
+  if (check.kind === 'failed' && check.cause === 'request') log.warn('检测更新接口错误: ' + check.reason);
+  else if (check.kind === 'failed' && check.error !== undefined) log.warn('检测更新异常: ' + errorText(check.error));
+  return undefined;
 }
 
 /** The app's page in the store app, else the store's web page in another app, else a hint to go there by hand. */
@@ -47,7 +69,7 @@ export async function openAppStore(): Promise<void> {
     const links = Get.find(LinkLauncher);
     const market = `market://details?id=${packageName}`;
     if ((await links.canOpen(market)) && (await links.open(market, 'nonBrowser'))) return;
-    const web = `${STORE_WEB_PAGE}?id=${encodeURIComponent(packageName)}`;
+    const web = AppSettings.storeWebPagePrefix + encodeURIComponent(packageName);
     if ((await links.canOpen(web)) && (await links.open(web, 'external'))) return;
     throw new Error('没有可打开应用商店的应用');
   } catch (e) {

@@ -1,9 +1,19 @@
-import { observer } from 'mobx-react-lite';
+import { ProductTexts } from '@/core/config/product';
 import { useController } from '@/core/navigation';
-import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
+import { PlainPage } from '@/shared/ui';
 import { GfggController } from './GfggController';
+import styles from './GfggView.module.css';
 
-export default observer(function GfggView() {
-  const controller = useController(GfggController);
-  return <PlaceholderPage title="官方公告" summary={controller.summary()} />;
-});
+/** "官方公告": one card with the product's introduction; nothing to load. */
+export default function GfggView() {
+  useController(GfggController);
+  return (
+    <PlainPage title="官方公告" testId="gfgg.page" className={styles.page}>
+      <div className={styles.body}>
+        <div className={styles.card} data-testid="gfgg.card">
+          <p className={styles.text}>{ProductTexts.introduction}</p>
+        </div>
+      </div>
+    </PlainPage>
+  );
+}

@@ -1,4 +1,3 @@
-export { momentsRoutes } from './routes';
 export { DynamicController } from './DynamicController';
 export { MomentService } from './service';
 export {

@@ -1,2 +1,3 @@
 export { ownerToolsRoutes } from './routes';
 export { CameraIcon, LocalPicture } from './images/pictures';
+export { CursorPageGetRoom, GetRoom } from './models';

@@ -5,6 +5,6 @@ import type { AppPackage, AppPackageInfo } from './types';
 export class CapacitorAppPackage implements AppPackage {
   async info(): Promise<AppPackageInfo> {
     const info = await App.getInfo();
-    return { packageName: info.id, buildNumber: info.build };
+    return { packageName: info.id, buildNumber: info.build, versionName: info.version };
   }
 }

@@ -1,3 +1,4 @@
 export * from './types';
-export { SimChatSdk, type SimChatSdkOptions } from './sim';
+export { LazySimChatSdk } from './lazy';
+export type { SimChatSdk, SimChatSdkOptions } from './sim';
 export { parseMessage, parseConversation } from './wire';

@@ -38,7 +38,8 @@ async function send(sdk: ChatSdk, created: Promise<{ data?: Parameters<ChatSdk['
 }
 
 beforeAll(async () => {
-  sim = await createSim({ port: 0 });
+  // between two accounts with no seeded conversation
+  sim = await createSim({ port: 0, settings: { seedChats: false } });
   wsBase = sim.url.replace(/^http/, 'ws');
 });
 

@@ -121,7 +121,7 @@ describe('events', () => {
     sdk.messageManager.addAdvancedMsgListener(l);
     s.raw('not json');
     s.raw(new ArrayBuffer(3));
-    s.event('newMessage', { message: { msgID: 'x', elemType: 'video' } });
+    s.event('newMessage', { message: { msgID: 'x' } });
     s.event('newMessage', { message: { msgID: 5, elemType: 'text', timestamp: 'soon' } });
     s.event('totalUnreadChanged', { total: 'many' });
     s.event('somethingNew', {});
@@ -176,6 +176,20 @@ describe('sending', () => {
   ])('refuses to create a message with %s', async (_n, create) => {
     expect((await create()).code).toBe(6016);
   });
+});
+
+it('keeps face messages and the kinds it does not draw', async () => {
+  const s = await loggedIn();
+  const got: unknown[] = [];
+  sdk.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push([m.elemType, m.faceElem ?? m.otherKind]) });
+  s.event('newMessage', { message: { msgID: 'f', elemType: 'face', faceElem: { index: 3, data: 'tk' } } });
+  s.event('newMessage', { message: { msgID: 'g', elemType: 'file', fileElem: { fileName: '简历.pdf' } } });
+  s.event('newMessage', { message: { msgID: 'h', elemType: 'face' } });
+  expect(got).toEqual([
+    ['face', { index: 3, data: 'tk' }],
+    ['other', 'file'],
+    ['face', { index: 0, data: '' }],
+  ]);
 });
 
 it('keeps only web addresses of received pictures and recordings', async () => {

@@ -215,6 +215,7 @@ export class SimChatSdk implements ChatSdk {
     if (groupID) return fail(ChatCode.invalidParameters, '不支持群组消息');
     if (!receiver) return fail(ChatCode.invalidParameters, '接收者为空');
     if (this.status !== ChatLoginStatus.loggedIn) return fail(ChatCode.notLoggedIn, '未登录');
+    if (message.elemType === 'face' || message.elemType === 'other') return fail(ChatCode.invalidParameters, '不支持的消息类型');
     const body: Record<string, unknown> = {
       receiver,
       elemType: message.elemType,

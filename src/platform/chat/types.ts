@@ -33,8 +33,9 @@ export const ChatLoginStatus = {
   loggedOut: 3,
 } as const;
 
-export type ChatElemType = 'text' | 'image' | 'sound' | 'custom';
-export const CHAT_ELEM_TYPES: readonly ChatElemType[] = ['text', 'image', 'sound', 'custom'];
+/** The kinds the app draws; 'other' stands for any kind it does not (files, videos, locations and newer ones). */
+export type ChatElemType = 'text' | 'image' | 'sound' | 'custom' | 'face' | 'other';
+export const CHAT_ELEM_TYPES: readonly ChatElemType[] = ['text', 'image', 'sound', 'custom', 'face', 'other'];
 
 export interface ChatTextElem {
   text: string;
@@ -54,6 +55,12 @@ export interface ChatSoundElem {
   url?: string;
   /** Seconds. */
   duration: number;
+}
+
+/** A sticker of the SDK's own face set. */
+export interface ChatFaceElem {
+  index: number;
+  data: string;
 }
 
 /** The three texts of a custom element. */
@@ -84,6 +91,9 @@ export interface ChatMessage {
   imageElem?: ChatImageElem;
   soundElem?: ChatSoundElem;
   customElem?: ChatCustomElem;
+  faceElem?: ChatFaceElem;
+  /** The kind as the sender's SDK named it, for a message of kind 'other'. */
+  otherKind?: string;
 }
 
 export interface ChatConversation {

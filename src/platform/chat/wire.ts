@@ -1,6 +1,6 @@
 import { WireError, wire, type WireObject } from '@/platform/simchannel';
 import {
-  CHAT_ELEM_TYPES,
+  type ChatElemType,
   type ChatConversation,
   type ChatConversationPage,
   type ChatCustomElem,
@@ -30,9 +30,13 @@ function customElem(o: WireObject): ChatCustomElem {
   };
 }
 
+/** The kinds the back end sends that the app draws; any other named kind is kept as 'other'. */
+const DRAWN_KINDS: readonly ChatElemType[] = ['text', 'image', 'sound', 'custom', 'face'];
+
 export function parseMessage(json: unknown): ChatMessage {
   const o = wire.object(json, 'message');
-  const elemType = required(wire.oneOf(o, 'elemType', CHAT_ELEM_TYPES), 'elemType', 'elemType');
+  const kind = required(wire.string(o, 'elemType'), 'elemType', 'string');
+  const elemType = DRAWN_KINDS.find((k) => k === kind) ?? 'other';
   const msg: ChatMessage = {
     msgID: required(wire.id(o, 'msgID'), 'msgID', 'id'),
     timestamp: wire.int(o, 'timestamp') ?? 0,
@@ -64,6 +68,12 @@ export function parseMessage(json: unknown): ChatMessage {
       break;
     case 'custom':
       msg.customElem = wire.record(o, 'customElem', customElem) ?? { data: '', desc: '', extension: '' };
+      break;
+    case 'face':
+      msg.faceElem = wire.record(o, 'faceElem', (e) => ({ index: wire.int(e, 'index') ?? 0, data: wire.string(e, 'data') ?? '' })) ?? { index: 0, data: '' };
+      break;
+    case 'other':
+      msg.otherKind = kind;
       break;
   }
   return msg;

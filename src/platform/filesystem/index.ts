@@ -1,2 +1,2 @@
-export { FileSystem, type FileEntry } from './types';
-export { CapacitorFileSystem } from './capacitor';
+export { FileSystem, CacheFolder, type FileEntry } from './types';
+export { CapacitorFileSystem, CapacitorCacheFolder, type CapacitorFileSystemOptions } from './capacitor';

@@ -4,6 +4,8 @@ export interface FileEntry {
   type: 'file' | 'directory';
   /** last modification, epoch milliseconds */
   mtimeMs: number;
+  /** the file's length in bytes; 0 for a folder */
+  size: number;
 }
 
 export abstract class FileSystem {
@@ -20,4 +22,19 @@ export abstract class FileSystem {
   abstract move(from: string, to: string): Promise<void>;
   /** A location the share sheet accepts for `path`. */
   abstract uri(path: string): Promise<string>;
+}
+
+/**
+ * The app's temporary folder: files it can fetch again whenever they are missing (effect files, animation
+ * previews, pictures). Paths are relative to it. The folder as a whole can be told apart when missing, deleted
+ * with everything in it and made again (the settings page's cache clearing); the system may also empty it.
+ */
+export abstract class CacheFolder extends FileSystem {
+  /** Where the folder lies on the device. */
+  abstract location(): Promise<string>;
+  abstract folderExists(): Promise<boolean>;
+  /** Deletes the folder with everything in it. */
+  abstract deleteFolder(): Promise<void>;
+  /** Makes the folder (again); nothing when it exists. */
+  abstract createFolder(): Promise<void>;
 }

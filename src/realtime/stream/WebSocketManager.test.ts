@@ -37,9 +37,11 @@ afterEach(() => {
 describe('opening and login', () => {
   it('is connected only once the socket opens, then logs in after 500 ms and subscribes the live notices 300 ms later', () => {
     const { ws, sockets } = setup();
+    expect(ws.currentUrl).toBe('');
     ws.connectWithToken(TOKEN);
     expect(ws.status).toBe(WsStatus.connecting);
     expect(sockets.last.url).toBe(URL);
+    expect(ws.currentUrl).toBe(URL);
 
     vi.advanceTimersByTime(2000); // a slow handshake: nothing is due yet
     expect(sockets.last.sent).toEqual([]);

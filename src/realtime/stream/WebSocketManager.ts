@@ -45,13 +45,14 @@ export class WebSocketManager implements Lifecycle {
   }
 
   status: WsStatus = WsStatus.disconnected;
+  /** The address of the stream: empty until the first connection attempt, then the one it went to. */
+  currentUrl = '';
 
   private readonly stream = new BroadcastStream<WsFrame>();
   private readonly createSocket: WsSocketFactory;
   private readonly urlSetting: () => string;
   private readonly currentToken: () => string | undefined;
   private channel: WsSocket | undefined;
-  private wsUrl: string | undefined;
   private shouldReconnect = true;
   /** Retries since a socket last opened. */
   private reconnectAttempts = 0;
@@ -70,7 +71,7 @@ export class WebSocketManager implements Lifecycle {
     this.createSocket = opts.createSocket ?? browserSocketFactory;
     this.urlSetting = opts.url ?? (() => AppSettings.streamUrl);
     this.currentToken = opts.token ?? storedAccessToken;
-    makeObservable<WebSocketManager, 'setStatus'>(this, { status: observable, setStatus: action });
+    makeObservable<WebSocketManager, 'setStatus' | 'setUrl'>(this, { status: observable, currentUrl: observable, setStatus: action, setUrl: action });
   }
 
   /** The raw incoming frames; a listener gets those that arrive after it starts listening. */
@@ -88,7 +89,7 @@ export class WebSocketManager implements Lifecycle {
       log.info('WebSocket 已连接或正在连接中');
       return;
     }
-    this.wsUrl = this.urlSetting();
+    this.setUrl(this.urlSetting());
     this.shouldReconnect = true;
     // a caller's connect is a new round of retries, also after they ran out
     this.reconnectAttempts = 0;
@@ -222,14 +223,14 @@ export class WebSocketManager implements Lifecycle {
   // ---- connection ----
 
   private openChannel(): void {
-    if (!this.wsUrl) return;
+    if (!this.currentUrl) return;
     this.clearTimer('reconnectTimer');
     this.endConnection();
     this.setStatus(WsStatus.connecting);
-    log.info('正在连接 WebSocket: ' + this.wsUrl);
+    log.info('正在连接 WebSocket: ' + this.currentUrl);
     let socket: WsSocket;
     try {
-      socket = this.createSocket(this.wsUrl);
+      socket = this.createSocket(this.currentUrl);
     } catch (e) {
       log.error('WebSocket 连接失败: ' + errorText(e));
       this.setStatus(WsStatus.failed);
@@ -265,7 +266,7 @@ export class WebSocketManager implements Lifecycle {
   }
 
   private onError(): void {
-    log.warn('WebSocket 错误: ' + (this.wsUrl ?? ''));
+    log.warn('WebSocket 错误: ' + this.currentUrl);
     this.setStatus(WsStatus.failed);
     this.handleReconnect();
   }
@@ -394,6 +395,10 @@ export class WebSocketManager implements Lifecycle {
 
   private setStatus(s: WsStatus): void {
     this.status = s;
+  }
+
+  private setUrl(url: string): void {
+    this.currentUrl = url;
   }
 
   private clearTimer(name: 'reconnectTimer' | 'loginTimer' | 'liveNotifyTimer'): void {

@@ -21,6 +21,8 @@ export interface CacheIndex {
   /** least recently used first */
   oldest(): Promise<CacheEntry[]>;
   all(): Promise<CacheEntry[]>;
+  /** forgets every entry */
+  clear(): Promise<void>;
   /** keeps what was written so far for the next start-up */
   flush(): Promise<void>;
 }
@@ -65,6 +67,9 @@ export class SqliteCacheIndex implements CacheIndex {
   }
   async all() {
     return (await this.db.select<Row>(`SELECT ${COLUMNS} FROM images ORDER BY last_used DESC`)).map(entry);
+  }
+  clear() {
+    return this.db.run('DELETE FROM images');
   }
   flush() {
     return this.db.flush();

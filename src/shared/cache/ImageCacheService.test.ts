@@ -33,6 +33,9 @@ class MemoryIndex implements CacheIndex {
   async all() {
     return (await this.oldest()).reverse();
   }
+  async clear() {
+    this.rows.clear();
+  }
   async flush() {}
 }
 
@@ -144,6 +147,20 @@ describe('ImageCacheService', () => {
     await service.resolve('https://m/a.png');
     await service.flush();
     await service.invalidate('https://m/a.png');
+    expect(index.rows.size).toBe(0);
+    await service.resolve('https://m/a.png');
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('after the folder was emptied, forgets its pictures in memory and in the index, and fetches them again', async () => {
+    const service = make();
+    await service.resolve('https://m/a.png');
+    await service.flush();
+    fs.files.clear();
+    fs.binaries.clear();
+    await service.forgetAll();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
+    expect(service.peek('https://m/a.png')).toBeUndefined();
     expect(index.rows.size).toBe(0);
     await service.resolve('https://m/a.png');
     expect(fetched).toHaveLength(2);

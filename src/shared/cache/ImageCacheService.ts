@@ -189,6 +189,17 @@ export class ImageCacheService {
     await (await this.index)?.flush();
   }
 
+  /**
+   * The temporary folder was emptied under the cache: the pictures of this session go from memory (one on screen is
+   * fetched again once it is drawn anew) and the index forgets the files it named.
+   */
+  async forgetAll(): Promise<void> {
+    for (const objectUrl of this.memory.values()) URL.revokeObjectURL(objectUrl);
+    this.memory.clear();
+    await this.writes;
+    await (await this.openIndex())?.clear();
+  }
+
   /** What the index holds (the settings page's cache size; tests). */
   async entries(): Promise<CacheEntry[]> {
     return (await (await this.openIndex())?.all()) ?? [];

@@ -2,6 +2,7 @@ export { StringUtils } from './StringUtils';
 export { DateTimeUtils, zonedParts } from './DateTimeUtils';
 export { EMOJI_FACES, type EmojiFace } from './faces';
 export { chunkMapValues } from './chunkMapValues';
+export { formatBytes } from './bytes';
 export { SendDynamicModels } from './SendDynamicModels';
 export { Money, type Amount } from './money';
 export { withOnTap, Tappable, type TappableProps } from '@/shared/ui/withOnTap';

@@ -14,5 +14,6 @@ export { PagedList, VirtualColumn, type PagedListProps, type VirtualColumnProps 
 export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBoxes';
 export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
-export { openImageGallery } from './ImageGallery';
 export { Pager, PagerController, type PagerProps } from './Pager';
+export { openImageGallery, ImageCarousel, CarouselPageController, type ImageCarouselProps } from './ImageGallery';
+export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';

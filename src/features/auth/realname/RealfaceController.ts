@@ -1,11 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isJsonObject } from '@/core/json';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes';
-import { fetchAuthApplies } from './api';
-import { AuthRecordModel } from './models';
+import { fetchLatestAuthRecord } from './latestRecord';
+import type { AuthRecordModel } from './models';
 import { showRevokedDialog } from './RevokedDialog';
 
 export const REALFACE_ROUTE = '/realface';
@@ -53,12 +52,8 @@ export class RealfaceController extends PageController {
   async fetchAuthStatus(): Promise<void> {
     this.setLoading(true);
     try {
-      const env = await fetchAuthApplies();
-      if (!env.answered || env.rc !== 0) return;
-      const result = env.result;
-      const records = isJsonObject(result) ? result.records : undefined;
-      if (records !== undefined && records !== null && !Array.isArray(records)) throw new TypeError('records is not a list');
-      this.setRecord(Array.isArray(records) && records.length > 0 ? AuthRecordModel.fromJson(records[0]) : null);
+      const record = await fetchLatestAuthRecord();
+      if (record !== undefined) this.setRecord(record);
     } catch (err) {
       log.error('获取认证状态失败: ', err);
     } finally {

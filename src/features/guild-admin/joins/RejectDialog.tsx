@@ -4,12 +4,20 @@ import styles from './Joins.module.css';
 
 const REASON_MAX = 200;
 
-function RejectDialog({ nickname, close }: { nickname: string; close: (reason?: string) => void }) {
+/** What is rejected: a join or an exit application. */
+const KINDS = {
+  join: { noun: '入会申请', testId: 'joinmanage.reject', name: '/guild-join-reject' },
+  exit: { noun: '退会申请', testId: 'outmanage.reject', name: '/guild-exit-reject' },
+} as const;
+type Kind = keyof typeof KINDS;
+
+function RejectDialog({ kind, nickname, close }: { kind: Kind; nickname: string; close: (reason?: string) => void }) {
   const [reason, setReason] = useState('');
+  const { noun, testId } = KINDS[kind];
   return (
-    <div className={styles.dialog} role="dialog" aria-label="拒绝入会申请" data-testid="joinmanage.reject">
-      <div className={styles.dialogTitle}>拒绝入会申请</div>
-      <div className={styles.dialogText}>{`拒绝用户 ${nickname} 的入会申请`}</div>
+    <div className={styles.dialog} role="dialog" aria-label={`拒绝${noun}`} data-testid={testId}>
+      <div className={styles.dialogTitle}>{`拒绝${noun}`}</div>
+      <div className={styles.dialogText}>{`拒绝用户 ${nickname} 的${noun}`}</div>
       <div className={styles.field}>
         <textarea
           className={styles.input}
@@ -18,15 +26,15 @@ function RejectDialog({ nickname, close }: { nickname: string; close: (reason?: 
           placeholder="请输入拒绝理由（可选）..."
           value={reason}
           onChange={(e) => setReason(e.target.value)}
-          data-testid="joinmanage.reject.reason"
+          data-testid={`${testId}.reason`}
         />
         <span className={styles.counter}>{`${[...reason].length}/${REASON_MAX}`}</span>
       </div>
       <div className={styles.dialogButtons}>
-        <button type="button" className={styles.cancel} data-testid="joinmanage.reject.cancel" onClick={() => close()}>
+        <button type="button" className={styles.cancel} data-testid={`${testId}.cancel`} onClick={() => close()}>
           取消
         </button>
-        <button type="button" className={styles.confirm} data-testid="joinmanage.reject.ok" onClick={() => close(reason)}>
+        <button type="button" className={styles.confirm} data-testid={`${testId}.ok`} onClick={() => close(reason)}>
           确认拒绝
         </button>
       </div>
@@ -35,6 +43,6 @@ function RejectDialog({ nickname, close }: { nickname: string; close: (reason?: 
 }
 
 /** Asks for an optional reason; the text as typed once "确认拒绝" is pressed, undefined when the dialog was left. */
-export function showRejectDialog(nickname: string): Promise<string | undefined> {
-  return Nav.dialog<string>((close) => <RejectDialog nickname={nickname} close={close} />, { name: '/guild-join-reject' });
+export function showRejectDialog(kind: Kind, nickname: string): Promise<string | undefined> {
+  return Nav.dialog<string>((close) => <RejectDialog kind={kind} nickname={nickname} close={close} />, { name: KINDS[kind].name });
 }

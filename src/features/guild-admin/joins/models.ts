@@ -24,7 +24,7 @@ export class UserProfile extends JsonRecord({
 }
 
 /** The guild an application names: only checked. */
-class GuildSummary extends JsonRecord({
+export class GuildSummary extends JsonRecord({
   id: field.raw().checkOnly(),
   memberCount: field.int().checkOnly(),
 }) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
-import { PagedList, PersonIcon, RemoteImage } from '@/shared/ui';
+import { assetUrl } from '@/core/assets';
+import { PagedList } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildHeader } from '../card/GuildHeader';
 import type { GuidetabController } from '../GuidetabController';
@@ -9,7 +9,8 @@ import { noMoreText } from '../paging';
 import type { GetRoomResp } from '../records';
 import { confirmExit, showMemberSheet } from './dialogs';
 import { badgeText, managementItems, type ManagementItem } from './management';
-import { categoryLabel, leaderStatus, previewAvatars } from './roomRules';
+import { GuildRoomRow } from './GuildRoomRow';
+import { leaderStatus } from './roomRules';
 import styles from './MyGuildTab.module.css';
 
 const ROOMS_PAGE = 20;
@@ -56,69 +57,15 @@ const Management = observer(function Management({ c }: { c: GuidetabController }
   );
 });
 
-function AvatarStack({ avatars }: { avatars: string[] }) {
-  if (avatars.length === 0) return null;
-  const fallback = (
-    <span className={styles.avatarFallback}>
-      <PersonIcon size="70%" />
-    </span>
-  );
-  return (
-    <div className={styles.stack} data-testid="guidetab.room.avatars">
-      {avatars.map((src, i) => (
-        <span key={i} className={styles.stackItem}>
-          <RemoteImage className={styles.stackImage} src={src} alt="" fallback={fallback} />
-        </span>
-      ))}
-    </div>
-  );
-}
-
-const Heat = ({ room }: { room: GetRoomResp }) => (
-  <span className={styles.heat} data-testid="guidetab.room.heat">
-    <img src={assetUrl(AppImage.huo)} alt="" />
-    {room.popularityScore ?? 0}
-  </span>
-);
-
 const RoomRow = observer(function RoomRow({ c, room }: { c: GuidetabController; room: GetRoomResp }) {
-  const status = c.isLeader ? leaderStatus(room) : undefined;
   return (
-    <div className={styles.room} role="button" tabIndex={0} data-testid="guidetab.room" data-room={room.id ?? ''} onClick={() => c.tapRoom(room)}>
-      <div className={styles.roomCover}>
-        {room.coverImage ? <RemoteImage className={styles.roomCoverImage} src={room.coverImage} alt="" /> : null}
-        {room.passwordRequired === true && (
-          <span className={styles.lock} data-testid="guidetab.room.lock">
-            <GuildIcon name="lock" />
-          </span>
-        )}
-      </div>
-      <div className={styles.roomInfo}>
-        <div className={styles.roomTitle} data-testid="guidetab.room.title">
-          {room.title ?? '未命名房间'}
-        </div>
-        <div className={styles.roomCategory} data-testid="guidetab.room.category">
-          {categoryLabel(room)}
-        </div>
-        <AvatarStack avatars={previewAvatars(room)} />
-      </div>
-      <div className={status ? styles.roomSideLeader : styles.roomSide}>
-        <Heat room={room} />
-        {status && (
-          <button
-            type="button"
-            className={`${styles.status} ${styles[status.tone]}`}
-            data-testid="guidetab.room.status"
-            onClick={(e) => {
-              e.stopPropagation();
-              c.tapStatus(room);
-            }}
-          >
-            {status.label}
-          </button>
-        )}
-      </div>
-    </div>
+    <GuildRoomRow
+      room={room}
+      testId="guidetab.room"
+      status={c.isLeader ? leaderStatus(room) : undefined}
+      onTap={() => c.tapRoom(room)}
+      onStatus={() => c.tapStatus(room)}
+    />
   );
 });
 

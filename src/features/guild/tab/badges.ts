@@ -1,5 +1,6 @@
-/** What the administration pages may ask of an open guild tab: its counts of awaiting applications. */
+/** What the administration pages may ask of an open guild tab: its guild, and its counts of awaiting applications. */
 interface BadgeCounter {
+  readonly guildId: string;
   readonly hasManagementPermission: boolean;
   fetchPendingApplyCount(): Promise<void>;
   fetchPendingExitCount(): Promise<void>;
@@ -24,4 +25,9 @@ export function refreshGuildTabBadge(kind: 'join' | 'exit'): void {
   const tab = open.at(-1);
   if (!tab?.hasManagementPermission) return;
   void (kind === 'join' ? tab.fetchPendingApplyCount() : tab.fetchPendingExitCount()).catch(() => undefined);
+}
+
+/** The guild of the newest open guild tab, for a page opened without one; undefined without a guild tab. */
+export function openGuildTabGuildId(): string | undefined {
+  return open.at(-1)?.guildId;
 }

@@ -1,8 +1,11 @@
 import { ApiEnvelope } from '@/core/http';
+import { Get } from '@/core/locator';
+import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { UserService } from '@/core/user-service';
 import { applyToLeave as askToLeave, endRoomLive } from '../api';
 import { errorMessage, exceptionText } from '../paging';
-import type { GetRoomResp } from '../records';
+import type { GuildRoomFields } from './roomRules';
 
 const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
 const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
@@ -29,7 +32,7 @@ export async function applyToLeave(): Promise<boolean> {
 }
 
 /** Ends a room's live session and says how it went; true when it ended. */
-export async function endLive(room: GetRoomResp): Promise<boolean> {
+export async function endLive(room: GuildRoomFields): Promise<boolean> {
   const failed = (why: string) => red('错误', `结束直播失败: ${exceptionText(why)}`);
   if (!room.id) {
     failed('房间ID为空');
@@ -55,4 +58,22 @@ export async function endLive(room: GetRoomResp): Promise<boolean> {
   }
   Snackbar.show({ title: '成功', message: '直播已结束', tone: 'success' });
   return true;
+}
+
+/** A room's own page: the solo host's for a solo room, the detail page for the others. */
+export function openRoomDetail(room: GuildRoomFields): void {
+  if (!room.id) {
+    Snackbar.show({ title: '提示', message: '房间信息不完整', tone: 'error', durationMs: 2000 });
+    return;
+  }
+  const route = room.gameplay === 'SOLO' ? '/solo-room' : '/default-room';
+  Nav.toNamed(route, { arguments: { roomId: room.id } }).catch((e: unknown) =>
+    Snackbar.show({ title: '错误', message: `跳转失败: ${errorMessage(e)}`, tone: 'error', durationMs: 2000 }),
+  );
+}
+
+/** Enters a room, through its password first when it is locked. */
+export function enterGuildRoom(room: GuildRoomFields): void {
+  if (room.id === undefined) return;
+  void Get.find(UserService).getRoomAccessToken({ roomId: room.id, gameplay: room.gameplay ?? null, passwordRequired: room.passwordRequired ?? null });
 }

@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import { ConverController } from '@/features/chat';
-import { openBroadcastDialog, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
+import { openBroadcastDialog, openEmojiGrid, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import { currentOpenRoom, giftStore, roomStore } from '@/features/open-room';
 import {
   openApplyMics,
@@ -17,7 +17,6 @@ import type { RoomDialogs } from './RoomDialogs';
 
 // Each view loads with its first opening.
 const lazyRoom = {
-  emojiGrid: () => import('./EmojiGridView'),
   chatList: () => import('./ChatListDialog'),
   pkAnimation: () => import('../views/pk/PkAnimationDialog'),
   relationship: () => import('../views/pairing/RelationshipDialog'),
@@ -27,7 +26,7 @@ const lazyRoom = {
 export const roomDialogs: RoomDialogs = {
   redPacketForm: (roomId) => void openRedPacketForm(roomId),
   broadcastDialog: (price) => void openBroadcastDialog(giftStore, price),
-  emojiGrid: (onSelected) => void lazyRoom.emojiGrid().then((m) => m.showEmojiGridView(onSelected)),
+  emojiGrid: (onSelected) => void openEmojiGrid(onSelected, 'room.emoji'),
   chatList: () =>
     void lazyRoom.chatList().then((m) =>
       m.showChatListDialog({

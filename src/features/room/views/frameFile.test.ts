@@ -17,6 +17,7 @@ function memoryIndex(): CacheIndex {
     totalSize: async () => 0,
     oldest: async () => [],
     all: async () => [...rows.values()],
+    clear: async () => rows.clear(),
     flush: async () => undefined,
   } as CacheIndex;
 }

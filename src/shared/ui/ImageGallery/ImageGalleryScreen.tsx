@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Nav, useRouteArgs } from '@/core/navigation';
 import { argInt, argMap } from '@/core/routes/args';
+import { animateToPage, pageOf } from './pager';
 import { ZoomableImage } from './ZoomableImage';
 import styles from './ImageGallery.module.css';
 
 const PAGE_MS = 300;
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 export interface ImageGalleryProps {
   images: readonly string[];
@@ -36,33 +36,19 @@ export function ImageGallery({ images, initialIndex, onClose }: ImageGalleryProp
   }, [start]);
 
   const onScroll = () => {
-    const el = track.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== index && i >= 0 && i < count) setIndex(i);
+    const i = track.current && pageOf(track.current);
+    if (i !== undefined && i !== null && i !== index && i >= 0 && i < count) setIndex(i);
   };
 
-  // stepped by hand over 300 ms: snapping is held off meanwhile, or it would pull the track to the nearest page
+  // stepped by hand over 300 ms
   const goTo = (to: number) => {
     const el = track.current;
     if (!el || animating.current || to < 0 || to >= count) return;
     animating.current = true;
-    const from = el.scrollLeft;
-    const target = to * el.clientWidth;
-    const begin = performance.now();
-    el.style.scrollSnapType = 'none';
-    const step = (now: number) => {
-      const t = Math.min(1, (now - begin) / PAGE_MS);
-      el.scrollLeft = from + (target - from) * easeInOut(t);
-      if (t < 1) {
-        requestAnimationFrame(step);
-        return;
-      }
-      el.style.scrollSnapType = '';
+    animateToPage(el, to, PAGE_MS, () => {
       animating.current = false;
       setIndex(to);
-    };
-    requestAnimationFrame(step);
+    });
   };
 
   const counter = `${index + 1}/${count}`;

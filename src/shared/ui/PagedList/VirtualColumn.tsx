@@ -1,4 +1,5 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRowHeights } from './rowHeights';
 import { ScrollerContext } from './scroller';
 
 export interface VirtualColumnProps<T> {
@@ -55,7 +56,7 @@ interface Band {
 export function VirtualColumn<T>({ items, itemKey, renderItem, estimateHeight, gap = 0, overscan, className, testId }: VirtualColumnProps<T>) {
   const scroller = useContext(ScrollerContext);
   const column = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const { measured, observe } = useRowHeights();
   const [band, setBand] = useState<Band | null>(null);
 
   const keys = items.map(itemKey);
@@ -87,25 +88,6 @@ export function VirtualColumn<T>({ items, itemKey, renderItem, estimateHeight, g
     };
   }, [scroller, overscan]);
 
-  const observer = useMemo(() => {
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    return new ResizeObserver((entries) => {
-      const seen: [string, number][] = [];
-      for (const e of entries) {
-        const key = (e.target as HTMLElement).dataset.rowKey;
-        const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
-        if (key && h > 0) seen.push([key, h]);
-      }
-      setMeasured((prev) => {
-        const changed = seen.filter(([k, h]) => prev.get(k) !== h);
-        if (changed.length === 0) return prev;
-        const next = new Map(prev);
-        for (const [k, h] of changed) next.set(k, h);
-        return next;
-      });
-    });
-  }, []);
-  useEffect(() => () => observer?.disconnect(), [observer]);
 
   // inside a list not yet measured, the first screen or two
   const shown = band ?? { from: 0, to: 2 * window.innerHeight };
@@ -118,11 +100,7 @@ export function VirtualColumn<T>({ items, itemKey, renderItem, estimateHeight, g
         key={key}
         data-row-key={key}
         style={{ position: 'absolute', top: layout.tops[i], left: 0, right: 0 }}
-        ref={(node) => {
-          if (!node || !observer) return;
-          observer.observe(node);
-          return () => observer.unobserve(node);
-        }}
+        ref={observe}
       >
         {renderItem(items[i], i)}
       </div>,

@@ -1,0 +1,2 @@
+export { checkAppVersion, openAppStore } from './update';
+export { showUpdateDialog } from './HomeDialogs';

@@ -1,0 +1,20 @@
+import { AudioRecorder, type RecorderSettings, type WaveRecorder } from './types';
+
+/** The browser recorder, loaded with the first recording: none of it is needed before the splash draws. */
+export class LazyWebAudioRecorder extends AudioRecorder {
+  private loaded: Promise<AudioRecorder> | undefined;
+
+  constructor(private readonly load: () => Promise<AudioRecorder> = () => import('./web').then((m) => new m.WebAudioRecorder())) {
+    super();
+  }
+
+  async createWaveRecorder(settings?: RecorderSettings): Promise<WaveRecorder> {
+    this.loaded ??= this.load();
+    return (await this.loaded).createWaveRecorder(settings);
+  }
+
+  async discard(path: string): Promise<void> {
+    // nothing was recorded before the browser recorder loaded
+    if (this.loaded) await (await this.loaded).discard(path);
+  }
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { columnLayout } from '../PagedList/VirtualColumn';
+import { anchorAt, atEnd, newestWindow, scrollTopFor } from './layout';
+import { MessageList } from './MessageList';
+
+const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
+
+describe('message list layout', () => {
+  it.each([
+    [ids(0, 5), 3, ['m2', 'm3', 'm4']],
+    [ids(0, 2), 3, ['m0', 'm1']],
+    [ids(0, 4), undefined, ['m0', 'm1', 'm2', 'm3']],
+    [ids(0, 4), 0, []],
+  ])('the window of %j bounded to %s keeps the newest', (items, max, kept) => {
+    expect(newestWindow(items, max)).toEqual(kept);
+  });
+
+  it('keeps the anchored row at its offset when rows are put in front of it', () => {
+    const before = columnLayout([40, 60, 50], 10);
+    const anchor = anchorAt(['a', 'b', 'c'], before, [40, 60, 50], 70);
+    expect(anchor).toEqual({ key: 'b', offset: -20 });
+    const after = columnLayout([30, 30, 40, 60, 50], 10);
+    // two rows of 30 and their gaps moved "b" down by 80
+    expect(scrollTopFor(anchor!, ['x', 'y', 'a', 'b', 'c'], after)).toBe(150);
+    expect(scrollTopFor(anchor!, ['x', 'y'], after)).toBeUndefined();
+  });
+
+  it.each([
+    [600, 400, 1000, true],
+    [597, 400, 1000, true],
+    [500, 400, 1000, false],
+    [0, 400, 300, true],
+  ])('scrolled to %i of a %i viewport over %i: at the end %s', (top, viewport, total, end) => {
+    expect(atEnd(top, viewport, total)).toBe(end);
+  });
+});
+
+/** The scroller with a viewport of `height` pixels, as jsdom lays nothing out. */
+function withViewport(height: number): HTMLElement {
+  const el = screen.getByTestId('list');
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: height });
+  return el;
+}
+
+function List({ items, maxItems, onReachStart, hasOlder }: { items: string[]; maxItems?: number; onReachStart?: () => void; hasOlder?: boolean }) {
+  return (
+    <MessageList
+      items={items}
+      itemKey={(x) => x}
+      renderItem={(x) => <div data-testid="row">{x}</div>}
+      estimateHeight={50}
+      gap={10}
+      overscan={100}
+      maxItems={maxItems}
+      hasOlder={hasOlder}
+      onReachStart={onReachStart}
+      testId="list"
+    />
+  );
+}
+
+describe('MessageList', () => {
+  it('opens at the newest rows, builds only those near the screen and follows new ones at the end', () => {
+    const { rerender } = render(<List items={ids(0, 100)} />);
+    const el = withViewport(500);
+    rerender(<List items={ids(0, 100)} />);
+    const total = 100 * 50 + 99 * 10;
+    expect(el.scrollTop).toBe(total - 500);
+    const built = screen.getAllByTestId('row').map((r) => r.textContent);
+    expect(built).toContain('m99');
+    expect(built).not.toContain('m0');
+    expect(built.length).toBeLessThan(20);
+
+    rerender(<List items={ids(0, 101)} />);
+    expect(el.scrollTop).toBe(total + 60 - 500);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toContain('m100');
+  });
+
+  it('scrolled up, keeps its rows in place when older rows come in front and newer ones behind', () => {
+    const { rerender } = render(<List items={ids(20, 60)} hasOlder />);
+    const el = withViewport(500);
+    rerender(<List items={ids(20, 60)} hasOlder />);
+    act(() => {
+      el.scrollTop = 600;
+      fireEvent.scroll(el);
+    });
+    rerender(<List items={[...ids(0, 60), 'n1']} hasOlder />);
+    // twenty rows of 50 with their gaps of 10 above: the same row stays at the top of the screen
+    expect(el.scrollTop).toBe(600 + 20 * 60);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toContain('m30');
+  });
+
+  it('asks for older rows near the top, once until they came', async () => {
+    let asked = 0;
+    let release: () => void = () => undefined;
+    const onReachStart = () => {
+      asked += 1;
+      return new Promise<void>((r) => (release = r));
+    };
+    const { rerender } = render(<List items={ids(0, 40)} hasOlder onReachStart={onReachStart} />);
+    const el = withViewport(500);
+    rerender(<List items={ids(0, 40)} hasOlder onReachStart={onReachStart} />);
+    await act(async () => {
+      el.scrollTop = 100;
+      fireEvent.scroll(el);
+      fireEvent.scroll(el);
+    });
+    expect(asked).toBe(1);
+    await act(async () => release());
+    await act(async () => {
+      fireEvent.scroll(el);
+    });
+    expect(asked).toBe(2);
+  });
+
+  it('keeps only the newest rows of a bounded window', () => {
+    render(<List items={ids(0, 60)} maxItems={50} />);
+    const el = screen.getByTestId('list');
+    expect(el.dataset.rows).toBe('50');
+    expect(el.firstElementChild!.getAttribute('style')).toContain(`height: ${50 * 50 + 49 * 10}px`);
+  });
+});

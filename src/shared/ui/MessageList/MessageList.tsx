@@ -1,0 +1,146 @@
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRowHeights } from '../PagedList/rowHeights';
+import { columnLayout, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
+import { anchorAt, atEnd, newestWindow, scrollTopFor, type Anchor } from './layout';
+import styles from './MessageList.module.css';
+
+export interface MessageListHandle {
+  /** Shows the newest row and follows new ones again. */
+  scrollToEnd(): void;
+}
+
+/** The rows oldest first, drawn top to bottom; keys stable and unique, so a row keeps its place on screen. */
+export interface MessageListProps<T> extends VirtualColumnProps<T> {
+  /** Only the newest this many rows are kept; older ones leave at the top. */
+  maxItems?: number;
+  /** Older rows exist that `onReachStart` can bring. */
+  hasOlder?: boolean;
+  /** Scrolled near the top: asked once at a time for older rows, which then come first in `items`. */
+  onReachStart?: () => unknown;
+  /** Distance from the top, in pixels, at which older rows are asked for. */
+  startThreshold?: number;
+  handle?: Ref<MessageListHandle>;
+}
+
+interface View {
+  top: number;
+  height: number;
+}
+
+/**
+ * A scrolling column of messages, newest at the bottom, that builds only the rows near the screen. A short list sits
+ * at the top; a long one opens at its end and follows new rows while it is scrolled to the end. Scrolled up, the
+ * rows on screen stay where they are when rows arrive, leave or are measured above them, so older pages can be put
+ * in front while scrolling up.
+ */
+export function MessageList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateHeight,
+  gap = 0,
+  overscan,
+  maxItems,
+  hasOlder = false,
+  onReachStart,
+  startThreshold = 200,
+  className,
+  testId,
+  handle,
+}: MessageListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { measured, observe } = useRowHeights();
+  const [view, setView] = useState<View>({ top: 0, height: 0 });
+  /** At the end: new rows scroll into view. */
+  const stick = useRef(true);
+  /** Scrolled up: the row that has to stay put. */
+  const anchor = useRef<Anchor | undefined>(undefined);
+  const askingOlder = useRef(false);
+
+  const shown = newestWindow(items, maxItems);
+  const keys = shown.map(itemKey);
+  const heights = keys.map((k) => measured.get(k) ?? estimateHeight);
+  const layout = columnLayout(heights, gap);
+  const latest = useRef({ keys, heights, layout });
+  latest.current = { keys, heights, layout };
+  const older = useRef({ hasOlder, onReachStart, startThreshold });
+  older.current = { hasOlder, onReachStart, startThreshold };
+
+  const readView = (el: HTMLDivElement) =>
+    setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+
+  useImperativeHandle(handle, () => ({
+    scrollToEnd() {
+      const el = scroller.current;
+      stick.current = true;
+      anchor.current = undefined;
+      if (el) {
+        el.scrollTop = Math.max(0, latest.current.layout.total - el.clientHeight);
+        readView(el);
+      }
+    },
+  }));
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const now = latest.current;
+    stick.current = atEnd(el.scrollTop, el.clientHeight, now.layout.total);
+    anchor.current = stick.current ? undefined : anchorAt(now.keys, now.layout, now.heights, el.scrollTop);
+    readView(el);
+    const o = older.current;
+    if (o.hasOlder && o.onReachStart && !askingOlder.current && el.scrollTop <= o.startThreshold) {
+      askingOlder.current = true;
+      void Promise.resolve()
+        .then(o.onReachStart)
+        .finally(() => (askingOlder.current = false));
+    }
+  };
+
+  // after every change of rows or heights: follow the end, or keep the anchored row in its place
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let target: number | undefined;
+    if (stick.current) target = Math.max(0, layout.total - el.clientHeight);
+    else if (anchor.current) target = scrollTopFor(anchor.current, keys, layout);
+    if (target !== undefined && Math.abs(el.scrollTop - target) > 0.5) el.scrollTop = target;
+    readView(el);
+  });
+
+  // a viewport that grows or shrinks (a keyboard, a panel under the list) keeps the end in view
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => readView(el));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+
+  const viewport = view.height || (typeof window === 'undefined' ? 800 : window.innerHeight);
+  const extra = overscan ?? viewport;
+  const [first, last] = rowsInBand(layout, heights, view.top - extra, view.top + viewport + extra);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    const key = keys[i];
+    rows.push(
+      <div
+        key={key}
+        data-row-key={key}
+        className={styles.row}
+        style={{ top: layout.tops[i] }}
+        ref={observe}
+      >
+        {renderItem(shown[i], i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={scroller} className={className ? `${styles.scroller} ${className}` : styles.scroller} onScroll={onScroll} data-testid={testId} data-rows={shown.length} data-built={last - first}>
+      <div className={styles.column} style={{ height: layout.total }}>
+        {rows}
+      </div>
+    </div>
+  );
+}

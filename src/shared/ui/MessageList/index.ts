@@ -1,0 +1,2 @@
+export { MessageList, type MessageListProps, type MessageListHandle } from './MessageList';
+export { newestWindow } from './layout';

@@ -97,16 +97,17 @@ describe('the backpack', () => {
     await tab0.getByTestId('bag.card.14').waitFor();
     expect(await tab0.getByTestId('bag.card.0').getByTestId('bag.card.time').textContent()).toBe('剩余: 3小时20分');
     expect(await tab0.getByTestId('bag.card.1').getByTestId('bag.card.time').textContent()).toBe('剩余: 1小时30分');
-    expect(await tab0.getByTestId('bag.card.2').getByTestId('bag.card.use').textContent()).toBe('佩戴中');
     await shoot(page, 'bag-frames');
 
     await eventually(async () => {
       await page.getByTestId('bag.list.0').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return (await tab0.getByTestId('bag.card.use').count()) === 18;
+      return (await tab0.getByTestId('bag.card.use').count()) === 19;
     });
+    // the frame worn since before, the oldest, comes last
+    expect(await tab0.getByTestId('bag.card.use').allTextContents()).toEqual([...Array<string>(18).fill('佩戴'), '佩戴中']);
     expect((await callsTo(env, '/social/item-accounts')).map((r) => r.query.fromId)).toEqual([undefined, expect.any(String)]);
     const times = await tab0.getByTestId('bag.card.time').allTextContents();
-    expect(times.filter((t) => t === '永久')).toHaveLength(4);
+    expect(times.filter((t) => t === '永久')).toHaveLength(5);
 
     await page.getByTestId('bag.tabs.1').click();
     const tab1 = page.getByTestId('bag.pages.1');

@@ -62,9 +62,9 @@ export function createItemStoreTables(db: Database.Database): void {
 /** Keeps a time left shown in minutes or hours on its figure for the first half minute after a reset. */
 const MARGIN = 30_000;
 
-/** [product, worn, time left in ms (null: never ends)] for the main user 10001. */
+/** [product, worn, time left in ms (null: never ends)] for the main user 10001, who wears a chat frame already. */
 function ownedByMain(): [number, boolean, number | null][] {
-  const frames = FRAME_NAMES.map((_t, i): [number, boolean, number | null] => [811 + i, i === 15, i % 4 === 0 ? null : (i + 2) * DAY + MARGIN]);
+  const frames = FRAME_NAMES.map((_t, i): [number, boolean, number | null] => [811 + i, false, i % 4 === 0 ? null : (i + 2) * DAY + MARGIN]);
   return [
     ...frames,
     [ItemProductIds.svgaFrame, false, 90 * MINUTE + MARGIN],

@@ -8,6 +8,9 @@
 // The floor is a bare page on the same server with the same socket, login and topics that only parses and
 // counts each frame; its scroll is a plain list of as many one-line boxes. So the floor is what the machine
 // costs with no room screen at all: the gap between the two columns is the screen's own work.
+// A second scenario (`--scenario=chat`; both run unless one is named) pushes a chat of `--lines=10000` lines into
+// the room at 1,000 a second and scrolls up through what the room keeps: no long task while scrolling, and the heap
+// after it bounded however long the chat was; its floor fills the bare page's list with as many lines.
 // The app is the flows' build (dist-flows/, VITE_TEST_HOOKS=1), made when missing or with --build.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +23,9 @@ const arg = (name, fallback) => Number(process.argv.find((a) => a.startsWith(`--
 const runs = arg('runs', 1);
 const rate = arg('rate', 500);
 const seconds = arg('seconds', 10);
+const lines = arg('lines', 10_000);
+const scenario = process.argv.find((a) => a.startsWith('--scenario='))?.split('=')[1] ?? 'all';
+const CHAT_RATE = 1000;
 const ROOM = '20009';
 const TOPICS = [
   `public#room_gift_account@${ROOM},ROOM_ANIMATION_HALF`,
@@ -94,7 +100,7 @@ const until = async (fn, ms, what) => {
 };
 
 /** One storm against one page; `open` brings the page to where the storm finds it. */
-async function measure(browser, sim, open, scroll) {
+async function measure(browser, sim, open, scroll, load) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     await context.addInitScript(probe);
@@ -110,8 +116,8 @@ async function measure(browser, sim, open, scroll) {
       m.latencies.length = 0;
       m.received = 0;
     });
-    const { total } = await control(sim, 'POST', 'room/storm', { roomId: ROOM, rate, seconds });
-    await until(async () => !(await control(sim, 'GET', 'room/storm')).running, (seconds + 60) * 1000, 'the storm');
+    const { total } = await control(sim, 'POST', 'room/storm', { roomId: ROOM, ...load });
+    await until(async () => !(await control(sim, 'GET', 'room/storm')).running, (load.seconds + 60) * 1000, 'the storm');
     // a frame that never comes is a figure too: the wait ends after 30 s of silence at the latest
     await until(() => page.evaluate((t) => window.__probe.received >= t, total), 30_000, 'every frame').catch(() => undefined);
     await page.waitForTimeout(5000);
@@ -119,9 +125,10 @@ async function measure(browser, sim, open, scroll) {
     const storm = await page.evaluate(() => ({ ...window.__probe, arrivals: [] }));
     await page.evaluate(() => {
       window.__probe.counting = true;
+      window.__probe.longTasks.length = 0;
     });
     await scroll(page);
-    const gaps = await page.evaluate(() => window.__probe.frameGaps);
+    const { frameGaps: gaps, longTasks: scrollTasks } = await page.evaluate(() => window.__probe);
     const frame = median(gaps) ?? 16.7;
     return {
       received: `${storm.received}/${total}`,
@@ -133,6 +140,7 @@ async function measure(browser, sim, open, scroll) {
       heapAfter: after,
       frames: gaps.length,
       dropped: gaps.filter((g) => g > frame * 1.5).length,
+      scrollLongTasks: scrollTasks.filter((d) => d > 50).length,
     };
   } finally {
     await context.close();
@@ -178,35 +186,41 @@ async function main() {
   const app = await serveFolder(dist);
   const bare = await serveFolder(join(root, 'bench/bare'));
   const browser = await playwright.launch({ executablePath: chromium, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] });
-  const results = { room: [], floor: [] };
+  const scenarios = [
+    { name: 'storm', storm: { rate, seconds }, bareLines: Math.round(rate * seconds * 0.8) },
+    { name: 'chat', storm: { rate: CHAT_RATE, seconds: Math.max(1, Math.round(lines / CHAT_RATE)), chatOnly: true }, bareLines: lines },
+  ].filter((c) => scenario === 'all' || scenario === c.name);
+  const results = scenarios.map((c) => ({ ...c, room: [], floor: [] }));
   try {
-    for (let i = 0; i < runs; i++) {
-      console.log(`run ${i + 1}/${runs}: room page`);
-      await control(sim, 'POST', 'reset');
-      results.room.push(await measure(browser, sim, await openRoom(app.url, sim, await session(sim)), scrollRoom));
-      console.log(`run ${i + 1}/${runs}: bare page`);
-      await control(sim, 'POST', 'reset');
-      const s = await session(sim);
-      const lines = Math.round(rate * seconds * 0.8);
-      const hash = new URLSearchParams({ ws: `${sim.url.replace('http', 'ws')}/ws`, token: s.accessToken, account: s.accountId, topics: JSON.stringify(TOPICS) });
-      results.floor.push(
-        await measure(
-          browser,
-          sim,
-          async (_c, page) => {
-            await page.goto(`${bare.url}/storm.html#${hash}`);
-            await page.waitForFunction(() => window.__bareReady === true);
-            await page.waitForTimeout(500);
-          },
-          async (page) => {
-            await page.evaluate((n) => window.__bare.fill(n), lines);
-            const box = await page.locator('#list').boundingBox();
-            await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-            for (let i = 0; i < SCROLL_STEPS; i++) await page.mouse.wheel(0, -400);
-            await page.waitForTimeout(500);
-          },
-        ),
-      );
+    for (const r of results) {
+      for (let i = 0; i < runs; i++) {
+        console.log(`${r.name} run ${i + 1}/${runs}: room page`);
+        await control(sim, 'POST', 'reset');
+        r.room.push(await measure(browser, sim, await openRoom(app.url, sim, await session(sim)), scrollRoom, r.storm));
+        console.log(`${r.name} run ${i + 1}/${runs}: bare page`);
+        await control(sim, 'POST', 'reset');
+        const s = await session(sim);
+        const hash = new URLSearchParams({ ws: `${sim.url.replace('http', 'ws')}/ws`, token: s.accessToken, account: s.accountId, topics: JSON.stringify(TOPICS) });
+        r.floor.push(
+          await measure(
+            browser,
+            sim,
+            async (_c, page) => {
+              await page.goto(`${bare.url}/storm.html#${hash}`);
+              await page.waitForFunction(() => window.__bareReady === true);
+              await page.waitForTimeout(500);
+            },
+            async (page) => {
+              await page.evaluate((n) => window.__bare.fill(n), r.bareLines);
+              const box = await page.locator('#list').boundingBox();
+              await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+              for (let i = 0; i < SCROLL_STEPS; i++) await page.mouse.wheel(0, -400);
+              await page.waitForTimeout(500);
+            },
+            r.storm,
+          ),
+        );
+      }
     }
   } finally {
     await browser.close();
@@ -214,10 +228,10 @@ async function main() {
     await bare.close();
     sim.stop();
   }
-  print(results);
+  for (const r of results) print(r);
 }
 
-function print({ room, floor }) {
+function print({ name, storm, room, floor }) {
   const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
   const ms = (v) => (v == null ? '–' : `${v.toFixed(1)} ms`);
   const mid = (list, key) => median(list.map((r) => r[key]));
@@ -232,8 +246,10 @@ function print({ room, floor }) {
     ['JS heap 5 s after', (l) => `${mb(mid(l, 'heapAfter'))} (${growth(l) >= 0 ? '+' : ''}${growth(l).toFixed(1)} %)`, 'within 10 %'],
     ['scroll: frames drawn', (l) => String(mid(l, 'frames')), ''],
     ['scroll: frames dropped', (l) => String(mid(l, 'dropped')), ''],
+    ['scroll: long tasks > 50 ms', (l) => String(mid(l, 'scrollLongTasks')), 'none'],
   ];
-  console.log(`\nRoom storm: ${rate} frames/s for ${seconds} s into PARTY room ${ROOM}, CPU 4× slower, median of ${runs} run(s)\n`);
+  const what = name === 'chat' ? `a chat of ${storm.rate * storm.seconds} lines` : `${storm.rate} frames/s for ${storm.seconds} s`;
+  console.log(`\nRoom ${name}: ${what} into PARTY room ${ROOM}, CPU 4× slower, median of ${runs} run(s)\n`);
   console.log(`${''.padEnd(26)}${'room page'.padStart(24)}${'FLOOR (bare page)'.padStart(24)}${'goal'.padStart(14)}`);
   for (const [label, cell, goal] of rows) console.log(`${label.padEnd(26)}${cell(room).padStart(24)}${cell(floor).padStart(24)}${goal.padStart(14)}`);
 }

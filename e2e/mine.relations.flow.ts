@@ -99,7 +99,9 @@ describe('the relation lists', () => {
     // a message opens the chat with the friend
     await selectTab(app, 1);
     await app.page.getByTestId('friendlist.list.1').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
-    await rows(app, 1).first().getByTestId('friend.action').click();
+    // the virtual list redraws its rows as it settles: the friend is found again by account, not by place
+    const friend = await rows(app, 1).first().getAttribute('data-account');
+    await row(app, 1, friend!).getByTestId('friend.action').click();
     await onRoute(app, '/common_chat');
     expect(await app.page.evaluate(() => window.__appTest!.nav.arguments)).toMatchObject({ otherId: expect.any(String) });
   });

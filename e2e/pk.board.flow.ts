@@ -27,6 +27,12 @@ async function hostOfMyRoom(install?: (app: OpenedApp) => Promise<void>) {
 const board = (app: OpenedApp) => roomPage(app).getByTestId('room.pk.board');
 const animation = (app: OpenedApp) => app.page.getByTestId('pk.anim');
 const pkId = (app: OpenedApp) => roomState(app, (r) => r.pkResult!.data!.id);
+/** On a stopped clock the pushed frames wait for the page's next frame: the clock moves a frame at a time until `check` holds. */
+const framesUntil = (app: OpenedApp, check: () => Promise<boolean>) =>
+  eventually(async () => {
+    await app.page.clock.runFor(16);
+    return check();
+  });
 /** The share of the bar drawn red, measured on screen. */
 const redWidth = (app: OpenedApp) =>
   roomPage(app)
@@ -38,8 +44,8 @@ describe('the PK board inside a room', () => {
     const { app, sessionId } = await hostOfMyRoom((a) => a.page.clock.install());
     await pauseClock(app);
     await inPage(app, 'HttpService', 'post', '/social/room-pk', { data: { durationSeconds: 300, roomSessionId: sessionId } });
-    await board(app).waitFor();
-    await eventually(async () => (await animation(app).getAttribute('data-kind')) === 'start');
+    await framesUntil(app, async () => (await board(app).count()) === 1);
+    await framesUntil(app, async () => (await animation(app).getAttribute('data-kind')) === 'start');
     expect(await animation(app).getByTestId('pk.anim.left').textContent()).toContain('红方');
     await app.page.clock.runFor(2900);
     expect(await animation(app).count()).toBe(1);
@@ -68,7 +74,7 @@ describe('the PK board inside a room', () => {
     const id = await pkId(app);
     for (const [teamIndex, add, share] of [[0, 30, '1.0000'], [1, 10, '0.7500'], [1, 50, '0.3333']] as const) {
       await env.sim.control('POST', 'room-pk/score', { pkId: id, teamIndex, add });
-      await eventually(async () => (await roomPage(app).getByTestId('room.pk.bar').getAttribute('data-share')) === share);
+      await framesUntil(app, async () => (await roomPage(app).getByTestId('room.pk.bar').getAttribute('data-share')) === share);
     }
     // the red part slides to its new width on screen
     await eventually(async () => Math.abs((await redWidth(app)) - 1 / 3) < 0.005);
@@ -77,7 +83,7 @@ describe('the PK board inside a room', () => {
 
     // blue wins; the result shows over the final board for its time, then both go
     await env.sim.control('POST', 'room-pk/finish', { pkId: id });
-    await eventually(async () => (await animation(app).getAttribute('data-kind')) === 'result');
+    await framesUntil(app, async () => (await animation(app).getAttribute('data-kind')) === 'result');
     expect(await animation(app).getByTestId('pk.anim.right').getByTestId('pk.anim.badge').getAttribute('data-win')).toBe('1');
     expect(await animation(app).getByTestId('pk.anim.left').getByTestId('pk.anim.badge').getAttribute('data-win')).toBe('0');
     await app.page.clock.runFor(2900);

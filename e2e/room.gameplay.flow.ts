@@ -47,7 +47,8 @@ describe.each(rooms)('entering a $gameplay room', ({ gameplay, roomId, title, no
     await eventually(async () => (await chatLines(app)).length === 3);
     expect(await chatLines(app)).toEqual(['我加入了房间', `房间公告：${notice}`, WELCOME]);
     const lines = roomPage(app).locator('[data-testid="room.chat.line"][data-type="ROOM_NOTICE"]');
-    const [noticeBox, warningBox] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
+    // the list draws the oldest line first
+    const [warningBox, noticeBox] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
     expect(noticeBox!.y).toBeGreaterThan(warningBox!.y);
 
     await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length === 1);

@@ -103,7 +103,8 @@ describe('a PK between rooms', () => {
     expect((await audioOf(env, app.session!.accountId)).linkedRoomId ?? null).toBeNull();
 
     await env.sim.control('POST', 'room-pk/finish', { pkId: await runningPkId(app) });
-    await eventually(async () => (await app.page.getByTestId('pk.anim').getAttribute('data-kind')) === 'result');
+    // the start animation may still be open when a quick result comes: each closes on its own time
+    await app.page.locator('[data-testid="pk.anim"][data-kind="result"]').waitFor();
     // the result stays for the animation's time, then the PK is over
     await eventually(async () => (await board(app).count()) === 0, 8000);
     expect(await roomState(app, (r) => r.pkStatus)).toBe('');

@@ -123,8 +123,8 @@ export async function otherInRoom(env: FlowEnv, phone: string, roomId: string) {
   return { accountId: s.accountId, call };
 }
 
-/** Texts of the room's chat lines, newest first. */
-export const chatLines = (app: OpenedApp) => roomPage(app).getByTestId('room.chat.line').allTextContents();
+/** Texts of the room's chat lines that are built, newest first (the list draws the newest at the bottom). */
+export const chatLines = async (app: OpenedApp) => (await roomPage(app).getByTestId('room.chat.line').allTextContents()).reverse();
 
 /** A screenshot once the page's fonts have loaded (the Chinese glyphs come in subsets, on first use). */
 export async function shoot(app: OpenedApp, path: string): Promise<void> {

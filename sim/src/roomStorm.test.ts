@@ -44,6 +44,14 @@ describe('room storm', () => {
     l.close();
   });
 
+  it('sends chat lines only when asked', async () => {
+    const l = await listener();
+    await sim.call('POST', '/__sim/room/storm', { body: { roomId: ROOM, rate: 100, seconds: 1, chatOnly: true } });
+    await expect.poll(() => l.got.length, { timeout: 5000 }).toBe(100);
+    expect(new Set(l.got.map((f) => f.topic))).toEqual(new Set([topics[0]]));
+    l.close();
+  });
+
   it.each([
     [{ roomId: '1' }, 'an unknown room'],
     [{ roomId: ROOM, rate: 0 }, 'no frames'],

@@ -69,9 +69,10 @@ export class FakeStream {
   setStatus(status: WsStatus): void {
     runInAction(() => (this.status = status));
   }
-  /** An incoming frame, as the server would push it. */
+  /** An incoming frame, as the server would push it; the open room applies it at once, as its next frame would. */
   push(frame: unknown): void {
     this.messageStream.add(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    Get.maybeFind(AdvanceLiveRoomController)?.applyPendingFrames();
   }
 }
 

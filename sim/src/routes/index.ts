@@ -53,6 +53,7 @@ import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
+import { vipRoutes } from './vip.js';
 import { itemStoreRoutes } from './itemStore.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -112,5 +113,6 @@ export const modules: SimModule[] = [
   guildAdminRoutes,
   accountRoutes,
   blacklistRoutes,
+  vipRoutes,
   itemStoreRoutes,
 ];

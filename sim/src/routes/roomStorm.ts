@@ -22,7 +22,8 @@ interface Storm {
 /**
  * A storm of room frames for the speed benchmark: `rate` frames a second for `seconds` seconds pushed into
  * one room in the fixed mix above, each frame's id "storm-<n>" counting from 1.
- * - POST "/__sim/room/storm" `{roomId, rate?: 500, seconds?: 10}` → `{ok, total}` at once; the frames follow.
+ * - POST "/__sim/room/storm" `{roomId, rate?: 500, seconds?: 10, chatOnly?: false}` → `{ok, total}` at once; the frames
+ *   follow. `chatOnly` sends chat lines only, for a chat pushed long.
  * - GET "/__sim/room/storm" → `{running, sent, total}`.
  */
 export const roomStormRoutes: SimModule = (app, ctx) => {
@@ -41,6 +42,7 @@ export const roomStormRoutes: SimModule = (app, ctx) => {
     const roomId = parseId(b.roomId);
     const rate = intField(b.rate, 500);
     const seconds = intField(b.seconds, 10);
+    const chatOnly = b.chatOnly === true;
     const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
     if (!room || rate < 1 || rate > 5000 || seconds < 1 || seconds > 120) return reply.code(400).send({ error: 'roomId must name a room; rate 1-5000, seconds 1-120' });
     const people = ctx.db.prepare('SELECT * FROM users ORDER BY id LIMIT 30').all() as UserRow[];
@@ -52,7 +54,7 @@ export const roomStormRoutes: SimModule = (app, ctx) => {
       const due = Math.min(total, Math.floor(((Date.now() - started) * rate) / 1000));
       while (s.sent < due) {
         s.sent += 1;
-        stormFrame(ctx, room.id, s.sent, people, gift);
+        stormFrame(ctx, room.id, s.sent, people, gift, chatOnly);
       }
       if (s.sent >= total) clearInterval(s.timer);
     }, TICK_MS) };
@@ -64,8 +66,8 @@ export const roomStormRoutes: SimModule = (app, ctx) => {
 };
 
 /** The `n`-th frame of a storm (from 1), its kind by the mix. */
-export function stormFrame(ctx: SimContext, roomId: number, n: number, people: UserRow[], gift: { id: number; title: string; icon: string } | undefined): StormKind {
-  const kind = STORM_MIX[(n - 1) % STORM_MIX.length];
+export function stormFrame(ctx: SimContext, roomId: number, n: number, people: UserRow[], gift: { id: number; title: string; icon: string } | undefined, chatOnly = false): StormKind {
+  const kind = chatOnly ? 'chat' : STORM_MIX[(n - 1) % STORM_MIX.length];
   const id = `storm-${n}`;
   const who = people[n % people.length];
   const to = people[(n * 7 + 3) % people.length];

@@ -18,6 +18,7 @@ import { createItemStoreTables, seedItemStore } from './itemStore.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
+import { seedVip } from './vip.js';
 import { seedChatFrames } from './chatFrames.js';
 
 export { SeedIds } from './ids.js';
@@ -52,6 +53,7 @@ export const seedSteps: SchemaStep[] = [
   },
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),
+  (db) => seedVip(db, Date.now()),
   // the avatar frames of the chat
   (db) => seedChatFrames(db, Date.now()),
   seedRoomMonthStep,

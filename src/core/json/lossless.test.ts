@@ -11,6 +11,9 @@ describe('reading JSON without losing the digits of large ids', () => {
     ['a long fraction and an exponent', '{"a":12345678901234567.5,"b":12345678901234567e2}', { a: Number('12345678901234567.5'), b: Number('12345678901234567e2') }],
     ['digits inside texts, escaped quotes too', '{"s":"x\\"12345678901234567890\\" y","t":"1234567890123456789"}', { s: 'x"12345678901234567890" y', t: '1234567890123456789' }],
     ['a document with no long number', '{"rc":0,"result":[1,2.5,-3]}', { rc: 0, result: [1, 2.5, -3] }],
+    ['a whole document that is such a number', ' 12345678901234567890', '12345678901234567890'],
+    ['a long fraction after a short integer part', '{"a":0.12345678901234567891}', { a: Number('0.12345678901234567891') }],
+    ['long digits inside a text, and such a number after spaces', '{"u":"https://cdn/a:12345678901234567890.png", "id": \n 12345678901234567890}', { u: 'https://cdn/a:12345678901234567890.png', id: '12345678901234567890' }],
   ])('%s', (_, text, value) => {
     expect(parseJson(text)).toEqual(value);
   });

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
@@ -9,6 +10,7 @@ import { fakeSocketFactory } from '@/test/FakeSocket';
 import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { roomStore, seatStore } from '@/features/open-room';
+import { MAX_CHAT_LINES } from './controller/RoomControllerState';
 import { roomTopicTable, roomTopics } from './topics';
 
 const t = openRoomForEachTest();
@@ -77,6 +79,21 @@ describe('chat', () => {
     expect(lines()).toHaveLength(2);
     t.push(`public#room_command@${R}`, { command: 'CLEAR_CHAT_MESSAGE' });
     expect(lines()).toEqual([]);
+  });
+
+  it('keeps a window of the newest lines: chat, tips and gifts alike push the oldest out', () => {
+    for (let i = 0; i < MAX_CHAT_LINES; i++) t.push(`public#room_chat_message@${R}`, { action: 'NEW', source: 'SYSTEM', content: `第${i}行` });
+    t.push(`public#room_account_action@${R}`, { action: 'ENTER', user: user('3003', '小鹿') }, { id: 'e1' });
+    t.push(`public#room_gift_account@${R},ROOM_MESSAGE`, { id: 'o1', gift: { id: 'g1', title: '玫瑰花' }, quantity: 1, user: user('3003') }, { id: 'o1' });
+    const kept = lines();
+    expect(kept).toHaveLength(MAX_CHAT_LINES);
+    expect(kept.slice(0, 3).map(([type, , content]) => [type, content])).toEqual([
+      [RoomChatType.GIFT, ''],
+      [RoomChatType.TIPS, '加入了房间'],
+      [RoomChatType.SYSTEM, `第${MAX_CHAT_LINES - 1}行`],
+    ]);
+    // the two welcome lines and the two oldest chat lines have gone
+    expect(kept[MAX_CHAT_LINES - 1]).toEqual([RoomChatType.SYSTEM, '', '第2行']);
   });
 });
 
@@ -200,6 +217,36 @@ describe('kick, closing and the private room', () => {
     t.push('public#private_room_invite', { accountId: '3003', roomId: '77', roomSessionId: '770', coverImage: '' });
     await vi.advanceTimersByTimeAsync(0);
     expect([Get.isRegistered(AdvanceLiveRoomController), Nav.currentRoute]).toEqual([true, '/advance_live_room']);
+  });
+});
+
+describe('frames applied in batches', () => {
+  /** A frame as the stream hands it on, left for the room's next batch. */
+  const arrive = (topic: string, data: unknown) => Get.find(WebSocketManager).messageStream.add(JSON.stringify({ topic, data }));
+  const chat = (id: string, action = 'NEW') => arrive(`public#room_chat_message@${R}`, { action, source: 'USER', id, content: id, user: user('3003') });
+
+  it('waits for the next animation frame, then applies the batch in arrival order in one change', () => {
+    let changes = 0;
+    const stop = reaction(() => t.room.chatMessages.map((m) => m.content), () => (changes += 1));
+    chat('a');
+    chat('b');
+    chat('a', 'REVOKE');
+    chat('c');
+    expect(withoutWelcome()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    stop();
+    // the revoke came after "a" and before "c": only what followed it is kept of them
+    expect(withoutWelcome().map(([, , content]) => content)).toEqual(['c', 'b']);
+    expect(changes).toBe(1);
+  });
+
+  it('a frame that ends the room leaves the rest of its batch unapplied', async () => {
+    chat('a');
+    arrive(`public#room_account_command@${R}`, { command: 'KICK', accountId: ME });
+    chat('b');
+    t.room.applyPendingFrames();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.room.hasLeft, t.room.chatMessages]).toEqual([true, []]);
   });
 });
 

@@ -1,4 +1,6 @@
 export { BroadcastStream } from './BroadcastStream';
+export { FrameBatch, type FrameBatchOptions } from './FrameBatch';
+export { ShowQueue, type ShowQueueOptions, type ShownMap } from './ShowQueue';
 
 /** Settles with `work`, or rejects with `message` once `ms` have passed (the work itself goes on). */
 export function withTimeout<T>(work: Promise<T>, ms: number, message = `超时 ${ms}ms`, onTimeout?: () => void): Promise<T> {

@@ -62,6 +62,8 @@ export function Mp4AnimationPlayerView({ url, layers, vapJson, onComplete, onFai
     const { layers, vapJson } = file.current;
     let alive = true;
     const made: string[] = [];
+    // the video and its layer pictures stay in the cache while this plays
+    const held = [url, ...layers.filter((l) => l.type === 'IMAGE' && (l.value ?? '').startsWith('http')).map((l) => l.value ?? '')].map((u) => effectFiles().hold(u));
     let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       const info = readVapJson(vapJson);
@@ -90,6 +92,7 @@ export function Mp4AnimationPlayerView({ url, layers, vapJson, onComplete, onFai
       alive = false;
       if (timer !== undefined) clearTimeout(timer);
       made.forEach((u) => URL.revokeObjectURL(u));
+      held.forEach((release) => release());
     };
   }, [url]);
 

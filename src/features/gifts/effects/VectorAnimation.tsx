@@ -44,6 +44,8 @@ export function VectorAnimation({ url, layers, textSize = 18, onComplete, testId
     let alive = true;
     let player: Player | undefined;
     let src: string | undefined;
+    // the file stays in the cache while this plays
+    const release = effectFiles().hold(url);
     void (async () => {
       const [lib, bytes] = await Promise.all([loadSvgaLib(), effectFiles().bytes(url)]);
       if (!alive || !box.current) return;
@@ -80,6 +82,7 @@ export function VectorAnimation({ url, layers, textSize = 18, onComplete, testId
         // a player that never started has nothing to stop
       }
       if (src) URL.revokeObjectURL(src);
+      release();
     };
   }, [url]);
 

@@ -86,4 +86,23 @@ describe('the effect file cache', () => {
     await cache.bytes(URL_);
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('stays under its size bound by dropping the least recently used files, never one that is playing', async () => {
+    let clock = 0;
+    const fs = new MemoryFileSystem(() => ++clock);
+    const file = (name: string) => `https://cdn.example.com/${name}.svga`;
+    const sized = (n: number) => async () => reply(new Uint8Array(n));
+    // a file kept by an earlier run of the app counts too, by its age on disk
+    await fs.writeBytes(effectPath(file('old')), new Uint8Array(40));
+    const cache = new EffectFileCache({ fs: () => fs, fetch: vi.fn(sized(40)), maxBytes: 100 });
+    const release = cache.hold(file('old'));
+    await cache.bytes(file('a'));
+    await cache.bytes(file('old'));
+    // "old" is playing, "a" is the least recently used of the rest
+    await cache.bytes(file('b'));
+    expect([...fs.files.keys()].sort()).toEqual([effectPath(file('b')), effectPath(file('old'))].sort());
+    release();
+    await cache.bytes(file('c'));
+    expect([...fs.files.keys()].sort()).toEqual([effectPath(file('b')), effectPath(file('c'))].sort());
+  });
 });

@@ -25,6 +25,7 @@ import * as pk from './pk';
 import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
 import { RedPacketControllers } from '@/realtime/redpacket';
+import { FrameBatch, ShowQueue, type ShowQueueOptions } from '@/shared/async';
 
 /**
  * Why the room ends: its own close, the end of the whole session (the stream frame then names the room), or the
@@ -37,6 +38,9 @@ export type LeaveReason = 'close' | 'teardown' | 'pagehide';
  * and the leave. It outlives its page (registered permanently), so a minimised room keeps running; every way out
  * ends in `leave`, which runs once.
  */
+/** What applying pushed frames may take of one animation frame; a storm's backlog waits for the next ones. */
+const FRAME_BUDGET_MS = 8;
+
 export class AdvanceLiveRoomController extends RoomControllerState implements OpenRoom {
   private leaving: Promise<void> | undefined;
   /** Set before the leave's first step, so nothing it triggers starts the room again. */
@@ -45,6 +49,15 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   private entering: Promise<void> | undefined;
   /** The room page's frame while it is shown. */
   private scaffold: RoomScaffold | undefined;
+  /** Pushed frames wait here for the next animation frame (an idle slice behind the bubble). */
+  private readonly frames = new FrameBatch<WsFrame>({
+    apply: (frames) => this.applyFrames(frames),
+    hidden: () => this.floatWindowController?.isMinimized ?? false,
+    budgetMs: FRAME_BUDGET_MS,
+  });
+  /** The full-screen effects: a bounded few play, a bounded few wait. */
+  readonly effectQueue = new ShowQueue(this.animationEffects, this.showBounds());
+  readonly enterQueue = new ShowQueue(this.enterBanners, this.showBounds());
 
   /** `args` are the route arguments the page was opened with; without them the top route's are read. */
   constructor(private readonly args?: unknown) {
@@ -141,6 +154,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
       },
     );
     this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => this.onFrame(frame));
+    this.addDisposer(() => this.frames.clear());
     const fw = this.floatWindowController;
     if (fw) {
       this.reaction(
@@ -219,9 +233,30 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     if (ws?.status === WsStatus.connected) ws.subscribe(message.params ?? []);
   }
 
+  private showBounds(): ShowQueueOptions {
+    const later = (fn: () => void, ms: number) => void this.setTimeout(() => runInAction(fn), ms);
+    return { shown: gifts.MAX_SHOWN, waiting: gifts.MAX_WAITING, maxShowMs: gifts.SHOWN_MAX_MS, later };
+  }
+
   private onFrame(frame: WsFrame): void {
     if (frame === 'pong' || this.hasLeft) return;
-    this.parseData(frame);
+    this.frames.add(frame);
+  }
+
+  /** Applies the frames that wait for the next batch now. */
+  applyPendingFrames(): void {
+    this.frames.flush();
+  }
+
+  /** Frames in arrival order, in one action: the room redraws once for the whole batch. */
+  private applyFrames(frames: WsFrame[]): void {
+    runInAction(() => {
+      for (const frame of frames) {
+        // a frame of the batch may end the room (a kick, the room closed); those after it are not for it
+        if (this.hasLeft) return;
+        this.parseData(frame);
+      }
+    });
   }
 
   /** One incoming frame: only the topics of this room act; a frame that cannot be read changes nothing. */
@@ -370,8 +405,8 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   onEntryEffects(user: CurrentUserInfoModel | undefined, frame: JsonObject): void { gifts.onEntryEffects(this, user, frame); }
   playBgm(): void { gifts.playBgm(this); }
   /** The full-screen layer is done with an effect (it ended, or it could not be played). */
-  removeAnimationEffect(key: string): void { runInAction(() => this.animationEffects.delete(key)); }
-  removeEnterBanner(key: string): void { runInAction(() => this.enterBanners.delete(key)); }
+  removeAnimationEffect(key: string): void { runInAction(() => this.effectQueue.remove(key)); }
+  removeEnterBanner(key: string): void { runInAction(() => this.enterQueue.remove(key)); }
 
   // ---- loads ----
 
@@ -453,6 +488,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   leave(reason: LeaveReason = 'close'): Promise<void> {
     if (!this.leaving) {
       this.left = true;
+      this.frames.clear();
       this.leaving = runLeave(this, reason, this.entering);
     }
     return this.leaving;

@@ -17,6 +17,9 @@ import {
 import type { SendDynamicModels } from '@/shared/format';
 import type { RecommondResult } from '../models/RecommondResult';
 
+/** Chat lines the room keeps, newest first; older ones leave the list, and the screen, as new ones come. */
+export const MAX_CHAT_LINES = 150;
+
 export interface RoomTimer {
   cancel(): void;
 }
@@ -28,7 +31,7 @@ export interface RoomTopicsMessage {
 }
 
 /** Values of the room state that `patch` writes (the maps are changed in place instead). */
-export type RoomValues = Partial<Omit<RoomControllerState, keyof Controller | 'patch'>>;
+export type RoomValues = Partial<Omit<RoomControllerState, keyof Controller | 'patch' | 'addChatLine'>>;
 
 /** How far the room detail has come: the page shows what it has. */
 export type RoomDetailState = 'loading' | 'loaded' | 'failed';
@@ -91,7 +94,7 @@ export class RoomControllerState extends Controller {
   onlineUsers: RoomResult[] = [];
   recommendRooms: RecommondResult[] = [];
   giftList: GiftResult[] = [];
-  /** Newest first: new lines go in at index 0. */
+  /** Newest first: new lines go in at index 0 (`addChatLine`). */
   chatMessages: ChatMessage[] = [];
   isInputActive = false;
   /** The text of the chat input. */
@@ -158,12 +161,18 @@ export class RoomControllerState extends Controller {
       isPairingRoom: value, pairingStep: value, pair0Score: value, pair1Score: value, pair2Score: value,
       pair0ScoreText: value, pair1ScoreText: value, pair2ScoreText: value, pair0Linked: value, pair1Linked: value, pair2Linked: value,
       relationships: list, selectedRelationshipIndex: value, customRelationshipTitle: value,
-      patch: action,
+      patch: action, addChatLine: action,
     });
   }
 
   /** Writes several values in one change. */
   patch(values: RoomValues): void {
     Object.assign(this, values);
+  }
+
+  /** A new chat line at the top; the oldest beyond `MAX_CHAT_LINES` go. */
+  addChatLine(line: ChatMessage): void {
+    this.chatMessages.unshift(line);
+    if (this.chatMessages.length > MAX_CHAT_LINES) this.chatMessages.splice(MAX_CHAT_LINES);
   }
 }

@@ -42,8 +42,8 @@ export async function getRoomDetail(room: AdvanceLiveRoomController): Promise<vo
   else void room.sendEnterRoomReq('ENTER');
   // each goes in at the top, so the notice line ends up first
   runInAction(() => {
-    room.chatMessages.unshift(new ChatMessage(RoomChatType.ROOM_NOTICE, WELCOME_LINE, '', ''));
-    room.chatMessages.unshift(new ChatMessage(RoomChatType.ROOM_NOTICE, '房间公告：' + roomStore.roomNotice, '', ''));
+    room.addChatLine(new ChatMessage(RoomChatType.ROOM_NOTICE, WELCOME_LINE, '', ''));
+    room.addChatLine(new ChatMessage(RoomChatType.ROOM_NOTICE, '房间公告：' + roomStore.roomNotice, '', ''));
   });
   void room.getShareData();
   room.setTimeout(() => room.upToHostMic(), HOST_SEAT_DELAY_MS);

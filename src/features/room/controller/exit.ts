@@ -71,6 +71,8 @@ export async function runLeave(room: AdvanceLiveRoomController, reason: LeaveRea
   }
   void room.wakeLock?.allowSleep();
   room.giftBannerQueue = [];
+  room.effectQueue.clear();
+  room.enterQueue.clear();
   unsubscribeRedPacketAtClose(room, roomId);
   clearRedPackets();
   ensureMicMuted();

@@ -45,10 +45,10 @@ export function onChat(room: AdvanceLiveRoomController, model: PublicChatModels)
   if (!d) return;
   if (d.action === 'NEW') {
     if (d.source === 'SYSTEM') {
-      room.chatMessages.unshift(new ChatMessage(RoomChatType.SYSTEM, d.content ?? '', '', ''));
+      room.addChatLine(new ChatMessage(RoomChatType.SYSTEM, d.content ?? '', '', ''));
     } else if (d.source === 'USER') {
       const sender = d.user;
-      room.chatMessages.unshift(
+      room.addChatLine(
         new ChatMessage(RoomChatType.CHAT, d.content ?? '', accountIdOf(sender), sender?.profile?.nickname ?? '', {
           vip: d.id ?? '',
           avatar: sender?.profile?.avatar,
@@ -72,7 +72,7 @@ export function onPresence(room: AdvanceLiveRoomController, model: PublicRoomMem
   const accountId = accountIdOf(user);
   if (isMe(accountId)) roomStore.set({ currentUserInfo: user });
   const entering = d?.action === 'ENTER';
-  room.chatMessages.unshift(
+  room.addChatLine(
     new ChatMessage(RoomChatType.TIPS, entering ? '加入了房间' : '离开了房间', accountId, isMe(accountId) ? '我' : (user?.profile?.nickname ?? ''), {
       vip: '',
       avatar: user?.profile?.avatar,

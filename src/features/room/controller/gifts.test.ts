@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RoomChatType } from '@/realtime';
 import { ME, ROOM_ID, openRoomForEachTest } from '@/test/room';
 import { roomStore } from '@/features/open-room';
-import { MAX_SHOWN, SHOWN_MAX_MS } from './gifts';
+import { MAX_BANNERS_WAITING, MAX_SHOWN, MAX_WAITING, SHOWN_MAX_MS } from './gifts';
 
 const t = openRoomForEachTest();
 const R = ROOM_ID;
@@ -50,11 +50,23 @@ describe('full-screen gift effects', () => {
     expect(t.room.animationEffects.size).toBe(0);
   });
 
-  it('stays bounded: a burst keeps the newest, and an effect whose player never reports leaves after a while', async () => {
-    for (let i = 0; i < MAX_SHOWN + 5; i++) effect('f' + i);
-    expect([...t.room.animationEffects.keys()]).toEqual(Array.from({ length: MAX_SHOWN }, (_, i) => 'f' + (i + 5)));
-    await vi.advanceTimersByTimeAsync(SHOWN_MAX_MS);
-    expect(t.room.animationEffects.size).toBe(0);
+  it('stays bounded: a burst never cuts short an effect that plays, its oldest waiting ones go, and a place freed goes to the next', async () => {
+    const keys = (from: number, n: number) => Array.from({ length: n }, (_, i) => 'f' + (from + i));
+    for (let i = 0; i < MAX_SHOWN + MAX_WAITING + 5; i++) effect('f' + i);
+    expect([...t.room.animationEffects.keys()]).toEqual(keys(0, MAX_SHOWN));
+    expect(t.room.effectQueue.waitingKeys).toEqual(keys(MAX_SHOWN + 5, MAX_WAITING));
+    t.room.removeAnimationEffect('f3');
+    expect(t.room.animationEffects.get('f' + (MAX_SHOWN + 5))).toBeDefined();
+    expect(t.room.animationEffects.size).toBe(MAX_SHOWN);
+    // an effect whose player never reports leaves after a while, and so does each one after it
+    await vi.advanceTimersByTimeAsync(SHOWN_MAX_MS * 4);
+    expect([t.room.animationEffects.size, t.room.effectQueue.waitingKeys]).toEqual([0, []]);
+  });
+
+  it('an effect waiting under the key of one that plays replaces it in place instead of waiting', () => {
+    for (let i = 0; i < MAX_SHOWN; i++) effect('f' + i);
+    effect('f2', giftData({ gift: { id: 'g2', file: 'https://cdn/car.mp4' } }));
+    expect([t.room.animationEffects.get('f2')?.file, t.room.effectQueue.waitingKeys]).toEqual(['https://cdn/car.mp4', []]);
   });
 
   it('the layer takes an effect away when it has played', () => {
@@ -125,6 +137,14 @@ describe('combo banners', () => {
     expect(slot(t.room.comboBannerA)).toEqual(['Z', 'U', 1]);
     expect(t.room.giftBannerQueue).toEqual([]);
   });
+
+  it('a flood of gifts waiting for a slot keeps the newest, and the banners in the slots play on', () => {
+    message('a', gift('X', 'S'));
+    message('b', gift('Y', 'T'));
+    for (let i = 0; i < MAX_BANNERS_WAITING + 5; i++) message('w' + i, gift('Z' + i, 'U'));
+    expect([t.room.comboBannerA?.id, t.room.comboBannerB?.id]).toEqual(['a', 'b']);
+    expect(t.room.giftBannerQueue.map((m) => m.id)).toEqual(Array.from({ length: MAX_BANNERS_WAITING }, (_, i) => 'w' + (i + 5)));
+  });
 });
 
 describe('entry effects', () => {
@@ -167,8 +187,12 @@ describe('entry effects', () => {
     expect(t.room.enterBanners.get('e1')?.content).toBe('来了');
   });
 
-  it('enter banners stay bounded too', () => {
+  it('enter banners stay bounded too, and closing the room drops the waiting ones', async () => {
     for (let i = 0; i < MAX_SHOWN + 3; i++) enter('e' + i, user('3003'));
-    expect(t.room.enterBanners.size).toBe(MAX_SHOWN);
+    expect([t.room.enterBanners.size, t.room.enterQueue.waitingKeys]).toEqual([MAX_SHOWN, ['e10', 'e11', 'e12']]);
+    t.room.removeEnterBanner('e0');
+    expect([t.room.enterBanners.has('e10'), t.room.enterQueue.waitingKeys]).toEqual([true, ['e11', 'e12']]);
+    await t.room.leave();
+    expect([t.room.enterBanners.size, t.room.enterQueue.waitingKeys]).toEqual([0, []]);
   });
 });

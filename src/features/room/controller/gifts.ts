@@ -8,10 +8,14 @@ import { SendDynamicModels, StringUtils } from '@/shared/format';
 import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
-/** Effects and banners shown at once; a burst beyond this drops the oldest. */
+/** Effects and enter banners shown at once; a burst beyond this waits. */
 export const MAX_SHOWN = 10;
+/** Effects and enter banners waiting for a place; a longer burst drops the oldest waiting ones. */
+export const MAX_WAITING = 20;
 /** An effect or enter banner whose view never reports its end (a failed load) goes after this. */
 export const SHOWN_MAX_MS = 30_000;
+/** Gifts waiting for a combo banner slot; a flood drops the oldest waiting ones, the banners in the slots play on. */
+export const MAX_BANNERS_WAITING = 50;
 
 /** A frame's key in the effect and banner maps: its id as text, "null" without one. */
 export function frameKey(frame: JsonObject): string {
@@ -34,19 +38,12 @@ function randomTop(from: number, to: number): number {
 
 const accountIdOf = (user: CurrentUserInfoModel | undefined): string => user?.profile?.accountId ?? '';
 
-/** Puts an entry into a map of things shown at once: bounded, and gone once its view ends or its time is up. */
-function show<V>(room: AdvanceLiveRoomController, map: Map<string, V>, key: string, value: V): void {
-  map.set(key, value);
-  while (map.size > MAX_SHOWN) map.delete(map.keys().next().value as string);
-  room.setTimeout(() => runInAction(() => map.get(key) === value && map.delete(key)), SHOWN_MAX_MS);
-}
-
 function putEffect(room: AdvanceLiveRoomController, key: string, effect: SendDynamicModels): void {
   if (!isPlayable(effect.file)) {
     log.info(`[AdvanceLiveRoomController] 跳过无法播放的特效: ${effect.file || '(无文件)'}`);
     return;
   }
-  show(room, room.animationEffects, key, effect);
+  room.effectQueue.put(key, effect);
 }
 
 /** A gift's full-screen effect (HALF and FULL alike), unless effects are off. */
@@ -76,7 +73,7 @@ export function onGiftMessage(room: AdvanceLiveRoomController, model: PublicGive
       giftNum: quantity ?? 0,
     }),
   );
-  room.chatMessages.unshift(
+  room.addChatLine(
     new ChatMessage(RoomChatType.GIFT, '', '', mine ? '我' : (sender?.profile?.nickname ?? ''), {
       toUser: receiver,
       currentUser: sender,
@@ -113,7 +110,9 @@ function dispatch(room: AdvanceLiveRoomController): void {
 export function addGift(room: AdvanceLiveRoomController, m: ChatMessage): void {
   runInAction(() => {
     if (checkCombo(room, 'comboBannerA', m) || checkCombo(room, 'comboBannerB', m)) return;
-    room.giftBannerQueue.push(m);
+    const queue = room.giftBannerQueue;
+    queue.push(m);
+    if (queue.length > MAX_BANNERS_WAITING) queue.splice(0, queue.length - MAX_BANNERS_WAITING);
     dispatch(room);
   });
 }
@@ -141,10 +140,10 @@ export function onEntryEffects(room: AdvanceLiveRoomController, user: CurrentUse
   if (wears('ENTRY_SOUND_EFFECT')) room.playBgm();
   const top = randomTop(0.3, 0.7);
   if (!wears('ENTRY_TEXT_EFFECT')) {
-    show(room, room.enterBanners, key, new ChatMessage(RoomChatType.REGULAR, '来了', '', '', { currentUser: user, top }));
+    room.enterQueue.put(key, new ChatMessage(RoomChatType.REGULAR, '来了', '', '', { currentUser: user, top }));
   } else if (!room.giftEffectOff) {
     const sendDynamicModels = StringUtils.getEnterSvga(items, 'ENTRY_TEXT_EFFECT');
-    show(room, room.enterBanners, key, new ChatMessage(RoomChatType.TIPS, '进入房间', '', '', { currentUser: user, top, sendDynamicModels }));
+    room.enterQueue.put(key, new ChatMessage(RoomChatType.TIPS, '进入房间', '', '', { currentUser: user, top, sendDynamicModels }));
   }
 }
 

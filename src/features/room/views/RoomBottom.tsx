@@ -1,15 +1,17 @@
-import { memo, useCallback, useEffect, useState, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { UserUtils, type CurrentUserInfoModel } from '@/core/user';
 import { RoomChatType, type ChatMessage } from '@/realtime';
 import { StringUtils } from '@/shared/format';
-import { ChatBubble, RemoteImage } from '@/shared/ui';
+import { ChatBubble, MessageList, RemoteImage } from '@/shared/ui';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
 import styles from './RoomBottom.module.css';
 
-/** Lines drawn at first; scrolling up to the oldest drawn line draws this many more. */
-export const LINES_PAGE = 60;
+/** A line's height before it is drawn, and the space after each line. */
+const LINE_ESTIMATE = 50;
+const LINE_GAP = 3;
 
 /** A sender who wears the "UNSEENABLE" privilege cannot be reached from the chat. */
 export const isHidden = (user: CurrentUserInfoModel | undefined): boolean =>
@@ -132,62 +134,75 @@ const Line = memo(function Line({ line, tap }: { line: ChatMessage; tap: Tap }) 
   );
 });
 
-const keys = new WeakMap<ChatMessage, number>();
+const keys = new WeakMap<ChatMessage, string>();
 let nextKey = 0;
-const keyOf = (line: ChatMessage): number => {
+/** A line's identity on the list: lines are never edited, so the object is the line. */
+const keyOf = (line: ChatMessage): string => {
   let k = keys.get(line);
-  if (k === undefined) keys.set(line, (k = ++nextKey));
+  if (k === undefined) keys.set(line, (k = String(++nextKey)));
   return k;
 };
 
-const nextFrame: (fn: () => void) => unknown = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn) => setTimeout(fn, 16);
+/** How often a busy chat redraws: lines coming faster than anyone reads are drawn together. */
+export const CHAT_REDRAW_MS = 150;
 
 /**
- * The newest `count` lines, read again at most once an animation frame: a storm of pushed lines costs one
- * drawing a frame, not one a line.
+ * The room's lines oldest first (the room keeps the newest first). A line after a quiet while shows at once; lines
+ * that follow it within `CHAT_REDRAW_MS` come together at the end of that time, so a storm redraws the list a few
+ * times a second instead of every frame.
  */
-function useShownLines(room: AdvanceLiveRoomController, count: number): { lines: ChatMessage[]; total: number } {
-  const read = useCallback(() => ({ lines: room.chatMessages.slice(0, count), total: room.chatMessages.length }), [room, count]);
-  const [shown, setShown] = useState(read);
+const linesOf = (room: AdvanceLiveRoomController) => [...room.chatMessages].reverse();
+
+function useShownLines(room: AdvanceLiveRoomController): ChatMessage[] {
+  const [lines, setLines] = useState(() => linesOf(room));
   useEffect(() => {
-    let pending = false;
-    setShown(read());
-    return reaction(read, () => {
-      if (pending) return;
-      pending = true;
-      nextFrame(() => {
-        pending = false;
-        setShown(read());
-      });
-    });
-  }, [read]);
-  return shown;
+    let last = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      timer = undefined;
+      last = Date.now();
+      // building the new rows may be put off for what the user does meanwhile, in slices that keep frames coming
+      startTransition(() => setLines(linesOf(room)));
+    };
+    // lines that came between the first drawing and now, without counting as a redraw
+    setLines(linesOf(room));
+    const stop = reaction(
+      () => [room.chatMessages.length, room.chatMessages[0]],
+      () => {
+        if (timer !== undefined) return;
+        const wait = last + CHAT_REDRAW_MS - Date.now();
+        if (wait <= 0) show();
+        else timer = setTimeout(show, wait);
+      },
+    );
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [room]);
+  return lines;
 }
 
 /**
- * The room's public chat, newest line at the bottom. Only the newest lines are drawn; scrolling up to the
- * oldest drawn one draws the page before it, and the browser skips the work of lines out of view.
+ * The room's public chat, newest line at the bottom, on the virtualised message list: only the lines near the
+ * screen are built, and the room keeps only its newest lines, so a busy evening costs the same as a quiet one.
  */
-export function RoomBottom({ room, children }: { room: AdvanceLiveRoomController; children?: React.ReactNode }) {
-  const [count, setCount] = useState(LINES_PAGE);
-  const { lines, total } = useShownLines(room, count);
+export const RoomBottom = observer(function RoomBottom({ room, children }: { room: AdvanceLiveRoomController; children?: React.ReactNode }) {
+  const lines = useShownLines(room);
   const tap = useCallback<Tap>((accountId, hidden) => room.clickChatUser(accountId, hidden), [room]);
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    // column-reverse: the top of the list is the most negative scroll position
-    if (el.scrollHeight - el.clientHeight + el.scrollTop < 200 && count < total) setCount((n) => n + LINES_PAGE);
-  };
   return (
-    <div className={total ? styles.area : styles.emptyArea}>
-      <div className={styles.scroll} data-testid="room.chat" data-lines={total} onScroll={onScroll}>
-        <div className={styles.lines}>
-          {lines.map((line) => (
-            <Line key={keyOf(line)} line={line} tap={tap} />
-          ))}
-        </div>
-      </div>
+    <div className={lines.length ? styles.area : styles.emptyArea}>
+      <MessageList<ChatMessage>
+        items={lines}
+        itemKey={keyOf}
+        renderItem={(line) => <Line line={line} tap={tap} />}
+        estimateHeight={LINE_ESTIMATE}
+        gap={LINE_GAP}
+        className={styles.scroll}
+        testId="room.chat"
+      />
       {/* the paid headline card lies over the area's top-left corner */}
       <div className={styles.headline}>{children}</div>
     </div>
   );
-}
+});

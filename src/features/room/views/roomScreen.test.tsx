@@ -9,7 +9,7 @@ import { openRoomForEachTest } from '@/test/room';
 import { RecommondResult } from '../models/RecommondResult';
 import { roomStore, seatStore } from '@/features/open-room';
 import { CommonHeader } from './CommonHeader';
-import { RoomBottom } from './RoomBottom';
+import { CHAT_REDRAW_MS, RoomBottom } from './RoomBottom';
 import { exitFromRoom, switchToRoom } from './RoomEndDrawer';
 import { PrivateHeader, SoloHostHeader } from './SoloHostHeader';
 
@@ -114,10 +114,12 @@ describe('the chat lines', () => {
     act(() => t.room.patch({ chatMessages: lines }));
     render(<RoomBottom room={t.room} />);
   };
+  /** The built lines as the room keeps them, newest first (the screen draws the newest at the bottom). */
+  const newestFirst = () => screen.getAllByTestId('room.chat.line').reverse();
 
   it('an empty chat is only a small area', () => {
     show([]);
-    expect(screen.getByTestId('room.chat').dataset.lines).toBe('0');
+    expect(screen.getByTestId('room.chat').dataset.rows).toBe('0');
     expect(screen.queryByTestId('room.chat.line')).toBeNull();
   });
 
@@ -144,7 +146,7 @@ describe('the chat lines', () => {
 
   it('a gift line reads sender, 送给, receiver, gift and count; one without a receiver goes straight to the gift', () => {
     show([line(RoomChatType.GIFT, { giftName: '棒棒糖', giftNum: 3, toUser: user({ profile: { accountId: '9', nickname: '阿花' } }) }), line(RoomChatType.GIFT, { giftName: '火箭', toUser: undefined })]);
-    const [withReceiver, without] = screen.getAllByTestId('room.chat.line').map((l) => l.querySelector('[class*="gift"]')?.textContent);
+    const [withReceiver, without] = newestFirst().map((l) => l.querySelector('[class*="gift"]')?.textContent);
     expect(withReceiver).toBe('小鹿送给阿花棒棒糖x3');
     expect(without).toBe('小鹿送给火箭x1');
   });
@@ -154,31 +156,42 @@ describe('the chat lines', () => {
     const card = vi.fn();
     vi.spyOn(t.room, 'clickChatUser').mockImplementation((id, isHidden) => (isHidden ? Toast.show('神秘人不可私聊') : card(id)));
     show([line(RoomChatType.CHAT, { currentUser: hidden, nickname: '神秘人' }), line(RoomChatType.TIPS, { id: '77', content: '加入了房间' })]);
-    const [chat, tip] = screen.getAllByTestId('room.chat.line');
+    const [chat, tip] = newestFirst();
     fireEvent.click(chat.querySelector('[data-testid="room.chat.name"]')!);
     expect(Toast.current?.text).toBe('神秘人不可私聊');
     fireEvent.click(tip.querySelector('button')!);
     expect(card).toHaveBeenCalledWith('77');
   });
 
-  it('lines pushed in a burst are drawn together on the next frame', async () => {
-    show([]);
-    act(() => {
-      for (let i = 0; i < 30; i++) t.room.patch({ chatMessages: [line(RoomChatType.SYSTEM, { content: `第${i}行` }), ...t.room.chatMessages] });
-    });
-    expect(screen.queryAllByTestId('room.chat.line')).toHaveLength(0);
-    await act(() => vi.advanceTimersByTimeAsync(20));
-    const rows = screen.getAllByTestId('room.chat.line');
-    expect([rows.length, rows[0].textContent]).toEqual([30, '第29行']);
+  it('the newest line is drawn at the bottom and a new one joins it there', () => {
+    show([line(RoomChatType.SYSTEM, { content: '第1行' }), line(RoomChatType.SYSTEM, { content: '第0行' })]);
+    act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第2行' })));
+    expect(screen.getAllByTestId('room.chat.line').map((l) => l.textContent)).toEqual(['第0行', '第1行', '第2行']);
   });
 
-  it('a REGULAR line is an empty row; lines beyond the first page wait for the scroll', () => {
+  it('lines right behind a drawn one come together a moment later, in their order', async () => {
+    vi.useFakeTimers();
+    try {
+      show([]);
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第0行' })));
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第1行' })));
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第2行' })));
+      const texts = () => screen.getAllByTestId('room.chat.line').map((l) => l.textContent);
+      expect(texts()).toEqual(['第0行']);
+      await act(() => vi.advanceTimersByTimeAsync(CHAT_REDRAW_MS));
+      expect(texts()).toEqual(['第0行', '第1行', '第2行']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a REGULAR line is an empty row; of a long chat only the lines near the screen are built', () => {
     const many = Array.from({ length: 150 }, (_, i) => line(RoomChatType.SYSTEM, { content: `第${i}行` }));
     show([line(RoomChatType.REGULAR), ...many]);
-    const rows = screen.getAllByTestId('room.chat.line');
+    const rows = newestFirst();
     expect(rows[0].textContent).toBe('');
-    expect(rows.length).toBe(60);
-    expect(screen.getByTestId('room.chat').dataset.lines).toBe('151');
+    expect(rows.length).toBeLessThan(60);
+    expect(screen.getByTestId('room.chat').dataset.rows).toBe('151');
   });
 });
 

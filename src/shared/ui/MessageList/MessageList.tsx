@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useRowHeights } from '../PagedList/rowHeights';
 import { columnLayout, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
 import { anchorAt, atEnd, newestWindow, scrollTopFor, type Anchor } from './layout';
@@ -49,7 +49,7 @@ export function MessageList<T>({
   handle,
 }: MessageListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { measured, observe } = useRowHeights();
+  const { measured, observe, keepOnly } = useRowHeights();
   const [view, setView] = useState<View>({ top: 0, height: 0 });
   /** At the end: new rows scroll into view. */
   const stick = useRef(true);
@@ -66,8 +66,25 @@ export function MessageList<T>({
   const older = useRef({ hasOlder, onReachStart, startThreshold });
   older.current = { hasOlder, onReachStart, startThreshold };
 
-  const readView = (el: HTMLDivElement) =>
-    setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+  /** The scroll offset last set or seen: kept so that drawing never has to read it back (a forced layout). */
+  const lastTop = useRef(0);
+  const readView = (el: HTMLDivElement) => {
+    lastTop.current = el.scrollTop;
+    setView((v) => (v.top === lastTop.current && v.height === el.clientHeight ? v : { top: lastTop.current, height: el.clientHeight }));
+  };
+
+  /** Takes the viewport's height; the same height changes nothing, so this settles after one more drawing. */
+  const readHeight = (el: HTMLDivElement) => {
+    const height = el.clientHeight;
+    setView((v) => (v.height === height ? v : { top: v.top, height }));
+  };
+
+  const viewport = view.height || (typeof window === 'undefined' ? 800 : window.innerHeight);
+  // where this drawing will be scrolled to: the end while following it, the anchored row's place while scrolled up
+  let target: number | undefined;
+  if (stick.current) target = Math.max(0, layout.total - viewport);
+  else if (anchor.current) target = scrollTopFor(anchor.current, keys, layout);
+  const top = target ?? view.top;
 
   useImperativeHandle(handle, () => ({
     scrollToEnd() {
@@ -97,15 +114,23 @@ export function MessageList<T>({
     }
   };
 
-  // after every change of rows or heights: follow the end, or keep the anchored row in its place
+  // after every change of rows or heights: follow the end, or keep the anchored row in its place; the rows drawn are
+  // already those of that place, so a busy list writes the offset once a change and reads nothing back
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let target: number | undefined;
-    if (stick.current) target = Math.max(0, layout.total - el.clientHeight);
-    else if (anchor.current) target = scrollTopFor(anchor.current, keys, layout);
-    if (target !== undefined && Math.abs(el.scrollTop - target) > 0.5) el.scrollTop = target;
-    readView(el);
+    // the viewport's height comes from the resize observer; without one it is read each time
+    if (view.height === 0 || typeof ResizeObserver === 'undefined') readHeight(el);
+    if (target !== undefined && Math.abs(lastTop.current - target) > 0.5) {
+      el.scrollTop = target;
+      lastTop.current = target;
+    }
+  });
+
+  // a list that drops its oldest rows as new ones come holds no heights of rows long gone; pruned only once
+  // they are twice the rows, so it costs little
+  useEffect(() => {
+    if (measured.size > 2 * keys.length) keepOnly(keys);
   });
 
   // a viewport that grows or shrinks (a keyboard, a panel under the list) keeps the end in view
@@ -117,10 +142,8 @@ export function MessageList<T>({
     return () => ro.disconnect();
   }, []);
 
-
-  const viewport = view.height || (typeof window === 'undefined' ? 800 : window.innerHeight);
   const extra = overscan ?? viewport;
-  const [first, last] = rowsInBand(layout, heights, view.top - extra, view.top + viewport + extra);
+  const [first, last] = rowsInBand(layout, heights, top - extra, top + viewport + extra);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const key = keys[i];

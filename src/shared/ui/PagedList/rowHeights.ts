@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 /** A row's ref callback: watches the node (which carries its key as `data-row-key`) until it goes. */
 export type ObserveRow = (node: HTMLElement | null) => (() => void) | undefined;
@@ -7,7 +7,7 @@ export type ObserveRow = (node: HTMLElement | null) => (() => void) | undefined;
  * The drawn heights of a column's rows by key, kept as state so the column lays itself out again when a row grows
  * or shrinks. Without `ResizeObserver` (tests) no row is ever measured.
  */
-export function useRowHeights(): { measured: ReadonlyMap<string, number>; observe: ObserveRow } {
+export function useRowHeights(): { measured: ReadonlyMap<string, number>; observe: ObserveRow; keepOnly: (keys: readonly string[]) => void } {
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -33,5 +33,16 @@ export function useRowHeights(): { measured: ReadonlyMap<string, number>; observ
     observer.observe(node);
     return () => observer.unobserve(node);
   };
-  return { measured, observe };
+  /** Forgets the heights of rows other than `keys` (rows gone for good). */
+  const keepOnly = useCallback((keys: readonly string[]) => {
+    setMeasured((prev) => {
+      const next = new Map<string, number>();
+      for (const k of keys) {
+        const h = prev.get(k);
+        if (h !== undefined) next.set(k, h);
+      }
+      return next;
+    });
+  }, []);
+  return { measured, observe, keepOnly };
 }

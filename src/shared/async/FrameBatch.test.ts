@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BATCH_CHUNK, BATCH_MAX_WAIT_MS, FrameBatch, IDLE_WAIT_MS } from './FrameBatch';
+
+describe('FrameBatch', () => {
+  let frames: (() => void)[];
+  let batches: string[][];
+  let hidden: boolean;
+  const batch = () => new FrameBatch<string>({ apply: (items) => batches.push(items), hidden: () => hidden });
+  const nextFrame = () => frames.splice(0).forEach((fn) => fn());
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frames = [];
+    batches = [];
+    hidden = false;
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('applies what arrived before a frame together, in arrival order, and later items in the next batch', () => {
+    const b = batch();
+    ['a', 'b', 'c'].forEach((x) => b.add(x));
+    expect(batches).toEqual([]);
+    expect(frames).toHaveLength(1);
+    nextFrame();
+    b.add('d');
+    nextFrame();
+    nextFrame();
+    expect(batches).toEqual([['a', 'b', 'c'], ['d']]);
+  });
+
+  it('does not wait for good when no frame comes (a page in the background)', () => {
+    const b = batch();
+    b.add('a');
+    vi.advanceTimersByTime(BATCH_MAX_WAIT_MS);
+    expect(batches).toEqual([['a']]);
+    // the frame that comes late finds nothing left
+    nextFrame();
+    expect(batches).toEqual([['a']]);
+  });
+
+  it('while not shown, waits for an idle slice instead of the next frame', () => {
+    hidden = true;
+    const b = batch();
+    b.add('a');
+    b.add('b');
+    expect(frames).toHaveLength(0);
+    vi.advanceTimersByTime(IDLE_WAIT_MS);
+    expect(batches).toEqual([['a', 'b']]);
+  });
+
+  it('flush applies at once and clear drops what waits', () => {
+    const b = batch();
+    b.add('a');
+    b.flush();
+    b.add('b');
+    b.clear();
+    nextFrame();
+    vi.advanceTimersByTime(BATCH_MAX_WAIT_MS);
+    expect([batches, b.size]).toEqual([[['a']], 0]);
+  });
+
+  it('under a budget, a backlog is worked off over several frames, in arrival order', () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const b = new FrameBatch<number>({ apply: (items) => ((clock += 5), batches.push(items.map(String))), budgetMs: 8 });
+    const all = Array.from({ length: BATCH_CHUNK * 3 + 1 }, (_, i) => i);
+    all.forEach((i) => b.add(i));
+    nextFrame();
+    expect(batches.flat()).toEqual(all.slice(0, BATCH_CHUNK * 2).map(String));
+    nextFrame();
+    nextFrame();
+    expect([batches.flat(), b.size, frames.length]).toEqual([all.map(String), 0, 0]);
+  });
+});

@@ -1,0 +1,107 @@
+export interface FrameBatchOptions<T> {
+  /** Applies one batch, in arrival order. */
+  apply: (items: T[]) => void;
+  /** True while nothing of what the items change is on screen: they wait for an idle slice instead of a frame. */
+  hidden?: () => boolean;
+  /**
+   * The time a scheduled batch may take, in milliseconds: past it, what is left waits for the next frame, so a
+   * backlog is worked off over several frames instead of holding one up. Without it a batch applies everything.
+   */
+  budgetMs?: number;
+}
+
+/** Items applied between two looks at the clock while a budget runs. */
+export const BATCH_CHUNK = 8;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** The longest a batch waits: a frame that never comes (a page in the background) does not hold it up for good. */
+export const BATCH_MAX_WAIT_MS = 250;
+/** How soon an idle slice is asked for when the items are not shown. */
+export const IDLE_WAIT_MS = 100;
+
+type Cancel = () => void;
+
+const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/** `fn` at the next animation frame, or after `BATCH_MAX_WAIT_MS` if no frame comes first. */
+function nextFrame(fn: () => void): Cancel {
+  const timer = setTimeout(fn, BATCH_MAX_WAIT_MS);
+  if (typeof requestAnimationFrame !== 'function') return () => clearTimeout(timer);
+  const frame = requestAnimationFrame(fn);
+  return () => {
+    clearTimeout(timer);
+    cancelAnimationFrame(frame);
+  };
+}
+
+/** `fn` in an idle slice, within `BATCH_MAX_WAIT_MS`; a browser without idle callbacks waits a little instead. */
+function idleSlice(fn: () => void): Cancel {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(fn, IDLE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(fn, { timeout: BATCH_MAX_WAIT_MS });
+  return () => cancelIdleCallback(id);
+}
+
+/**
+ * Collects items as they arrive and applies them together: once per animation frame, or in an idle slice while
+ * they are not shown, so a burst costs one update a frame instead of one an item.
+ */
+export class FrameBatch<T> {
+  private pending: T[] = [];
+  private cancel: Cancel | undefined;
+
+  constructor(private readonly opts: FrameBatchOptions<T>) {}
+
+  /** Items waiting for the next batch. */
+  get size(): number {
+    return this.pending.length;
+  }
+
+  add(item: T): void {
+    this.pending.push(item);
+    this.schedule();
+  }
+
+  /** Applies everything waiting now. */
+  flush(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+    if (this.pending.length === 0) return;
+    const items = this.pending;
+    this.pending = [];
+    this.opts.apply(items);
+  }
+
+  private schedule(): void {
+    if (this.cancel || this.pending.length === 0) return;
+    const run = () => this.run();
+    this.cancel = this.opts.hidden?.() || pageHidden() ? idleSlice(run) : nextFrame(run);
+  }
+
+  /** A scheduled batch: everything, or under a budget as much as fits, the rest in the next one. */
+  private run(): void {
+    const budget = this.opts.budgetMs;
+    if (budget === undefined) {
+      this.flush();
+      return;
+    }
+    this.cancel?.();
+    this.cancel = undefined;
+    const started = now();
+    while (this.pending.length > 0) {
+      this.opts.apply(this.pending.splice(0, BATCH_CHUNK));
+      if (now() - started >= budget) break;
+    }
+    this.schedule();
+  }
+
+  /** Drops what is waiting. */
+  clear(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+    this.pending = [];
+  }
+}

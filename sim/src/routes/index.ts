@@ -55,6 +55,7 @@ import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
 import { vipRoutes } from './vip.js';
 import { withdrawRoutes } from './withdraws.js';
+import { itemStoreRoutes } from './itemStore.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -115,4 +116,5 @@ export const modules: SimModule[] = [
   blacklistRoutes,
   vipRoutes,
   withdrawRoutes,
+  itemStoreRoutes,
 ];

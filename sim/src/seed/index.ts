@@ -14,6 +14,7 @@ import { createUserBlacklist } from './userBlacklist.js';
 import { createAccountSettings } from './accountSettings.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
+import { createItemStoreTables, seedItemStore } from './itemStore.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
@@ -60,4 +61,8 @@ export const seedSteps: SchemaStep[] = [
   // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
   (db) => createAccountSettings(db, Date.now()),
   seedWithdrawStep,
+  (db) => {
+    createItemStoreTables(db);
+    seedItemStore(db, Date.now());
+  },
 ];

@@ -1,0 +1,81 @@
+import type Database from 'better-sqlite3';
+import { USER_BASE } from './ids.js';
+
+export interface ProfileDetailRow {
+  account_id: number;
+  hide_gender: number;
+  height: number | null;
+  weight: number | null;
+  zodiac: string | null;
+  education_level: string | null;
+  occupation: string | null;
+  annual_income: string | null;
+  relationship_status: string | null;
+  self_tags: string | null;
+  voice_bio_url: string | null;
+  voice_bio_duration: number | null;
+  follower_base: number;
+}
+
+const ZODIACS = ['CAPRICORN', 'AQUARIUS', 'PISCES', 'ARIES', 'TAURUS', 'GEMINI', 'CANCER', 'LEO', 'VIRGO', 'LIBRA', 'SCORPIO', 'SAGITTARIUS'];
+const EDUCATION = ['BACHELOR', 'MASTER', 'UNION_COLLEGE', 'SENIOR_MIDDLE_SCHOOL', 'DOCTOR'];
+const JOBS = ['设计师', '程序员', '主播', '学生', '自由职业', '护士'];
+const INCOMES = ['5-10万', '10-20万', '20-50万', '50万以上'];
+const STATUSES = ['SINGLE', 'IN_RELATIONSHIP', 'SINGLE', 'MARRIED'];
+const TAGS = ['阳光开朗', '吃货', '夜猫子', '爱唱歌', '宅', '猫奴', '旅行', '电影控', '健身', '文艺'];
+/** Follower bases above the follow table: thousands, tens of thousands, millions. */
+const BASES: Record<number, number> = { 1: 1_560, 2: 12_345, 3: 0, 4: 1_234_567, 5: 999, 9: 88_000 };
+/** Sparse users: no details at all; 6 also shows no gender. */
+const SPARSE = new Set([3, 6, 12]);
+
+/** Tables of the profile page: the details beyond the account row, the background walls and the visits. */
+export function seedProfilePage(db: Database.Database, now: number): void {
+  db.exec(`
+    CREATE TABLE profile_details (
+      account_id INTEGER PRIMARY KEY,
+      hide_gender INTEGER NOT NULL DEFAULT 0,
+      height INTEGER, weight INTEGER, zodiac TEXT, education_level TEXT, occupation TEXT, annual_income TEXT,
+      relationship_status TEXT, self_tags TEXT, voice_bio_url TEXT, voice_bio_duration INTEGER,
+      follower_base INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE profile_walls (
+      id INTEGER PRIMARY KEY,
+      account_id INTEGER NOT NULL,
+      background TEXT NOT NULL,
+      sort_score INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE account_visits (
+      id INTEGER PRIMARY KEY,
+      account_id INTEGER NOT NULL,
+      visitor_id INTEGER NOT NULL,
+      time INTEGER NOT NULL
+    );
+  `);
+  const detail = db.prepare(`INSERT INTO profile_details VALUES (@id, @hide, @height, @weight, @zodiac, @edu, @job, @income,
+    @status, @tags, @voice, @voiceSeconds, @base)`);
+  const wall = db.prepare('INSERT INTO profile_walls (account_id, background, sort_score) VALUES (?, ?, ?)');
+  const visit = db.prepare('INSERT INTO account_visits (account_id, visitor_id, time) VALUES (?, ?, ?)');
+  for (let n = 1; n <= 30; n++) {
+    const id = USER_BASE + n;
+    const sparse = SPARSE.has(n);
+    detail.run({
+      id,
+      hide: n === 6 ? 1 : 0,
+      height: sparse ? null : 155 + ((n * 7) % 30),
+      weight: sparse || n % 5 === 0 ? null : 42 + ((n * 3) % 30),
+      zodiac: sparse ? null : ZODIACS[n % 12],
+      edu: sparse ? null : EDUCATION[n % EDUCATION.length],
+      job: sparse || n % 4 === 0 ? null : JOBS[n % JOBS.length],
+      income: sparse ? null : INCOMES[n % INCOMES.length],
+      status: sparse ? null : STATUSES[n % STATUSES.length],
+      tags: sparse ? null : JSON.stringify(Array.from({ length: 3 + (n % 7) }, (_, i) => TAGS[(n + i) % TAGS.length])),
+      voice: sparse || n % 3 === 0 ? null : '/media/voice_01.wav',
+      voiceSeconds: sparse || n % 3 === 0 ? null : 5 + (n % 10),
+      base: BASES[n] ?? n * 37,
+    });
+    if (!sparse && n % 2 === 1) {
+      for (let k = 0; k < 1 + (n % 4); k++) wall.run(id, `/media/cover_${String(((n + k * 5) % 20) + 1).padStart(2, '0')}.jpg`, k);
+    }
+    for (let v = 1; v <= n % 6; v++) visit.run(id, USER_BASE + ((n + v) % 30) + 1, now - v * 3_600_000);
+  }
+}

@@ -42,6 +42,21 @@ describe('the profile page answers', () => {
     expect(again.visitorCount).toBe(own.visitorCount);
   });
 
+  it('pages one author through three screens of moments, every shape among them', async () => {
+    type Moments = { records: { id: string; mediaType: string; medias: unknown[] }[]; hasNext: boolean };
+    const { accessToken } = await sim.signIn();
+    await sim.call('POST', '/__sim/profile-moments', { body: { accountId: '10005' } });
+    const pages: Moments[] = [];
+    let fromId = '';
+    do {
+      pages.push(await result<Moments>(`/social/moments?limit=15&filterAccountId=10005${fromId ? `&fromId=${fromId}` : ''}`, accessToken));
+      fromId = pages.at(-1)!.records.at(-1)?.id ?? '';
+    } while (pages.at(-1)!.hasNext && pages.length < 5);
+    expect(pages.map((p) => p.records.length)).toEqual([15, 15, 13]);
+    const counts = new Set(pages.flatMap((p) => p.records.map((r) => `${r.mediaType}:${r.medias.length}`)));
+    expect(['TEXT:0', 'IMAGE_TEXT:12', 'IMAGE_TEXT:9', 'VIDEO:1'].every((c) => counts.has(c))).toBe(true);
+  });
+
   it('ends only the caller\'s own relationship, on both sides', async () => {
     const { accessToken } = await sim.signIn();
     type Page = { records: { id: string; toAccountId: string; nickname: string; toProfile: { id: string } }[] };

@@ -4,7 +4,7 @@ import { parseId } from '../model/ids.js';
 import { honorJson, vipTitles } from '../model/levels.js';
 import { findGuild, membershipOf } from '../model/guilds.js';
 import { findUser, type UserRow } from '../model/users.js';
-import { seedProfilePage, type ProfileDetailRow } from '../seed/profilePage.js';
+import { addManyMoments, seedProfilePage, type ProfileDetailRow } from '../seed/profilePage.js';
 
 const count = (ctx: SimContext, sql: string, ...args: unknown[]) => (ctx.db.prepare(sql).get(...args) as { n: number }).n;
 
@@ -88,6 +88,14 @@ export const profilePageRoutes: SimModule = (app, ctx) => {
     if (target === null || !findUser(ctx.db, target)) return fail(Rc.notFound, '用户不存在');
     // looking at one's own page is no visit
     if (target !== Number(me)) ctx.db.prepare('INSERT INTO account_visits (account_id, visitor_id, time) VALUES (?, ?, ?)').run(target, Number(me), ctx.now());
+    return ok();
+  });
+
+  // control: forty more moments of every shape for one author, so that a profile pages through three screens
+  app.post('/__sim/profile-moments', async (req) => {
+    const author = parseId(bodyObject(req).accountId);
+    if (author === null || !findUser(ctx.db, author)) return fail(Rc.notFound, '用户不存在');
+    addManyMoments(ctx.db, author, ctx.now());
     return ok();
   });
 

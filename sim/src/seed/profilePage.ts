@@ -28,6 +28,30 @@ const BASES: Record<number, number> = { 1: 1_560, 2: 12_345, 3: 0, 4: 1_234_567,
 /** Sparse users: no details at all; 6 also shows no gender. */
 const SPARSE = new Set([3, 6, 12]);
 
+const DAY = 24 * 60 * 60 * 1000;
+const SHAPES: [string, number][] = [['TEXT', 0], ['IMAGE_TEXT', 1], ['IMAGE_TEXT', 2], ['IMAGE_TEXT', 4], ['IMAGE_TEXT', 9], ['IMAGE_TEXT', 12], ['VIDEO', 1], ['VIDEO', -1]];
+const LINES = ['今天的歌单分享给你们', '晚上八点开播，不见不散', '随手拍的街景', '周末的小确幸', '新学的一首歌', '雨天适合听歌', '和朋友的聚会', '最近的日常'];
+
+/**
+ * Forty more moments of one author, every media shape, older than any seeded one (so the feed's own pages stay as
+ * they are): with the author's seeded ones, three pages of 15. Added on a test's request.
+ */
+export function addManyMoments(db: Database.Database, author: number, now: number): void {
+  const moment = db.prepare('INSERT INTO moments (id, account_id, content, media_type, like_count, record_time) VALUES (?, ?, ?, ?, ?, ?)');
+  const media = db.prepare('INSERT INTO moment_medias (moment_id, object, width, height, preview) VALUES (?, ?, ?, ?, ?)');
+  const cover = (k: number) => `/media/cover_${String((k % 20) + 1).padStart(2, '0')}.jpg`;
+  const oldest = (db.prepare('SELECT MIN(id) AS id FROM moments').get() as { id: number | null }).id ?? 50_000;
+  for (let i = 0; i < 40; i++) {
+    const id = oldest - 1 - i;
+    const [type, count] = SHAPES[i % SHAPES.length];
+    moment.run(id, author, `${LINES[i % LINES.length]} #${40 - i}`, type, (i * 13) % 90, now - (50 + i) * DAY);
+    // -1: a "video" whose file is a picture
+    if (count === -1) media.run(id, cover(i), 360, 360, cover(i));
+    else if (type === 'VIDEO') media.run(id, `/media/effect_0${5 + (i % 2)}.mp4`, 720, 640, cover(i));
+    else for (let k = 0; k < count; k++) media.run(id, cover(i + k), 360, 360, cover(i + k));
+  }
+}
+
 /** Tables of the profile page: the details beyond the account row, the background walls and the visits. */
 export function seedProfilePage(db: Database.Database, now: number): void {
   db.exec(`

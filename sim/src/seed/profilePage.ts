@@ -79,8 +79,12 @@ export function seedProfilePage(db: Database.Database, now: number): void {
     @status, @tags, @voice, @voiceSeconds, @base)`);
   const wall = db.prepare('INSERT INTO profile_walls (account_id, background, sort_score) VALUES (?, ?, ?)');
   const visit = db.prepare('INSERT INTO account_visits (account_id, visitor_id, time) VALUES (?, ?, ?)');
+  // more gift walls: every third user holds a few gifts beyond those the user card seeds
+  const products = (db.prepare('SELECT id FROM gift_products ORDER BY id').all() as { id: number }[]).map((p) => p.id);
+  const held = db.prepare('INSERT OR IGNORE INTO gift_walls (account_id, product_id, holdings) VALUES (?, ?, ?)');
   for (let n = 1; n <= 30; n++) {
     const id = USER_BASE + n;
+    if (n % 3 === 2 && n !== 2) products.filter((_, i) => (i + n) % 4 === 0).forEach((p, i) => held.run(id, p, ((n * (i + 3)) % 40) + 1));
     const sparse = SPARSE.has(n);
     detail.run({
       id,

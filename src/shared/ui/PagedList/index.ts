@@ -1,2 +1,3 @@
 export { PagedList, type PagedListProps } from './PagedList';
 export { VirtualColumn, columnLayout, rowsInBand, type VirtualColumnProps } from './VirtualColumn';
+export { ScrollerContext } from './scroller';

@@ -52,6 +52,7 @@ import { vanityNumberRoutes } from './vanityNumbers.js';
 import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
+import { profileEditRoutes } from './profileEdit.js';
 import { blacklistRoutes } from './blacklist.js';
 
 /** Every route group of the simulator; add yours at the end. */
@@ -111,4 +112,5 @@ export const modules: SimModule[] = [
   guildAdminRoutes,
   accountRoutes,
   blacklistRoutes,
+  profileEditRoutes,
 ];

@@ -292,6 +292,7 @@ const titleOf: Record<string, string> = {
   '/friendlist': 'friendlist.tab.1',
   '/homerank': 'rank.tab.0',
   '/tureloverank': 'rank.period.day',
+  '/edit': 'edit.title',
 };
 
 describe('the route table', () => {

@@ -129,6 +129,19 @@ describe('editor rules', () => {
   });
 });
 
+describe('loading', () => {
+  it('a malformed profile or wall answer tells of the failure and leaves the page empty, not broken', async () => {
+    const r = await rig();
+    r.http.on('GET', '/user/profile', ApiResponse.success('<html>'));
+    r.http.on('GET', '/user/profile-backgrounds', ok({ not: 'a list' }));
+    const fresh = new EditController(r.c.deps);
+    await fresh.loadProfileData();
+    await fresh.wall.loadBackgroundImages();
+    expect(r.shown).toEqual(['加载失败/获取个人信息异常: 响应格式错误']);
+    expect([fresh.userProfile, fresh.isLoading, fresh.wall.backgroundImages]).toEqual([undefined, false, []]);
+  });
+});
+
 describe('saving the rows', () => {
   it('sends one field, patches the shown profile and raises the profile flag, without a message', async () => {
     const r = await rig();

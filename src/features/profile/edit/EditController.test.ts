@@ -313,6 +313,24 @@ describe('the voice introduction', () => {
     expect(r.recorder.discarded).toEqual([path]);
   });
 
+  it('plays the local recording and stops on a second tap; a re-record drops it and records anew', async () => {
+    const r = await rig({ ...PROFILE, voiceBioUrl: '' });
+    await r.c.voice.startRecording();
+    vi.advanceTimersByTime(12_000);
+    await r.c.voice.stopRecording();
+    const first = r.c.voice.recordingPath;
+    await r.c.voice.playRecording();
+    expect([r.player.src, r.c.voice.isPlaying]).toEqual([first, true]);
+    r.player.currentTime = 4.6;
+    r.player.emit('timeupdate');
+    expect(r.c.voice.playPosition).toBe(4);
+    await r.c.voice.playRecording();
+    expect([r.c.voice.isPlaying, r.c.voice.playPosition]).toEqual([false, 0]);
+    await r.c.voice.reRecord();
+    expect(r.recorder.discarded).toEqual([first]);
+    expect([r.c.voice.isRecording, r.c.voice.hasRecording, r.c.voice.recordingDuration, r.recorder.made.length]).toEqual([true, false, 0, 2]);
+  });
+
   it('a discard while recording stops the recorder and drops the file; a refused microphone ends quietly', async () => {
     const r = await rig({ ...PROFILE, voiceBioUrl: '' });
     await r.c.voice.startRecording();

@@ -54,6 +54,9 @@ import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
 import { profileEditRoutes } from './profileEdit.js';
 import { blacklistRoutes } from './blacklist.js';
+import { vipRoutes } from './vip.js';
+import { withdrawRoutes } from './withdraws.js';
+import { itemStoreRoutes } from './itemStore.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -112,5 +115,8 @@ export const modules: SimModule[] = [
   guildAdminRoutes,
   accountRoutes,
   blacklistRoutes,
+  vipRoutes,
+  withdrawRoutes,
+  itemStoreRoutes,
   profileEditRoutes,
 ];

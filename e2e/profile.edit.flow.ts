@@ -103,7 +103,7 @@ describe('editing the own profile', () => {
     await shoot(page, 'edit-scrolled');
   });
 
-  it('changes the avatar, and keeps a background wall: several pictures at once, a delete after asking', async () => {
+  it('changes the avatar, and keeps a background wall: several pictures at once, a delete after asking, a camera photo', async () => {
     const app = await openEdit();
     const { page } = app;
     await page.getByTestId('edit.avatar').click();
@@ -128,9 +128,16 @@ describe('editing the own profile', () => {
     await page.getByTestId('edit.wall.delete').first().click();
     await page.getByTestId('confirm.ok').click();
     await expectText(page.getByTestId('edit.wall.title'), '背景墙 (4/9)');
+
+    // one photo from the camera
+    await page.getByTestId('edit.wall.add').click();
+    await chooseFile(page, () => page.getByTestId('mediaPicker.photo').click(), jpeg('IMG_0003.jpg', 'cover_11.jpg'));
+    await snackbarWith(page, '背景图片已上传');
+    await expectText(page.getByTestId('edit.wall.title'), '背景墙 (5/9)');
+    await dismissSnackbar(app, '背景图片已上传');
     await page.getByTestId('edit.wall').scrollIntoViewIfNeeded();
     await shoot(page, 'edit-wall');
-    expect((await ownProfile(app)).backgrounds).toHaveLength(4);
+    expect((await ownProfile(app)).backgrounds).toHaveLength(5);
   });
 
   it('records, hears, saves and deletes a voice introduction, and sets the gender once', async () => {

@@ -53,6 +53,7 @@ import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
 import { profilePageRoutes } from './profilePage.js';
+import { profileEditRoutes } from './profileEdit.js';
 import { blacklistRoutes } from './blacklist.js';
 import { vipRoutes } from './vip.js';
 import { withdrawRoutes } from './withdraws.js';
@@ -119,4 +120,5 @@ export const modules: SimModule[] = [
   withdrawRoutes,
   itemStoreRoutes,
   profilePageRoutes,
+  profileEditRoutes,
 ];

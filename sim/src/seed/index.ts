@@ -20,6 +20,7 @@ import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
 import { seedVip } from './vip.js';
 import { seedChatFrames } from './chatFrames.js';
+import { createProfileDetails } from './profileDetails.js';
 import { seedWithdrawStep } from './withdraws.js';
 
 export { SeedIds } from './ids.js';
@@ -65,4 +66,6 @@ export const seedSteps: SchemaStep[] = [
     createItemStoreTables(db);
     seedItemStore(db, Date.now());
   },
+  // the editable profile beyond the user row, and the background walls
+  (db) => createProfileDetails(db, Date.now()),
 ];

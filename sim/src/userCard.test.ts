@@ -37,11 +37,16 @@ describe('the user card loads', () => {
     expect(await result('/social/public/couple-pair?accountId=10003')).toBeUndefined();
   });
 
-  it('lists every gift ever held, the given-away ones with "0"', async () => {
-    const gifts = await result<{ giftTitle: string; giftIcon: string; holdings: string }[]>('/social/public/gift-overview?accountId=10002');
-    expect(gifts.map((g) => [g.giftTitle, g.holdings]).sort()).toEqual([['小心心', '99'], ['告白气球', '7'], ['浪漫城堡', '1'], ['玫瑰花', '0']].sort());
-    expect(gifts.every((g) => g.giftIcon.startsWith('http'))).toBe(true);
-    expect(await result('/social/public/gift-overview?accountId=10003')).toEqual([]);
+  it('lists every gift product with the integer held, and its animation file by kind', async () => {
+    type Gift = { giftTitle: string; giftIcon: string; giftFile: string; holdings: number };
+    const gifts = await result<Gift[]>('/social/public/gift-overview?accountId=10002');
+    expect(gifts.filter((g) => g.holdings > 0).map((g) => [g.giftTitle, g.holdings]).sort()).toEqual([['小心心', 99], ['告白气球', 7], ['浪漫城堡', 1]].sort());
+    expect(gifts.every((g) => g.giftIcon.startsWith('http') && Number.isInteger(g.holdings))).toBe(true);
+    const kinds = new Set(gifts.map((g) => (g.giftFile === '' ? '' : g.giftFile.slice(g.giftFile.lastIndexOf('.')))));
+    expect(kinds).toEqual(new Set(['', '.svga', '.mp4']));
+    const none = await result<Gift[]>('/social/public/gift-overview?accountId=10003');
+    expect(none).toHaveLength(gifts.length);
+    expect(none.every((g) => g.holdings === 0)).toBe(true);
   });
 
   it.each([

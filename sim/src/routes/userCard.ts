@@ -72,22 +72,24 @@ export const userCardRoutes: SimModule = (app, ctx) => {
     return ok({ records, hasNext: rows.length > limit });
   });
 
-  // every gift the account ever held, the ones given away with 0; counts are decimal texts like every amount
+  // every gift product, with how many of it the account holds (0 for the ones it never had or gave away)
   app.get('/social/public/gift-overview', async (req) => {
     const me = accountOf(ctx, queryObject(req).accountId);
     if (me === null) return fail(Rc.badRequest, '用户ID无效');
     const rows = ctx.db
       .prepare(
-        `SELECT w.product_id, w.holdings, p.title, p.icon FROM gift_walls w JOIN gift_products p ON p.id = w.product_id
-         WHERE w.account_id = ? ORDER BY p.price + 0 DESC, p.id`,
+        `SELECT p.id AS product_id, COALESCE(w.holdings, 0) AS holdings, p.title, p.icon, p.file FROM gift_products p
+         LEFT JOIN gift_walls w ON w.product_id = p.id AND w.account_id = ?
+         ORDER BY p.price + 0 DESC, p.id`,
       )
-      .all(me) as { product_id: number; holdings: number; title: string; icon: string }[];
+      .all(me) as { product_id: number; holdings: number; title: string; icon: string; file: string | null }[];
     return ok(
       rows.map((r) => ({
         giftId: String(r.product_id),
         giftTitle: r.title,
         giftIcon: ctx.publicUrl(r.icon),
-        holdings: String(r.holdings),
+        giftFile: r.file ? ctx.publicUrl(r.file) : '',
+        holdings: r.holdings,
       })),
     );
   });

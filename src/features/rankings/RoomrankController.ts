@@ -40,7 +40,8 @@ export class RoomrankController extends PageController {
   readonly tabs = ['真爱', '贡献', '魅力', '在线'];
   readonly pageController = new PagerController();
   readonly periodConfigs = CYCLE_TAB_CONFIGS;
-  currentTabIndex = LOVE_TAB;
+  /** The shown tab, boxed for the shared tab bar. */
+  readonly tabIndex = observable.box(LOVE_TAB);
   roomId = '';
   readonly limit = 20;
 
@@ -52,7 +53,7 @@ export class RoomrankController extends PageController {
 
   constructor() {
     super();
-    makeObservable(this, { currentTabIndex: observable, onlineCount: observable, changeTab: action, onPageChanged: action });
+    makeObservable(this, { onlineCount: observable, changeTab: action, onPageChanged: action });
     const args = this.routeArgs;
     if (isJsonObject(args) && args.roomId !== undefined && args.roomId !== null) {
       this.roomId = String(args.roomId);
@@ -181,16 +182,20 @@ export class RoomrankController extends PageController {
     if (!this.isClosed) runInAction(() => (this.onlineCount = count));
   }
 
+  get currentTabIndex(): number {
+    return this.tabIndex.get();
+  }
+
   changeTab(index: number): void {
     if (index === this.currentTabIndex) return;
-    this.currentTabIndex = index;
+    this.tabIndex.set(index);
     this.pageController.animateToPage(index, 300);
     this.loadShownTab(index);
   }
 
   onPageChanged(index: number): void {
     if (index === this.currentTabIndex) return;
-    this.currentTabIndex = index;
+    this.tabIndex.set(index);
     this.loadShownTab(index);
   }
 

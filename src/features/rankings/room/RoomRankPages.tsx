@@ -26,7 +26,7 @@ function LoveRow({ item }: { item: GiftAccountDisplayItem }) {
         <span onClick={sender} role="button" className={styles.front} data-testid="roomrank.love.sender">
           <RoundAvatar url={item.user?.profile.avatar} className={styles.ringed} />
         </span>
-        <span onClick={receiver} role="button" className={styles.back} data-testid="roomrank.love.receiver">
+        <span onClick={receiver} role="button" className={styles.behind} data-testid="roomrank.love.receiver">
           <RoundAvatar url={item.toUser?.profile.avatar} className={styles.ringed} />
         </span>
       </span>

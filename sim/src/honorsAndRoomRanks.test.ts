@@ -77,6 +77,11 @@ describe("a room's own rankings", () => {
     expect(typeof today[0].profile.age).toBe('number');
     const scores = today.map((r) => Number(r.score));
     expect([...scores].sort((a, b) => b - a)).toEqual(scores);
+    const counts = await Promise.all(
+      ['DAY&cycleOffset=0', 'DAY&cycleOffset=-1', 'WEEK&cycleOffset=0', 'WEEK&cycleOffset=-1'].map(async (p) => ((await ranks(`roomId=20009&honorType=WEALTH&limit=50&cycleUnit=${p}`)).body.result as Row[]).length),
+    );
+    expect(counts[1]).toBe(0);
+    expect(counts[3]).toBeGreaterThan(20);
     const first = (await ranks('roomId=20009&honorType=CHARM&cycleUnit=WEEK&cycleOffset=-1&limit=3')).body.result as Row[];
     const next = (await ranks(`roomId=20009&honorType=CHARM&cycleUnit=WEEK&cycleOffset=-1&limit=3&fromId=${first[2].id}`)).body.result as Row[];
     expect(next[0].id).not.toBe(first[2].id);

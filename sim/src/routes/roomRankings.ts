@@ -7,11 +7,14 @@ import { parseId } from '../model/ids.js';
 import { roomAudience } from '../model/presence.js';
 import { findRoom } from '../model/rooms.js';
 import { findUser, profileJson } from '../model/users.js';
+import { seedRoomRanks } from '../seed/roomRanks.js';
 
 const MAX_LIMIT = 50;
 
 /** A room's own wealth and charm rankings from its part of the gift ledger, and its head count. */
 export const roomRankingRoutes: SimModule = (app, ctx) => {
+  ctx.addSchema((db) => seedRoomRanks(db, ctx.now()));
+
   app.get('/social/public/room-account-cycle-honors', async (req) => {
     const q = queryObject(req);
     const roomId = parseId(q.roomId);

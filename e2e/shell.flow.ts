@@ -270,7 +270,7 @@ const ROUTES: RouteCase[] = [
   ['/younghomesucess'],
   ['/usertequan'],
   ['/rewardhonor'],
-  ['/roomrank', { roomId: '20001' }, { roomId: '20009' }, { roomId: '20009' }],
+  ['/roomrank', { roomId: '20001' }, { roomId: '20009' }],
   ['/signcloud', { id: '1', state: 'PENDING' }],
   ['/mengxin'],
   ['/gfgg'],
@@ -292,6 +292,8 @@ const titleOf: Record<string, string> = {
   '/friendlist': 'friendlist.tab.1',
   '/homerank': 'rank.tab.0',
   '/tureloverank': 'rank.period.day',
+  '/loveground': 'love.page',
+  '/roomrank': 'roomrank.page',
 };
 
 describe('the route table', () => {

@@ -68,3 +68,4 @@ export const loadVipLevelAccount = () =>
     { failed: '获取VIP等级账户信息失败: ', refused: 'VIP等级账户信息加载失败: ', error: '获取VIP等级账户信息异常: ', loaded: 'VIP等级账户信息加载成功: ' },
     (v) => v?.vipLevel?.title ?? '',
   );
+

@@ -69,3 +69,6 @@ export const loadVipLevelAccount = () =>
     (v) => v?.vipLevel?.title ?? '',
   );
 
+
+/** The gift overview of an account: every gift product with how many it holds. */
+export const fetchGiftOverview = (http: HttpService, accountId: string) => http.get('/social/public/gift-overview', { queryParameters: { accountId }, showLoading: false });

@@ -294,6 +294,9 @@ const titleOf: Record<string, string> = {
   '/tureloverank': 'rank.period.day',
   '/loveground': 'love.page',
   '/roomrank': 'roomrank.page',
+  '/rewardhonor': 'honor.tab.0',
+  '/level': 'level.title',
+  '/mygiftwall': 'giftwall.title',
 };
 
 describe('the route table', () => {

@@ -86,7 +86,10 @@ export default observer(function MygiftwallView() {
             <Pager
               controller={c.pageController}
               index={c.selectedTypeIndex}
-              onPageSettled={(i) => c.changeGiftType(i)}
+              onPageSettled={(i) => {
+                const page = c.pageController.settled(i);
+                if (page !== undefined) c.changeGiftType(page);
+              }}
               testId="giftwall.pager"
               pages={[() => <Side c={c} side={0} />, () => <Side c={c} side={1} />]}
             />

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppFont, AppImage, assetUrl, fontStack } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
-import { Pager, PagerController } from '@/shared/ui';
+import { Pager } from '@/shared/ui';
 import { HonorImage } from './honor/HonorImage';
+import { TurningPager } from './honor/TurningPager';
 import { isLevelBadge, type LevelRewardGroup } from './honor/records';
 import { CHARM_TAB, WEALTH_TAB } from './honor/tabs';
 import { RewardhonorController } from './RewardhonorController';
@@ -55,7 +56,8 @@ function Group({ group }: { group: LevelRewardGroup }) {
   );
 }
 
-const Rewards = observer(function Rewards({ groups, tab }: { groups: readonly LevelRewardGroup[]; tab: number }) {
+const Rewards = observer(function Rewards({ c, tab }: { c: RewardhonorController; tab: number }) {
+  const groups = tab === CHARM_TAB ? c.charmRewardGroups : c.wealthRewardGroups;
   if (groups.length === 0)
     return (
       <div className={styles.empty} data-testid={`honor.empty.${tab}`}>
@@ -74,7 +76,7 @@ const Rewards = observer(function Rewards({ groups, tab }: { groups: readonly Le
 /** The level rewards page of the wealth or charm scale. */
 export default observer(function RewardhonorView() {
   const c = useController(RewardhonorController);
-  const [pager] = useState(() => new PagerController());
+  const [pager] = useState(() => new TurningPager());
   const tab = c.currentTab;
   const tap = (i: number) => {
     c.changeTab(i);
@@ -118,9 +120,12 @@ export default observer(function RewardhonorView() {
           <Pager
             controller={pager}
             index={tab}
-            onPageSettled={(i) => c.changeTab(i)}
+            onPageSettled={(i) => {
+              const page = pager.settled(i);
+              if (page !== undefined) c.changeTab(page);
+            }}
             testId="honor.pager"
-            pages={[() => <Rewards groups={c.wealthRewardGroups} tab={WEALTH_TAB} />, () => <Rewards groups={c.charmRewardGroups} tab={CHARM_TAB} />]}
+            pages={[() => <Rewards c={c} tab={WEALTH_TAB} />, () => <Rewards c={c} tab={CHARM_TAB} />]}
           />
         </div>
       </div>

@@ -21,7 +21,7 @@ export const honorRoutes: SimModule = (app, ctx) => {
     return ok(ladder.map((level) => ({ ...ladderLevel(type, level, ctx.publicUrl), items: levelRewards(type, level, ctx.publicUrl) })));
   });
 
-  // the score is the level's start (the level the user objects show) plus every gift of the ledger sent or received
+  // the score stays inside the level the user objects show: its start plus the ledger's gifts, wrapped to the level's span
   app.get('/social/account-honor', async (req, reply) => {
     const me = requireUser(req, reply, ctx);
     if (me === null) return reply;
@@ -33,7 +33,9 @@ export const honorRoutes: SimModule = (app, ctx) => {
     const level = Math.min(type === 'WEALTH' ? user.wealth_level : user.charm_level, HONOR_LEVELS - 1);
     const rows = ctx.db.prepare(`SELECT amount FROM gift_ledger WHERE ${type === 'WEALTH' ? 'from_id' : 'to_id'} = ?`).all(user.id) as { amount: string }[];
     const given = rows.reduce((sum, r) => sum + (parseDecimal(r.amount) ?? 0n), 0n);
-    const score = formatDecimal(parseDecimal(String(levelStart(level)))! + given);
+    const start = parseDecimal(String(levelStart(level)))!;
+    const span = level + 1 < HONOR_LEVELS ? parseDecimal(String(levelStart(level + 1)))! - start : null;
+    const score = formatDecimal(start + (span === null ? given : given % span));
     const current = ladderLevel(type, level, ctx.publicUrl);
     const next = level + 1 < HONOR_LEVELS ? ladderLevel(type, level + 1, ctx.publicUrl) : undefined;
     return ok({ score, current, ...(next ? { next: { title: next.title, icon: next.icon, score: next.score } } : {}) });

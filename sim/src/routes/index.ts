@@ -55,6 +55,9 @@ import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
+import { vipRoutes } from './vip.js';
+import { withdrawRoutes } from './withdraws.js';
+import { itemStoreRoutes } from './itemStore.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -113,6 +116,9 @@ export const modules: SimModule[] = [
   guildAdminRoutes,
   accountRoutes,
   blacklistRoutes,
+  vipRoutes,
+  withdrawRoutes,
+  itemStoreRoutes,
   honorRoutes,
   roomRankingRoutes,
 ];

@@ -35,6 +35,16 @@ describe('RoomrankController', () => {
     expect(c.periodConfigs.map((p) => p.label)).toEqual(['今日', '昨日', '本周', '上周']);
   });
 
+  it.each([
+    [{ roomId: 5 }, {}, '5'],
+    [{ roomId: 'a1' }, { roomId: 'p1' }, 'p1'],
+    ['no map', { roomId: 'p1' }, 'p1'],
+  ])('takes the room from the arguments %j, the URL parameters %j winning', (args, params, roomId) => {
+    vi.spyOn(Nav, 'arguments', 'get').mockReturnValue(args);
+    vi.spyOn(Nav, 'parameters', 'get').mockReturnValue(params);
+    expect(new RoomrankController().roomId).toBe(roomId);
+  });
+
   it('sends each period sub-tab with its unit and offset, the wealth and charm lists apart', async () => {
     http.on('GET', RANKS, ok(rows(3)));
     const c = await open();

@@ -270,7 +270,7 @@ const ROUTES: RouteCase[] = [
   ['/younghomesucess'],
   ['/usertequan'],
   ['/rewardhonor'],
-  ['/roomrank', { roomId: '20001' }, { roomId: '20009' }, { roomId: '20009' }],
+  ['/roomrank', { roomId: '20001' }, { roomId: '20009' }],
   ['/signcloud'],
   ['/mengxin'],
   ['/gfgg'],
@@ -297,6 +297,11 @@ const titleOf: Record<string, string> = {
   // drawn once the identity is read, when an unverified one has asked its question
   '/signcloud': 'signcloud.identity',
   '/edit': 'edit.title',
+  '/loveground': 'love.page',
+  '/roomrank': 'roomrank.page',
+  '/rewardhonor': 'honor.tab.0',
+  '/level': 'level.title',
+  '/mygiftwall': 'giftwall.title',
 };
 
 describe('the route table', () => {

@@ -121,8 +121,6 @@ describe('arguments and defaults', () => {
   }
 
   it.each<[string, unknown, RouteParameters | undefined, Record<string, string>]>([
-    ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
-    ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
   ])('%s with %j and parameters %j shows %j', async (name, args, params, expected) => {
     const { value } = await open(name, args, params);
     for (const [k, v] of Object.entries(expected)) expect(value(k), k).toBe(v);

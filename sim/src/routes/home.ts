@@ -5,6 +5,7 @@ import { parseId } from '../model/ids.js';
 import { findRoom, roomJson, type RoomRow } from '../model/rooms.js';
 import { profileDetailsJson } from '../model/profileDetails.js';
 import { findUser, profileJson, userJson } from '../model/users.js';
+import { olderDisplays } from '../seed/loveSquare.js';
 import {
   activityPages,
   APP_PACKAGE,
@@ -208,22 +209,35 @@ export const homeRoutes: SimModule = (app, ctx) => {
     if (!q.sceneCode) return fail(Rc.badRequest, '缺少 sceneCode');
     const limit = boundedInt(q.limit, 1, MAX_DISPLAYS);
     if (limit === null) return fail(Rc.badRequest, `limit 须为 1 到 ${MAX_DISPLAYS} 的整数`);
-    const shown = q.sceneCode === 'GLOBAL_FLOAT' ? giftDisplays : [];
+    let shown = q.sceneCode === 'GLOBAL_FLOAT' ? [...giftDisplays, ...olderDisplays] : [];
+    if (q.roomId !== undefined && q.roomId !== '') {
+      const roomId = parseId(q.roomId);
+      if (roomId === null) return fail(Rc.badRequest, '房间ID无效');
+      if (!findRoom(ctx.db, roomId)) return fail(Rc.notFound, '房间不存在');
+      shown = shown.filter((d) => d.roomId === roomId);
+    }
+    // the cursor is the last confession of the previous page
+    if (q.fromId !== undefined && q.fromId !== '') {
+      const at = shown.findIndex((d) => d.id === q.fromId);
+      if (at < 0) return fail(Rc.badRequest, 'fromId 无效');
+      shown = shown.slice(at + 1);
+    }
     const now = ctx.now();
     const records = shown.slice(0, limit).flatMap((d) => {
       const from = findUser(ctx.db, d.fromId);
-      const to = findUser(ctx.db, d.toId);
+      const to = d.toId === null ? undefined : findUser(ctx.db, d.toId);
       const gift = displayGifts[d.giftId];
-      if (!from || !to || !gift) return [];
+      if (!from || (d.toId !== null && !to) || !gift) return [];
+      const room = d.roomId === null ? undefined : findRoom(ctx.db, d.roomId);
       return [
         {
           id: d.id,
           quantity: d.quantity,
           createdTime: now - d.ago * MINUTE,
-          roomId: String(d.roomId),
+          ...(room ? { roomId: String(room.id), roomType: 'PUBLIC', roomGameplay: room.gameplay, passwordRequired: room.password !== null } : {}),
           gift: { id: d.giftId, title: gift.title, icon: ctx.publicUrl(gift.icon), image: ctx.publicUrl(gift.icon), file: ctx.publicUrl(gift.file) },
           user: userJson(ctx, from),
-          toUser: userJson(ctx, to),
+          ...(to ? { toUser: userJson(ctx, to) } : {}),
         },
       ];
     });

@@ -1,3 +1,5 @@
+import { honorRoutes } from './honors.js';
+import { roomRankingRoutes } from './roomRankings.js';
 import type { SimModule } from '../context.js';
 import { controlRoutes } from './control.js';
 import { publicRoutes } from './public.js';
@@ -121,4 +123,6 @@ export const modules: SimModule[] = [
   itemStoreRoutes,
   profilePageRoutes,
   profileEditRoutes,
+  honorRoutes,
+  roomRankingRoutes,
 ];

@@ -25,3 +25,21 @@ export const fetchHonorCycles = (honorType: HonorType, q: RankingQuery) =>
 
 /** Couples by what the two sent each other. */
 export const fetchCouplePairCycles = (q: RankingQuery) => get('/social/public/couple-pair-cycles', { cycleUnit: q.cycleUnit, cycleOffset: q.cycleOffset, limit: q.limit });
+
+/** Public gift confessions after the cursor; only one room's with `roomId`. */
+export const fetchGiftDisplays = (q: { limit: number; roomId?: string; fromId?: string }) =>
+  get('/social/public/gift-account-displays', { sceneCode: 'GLOBAL_FLOAT', limit: q.limit, roomId: q.roomId, fromId: q.fromId || undefined });
+
+/** A room's own givers ("WEALTH") or receivers ("CHARM") of a period, after the row `fromId`. */
+export const fetchRoomCycleHonors = (q: { roomId: string; honorType: HonorType; cycleUnit: CycleUnit; cycleOffset: number; fromId?: string; limit: number }) =>
+  get('/social/public/room-account-cycle-honors', {
+    roomId: q.roomId,
+    honorType: q.honorType,
+    cycleUnit: q.cycleUnit,
+    cycleOffset: q.cycleOffset,
+    fromId: q.fromId || undefined,
+    limit: q.limit,
+  });
+
+export const fetchRoomOnlineAccounts = (roomId: string) => get('/social/public/room-online-accounts', { roomId });
+export const fetchRoomOnlineSummary = (roomId: string) => get('/social/public/room-online-account-summary', { roomId });

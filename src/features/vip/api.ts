@@ -161,3 +161,6 @@ export const fetchPrivilegeAccounts = () => http().get('/social/privilege-accoun
 /** Switches one held privilege on or off. */
 export const patchPrivilegeAccount = (accountId: string, activated: boolean) =>
   http().patch(`/social/privilege-account-current/${encodeURIComponent(accountId)}`, { activated });
+
+/** The gift overview of an account: every gift product with how many it holds. */
+export const fetchGiftOverview = (http: HttpService, accountId: string) => http.get('/social/public/gift-overview', { queryParameters: { accountId }, showLoading: false });

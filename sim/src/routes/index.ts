@@ -53,6 +53,9 @@ import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
+import { systemMessageRoutes } from './systemMessages.js';
+import { friendsControlRoutes } from './friendsControl.js';
+import { privateRoomRoutes } from './privateRooms.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -111,4 +114,7 @@ export const modules: SimModule[] = [
   guildAdminRoutes,
   accountRoutes,
   blacklistRoutes,
+  systemMessageRoutes,
+  friendsControlRoutes,
+  privateRoomRoutes,
 ];

@@ -18,6 +18,7 @@ import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
 import { seedChatFrames } from './chatFrames.js';
+import { createSystemMessages } from './systemMessages.js';
 
 export { SeedIds } from './ids.js';
 
@@ -56,4 +57,6 @@ export const seedSteps: SchemaStep[] = [
   seedRoomMonthStep,
   // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
   (db) => createAccountSettings(db, Date.now()),
+  // the system account's notices
+  (db) => createSystemMessages(db, Date.now()),
 ];

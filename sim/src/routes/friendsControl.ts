@@ -9,12 +9,13 @@ const FIRST = ['小', '阿', '大', '老', '甜', '暖', '冷', '夏', '秋', '�
 const SECOND = ['橘子', '鲸鱼', '奶糖', '柠檬', '山茶', '白鹿', '晚风', '海盐', '桃子', '晴天', '青柠', '松果', '萤火', '落樱'];
 const THIRD = ['', '酱', '君', '同学', '呀', '不睡', '在路上', '爱唱歌'];
 
-/** A Chinese nickname for the n-th made account; different for every n. */
-export function madeNickname(n: number): string {
+/** A Chinese nickname for an account id; ids less than a few thousand apart get different ones. */
+export function madeNickname(id: number): string {
+  const n = id % (FIRST.length * SECOND.length * THIRD.length);
   const a = FIRST[n % FIRST.length];
   const b = SECOND[Math.floor(n / FIRST.length) % SECOND.length];
   const c = THIRD[Math.floor(n / (FIRST.length * SECOND.length)) % THIRD.length];
-  return `${a}${b}${c}${n >= FIRST.length * SECOND.length * THIRD.length ? n : ''}`;
+  return `${a}${b}${c}`;
 }
 
 /**

@@ -78,17 +78,17 @@ describe('the conversation list', () => {
 
   it.each([
     ['no message', undefined, ''],
-    ['a text', message({ textElem: { text: '你好' } }), '你好'],
-    ['an image', message({ elemType: 'image' }), '[图片]'],
-    ['a sound', message({ elemType: 'sound' }), '[语音]'],
-    ['a face', message({ elemType: 'face' }), '[表情]'],
-    ['a video', message({ elemType: 'other' }), '[未知消息]'],
-    ['a gift', message({ elemType: 'custom', customElem: { data: '', desc: '', extension: '{"type":"GIFT"}' } }), '[礼物]'],
-    ['an emoji', message({ elemType: 'custom', customElem: { data: '', desc: '', extension: '{"type":"EMOJI"}' } }), '[表情]'],
-    ['an empty extension', message({ elemType: 'custom', customElem: { data: '', desc: '', extension: '' } }), '[自定义消息]'],
-    ['no JSON', message({ elemType: 'custom', customElem: { data: '', desc: '', extension: '{' } }), '[自定义消息]'],
-    ['a JSON list', message({ elemType: 'custom', customElem: { data: '', desc: '', extension: '[1]' } }), '[自定义消息]'],
-    ['an unknown kind', message({ elemType: 'custom', customElem: { data: '', desc: '', extension: '{"type":"X"}' } }), '[自定义消息]'],
+    ['a text', message({ msgID: 'm', textElem: { text: '你好' } }), '你好'],
+    ['an image', message({ msgID: 'm', elemType: 'image' }), '[图片]'],
+    ['a sound', message({ msgID: 'm', elemType: 'sound' }), '[语音]'],
+    ['a face', message({ msgID: 'm', elemType: 'face' }), '[表情]'],
+    ['a video', message({ msgID: 'm', elemType: 'other' }), '[未知消息]'],
+    ['a gift', message({ msgID: 'm', elemType: 'custom', customElem: { data: '', desc: '', extension: '{"type":"GIFT"}' } }), '[礼物]'],
+    ['an emoji', message({ msgID: 'm', elemType: 'custom', customElem: { data: '', desc: '', extension: '{"type":"EMOJI"}' } }), '[表情]'],
+    ['an empty extension', message({ msgID: 'm', elemType: 'custom', customElem: { data: '', desc: '', extension: '' } }), '[自定义消息]'],
+    ['no JSON', message({ msgID: 'm', elemType: 'custom', customElem: { data: '', desc: '', extension: '{' } }), '[自定义消息]'],
+    ['a JSON list', message({ msgID: 'm', elemType: 'custom', customElem: { data: '', desc: '', extension: '[1]' } }), '[自定义消息]'],
+    ['an unknown kind', message({ msgID: 'm', elemType: 'custom', customElem: { data: '', desc: '', extension: '{"type":"X"}' } }), '[自定义消息]'],
   ])('previews %s', (_name, m, tip) => {
     expect(messageTip(m)).toBe(tip);
   });

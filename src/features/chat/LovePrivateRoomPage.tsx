@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Get } from '@/core/locator';
-import { Nav, useController } from '@/core/navigation';
+import { useController } from '@/core/navigation';
 import { PrivateSeatView } from '@/features/open-room';
 import type { GiftResult } from '@/features/gifts';
 import type { IMUser } from '@/realtime';
 import { StringUtils } from '@/shared/format';
 import { RemoteImage } from '@/shared/ui';
-import { VoiceChatController } from './VoiceChatController';
+import { closeRoomPage, VoiceChatController } from './VoiceChatController';
 import styles from './privateRoom/LovePrivateRoomPage.module.css';
 
 const Countdown = observer(function Countdown({ c }: { c: VoiceChatController }) {
@@ -107,7 +107,7 @@ export default observer(function LovePrivateRoomPage() {
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    Nav.back();
+    closeRoomPage();
     if (c.isMinizeRoomOpen) c.closeMinimizeRoom();
     else c.exitRoom({ close: false });
   };
@@ -120,7 +120,7 @@ export default observer(function LovePrivateRoomPage() {
             <path fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" d="M18 6L6 18M6 6l12 12" />
           </svg>
         </button>
-        <span className={styles.title}>私密小屋</span>
+        <span className={styles.title} data-testid="private.title">私密小屋</span>
       </div>
       <div className={styles.body}>
         <Countdown c={c} />

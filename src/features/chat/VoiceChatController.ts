@@ -30,6 +30,11 @@ const HEARTBEAT_MS = 10_000;
 const TABS = '/tabs';
 export const SINGLE_CHAT = '/single_chat';
 
+/** Takes the room's page away, whatever snackbar stands over it (a plain back would close that instead). */
+export function closeRoomPage(): void {
+  Nav.until((r) => r.name !== SINGLE_CHAT);
+}
+
 /**
  * The private two-person voice room: its audio, access token, seat, ENTER and heartbeat, its six topics, the two
  * seats, the session countdown and the gifts. Registered for as long as the room runs, minimised or not; every way
@@ -309,7 +314,7 @@ export class VoiceChatController extends PageController {
       fw.setMinimized(false);
       fw.setCurrentRoom(undefined);
     }
-    if (closePage && pageOpen) Nav.back();
+    if (closePage && pageOpen) closeRoomPage();
   }
 
   /** The room is still running (the page's own close then minimises it). */

@@ -114,7 +114,7 @@ describe('the one-to-one chat', () => {
     expect(order.map((r) => (r.body as { toAccounts: unknown }).toAccounts)).toEqual([[{ accountId: '10030', micIndex: null }]]);
 
     const arrived = await env.sim.control<{ message: { msgID: string } }>('POST', 'im/send', { from: '10030', to: MAIN_USER, kind: 'text', payload: '收到礼物啦，谢谢！' });
-    await env.sim.control('POST', 'im/send', { from: '10029', to: MAIN_USER, kind: 'text', payload: '别人的消息' });
+    await env.sim.control('POST', 'im/send', { from: '10025', to: MAIN_USER, kind: 'text', payload: '别人的消息' });
     await env.sim.control('POST', 'im/send', { from: '10030', to: MAIN_USER, kind: 'text', payload: '晚点聊' });
     await expectText(app.page.getByTestId('chat.message').last().getByTestId('chat.bubble'), '晚点聊');
     await message(app, '收到礼物啦').waitFor();

@@ -215,7 +215,7 @@ const ROUTES: RouteCase[] = [
   ['/pay'],
   ['/score'],
   ['/exchange'],
-  ['/addcard', { isEdit: true, id: '1', number: '6222020000000000', bankName: '工商银行' }, undefined, { institutionName: '工商银行' }],
+  ['/addcard', { isEdit: true, id: '1', number: '6222020000000000', bankName: '工商银行' }],
   ['/recordlist', { type: '1' }],
   ['/myroom'],
   ['/createroom'],
@@ -271,7 +271,7 @@ const ROUTES: RouteCase[] = [
   ['/usertequan'],
   ['/rewardhonor'],
   ['/roomrank', { roomId: '20001' }, { roomId: '20009' }, { roomId: '20009' }],
-  ['/signcloud', { id: '1', state: 'PENDING' }],
+  ['/signcloud'],
   ['/mengxin'],
   ['/gfgg'],
 ];
@@ -293,6 +293,9 @@ const titleOf: Record<string, string> = {
   '/friendlist': 'friendlist.tab.1',
   '/homerank': 'rank.tab.0',
   '/tureloverank': 'rank.period.day',
+  '/vip': 'vip.title',
+  // drawn once the identity is read, when an unverified one has asked its question
+  '/signcloud': 'signcloud.identity',
 };
 
 describe('the route table', () => {
@@ -331,6 +334,8 @@ describe('the route table', () => {
         await expectText(page.getByTestId(`page.arg.${key}`), value);
       }
       if (params) expect(new URL(app.page.url()).search, name).toBe(`?${new URLSearchParams(params)}`);
+      // a page that asks something as it opens (the e-sign page without a verified identity): back closes that first
+      while (await app.page.evaluate(() => window.__appTest!.nav.isDialogOpen)) await app.page.evaluate(() => history.back());
       // a page that told of a failure keeps its snackbar up, and back closes that first: tap it away
       const bar = app.page.locator('[data-testid="snackbar"][data-visible="true"]');
       if (await bar.count()) {

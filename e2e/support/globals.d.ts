@@ -12,6 +12,8 @@ interface AppTestHooksInPage {
   storage: { getData(key: string): unknown; setData(key: string, value: unknown): void };
   nav: {
     currentRoute: string;
+    /** the top entry is a dialog or a bottom sheet */
+    isDialogOpen: boolean;
     arguments: unknown;
     toNamed(name: string, o?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<unknown>;
     until(predicate: (route: { name: string }) => boolean): void;

@@ -51,7 +51,8 @@ describe('the personal tab\'s numbers', () => {
     const { accessToken } = await sim.signIn('13800130007');
     const o = (await get<Overview>('/social/account-overview', accessToken)).result;
     expect([o.guildId, o.vipTitle]).toEqual([null, null]);
-    expect((await get<{ vipLevel: unknown }>('/social/vip-level-account', accessToken)).result.vipLevel).toBeNull();
+    // no growth account at all: the answer carries no result
+    expect((await get<unknown>('/social/vip-level-account', accessToken)).result).toBeUndefined();
   });
 });
 

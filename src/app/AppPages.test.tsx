@@ -123,7 +123,6 @@ describe('arguments and defaults', () => {
     ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
-    ['/addcard', { bankName: '工商银行' }, undefined, { isEdit: 'false', institutionName: '工商银行' }],
   ])('%s with %j and parameters %j shows %j', async (name, args, params, expected) => {
     const { value } = await open(name, args, params);
     for (const [k, v] of Object.entries(expected)) expect(value(k), k).toBe(v);

@@ -53,6 +53,9 @@ import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
 import { blacklistRoutes } from './blacklist.js';
+import { vipRoutes } from './vip.js';
+import { withdrawRoutes } from './withdraws.js';
+import { itemStoreRoutes } from './itemStore.js';
 import { systemMessageRoutes } from './systemMessages.js';
 import { friendsControlRoutes } from './friendsControl.js';
 import { privateRoomRoutes } from './privateRooms.js';
@@ -114,6 +117,9 @@ export const modules: SimModule[] = [
   guildAdminRoutes,
   accountRoutes,
   blacklistRoutes,
+  vipRoutes,
+  withdrawRoutes,
+  itemStoreRoutes,
   systemMessageRoutes,
   friendsControlRoutes,
   privateRoomRoutes,

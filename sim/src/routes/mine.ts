@@ -3,7 +3,7 @@ import type { SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser } from '../envelope.js';
 import { findGuild, membershipOf } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
-import { honorJson, vipJson, vipLevelJson } from '../model/levels.js';
+import { honorJson, vipJson } from '../model/levels.js';
 import { findUser, userJson, type UserRow } from '../model/users.js';
 import { seedItemCouples } from '../seed/itemCouples.js';
 import { createVisitTables, recordVisit, seedVisits } from '../seed/visits.js';
@@ -98,21 +98,6 @@ export const mineRoutes: SimModule = (app, ctx) => {
       friendCount: counts.friendCount,
       visitorCount: counts.visitorCount,
       vipTitle: vipRunning(me, ctx.now()) ? vipJson(me.vip_level, ctx.publicUrl).title : null,
-    });
-  });
-
-  // the growth account keeps its level after the membership has run out
-  app.get('/social/vip-level-account', async (req, reply) => {
-    const accountId = requireUser(req, reply, ctx);
-    if (accountId === null) return reply;
-    const me = findUser(ctx.db, accountId);
-    if (!me) return fail(Rc.notFound, '用户不存在');
-    const level = me.vip_level > 0 ? vipLevelJson(me.vip_level, ctx.publicUrl) : null;
-    return ok({
-      id: String(2_000_000 + me.id),
-      vipLevelId: level ? String(level.id) : null,
-      upgradeScore: me.vip_level * 1200,
-      vipLevel: level && { id: level.id, idx: level.idx, title: level.title, icon: level.icon, file: level.file },
     });
   });
 

@@ -74,6 +74,14 @@ function insertApply(ctx: SimContext, a: Omit<ApplyRow, 'id'>): number {
   return Number(info.lastInsertRowid);
 }
 
+/** The identity an account has proven: its latest verified application; undefined when it has none. */
+export function verifiedIdentity(ctx: SimContext, accountId: number): { realName: string; idCard: string } | undefined {
+  const row = ctx.db
+    .prepare("SELECT * FROM identity_applies WHERE account_id = ? AND state = 'VERIFIED' ORDER BY id DESC LIMIT 1")
+    .get(accountId) as ApplyRow | undefined;
+  return row && { realName: row.real_name, idCard: row.id_card };
+}
+
 /** The seeded applications, with their photos in the storage (which empties itself at a reset). */
 function seedApplies(ctx: SimContext): void {
   const at = ctx.now() - 3 * 86_400_000;
@@ -142,10 +150,7 @@ export const realnameRoutes: SimModule = (app, ctx) => {
   app.get('/user/account-identity', async (req, reply) => {
     const accountId = requireUser(req, reply, ctx);
     if (accountId === null) return reply;
-    const verified = ctx.db
-      .prepare("SELECT * FROM identity_applies WHERE account_id = ? AND state = 'VERIFIED' ORDER BY id DESC LIMIT 1")
-      .get(Number(accountId)) as ApplyRow | undefined;
-    return ok(verified ? { realName: verified.real_name, idCard: verified.id_card } : null);
+    return ok(verifiedIdentity(ctx, Number(accountId)) ?? null);
   });
 
   // ---- control API ----

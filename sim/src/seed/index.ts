@@ -14,10 +14,13 @@ import { createUserBlacklist } from './userBlacklist.js';
 import { createAccountSettings } from './accountSettings.js';
 import { seedUsers } from './users.js';
 import { seedWallets } from './wallets.js';
+import { createItemStoreTables, seedItemStore } from './itemStore.js';
 import { createWornItemTables, seedWornItems } from './wornItems.js';
 import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
+import { seedVip } from './vip.js';
 import { seedChatFrames } from './chatFrames.js';
+import { seedWithdrawStep } from './withdraws.js';
 import { createSystemMessages } from './systemMessages.js';
 
 export { SeedIds } from './ids.js';
@@ -52,11 +55,17 @@ export const seedSteps: SchemaStep[] = [
   },
   (db) => seedBills(db, Date.now()),
   (db) => seedVanityNumbers(db, Date.now()),
+  (db) => seedVip(db, Date.now()),
   // the avatar frames of the chat
   (db) => seedChatFrames(db, Date.now()),
   seedRoomMonthStep,
   // the account's switches, cancellations and feedback, the service accounts, and more of the main user's blocks
   (db) => createAccountSettings(db, Date.now()),
+  seedWithdrawStep,
+  (db) => {
+    createItemStoreTables(db);
+    seedItemStore(db, Date.now());
+  },
   // the system account's notices
   (db) => createSystemMessages(db, Date.now()),
 ];

@@ -28,7 +28,7 @@ export const SAMPLE_IDENTITIES: readonly { realName: string; idCard: string }[] 
   { realName: '刘子轩', idCard: identityNumber('51010719930630357') },
 ];
 
-/** Seeded applications: one per state, beside the main user who has none. */
+/** Seeded applications: one per state, beside the main user who has none, and a second verified one (10010). */
 export const SEED_IDENTITIES: readonly SeedIdentity[] = [
   { accountId: 10002, realName: '王芳', idCard: identityNumber('11010519920415202'), state: 'VERIFIED' },
   { accountId: 10003, realName: '刘洋', idCard: identityNumber('32010219970921091'), state: 'PENDING' },
@@ -39,6 +39,7 @@ export const SEED_IDENTITIES: readonly SeedIdentity[] = [
     state: 'REVOKED',
     revokedReason: '正脸照不清晰，无法识别面部信息，请重新拍摄',
   },
+  { accountId: 10010, realName: '赵子涵', idCard: identityNumber('51010419980603182'), state: 'VERIFIED' },
 ];
 
 export function createIdentityTables(db: Database.Database): void {

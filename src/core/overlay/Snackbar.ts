@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-/** "notice": the room's black-on-cyan bar for a refused request. */
-export type SnackbarTone = 'error' | 'success' | 'info' | 'warning' | 'notice';
+/** "notice": the room's black-on-cyan bar for a refused request; "hint": red text on a light red bar. */
+export type SnackbarTone = 'error' | 'success' | 'info' | 'warning' | 'notice' | 'hint';
 
 /** Where it shows: under the status bar, or at the bottom of the screen above the safe area. */
 export type SnackbarPosition = 'top' | 'bottom';

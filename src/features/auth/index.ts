@@ -2,5 +2,5 @@ export { authRoutes } from './routes';
 export { OneKeyLoginService, type OneKeyReaction, type OneKeyTokenReaction } from './onekey';
 export * from './privacy';
 export { VerificationService } from './verification';
-export { AuthRecordModel, AccountIdentityModel, AuthState, fetchAccountIdentity, fetchAuthApplies, fetchLatestAuthRecord, showRevokedDialog } from './realname';
+export { AuthRecordModel, AccountIdentityModel, AuthState, fetchAccountIdentity, fetchAuthApplies, fetchLatestAuthRecord, showRevokedDialog, maskIdCard } from './realname';
 export { isTeenModeEnabled, isTeenModeFlagOn } from './youth';

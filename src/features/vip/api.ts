@@ -1,7 +1,10 @@
-import { HttpService } from '@/core/http';
+import { ApiEnvelope, HttpService } from '@/core/http';
+import type { JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
+import { DIAMOND_ASSET, fetchBalance } from '@/features/wallet';
 import { VipAccountCurrentResponse, VipLevelAccountResponse } from './records/account';
+import { VipInfo, VipPricePackage, VipPrivilege } from './records/ladder';
 
 /**
  * What came of one VIP call, told apart as its readers log them: the call failed (its error text), it answered
@@ -68,3 +71,93 @@ export const loadVipLevelAccount = () =>
     { failed: '获取VIP等级账户信息失败: ', refused: 'VIP等级账户信息加载失败: ', error: '获取VIP等级账户信息异常: ', loaded: 'VIP等级账户信息加载成功: ' },
     (v) => v?.vipLevel?.title ?? '',
   );
+
+// ---- the VIP page ----
+
+const http = () => Get.find(HttpService);
+const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
+const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The levels and privileges as read, or the text the page shows in their place. */
+export type LevelListRead = { ok: true; levels: VipInfo[]; privileges: VipPrivilege[] | undefined } | { ok: false; error: string };
+
+/** Object entries with an id, in the server's order; any other entry is skipped. */
+function entriesWithId<T extends { id?: string }>(list: unknown[], read: (json: unknown) => T): T[] {
+  return list.filter(isObject).map(read).filter((x) => x.id !== undefined);
+}
+
+/** The ladder: every level with the privileges it grants, and every privilege (GET "/social/public/vip-levels-with-privileges"). */
+export async function fetchVipLevels(): Promise<LevelListRead> {
+  const res = await http().get('/social/public/vip-levels-with-privileges', { showLoading: false });
+  if (!res.success) return { ok: false, error: '加载失败: ' + (res.error ?? '未知错误') };
+  try {
+    if (!hasBody(res.data)) throw new Error('服务器返回数据为空');
+    const env = ApiEnvelope.fromJson(res.data);
+    if (env.rc !== 0) return { ok: false, error: env.mc };
+    const result = env.result;
+    if (!isObject(result)) return { ok: false, error: '数据格式错误' };
+    if (!Array.isArray(result.vipLevels)) return { ok: false, error: 'VIP数据为空' };
+    const levels = entriesWithId(result.vipLevels, VipInfo.fromJson);
+    const privileges = Array.isArray(result.privileges) ? entriesWithId(result.privileges, VipPrivilege.fromJson) : undefined;
+    return { ok: true, levels, privileges };
+  } catch (e) {
+    return { ok: false, error: '加载失败: ' + errorText(e) };
+  }
+}
+
+/** The diamonds the user may spend, whole; undefined (logged) when they could not be read. */
+export async function readDiamondBalance(): Promise<number | undefined> {
+  try {
+    const read = await fetchBalance(DIAMOND_ASSET);
+    if (read.kind === 'failed') log.warn('获取余额失败: ' + read.error);
+    else if (read.kind === 'unreadable') log.warn('获取余额异常: ' + errorText(read.error));
+    else if (read.kind === 'read') return read.asset.availableInt;
+  } catch (e) {
+    log.warn('获取余额异常: ' + errorText(e));
+  }
+  return undefined;
+}
+
+/** The packages on sale, or undefined (logged) when the list could not be had. */
+export async function fetchVipPackages(): Promise<VipPricePackage[] | undefined> {
+  try {
+    const res = await http().get('/social/public/vip-products', { showLoading: false });
+    if (!res.success) throw new Error(res.error ?? '未知错误');
+    if (!hasBody(res.data)) throw new Error('服务器返回数据为空');
+    const env = ApiEnvelope.fromJson(res.data);
+    if (env.rc !== 0) {
+      log.warn('获取价格套餐失败: ' + env.mc);
+      return undefined;
+    }
+    if (!Array.isArray(env.result)) {
+      log.warn('价格套餐数据格式错误');
+      return undefined;
+    }
+    return env.result.filter(isObject).map(VipPricePackage.fromJson);
+  } catch (e) {
+    log.warn('获取价格套餐异常: ' + errorText(e));
+    return undefined;
+  }
+}
+
+/** Creates and pays one order of a package; resolves with the failure's text, or undefined once it is paid. */
+export async function orderVipPackage(productId: string, externalOrderNo: string): Promise<string | undefined> {
+  const res = await http().post('/social/vip-product-order-with-pay', { data: { externalOrderNo, productId }, showLoading: false });
+  if (!res.success) return '网络请求失败: ' + (res.error ?? '未知错误');
+  if (!hasBody(res.data)) return '服务器返回数据为空';
+  try {
+    const env = ApiEnvelope.fromJson(res.data);
+    return env.rc === 0 ? undefined : env.mc;
+  } catch (e) {
+    return errorText(e);
+  }
+}
+
+// ---- my privileges ----
+
+/** The privileges the user holds now (GET "/social/privilege-account-currents"). */
+export const fetchPrivilegeAccounts = () => http().get('/social/privilege-account-currents', { showLoading: false });
+
+/** Switches one held privilege on or off. */
+export const patchPrivilegeAccount = (accountId: string, activated: boolean) =>
+  http().patch(`/social/privilege-account-current/${encodeURIComponent(accountId)}`, { activated });

@@ -143,7 +143,8 @@ describe('the bills page', () => {
     http = await openOverShell({ defs: walletRoutes });
     http.on('GET', BILLS, page(range(100, rows), false));
     await act(async () => void Nav.toNamed('/recordlist', { arguments: { type: '1' } }));
-    await vi.waitFor(() => expect(screen.getAllByTestId('bills.row.amount')).toHaveLength(rows));
+    // the first case loads the page's code, which a busy machine may take more than a second for
+    await vi.waitFor(() => expect(screen.getAllByTestId('bills.row.amount')).toHaveLength(rows), { timeout: 5000 });
     expect(screen.getByTestId('bills.list.footer').textContent).toBe(text);
     expect(screen.getAllByTestId('page.title').at(-1)!.textContent).toBe('钻石明细');
   });

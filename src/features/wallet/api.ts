@@ -1,7 +1,7 @@
 import { ApiEnvelope, HttpService, type ApiResponse } from '@/core/http';
 import { field } from '@/core/json';
 import { Get } from '@/core/locator';
-import { AssetModel, type AssetTriple, type BillType } from './models';
+import { AssetModel, COIN_ASSET, type AssetTriple, type BillType } from './models';
 
 const http = () => Get.find(HttpService);
 const objectResult = (r: unknown) => field.object().read(r, 'result')!;
@@ -83,4 +83,80 @@ export function fetchExchangeProduct(): Promise<ApiResponse> {
 /** Coins for diamonds; every amount a JSON whole number. */
 export function exchangeCoins(body: { productId: number; fromQuantity: number; toQuantity: number }): Promise<ApiResponse> {
   return http().post('/social/asset-exchange', { data: body, showLoading: false });
+}
+
+// ---- withdrawal ----
+
+/** The coins' product of payout in yuan: ratio, minimum, payout types with their fees, rules. */
+export function fetchWithdrawProduct(): Promise<ApiResponse> {
+  return http().get('/social/withdraw-product', {
+    queryParameters: { walletType: COIN_ASSET.walletType, assetType: COIN_ASSET.type, assetSymbol: COIN_ASSET.symbol, currency: 'CNY' },
+    showLoading: false,
+  });
+}
+
+export function fetchWithdrawAddresses(): Promise<ApiResponse> {
+  return http().get('/social/withdraw-addresses', { showLoading: false });
+}
+
+const addressPath = (id: string) => `/social/withdraw-address/${encodeURIComponent(id)}`;
+
+export function deleteWithdrawAddress(id: string): Promise<ApiResponse> {
+  return http().put(`${addressPath(id)}/state`, { state: 'DELETED' }, { showLoading: false });
+}
+
+/** The fields a payout account is saved with; `type` only when it is added. */
+export interface WithdrawAddressBody {
+  number: string;
+  title: string;
+  holderName: string;
+  reservedMobile: string;
+  institutionName: string;
+  branchName: string;
+}
+
+export function addWithdrawAddress(body: WithdrawAddressBody, type: 'ALIPAY' | 'BANK_CARD'): Promise<ApiResponse> {
+  return http().post('/social/withdraw-address', { data: { ...body, type }, showLoading: false });
+}
+
+export function updateWithdrawAddress(id: string, body: WithdrawAddressBody): Promise<ApiResponse> {
+  return http().patch(addressPath(id), { ...body });
+}
+
+export function fetchWithdrawProxySign(): Promise<ApiResponse> {
+  return http().get('/social/withdraw-proxy-sign', { showLoading: false });
+}
+
+export function fetchWithdrawProxySignContract(): Promise<ApiResponse> {
+  return http().get('/social/withdraw-proxy-sign-contract', { showLoading: false });
+}
+
+export function signWithdrawProxy(): Promise<ApiResponse> {
+  return http().post('/social/withdraw-proxy-sign', { data: {}, showLoading: false });
+}
+
+/** Coins to pay out, in this key order; the amounts JSON whole numbers. */
+export interface WithdrawBody {
+  productId: string;
+  addressId: string;
+  assetAmount: number;
+  currencyAmount: number;
+  tradeNo: string;
+}
+
+export function requestWithdraw(body: WithdrawBody): Promise<ApiResponse> {
+  return http().post('/social/withdraw', { data: body, showLoading: false });
+}
+
+export const WITHDRAW_PAGE_SIZE = 15;
+
+/** One page of one's withdrawals, after the withdrawal `fromId` when given. */
+export function fetchWithdraws(fromId = ''): Promise<ApiResponse> {
+  const queryParameters: Record<string, string> = { limit: String(WITHDRAW_PAGE_SIZE) };
+  if (fromId !== '') queryParameters.fromId = fromId;
+  return http().get('/social/withdraws', { queryParameters, showLoading: false });
+}
+
+export function cancelWithdraw(id: string): Promise<ApiResponse> {
+  return http().put(`/social/withdraw/${encodeURIComponent(id)}/state`, { state: 'CANCELED', reason: '' }, { showLoading: false });
 }

@@ -1,12 +1,12 @@
 import { Get } from '@/core/locator';
-import { AddcardController } from './AddcardController';
-import { ExchangeController } from './ExchangeController';
+import { AddcardController } from './payout/AddcardController';
+import { ExchangeController } from './withdraw/ExchangeController';
 import { PayController } from './PayController';
 import { RecordlistController } from './RecordlistController';
 import { ScoreController } from './ScoreController';
-import { SigncloudController } from './SigncloudController';
-import { TxsignController } from './TxsignController';
-import { ZfbbindController } from './ZfbbindController';
+import { SigncloudController } from './esign/SigncloudController';
+import { TxsignController } from './txsign/TxsignController';
+import { ZfbbindController } from './payout/ZfbbindController';
 
 export const PayBinding = {
   dependencies(): void {

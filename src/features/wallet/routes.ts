@@ -17,12 +17,12 @@ export const walletRoutes: RouteDef[] = [
   },
   {
     name: '/exchange',
-    page: () => import('./ExchangeView'),
+    page: () => import('./withdraw/ExchangeView'),
     binding: () => bindings().then((m) => m.ExchangeBinding),
   },
   {
     name: '/addcard',
-    page: () => import('./AddcardView'),
+    page: () => import('./payout/AddcardView'),
     binding: () => bindings().then((m) => m.AddcardBinding),
   },
   {
@@ -32,17 +32,17 @@ export const walletRoutes: RouteDef[] = [
   },
   {
     name: '/zfbbind',
-    page: () => import('./ZfbbindView'),
+    page: () => import('./payout/ZfbbindView'),
     binding: () => bindings().then((m) => m.ZfbbindBinding),
   },
   {
     name: '/txsign',
-    page: () => import('./TxsignView'),
+    page: () => import('./txsign/TxsignView'),
     binding: () => bindings().then((m) => m.TxsignBinding),
   },
   {
     name: '/signcloud',
-    page: () => import('./SigncloudView'),
+    page: () => import('./esign/SigncloudView'),
     binding: () => bindings().then((m) => m.SigncloudBinding),
   },
 ];

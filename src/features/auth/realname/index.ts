@@ -1,4 +1,4 @@
-export { AuthRecordModel, AccountIdentityModel, AuthState } from './models';
+export { AuthRecordModel, AccountIdentityModel, AuthState, maskIdCard } from './models';
 export { fetchAccountIdentity, fetchAuthApplies } from './api';
 export { fetchLatestAuthRecord } from './latestRecord';
 /** The rejection of an application and why; true when the user chose to apply again. Loaded with its first use. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Get } from '@/core/locator';
 import { Nav, useRoute } from '@/core/navigation';
-import { FileSystem } from '@/platform/filesystem';
+import { CacheFolder } from '@/platform/filesystem';
 import { hasDecodedPictures, loadSvgaLib, type SvgaPlayerInstance, type SvgaVideo } from '@/shared/animation';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { loadPreview, playerDecoder } from './loadPreview';
@@ -24,7 +24,7 @@ export function CachedSvgaDialog({ file }: { file: string }) {
 
   useEffect(() => {
     let alive = true;
-    loadPreview(file, { cache: svgaCache(), fs: Get.find(FileSystem), decoder: playerDecoder }).then(
+    loadPreview(file, { cache: svgaCache(), fs: Get.find(CacheFolder), decoder: playerDecoder }).then(
       (v) => alive && setVideo(v),
       () => {
         if (!alive) return;

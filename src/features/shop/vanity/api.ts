@@ -2,6 +2,7 @@ import { ApiEnvelope, HttpService, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { DIAMOND_ASSET, fetchBalance } from '@/features/wallet';
+import { Money } from '@/shared/format';
 
 const http = () => Get.find(HttpService);
 
@@ -78,6 +79,11 @@ export async function readDiamonds(): Promise<number | undefined> {
     case 'unreadable':
       log.warn(`解析余额响应失败: ${describeFailure(read.error)}`);
       return undefined;
+  }
+  // a text that is no amount tells nothing of the balance, and must not pass for an empty wallet
+  if (Money.parse(read.asset.available) === null) {
+    log.warn(`余额无效: ${read.asset.available}`);
+    return undefined;
   }
   try {
     return read.asset.availableInt;

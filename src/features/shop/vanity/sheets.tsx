@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -53,6 +54,8 @@ export interface SheetOption {
 export interface OptionSheetProps {
   testId: string;
   number: string;
+  /** Drawn above the title, when given. */
+  preview?: ReactNode;
   heading: string;
   emptyText: string;
   options: readonly SheetOption[];
@@ -70,10 +73,11 @@ const OptionSheet = observer(function OptionSheet({ p, close }: { p: OptionSheet
   const selected = p.selectedId();
   const enabled = p.canSubmit();
   return (
-    <div className={styles.sheet} data-testid={p.testId}>
+    <div className={p.preview ? `${styles.sheet} ${styles.previewed}` : styles.sheet} data-testid={p.testId}>
       <button type="button" className={styles.close} data-testid={`${p.testId}.close`} aria-label="关闭" onClick={close}>
         <img src={assetUrl(AppImage.guanbi)} alt="" />
       </button>
+      {p.preview}
       <div className={styles.number} data-testid={`${p.testId}.number`}>
         {p.number}
       </div>

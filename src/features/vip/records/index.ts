@@ -1,1 +1,3 @@
 export { CommonRespVip, CommonRespVipLevel, GetVipAcc, VipAccountCurrentResponse, VipLevelAccountResp, VipLevelAccountResponse } from './account';
+export { VipInfo, VipPricePackage, VipPrivilege } from './ladder';
+export { CommonRespPrivilege, PrivilegeAccount, PrivilegeListResponse } from './privileges';

@@ -1,4 +1,0 @@
-import { PageController } from '@/core/routes/PageController';
-
-/** The controller of its page; the feature fills it in. */
-export class TxsignController extends PageController {}

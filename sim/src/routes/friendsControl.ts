@@ -1,9 +1,7 @@
 import type { SimModule } from '../context.js';
 import { bodyObject, intField } from '../envelope.js';
 import { parseId } from '../model/ids.js';
-import { findGuild, membershipOf, setMembership } from '../model/guilds.js';
 import { findUser } from '../model/users.js';
-import { GUILD_ROLES, type GuildRole } from '../seed/guilds.js';
 
 const FIRST = ['小', '阿', '大', '老', '甜', '暖', '冷', '夏', '秋', '云', '月', '星', '风', '雨', '雪', '花'];
 const SECOND = ['橘子', '鲸鱼', '奶糖', '柠檬', '山茶', '白鹿', '晚风', '海盐', '桃子', '晴天', '青柠', '松果', '萤火', '落樱'];
@@ -19,10 +17,9 @@ export function madeNickname(id: number): string {
 }
 
 /**
- * Control calls of the messages tab's lists:
+ * The control call of the friend list:
  * - POST "/__sim/friends" `{accountId, count}`: `count` new accounts (Chinese nicknames) that follow the account
- *   and are followed back, so its friend list grows by as many;
- * - POST "/__sim/guild-member" `{accountId, guildId, role?}`: the account joins a guild, or (guildId null) is in none.
+ *   and are followed back, so its friend list grows by as many.
  */
 export const friendsControlRoutes: SimModule = (app, ctx) => {
   app.post('/__sim/friends', async (req, reply) => {
@@ -51,21 +48,5 @@ export const friendsControlRoutes: SimModule = (app, ctx) => {
       }
     })();
     return { ok: true, accountIds: made };
-  });
-
-  app.post('/__sim/guild-member', async (req, reply) => {
-    const b = bodyObject(req);
-    const accountId = parseId(b.accountId);
-    if (accountId === null || !findUser(ctx.db, accountId)) return reply.code(400).send({ error: 'accountId must name an account' });
-    if (b.guildId === null || b.guildId === undefined) {
-      setMembership(ctx.db, accountId, null, 'NORMAL', ctx.now());
-      return { ok: true, guildId: null };
-    }
-    const guildId = parseId(b.guildId);
-    if (guildId === null || !findGuild(ctx.db, guildId)) return reply.code(400).send({ error: 'guildId must name a guild, or be null' });
-    const role = (b.role ?? 'NORMAL') as GuildRole;
-    if (!GUILD_ROLES.includes(role)) return reply.code(400).send({ error: `role must be one of ${GUILD_ROLES.join(', ')}` });
-    setMembership(ctx.db, accountId, guildId, role, ctx.now());
-    return { ok: true, guildId: String(membershipOf(ctx.db, accountId)?.guild_id ?? '') };
   });
 };

@@ -61,6 +61,9 @@ describe('pushed gifts in the room', () => {
 
   it('alpha videos play together over the room, end on their own timer, and a replay downloads nothing again', async () => {
     const { app, downloads } = await inPartyRoom();
+    // the user's own entrance plays the entry effect they wear: the gifts come once it has gone
+    await eventually(async () => (await effectKeys(app)).length > 0);
+    await eventually(async () => (await effectKeys(app)).length === 0, 15_000);
     await gift(PLANE, '10004', 'v-1');
     await gift(ROSE, '10005', 'v-2');
     await eventually(async () => (await app.page.getByTestId('gifts.effect').count()) === 2);

@@ -37,11 +37,16 @@ describe('the user card loads', () => {
     expect(await result('/social/public/couple-pair?accountId=10003')).toBeUndefined();
   });
 
-  it('lists every gift ever held, the given-away ones with "0"', async () => {
-    const gifts = await result<{ giftTitle: string; giftIcon: string; holdings: string }[]>('/social/public/gift-overview?accountId=10002');
-    expect(gifts.map((g) => [g.giftTitle, g.holdings]).sort()).toEqual([['小心心', '99'], ['告白气球', '7'], ['浪漫城堡', '1'], ['玫瑰花', '0']].sort());
-    expect(gifts.every((g) => g.giftIcon.startsWith('http'))).toBe(true);
-    expect(await result('/social/public/gift-overview?accountId=10003')).toEqual([]);
+  it('lists the whole wall: every product once, the held ones with their integer counts', async () => {
+    type Gift = { giftId: string; giftTitle: string; giftIcon: string; holdings: number; giftFile: string };
+    const gifts = await result<Gift[]>('/social/public/gift-overview?accountId=10002');
+    const held = gifts.filter((g) => g.holdings > 0).map((g) => [g.giftTitle, g.holdings]);
+    expect(held.sort()).toEqual([['小心心', 99], ['告白气球', 7], ['浪漫城堡', 1]].sort());
+    expect(new Set(gifts.map((g) => g.giftId)).size).toBe(gifts.length);
+    expect(gifts.every((g) => g.giftIcon.startsWith('http') && Number.isInteger(g.holdings))).toBe(true);
+    expect(gifts.some((g) => g.giftFile === '') && gifts.some((g) => /\.svga$/.test(g.giftFile)) && gifts.some((g) => /\.mp4$/.test(g.giftFile))).toBe(true);
+    const none = await result<Gift[]>('/social/public/gift-overview?accountId=10003');
+    expect([none.length, none.every((g) => g.holdings === 0)]).toEqual([gifts.length, true]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, type ClassKey } from '@/core/locator';
 import { Nav, NavigatorView, ROUTE_NAMES, type RouteName, type RouteParameters } from '@/core/navigation';
+import { HttpService } from '@/core/http';
 import { Snackbar } from '@/core/overlay';
 import { ForceRecommendation } from '@/core/ports';
 import { AppConfig } from '@/core/screen';
@@ -15,6 +16,7 @@ import { MineController } from '@/features/mine';
 import { DynamicController } from '@/features/moments/DynamicController';
 import { HomerankController } from '@/features/rankings/HomerankController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
+import { FakeHttp } from '@/test/fakeHttp';
 import { ShareController } from '@/features/room';
 import { putChatServices } from '@/test/chat';
 import { resetApp } from '@/test/room';
@@ -119,8 +121,6 @@ describe('arguments and defaults', () => {
   }
 
   it.each<[string, unknown, RouteParameters | undefined, Record<string, string>]>([
-    ['/userdetail', { uid: 7 }, { uid: '42' }, { uid: '42', initialTabIndex: '0' }],
-    ['/userdetail', { uid: 7, initialTabIndex: 2 }, { uid: '' }, { uid: '7', initialTabIndex: '2' }],
     ['/roomrank', { roomId: 'a1' }, { roomId: 'p1' }, { roomId: 'p1' }],
     ['/roomrank', { roomId: 'a1' }, undefined, { roomId: 'a1' }],
   ])('%s with %j and parameters %j shows %j', async (name, args, params, expected) => {
@@ -153,16 +153,34 @@ describe('arguments and defaults', () => {
 
   it('closes a profile opened without a user id at once', async () => {
     await act(async () => void Nav.toNamed('/userdetail', { arguments: {} }));
-    await act(async () => undefined);
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
+    await waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/login']));
+  });
+
+  /** The profile controller of the page on top, once its page shows. */
+  async function openProfile(args: unknown, parameters?: RouteParameters): Promise<UserdetailController> {
+    // the profile loads at once: every call fails, as without a network
+    if (!Get.isRegistered(HttpService)) Get.put(new FakeHttp() as unknown as HttpService, { as: HttpService });
+    await act(async () => void Nav.toNamed('/userdetail', { arguments: args, parameters }));
+    await within(screen.getAllByTestId('nav.page').at(-1)!).findByTestId('page-loading');
+    return Get.findIn(Nav.stack.at(-1)!.scope!, UserdetailController);
+  }
+
+  it.each<[unknown, RouteParameters | undefined, [string, number]]>([
+    [{ uid: 7 }, { uid: '42' }, ['42', 0]],
+    [{ uid: 7, initialTabIndex: 2 }, { uid: '' }, ['7', 2]],
+  ])('"/userdetail" with %j and parameters %j is the profile of %j', async (args, params, expected) => {
+    const c = await openProfile(args, params);
+    expect([c.accountId, c.initialTabIndex]).toEqual(expected);
   });
 
   it('gives a second profile its own controller and leaves the first one as it was', async () => {
-    const first = await open('/userdetail', { uid: '1' });
-    await open('/userdetail', { uid: '2' });
-    expect(screen.getAllByTestId('page.arg.uid').map((e) => e.textContent)).toEqual(['1', '2']);
+    const first = await openProfile({ uid: '1' });
+    const second = await openProfile({ uid: '2' });
+    expect([first.accountId, second.accountId, first === second]).toEqual(['1', '2', false]);
+    Snackbar.clear();
     await act(async () => Nav.back());
-    expect(first.value('uid')).toBe('1');
+    await waitFor(() => expect(Nav.stack.filter((e) => e.name === '/userdetail')).toHaveLength(1));
+    expect([Get.findIn(Nav.stack.at(-1)!.scope!, UserdetailController).accountId, first.isClosed, second.isClosed]).toEqual(['1', false, true]);
   });
 
   it('reports a room page opened without a room id', async () => {

@@ -52,6 +52,7 @@ import { vanityNumberRoutes } from './vanityNumbers.js';
 import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
+import { profilePageRoutes } from './profilePage.js';
 import { blacklistRoutes } from './blacklist.js';
 import { vipRoutes } from './vip.js';
 import { withdrawRoutes } from './withdraws.js';
@@ -120,6 +121,7 @@ export const modules: SimModule[] = [
   vipRoutes,
   withdrawRoutes,
   itemStoreRoutes,
+  profilePageRoutes,
   systemMessageRoutes,
   friendsControlRoutes,
   privateRoomRoutes,

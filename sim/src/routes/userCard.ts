@@ -21,6 +21,17 @@ function accountOf(ctx: SimContext, value: unknown): number | null {
   return id !== null && findUser(ctx.db, id) ? id : null;
 }
 
+/** The partner as the profile's relations tab reads it, beside the full user object. */
+function partnerFields(ctx: SimContext, id: number): Record<string, unknown> {
+  const u = findUser(ctx.db, id);
+  return {
+    toAccountId: String(id),
+    avatar: u?.avatar ? ctx.publicUrl(u.avatar) : '',
+    nickname: u?.nickname ?? '',
+    toProfile: { id: String(id), accountId: String(id) },
+  };
+}
+
 const userOf = (ctx: SimContext, id: number) => {
   const u = findUser(ctx.db, id);
   return u ? userJson(ctx, u) : null;
@@ -65,6 +76,7 @@ export const userCardRoutes: SimModule = (app, ctx) => {
     const records = rows.slice(0, limit).map((r) => ({
       id: String(r.id),
       toUser: userOf(ctx, r.to_account_id),
+      ...partnerFields(ctx, r.to_account_id),
       relationshipTitle: r.title,
       holdingDays: Math.floor((now - r.created_time) / DAY) + 1,
       createdTime: r.created_time,
@@ -72,22 +84,23 @@ export const userCardRoutes: SimModule = (app, ctx) => {
     return ok({ records, hasNext: rows.length > limit });
   });
 
-  // every gift the account ever held, the ones given away with 0; counts are decimal texts like every amount
+  // the whole wall: every gift product, with what the account holds of it (0 when it never held or gave it away)
   app.get('/social/public/gift-overview', async (req) => {
     const me = accountOf(ctx, queryObject(req).accountId);
     if (me === null) return fail(Rc.badRequest, '用户ID无效');
     const rows = ctx.db
       .prepare(
-        `SELECT w.product_id, w.holdings, p.title, p.icon FROM gift_walls w JOIN gift_products p ON p.id = w.product_id
-         WHERE w.account_id = ? ORDER BY p.price + 0 DESC, p.id`,
+        `SELECT p.id, p.title, p.icon, p.file, COALESCE(w.holdings, 0) AS holdings FROM gift_products p
+         LEFT JOIN gift_walls w ON w.product_id = p.id AND w.account_id = ? ORDER BY p.price + 0 DESC, p.id`,
       )
-      .all(me) as { product_id: number; holdings: number; title: string; icon: string }[];
+      .all(me) as { id: number; holdings: number; title: string; icon: string; file: string | null }[];
     return ok(
       rows.map((r) => ({
-        giftId: String(r.product_id),
+        giftId: String(r.id),
         giftTitle: r.title,
         giftIcon: ctx.publicUrl(r.icon),
-        holdings: String(r.holdings),
+        holdings: r.holdings,
+        giftFile: r.file ? ctx.publicUrl(r.file) : '',
       })),
     );
   });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { StringUtils } from '@/shared/format';
-import { PlainPage, VirtualColumn, VirtualScroller } from '@/shared/ui';
+import { PlainPage, VirtualColumn, ScrollerContext } from '@/shared/ui';
 import { useState } from 'react';
 import { SystemMessageController } from './SystemMessageController';
 import type { SysMsgRecords } from './system/sysMsgModels';
@@ -38,9 +38,9 @@ export default observer(function SystemMessagePage() {
         </div>
       ) : (
         <div className={styles.list} ref={setScroller} data-testid="sysmsg.list" data-count={c.list.length}>
-          <VirtualScroller.Provider value={scroller}>
+          <ScrollerContext.Provider value={scroller}>
             <VirtualColumn items={c.list} itemKey={(r) => r.id ?? ''} estimateHeight={120} gap={12} renderItem={(r) => <Card record={r} />} />
-          </VirtualScroller.Provider>
+          </ScrollerContext.Provider>
         </div>
       )}
     </PlainPage>

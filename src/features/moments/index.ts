@@ -16,3 +16,6 @@ export {
 export { relativeTime } from './relativeTime';
 /** The moments tab's page, as a lazy chunk. */
 export const DynamicPage = () => import('./DynamicView');
+export { MomentCard, type CardActions } from './card/MomentCard';
+export { MomentMenuLayer, type MomentMenuActions } from './card/MomentMenuLayer';
+export { openMomentVideo } from './card/openVideo';

@@ -10,7 +10,7 @@ export { ChatBubble, type ChatBubbleProps } from './ChatBubble';
 export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator, showLoadingDialog, type UniversalLoadingProps } from './Loading';
 export { CityPicker } from './CityPicker';
 export { BarIconButton, PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
-export { PagedList, VirtualColumn, VirtualScroller, type PagedListProps, type VirtualColumnProps } from './PagedList';
+export { PagedList, VirtualColumn, ScrollerContext, type PagedListProps, type VirtualColumnProps } from './PagedList';
 export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBoxes';
 export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
-import { PersonIcon, RemoteImage, VirtualColumn, VirtualScroller } from '@/shared/ui';
+import { PersonIcon, RemoteImage, VirtualColumn, ScrollerContext } from '@/shared/ui';
 import { useState } from 'react';
 import type { ConverController } from '../ConverController';
 import type { FriendRecords } from '../friends/FriendModel';
@@ -57,14 +57,14 @@ export const FriendList = observer(function FriendList({ c }: { c: ConverControl
   if (friends.length === 0) return <Placeholder text="您还没有添加好友" testId="friend.empty" onTap={() => c.refreshFriendList()} />;
   return (
     <div className={styles.list} ref={setScroller} data-testid="friend.list" data-count={friends.length}>
-      <VirtualScroller.Provider value={scroller}>
+      <ScrollerContext.Provider value={scroller}>
         <VirtualColumn
           items={friends}
           itemKey={(f) => f.id ?? f.accountId}
           estimateHeight={ROW_HEIGHT}
           renderItem={(f) => <FriendRow c={c} f={f} />}
         />
-      </VirtualScroller.Provider>
+      </ScrollerContext.Provider>
     </div>
   );
 });

@@ -1,0 +1,116 @@
+import type { SimContext, SimModule } from '../context.js';
+import { bodyObject, fail, ok, queryObject, requireUser, Rc } from '../envelope.js';
+import { parseId } from '../model/ids.js';
+import { honorJson, vipTitles } from '../model/levels.js';
+import { findGuild, membershipOf } from '../model/guilds.js';
+import { findUser, type UserRow } from '../model/users.js';
+import { addManyMoments, seedProfilePage, type ProfileDetailRow } from '../seed/profilePage.js';
+
+const count = (ctx: SimContext, sql: string, ...args: unknown[]) => (ctx.db.prepare(sql).get(...args) as { n: number }).n;
+
+/** Every field of the profile record; what a user never filled in is null. */
+function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
+  const d = ctx.db.prepare('SELECT * FROM profile_details WHERE account_id = ?').get(u.id) as ProfileDetailRow | undefined;
+  const walls = ctx.db.prepare('SELECT * FROM profile_walls WHERE account_id = ? ORDER BY sort_score, id').all(u.id) as {
+    id: number;
+    background: string;
+    sort_score: number;
+  }[];
+  return {
+    nickname: u.nickname,
+    avatar: u.avatar ? ctx.publicUrl(u.avatar) : '',
+    gender: d?.hide_gender ? null : u.gender,
+    birthday: u.birthday,
+    age: u.age,
+    height: d?.height ?? null,
+    weight: d?.weight ?? null,
+    zodiac: d?.zodiac ?? null,
+    educationLevel: d?.education_level ?? null,
+    occupation: d?.occupation ?? null,
+    locationProvince: u.location_province,
+    locationCity: u.location_city,
+    annualIncome: d?.annual_income ?? null,
+    relationshipStatus: d?.relationship_status ?? null,
+    bio: u.bio || null,
+    displayId: u.display_id,
+    vanityDisplayId: u.vanity_number === 1,
+    selfTags: d?.self_tags ? (JSON.parse(d.self_tags) as string[]) : null,
+    voiceBioUrl: d?.voice_bio_url ? ctx.publicUrl(d.voice_bio_url) : null,
+    voiceBioDuration: d?.voice_bio_duration ?? null,
+    backgrounds: walls.map((w) => ({ id: String(w.id), profileId: String(u.id), background: ctx.publicUrl(w.background), sortScore: w.sort_score })),
+  };
+}
+
+function overviewJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
+  const base = (ctx.db.prepare('SELECT follower_base AS n FROM profile_details WHERE account_id = ?').get(u.id) as { n: number } | undefined)?.n ?? 0;
+  const member = membershipOf(ctx.db, u.id);
+  const guild = member ? findGuild(ctx.db, member.guild_id) : undefined;
+  const wealth = u.wealth_level > 0 ? honorJson('WEALTH', u.wealth_level, ctx.publicUrl) : null;
+  const charm = u.charm_level > 0 ? honorJson('CHARM', u.charm_level, ctx.publicUrl) : null;
+  return {
+    followingCount: count(ctx, 'SELECT COUNT(*) AS n FROM follows WHERE from_id = ?', u.id),
+    followerCount: base + count(ctx, 'SELECT COUNT(*) AS n FROM follows WHERE to_id = ?', u.id),
+    guildId: guild ? String(guild.id) : null,
+    guildTitle: guild?.title ?? null,
+    wealthLevelTitle: wealth?.title ?? null,
+    wealthLevelIcon: wealth?.icon ?? null,
+    charmLevelTitle: charm?.title ?? null,
+    charmLevelIcon: charm?.icon ?? null,
+    friendCount: count(ctx, 'SELECT COUNT(*) AS n FROM follows a JOIN follows b ON b.from_id = a.to_id AND b.to_id = a.from_id WHERE a.from_id = ?', u.id),
+    visitorCount: count(ctx, 'SELECT COUNT(DISTINCT visitor_id) AS n FROM account_visits WHERE account_id = ?', u.id),
+    vipTitle: u.vip_level > 0 ? vipTitles[u.vip_level] : null,
+  };
+}
+
+/** Anyone's profile page: the profile record, the header figures, visits and the ending of a paired relationship. */
+export const profilePageRoutes: SimModule = (app, ctx) => {
+  ctx.addSchema((db) => seedProfilePage(db, ctx.now()));
+
+  const userOfQuery = (q: Record<string, string>) => {
+    const id = parseId(q.accountId);
+    return id === null ? undefined : findUser(ctx.db, id);
+  };
+
+  app.get('/user/public/profile', async (req) => {
+    const u = userOfQuery(queryObject(req));
+    return u ? ok(publicProfileJson(ctx, u)) : fail(Rc.notFound, '用户不存在');
+  });
+
+  app.get('/social/public/account-overview', async (req) => {
+    const u = userOfQuery(queryObject(req));
+    return u ? ok(overviewJson(ctx, u)) : fail(Rc.notFound, '用户不存在');
+  });
+
+  app.post('/social/access-account-record', async (req, reply) => {
+    const me = requireUser(req, reply, ctx);
+    if (me === null) return reply;
+    const target = parseId(bodyObject(req).accountId);
+    if (target === null || !findUser(ctx.db, target)) return fail(Rc.notFound, '用户不存在');
+    // looking at one's own page is no visit
+    if (target !== Number(me)) ctx.db.prepare('INSERT INTO account_visits (account_id, visitor_id, time) VALUES (?, ?, ?)').run(target, Number(me), ctx.now());
+    return ok();
+  });
+
+  // control: forty more moments of every shape for one author, so that a profile pages through three screens
+  app.post('/__sim/profile-moments', async (req) => {
+    const author = parseId(bodyObject(req).accountId);
+    if (author === null || !findUser(ctx.db, author)) return fail(Rc.notFound, '用户不存在');
+    addManyMoments(ctx.db, author, ctx.now());
+    return ok();
+  });
+
+  app.delete<{ Params: { id: string } }>('/social/paired-relationship-part/:id', async (req, reply) => {
+    const me = requireUser(req, reply, ctx);
+    if (me === null) return reply;
+    const id = parseId(req.params.id);
+    const row = id === null ? undefined : (ctx.db.prepare('SELECT * FROM paired_relationships WHERE id = ?').get(id) as { id: number; account_id: number; to_account_id: number; title: string } | undefined);
+    if (!row) return fail(Rc.notFound, '关系不存在');
+    if (row.account_id !== Number(me)) return fail(Rc.forbidden, '只能解除自己的关系');
+    // a pairing has two halves: ending it ends the partner's half too (the one of the same title, else their newest)
+    const mirror = ctx.db
+      .prepare('SELECT id FROM paired_relationships WHERE account_id = ? AND to_account_id = ? ORDER BY title = ? DESC, id DESC LIMIT 1')
+      .get(row.to_account_id, row.account_id, row.title) as { id: number } | undefined;
+    ctx.db.prepare('DELETE FROM paired_relationships WHERE id IN (?, ?)').run(row.id, mirror?.id ?? row.id);
+    return ok(undefined, '已解除关系');
+  });
+};

@@ -1,0 +1,109 @@
+import type Database from 'better-sqlite3';
+import { USER_BASE } from './ids.js';
+
+export interface ProfileDetailRow {
+  account_id: number;
+  hide_gender: number;
+  height: number | null;
+  weight: number | null;
+  zodiac: string | null;
+  education_level: string | null;
+  occupation: string | null;
+  annual_income: string | null;
+  relationship_status: string | null;
+  self_tags: string | null;
+  voice_bio_url: string | null;
+  voice_bio_duration: number | null;
+  follower_base: number;
+}
+
+const ZODIACS = ['CAPRICORN', 'AQUARIUS', 'PISCES', 'ARIES', 'TAURUS', 'GEMINI', 'CANCER', 'LEO', 'VIRGO', 'LIBRA', 'SCORPIO', 'SAGITTARIUS'];
+const EDUCATION = ['BACHELOR', 'MASTER', 'UNION_COLLEGE', 'SENIOR_MIDDLE_SCHOOL', 'DOCTOR'];
+const JOBS = ['设计师', '程序员', '主播', '学生', '自由职业', '护士'];
+const INCOMES = ['5-10万', '10-20万', '20-50万', '50万以上'];
+const STATUSES = ['SINGLE', 'IN_RELATIONSHIP', 'SINGLE', 'MARRIED'];
+const TAGS = ['阳光开朗', '吃货', '夜猫子', '爱唱歌', '宅', '猫奴', '旅行', '电影控', '健身', '文艺'];
+/** Follower bases above the follow table: thousands, tens of thousands, millions. */
+const BASES: Record<number, number> = { 1: 1_560, 2: 12_345, 3: 0, 4: 1_234_567, 5: 999, 9: 88_000 };
+/** Sparse users: no details at all; 6 also shows no gender. */
+const SPARSE = new Set([3, 6, 12]);
+
+const DAY = 24 * 60 * 60 * 1000;
+const SHAPES: [string, number][] = [['TEXT', 0], ['IMAGE_TEXT', 1], ['IMAGE_TEXT', 2], ['IMAGE_TEXT', 4], ['IMAGE_TEXT', 9], ['IMAGE_TEXT', 12], ['VIDEO', 1], ['VIDEO', -1]];
+const LINES = ['今天的歌单分享给你们', '晚上八点开播，不见不散', '随手拍的街景', '周末的小确幸', '新学的一首歌', '雨天适合听歌', '和朋友的聚会', '最近的日常'];
+
+/**
+ * Forty more moments of one author, every media shape, older than any seeded one (so the feed's own pages stay as
+ * they are): with the author's seeded ones, three pages of 15. Added on a test's request.
+ */
+export function addManyMoments(db: Database.Database, author: number, now: number): void {
+  const moment = db.prepare('INSERT INTO moments (id, account_id, content, media_type, like_count, record_time) VALUES (?, ?, ?, ?, ?, ?)');
+  const media = db.prepare('INSERT INTO moment_medias (moment_id, object, width, height, preview) VALUES (?, ?, ?, ?, ?)');
+  const cover = (k: number) => `/media/cover_${String((k % 20) + 1).padStart(2, '0')}.jpg`;
+  const oldest = (db.prepare('SELECT MIN(id) AS id FROM moments').get() as { id: number | null }).id ?? 50_000;
+  for (let i = 0; i < 40; i++) {
+    const id = oldest - 1 - i;
+    const [type, count] = SHAPES[i % SHAPES.length];
+    moment.run(id, author, `${LINES[i % LINES.length]} #${40 - i}`, type, (i * 13) % 90, now - (50 + i) * DAY);
+    // -1: a "video" whose file is a picture
+    if (count === -1) media.run(id, cover(i), 360, 360, cover(i));
+    else if (type === 'VIDEO') media.run(id, `/media/effect_0${5 + (i % 2)}.mp4`, 720, 640, cover(i));
+    else for (let k = 0; k < count; k++) media.run(id, cover(i + k), 360, 360, cover(i + k));
+  }
+}
+
+/** Tables of the profile page: the details beyond the account row, the background walls and the visits. */
+export function seedProfilePage(db: Database.Database, now: number): void {
+  db.exec(`
+    CREATE TABLE profile_details (
+      account_id INTEGER PRIMARY KEY,
+      hide_gender INTEGER NOT NULL DEFAULT 0,
+      height INTEGER, weight INTEGER, zodiac TEXT, education_level TEXT, occupation TEXT, annual_income TEXT,
+      relationship_status TEXT, self_tags TEXT, voice_bio_url TEXT, voice_bio_duration INTEGER,
+      follower_base INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE profile_walls (
+      id INTEGER PRIMARY KEY,
+      account_id INTEGER NOT NULL,
+      background TEXT NOT NULL,
+      sort_score INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE account_visits (
+      id INTEGER PRIMARY KEY,
+      account_id INTEGER NOT NULL,
+      visitor_id INTEGER NOT NULL,
+      time INTEGER NOT NULL
+    );
+  `);
+  const detail = db.prepare(`INSERT INTO profile_details VALUES (@id, @hide, @height, @weight, @zodiac, @edu, @job, @income,
+    @status, @tags, @voice, @voiceSeconds, @base)`);
+  const wall = db.prepare('INSERT INTO profile_walls (account_id, background, sort_score) VALUES (?, ?, ?)');
+  const visit = db.prepare('INSERT INTO account_visits (account_id, visitor_id, time) VALUES (?, ?, ?)');
+  // more gift walls: every third user holds a few gifts beyond those the user card seeds
+  const products = (db.prepare('SELECT id FROM gift_products ORDER BY id').all() as { id: number }[]).map((p) => p.id);
+  const held = db.prepare('INSERT OR IGNORE INTO gift_walls (account_id, product_id, holdings) VALUES (?, ?, ?)');
+  for (let n = 1; n <= 30; n++) {
+    const id = USER_BASE + n;
+    if (n % 3 === 2 && n !== 2) products.filter((_, i) => (i + n) % 4 === 0).forEach((p, i) => held.run(id, p, ((n * (i + 3)) % 40) + 1));
+    const sparse = SPARSE.has(n);
+    detail.run({
+      id,
+      hide: n === 6 ? 1 : 0,
+      height: sparse ? null : 155 + ((n * 7) % 30),
+      weight: sparse || n % 5 === 0 ? null : 42 + ((n * 3) % 30),
+      zodiac: sparse ? null : ZODIACS[n % 12],
+      edu: sparse ? null : EDUCATION[n % EDUCATION.length],
+      job: sparse || n % 4 === 0 ? null : JOBS[n % JOBS.length],
+      income: sparse ? null : INCOMES[n % INCOMES.length],
+      status: sparse ? null : STATUSES[n % STATUSES.length],
+      tags: sparse ? null : JSON.stringify(Array.from({ length: 3 + (n % 7) }, (_, i) => TAGS[(n + i) % TAGS.length])),
+      voice: sparse || n % 3 === 0 ? null : '/media/voice_01.wav',
+      voiceSeconds: sparse || n % 3 === 0 ? null : 5 + (n % 10),
+      base: BASES[n] ?? n * 37,
+    });
+    if (!sparse && n % 2 === 1) {
+      for (let k = 0; k < 1 + (n % 4); k++) wall.run(id, `/media/cover_${String(((n + k * 5) % 20) + 1).padStart(2, '0')}.jpg`, k);
+    }
+    for (let v = 1; v <= n % 6; v++) visit.run(id, USER_BASE + ((n + v) % 30) + 1, now - v * 3_600_000);
+  }
+}

@@ -72,6 +72,7 @@ describe('the messages tab', () => {
     await eventually(async () => (await app.page.getByTestId('conver.row.badge').count()) === 0);
     await app.page.getByTestId('conver.clear').click();
     await expectText(app.page.getByTestId('toast'), '没有新的未读消息');
+    await app.page.getByTestId('toast').waitFor({ state: 'detached' });
 
     // the system notices: every page of cards
     await app.page.getByTestId('conver.shortcut.system').click();

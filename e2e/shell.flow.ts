@@ -297,6 +297,7 @@ const titleOf: Record<string, string> = {
   '/vip': 'vip.title',
   // drawn once the identity is read, when an unverified one has asked its question
   '/signcloud': 'signcloud.identity',
+  '/edit': 'edit.title',
 };
 
 describe('the route table', () => {

@@ -66,6 +66,13 @@ export class FakeAudioRecorder extends AudioRecorder {
     this.made.push(r);
     return r;
   }
+  async createFileRecorder(settings: RecorderSettings = {}): Promise<FakeWaveRecorder> {
+    return this.createWaveRecorder(settings);
+  }
+  /** Every recording reads as a few bytes until it is discarded. */
+  async read(path: string): Promise<Blob | undefined> {
+    return this.discarded.includes(path) ? undefined : new Blob([new Uint8Array(4)], { type: 'audio/webm' });
+  }
   async discard(path: string): Promise<void> {
     this.discarded.push(path);
   }

@@ -8,6 +8,7 @@ import { isPhone } from '../model/accounts.js';
 import { signInState, type Challenge } from '../model/signin.js';
 import { findUser, userJson } from '../model/users.js';
 import { PRESET_NICKNAMES } from '../seed/nicknames.js';
+import { patchProfileField } from './profileEdit.js';
 import { mediaFile } from './pages.js';
 
 const CHINA_OFFSET_MS = 8 * 60 * 60_000;
@@ -21,7 +22,7 @@ export function ageOn(birthday: { y: number; m: number; d: number }, now: number
   return y - birthday.y - (m < birthday.m || (m === birthday.m && d < birthday.d) ? 1 : 0);
 }
 
-function readBirthday(value: unknown): { y: number; m: number; d: number } | undefined {
+export function readBirthday(value: unknown): { y: number; m: number; d: number } | undefined {
   const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
   if (!match) return undefined;
   const [y, m, d] = match.slice(1).map(Number) as [number, number, number];
@@ -85,6 +86,8 @@ export const authRoutes: SimModule = (app, ctx) => {
     const user = findUser(ctx.db, accountId);
     if (!user) return fail(Rc.notFound, '用户不存在');
     const body = bodyObject(req);
+    // the edit page changes one field at a time; the sign-up form sends the three together
+    if (!('nickname' in body && 'gender' in body && 'birthday' in body)) return patchProfileField(ctx, accountId, body);
     const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : '';
     if (nickname === '' || [...nickname].length > MAX_NICKNAME) return fail(Rc.badRequest, '昵称需为1-6个字');
     const gender = body.gender;

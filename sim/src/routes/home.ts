@@ -3,6 +3,7 @@ import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField
 import { findGuild, ROOM_OF_GUILD } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
 import { findRoom, roomJson, type RoomRow } from '../model/rooms.js';
+import { profileDetailsJson } from '../model/profileDetails.js';
 import { findUser, profileJson, userJson } from '../model/users.js';
 import {
   activityPages,
@@ -156,7 +157,7 @@ export const homeRoutes: SimModule = (app, ctx) => {
     if (me === null) return reply;
     const user = findUser(ctx.db, me);
     if (!user) return fail(Rc.notFound, '用户不存在');
-    return ok(profileJson(ctx, user));
+    return ok({ ...profileJson(ctx, user), ...profileDetailsJson(ctx, user) });
   });
 
   app.post('/user/account-online', async (req, reply) => {

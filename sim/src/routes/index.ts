@@ -53,6 +53,7 @@ import { currentRoomRoutes } from './currentRoom.js';
 import { guildAdminRoutes } from './guildAdmin.js';
 import { accountRoutes } from './account.js';
 import { profilePageRoutes } from './profilePage.js';
+import { profileEditRoutes } from './profileEdit.js';
 import { blacklistRoutes } from './blacklist.js';
 import { vipRoutes } from './vip.js';
 import { withdrawRoutes } from './withdraws.js';
@@ -122,6 +123,7 @@ export const modules: SimModule[] = [
   withdrawRoutes,
   itemStoreRoutes,
   profilePageRoutes,
+  profileEditRoutes,
   systemMessageRoutes,
   friendsControlRoutes,
   privateRoomRoutes,

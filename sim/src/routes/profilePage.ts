@@ -11,7 +11,7 @@ const count = (ctx: SimContext, sql: string, ...args: unknown[]) => (ctx.db.prep
 /** Every field of the profile record; what a user never filled in is null. */
 function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
   const d = ctx.db.prepare('SELECT * FROM profile_details WHERE account_id = ?').get(u.id) as ProfileDetailRow | undefined;
-  const walls = ctx.db.prepare('SELECT * FROM profile_walls WHERE account_id = ? ORDER BY sort_score, id').all(u.id) as {
+  const walls = ctx.db.prepare('SELECT * FROM profile_backgrounds WHERE account_id = ? ORDER BY sort_score, id').all(u.id) as {
     id: number;
     background: string;
     sort_score: number;
@@ -35,8 +35,8 @@ function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown>
     displayId: u.display_id,
     vanityDisplayId: u.vanity_number === 1,
     selfTags: d?.self_tags ? (JSON.parse(d.self_tags) as string[]) : null,
-    voiceBioUrl: d?.voice_bio_url ? ctx.publicUrl(d.voice_bio_url) : null,
-    voiceBioDuration: d?.voice_bio_duration ?? null,
+    voiceBioUrl: d?.voice_bio ? ctx.publicUrl(d.voice_bio) : null,
+    voiceBioDuration: d?.voice_bio ? d.voice_bio_duration : null,
     backgrounds: walls.map((w) => ({ id: String(w.id), profileId: String(u.id), background: ctx.publicUrl(w.background), sortScore: w.sort_score })),
   };
 }

@@ -20,6 +20,7 @@ import { seedBills } from './bills.js';
 import { seedVanityNumbers } from './vanityNumbers.js';
 import { seedVip } from './vip.js';
 import { seedChatFrames } from './chatFrames.js';
+import { createProfileDetails } from './profileDetails.js';
 import { seedWithdrawStep } from './withdraws.js';
 import { createSystemMessages } from './systemMessages.js';
 
@@ -66,6 +67,8 @@ export const seedSteps: SchemaStep[] = [
     createItemStoreTables(db);
     seedItemStore(db, Date.now());
   },
+  // the editable profile beyond the user row, and the background walls
+  (db) => createProfileDetails(db, Date.now()),
   // the system account's notices
   (db) => createSystemMessages(db, Date.now()),
 ];

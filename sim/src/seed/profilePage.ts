@@ -12,8 +12,9 @@ export interface ProfileDetailRow {
   annual_income: string | null;
   relationship_status: string | null;
   self_tags: string | null;
-  voice_bio_url: string | null;
-  voice_bio_duration: number | null;
+  /** a path of this server, '' for none */
+  voice_bio: string;
+  voice_bio_duration: number;
   follower_base: number;
 }
 
@@ -52,22 +53,12 @@ export function addManyMoments(db: Database.Database, author: number, now: numbe
   }
 }
 
-/** Tables of the profile page: the details beyond the account row, the background walls and the visits. */
+/**
+ * The profile page's seeds: the details and background walls of the users the profile editor's seed leaves
+ * alone (whose rows keep their fields and take only the page's own ones), and the visits table.
+ */
 export function seedProfilePage(db: Database.Database, now: number): void {
   db.exec(`
-    CREATE TABLE profile_details (
-      account_id INTEGER PRIMARY KEY,
-      hide_gender INTEGER NOT NULL DEFAULT 0,
-      height INTEGER, weight INTEGER, zodiac TEXT, education_level TEXT, occupation TEXT, annual_income TEXT,
-      relationship_status TEXT, self_tags TEXT, voice_bio_url TEXT, voice_bio_duration INTEGER,
-      follower_base INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE TABLE profile_walls (
-      id INTEGER PRIMARY KEY,
-      account_id INTEGER NOT NULL,
-      background TEXT NOT NULL,
-      sort_score INTEGER NOT NULL DEFAULT 0
-    );
     CREATE TABLE account_visits (
       id INTEGER PRIMARY KEY,
       account_id INTEGER NOT NULL,
@@ -75,9 +66,12 @@ export function seedProfilePage(db: Database.Database, now: number): void {
       time INTEGER NOT NULL
     );
   `);
-  const detail = db.prepare(`INSERT INTO profile_details VALUES (@id, @hide, @height, @weight, @zodiac, @edu, @job, @income,
-    @status, @tags, @voice, @voiceSeconds, @base)`);
-  const wall = db.prepare('INSERT INTO profile_walls (account_id, background, sort_score) VALUES (?, ?, ?)');
+  const detail = db.prepare(`INSERT INTO profile_details (account_id, hide_gender, height, weight, zodiac, education_level, occupation,
+    annual_income, relationship_status, self_tags, voice_bio, voice_bio_duration, follower_base)
+    VALUES (@id, @hide, @height, @weight, @zodiac, @edu, @job, @income, @status, @tags, @voice, @voiceSeconds, @base)
+    ON CONFLICT(account_id) DO UPDATE SET hide_gender = excluded.hide_gender, zodiac = excluded.zodiac, follower_base = excluded.follower_base`);
+  const wall = db.prepare('INSERT INTO profile_backgrounds (account_id, background, sort_score, created_time) VALUES (?, ?, ?, ?)');
+  const hasWall = db.prepare('SELECT 1 FROM profile_backgrounds WHERE account_id = ? LIMIT 1');
   const visit = db.prepare('INSERT INTO account_visits (account_id, visitor_id, time) VALUES (?, ?, ?)');
   // more gift walls: every third user holds a few gifts beyond those the user card seeds
   const products = (db.prepare('SELECT id FROM gift_products ORDER BY id').all() as { id: number }[]).map((p) => p.id);
@@ -97,12 +91,12 @@ export function seedProfilePage(db: Database.Database, now: number): void {
       income: sparse ? null : INCOMES[n % INCOMES.length],
       status: sparse ? null : STATUSES[n % STATUSES.length],
       tags: sparse ? null : JSON.stringify(Array.from({ length: 3 + (n % 7) }, (_, i) => TAGS[(n + i) % TAGS.length])),
-      voice: sparse || n % 3 === 0 ? null : '/media/voice_01.wav',
-      voiceSeconds: sparse || n % 3 === 0 ? null : 5 + (n % 10),
+      voice: sparse || n % 3 === 0 ? '' : '/media/voice_01.wav',
+      voiceSeconds: sparse || n % 3 === 0 ? 0 : 5 + (n % 10),
       base: BASES[n] ?? n * 37,
     });
-    if (!sparse && n % 2 === 1) {
-      for (let k = 0; k < 1 + (n % 4); k++) wall.run(id, `/media/cover_${String(((n + k * 5) % 20) + 1).padStart(2, '0')}.jpg`, k);
+    if (!sparse && n % 2 === 1 && !hasWall.get(id)) {
+      for (let k = 0; k < 1 + (n % 4); k++) wall.run(id, `/media/cover_${String(((n + k * 5) % 20) + 1).padStart(2, '0')}.jpg`, k, now - (4 - k) * 3_600_000);
     }
     for (let v = 1; v <= n % 6; v++) visit.run(id, USER_BASE + ((n + v) % 30) + 1, now - v * 3_600_000);
   }

@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { argInt, paramOrArg } from '@/core/routes';
-import { EditController } from './EditController';
+import { EditController } from './edit/EditController';
 import { UserdetailController } from './UserdetailController';
 
 export const EditBinding = {

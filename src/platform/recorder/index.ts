@@ -1,4 +1,4 @@
-export { AudioRecorder, type WaveRecorder, type RecorderSettings, type RecorderState } from './types';
+export { AudioRecorder, type WaveRecorder, type FileRecorder, type RecorderSettings, type RecorderState } from './types';
 export { LazyWebAudioRecorder } from './lazy';
 export { normalisedLevel } from './levels';
 export type { WebRecorderDeps } from './web';

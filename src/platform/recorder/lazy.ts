@@ -1,4 +1,4 @@
-import { AudioRecorder, type RecorderSettings, type WaveRecorder } from './types';
+import { AudioRecorder, type FileRecorder, type RecorderSettings, type WaveRecorder } from './types';
 
 /** The browser recorder, loaded with the first recording: none of it is needed before the splash draws. */
 export class LazyWebAudioRecorder extends AudioRecorder {
@@ -11,6 +11,15 @@ export class LazyWebAudioRecorder extends AudioRecorder {
   async createWaveRecorder(settings?: RecorderSettings): Promise<WaveRecorder> {
     this.loaded ??= this.load();
     return (await this.loaded).createWaveRecorder(settings);
+  }
+
+  async createFileRecorder(settings?: RecorderSettings): Promise<FileRecorder> {
+    this.loaded ??= this.load();
+    return (await this.loaded).createFileRecorder(settings);
+  }
+
+  async read(path: string): Promise<Blob | undefined> {
+    return this.loaded ? (await this.loaded).read(path) : undefined;
   }
 
   async discard(path: string): Promise<void> {

@@ -7,6 +7,10 @@ export interface RecorderSettings {
   /** Bits a second of the encoded sound. */
   bitRate?: number;
   channels?: number;
+  /** The microphone's own processing, each on unless turned off: a spoken introduction is kept as it was spoken. */
+  autoGainControl?: boolean;
+  echoCancellation?: boolean;
+  noiseSuppression?: boolean;
 }
 
 export type RecorderState = 'initialized' | 'recording' | 'stopped' | 'released';
@@ -31,10 +35,17 @@ export interface WaveRecorder {
   onElapsed(listener: (elapsedMs: number) => void): () => void;
 }
 
+/** One recording into a file, without live levels: started once, stopped once, then released. */
+export type FileRecorder = Pick<WaveRecorder, 'state' | 'isRecording' | 'start' | 'stop' | 'release' | 'onStateChanged'>;
+
 /** The device's audio recorders. */
 export abstract class AudioRecorder {
   /** A recorder that reports levels and elapsed time while it records (hold-to-talk). */
   abstract createWaveRecorder(settings?: RecorderSettings): Promise<WaveRecorder>;
+  /** A recorder that only writes its file (a voice introduction). */
+  abstract createFileRecorder(settings?: RecorderSettings): Promise<FileRecorder>;
+  /** The bytes of a finished recording; undefined once it is discarded or when there is no such file. */
+  abstract read(path: string): Promise<Blob | undefined>;
   /** Throws a finished recording away once nothing needs it any more (sent, cancelled, too short). */
   abstract discard(path: string): Promise<void>;
 }

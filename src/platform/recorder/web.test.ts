@@ -120,3 +120,21 @@ describe('the browser wave recorder', () => {
     await expect((await denied.recorders.createWaveRecorder()).start()).rejects.toThrow('denied');
   });
 });
+
+describe('the browser file recorder', () => {
+  it('records with the asked processing turned off, measures nothing, and keeps the bytes until discarded', async () => {
+    const r = rig({ bytes: 12 });
+    const analysers = vi.spyOn(r.deps, 'createAnalyser');
+    const rec = await r.recorders.createFileRecorder({ channels: 2, autoGainControl: false, echoCancellation: false, noiseSuppression: false });
+    await rec.start();
+    expect(r.deps.getUserMedia).toHaveBeenCalledWith({
+      audio: { channelCount: 2, autoGainControl: false, echoCancellation: false, noiseSuppression: false },
+    });
+    expect(analysers).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    const path = (await rec.stop())!;
+    expect((await r.recorders.read(path))?.size).toBe(12);
+    await r.recorders.discard(path);
+    expect(await r.recorders.read(path)).toBeUndefined();
+  });
+});

@@ -1,5 +1,5 @@
 import { normalisedLevel, recordingMimeType } from './levels';
-import { AudioRecorder, type RecorderSettings, type RecorderState, type WaveRecorder } from './types';
+import { AudioRecorder, type FileRecorder, type RecorderSettings, type RecorderState, type WaveRecorder } from './types';
 
 const ELAPSED_MS = 50;
 const LEVEL_MS = 100;
@@ -53,7 +53,9 @@ class WebWaveRecorder implements WaveRecorder {
   constructor(
     private readonly settings: RecorderSettings,
     private readonly deps: WebRecorderDeps,
-    private readonly written: (url: string) => void,
+    private readonly written: (url: string, blob: Blob) => void,
+    /** Levels and elapsed time are measured; a file recorder leaves both out. */
+    private readonly measured = true,
   ) {}
 
   get isRecording(): boolean {
@@ -77,9 +79,14 @@ class WebWaveRecorder implements WaveRecorder {
 
   async start(): Promise<void> {
     if (this.state !== 'initialized') throw new Error(`录音器状态不对: ${this.state}`);
-    const { sampleRate, channels, bitRate } = this.settings;
+    const { sampleRate, channels, bitRate, autoGainControl, echoCancellation, noiseSuppression } = this.settings;
+    const processing = Object.entries({ autoGainControl, echoCancellation, noiseSuppression }).filter(([, v]) => v !== undefined);
     const stream = await this.deps.getUserMedia({
-      audio: { ...(sampleRate ? { sampleRate } : {}), ...(channels ? { channelCount: channels } : {}) },
+      audio: {
+        ...(sampleRate ? { sampleRate } : {}),
+        ...(channels ? { channelCount: channels } : {}),
+        ...Object.fromEntries(processing),
+      },
     });
     if (this.state !== 'initialized') {
       // released while the microphone was being opened
@@ -97,10 +104,10 @@ class WebWaveRecorder implements WaveRecorder {
     this.recorder.addEventListener('dataavailable', (e: BlobEvent) => {
       if (e.data && e.data.size > 0) this.chunks.push(e.data);
     });
-    this.graph = this.deps.createAnalyser(stream);
+    if (this.measured) this.graph = this.deps.createAnalyser(stream);
     this.recorder.start();
     this.startedAt = this.deps.now();
-    this.timer = setInterval(() => this.tick(), ELAPSED_MS);
+    if (this.measured) this.timer = setInterval(() => this.tick(), ELAPSED_MS);
     this.setState('recording');
   }
 
@@ -133,7 +140,7 @@ class WebWaveRecorder implements WaveRecorder {
     this.chunks = [];
     if (blob.size === 0) return undefined;
     const url = this.deps.createObjectURL(blob);
-    this.written(url);
+    this.written(url, blob);
     return url;
   }
 
@@ -166,14 +173,22 @@ class WebWaveRecorder implements WaveRecorder {
  * is kept in memory under an object URL until it is discarded.
  */
 export class WebAudioRecorder extends AudioRecorder {
-  private readonly files = new Set<string>();
+  private readonly files = new Map<string, Blob>();
 
   constructor(private readonly deps: WebRecorderDeps = browserDeps()) {
     super();
   }
 
   async createWaveRecorder(settings: RecorderSettings = {}): Promise<WaveRecorder> {
-    return new WebWaveRecorder(settings, this.deps, (url) => this.files.add(url));
+    return new WebWaveRecorder(settings, this.deps, (url, blob) => this.files.set(url, blob));
+  }
+
+  async createFileRecorder(settings: RecorderSettings = {}): Promise<FileRecorder> {
+    return new WebWaveRecorder(settings, this.deps, (url, blob) => this.files.set(url, blob), false);
+  }
+
+  async read(path: string): Promise<Blob | undefined> {
+    return this.files.get(path);
   }
 
   async discard(path: string): Promise<void> {

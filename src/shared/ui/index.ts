@@ -17,3 +17,4 @@ export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetD
 export { Pager, PagerController, type PagerProps } from './Pager';
 export { openImageGallery, ImageCarousel, CarouselPageController, type ImageCarouselProps } from './ImageGallery';
 export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';
+export { showBirthdaySheet, ageOn, dayOf, displayForm, MIN_AGE, parseBirthday, saveForm, wheelBounds, wheelStart, type Day } from './BirthdaySheet';

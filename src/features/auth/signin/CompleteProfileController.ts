@@ -11,7 +11,7 @@ import { PermissionService } from '@/shared/permission';
 import { AvatarService, STILL_FORMATS } from '@/shared/picking';
 import { AvatarUploadService } from '@/shared/upload';
 import { fetchPresetNicknames, saveProfile } from './api';
-import { ageOn, displayForm, MIN_AGE, saveForm, type Day } from './birthday';
+import { ageOn, displayForm, MIN_AGE, saveForm, type Day } from '@/shared/ui';
 
 export const MAX_NICKNAME = 6;
 const GENDERS: Record<string, string> = { 男生: 'MALE', 女生: 'FEMALE' };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { AvatarPicker } from '@/shared/picking';
-import { showBirthdaySheet } from './BirthdaySheet';
+import { showBirthdaySheet } from '@/shared/ui';
 import { CompleteProfileController, MAX_NICKNAME } from './CompleteProfileController';
 import { blurOutsideControls } from './focus';
 import page from './SignInPage.module.css';

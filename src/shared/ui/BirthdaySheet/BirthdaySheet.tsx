@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { dayOf, displayForm, wheelBounds, wheelStart, type Day } from './birthday';
-import styles from './CompleteProfileView.module.css';
+import styles from './BirthdaySheet.module.css';
 
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
 

@@ -1,0 +1,189 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { chooseFile, files, shoot, snackbarWith } from './support/bridges';
+import { dismissSnackbar, eventually, expectText, onRoute, openApp, pauseClock, ready, useFlowEnv, type OpenedApp, type OpenOptions } from './support/flow';
+
+// the microphone is the browser's fake one, playing the seeded voice clip, recorded for real
+const clip = fileURLToPath(new URL('../sim/media/voice_01.wav', import.meta.url));
+const env = useFlowEnv({ chromiumArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${clip}`] });
+
+const jpeg = (name: string, source: string) => ({ name, mimeType: 'image/jpeg', buffer: readFileSync(fileURLToPath(new URL(`../sim/media/${source}`, import.meta.url))) });
+
+/** Signed in, on the edit page with the profile loaded. */
+async function openEdit(o: OpenOptions = {}): Promise<OpenedApp> {
+  const app = await ready(await openApp(env, { signedIn: true, ...o }));
+  await onRoute(app, '/tabs');
+  await app.page.evaluate(() => void window.__appTest!.nav.toNamed('/edit'));
+  await app.page.getByTestId('edit.rows').waitFor();
+  await app.page.getByTestId('edit.wall.title').waitFor();
+  return app;
+}
+
+const value = (app: OpenedApp, row: string) => app.page.getByTestId(`edit.row.${row}.value`);
+const patches = async () => (await env.sim.requests()).filter((r) => r.method === 'PATCH' && r.path === '/user/profile').map((r) => r.body);
+const ownProfile = async (app: OpenedApp) =>
+  ((await (await fetch(`${env.sim.url}/user/profile`, { headers: { authorization: `Bearer ${app.session!.accessToken}` } })).json()) as { result: Record<string, unknown> }).result;
+
+describe('editing the own profile', () => {
+  it('shows the rows with their values and saves each editor\'s value, one field at a time', async () => {
+    const app = await openEdit();
+    const { page } = app;
+    await expectText(value(app, 'height'), '172 cm');
+    await expectText(value(app, 'education'), '大专');
+    await expectText(value(app, 'weight'), '选择');
+    await expectText(value(app, 'income'), '选择');
+    expect(await page.getByTestId('edit.row.gender.value').textContent()).toMatch(/^[男女]$/);
+    await expectText(page.getByTestId('edit.wall.title'), '背景墙 (3/9)');
+    await expectText(page.getByTestId('edit.wall.badge'), '3');
+    expect(await page.getByTestId('edit.voice').getAttribute('data-state')).toBe('stored');
+    await expectText(page.getByTestId('edit.voice.pill'), '9s');
+    await shoot(page, 'edit-page');
+
+    // nickname: trimmed, six at most
+    await page.getByTestId('edit.row.nickname').click();
+    await page.getByTestId('edit.dialog.input').fill('   ');
+    await page.getByTestId('edit.dialog.save').click();
+    await snackbarWith(page, '昵称不能为空');
+    await page.getByTestId('edit.dialog.input').fill('  小鹿乱撞  ');
+    await shoot(page, 'edit-nickname');
+    await page.getByTestId('edit.dialog.save').click();
+    await expectText(value(app, 'nickname'), '小鹿乱撞');
+
+    // weight from the list picker, occupation with its search
+    await page.getByTestId('edit.row.weight').click();
+    await expectText(page.getByTestId('picker.title'), '选择体重');
+    await page.getByTestId('picker').getByText('58 kg', { exact: true }).click();
+    await expectText(value(app, 'weight'), '58 kg');
+
+    // location in two steps
+    await page.getByTestId('edit.row.location').click();
+    await expectText(page.getByTestId('picker.title'), '选择省份');
+    await page.getByTestId('picker').getByText('四川省', { exact: true }).click();
+    await expectText(page.getByTestId('picker.title'), '选择城市');
+    await page.getByTestId('picker').getByText('成都市', { exact: true }).click();
+    await expectText(value(app, 'location'), '四川省 成都市');
+
+    // tags: four of 32
+    await page.getByTestId('edit.row.tags').click();
+    const sheet = page.getByTestId('edit.tags');
+    await expectText(page.getByTestId('edit.tags.count'), '已选 2/4');
+    for (const t of ['幽默风趣', '爱旅行', '宅家']) await sheet.getByRole('button', { name: t, exact: true }).click();
+    await snackbarWith(page, '最多只能选择4个标签');
+    await expectText(page.getByTestId('edit.tags.count'), '已选 4/4');
+    await shoot(page, 'edit-tags');
+    await dismissSnackbar(app, '最多只能选择4个标签');
+    await page.getByTestId('edit.tags.done').click();
+    await eventually(async () => (await page.getByTestId('edit.row.tags.chips').textContent()) === '开朗活泼爱音乐幽默风趣爱旅行');
+
+    // the signature dialog, then the birthday wheel
+    await page.getByTestId('edit.row.signature').click();
+    await page.getByTestId('edit.dialog.input').fill('周末喜欢去海边吹风');
+    await page.getByTestId('edit.dialog.save').click();
+    await expectText(value(app, 'signature'), '周末喜欢去海边吹风');
+    await page.getByTestId('edit.row.birthday').click();
+    await page.getByTestId('birthday.sheet').waitFor();
+    await shoot(page, 'edit-birthday');
+    await page.getByTestId('birthday.ok').click();
+
+    await eventually(async () => (await patches()).length === 6);
+    expect(await patches()).toEqual([
+      { nickname: '小鹿乱撞' },
+      { weight: 58 },
+      { locationProvince: '四川省', locationCity: '成都市' },
+      { selfTags: ['开朗活泼', '爱音乐', '幽默风趣', '爱旅行'] },
+      { bio: '周末喜欢去海边吹风' },
+      { birthday: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+    ]);
+    expect(await ownProfile(app)).toMatchObject({ nickname: '小鹿乱撞', weight: 58, locationCity: '成都市', bio: '周末喜欢去海边吹风' });
+
+    // the sticky bar past 100
+    await page.getByTestId('edit.scroll').evaluate((el) => el.scrollTo(0, 400));
+    await eventually(async () => (await page.getByTestId('edit.sticky').getAttribute('data-shown')) === 'true');
+    await shoot(page, 'edit-scrolled');
+  });
+
+  it('changes the avatar, and keeps a background wall: several pictures at once, a delete after asking, a camera photo', async () => {
+    const app = await openEdit();
+    const { page } = app;
+    await page.getByTestId('edit.avatar').click();
+    await chooseFile(page, () => page.getByTestId('avatarPicker.album').click(), files.png());
+    await page.getByTestId('crop.done').click();
+    await eventually(async () => String(await app.stored('userAvatar')).includes('/oss/avatar/10001/'));
+    expect((await ownProfile(app)).avatar).toBe(await app.stored('userAvatar'));
+    await page.getByTestId('edit.avatar.picture').waitFor();
+
+    await page.getByTestId('edit.wall.add').click();
+    await expectText(page.getByTestId('mediaPicker').locator('div').first(), '选择背景图片');
+    await shoot(page, 'edit-wall-sheet');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('mediaPicker.album').click()]);
+    expect(chooser.isMultiple()).toBe(true);
+    await chooser.setFiles([jpeg('IMG_0001.jpg', 'cover_05.jpg'), files.hugeJpeg(), jpeg('IMG_0002.jpg', 'cover_09.jpg')]);
+    await snackbarWith(page, '图片big.jpg超过5MB限制，已跳过');
+    await expectText(page.getByTestId('edit.wall.title'), '背景墙 (5/9)');
+
+    await page.getByTestId('edit.wall.delete').first().click();
+    await expectText(page.getByTestId('confirm.dialog'), '确认删除确定要删除这张背景图片吗？取消删除');
+    await page.getByTestId('confirm.cancel').click();
+    await page.getByTestId('edit.wall.delete').first().click();
+    await page.getByTestId('confirm.ok').click();
+    await expectText(page.getByTestId('edit.wall.title'), '背景墙 (4/9)');
+
+    // one photo from the camera
+    await page.getByTestId('edit.wall.add').click();
+    await chooseFile(page, () => page.getByTestId('mediaPicker.photo').click(), jpeg('IMG_0003.jpg', 'cover_11.jpg'));
+    await snackbarWith(page, '背景图片已上传');
+    await expectText(page.getByTestId('edit.wall.title'), '背景墙 (5/9)');
+    await dismissSnackbar(app, '背景图片已上传');
+    await page.getByTestId('edit.wall').scrollIntoViewIfNeeded();
+    await shoot(page, 'edit-wall');
+    expect((await ownProfile(app)).backgrounds).toHaveLength(5);
+  });
+
+  it('records, hears, saves and deletes a voice introduction, and sets the gender once', async () => {
+    const app = await openEdit({ signedIn: { phone: '13912340036' }, clock: true });
+    const { page } = app;
+    await app.context.grantPermissions(['microphone']);
+    await pauseClock(app);
+    const panel = page.getByTestId('edit.voice');
+    expect(await panel.getAttribute('data-state')).toBe('empty');
+    await expectText(page.getByTestId('edit.voice.time'), '60s');
+
+    await page.getByTestId('edit.row.gender').click();
+    await page.getByTestId('picker').getByText('女', { exact: true }).click();
+    await expectText(value(app, 'gender'), '女');
+    expect(await page.getByTestId('edit.row.gender').locator('img').count()).toBe(0);
+
+    await page.getByTestId('edit.voice.start').click();
+    const purpose = page.getByTestId('permission.purpose.confirm');
+    await page.getByTestId('edit.voice.stop').or(purpose).first().waitFor();
+    if (await purpose.count()) await purpose.click();
+    await page.getByTestId('edit.voice.stop').waitFor();
+    await app.page.clock.runFor(3_000);
+    await expectText(page.getByTestId('edit.voice.time'), '3s');
+    await shoot(page, 'edit-voice-recording');
+    await page.getByTestId('edit.voice.stop').click();
+    await eventually(async () => (await panel.getAttribute('data-state')) === 'recorded');
+    await expectText(page.getByTestId('edit.voice.time'), '3s');
+    await shoot(page, 'edit-voice-recorded');
+    await page.getByTestId('edit.voice.save').click();
+    await eventually(async () => (await panel.getAttribute('data-state')) === 'stored');
+    await expectText(page.getByTestId('edit.voice.pill'), '3s');
+    expect(await ownProfile(app)).toMatchObject({ voiceBioDuration: 3, voiceBioUrl: expect.stringContaining('/oss/voice/') });
+
+    await page.getByTestId('edit.voice.delete').click();
+    await eventually(async () => (await panel.getAttribute('data-state')) === 'empty');
+    expect(await ownProfile(app)).toMatchObject({ voiceBioUrl: '', voiceBioDuration: 0, gender: 'FEMALE' });
+
+    // sixty seconds end the recording by themselves
+    await page.getByTestId('edit.voice.start').click();
+    await page.getByTestId('edit.voice.stop').waitFor();
+    await app.page.clock.runFor(60_000);
+    await snackbarWith(page, '已到达最长录音时长60秒');
+    await eventually(async () => (await panel.getAttribute('data-state')) === 'recorded');
+    await expectText(page.getByTestId('edit.voice.time'), '60s');
+    await page.getByTestId('edit.voice.discard').click();
+    await eventually(async () => (await panel.getAttribute('data-state')) === 'empty');
+    await shoot(page, 'edit-voice-empty');
+  });
+});

@@ -1,0 +1,291 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { GlobalUserController } from '@/core/global-user';
+import { HttpService, type ApiResponse } from '@/core/http';
+import { isJsonObject } from '@/core/json';
+import { Get } from '@/core/locator';
+import { log } from '@/core/logging';
+import { Snackbar } from '@/core/overlay';
+import { PageController } from '@/core/routes';
+import { Storage, StorageKeys } from '@/core/storage';
+import { MediaPicker, type PickedFile } from '@/platform/camera';
+import { AudioRecorder } from '@/platform/recorder';
+import type { AvatarService } from '@/shared/picking';
+import { PermissionService } from '@/shared/permission';
+import { AvatarUploadService } from '@/shared/upload';
+import { profileApi } from '../api';
+import type { UserProfileModel } from '../records/UserProfileModel';
+import { UserProfileService } from '../service';
+import { BackgroundWall } from './backgroundWall';
+import { genderIsSet, splitLocation, wholeOrZero } from './fields';
+import { VoiceIntro, type VoicePlayer } from './voiceIntro';
+
+/** What the edit page reaches outside itself; tests give their own. */
+export interface EditDeps {
+  profiles(): UserProfileService;
+  http(): HttpService;
+  uploads(): AvatarUploadService;
+  avatars(): Promise<AvatarService>;
+  picker(): MediaPicker;
+  permissions(): PermissionService;
+  recorder(): AudioRecorder;
+  global(): GlobalUserController;
+  createPlayer(): VoicePlayer;
+  now(): number;
+}
+
+const defaultDeps: EditDeps = {
+  profiles: () => Get.find(UserProfileService),
+  http: () => Get.find(HttpService),
+  uploads: () => Get.find(AvatarUploadService),
+  // the cropper loads with the first avatar picked
+  avatars: () => import('@/shared/picking').then((m) => Get.find(m.AvatarService)),
+  picker: () => Get.find(MediaPicker),
+  permissions: () => Get.find(PermissionService),
+  recorder: () => Get.find(AudioRecorder),
+  global: () => Get.find(GlobalUserController),
+  createPlayer: () => new Audio(),
+  now: () => Date.now(),
+};
+
+const failSave = (message: string): void => void Snackbar.show({ title: '保存失败', message, tone: 'error', durationMs: 3000 });
+const avatarError = (message: string): void => void Snackbar.show({ title: '错误', message, tone: 'error' });
+const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A copy of the profile with the change applied: the page redraws on the new object. */
+function patched(p: UserProfileModel, change: Partial<UserProfileModel>): UserProfileModel {
+  return Object.assign(Object.create(Object.getPrototypeOf(p) as object) as UserProfileModel, p, change);
+}
+
+/**
+ * The own profile on the edit page: loaded once, then every editor's value is saved on its own and written into
+ * the loaded copy when the server took it. The background wall and the voice introduction are its parts.
+ */
+export class EditController extends PageController {
+  userProfile: UserProfileModel | undefined = undefined;
+  isLoading = false;
+  isVip = false;
+  selectedTags: string[] = [];
+  selectedAvatarFile: PickedFile | undefined = undefined;
+  scrollOffset = 0;
+  readonly wall: BackgroundWall;
+  readonly voice: VoiceIntro;
+
+  constructor(readonly deps: EditDeps = defaultDeps) {
+    super();
+    this.wall = new BackgroundWall(this);
+    this.voice = new VoiceIntro(this);
+    makeObservable(this, {
+      userProfile: observable.ref,
+      isLoading: observable,
+      isVip: observable,
+      selectedTags: observable.ref,
+      selectedAvatarFile: observable.ref,
+      scrollOffset: observable,
+      updateScrollOffset: action,
+      patchProfile: action,
+    });
+  }
+
+  override onInit(): void {
+    this.voice.init();
+  }
+
+  override onClose(): void {
+    this.voice.disposeRecordingResources();
+  }
+
+  /** The page's first frame is drawn: both loads go out together. */
+  start(): void {
+    void this.loadProfileData();
+    void this.loadVIPInfo();
+  }
+
+  updateScrollOffset(offset: number): void {
+    this.scrollOffset = offset;
+  }
+
+  /** Writes saved values into the loaded copy; nothing before the profile has loaded. */
+  patchProfile(change: Partial<UserProfileModel>): void {
+    if (this.userProfile) this.userProfile = patched(this.userProfile, change);
+  }
+
+  raiseProfileFlag(): void {
+    this.deps.global().setShouldRefreshUserProfile(true);
+  }
+
+  async loadProfileData(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const res = await this.deps.profiles().getProfile();
+      if (!res.success) {
+        log.error('加载个人信息失败:', res.error);
+        Snackbar.show({ title: '加载失败', message: res.error ?? '', tone: 'error' });
+      } else if (!res.data) {
+        Snackbar.show({ title: '提示', message: '个人信息为空', tone: 'warning' });
+      } else {
+        const profile = res.data;
+        runInAction(() => {
+          this.userProfile = profile;
+          if (profile.selfTags) this.selectedTags = [...profile.selfTags];
+          if (profile.voiceBioUrl) this.voice.hasRecording = true;
+        });
+        void this.wall.loadBackgroundImages();
+      }
+    } catch (e) {
+      log.error('加载个人信息异常: ', errText(e));
+      Snackbar.show({ title: '加载失败', message: '网络异常，请重试', tone: 'error' });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async loadVIPInfo(): Promise<void> {
+    try {
+      const res = await this.deps.profiles().getUserCompleteInfo();
+      if (!res.success) runInAction(() => (this.isVip = false));
+      else if (res.data) {
+        const vip = res.data.vipAccountCurrent !== undefined && res.data.vipAccountCurrent !== null;
+        runInAction(() => (this.isVip = vip));
+      }
+    } catch {
+      runInAction(() => (this.isVip = false));
+    }
+  }
+
+  // ---- the twelve rows ----
+
+  private async save(label: string, send: () => Promise<ApiResponse<boolean>>, change: Partial<UserProfileModel>, after?: () => void): Promise<void> {
+    try {
+      const res = await send();
+      if (!res.success) return failSave(`${label}更新失败: ${res.error ?? ''}`);
+      if (!res.data) return failSave(`${label}更新失败`);
+      this.patchProfile(change);
+      after?.();
+      this.raiseProfileFlag();
+    } catch (e) {
+      log.error(`更新${label}异常: `, errText(e));
+      failSave(`${label}更新失败，请重试`);
+    }
+  }
+
+  updateNickname(nickname: string): Promise<void> {
+    const loaded = this.userProfile !== undefined;
+    return this.save('昵称', () => this.deps.profiles().updateNickname(nickname), { nickname }, () => {
+      if (!loaded) return;
+      this.deps.global().updateGlobalNickname(nickname);
+      // the own name chat messages carry
+      Storage.setData(StorageKeys.userNickName, nickname);
+    });
+  }
+
+  updateBirthday = (birthday: string) => this.save('生日', () => this.deps.profiles().updateBirthday(birthday), { birthday });
+  updateSignature = (bio: string) => this.save('个性签名', () => this.deps.profiles().updateBio(bio), { bio });
+  updateOccupation = (occupation: string) => this.save('职业', () => this.deps.profiles().updateOccupation(occupation), { occupation });
+  updateIncome = (annualIncome: string) => this.save('年收入', () => this.deps.profiles().updateAnnualIncome(annualIncome), { annualIncome });
+  updateEducation = (label: string) => this.save('学历', () => this.deps.profiles().updateEducationLevel(label), { educationLevel: label });
+  updateRelationship = (label: string) =>
+    this.save('感情状况', () => this.deps.profiles().updateRelationshipStatus(label), { relationshipStatus: label });
+
+  updateHeight(text: string): Promise<void> {
+    const height = wholeOrZero(text);
+    return this.save('身高', () => this.deps.profiles().updateHeight(height), { height });
+  }
+
+  updateWeight(text: string): Promise<void> {
+    const weight = wholeOrZero(text);
+    return this.save('体重', () => this.deps.profiles().updateWeight(weight), { weight });
+  }
+
+  updateLocation(text: string): Promise<void> {
+    const { province, city } = splitLocation(text);
+    return this.save('所在地', () => this.deps.profiles().updateLocation(province, city), { locationProvince: province, locationCity: city });
+  }
+
+  updatePersonalityTags(tags: string[]): Promise<void> {
+    runInAction(() => (this.selectedTags = [...tags]));
+    return this.save('性格标签', () => this.deps.profiles().updateSelfTags(tags), { selfTags: [...tags] });
+  }
+
+  async updateGender(label: string): Promise<void> {
+    if (genderIsSet(this.userProfile?.gender)) {
+      Snackbar.show({ title: '提示', message: '性别只能设置一次，无法修改', tone: 'warning', durationMs: 2000 });
+      return;
+    }
+    runInAction(() => (this.isLoading = true));
+    const code = label === '女' ? 'FEMALE' : 'MALE';
+    try {
+      const res = await this.deps.profiles().updateGender(label);
+      if (!res.success) failSave(`性别更新失败: ${res.error ?? ''}`);
+      else if (!res.data) failSave('性别更新失败');
+      else {
+        this.patchProfile({ gender: code });
+        this.raiseProfileFlag();
+      }
+    } catch (e) {
+      log.error('更新性别异常: ', errText(e));
+      failSave('性别更新失败，请重试');
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  // ---- the avatar ----
+
+  async pickAvatarFromGallery(): Promise<void> {
+    let file: PickedFile | null;
+    try {
+      file = await (await this.deps.avatars()).pickImageFromGallery({ isVIP: this.isVip });
+    } catch (e) {
+      log.error('选择图片失败: ', errText(e));
+      return avatarError('选择图片失败，请重试');
+    }
+    if (file) await this.uploadAvatar(file);
+  }
+
+  async takePhotoForAvatar(): Promise<void> {
+    let file: PickedFile | null;
+    try {
+      file = await (await this.deps.avatars()).takePhotoWithCamera({ isVIP: this.isVip });
+    } catch (e) {
+      log.error('拍照失败: ', errText(e));
+      return avatarError('拍照失败，请重试');
+    }
+    if (file) await this.uploadAvatar(file);
+  }
+
+  private async uploadAvatar(file: PickedFile): Promise<void> {
+    const settle = () => runInAction(() => (this.selectedAvatarFile = undefined));
+    runInAction(() => (this.selectedAvatarFile = file));
+    try {
+      const uploaded = await this.deps.uploads().uploadFileToAliyun(file, { filePrefix: 'avatar' });
+      if (!uploaded) {
+        settle();
+        return avatarError('头像上传失败');
+      }
+      const res = await profileApi.updateProfile({ avatar: uploaded.fileKey }, this.deps.http());
+      if (!res.success) {
+        settle();
+        return avatarError(res.error || '请求失败');
+      }
+      const body = res.data;
+      // an answer that is no envelope changes nothing
+      if (!isJsonObject(body) || !Number.isInteger(body.rc)) return settle();
+      if (body.rc !== 0) {
+        settle();
+        return avatarError(typeof body.mc === 'string' && body.mc !== '' ? body.mc : '操作失败');
+      }
+      this.patchProfile({ avatar: uploaded.url });
+      const global = this.deps.global();
+      global.updateGlobalAvatar(uploaded.url);
+      // the own avatar chat messages carry
+      Storage.setData(StorageKeys.userAvatar, uploaded.url);
+      this.raiseProfileFlag();
+      global.setShouldRefreshDynamicPage(true);
+      settle();
+    } catch (e) {
+      log.error('上传头像异常: ', errText(e));
+      settle();
+      avatarError('头像上传失败，请重试');
+    }
+  }
+}

@@ -1,0 +1,210 @@
+import { useState } from 'react';
+import { log } from '@/core/logging';
+import { Nav } from '@/core/navigation';
+import { Snackbar } from '@/core/overlay';
+import { CityPicker, CustomDialog, ageOn, MIN_AGE, saveForm, showBirthdaySheet } from '@/shared/ui';
+import { RELATIONSHIP_LABELS } from '../records/UserProfileModel';
+import type { EditController } from './EditController';
+import {
+  EDUCATION_OPTIONS,
+  GENDER_OPTIONS,
+  HEIGHT_OPTIONS,
+  INCOME_OPTIONS,
+  MAX_NICKNAME,
+  MAX_SIGNATURE,
+  MAX_TAGS,
+  nicknameProblem,
+  OCCUPATION_OPTIONS,
+  PERSONALITY_TAGS,
+  RELATIONSHIP_OPTIONS,
+  toggledTags,
+  WEIGHT_OPTIONS,
+} from './fields';
+import styles from './Edit.module.css';
+
+const same = (s: string) => s;
+const hint = (message: string) => Snackbar.show({ title: '提示', message, tone: 'warning', durationMs: 2000 });
+
+interface TextDialogProps {
+  title: string;
+  placeholder: string;
+  initial: string;
+  maxLength: number;
+  multiline: boolean;
+  /** A reason the text cannot be saved, shown while the dialog stays open; none saves and closes. */
+  check: (text: string) => string | undefined;
+  close: (text?: string) => void;
+}
+
+function TextDialog({ title, placeholder, initial, maxLength, multiline, check, close }: TextDialogProps) {
+  const [text, setText] = useState(initial);
+  const save = () => {
+    const problem = check(text);
+    if (problem) hint(problem);
+    else close(text);
+  };
+  const field = { value: text, placeholder, maxLength, className: styles.dialogInput, 'data-testid': 'edit.dialog.input', onChange: (e: { target: { value: string } }) => setText(e.target.value) };
+  return (
+    <div className={styles.dialog} role="dialog" aria-label={title} data-testid="edit.dialog">
+      <div className={styles.dialogHead}>
+        <span className={styles.dialogTitle}>{title}</span>
+        <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={() => close()}>
+          ×
+        </button>
+      </div>
+      <div className={styles.dialogField}>
+        {multiline ? <textarea {...field} rows={4} /> : <input {...field} type="text" autoFocus enterKeyHint="done" />}
+        <span className={styles.dialogCount}>
+          {text.length}/{maxLength}
+        </span>
+      </div>
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.dialogCancel} onClick={() => close()}>
+          取消
+        </button>
+        <button type="button" className={styles.dialogSave} onClick={save} data-testid="edit.dialog.save">
+          保存
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function openTextDialog(props: Omit<TextDialogProps, 'close'>): Promise<string | undefined> {
+  return Nav.dialog<string>((close) => <TextDialog {...props} close={close} />, { name: '/edit-text', barrierDismissible: false });
+}
+
+export async function showNicknameEditDialog(c: EditController, current: string): Promise<void> {
+  const text = await openTextDialog({ title: '修改昵称', placeholder: '请输入昵称', initial: current, maxLength: MAX_NICKNAME, multiline: false, check: nicknameProblem });
+  if (text === undefined) return;
+  const trimmed = text.trim();
+  if (trimmed !== current) void c.updateNickname(trimmed);
+}
+
+export async function showSignatureDialog(c: EditController, current: string): Promise<void> {
+  const text = await openTextDialog({
+    title: '个人签名',
+    placeholder: '请输入个人签名...',
+    initial: current === '去填写' ? '' : current,
+    maxLength: MAX_SIGNATURE,
+    multiline: true,
+    check: (t) => (t === '' ? '请输入个人签名' : undefined),
+  });
+  if (text !== undefined && text !== current) void c.updateSignature(text);
+}
+
+export async function showGenderPicker(c: EditController, gender: string | undefined): Promise<void> {
+  const g = gender?.toUpperCase();
+  const initialValue = g === 'MALE' ? '男' : g === 'FEMALE' ? '女' : undefined;
+  const label = await CustomDialog.showBottomPicker({ label: same, items: GENDER_OPTIONS, title: '选择性别', initialValue });
+  if (label !== undefined) void c.updateGender(label);
+}
+
+export async function showHeightPicker(c: EditController): Promise<void> {
+  const v = await CustomDialog.showBottomPicker({ label: (n: string) => `${n} cm`, items: HEIGHT_OPTIONS, title: '选择身高' });
+  if (v !== undefined) void c.updateHeight(v);
+}
+
+export async function showWeightPicker(c: EditController): Promise<void> {
+  const v = await CustomDialog.showBottomPicker({ label: (n: string) => `${n} kg`, items: WEIGHT_OPTIONS, title: '选择体重' });
+  if (v !== undefined) void c.updateWeight(v);
+}
+
+export async function showEducationPicker(c: EditController, shown: string): Promise<void> {
+  const v = await CustomDialog.showBottomPicker({ label: same, items: EDUCATION_OPTIONS, title: '选择学历', showClear: shown !== '' });
+  if (v !== undefined) void c.updateEducation(v);
+}
+
+export async function showOccupationPicker(c: EditController, current: string | undefined): Promise<void> {
+  const v = await CustomDialog.showBottomPicker({ label: same, items: OCCUPATION_OPTIONS, title: '选择职业', showSearch: true, showClear: !!current });
+  if (v !== undefined) void c.updateOccupation(v);
+}
+
+export async function showIncomePicker(c: EditController, current: string | undefined): Promise<void> {
+  const v = await CustomDialog.showBottomPicker({ label: same, items: INCOME_OPTIONS, title: '选择年收入', showClear: !!current });
+  if (v !== undefined) void c.updateIncome(v);
+}
+
+export async function showRelationshipPicker(c: EditController, shown: string): Promise<void> {
+  const initialValue = shown === '' || shown === '选择' ? undefined : (RELATIONSHIP_LABELS[shown] ?? shown);
+  const v = await CustomDialog.showBottomPicker({ label: same, items: RELATIONSHIP_OPTIONS, title: '选择感情状况', initialValue, showClear: initialValue !== undefined });
+  if (v !== undefined) void c.updateRelationship(v);
+}
+
+export async function showCityPicker(c: EditController, shown: string): Promise<void> {
+  const v = await CityPicker.showTwoStep(shown);
+  if (v === undefined) return;
+  log.info(`用户选择所在地: ${v}`);
+  void c.updateLocation(v);
+}
+
+export function showDatePicker(c: EditController, birthday: string | undefined, now = new Date()): void {
+  showBirthdaySheet(
+    birthday ?? '',
+    (day) => {
+      const age = ageOn(day, now);
+      if (age < MIN_AGE) {
+        Snackbar.show({ title: '提示', message: '必须年满16周岁', tone: 'notice', durationMs: 2000 });
+        return false;
+      }
+      const text = saveForm(day);
+      log.info(`选择出生日期: ${text}`);
+      log.info(`年龄: ${age} 岁`);
+      void c.updateBirthday(text);
+      return true;
+    },
+    now,
+  );
+}
+
+function TagSheet({ initial, close }: { initial: readonly string[]; close: (tags?: string[]) => void }) {
+  const [tags, setTags] = useState<string[]>([...initial]);
+  const toggle = (tag: string) => {
+    const next = toggledTags(tags, tag);
+    if (next) setTags(next);
+    else Snackbar.show({ title: '提示', message: '最多只能选择4个标签', tone: 'notice' });
+  };
+  return (
+    <div className={styles.tagSheet} data-testid="edit.tags">
+      <div className={styles.tagHead}>
+        <button type="button" className={styles.tagClear} onClick={() => setTags([])} data-testid="edit.tags.clear">
+          清空
+        </button>
+        <span className={styles.tagTitle}>选择性格标签</span>
+        <button type="button" className={styles.tagDone} onClick={() => close(tags)} data-testid="edit.tags.done">
+          完成
+        </button>
+      </div>
+      {tags.length > 0 && (
+        <div className={styles.tagChosen}>
+          {tags.map((t) => (
+            <span key={t} className={styles.tagChosenChip}>
+              {t}
+              <button type="button" aria-label={`移除${t}`} onClick={() => setTags(tags.filter((x) => x !== t))}>
+                ×
+              </button>
+            </span>
+          ))}
+        </div>
+      )}
+      <div className={styles.tagInfo}>
+        <span>可多选，最多选择{MAX_TAGS}个标签</span>
+        <span data-testid="edit.tags.count">
+          已选 {tags.length}/{MAX_TAGS}
+        </span>
+      </div>
+      <div className={styles.tagGrid}>
+        {PERSONALITY_TAGS.map((t) => (
+          <button key={t} type="button" className={tags.includes(t) ? styles.tagCellOn : styles.tagCell} aria-pressed={tags.includes(t)} onClick={() => toggle(t)}>
+            {t}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export async function showPersonalityTagsPicker(c: EditController): Promise<void> {
+  const tags = await Nav.bottomSheet<string[]>((close) => <TagSheet initial={c.selectedTags} close={close} />, { name: '/edit-tags' });
+  if (tags !== undefined) void c.updatePersonalityTags(tags);
+}

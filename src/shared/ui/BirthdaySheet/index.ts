@@ -1,0 +1,2 @@
+export { showBirthdaySheet } from './BirthdaySheet';
+export { ageOn, dateOf, dayOf, displayForm, MIN_AGE, parseBirthday, saveForm, wheelBounds, wheelStart, type Day } from './birthday';

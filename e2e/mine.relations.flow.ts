@@ -54,8 +54,8 @@ describe('the relation lists', () => {
     await picturesIn(app, 'friendlist.page.1');
     await shoot(app.page, 'friendlist-friends');
     await pageToEnd(app, 1, 25);
-    // all four asked at once, then the friends' second page after their last record
-    const friends = (await queries(FOLLOWS)).filter((q) => q.mutual === 'true');
+    // all four asked at once, then the friends' second page after their last record (the messages tab loads its own, 50 a page)
+    const friends = (await queries(FOLLOWS)).filter((q) => q.mutual === 'true' && q.limit !== '50');
     expect(friends.map((q) => [q.limit, q.fromId !== undefined])).toEqual([['20', false], ['20', true]]);
 
     await selectTab(app, 2);

@@ -286,6 +286,7 @@ const titleOf: Record<string, string> = {
   '/homesearch': 'search.default',
   '/mengxin': 'mengxin.title',
   '/common_chat': 'chat.title',
+  '/single_chat': 'private.title',
   '/userdetail': 'userdetail.following',
   '/pub': 'pub.publish',
   '/guidetab': 'tabbar.tab.0',

@@ -1,9 +1,9 @@
 import { Get, type ClassKey } from '@/core/locator';
-import { ChatPageOpener, RoomGateway } from '@/core/ports';
-import { chatPageOpener } from '@/features/chat';
-import { minimizedRoomBubble } from '@/features/open-room';
+import { ChatPageOpener, FriendPageReader, RoomGateway } from '@/core/ports';
+import { chatPageOpener, friendPageReader } from '@/features/chat';
+import { minimizedRoomBubble, PrivateSeatView } from '@/features/open-room';
 import { MomentService } from '@/features/moments';
-import { LiveRoomGateway, RoomDialogs, roomDialogs } from '@/features/room';
+import { LiveRoomGateway, PrivateHeader, RoomDialogs, roomDialogs } from '@/features/room';
 import { MessageManager, ShareType } from '@/realtime';
 import { FloatingBubble } from '@/shared/floating';
 import { MomentDetailSource, MomentMessenger } from '@/shared/share';
@@ -17,6 +17,8 @@ export function registerFeatureOffers(): void {
   offer(RoomGateway, new LiveRoomGateway());
   offer(FloatingBubble, minimizedRoomBubble);
   offer(ChatPageOpener, chatPageOpener);
+  offer(FriendPageReader, friendPageReader);
+  offer(PrivateSeatView, { Header: PrivateHeader });
   offer(MomentDetailSource, { getMomentDetail: (id) => Get.find(MomentService).getMomentDetail(id) });
   offer(MomentMessenger, {
     sendMoment: async (to, moment) => void (await Get.find(MessageManager).sendDynamicMessage(to, moment, ShareType.DYNAMIC)),

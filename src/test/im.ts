@@ -60,6 +60,8 @@ export class FakeChatSdk implements ChatSdk {
     ok({ conversationList: [], nextSeq: '', isFinished: true });
   onConversation: Handler<string, ChatConversation> = (id) => ok(conversation(id));
   onDelete: Handler<string, undefined> = () => ok();
+  onPin: Handler<{ conversationID: string; isPinned: boolean }, undefined> = () => ok();
+  onClean: Handler<{ conversationID: string }, undefined> = () => ok();
   onTotal: Handler<void, number> = () => ok(0);
 
   private record(op: string, args?: unknown): void {
@@ -157,9 +159,13 @@ export class FakeChatSdk implements ChatSdk {
       this.record('deleteConversation', id);
       return this.onDelete(id);
     },
+    pinConversation: async (options: { conversationID: string; isPinned: boolean }) => {
+      this.record('pin', options);
+      return this.onPin(options);
+    },
     cleanConversationUnreadMessageCount: async (options: { conversationID: string }) => {
       this.record('cleanUnread', options);
-      return ok<undefined>();
+      return this.onClean(options);
     },
     getTotalUnreadMessageCount: async () => {
       this.record('getTotalUnread');

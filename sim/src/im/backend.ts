@@ -353,16 +353,38 @@ export class ImBackend {
     const peer = peerOf(conversationID);
     if (!peer) return err(ImCode.invalidParameters, '会话 ID 无效');
     const c = this.conversations.get(`${owner}|${peer}`);
-    for (const m of this.messages) if (m.from === peer && m.to === owner) m.read = true;
+    let turned = false;
+    for (const m of this.messages) {
+      if (m.from === peer && m.to === owner && !m.read) {
+        m.read = true;
+        turned = true;
+      }
+    }
     if (c && !c.deleted && c.unread > 0) {
       c.unread = 0;
       const view = this.view(c);
       for (const p of this.peersOf(owner)) p.emit('conversationChanged', { conversationList: [view] });
       this.pushTotal(owner);
+    }
+    if (turned) {
       const at = Math.floor(this.deps.now() / 1000);
       for (const p of this.peersOf(peer)) p.emit('c2cReadReceipt', { receipts: [{ userID: owner, timestamp: at }] });
+      // the sender's list shows its last message as read by the peer
+      const theirs = this.conversations.get(`${peer}|${owner}`);
+      if (theirs && !theirs.deleted) {
+        const theirView = this.view(theirs);
+        for (const p of this.peersOf(peer)) p.emit('conversationChanged', { conversationList: [theirView] });
+      }
     }
     return ok();
+  }
+
+  /** The SDK's pin call: the owner's conversation moves to (or leaves) the top of its list. */
+  pin(owner: string, conversationID: unknown, isPinned: unknown): Reply {
+    const peer = peerOf(conversationID);
+    if (!peer) return err(ImCode.invalidParameters, '会话 ID 无效');
+    if (typeof isPinned !== 'boolean') return err(ImCode.invalidParameters, 'isPinned 无效');
+    return this.setPinned(owner, peer, isPinned) ? ok() : err(ImCode.invalidParameters, '会话不存在');
   }
 
   setPinned(owner: string, peer: string, pinned: boolean): boolean {

@@ -43,7 +43,8 @@ function body(req: { body?: unknown }): Record<string, unknown> {
  *   text), "image" (`{url, width?, height?}`), "sound" (`{url, duration}`), "custom"
  *   (`{data, desc, extension}`), or a share kind "GIFT" / "DYNAMIC" / "ROOM" / "EMOJI" whose payload
  *   is the document, wrapped with the desc and extension the app writes;
- * - POST "/__sim/im/revoke" `{msgID}`, POST "/__sim/im/pin" `{accountId, peer, pinned}`.
+ * - POST "/__sim/im/revoke" `{msgID}`, POST "/__sim/im/pin" `{accountId, peer, pinned}`,
+ *   POST "/__sim/im/read" `{accountId, peer}` (the account reads what the peer sent it).
  * The main user's conversations (src/seed/chats.ts) are put in before the first call after a start or a reset;
  * a blocked account's messages never reach the one who blocked it, and the customer service answers every message.
  */
@@ -125,6 +126,8 @@ export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
         return backend.deleteConversation(me, args.conversationID);
       case 'markRead':
         return backend.markRead(me, args.conversationID);
+      case 'pinConversation':
+        return backend.pin(me, args.conversationID, args.isPinned);
       case 'totalUnread':
         return { code: ImCode.ok, desc: '', data: { total: backend.totalUnread(me) } };
       case 'upload': {
@@ -207,6 +210,16 @@ export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
     const msgID = text(body(req).msgID);
     if (!msgID) return reply.code(400).send({ error: 'msgID is required' });
     return backend.revoke(msgID) ? { ok: true } : reply.code(404).send({ error: 'no such message' });
+  });
+
+  // the peer opens the conversation: the account's sent messages turn read on its side
+  app.post('/__sim/im/read', async (req, reply) => {
+    const b = body(req);
+    const owner = text(b.accountId);
+    const peer = text(b.peer);
+    if (!owner || !peer) return reply.code(400).send({ error: 'accountId and peer are required' });
+    const read = backend.markRead(owner, `c2c_${peer}`);
+    return read.code === ImCode.ok ? { ok: true } : reply.code(400).send({ error: read.desc });
   });
 
   app.post('/__sim/im/pin', async (req, reply) => {

@@ -57,6 +57,8 @@ export function messageView(m: StoredMessage, viewer: string): Record<string, un
     faceUrl: m.faceUrl,
     isSelf,
     isRead: m.read,
+    // only the sender learns whether the receiver has read it
+    isPeerRead: isSelf && m.read,
     elemType: m.elemType,
     ...(m.textElem ? { textElem: m.textElem } : {}),
     ...(m.imageElem ? { imageElem: m.imageElem } : {}),

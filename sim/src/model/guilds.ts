@@ -38,7 +38,8 @@ export function memberCount(db: Database.Database, guildId: number): number {
 }
 
 /** The SQL condition "the room's owner belongs to the guild" over `rooms`, its guild id bound as one parameter. */
-export const ROOM_OF_GUILD = 'owner_id IN (SELECT account_id FROM guild_members WHERE guild_id = ?)';
+// a private two-person room belongs to no guild's list
+export const ROOM_OF_GUILD = "gameplay != 'PRIVATE' AND owner_id IN (SELECT account_id FROM guild_members WHERE guild_id = ?)";
 
 const pictureUrl = (ctx: SimContext, path: string) => (path ? ctx.publicUrl(path) : '');
 

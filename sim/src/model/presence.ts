@@ -46,7 +46,7 @@ export function pushPresence(ctx: SimContext, roomId: number, accountId: number,
   pushToTopic(ctx, {
     topic: `public#room_account_action@${roomId}`,
     id: `presence-${roomId}-${accountId}-${ctx.now()}`,
-    data: { action, account: { id: String(accountId), accountId: String(accountId) }, items: [], user: userJson(ctx, user) },
+    data: { action, account: { id: String(accountId), accountId: String(accountId), nickname: user.nickname }, items: [], user: userJson(ctx, user) },
   });
   pushSummary(ctx, roomId);
 }

@@ -60,6 +60,9 @@ import { blacklistRoutes } from './blacklist.js';
 import { vipRoutes } from './vip.js';
 import { withdrawRoutes } from './withdraws.js';
 import { itemStoreRoutes } from './itemStore.js';
+import { systemMessageRoutes } from './systemMessages.js';
+import { friendsControlRoutes } from './friendsControl.js';
+import { privateRoomRoutes } from './privateRooms.js';
 
 /** Every route group of the simulator; add yours at the end. */
 export const modules: SimModule[] = [
@@ -125,4 +128,7 @@ export const modules: SimModule[] = [
   profileEditRoutes,
   honorRoutes,
   roomRankingRoutes,
+  systemMessageRoutes,
+  friendsControlRoutes,
+  privateRoomRoutes,
 ];

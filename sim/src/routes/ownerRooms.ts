@@ -47,7 +47,7 @@ interface NewRoom {
 /** Inserts a room with its seats; answers its id. */
 export function insertOwnerRoom(ctx: SimContext, room: NewRoom): number {
   const db = ctx.db;
-  const max = db.prepare('SELECT MAX(id) AS id FROM rooms').get() as { id: number | null };
+  const max = db.prepare("SELECT MAX(id) AS id FROM rooms WHERE gameplay != 'PRIVATE'").get() as { id: number | null };
   const id = Math.max(max.id ?? 0, 29000) + 1;
   db.prepare(
     `INSERT INTO rooms (id, display_id, owner_id, category_id, gameplay, title, cover_image, background_image, notice, password, state,
@@ -82,7 +82,7 @@ export const ownerRoomRoutes: SimModule = (app, ctx) => {
     const fromId = q.fromId === undefined ? null : parseId(q.fromId);
     if (q.fromId !== undefined && fromId === null) return fail(Rc.badRequest, 'fromId 无效');
     const rows = ctx.db
-      .prepare('SELECT * FROM rooms WHERE owner_id = ? AND (? IS NULL OR id < ?) ORDER BY id DESC LIMIT ?')
+      .prepare("SELECT * FROM rooms WHERE owner_id = ? AND gameplay != 'PRIVATE' AND (? IS NULL OR id < ?) ORDER BY id DESC LIMIT ?")
       .all(Number(me), fromId, fromId, limit + 1) as RoomRow[];
     return ok({ records: rows.slice(0, limit).map((r) => ownerRoomJson(ctx, r)), hasNext: rows.length > limit });
   });
@@ -132,7 +132,7 @@ export const ownerRoomRoutes: SimModule = (app, ctx) => {
   app.get('/__sim/owner-rooms', async (req, reply) => {
     const accountId = parseId(queryObject(req).accountId);
     if (accountId === null) return reply.code(400).send({ error: 'accountId is required' });
-    const rows = ctx.db.prepare('SELECT * FROM rooms WHERE owner_id = ? ORDER BY id DESC').all(accountId) as RoomRow[];
+    const rows = ctx.db.prepare("SELECT * FROM rooms WHERE owner_id = ? AND gameplay != 'PRIVATE' ORDER BY id DESC").all(accountId) as RoomRow[];
     return rows.map((r) => ({
       id: String(r.id),
       title: r.title,

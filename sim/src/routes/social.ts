@@ -26,7 +26,8 @@ function followJson(ctx: SimContext, row: FollowRow, me: number): Record<string,
     id: String(row.id),
     accountId: String(row.from_id),
     toAccountId: String(other),
-    toUser: user ? userJson(ctx, user) : {},
+    // the follow lists' user object carries its id as a number
+    toUser: user ? { ...userJson(ctx, user), id: user.id } : {},
     mutual: isMutual(ctx, row.from_id, row.to_id),
     createdTime: row.created_time,
   };

@@ -22,6 +22,7 @@ import { seedVip } from './vip.js';
 import { seedChatFrames } from './chatFrames.js';
 import { createProfileDetails } from './profileDetails.js';
 import { seedWithdrawStep } from './withdraws.js';
+import { createSystemMessages } from './systemMessages.js';
 
 export { SeedIds } from './ids.js';
 
@@ -68,4 +69,6 @@ export const seedSteps: SchemaStep[] = [
   },
   // the editable profile beyond the user row, and the background walls
   (db) => createProfileDetails(db, Date.now()),
+  // the system account's notices
+  (db) => createSystemMessages(db, Date.now()),
 ];

@@ -42,3 +42,21 @@ export abstract class SessionTeardown {
   /** Settles once the teardown has run; a second call while one runs gets the running one. Never rejects. */
   abstract end(reason: SessionEndReason): Promise<void>;
 }
+
+/** One page of the mutual-follow list as the friend records read it. */
+export interface FriendPage {
+  rc: number | undefined;
+  /** The page's friends, in the records of their owner. */
+  records: readonly FriendEntry[];
+  hasNext: boolean;
+}
+
+/** A friend as the lower layers hold it: only its cursor is theirs to read. */
+export interface FriendEntry {
+  readonly id?: string;
+}
+
+/** Reads a friend-list answer; throws when the answer does not parse (the chat feature owns the records). */
+export abstract class FriendPageReader {
+  abstract read(json: unknown): FriendPage;
+}

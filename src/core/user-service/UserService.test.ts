@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar, Toast } from '@/core/overlay';
+import { FriendPageReader, type FriendEntry } from '@/core/ports';
 import { Storage } from '@/core/storage';
 import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
 import { MemoryPreferences } from '@/test/memory';
@@ -18,6 +19,20 @@ beforeEach(async () => {
   http = new FakeHttp();
   Get.put(http as unknown as HttpService, { as: HttpService });
   svc = new UserService();
+  // the friend records belong to the chat; a reader as strict as theirs about what it needs
+  Get.put(
+    {
+      read(json: unknown) {
+        const o = json as { rc: number; result?: { records?: unknown[]; hasNext?: boolean } };
+        const records = (o.result?.records ?? []).map((r) => {
+          if (typeof r !== 'object' || r === null) throw new TypeError('record is no object');
+          return r as FriendEntry;
+        });
+        return { rc: o.rc, records, hasNext: o.result?.hasNext === true };
+      },
+    } satisfies FriendPageReader,
+    { as: FriendPageReader },
+  );
 });
 
 describe('balance', () => {
@@ -72,11 +87,11 @@ describe('friend list', () => {
     expect(http.calls).toHaveLength(1);
   });
 
-  it('leaves out a page item that is no record and pages on from the last record', async () => {
-    http.on('GET', '/social/follow-accounts', ok({ records: [{ id: 'f0', toAccountId: '1' }, null], hasNext: true }), ok({ records: [{ id: 'f1' }, 'x'], hasNext: false }));
+  it('ends the loading at a page that does not parse, keeping the pages before it', async () => {
+    http.on('GET', '/social/follow-accounts', ok({ records: [{ id: 'f0', toAccountId: '1' }], hasNext: true }), ok({ records: [{ id: 'f1' }, 'x'], hasNext: true }));
     await svc.loadFriendList();
-    expect(svc.friendList.map((f) => f.id)).toEqual(['f0', 'f1']);
-    expect(http.calls.map((c) => c.query?.fromId)).toEqual([undefined, 'f0']);
+    expect(svc.friendList.map((f) => f.id)).toEqual(['f0']);
+    expect(http.calls).toHaveLength(2);
   });
 
   it('drops the pages of a load that a fresh load replaced', async () => {

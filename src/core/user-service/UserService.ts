@@ -5,12 +5,12 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { RoomGateway } from '@/core/ports';
+import { FriendPageReader, RoomGateway, type FriendEntry, type FriendPage } from '@/core/ports';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CurrentUserInfoModel } from '@/core/user';
 import * as api from './api';
 import { LoadTicket } from './LoadTicket';
-import { FriendModel, onlineUsersOf, type FriendRecords, type RoomResult } from './models';
+import { onlineUsersOf, type RoomResult } from './models';
 import { parseAmount } from './amount';
 
 /** What a screen hands to room entry: at least "roomId", "gameplay" and "passwordRequired". */
@@ -34,7 +34,8 @@ const show = (v: unknown): string => {
 export class UserService {
   /** Available diamonds. Amounts are decimal, so this may hold a fraction. */
   balance = 0;
-  friendList: FriendRecords[] = [];
+  /** Mutual follows, in the records of the friend-list reader. */
+  friendList: FriendEntry[] = [];
   userInfo: CurrentUserInfoModel = new CurrentUserInfoModel();
 
   private readonly friendLoads = new LoadTicket();
@@ -135,17 +136,22 @@ export class UserService {
     const res = await api.fetchFriendPage(fromId, 50);
     log.info('loadFriendList ' + show(res.data));
     if (!this.friendLoads.isLatest(ticket)) return;
-    const page = res.success && res.data !== undefined ? FriendModel.fromJson(res.data) : undefined;
+    let page: FriendPage | undefined;
+    try {
+      const reader = Get.maybeFind(FriendPageReader);
+      page = res.success && res.data !== undefined && reader ? reader.read(res.data) : undefined;
+    } catch (e) {
+      log.warn('好友列表解析失败 ' + (e instanceof Error ? e.message : String(e)));
+    }
     if (page?.rc !== 0) {
       log.info('好友列表拉取失败');
       return;
     }
-    log.info(show(res.data));
-    const records = page.result.records;
+    const records = page.records;
     runInAction(() => (this.friendList = [...this.friendList, ...records]));
     const nextFrom = records[records.length - 1]?.id ?? '';
     // A page that says there is more but gives no cursor ends the paging rather than starting over.
-    if (page.result.hasNext && nextFrom !== '') await this.loadFriendPage(nextFrom, ticket);
+    if (page.hasNext && nextFrom !== '') await this.loadFriendPage(nextFrom, ticket);
   }
 
   /** Fetches the server's public key into "public_key"; on time-out or failure the stored key stays. */

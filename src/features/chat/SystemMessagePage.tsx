@@ -1,9 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PlaceholderPage } from '@/core/routes/PlaceholderPage';
+import { StringUtils } from '@/shared/format';
+import { PlainPage, VirtualColumn, ScrollerContext } from '@/shared/ui';
+import { useState } from 'react';
 import { SystemMessageController } from './SystemMessageController';
+import type { SysMsgRecords } from './system/sysMsgModels';
+import styles from './system/SystemMessagePage.module.css';
 
-/** The messages of the platform account; the chat feature fills it in. */
-export default function SystemMessagePage() {
-  useController(SystemMessageController);
-  return <PlaceholderPage title="系统消息" />;
+function Card({ record }: { record: SysMsgRecords }) {
+  return (
+    <div className={styles.item} data-testid="sysmsg.card">
+      <span className={styles.time} data-testid="sysmsg.time">
+        {StringUtils.formatRelativeTime(Math.trunc(record.createdTime ?? 0))}
+      </span>
+      <div className={styles.card}>
+        <div className={styles.heading}>
+          <i className={styles.accent} />
+          温馨提示
+        </div>
+        <p className={styles.content}>{record.content ?? ''}</p>
+      </div>
+    </div>
+  );
 }
+
+/** The platform's notices to the user, newest first. */
+export default observer(function SystemMessagePage() {
+  const c = useController(SystemMessageController);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <PlainPage title="系统消息" testId="sysmsg.page" backTestId="sysmsg.back" bodyClassName={styles.body}>
+      {c.list.length === 0 ? (
+        <div className={styles.empty} data-testid="sysmsg.empty">
+          <img src={assetUrl('assets/image/place@3x.png')} alt="" />
+          暂无系统消息
+        </div>
+      ) : (
+        <div className={styles.list} ref={setScroller} data-testid="sysmsg.list" data-count={c.list.length}>
+          <ScrollerContext.Provider value={scroller}>
+            <VirtualColumn items={c.list} itemKey={(r) => r.id ?? ''} estimateHeight={120} gap={12} renderItem={(r) => <Card record={r} />} />
+          </ScrollerContext.Provider>
+        </div>
+      )}
+    </PlainPage>
+  );
+});

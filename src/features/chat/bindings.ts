@@ -4,7 +4,8 @@ import { VoiceChatController } from './VoiceChatController';
 
 export const VoiceChatBinding = {
   dependencies(): void {
-    Get.put(new VoiceChatController(), { permanent: true });
+    // a room already running (opened again from the bubble) is kept as it is
+    if (!Get.isRegistered(VoiceChatController)) Get.put(new VoiceChatController(), { permanent: true });
   },
 };
 

@@ -8,6 +8,8 @@ export { voiceRoomTopics } from './topics';
 export { FrameFileCache } from './avatar/frameCache';
 export { gameplayLabel } from './gameplay';
 export type { CurrentRoomInfo } from './models';
+export { FriendModel, FriendRecords, ToUser } from './friends/FriendModel';
+export { friendPageReader, friendsOf } from './friends/reader';
 export type { ChatAvatarWidgetProps } from './avatar/ChatAvatarWidget';
 
 // the door is loaded with the app: what only some pages draw or ask loads with their first use

@@ -130,7 +130,19 @@ export function currentOpenRoom(): OpenRoom | undefined {
   return held && !held.hasLeft ? held : undefined;
 }
 
+/** A room held without the panels' interface (the private two-person room): only its removal is asked of it. */
+let heldPlain: { dispose(): void } | undefined;
+
+/** Makes `room` the room the minimised-room record removes, until the returned release runs. */
+export function holdPlainRoom(room: { dispose(): void }): () => void {
+  heldPlain = room;
+  return () => {
+    if (heldPlain === room) heldPlain = undefined;
+  };
+}
+
 /** Removes the held room, left or not. */
 export function disposeHeldRoom(): void {
   held?.dispose();
+  heldPlain?.dispose();
 }

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller, Get } from '@/core/locator';
-import { UserService, type FriendRecords } from '@/core/user-service';
+import type { FriendEntry } from '@/core/ports';
+import { UserService } from '@/core/user-service';
+import { friendsOf, type FriendRecords } from '@/features/chat';
 
 /** The room share sheet's state: its tab and the friends it offers, following the user service's list. */
 export class ShareController extends Controller {
@@ -19,8 +21,8 @@ export class ShareController extends Controller {
     this.addDisposer(reaction(() => users.friendList, (list) => this.setFriends(list)));
   }
 
-  setFriends(list: readonly FriendRecords[]): void {
-    this.friendList = [...list];
+  setFriends(list: readonly FriendEntry[]): void {
+    this.friendList = friendsOf(list);
   }
 
   changeTab(): void {

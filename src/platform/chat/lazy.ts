@@ -97,7 +97,7 @@ export class LazySimChatSdk extends ChatSdk {
 
   readonly conversationManager = this.later<ChatConversationManager>(
     (sdk) => sdk.conversationManager,
-    ['getConversationList', 'getConversation', 'deleteConversation', 'cleanConversationUnreadMessageCount', 'getTotalUnreadMessageCount'],
+    ['getConversationList', 'getConversation', 'deleteConversation', 'pinConversation', 'cleanConversationUnreadMessageCount', 'getTotalUnreadMessageCount'],
     {
       addConversationListener: (l: ChatConversationListener) => this.convListeners.add(l),
       removeConversationListener: (l?: ChatConversationListener) => this.convListeners.remove(l),

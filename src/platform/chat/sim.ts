@@ -316,6 +316,10 @@ export class SimChatSdk implements ChatSdk {
         const reply = await this.call('deleteConversation', { conversationID });
         return { code: reply.code, desc: reply.desc };
       },
+      pinConversation: async ({ conversationID, isPinned }) => {
+        const reply = await this.call('pinConversation', { conversationID, isPinned });
+        return { code: reply.code, desc: reply.desc };
+      },
       cleanConversationUnreadMessageCount: async ({ conversationID }) => {
         const reply = await this.call('markRead', { conversationID });
         return { code: reply.code, desc: reply.desc };

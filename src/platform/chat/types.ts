@@ -86,6 +86,8 @@ export interface ChatMessage {
   isSelf: boolean;
   /** The receiver has read it (the peer's copy) / this device has seen it. */
   isRead: boolean;
+  /** On a message this account sent: the peer has read it. */
+  isPeerRead?: boolean;
   elemType: ChatElemType;
   textElem?: ChatTextElem;
   imageElem?: ChatImageElem;
@@ -160,6 +162,8 @@ export interface ChatConversationManager {
   getConversationList(options: { nextSeq: string; count: number }): Promise<ChatResult<ChatConversationPage>>;
   getConversation(conversationID: string): Promise<ChatResult<ChatConversation>>;
   deleteConversation(conversationID: string): Promise<ChatResult>;
+  /** Pins the conversation to the top of the list, or takes it off; a changed-conversation event follows. */
+  pinConversation(options: { conversationID: string; isPinned: boolean }): Promise<ChatResult>;
   cleanConversationUnreadMessageCount(options: {
     conversationID: string;
     cleanTimestamp: number;

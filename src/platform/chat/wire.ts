@@ -47,6 +47,7 @@ export function parseMessage(json: unknown): ChatMessage {
     faceUrl: wire.string(o, 'faceUrl'),
     isSelf: wire.bool(o, 'isSelf') ?? false,
     isRead: wire.bool(o, 'isRead') ?? false,
+    isPeerRead: wire.bool(o, 'isPeerRead') ?? false,
     elemType,
   };
   switch (elemType) {

@@ -1,5 +1,4 @@
 export { Effects } from './Effects';
-export { FriendModel, FriendRecords } from './FriendModel';
 export {
   RoomResult,
   RoomHostsModels,

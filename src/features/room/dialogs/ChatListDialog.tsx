@@ -28,11 +28,19 @@ export function messageTip(m: ChatMessage | undefined): string {
 
 export interface ConversationSource {
   readonly conversationList: readonly ChatConversation[];
+  /** The messages tab's preview of a last message, when the tab is there. */
+  getMessageTip?(message: ChatConversation['lastMessage']): string;
+  /** Closes the sheet and opens the chat, through the messages tab when it is there. */
+  openChat?(accountId: string, nickname: string): void;
 }
 
-const Row = ({ c, close }: { c: ChatConversation; close: () => void }) => {
+const Row = ({ c, close, source }: { c: ChatConversation; close: () => void; source: ConversationSource }) => {
   const unread = c.unreadCount ?? 0;
   const open = () => {
+    if (source.openChat) {
+      source.openChat(c.userID ?? '', c.showName ?? '');
+      return;
+    }
     close();
     void Get.find(ChatPageOpener).open(c.userID ?? '', c.showName ?? '');
   };
@@ -47,7 +55,7 @@ const Row = ({ c, close }: { c: ChatConversation; close: () => void }) => {
           <span className={styles.time}>{StringUtils.formatRelativeTime((c.lastMessage?.timestamp ?? 0) * 1000)}</span>
         </span>
         <span className={styles.second}>
-          <span className={styles.tip}>{messageTip(c.lastMessage)}</span>
+          <span className={styles.tip}>{(source.getMessageTip ?? messageTip)(c.lastMessage)}</span>
           {unread > 0 && <span className={styles.unread}>{unread}</span>}
         </span>
       </span>
@@ -66,7 +74,7 @@ export const ChatListDialog = observer(function ChatListDialog({ source, close }
           <span>暂无更多消息</span>
         </div>
       ) : (
-        list.map((c) => <Row key={c.conversationID} c={c} close={close} />)
+        list.map((c) => <Row key={c.conversationID} c={c} close={close} source={source} />)
       )}
     </div>
   );

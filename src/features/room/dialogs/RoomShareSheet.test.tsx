@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Get } from '@/core/locator';
 import { NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
-import { FriendRecords, UserService } from '@/core/user-service';
-import { CommonRespUser } from '@/core/user';
+import { UserService } from '@/core/user-service';
+import { FriendRecords } from '@/features/chat';
 import { ClipboardFacility } from '@/platform/clipboard';
 import { MessageManager, ShareType } from '@/realtime';
 import { ShareManager } from '@/shared/share';
@@ -67,7 +67,7 @@ describe('the room share sheet', () => {
     await vi.waitFor(() => expect(Toast.current?.text).toBe('复制成功'));
     expect(writeText).toHaveBeenCalledWith('10008');
 
-    const friend = new FriendRecords('f1', '42', CommonRespUser.fromJson({ profile: { accountId: '42', nickname: '阿花' } }));
+    const friend = FriendRecords.fromJson({ id: 'f1', toAccountId: '42', toUser: { id: 42, profile: { accountId: '42', nickname: '阿花' } } });
     act(() => runInAction(() => (users.friendList = [friend])));
     fireEvent.click(screen.getByTestId('room.share.friend.42').querySelector('button')!);
     expect(send).toHaveBeenCalledWith('42', '{"id":"8"}', ShareType.ROOM);

@@ -55,8 +55,8 @@ const Friends = observer(function Friends({ c, content }: { c: ShareController; 
   return (
     <div className={styles.friends} data-testid="room.share.friends">
       {c.friendList.map((f) => {
-        const p = f.toUser.profile;
-        const to = f.toUser.profile?.accountId ?? '';
+        const p = f.toUser?.profile;
+        const to = f.accountId;
         return (
           <div key={f.id} className={styles.friend} data-testid={`room.share.friend.${to}`}>
             <RemoteImage className={styles.avatar} src={p?.avatar ?? ''} alt="" fallback={<span className={styles.avatar} />} />

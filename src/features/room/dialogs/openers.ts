@@ -33,6 +33,14 @@ export const roomDialogs: RoomDialogs = {
         get conversationList() {
           return Get.maybeFind(ConverController)?.conversationList ?? Get.find(MessageManager).conversations;
         },
+        get getMessageTip() {
+          return Get.maybeFind(ConverController)?.getMessageTip;
+        },
+        get openChat() {
+          const conver = Get.maybeFind(ConverController);
+          // the tab closes the sheet over the room first
+          return conver && ((accountId: string, nickname: string) => conver.openChat(accountId, nickname, { close: true }));
+        },
       }),
     ),
   giftPanel: (room) => showGiftPanel(room),

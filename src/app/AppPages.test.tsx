@@ -112,20 +112,6 @@ describe('arguments and defaults', () => {
     await act(async () => void Nav.toNamed('/login'));
   });
 
-  async function open(name: string, args?: unknown, parameters?: RouteParameters) {
-    await act(async () => void Nav.toNamed(name as RouteName, { arguments: args, parameters }));
-    const page = screen.getAllByTestId('nav.page').at(-1)!;
-    await within(page).findByTestId('page.title');
-    const value = (key: string) => page.querySelector(`[data-testid="page.arg.${key}"]`)?.textContent;
-    return { page, value };
-  }
-
-  it.each<[string, unknown, RouteParameters | undefined, Record<string, string>]>([
-  ])('%s with %j and parameters %j shows %j', async (name, args, params, expected) => {
-    const { value } = await open(name, args, params);
-    for (const [k, v] of Object.entries(expected)) expect(value(k), k).toBe(v);
-  });
-
   it('opens "/web" without arguments as an empty address with the bar, and "/video-player" with its defaults', async () => {
     await act(async () => void Nav.toNamed('/web'));
     const web = await screen.findByTestId('web.page');
@@ -182,8 +168,8 @@ describe('arguments and defaults', () => {
   });
 
   it('reports a room page opened without a room id', async () => {
-    await open('/solo-room', {});
-    expect(Snackbar.current).toMatchObject({ title: '错误', message: '房间ID不存在' });
+    await act(async () => void Nav.toNamed('/solo-room', { arguments: {} }));
+    await waitFor(() => expect(Snackbar.current).toMatchObject({ title: '错误', message: '房间ID不存在' }));
   });
 });
 

@@ -22,7 +22,8 @@ describe('the moment share sheet', () => {
     expect(await page.getByTestId('share.more').count()).toBe(0);
     const log = await env.sim.requests();
     expect(log.find((r) => r.path === '/social/share-to-external')?.body).toEqual({ contentType: 'MOMENT', contentId: '50001' });
-    expect(log.find((r) => r.path === '/social/follow-accounts')?.query).toEqual({ mutual: 'true', limit: '30' });
+    // the messages tab reads the friends too, fifty a page: the sheet asks for its own thirty
+    expect(log.filter((r) => r.path === '/social/follow-accounts').map((r) => r.query)).toContainEqual({ mutual: 'true', limit: '30' });
     await eventually(async () => (await env.sim.requests()).some((r) => r.path === '/social/moment/50001'));
     const avatar = page.locator('[data-testid="share.friend.10002"] img').first();
     await eventually(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));

@@ -134,6 +134,7 @@ describe('the PK invitation in the invited room', () => {
   it('the invited host dismisses one invitation, rejects one and accepts the next; both rooms then show the board', async () => {
     const mine = await hostIn(MINE, '周末嗨翻天派对');
     const theirs = await hostIn(THEIRS, 'K歌之王', THEIR_OWNER.phone);
+    let lastApply: string | undefined;
     const invite = async (minutesChip: string) => {
       await openPanel(mine.app);
       await inPanel(mine.app, `time.${minutesChip}`).click();
@@ -143,7 +144,14 @@ describe('the PK invitation in the invited room', () => {
       expect(await field.inputValue()).toBe(THEIR_DISPLAY_ID);
       await inPanel(mine.app, 'submit').click();
       await theirs.app.page.getByTestId('room.pkInvite.dialog').waitFor();
-      return roomState(mine.app, (r) => r.pendingPkApply!.data!.id);
+      // the invited room may be told before the inviting one has the answer to its own request
+      const applyId = () => roomState(mine.app, (r) => r.pendingPkApply?.data?.id);
+      await eventually(async () => {
+        const id = await applyId();
+        return id !== undefined && id !== lastApply;
+      });
+      lastApply = await applyId();
+      return lastApply!;
     };
     const dialog = theirs.app.page.getByTestId('room.pkInvite.dialog');
 

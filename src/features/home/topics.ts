@@ -2,7 +2,7 @@ import { isJsonObject, parseJson, tolerant, type JsonObject } from '@/core/json'
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import type { CurrentUserInfoModel } from '@/core/user';
-import { FromAccount, GData, HEARTBEAT_REPLY, PublicGivenGiftModels, ToAccount, Topics, type WsFrame } from '@/realtime';
+import { decodeFrame, FromAccount, GData, HEARTBEAT_REPLY, PublicGivenGiftModels, ToAccount, Topics, type WsFrame } from '@/realtime';
 import { BarrageService, GlobalTipsType, type GlobalTipsModels } from '@/features/notices';
 import { marqueeGifts } from './marquee/marqueeGifts';
 
@@ -104,8 +104,18 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** One frame of the stream as it came: the heartbeat's answer is skipped, a frame that cannot be read is logged. */
 export function onAppWideFrame(raw: WsFrame): void {
   if (typeof raw !== 'string' || raw === HEARTBEAT_REPLY) return;
+  const decoded = decodeFrame(raw);
+  if (!decoded) {
+    // only a text that is not JSON at all is worth a line; parsed again here, as that is rare
+    try {
+      parseJson(raw);
+    } catch (e) {
+      log.warn('WebSocket消息解析错误: ' + errorText(e));
+    }
+    return;
+  }
   try {
-    applyAppWideFrame(parseJson(raw));
+    applyAppWideFrame(decoded.frame);
   } catch (e) {
     log.warn('WebSocket消息解析错误: ' + errorText(e));
   }

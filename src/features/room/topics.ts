@@ -14,6 +14,7 @@ import {
   RoomPkApplyModels,
   Topics,
   decodeFrame,
+  type TopicFrame,
   type WsFrame,
 } from '@/realtime';
 import type { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
@@ -101,25 +102,33 @@ function tableFor(roomId: string): ReadonlyMap<string, TopicHandler> {
   return cached.table;
 }
 
-/**
- * One incoming frame for the open room `roomId`: read once, looked up by its topic, applied in one action.
- * Frames of other rooms, app-wide topics and frames that cannot be read change nothing; a handler that fails
- * part-way keeps what it changed before the failure, and the next frame is handled as usual.
- */
-export function dispatchRoomFrame(target: AdvanceLiveRoomController, roomId: string, message: WsFrame): boolean {
-  const decoded = decodeFrame(message);
-  if (!decoded || !roomId) return false;
-  const { topic, frame } = decoded;
-  if (topic.startsWith(Topics.roomRedPacketPrefix)) {
-    log.debug(`[AdvanceLiveRoomController] 红包消息由红包队列处理: ${topic}`);
-    return false;
+/** The handler of a decoded frame in the open room `roomId`, if this room acts on its topic. */
+export function roomHandlerFor(roomId: string, decoded: TopicFrame | undefined): TopicHandler | undefined {
+  if (!decoded || !roomId) return undefined;
+  if (decoded.topic.startsWith(Topics.roomRedPacketPrefix)) {
+    log.debug(`[AdvanceLiveRoomController] 红包消息由红包队列处理: ${decoded.topic}`);
+    return undefined;
   }
-  const handler = tableFor(roomId).get(topic);
-  if (!handler) return false;
+  return tableFor(roomId).get(decoded.topic);
+}
+
+/**
+ * One decoded frame for the open room `roomId`: looked up by its topic, applied in one action. Frames of other
+ * rooms, app-wide topics and frames that cannot be read change nothing; a handler that fails part-way keeps what
+ * it changed before the failure, and the next frame is handled as usual.
+ */
+export function applyRoomFrame(target: AdvanceLiveRoomController, roomId: string, decoded: TopicFrame | undefined): boolean {
+  const handler = roomHandlerFor(roomId, decoded);
+  if (!handler || !decoded) return false;
   try {
-    runInAction(() => handler.handle(target, frame));
+    runInAction(() => handler.handle(target, decoded.frame));
   } catch (e) {
-    log.warn(`[AdvanceLiveRoomController] 跳过无法解析的消息: ${topic}`, e instanceof Error ? e.message : String(e));
+    log.warn(`[AdvanceLiveRoomController] 跳过无法解析的消息: ${decoded.topic}`, e instanceof Error ? e.message : String(e));
   }
   return true;
+}
+
+/** One incoming frame as it came, for the open room `roomId` (see `applyRoomFrame`). */
+export function dispatchRoomFrame(target: AdvanceLiveRoomController, roomId: string, message: WsFrame): boolean {
+  return applyRoomFrame(target, roomId, decodeFrame(message));
 }

@@ -41,10 +41,19 @@ export interface TopicFrame {
   frame: JsonObject;
 }
 
-/** Decodes a pushed frame; the heartbeat reply, binary frames, non-JSON and frames without a topic give undefined. */
+/** The text decoded last and what it gave: every listener of one message asks for the same text in turn. */
+let lastDecoded: { raw: string; decoded: TopicFrame | undefined } | undefined;
+
+/**
+ * Decodes a pushed frame; the heartbeat reply, binary frames, non-JSON and frames without a topic give undefined.
+ * The listeners of one message share what it decodes to, so a busy room parses each frame once: read the frame,
+ * never change it.
+ */
 export function decodeFrame(raw: WsFrame): TopicFrame | undefined {
   if (typeof raw !== 'string' || raw === HEARTBEAT_REPLY) return undefined;
+  if (lastDecoded?.raw === raw) return lastDecoded.decoded;
   const frame = tryParseJson(raw);
-  if (!isJsonObject(frame) || typeof frame.topic !== 'string') return undefined;
-  return { topic: frame.topic, frame };
+  const decoded = isJsonObject(frame) && typeof frame.topic === 'string' ? { topic: frame.topic, frame } : undefined;
+  lastDecoded = { raw, decoded };
+  return decoded;
 }

@@ -18,6 +18,19 @@ describe('decodeFrame', () => {
   it('skips binary frames', () => {
     expect(decodeFrame(new ArrayBuffer(2))).toBeUndefined();
   });
+
+  it('parses a message once for all its listeners, and a new message afresh', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const a = '{"topic":"public#vip_online","data":{"n":1}}';
+    const b = '{"topic":"public#vip_online","data":{"n":2}}';
+    const first = decodeFrame(a);
+    expect(decodeFrame(a)).toBe(first);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(decodeFrame(b)?.frame.data).toEqual({ n: 2 });
+    expect(decodeFrame(a)).toEqual(first);
+    expect(parse).toHaveBeenCalledTimes(3);
+    parse.mockRestore();
+  });
 });
 
 describe('routeFrame', () => {

@@ -8,11 +8,11 @@ import { UserService } from '@/core/user-service';
 import { RoomAdminService } from '@/features/room-admin';
 import { ScreenWakeLock } from '@/platform/wakelock';
 import type { CurrentUserInfoModel } from '@/core/user';
-import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type WsFrame } from '@/realtime';
+import { decodeFrame, TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type TopicFrame, type WsFrame } from '@/realtime';
 import { RoomFloatWindowController, chatStore, holdOpenRoom, pairingStore, pkStore, roomStore, seatStore, type OpenRoom, type PkReqStatus } from '@/features/open-room';
 import type { ConfirmOptions } from '@/features/open-room';
 import type { RoomScaffold } from '../dialogs/RoomDialogs';
-import { dispatchRoomFrame, roomTopics } from '../topics';
+import { applyRoomFrame, dispatchRoomFrame, roomHandlerFor, roomTopics } from '../topics';
 import * as chat from './chat';
 import * as entry from './entry';
 import { closeRoom, exitRoom, runLeave } from './exit';
@@ -50,7 +50,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   /** The room page's frame while it is shown. */
   private scaffold: RoomScaffold | undefined;
   /** Pushed frames wait here for the next animation frame (an idle slice behind the bubble). */
-  private readonly frames = new FrameBatch<WsFrame>({
+  private readonly frames = new FrameBatch<TopicFrame>({
     apply: (frames) => this.applyFrames(frames),
     hidden: () => this.floatWindowController?.isMinimized ?? false,
     budgetMs: FRAME_BUDGET_MS,
@@ -238,9 +238,11 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     return { shown: gifts.MAX_SHOWN, waiting: gifts.MAX_WAITING, maxShowMs: gifts.SHOWN_MAX_MS, later };
   }
 
-  private onFrame(frame: WsFrame): void {
-    if (frame === 'pong' || this.hasLeft) return;
-    this.frames.add(frame);
+  /** Read on arrival (once, with every other listener of the message); only what this room acts on waits. */
+  private onFrame(raw: WsFrame): void {
+    if (this.hasLeft) return;
+    const decoded = decodeFrame(raw);
+    if (roomHandlerFor(roomStore.currentRoomId, decoded)) this.frames.add(decoded!);
   }
 
   /** Applies the frames that wait for the next batch now. */
@@ -249,12 +251,12 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   }
 
   /** Frames in arrival order, in one action: the room redraws once for the whole batch. */
-  private applyFrames(frames: WsFrame[]): void {
+  private applyFrames(frames: TopicFrame[]): void {
     runInAction(() => {
       for (const frame of frames) {
         // a frame of the batch may end the room (a kick, the room closed); those after it are not for it
         if (this.hasLeft) return;
-        this.parseData(frame);
+        applyRoomFrame(this, roomStore.currentRoomId, frame);
       }
     });
   }

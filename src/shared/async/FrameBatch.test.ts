@@ -76,4 +76,16 @@ describe('FrameBatch', () => {
     nextFrame();
     expect([batches.flat(), b.size, frames.length]).toEqual([all.map(String), 0, 0]);
   });
+
+  it('runs each scheduled batch, all its slices, inside `around`', () => {
+    const log: string[] = [];
+    const b = new FrameBatch<string>({
+      apply: (items) => log.push(...items),
+      budgetMs: 1000,
+      around: (run) => (log.push('('), run(), log.push(')')),
+    });
+    ['a', 'b', 'c'].forEach((x) => b.add(x));
+    nextFrame();
+    expect(log.join('')).toBe('(abc)');
+  });
 });

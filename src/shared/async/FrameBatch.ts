@@ -8,10 +8,12 @@ export interface FrameBatchOptions<T> {
    * backlog is worked off over several frames instead of holding one up. Without it a batch applies everything.
    */
   budgetMs?: number;
+  /** Runs one scheduled batch, all its slices inside: one MobX action, say, so the screen redraws once for them. */
+  around?: (run: () => void) => void;
 }
 
-/** Items applied between two looks at the clock while a budget runs. */
-export const BATCH_CHUNK = 8;
+/** Items applied between two looks at the clock while a budget runs: one, as a single frame of a busy room can cost a millisecond. */
+export const BATCH_CHUNK = 1;
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -91,10 +93,14 @@ export class FrameBatch<T> {
     this.cancel?.();
     this.cancel = undefined;
     const started = now();
-    while (this.pending.length > 0) {
-      this.opts.apply(this.pending.splice(0, BATCH_CHUNK));
-      if (now() - started >= budget) break;
-    }
+    const slices = () => {
+      while (this.pending.length > 0) {
+        this.opts.apply(this.pending.splice(0, BATCH_CHUNK));
+        if (now() - started >= budget) break;
+      }
+    };
+    if (this.opts.around) this.opts.around(slices);
+    else slices();
     this.schedule();
   }
 

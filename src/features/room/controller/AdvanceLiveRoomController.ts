@@ -54,6 +54,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     apply: (frames) => this.applyFrames(frames),
     hidden: () => this.floatWindowController?.isMinimized ?? false,
     budgetMs: FRAME_BUDGET_MS,
+    around: (run) => runInAction(run),
   });
   /** The full-screen effects: a bounded few play, a bounded few wait. */
   readonly effectQueue = new ShowQueue(this.animationEffects, this.showBounds());

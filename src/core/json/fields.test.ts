@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Field, JsonRecord, JsonTypeError, field, fields, type JsonObject } from './index';
 
 const thrown = (read: () => unknown): JsonTypeError => {
@@ -196,6 +196,21 @@ describe('records built on a table', () => {
     a.tags.push(new Tag());
     expect(b.tags).toEqual([]);
     expect(Member.fromJson({}).tags).not.toBe(Member.fromJson({}).tags);
+  });
+
+  it('a read builds a default only for a field the JSON lacks, and a subclass constructor still runs', () => {
+    const made = vi.fn(() => new Tag({ label: 'default' }));
+    class Card extends JsonRecord({ tag: field.record(Tag).orElse(made), n: field.int().or(1) }) {
+      built = true;
+      static fromJson(json: unknown): Card {
+        return Card.read(json, 'card');
+      }
+    }
+    const read = Card.fromJson({ tag: { id: 'x' }, n: 2 });
+    expect([read.tag.id, read.n, read.built, made.mock.calls.length]).toEqual(['x', 2, true, 0]);
+    const bare = Card.fromJson({});
+    expect([bare.tag.label, bare.n, made.mock.calls.length]).toEqual(['default', 1, 1]);
+    expect(new Card().tag.label).toBe('default');
   });
 
   it('type-checks a field it does not keep', () => {

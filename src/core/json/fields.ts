@@ -212,6 +212,9 @@ export interface JsonRecordClass<S extends Spec> {
   read<R extends object>(this: new () => R, json: unknown, name?: string): R;
 }
 
+/** A record `read` is making: its own constructor takes the values read instead of building every default first. */
+let reading: { type: unknown; values: object } | undefined;
+
 /**
  * The base of a record class whose properties are the table's fields; a new instance takes each
  * field from `init` or its default. A subclass adds `fromJson` (`return Gift.read(json, 'gift')`)
@@ -221,11 +224,20 @@ export function JsonRecord<S extends Spec>(spec: S): JsonRecordClass<S> {
   const table = fields(spec);
   return class {
     static read<R extends object>(this: new () => R, json: unknown, name?: string): R {
-      return Object.assign(new this(), table.read(json, name)) as R;
+      const values = table.read(json, name);
+      reading = { type: this, values };
+      try {
+        // assigned again, as before: what a subclass's constructor sets is still overridden by what was read
+        return Object.assign(new this(), values) as R;
+      } finally {
+        reading = undefined;
+      }
     }
 
     constructor(init: Partial<FieldValues<S>> = {}) {
-      Object.assign(this, table.fill(init));
+      const from = reading?.type === new.target ? reading.values : init;
+      if (from !== init) reading = undefined;
+      Object.assign(this, table.fill(from));
     }
 
     toJson(): JsonObject {

@@ -6,17 +6,32 @@ import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import type { RoomValues } from './RoomControllerState';
 
-/** A fresh copy of a seat (its own `selected` flag). */
+/** A fresh copy of a seat (its own `selected` flag), which looks as the seat does. */
 function copySeat(u: IMUser): IMUser {
-  return new IMUser({ ...u, id: u.id ?? '', name: u.name ?? '', avatar: u.avatar ?? '' });
+  const copy = new IMUser({ ...u, id: u.id ?? '', name: u.name ?? '', avatar: u.avatar ?? '' });
+  looks.set(copy, seatLook(u));
+  return copy;
 }
 
-/** What a seat view draws of a seat; two seats that agree on it look the same. */
-const seatLook = (u: IMUser | undefined): string =>
-  u ? JSON.stringify([u.index, u.id ?? '', u.name ?? '', u.avatar ?? '', u.muted, u.locked, u.user?.toJson() ?? null]) : '';
+/** Each seat's look, worked out once: a busy room pushes the whole list many times a second. */
+const looks = new WeakMap<IMUser, string>();
 
-/** The new copy, or the one shown when nothing of the seat changed, so its view does not draw again. */
+/** What a seat view draws of a seat; two seats that agree on it look the same. Seats are never changed in place. */
+function seatLook(u: IMUser | undefined): string {
+  if (!u) return '';
+  let look = looks.get(u);
+  if (look === undefined) {
+    look = JSON.stringify([u.index, u.id ?? '', u.name ?? '', u.avatar ?? '', u.muted, u.locked, u.user?.toJson() ?? null]);
+    looks.set(u, look);
+  }
+  return look;
+}
+
+/** The new seat, or the one shown when nothing of the seat changed, so its view does not draw again. */
 const keep = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && seatLook(shown) === seatLook(next) ? shown : next);
+
+/** As `keep`, but a changed seat is shown as a fresh copy, made only then. */
+const keepCopy = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && seatLook(shown) === seatLook(next) ? shown : copySeat(next));
 
 /**
  * Applies one seat frame. Seats the frame names replace their old entries, the others stay; the maps of the
@@ -35,19 +50,18 @@ export function applySeatFrame(room: AdvanceLiveRoomController, frame: RoomMicsM
     const values: RoomValues = { seatCount: frame.data?.length ?? 0 };
     for (const u of seats) {
       if (u.id === me) values.myMicState = u.muted ?? 1;
-      const c = copySeat(u);
       const index = u.index ?? 0;
       if (index === 0) {
         values.onHostMic = u.id === me;
-        values.hostSeatUser = keep(room.hostSeatUser, c);
+        values.hostSeatUser = keepCopy(room.hostSeatUser, u);
       } else if (gameplay === 'PAIRING') {
-        if (index === 1) values.pairingSeat1User = keep(room.pairingSeat1User, c);
-        else setSeat(room.pairingSeatMap, index, c);
+        if (index === 1) values.pairingSeat1User = keepCopy(room.pairingSeat1User, u);
+        else setSeat(room.pairingSeatMap, index, u);
       } else if (gameplay === 'SOLO') {
-        setSeat(room.guestSoloMics, index, c);
+        setSeat(room.guestSoloMics, index, u);
         for (const [k, v] of [...room.guestSoloMics]) if (!v.id) room.guestSoloMics.delete(k);
       } else {
-        setSeat(room.partySeatMap, index, c);
+        setSeat(room.partySeatMap, index, u);
       }
     }
     const occupied = seats.filter((u) => !!u.id);
@@ -61,7 +75,8 @@ export function applySeatFrame(room: AdvanceLiveRoomController, frame: RoomMicsM
 
 function setSeat(map: Map<number, IMUser>, index: number, seat: IMUser): void {
   const shown = map.get(index);
-  if (keep(shown, seat) !== shown) map.set(index, seat);
+  const next = keepCopy(shown, seat);
+  if (next !== shown) map.set(index, next);
 }
 
 /**

@@ -235,9 +235,14 @@ export function JsonRecord<S extends Spec>(spec: S): JsonRecordClass<S> {
     }
 
     constructor(init: Partial<FieldValues<S>> = {}) {
-      const from = reading?.type === new.target ? reading.values : init;
-      if (from !== init) reading = undefined;
-      Object.assign(this, table.fill(from));
+      if (reading?.type === new.target) {
+        // what was read already has every field, defaults included
+        const { values } = reading;
+        reading = undefined;
+        Object.assign(this, values);
+      } else {
+        Object.assign(this, table.fill(init));
+      }
     }
 
     toJson(): JsonObject {

@@ -1,16 +1,19 @@
-// `npm run bench:roomstorm [-- --runs=N --rate=500 --seconds=10]`: a room storm. The simulator pushes `rate`
-// frames a second (chat, gifts, seat lists, seat scores, entries in a fixed mix) for `seconds` seconds into
-// an open PARTY room, in headless Chromium at 375 × 812 with the CPU throttled 4×. It prints, for the room
-// page and for a FLOOR measured in the same run: long tasks over 50 ms, the time from a frame's arrival on
-// the socket to the next animation frame (median and 99th percentile), the JS heap before the storm and
-// 5 s after it (after a garbage collection), and, scrolling the chat list up through what the storm left,
+// `npm run bench:roomstorm [-- --runs=N --rate=500 --seconds=10 --scenario=storm|chat --warm --build]`: a room
+// storm. The simulator pushes `rate` frames a second (chat, gifts, seat lists, seat scores, entries in a fixed mix)
+// for `seconds` seconds into an open PARTY room, in headless Chromium at 375 × 812 with the CPU throttled 4×. It
+// prints, for the room page and for a FLOOR measured in the same run: long tasks over 50 ms, the time from a
+// frame's arrival on the socket to the next animation frame (median and 99th percentile), the JS heap before the
+// storm and 5 s after it (after a garbage collection), and, scrolling the chat list up through what the storm left,
 // the frames drawn and dropped (a gap over 1.5 frames counts as dropped).
-// The floor is a bare page on the same server with the same socket, login and topics that only parses and
-// counts each frame; its scroll is a plain list of as many one-line boxes. So the floor is what the machine
-// costs with no room screen at all: the gap between the two columns is the screen's own work.
+// The floor is a bare page on the same server with the same socket, login and topics that only parses and counts
+// each frame; its scroll is a plain list of as many one-line boxes. So the floor is what the machine costs with no
+// room screen at all: the gap between the two columns is the screen's own work.
 // A second scenario (`--scenario=chat`; both run unless one is named) pushes a chat of `--lines=10000` lines into
 // the room at 1,000 a second and scrolls up through what the room keeps: no long task while scrolling, and the heap
 // after it bounded however long the chat was; its floor fills the bare page's list with as many lines.
+// `--warm` first puts each page through one storm of the same kind, unmeasured, so the figures are those of a room
+// that has been through one already: what the first storm leaves for good (code compiled for it, pictures decoded,
+// views built once) is then in the heap before.
 // The app is the flows' build (dist-flows/, VITE_TEST_HOOKS=1), made when missing or with --build.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +28,7 @@ const rate = arg('rate', 500);
 const seconds = arg('seconds', 10);
 const lines = arg('lines', 10_000);
 const scenario = process.argv.find((a) => a.startsWith('--scenario='))?.split('=')[1] ?? 'all';
+const warm = process.argv.includes('--warm');
 const CHAT_RATE = 1000;
 const ROOM = '20009';
 const TOPICS = [
@@ -99,6 +103,16 @@ const until = async (fn, ms, what) => {
   throw new Error(`timed out: ${what}`);
 };
 
+/** One storm pushed to the page and every frame of it received (or 30 s of silence), then 5 s more. */
+async function stormThrough(sim, page, load) {
+  const { total } = await control(sim, 'POST', 'room/storm', { roomId: ROOM, ...load });
+  await until(async () => !(await control(sim, 'GET', 'room/storm')).running, (load.seconds + 60) * 1000, 'the storm');
+  // a frame that never comes is a figure too: the wait ends after 30 s of silence at the latest
+  await until(() => page.evaluate((t) => window.__probe.received >= t, total), 30_000, 'every frame').catch(() => undefined);
+  await page.waitForTimeout(5000);
+  return total;
+}
+
 /** One storm against one page; `open` brings the page to where the storm finds it. */
 async function measure(browser, sim, open, scroll, load) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -109,6 +123,7 @@ async function measure(browser, sim, open, scroll, load) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (warm) await stormThrough(sim, page, load);
     const before = await heap(cdp);
     await page.evaluate(() => {
       const m = window.__probe;
@@ -116,11 +131,7 @@ async function measure(browser, sim, open, scroll, load) {
       m.latencies.length = 0;
       m.received = 0;
     });
-    const { total } = await control(sim, 'POST', 'room/storm', { roomId: ROOM, ...load });
-    await until(async () => !(await control(sim, 'GET', 'room/storm')).running, (load.seconds + 60) * 1000, 'the storm');
-    // a frame that never comes is a figure too: the wait ends after 30 s of silence at the latest
-    await until(() => page.evaluate((t) => window.__probe.received >= t, total), 30_000, 'every frame').catch(() => undefined);
-    await page.waitForTimeout(5000);
+    const total = await stormThrough(sim, page, load);
     const after = await heap(cdp);
     const storm = await page.evaluate(() => ({ ...window.__probe, arrivals: [] }));
     await page.evaluate(() => {
@@ -249,7 +260,7 @@ function print({ name, storm, room, floor }) {
     ['scroll: long tasks > 50 ms', (l) => String(mid(l, 'scrollLongTasks')), 'none'],
   ];
   const what = name === 'chat' ? `a chat of ${storm.rate * storm.seconds} lines` : `${storm.rate} frames/s for ${storm.seconds} s`;
-  console.log(`\nRoom ${name}: ${what} into PARTY room ${ROOM}, CPU 4× slower, median of ${runs} run(s)\n`);
+  console.log(`\nRoom ${name}: ${what} into PARTY room ${ROOM}${warm ? ' after one unmeasured storm like it' : ''}, CPU 4× slower, median of ${runs} run(s)\n`);
   console.log(`${''.padEnd(26)}${'room page'.padStart(24)}${'FLOOR (bare page)'.padStart(24)}${'goal'.padStart(14)}`);
   for (const [label, cell, goal] of rows) console.log(`${label.padEnd(26)}${cell(room).padStart(24)}${cell(floor).padStart(24)}${goal.padStart(14)}`);
 }

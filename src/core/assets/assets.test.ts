@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflate } from 'pako';
 import protobuf from 'protobufjs';
-import { AppImage, assetUrl } from '@/core/assets';
+import { AppFont, AppImage, assetUrl, warmCommonGlyphs } from '@/core/assets';
+import { COMMON_GLYPHS } from './commonGlyphs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 const manifest = JSON.parse(readFileSync(join(root, 'scripts/assets/paths.json'), 'utf8')) as {
@@ -232,6 +233,44 @@ describe('fonts', () => {
     expect(stack.indexOf("'PingFang SC'")).toBeLessThan(shipped);
     expect(stack.slice(shipped + 1)).toEqual(['system-ui', 'sans-serif']);
     expect(main).not.toContain('@font-face');
+  });
+
+  it('the common glyphs hit twenty different pieces of the text face, one character each', () => {
+    const ranges = [...faces.matchAll(/font-family:'AlibabaPuHuiTiMedium';[^}]*unicode-range:([^;]+);/g)].map((m) =>
+      m[1].split(',').map((r) => r.trim().slice(2).split('-').map((x) => parseInt(x, 16))),
+    );
+    const pieceOf = (ch: string) => {
+      const cp = ch.codePointAt(0)!;
+      return ranges.findIndex((piece) => piece.some(([a, b = a]) => cp >= a && cp <= b));
+    };
+    const pieces = [...COMMON_GLYPHS].map(pieceOf);
+    expect(pieces.every((p) => p >= 0)).toBe(true);
+    expect(new Set(pieces).size).toBe(20);
+  });
+});
+
+describe('warmCommonGlyphs', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const setUp = () => {
+    const load = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => ((idle = fn), 1));
+    vi.stubGlobal('cancelIdleCallback', () => (idle = undefined));
+    return { load, idle: () => idle?.() };
+  };
+
+  it('asks for the common pieces of the family once the page is idle, and not after a cancel', () => {
+    const a = setUp();
+    warmCommonGlyphs(AppFont.AlibabaPuHuiTiMedium);
+    expect(a.load).not.toHaveBeenCalled();
+    a.idle();
+    expect(a.load).toHaveBeenCalledWith("500 16px 'AlibabaPuHuiTiMedium'", COMMON_GLYPHS);
+    const b = setUp();
+    warmCommonGlyphs(AppFont.AlibabaPuHuiTiMedium)();
+    b.idle();
+    expect(b.load).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,3 @@
 export { AppImage } from './AppImage';
 export { assetUrl } from './assetUrl';
-export { AppFont, fontStack, type AppFontFamily } from './fonts';
+export { AppFont, fontStack, warmCommonGlyphs, type AppFontFamily } from './fonts';

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AppFont, warmCommonGlyphs } from '@/core/assets';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { w } from '@/core/screen';
@@ -123,6 +124,9 @@ export default observer(function AdvanceLiveRoomPage() {
     controller.attachScaffold({ openEndDrawer: () => openRoomEndDrawer(controller) });
     return () => controller.attachScaffold(undefined);
   }, [controller]);
+
+  // the room's text face, fetched while the room is quiet rather than piece by piece as a busy chat brings new characters
+  useEffect(() => warmCommonGlyphs(AppFont.AlibabaPuHuiTiMedium), []);
 
   return (
     <div className={styles.page} data-testid="room.page" data-room-id={roomStore.currentRoomId} data-state={controller.detailState}>

@@ -29,15 +29,33 @@ export function buildRoutedApp(): void {
   }
   AppLocale.current = 'zh_CN';
   Nav.registerRoutes([splashRoute]);
-  Nav.holdBindingsUntil(
-    Promise.all([servicePlatformChosen(), import('./AppPages'), import('./appServices')]).then(([, pages, services]) => {
-      Nav.registerRoutes(pages.AppPages.routes);
-      services.registerAppServices();
-    }),
-  );
+  Nav.holdBindingsUntil(loadTableAndServices());
   Nav.defaultTransition = 'rightToLeft';
   // the first page takes over the picture the page drew before any script ran: it shows at once, without fading in
   if (Nav.stack.length === 0) void Nav.offAllNamed(INITIAL_ROUTE, { transition: 'none' });
+}
+
+/** Lets the browser run other tasks (the first frame, input) before going on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The services' platform layers, the rest of the route table and the app-wide services. Each import starts in a
+ * task of its own, after the first render's: starting one lists every chunk it needs for the browser to fetch,
+ * well over a hundred for the table, and so does evaluating them once they have arrived; one task doing all of
+ * it would hold the page's main thread that long.
+ */
+async function loadTableAndServices(): Promise<void> {
+  await nextTask();
+  const platform = servicePlatformChosen();
+  await nextTask();
+  const pages = import('./AppPages');
+  await nextTask();
+  const services = import('./appServices');
+  const [, { AppPages }, { registerAppServices }] = await Promise.all([platform, pages, services]);
+  Nav.registerRoutes(AppPages.routes);
+  registerAppServices();
 }
 
 /** Tests only. */

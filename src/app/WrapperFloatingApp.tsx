@@ -42,18 +42,22 @@ function nextTask(): Promise<void> {
 
 /**
  * The services' platform layers, the rest of the route table and the app-wide services. Each import starts in a
- * task of its own, after the first render's: starting one lists every chunk it needs for the browser to fetch,
- * well over a hundred for the table, and so does evaluating them once they have arrived; one task doing all of
- * it would hold the page's main thread that long.
+ * task of its own, after the first render's: starting one lists, in that task, every chunk it needs that the
+ * browser has not been asked for yet, over a hundred in all (most of them the app-wide services'), and one task
+ * listing them all held the page's main thread too long.
  */
 async function loadTableAndServices(): Promise<void> {
   await nextTask();
   const platform = servicePlatformChosen();
+  // the chat feature's chunks are about half of those the app-wide services add: listed first, in a task of their
+  // own, they leave the services' import a shorter list
   await nextTask();
-  const pages = import('./AppPages');
+  const chat = import('@/features/chat');
   await nextTask();
   const services = import('./appServices');
-  const [, { AppPages }, { registerAppServices }] = await Promise.all([platform, pages, services]);
+  await nextTask();
+  const pages = import('./AppPages');
+  const [, , { AppPages }, { registerAppServices }] = await Promise.all([platform, chat, pages, services]);
   Nav.registerRoutes(AppPages.routes);
   registerAppServices();
 }

@@ -154,6 +154,30 @@ describe('pictures on screen', () => {
     expect(rects.canvas!.y + rects.canvas!.height / 2).toBeCloseTo(rects.still!.y + rects.still!.height / 2, 0);
   });
 
+  it("the splash's picture has its PNG's pixels exactly, and the tab names the app's icon once the picture is up", async () => {
+    const app = await openApp(env);
+    await app.page.getByTestId('splash').waitFor();
+    const compared = await app.page.evaluate(async () => {
+      const pixels = async (src: string) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const canvas = Object.assign(document.createElement('canvas'), { width: img.naturalWidth, height: img.naturalHeight });
+        const g = canvas.getContext('2d', { willReadFrequently: true })!;
+        g.drawImage(img, 0, 0);
+        return { size: [canvas.width, canvas.height], data: g.getImageData(0, 0, canvas.width, canvas.height).data };
+      };
+      const shown = document.querySelector<HTMLImageElement>('.boot-splash img, [data-testid="splash.still"]')!.getAttribute('src')!;
+      const [copy, png] = await Promise.all([pixels(shown), pixels('/assets/images/splash.png')]);
+      let differing = 0;
+      for (let i = 0; i < png.data.length; i++) if (copy.data[i] !== png.data[i]) differing += 1;
+      return { shown, sizes: [copy.size, png.size], differing };
+    });
+    expect(compared).toEqual({ shown: '/assets/images/splash.webp', sizes: [[750, 1024], [750, 1024]], differing: 0 });
+    const icon = await eventually(() => app.page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href') === '/assets/icon.png'));
+    expect(icon).toBe(true);
+  });
+
   it('the wealth and charm badges draw their own "财" and "魅", whatever fonts the machine has', async () => {
     const app = await openApp(env);
     // the white marks of each badge's label, drawn 4× from the picture the room's chat shows

@@ -20,7 +20,7 @@ export const SPLASH_SOURCE = 'src/features/splash/SplashView.tsx';
 /** The chunk the entry loads to start the app. */
 export const START_SOURCE = 'src/app/start.tsx';
 /** The splash's picture, which the start-up bundle draws. */
-export const SPLASH_STILL = 'assets/images/splash.png';
+export const SPLASH_STILL = 'assets/images/splash.webp';
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkBuild, firstScreen } from './check-build.mjs';
 
-const html = `<!doctype html><html><head><img src="/assets/images/splash.png">
+const html = `<!doctype html><html><head><img src="/assets/images/splash.webp">
 <script type="module" crossorigin src="/bundle/index.js"></script>
 <link rel="modulepreload" crossorigin href="/bundle/vendor.js">
 <link rel="stylesheet" crossorigin href="/bundle/index.css">
@@ -54,10 +54,10 @@ describe('check-build', () => {
   });
 
   it('refuses a start-up bundle that does not draw the splash picture', () => {
-    const dist = build({ texts: { 'bundle/start.js': 'render()', 'bundle/LoginView.js': '"assets/images/splash.png"', 'index.html': html.replace('<img src="/assets/images/splash.png">', '') } });
+    const dist = build({ texts: { 'bundle/start.js': 'render()', 'bundle/LoginView.js': '"assets/images/splash.webp"', 'index.html': html.replace('<img src="/assets/images/splash.webp">', '') } });
     expect(checkBuild(dist).problems).toEqual([
-      'the start-up scripts do not draw the splash picture assets/images/splash.png',
-      'index.html does not draw the splash picture assets/images/splash.png',
+      'the start-up scripts do not draw the splash picture assets/images/splash.webp',
+      'index.html does not draw the splash picture assets/images/splash.webp',
     ]);
   });
 
@@ -70,7 +70,7 @@ describe('check-build', () => {
     ['a large splash page and player', { 'bundle/SplashView.js': 200_000, 'bundle/player.js': 100_000 }, 'enforce', []],
     ['a large lazy page and a late sheet', { 'bundle/LoginView.js': 200_000, 'bundle/LoginView.css': 40_000, 'bundle/late.css': 40_000 }, 'enforce', []],
   ])('%s', (_, sizes, jsBudget, expected) => {
-    const { problems, lines } = checkBuild(build({ sizes, texts: { 'bundle/start.js': 'img("assets/images/splash.png")' } }), { jsBudget });
+    const { problems, lines } = checkBuild(build({ sizes, texts: { 'bundle/start.js': 'img("assets/images/splash.webp")' } }), { jsBudget });
     expect(problems.map((p) => p.replace(/ is .*/, ''))).toEqual(expected);
     expect(lines[0]).toMatch(/^before the splash draws \(gzip\): JavaScript [\d.]+ kB of 110\.0 kB \(3 files\), CSS [\d.]+ kB of 30\.0 kB \(2 files\)$/);
     if (jsBudget === 'report' && sizes['bundle/vendor.js']) expect(lines[2]).toMatch(/over 110\.0 kB \(reported only\)$/);
@@ -80,7 +80,7 @@ describe('check-build', () => {
     const dist = build({
       texts: {
         'bundle/LoginView.js': 'const d=window.__APP_DEVICE__;',
-        'bundle/start.js': '"assets/images/splash.png"',
+        'bundle/start.js': '"assets/images/splash.webp"',
         'bundle/index.js.map': '{"sourcesContent":["window.__appTest = {}"]}',
       },
     });

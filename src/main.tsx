@@ -4,7 +4,19 @@ let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
+  showTabIcon();
   void import('@/app/start').then((m) => m.start());
+}
+
+/**
+ * The browser tab's icon. index.html names an empty one, so that the browser fetches neither it nor a default
+ * icon while the splash's picture downloads; the real one is named once the picture is up.
+ */
+function showTabIcon(): void {
+  const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!link) return;
+  link.type = 'image/png';
+  link.href = '/assets/icon.png';
 }
 
 try {

@@ -14,6 +14,7 @@ const types: Record<string, string> = {
   '.map': 'application/json',
   '.ico': 'image/x-icon',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',

@@ -29,15 +29,37 @@ export function buildRoutedApp(): void {
   }
   AppLocale.current = 'zh_CN';
   Nav.registerRoutes([splashRoute]);
-  Nav.holdBindingsUntil(
-    Promise.all([servicePlatformChosen(), import('./AppPages'), import('./appServices')]).then(([, pages, services]) => {
-      Nav.registerRoutes(pages.AppPages.routes);
-      services.registerAppServices();
-    }),
-  );
+  Nav.holdBindingsUntil(loadTableAndServices());
   Nav.defaultTransition = 'rightToLeft';
   // the first page takes over the picture the page drew before any script ran: it shows at once, without fading in
   if (Nav.stack.length === 0) void Nav.offAllNamed(INITIAL_ROUTE, { transition: 'none' });
+}
+
+/** Lets the browser run other tasks (the first frame, input) before going on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The services' platform layers, the rest of the route table and the app-wide services. Each import starts in a
+ * task of its own, after the first render's: starting one lists, in that task, every chunk it needs that the
+ * browser has not been asked for yet, over a hundred in all (most of them the app-wide services'), and one task
+ * listing them all held the page's main thread too long.
+ */
+async function loadTableAndServices(): Promise<void> {
+  await nextTask();
+  const platform = servicePlatformChosen();
+  // the chat feature's chunks are about half of those the app-wide services add: listed first, in a task of their
+  // own, they leave the services' import a shorter list
+  await nextTask();
+  const chat = import('@/features/chat');
+  await nextTask();
+  const services = import('./appServices');
+  await nextTask();
+  const pages = import('./AppPages');
+  const [, , { AppPages }, { registerAppServices }] = await Promise.all([platform, chat, pages, services]);
+  Nav.registerRoutes(AppPages.routes);
+  registerAppServices();
 }
 
 /** Tests only. */

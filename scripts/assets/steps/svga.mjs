@@ -4,6 +4,7 @@ import { fontFilesFor } from '../lib/fonts.mjs';
 import { publicDir, scratch } from '../lib/paths.mjs';
 import { render, useFonts, writeIfChanged } from '../lib/render.mjs';
 import { encodeSvga, place } from '../lib/svga.mjs';
+import { losslessWebp } from '../lib/webp.mjs';
 
 const round = (v) => Math.round(v * 1000) / 1000;
 
@@ -11,8 +12,10 @@ const round = (v) => Math.round(v * 1000) / 1000;
  * Stills of movies, for a page to show until its player has loaded: picture → movie, frame and the height
  * of the band around the frame's middle that the picture keeps (the rest is plain white, and a picture
  * as large as the screen would count as a background, not as content, to the browser's paint timing).
+ * Each is written as a PNG and, with `webp`, as a lossless WebP beside it: the one the app shows, as it is
+ * the first thing a start downloads.
  */
-export const stills = { 'images/splash.png': { movie: 'vorlin.svga', frame: 0, band: 512 } };
+export const stills = { 'images/splash.png': { movie: 'vorlin.svga', frame: 0, band: 512, webp: true } };
 const STILL_SCALE = 2;
 
 function pictures(def) {
@@ -61,10 +64,23 @@ export async function run(manifest) {
     rendered[file] = { def, images: pictures(def) };
     if (writeIfChanged(join(publicDir, 'assets/svga', file), buildMovie(def, rendered[file].images))) written += 1;
   }
-  for (const [picture, { movie, frame, band }] of Object.entries(stills)) {
+  let total = wanted.length;
+  for (const [picture, { movie, frame, band, webp }] of Object.entries(stills)) {
     const { def, images } = rendered[movie];
     const out = render(frameSvg(def, frame === 'last' ? def.frames - 1 : frame, images, band), STILL_SCALE, '#FFFFFF');
-    if (writeIfChanged(join(publicDir, 'assets', picture), out.png)) written += 1;
+    const png = out.png;
+    const changed = writeIfChanged(join(publicDir, 'assets', picture), png);
+    if (changed) written += 1;
+    total += 1;
+    if (!webp) continue;
+    total += 1;
+    const copy = picture.replace(/\.png$/, '.webp');
+    const bytes = losslessWebp(png, picture.replace(/\W/g, '_'));
+    if (bytes) {
+      if (writeIfChanged(join(publicDir, 'assets', copy), bytes)) written += 1;
+    } else if (changed) {
+      console.warn(`svga: ${picture} changed but ${copy} was not made again: install cwebp (Debian package webp) and rerun`);
+    }
   }
-  return { written, total: wanted.length + Object.keys(stills).length };
+  return { written, total };
 }

@@ -114,6 +114,11 @@ function typeProblem(path: string, b: Buffer): string | undefined {
       return `not an SVGA 2 movie: ${(err as Error).message}`;
     }
   }
+  if (path.endsWith('.webp')) {
+    const riff = b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP';
+    if (!riff) return 'not a WebP';
+    return b.readUInt32LE(4) + 8 === b.length ? undefined : 'WebP of the wrong length';
+  }
   if (path.endsWith('.mp4')) return b.toString('latin1', 4, 8) === 'ftyp' ? undefined : 'not an MP4';
   return 'unknown type';
 }

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ImgHTMLAttributes } from 'react';
+import { useEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
 import { Get } from '@/core/locator';
 import { ImageCacheService } from './ImageCacheService';
 
 export type CachedImageProps = ImgHTMLAttributes<HTMLImageElement> & {
   src?: string;
+  ref?: Ref<HTMLImageElement>;
   'data-testid'?: string;
   /** drawn while the picture is on its way */
   placeholder?: string;

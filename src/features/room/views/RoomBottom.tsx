@@ -10,7 +10,7 @@ import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomCon
 import styles from './RoomBottom.module.css';
 
 /** A line's height before it is drawn, and the space after each line. */
-const LINE_ESTIMATE = 50;
+const LINE_ESTIMATE = 57;
 const LINE_GAP = 3;
 
 /** A sender who wears the "UNSEENABLE" privilege cannot be reached from the chat. */

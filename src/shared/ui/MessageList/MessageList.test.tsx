@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { columnLayout } from '../PagedList/VirtualColumn';
-import { anchorAt, atEnd, newestWindow, scrollTopFor } from './layout';
+import { anchorAt, atEnd, holds, keptRange, newestWindow, scrollTopFor } from './layout';
 import { MessageList } from './MessageList';
 
 const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
@@ -24,6 +24,26 @@ describe('message list layout', () => {
     // two rows of 30 and their gaps moved "b" down by 80
     expect(scrollTopFor(anchor!, ['x', 'y', 'a', 'b', 'c'], after)).toBe(150);
     expect(scrollTopFor(anchor!, ['x', 'y'], after)).toBeUndefined();
+  });
+
+  it.each([
+    ['the same rows while they hold the needed ones', ids(0, 10), { first: 'm2', last: 'm6' }, [3, 6], [1, 8], [2, 7]],
+    ['the same rows where rows came in front of them', ['x', 'y', ...ids(0, 10)], { first: 'm2', last: 'm6' }, [5, 8], [3, 10], [4, 9]],
+    ['the wanted rows once a needed row is missing', ids(0, 10), { first: 'm2', last: 'm6' }, [1, 4], [0, 6], [0, 6]],
+    ['the wanted rows when the first built is gone', ids(0, 10), { first: 'gone', last: 'm6' }, [3, 6], [1, 8], [1, 8]],
+    ['the wanted rows when none were built', ids(0, 10), undefined, [3, 6], [1, 8], [1, 8]],
+  ] as const)('builds %s', (_what, keys, built, need, want, kept) => {
+    expect(keptRange(keys, built, need, want)).toEqual(kept);
+  });
+
+  it.each([
+    [2, 7, 3, 6, true],
+    [2, 7, 2, 7, true],
+    [2, 7, 1, 6, false],
+    [2, 7, 3, 8, false],
+    [2, 7, 9, 9, true],
+  ])('rows [%i, %i) hold [%i, %i): %s', (first, last, from, to, held) => {
+    expect(holds(first, last, from, to)).toBe(held);
   });
 
   it.each([
@@ -112,6 +132,26 @@ describe('MessageList', () => {
       fireEvent.scroll(el);
     });
     expect(asked).toBe(2);
+  });
+
+  it('builds nothing while a scroll stays within the rows built, and the rows of a farther place once it leaves them', () => {
+    const { rerender } = render(<List items={ids(0, 100)} />);
+    const el = withViewport(500);
+    rerender(<List items={ids(0, 100)} />);
+    const built = () => screen.getAllByTestId('row').map((r) => r.textContent);
+    const before = built();
+    act(() => {
+      el.scrollTop -= 40;
+      fireEvent.scroll(el);
+    });
+    expect(built()).toEqual(before);
+    act(() => {
+      el.scrollTop = 4000;
+      fireEvent.scroll(el);
+    });
+    // row 66 spans 3960 to 4010
+    expect(built()).toContain('m66');
+    expect(built()).not.toContain('m99');
   });
 
   it('keeps only the newest rows of a bounded window', () => {

@@ -1,7 +1,7 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useRowHeights } from '../PagedList/rowHeights';
 import { columnLayout, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
-import { anchorAt, atEnd, newestWindow, scrollTopFor, type Anchor } from './layout';
+import { anchorAt, atEnd, holds, keptRange, newestWindow, scrollTopFor, type Anchor, type Built } from './layout';
 import styles from './MessageList.module.css';
 
 export interface MessageListHandle {
@@ -50,6 +50,12 @@ export function MessageList<T>({
 }: MessageListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const { measured, observe, keepOnly } = useRowHeights();
+  // one ref callback for the list's life: a new one each drawing would detach and watch every row again
+  const observeNow = useRef(observe);
+  observeNow.current = observe;
+  const observeRow = useCallback((node: HTMLElement | null) => observeNow.current(node), []);
+  /** The rows of the last drawing, by key, so that a scroll which stays within them draws nothing. */
+  const built = useRef<Built | undefined>(undefined);
   const [view, setView] = useState<View>({ top: 0, height: 0 });
   /** At the end: new rows scroll into view. */
   const stick = useRef(true);
@@ -61,16 +67,19 @@ export function MessageList<T>({
   const keys = shown.map(itemKey);
   const heights = keys.map((k) => measured.get(k) ?? estimateHeight);
   const layout = columnLayout(heights, gap);
-  const latest = useRef({ keys, heights, layout });
-  latest.current = { keys, heights, layout };
+  const latest = useRef({ keys, heights, layout, first: 0, last: 0, margin: 0 });
   const older = useRef({ hasOlder, onReachStart, startThreshold });
   older.current = { hasOlder, onReachStart, startThreshold };
 
   /** The scroll offset last set or seen: kept so that drawing never has to read it back (a forced layout). */
   const lastTop = useRef(0);
-  const readView = (el: HTMLDivElement) => {
-    lastTop.current = el.scrollTop;
-    setView((v) => (v.top === lastTop.current && v.height === el.clientHeight ? v : { top: lastTop.current, height: el.clientHeight }));
+  const readView = (el: HTMLDivElement, later = false) => {
+    const top = el.scrollTop;
+    const height = el.clientHeight;
+    lastTop.current = top;
+    const update = () => setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+    if (later) startTransition(update);
+    else update();
   };
 
   /** Takes the viewport's height; the same height changes nothing, so this settles after one more drawing. */
@@ -84,7 +93,7 @@ export function MessageList<T>({
   let target: number | undefined;
   if (stick.current) target = Math.max(0, layout.total - viewport);
   else if (anchor.current) target = scrollTopFor(anchor.current, keys, layout);
-  const top = target ?? view.top;
+  const top = target ?? lastTop.current;
 
   useImperativeHandle(handle, () => ({
     scrollToEnd() {
@@ -102,9 +111,19 @@ export function MessageList<T>({
     const el = scroller.current;
     if (!el) return;
     const now = latest.current;
-    stick.current = atEnd(el.scrollTop, el.clientHeight, now.layout.total);
-    anchor.current = stick.current ? undefined : anchorAt(now.keys, now.layout, now.heights, el.scrollTop);
-    readView(el);
+    const scrollTop = el.scrollTop;
+    const height = el.clientHeight;
+    stick.current = atEnd(scrollTop, height, now.layout.total);
+    anchor.current = stick.current ? undefined : anchorAt(now.keys, now.layout, now.heights, scrollTop);
+    // a scroll that stays within the rows built, with room to spare, draws nothing: the rows are already there
+    const [from, to] = rowsInBand(now.layout, now.heights, scrollTop - now.margin, scrollTop + height + now.margin);
+    if (height !== view.height) readView(el);
+    else if (holds(now.first, now.last, from, to)) lastTop.current = scrollTop;
+    else {
+      // while what is on screen is built, the next rows are built between frames rather than in one go
+      const [shownFrom, shownTo] = rowsInBand(now.layout, now.heights, scrollTop, scrollTop + height);
+      readView(el, holds(now.first, now.last, shownFrom, shownTo));
+    }
     const o = older.current;
     if (o.hasOlder && o.onReachStart && !askingOlder.current && el.scrollTop <= o.startThreshold) {
       askingOlder.current = true;
@@ -142,8 +161,22 @@ export function MessageList<T>({
     return () => ro.disconnect();
   }, []);
 
+  // rows are built `extra` beyond the screen each way, and built anew only once the screen comes within half of that
+  // of their edge, so most scroll frames change no row
   const extra = overscan ?? viewport;
-  const [first, last] = rowsInBand(layout, heights, top - extra, top + viewport + extra);
+  const margin = extra / 2;
+  const [first, last] = keptRange(
+    keys,
+    built.current,
+    rowsInBand(layout, heights, top - margin, top + viewport + margin),
+    rowsInBand(layout, heights, top - extra, top + viewport + extra),
+  );
+  const drawn = { keys, heights, layout, first, last, margin };
+  // what the screen now shows, once it does (a drawing put off and dropped changes nothing)
+  useLayoutEffect(() => {
+    latest.current = drawn;
+    built.current = drawn.last > drawn.first ? { first: drawn.keys[drawn.first], last: drawn.keys[drawn.last - 1] } : undefined;
+  });
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const key = keys[i];
@@ -152,8 +185,9 @@ export function MessageList<T>({
         key={key}
         data-row-key={key}
         className={styles.row}
-        style={{ top: layout.tops[i] }}
-        ref={observe}
+        // moved by a transform: rows measured above move the ones below without painting them again
+        style={{ transform: `translateY(${layout.tops[i]}px)` }}
+        ref={observeRow}
       >
         {renderItem(shown[i], i)}
       </div>,

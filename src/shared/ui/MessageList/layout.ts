@@ -33,3 +33,27 @@ export function scrollTopFor(anchor: Anchor, keys: readonly string[], layout: Co
 export function atEnd(scrollTop: number, viewport: number, total: number, slack = 4): boolean {
   return total - (scrollTop + viewport) <= slack;
 }
+
+/** The rows a drawing built, by the keys of the first and the last (their indices move when rows come in front). */
+export interface Built {
+  first: string;
+  last: string;
+}
+
+/**
+ * The rows [first, last) to build: the same rows as last time while they still hold the rows `need` asks for, so a
+ * scroll within them builds and moves nothing; otherwise the rows `want` asks for.
+ */
+export function keptRange(keys: readonly string[], built: Built | undefined, need: readonly [number, number], want: readonly [number, number]): [number, number] {
+  if (built && need[1] > need[0]) {
+    const first = keys.indexOf(built.first);
+    const last = first < 0 ? -1 : keys.indexOf(built.last, first);
+    if (first >= 0 && last >= 0 && first <= need[0] && last + 1 >= need[1]) return [first, last + 1];
+  }
+  return [want[0], want[1]];
+}
+
+/** Whether the rows [first, last) hold the rows [from, to). */
+export function holds(first: number, last: number, from: number, to: number): boolean {
+  return to <= from || (first <= from && last >= to);
+}

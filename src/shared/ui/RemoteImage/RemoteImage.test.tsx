@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FilledPicture } from './FilledPicture';
@@ -20,6 +21,26 @@ describe('RemoteImage', () => {
     expect(screen.getByTestId('pic').getAttribute('src')).toBe('/b.png');
     rerender(<RemoteImage src="" alt="" fallback={<b>无图</b>} />);
     expect(screen.getByText('无图')).toBeTruthy();
+  });
+
+  it('without a placeholder marks a load on the picture without drawing again, and a new address as loading', () => {
+    let drawn = 0;
+    const Counted = ({ src }: { src: string }) => (
+      <Profiler id="pic" onRender={() => (drawn += 1)}>
+        <RemoteImage src={src} alt="" data-testid="pic" />
+      </Profiler>
+    );
+    const { rerender } = render(<Counted src="/a.png" />);
+    const pic = () => screen.getByTestId('pic');
+    expect(pic().dataset.phase).toBe('loading');
+    fireEvent.load(pic());
+    expect([pic().dataset.phase, drawn]).toEqual(['loaded', 1]);
+    rerender(<Counted src="/b.png" />);
+    expect([pic().getAttribute('src'), pic().dataset.phase]).toEqual(['/b.png', 'loading']);
+    fireEvent.load(pic());
+    expect(pic().dataset.phase).toBe('loaded');
+    fireEvent.error(pic());
+    expect(screen.queryByTestId('pic')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useRowHeights } from '../PagedList/rowHeights';
 import { columnLayout, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
 import { anchorAt, atEnd, holds, keptRange, newestWindow, scrollTopFor, type Anchor, type Built } from './layout';
@@ -49,11 +49,7 @@ export function MessageList<T>({
   handle,
 }: MessageListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { measured, observe, keepOnly } = useRowHeights();
-  // one ref callback for the list's life: a new one each drawing would detach and watch every row again
-  const observeNow = useRef(observe);
-  observeNow.current = observe;
-  const observeRow = useCallback((node: HTMLElement | null) => observeNow.current(node), []);
+  const { measured, observe: observeRow, keepOnly } = useRowHeights();
   /** The rows of the last drawing, by key, so that a scroll which stays within them draws nothing. */
   const built = useRef<Built | undefined>(undefined);
   const [view, setView] = useState<View>({ top: 0, height: 0 });

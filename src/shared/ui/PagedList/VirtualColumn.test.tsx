@@ -44,3 +44,28 @@ describe('VirtualColumn', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(40);
   });
 });
+
+describe('row heights', () => {
+  it('watches a drawn row once, however often the column draws', () => {
+    const watched: Element[] = [];
+    const unwatched: Element[] = [];
+    const Native = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      observe = (el: Element) => void watched.push(el);
+      unobserve = (el: Element) => void unwatched.push(el);
+      disconnect = () => {};
+    } as unknown as typeof ResizeObserver;
+    try {
+      const items = ['a', 'b', 'c'];
+      const column = (n: number) => (
+        <VirtualColumn items={items} itemKey={(x) => x} renderItem={(x) => <div>{x + n}</div>} estimateHeight={40} testId="col" />
+      );
+      const { rerender } = render(column(1));
+      rerender(column(2));
+      rerender(column(3));
+      expect([watched.length, unwatched.length]).toEqual([3, 0]);
+    } finally {
+      globalThis.ResizeObserver = Native;
+    }
+  });
+});

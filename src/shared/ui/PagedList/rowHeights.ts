@@ -28,11 +28,15 @@ export function useRowHeights(): { measured: ReadonlyMap<string, number>; observ
     });
   }, []);
   useEffect(() => () => observer?.disconnect(), [observer]);
-  const observe: ObserveRow = (node) => {
-    if (!node || !observer) return undefined;
-    observer.observe(node);
-    return () => observer.unobserve(node);
-  };
+  // one callback for the column's life: a new one each drawing would make React unhook and watch every row again
+  const observe = useCallback<ObserveRow>(
+    (node) => {
+      if (!node || !observer) return undefined;
+      observer.observe(node);
+      return () => observer.unobserve(node);
+    },
+    [observer],
+  );
   /** Forgets the heights of rows other than `keys` (rows gone for good). */
   const keepOnly = useCallback((keys: readonly string[]) => {
     setMeasured((prev) => {

@@ -21,14 +21,28 @@ async function pressButton(app: OpenedApp): Promise<{ x: number; y: number }> {
   return at;
 }
 
-/** Held past the long press: the mask shows and the recording runs. */
+/** The levels drawn so far in the mask. */
+const levels = async (app: OpenedApp) => Number(await app.page.getByTestId('chat.voice.wave').getAttribute('data-levels'));
+
+/**
+ * Held past the long press: the mask shows and the recording runs. The microphone opens in real time, after the
+ * label has changed, so the clock moves a tick at a time until the first level is drawn: the recording is then
+ * `FIRST_TICK` ms old, whenever it started.
+ */
 async function startRecording(app: OpenedApp): Promise<{ x: number; y: number }> {
   const at = await pressButton(app);
   await app.page.clock.runFor(500);
   await mask(app).waitFor();
   await eventually(async () => (await button(app).textContent()) === '松开 发送');
+  await eventually(async () => {
+    await app.page.clock.runFor(FIRST_TICK);
+    return (await levels(app)) >= 1;
+  });
   return at;
 }
+
+/** The recorder's tick: a level every 100 ms. */
+const FIRST_TICK = 100;
 
 const voices = async () => (await sentTo(env, PEER)).filter((m) => m.elemType === 'sound').map((m) => m.soundElem!.duration);
 
@@ -51,8 +65,8 @@ describe('hold to talk', () => {
 
     // recorded, the level bars drawn from the microphone; above the send zone the bubble turns red and narrower
     const at = await startRecording(app);
-    await app.page.clock.runFor(2_400);
-    await eventually(async () => Number(await app.page.getByTestId('chat.voice.wave').getAttribute('data-levels')) >= 20);
+    await app.page.clock.runFor(2_400 - FIRST_TICK);
+    await eventually(async () => (await levels(app)) >= 20);
     await expectText(app.page.getByTestId('chat.voice.maskLabel'), '松开 发送');
     const wide = (await app.page.getByTestId('chat.voice.bubble').boundingBox())!.width;
     await shoot(app.page, 'chat-voice-recording');
@@ -73,7 +87,7 @@ describe('hold to talk', () => {
 
     // let go in the cancel zone: nothing
     await startRecording(app);
-    await app.page.clock.runFor(3_000);
+    await app.page.clock.runFor(3_000 - FIRST_TICK);
     await app.page.mouse.move(at.x, 812 - 300, { steps: 4 });
     await expectText(button(app), '松开 取消');
     await app.page.mouse.up();
@@ -81,7 +95,7 @@ describe('hold to talk', () => {
 
     // under a second: the alert, and nothing
     await startRecording(app);
-    await app.page.clock.runFor(600);
+    await app.page.clock.runFor(600 - FIRST_TICK);
     await app.page.mouse.up();
     const alert = app.page.getByTestId('chat.voice.tooShort');
     await expectText(alert.locator('div').first(), '录制时间过短');
@@ -90,7 +104,7 @@ describe('hold to talk', () => {
 
     // held for a minute: sent by itself with 60 s while the finger is down; letting go adds nothing
     await startRecording(app);
-    await app.page.clock.runFor(60_000);
+    await app.page.clock.runFor(60_000 - FIRST_TICK);
     await mask(app).waitFor({ state: 'detached' });
     await eventually(async () => (await voices()).length === 2);
     await app.page.mouse.up();

@@ -77,6 +77,25 @@ describe('FrameBatch', () => {
     expect([batches.flat(), b.size, frames.length]).toEqual([all.map(String), 0, 0]);
   });
 
+  it('keeps arrival order while items keep coming into a backlog being worked off, and flush takes what is left', () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const applied: number[] = [];
+    // three items fit a frame's budget
+    const b = new FrameBatch<number>({ apply: (items) => ((clock += 3), applied.push(...items)), budgetMs: 8 });
+    let next = 0;
+    const add = (n: number) => Array.from({ length: n }, () => b.add(next++));
+    add(10);
+    nextFrame();
+    add(4);
+    nextFrame();
+    nextFrame();
+    expect([applied, b.size]).toEqual([[0, 1, 2, 3, 4, 5, 6, 7, 8], 5]);
+    add(2);
+    b.flush();
+    expect([applied.length, b.size, applied.every((v, i) => v === i)]).toEqual([16, 0, true]);
+  });
+
   it('runs each scheduled batch, all its slices, inside `around`', () => {
     const log: string[] = [];
     const b = new FrameBatch<string>({

@@ -53,13 +53,15 @@ function idleSlice(fn: () => void): Cancel {
  */
 export class FrameBatch<T> {
   private pending: T[] = [];
+  /** Where the next budgeted slice starts in `pending`: taking items from the front moves no others. */
+  private head = 0;
   private cancel: Cancel | undefined;
 
   constructor(private readonly opts: FrameBatchOptions<T>) {}
 
   /** Items waiting for the next batch. */
   get size(): number {
-    return this.pending.length;
+    return this.pending.length - this.head;
   }
 
   add(item: T): void {
@@ -71,14 +73,15 @@ export class FrameBatch<T> {
   flush(): void {
     this.cancel?.();
     this.cancel = undefined;
-    if (this.pending.length === 0) return;
-    const items = this.pending;
+    if (this.size === 0) return;
+    const items = this.head === 0 ? this.pending : this.pending.slice(this.head);
     this.pending = [];
+    this.head = 0;
     this.opts.apply(items);
   }
 
   private schedule(): void {
-    if (this.cancel || this.pending.length === 0) return;
+    if (this.cancel || this.size === 0) return;
     const run = () => this.run();
     this.cancel = this.opts.hidden?.() || pageHidden() ? idleSlice(run) : nextFrame(run);
   }
@@ -94,9 +97,16 @@ export class FrameBatch<T> {
     this.cancel = undefined;
     const started = now();
     const slices = () => {
-      while (this.pending.length > 0) {
-        this.opts.apply(this.pending.splice(0, BATCH_CHUNK));
+      while (this.size > 0) {
+        const from = this.head;
+        this.head = Math.min(this.pending.length, from + BATCH_CHUNK);
+        this.opts.apply(this.pending.slice(from, this.head));
         if (now() - started >= budget) break;
+      }
+      // what was applied is let go: at once when all is, else once it is half of what is held
+      if (this.size === 0 || this.head > this.pending.length / 2) {
+        this.pending = this.pending.slice(this.head);
+        this.head = 0;
       }
     };
     if (this.opts.around) this.opts.around(slices);
@@ -109,5 +119,6 @@ export class FrameBatch<T> {
     this.cancel?.();
     this.cancel = undefined;
     this.pending = [];
+    this.head = 0;
   }
 }

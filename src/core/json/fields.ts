@@ -227,8 +227,7 @@ export function JsonRecord<S extends Spec>(spec: S): JsonRecordClass<S> {
       const values = table.read(json, name);
       reading = { type: this, values };
       try {
-        // assigned again, as before: what a subclass's constructor sets is still overridden by what was read
-        return Object.assign(new this(), values) as R;
+        return new this();
       } finally {
         reading = undefined;
       }

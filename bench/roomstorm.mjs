@@ -3,8 +3,11 @@
 // for `seconds` seconds into an open PARTY room, in headless Chromium at 375 × 812 with the CPU throttled 4×. It
 // prints, for the room page and for a FLOOR measured in the same run: long tasks over 50 ms, the time from a
 // frame's arrival on the socket to the next animation frame (median and 99th percentile), the JS heap before the
-// storm and 5 s after it (after a garbage collection), and, scrolling the chat list up through what the storm left,
-// the frames drawn and dropped (a gap over 1.5 frames counts as dropped).
+// storm and 5 s after it (after a garbage collection), how long the page's main thread ran tasks from the storm's
+// start to then, and, scrolling the chat list up through what the storm left, the frames drawn and dropped (a gap over
+// 1.5 frames counts as dropped). The p99 moves by tens of milliseconds between runs of one build, since it is set by
+// the few longest frames; the main thread's busy time moves far less, and a page whose main thread is near full
+// makes long frames.
 // The floor is a bare page on the same server with the same socket, login and topics that only parses and counts
 // each frame; its scroll is a plain list of as many one-line boxes. So the floor is what the machine costs with no
 // room screen at all: the gap between the two columns is the screen's own work.
@@ -131,7 +134,11 @@ async function measure(browser, sim, open, scroll, load) {
       m.latencies.length = 0;
       m.received = 0;
     });
+    await cdp.send('Performance.enable');
+    const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const busyFrom = await taskTime();
     const total = await stormThrough(sim, page, load);
+    const busy = (await taskTime()) - busyFrom;
     const after = await heap(cdp);
     const storm = await page.evaluate(() => ({ ...window.__probe, arrivals: [] }));
     await page.evaluate(() => {
@@ -149,6 +156,7 @@ async function measure(browser, sim, open, scroll, load) {
       p99: pct(storm.latencies, 99),
       heapBefore: before,
       heapAfter: after,
+      busy,
       frames: gaps.length,
       dropped: gaps.filter((g) => g > frame * 1.5).length,
       scrollLongTasks: scrollTasks.filter((d) => d > 50).length,
@@ -255,6 +263,7 @@ function print({ name, storm, room, floor }) {
     ['arrival → frame, p99', (l) => ms(mid(l, 'p99')), ''],
     ['JS heap before', (l) => mb(mid(l, 'heapBefore')), ''],
     ['JS heap 5 s after', (l) => `${mb(mid(l, 'heapAfter'))} (${growth(l) >= 0 ? '+' : ''}${growth(l).toFixed(1)} %)`, 'within 10 %'],
+    ['main thread busy', (l) => `${mid(l, 'busy').toFixed(1)} s`, ''],
     ['scroll: frames drawn', (l) => String(mid(l, 'frames')), ''],
     ['scroll: frames dropped', (l) => String(mid(l, 'dropped')), ''],
     ['scroll: long tasks > 50 ms', (l) => String(mid(l, 'scrollLongTasks')), 'none'],

@@ -154,27 +154,6 @@ describe('MessageList', () => {
     expect(built()).not.toContain('m99');
   });
 
-  it('following its end builds little above the screen; scrolled up, a screen each way', () => {
-    const Plain = ({ items }: { items: string[] }) => (
-      <MessageList items={items} itemKey={(x) => x} renderItem={(x) => <div data-testid="row">{x}</div>} estimateHeight={50} gap={10} testId="list" />
-    );
-    const { rerender } = render(<Plain items={ids(0, 100)} />);
-    const el = withViewport(500);
-    rerender(<Plain items={ids(0, 100)} />);
-    // thirty new rows push every row built so far out of sight
-    rerender(<Plain items={ids(0, 130)} />);
-    const built = () => screen.getAllByTestId('row').map((r) => r.textContent);
-    // rows of 60: the screen holds m122 to m129, a quarter screen above reaches m120
-    expect(built()).toContain('m120');
-    expect(built()).not.toContain('m116');
-    act(() => {
-      el.scrollTop -= 100;
-      fireEvent.scroll(el);
-    });
-    // the screen now starts in m119, and the rows a screen above it, from m111, are built
-    expect(built()).toContain('m112');
-  });
-
   it('keeps only the newest rows of a bounded window', () => {
     render(<List items={ids(0, 60)} maxItems={50} />);
     const el = screen.getByTestId('list');

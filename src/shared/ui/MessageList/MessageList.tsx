@@ -158,9 +158,8 @@ export function MessageList<T>({
   }, []);
 
   // rows are built `extra` beyond the screen each way, and built anew only once the screen comes within half of that
-  // of their edge, so most scroll frames change no row; while the list follows its end, new rows push the built ones
-  // out of sight above before anyone scrolls to them, so few are built there
-  const extra = overscan ?? (stick.current ? viewport / 4 : viewport);
+  // of their edge, so most scroll frames change no row
+  const extra = overscan ?? viewport;
   const margin = extra / 2;
   const [first, last] = keptRange(
     keys,

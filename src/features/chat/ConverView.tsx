@@ -6,7 +6,7 @@ import { useMaybeFind } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { BasePage } from '@/shared/floating';
-import { CustomTabBar, DialogUtils, Pager, TabPlaceholder } from '@/shared/ui';
+import { CustomTabBar, DialogUtils, Pager } from '@/shared/ui';
 import { chatDetailPage, SYSTEM_ACCOUNT } from './chatDetailPage';
 import { ConverController } from './ConverController';
 import { ConversationList } from './conver/ConversationList';
@@ -74,12 +74,11 @@ const Tabs = observer(function Tabs({ c }: { c: ConverController }) {
 export default observer(function ConverView() {
   // Made only once the unread and badge services exist; until then the tab shows its frame alone.
   const c = useMaybeFind(ConverController);
-  if (!c) return <TabPlaceholder title="消息" testId="tab.messages" />;
   return (
     <BasePage>
       <div className={styles.page} data-testid="tab.messages">
         <img className={styles.background} src={assetUrl('assets/image/background.png')} alt="" />
-        <Tabs c={c} />
+        {c && <Tabs c={c} />}
       </div>
     </BasePage>
   );

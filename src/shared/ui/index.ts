@@ -1,5 +1,4 @@
 export { Tappable, withOnTap, type TappableProps } from './withOnTap';
-export { TabPlaceholder } from './TabPlaceholder';
 export { RemoteImage, FilledPicture, type RemoteImageProps, type FilledPictureProps } from './RemoteImage';
 export { PersonIcon } from './PersonIcon';
 export { DialogUtils } from './ConfirmDialog';

@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 export interface FrameBatchOptions<T> {
   /** Applies one batch, in arrival order. */
   apply: (items: T[]) => void;
@@ -38,14 +40,7 @@ function nextFrame(fn: () => void): Cancel {
 }
 
 /** `fn` in an idle slice, within `BATCH_MAX_WAIT_MS`; a browser without idle callbacks waits a little instead. */
-function idleSlice(fn: () => void): Cancel {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(fn, IDLE_WAIT_MS);
-    return () => clearTimeout(timer);
-  }
-  const id = requestIdleCallback(fn, { timeout: BATCH_MAX_WAIT_MS });
-  return () => cancelIdleCallback(id);
-}
+const idleSlice = (fn: () => void): Cancel => whenIdle(fn, { timeout: BATCH_MAX_WAIT_MS, fallbackMs: IDLE_WAIT_MS });
 
 /**
  * Collects items as they arrive and applies them together: once per animation frame, or in an idle slice while

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { columnLayout } from '../PagedList/VirtualColumn';
-import { anchorAt, atEnd, holds, keptRange, newestWindow, scrollTopFor } from './layout';
+import { IDLE_WAIT_MS } from '@/shared/async';
+import { anchorAt, atEnd, holds, keptAbove, keptRange, newestWindow, scrollTopFor } from './layout';
 import { MessageList } from './MessageList';
 
 const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
@@ -34,6 +35,16 @@ describe('message list layout', () => {
     ['the wanted rows when none were built', ids(0, 10), undefined, [3, 6], [1, 8], [1, 8]],
   ] as const)('builds %s', (_what, keys, built, need, want, kept) => {
     expect(keptRange(keys, built, need, want)).toEqual(kept);
+  });
+
+  it.each([
+    ['from the screen when none were built', undefined, 1, 5, 5],
+    ['from the first built row when they reach the screen', { first: 'm2', last: 'm6' }, 1, 5, 2],
+    ['from the limit when built rows reach above it', { first: 'm0', last: 'm6' }, 3, 5, 3],
+    ['from the screen when the built rows end above it', { first: 'm0', last: 'm2' }, 0, 5, 5],
+    ['from the screen when the first built is gone', { first: 'gone', last: 'm6' }, 0, 5, 5],
+  ] as const)('following the end, keeps rows above the screen %s', (_what, built, limit, onScreen, from) => {
+    expect(keptAbove(ids(0, 10), built, limit, onScreen)).toBe(from);
   });
 
   it.each([
@@ -152,6 +163,28 @@ describe('MessageList', () => {
     // row 66 spans 3960 to 4010
     expect(built()).toContain('m66');
     expect(built()).not.toContain('m99');
+  });
+
+  it('following the end, builds a screen of new rows at once and the rows above it in a quiet moment', async () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<List items={ids(0, 100)} />);
+      const el = withViewport(500);
+      rerender(<List items={ids(0, 100)} />);
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      const built = () => screen.getAllByTestId('row').map((r) => r.textContent);
+      // twenty rows of 50 with their gaps: the screen now shows rows 111 to 119, and none built before is near it
+      rerender(<List items={ids(0, 120)} />);
+      expect(el.scrollTop).toBe(120 * 60 - 10 - 500);
+      expect(built()).toEqual(ids(111, 120));
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      expect(built()).toEqual(expect.arrayContaining(['m110', 'm111', 'm119']));
+      // one more row keeps the rows already built above the screen
+      rerender(<List items={ids(0, 121)} />);
+      expect(built()).toEqual(expect.arrayContaining(['m110', 'm120']));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps only the newest rows of a bounded window', () => {

@@ -1,7 +1,8 @@
 import { startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useRowHeights } from '../PagedList/rowHeights';
 import { columnLayout, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
-import { anchorAt, atEnd, holds, keptRange, newestWindow, scrollTopFor, type Anchor, type Built } from './layout';
+import { IDLE_WAIT_MS, whenIdle } from '@/shared/async';
+import { anchorAt, atEnd, holds, keptAbove, keptRange, newestWindow, scrollTopFor, type Anchor, type Built } from './layout';
 import styles from './MessageList.module.css';
 
 export interface MessageListHandle {
@@ -58,6 +59,8 @@ export function MessageList<T>({
   /** Scrolled up: the row that has to stay put. */
   const anchor = useRef<Anchor | undefined>(undefined);
   const askingOlder = useRef(false);
+  /** The newest row at the last quiet moment: while following the end, the rows above the screen wait for one. */
+  const [quietAt, setQuietAt] = useState<string | undefined>(undefined);
 
   const shown = newestWindow(items, maxItems);
   const keys = shown.map(itemKey);
@@ -161,12 +164,23 @@ export function MessageList<T>({
   // of their edge, so most scroll frames change no row
   const extra = overscan ?? viewport;
   const margin = extra / 2;
-  const [first, last] = keptRange(
-    keys,
-    built.current,
-    rowsInBand(layout, heights, top - margin, top + viewport + margin),
-    rowsInBand(layout, heights, top - extra, top + viewport + extra),
-  );
+  let need = rowsInBand(layout, heights, top - margin, top + viewport + margin);
+  let want = rowsInBand(layout, heights, top - extra, top + viewport + extra);
+  // following the end, a drawing builds only the rows on screen and keeps those built above them: in a busy chat
+  // every drawing brings a screen of new rows, and rows built above it would be gone before anyone scrolled to them
+  const newest = keys[keys.length - 1];
+  const waitAbove = stick.current && quietAt !== newest;
+  if (waitAbove) {
+    const onScreen = rowsInBand(layout, heights, top, top + viewport)[0];
+    need = [onScreen, need[1]];
+    want = [keptAbove(keys, built.current, want[0], onScreen), want[1]];
+  }
+  const [first, last] = keptRange(keys, built.current, need, want);
+  // the rows above the screen, once the list has a quiet moment
+  useEffect(() => {
+    if (!waitAbove || newest === undefined) return;
+    return whenIdle(() => setQuietAt(newest), { fallbackMs: IDLE_WAIT_MS });
+  }, [waitAbove, newest]);
   const drawn = { keys, heights, layout, first, last, margin };
   // what the screen now shows, once it does (a drawing put off and dropped changes nothing)
   useLayoutEffect(() => {

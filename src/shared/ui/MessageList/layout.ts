@@ -57,3 +57,15 @@ export function keptRange(keys: readonly string[], built: Built | undefined, nee
 export function holds(first: number, last: number, from: number, to: number): boolean {
   return to <= from || (first <= from && last >= to);
 }
+
+/**
+ * Where the rows to build start, following the end, when no row above the screen's first (`onScreen`) is to be built
+ * anew: from the first built row that still joins up with the screen, `limit` at the highest; `onScreen` when none does.
+ */
+export function keptAbove(keys: readonly string[], built: Built | undefined, limit: number, onScreen: number): number {
+  if (!built) return onScreen;
+  const first = keys.indexOf(built.first);
+  const last = first < 0 ? -1 : keys.indexOf(built.last, first);
+  if (first < 0 || last < 0 || last + 1 < onScreen) return onScreen;
+  return Math.min(onScreen, Math.max(limit, first));
+}

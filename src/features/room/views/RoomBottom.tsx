@@ -1,4 +1,5 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
@@ -143,13 +144,15 @@ const keyOf = (line: ChatMessage): string => {
   return k;
 };
 
-/** How often a busy chat redraws: lines coming faster than anyone reads are drawn together. */
+/** How often a busy chat redraws at most: lines coming faster than anyone reads are drawn together. */
 export const CHAT_REDRAW_MS = 150;
+/** A busy chat's redraws are this many times as far apart as the last one took: the chat takes at most an eighth of the time. */
+export const CHAT_REDRAW_SPACING = 8;
 
 /**
  * The room's lines oldest first (the room keeps the newest first). A line after a quiet while shows at once; lines
- * that follow it within `CHAT_REDRAW_MS` come together at the end of that time, so a storm redraws the list a few
- * times a second instead of every frame.
+ * that follow it come together a while later: `CHAT_REDRAW_MS`, or longer when drawing them takes long, so a storm
+ * redraws the list a few times a second instead of every frame, and never takes the whole main thread.
  */
 const linesOf = (room: AdvanceLiveRoomController) => [...room.chatMessages].reverse();
 
@@ -157,12 +160,16 @@ function useShownLines(room: AdvanceLiveRoomController): ChatMessage[] {
   const [lines, setLines] = useState(() => linesOf(room));
   useEffect(() => {
     let last = 0;
+    let spacing = CHAT_REDRAW_MS;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = () => {
+    const redraw = () => {
       timer = undefined;
+      const start = performance.now();
+      // drawn at once in a task of its own: as a transition, every frame a busy room draws would start it over,
+      // and the chat would stand still until React gave up waiting
+      flushSync(() => setLines(linesOf(room)));
+      spacing = Math.max(CHAT_REDRAW_MS, (performance.now() - start) * CHAT_REDRAW_SPACING);
       last = Date.now();
-      // building the new rows may be put off for what the user does meanwhile, in slices that keep frames coming
-      startTransition(() => setLines(linesOf(room)));
     };
     // lines that came between the first drawing and now, without counting as a redraw
     setLines(linesOf(room));
@@ -170,9 +177,13 @@ function useShownLines(room: AdvanceLiveRoomController): ChatMessage[] {
       () => [room.chatMessages.length, room.chatMessages[0]],
       () => {
         if (timer !== undefined) return;
-        const wait = last + CHAT_REDRAW_MS - Date.now();
-        if (wait <= 0) show();
-        else timer = setTimeout(show, wait);
+        const wait = last + spacing - Date.now();
+        if (wait > 0) timer = setTimeout(redraw, wait);
+        else {
+          // a line after a quiet while: drawn with the frame that brought it
+          last = Date.now();
+          setLines(linesOf(room));
+        }
       },
     );
     return () => {

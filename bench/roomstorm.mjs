@@ -4,7 +4,8 @@
 // prints, for the room page and for a FLOOR measured in the same run: long tasks over 50 ms, the time from a
 // frame's arrival on the socket to the next animation frame (median and 99th percentile), the JS heap before the
 // storm and 5 s after it (after a garbage collection), how long the page's main thread ran tasks from the storm's
-// start to then, and, scrolling the chat list up through what the storm left, the frames drawn and dropped (a gap over
+// start to then, how many times the room's chat added or dropped rows while frames still came (a chat that stands
+// still through a storm is cheap and wrong), and, scrolling the chat list up through what the storm left, the frames drawn and dropped (a gap over
 // 1.5 frames counts as dropped). The p99 moves by tens of milliseconds between runs of one build, since it is set by
 // the few longest frames; the main thread's busy time moves far less, and a page whose main thread is near full
 // makes long frames.
@@ -56,7 +57,8 @@ function probe() {
       this.addEventListener('message', (e) => {
         if (typeof e.data === 'string' && e.data.includes('"storm-')) {
           m.received += 1;
-          m.arrivals.push(performance.now());
+          m.lastArrival = performance.now();
+          m.arrivals.push(m.lastArrival);
         }
       });
     }
@@ -133,6 +135,10 @@ async function measure(browser, sim, open, scroll, load) {
       m.longTasks.length = 0;
       m.latencies.length = 0;
       m.received = 0;
+      // each drawing of the room's chat that adds or drops rows; a page without a chat has none to count
+      const column = document.querySelector('[data-testid="room.chat"]')?.firstElementChild;
+      m.chatDrawings = column ? [] : null;
+      if (column) new MutationObserver(() => m.chatDrawings.push(performance.now())).observe(column, { childList: true });
     });
     await cdp.send('Performance.enable');
     const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
@@ -150,6 +156,7 @@ async function measure(browser, sim, open, scroll, load) {
     const frame = median(gaps) ?? 16.7;
     return {
       received: `${storm.received}/${total}`,
+      chatDrawings: storm.chatDrawings && storm.chatDrawings.filter((t) => t <= storm.lastArrival).length,
       longTasks: storm.longTasks.filter((d) => d > 50).length,
       longest: Math.max(0, ...storm.longTasks),
       p50: median(storm.latencies),
@@ -264,6 +271,7 @@ function print({ name, storm, room, floor }) {
     ['JS heap before', (l) => mb(mid(l, 'heapBefore')), ''],
     ['JS heap 5 s after', (l) => `${mb(mid(l, 'heapAfter'))} (${growth(l) >= 0 ? '+' : ''}${growth(l).toFixed(1)} %)`, 'within 10 %'],
     ['main thread busy', (l) => `${mid(l, 'busy').toFixed(1)} s`, ''],
+    ['chat drawn while it came', (l) => (l[0].chatDrawings == null ? '–' : `${mid(l, 'chatDrawings')} times`), ''],
     ['scroll: frames drawn', (l) => String(mid(l, 'frames')), ''],
     ['scroll: frames dropped', (l) => String(mid(l, 'dropped')), ''],
     ['scroll: long tasks > 50 ms', (l) => String(mid(l, 'scrollLongTasks')), 'none'],

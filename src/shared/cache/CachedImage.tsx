@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
 import { Get } from '@/core/locator';
 import { ImageCacheService } from './ImageCacheService';
 
@@ -49,16 +49,34 @@ export function useCachedImage(src: string | undefined): { url: string | undefin
  * An `<img>` whose remote pictures come through the image cache: a second view of a picture reads it from
  * the device. A cached copy that fails to decode is dropped and fetched again once.
  */
-export function CachedImage({ src, placeholder, onError, ...rest }: CachedImageProps) {
+export function CachedImage({ src, placeholder, onError, ref, ...rest }: CachedImageProps) {
   const { url, retry } = useCachedImage(src);
   const retried = useRef(false);
   useEffect(() => {
     retried.current = false;
   }, [src]);
+  const node = useRef<HTMLImageElement | null>(null);
+  const setNode = useCallback(
+    (img: HTMLImageElement | null) => {
+      node.current = img;
+      if (typeof ref === 'function') ref(img);
+      else if (ref) ref.current = img;
+    },
+    [ref],
+  );
+  const shown = url ?? placeholder;
+  // the address is set here, once: React sets an <img>'s src when it builds it and again when it mounts it, and
+  // each time the picture's loading starts over, which a list building rows in a busy room pays for every picture
+  useLayoutEffect(() => {
+    const img = node.current;
+    if (!img) return;
+    if (shown === undefined) img.removeAttribute('src');
+    else if (img.getAttribute('src') !== shown) img.setAttribute('src', shown);
+  }, [shown]);
   return (
     <img
       {...rest}
-      src={url ?? placeholder}
+      ref={setNode}
       data-src={src}
       onError={(e) => {
         if (url && url.startsWith('blob:') && !retried.current) {

@@ -1,6 +1,6 @@
 import { Profiler } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FilledPicture } from './FilledPicture';
 import { RemoteImage } from './RemoteImage';
 
@@ -41,6 +41,23 @@ describe('RemoteImage', () => {
     expect(pic().dataset.phase).toBe('loaded');
     fireEvent.error(pic());
     expect(screen.queryByTestId('pic')).toBeNull();
+  });
+
+  it('sets a picture\'s address once when it is built and once more for each new address', () => {
+    const attr = vi.spyOn(HTMLImageElement.prototype, 'setAttribute');
+    const prop = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    try {
+      const sets = () => attr.mock.calls.filter(([name]) => name === 'src').length + prop.mock.calls.length;
+      const { rerender } = render(<RemoteImage src="/a.png" alt="" data-testid="pic" />);
+      expect([sets(), screen.getByTestId('pic').getAttribute('src')]).toEqual([1, '/a.png']);
+      rerender(<RemoteImage src="/a.png" alt="" data-testid="pic" className="x" />);
+      expect(sets()).toBe(1);
+      rerender(<RemoteImage src="/b.png" alt="" data-testid="pic" />);
+      expect([sets(), screen.getByTestId('pic').getAttribute('src')]).toEqual([2, '/b.png']);
+    } finally {
+      attr.mockRestore();
+      prop.mockRestore();
+    }
   });
 
   it.each([

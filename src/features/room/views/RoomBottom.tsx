@@ -146,13 +146,14 @@ const keyOf = (line: ChatMessage): string => {
 
 /** How often a busy chat redraws at most: lines coming faster than anyone reads are drawn together. */
 export const CHAT_REDRAW_MS = 150;
-/** A busy chat's redraws are this many times as far apart as the last one took: the chat takes at most an eighth of the time. */
+/** A busy chat's redraws are this many times as far apart as the last one took, so they take an eighth of the time at most. */
 export const CHAT_REDRAW_SPACING = 8;
 
 /**
  * The room's lines oldest first (the room keeps the newest first). A line after a quiet while shows at once; lines
  * that follow it come together a while later: `CHAT_REDRAW_MS`, or longer when drawing them takes long, so a storm
- * redraws the list a few times a second instead of every frame, and never takes the whole main thread.
+ * redraws the list a few times a second at most instead of every frame, and less often on a phone too slow to draw
+ * it quickly.
  */
 const linesOf = (room: AdvanceLiveRoomController) => [...room.chatMessages].reverse();
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BATCH_CHUNK, BATCH_MAX_WAIT_MS, FrameBatch, IDLE_WAIT_MS } from './FrameBatch';
+import { BATCH_CHUNK, BATCH_MAX_WAIT_MS, FrameBatch } from './FrameBatch';
+import { IDLE_WAIT_MS } from './idle';
 
 describe('FrameBatch', () => {
   let frames: (() => void)[];

@@ -21,8 +21,6 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 
 /** The longest a batch waits: a frame that never comes (a page in the background) does not hold it up for good. */
 export const BATCH_MAX_WAIT_MS = 250;
-/** How soon an idle slice is asked for when the items are not shown. */
-export const IDLE_WAIT_MS = 100;
 
 type Cancel = () => void;
 
@@ -40,7 +38,7 @@ function nextFrame(fn: () => void): Cancel {
 }
 
 /** `fn` in an idle slice, within `BATCH_MAX_WAIT_MS`; a browser without idle callbacks waits a little instead. */
-const idleSlice = (fn: () => void): Cancel => whenIdle(fn, { timeout: BATCH_MAX_WAIT_MS, fallbackMs: IDLE_WAIT_MS });
+const idleSlice = (fn: () => void): Cancel => whenIdle(fn, BATCH_MAX_WAIT_MS);
 
 /**
  * Collects items as they arrive and applies them together: once per animation frame, or in an idle slice while

@@ -1,6 +1,6 @@
 export { BroadcastStream } from './BroadcastStream';
-export { FrameBatch, IDLE_WAIT_MS, type FrameBatchOptions } from './FrameBatch';
-export { whenIdle } from './idle';
+export { FrameBatch, type FrameBatchOptions } from './FrameBatch';
+export { IDLE_WAIT_MS, whenIdle } from './idle';
 export { ShowQueue, type ShowQueueOptions, type ShownMap } from './ShowQueue';
 
 /** Settles with `work`, or rejects with `message` once `ms` have passed (the work itself goes on). */

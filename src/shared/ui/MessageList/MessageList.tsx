@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useRowHeights } from '../PagedList/rowHeights';
 import { columnLayout, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
-import { IDLE_WAIT_MS, whenIdle } from '@/shared/async';
+import { whenIdle } from '@/shared/async';
 import { anchorAt, atEnd, holds, keptAbove, keptRange, newestWindow, scrollTopFor, type Anchor, type Built } from './layout';
 import styles from './MessageList.module.css';
 
@@ -179,7 +179,7 @@ export function MessageList<T>({
   // the rows above the screen, once the list has a quiet moment
   useEffect(() => {
     if (!waitAbove || newest === undefined) return;
-    return whenIdle(() => setQuietAt(newest), { fallbackMs: IDLE_WAIT_MS });
+    return whenIdle(() => setQuietAt(newest));
   }, [waitAbove, newest]);
   const drawn = { keys, heights, layout, first, last, margin };
   // what the screen now shows, once it does (a drawing put off and dropped changes nothing)

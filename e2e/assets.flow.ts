@@ -185,7 +185,7 @@ describe('pictures on screen', () => {
       const label = async (kind: string) => {
         const img = new Image();
         img.crossOrigin = 'anonymous';
-        img.src = `${sim}/badges/${kind}/18.svg`;
+        img.src = `${sim}/media/badges/${kind}/18.png`;
         await img.decode();
         const canvas = Object.assign(document.createElement('canvas'), { width: 192, height: 72 });
         const g = canvas.getContext('2d')!;

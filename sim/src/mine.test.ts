@@ -44,7 +44,7 @@ describe('the personal tab\'s numbers', () => {
     expect(o).toMatchObject({ followingCount: 9, followerCount: 10, friendCount: 5, visitorCount: 29, guildId: '60001', guildTitle: '星光公会', vipTitle: '伯爵' });
     const level = (await get<{ vipLevel: { title: string; icon: string } }>('/social/vip-level-account', accessToken)).result;
     expect(level.vipLevel.title).toBe('伯爵');
-    expect(level.vipLevel.icon).toMatch(/^http.*\/badges\/vip\/4\.svg$/);
+    expect(level.vipLevel.icon).toMatch(/^http.*\/media\/badges\/vip\/4\.png$/);
   });
 
   it('a user of no guild and no VIP level has neither', async () => {

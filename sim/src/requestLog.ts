@@ -36,10 +36,10 @@ export class RequestLog {
   }
 }
 
-const unloggedPrefixes = ['/__sim/', '/media/', '/pages/', '/public/', '/badges/', '/sdk/', '/oss/', '/share/', '/activity/'];
+const unloggedPrefixes = ['/__sim/', '/media/', '/pages/', '/public/', '/sdk/', '/oss/', '/share/', '/activity/'];
 
 /**
- * Paths that are not API calls of the client: the control API, media, badges, the served pages, and the
+ * Paths that are not API calls of the client: the control API, media (badges too), the served pages, and the
  * websocket channels of the topic stream and the SDKs (their own control endpoints show those).
  */
 export function isUnloggedPath(path: string): boolean {

@@ -113,7 +113,7 @@ describe('products', () => {
     expect(new Set(list.map((p) => p.type))).toEqual(new Set(['GIFT', 'GACHA']));
     expect(list.some((p) => p.effects.some((e) => e.type === 'COUPLE_PAIR'))).toBe(true);
     const locked = list.find((p) => p.vipLevelIdx !== null)!;
-    expect(locked.vipLevel?.icon).toMatch(/\/badges\/vip\/\d+\.svg$/);
+    expect(locked.vipLevel?.icon).toMatch(/\/media\/badges\/vip\/\d+\.png$/);
     for (const p of list) expect(typeof p.price).toBe('string');
     const files = list.map((p) => p.file).filter((f): f is string => !!f);
     expect(files.some((f) => f.endsWith('.svga')) && files.some((f) => f.endsWith('.mp4'))).toBe(true);

@@ -56,20 +56,21 @@ describe('transport', () => {
     }
   });
 
-  it('draws level badges with their label as outlines, needing no font of the viewer', async () => {
-    const res = await fetch(`${sim.url}/badges/vip/3.svg`);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    const vip = await res.text();
-    expect(vip).not.toContain('<text');
-    // "V", "I", "P", "3": one outline each
-    expect(vip.match(/<path /g)).toHaveLength(4);
-    const wealth = await (await fetch(`${sim.url}/badges/wealth/18.svg`)).text();
-    const charm = await (await fetch(`${sim.url}/badges/charm/18.svg`)).text();
-    expect(wealth.match(/<path /g)).toHaveLength(3);
-    // the label's glyph differs, the digits are the same ones
-    const paths = (svg: string) => [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]);
-    expect(paths(wealth)[0]).not.toBe(paths(charm)[0]);
-    expect(paths(wealth).slice(1)).toEqual(paths(charm).slice(1));
-    expect((await fetch(`${sim.url}/badges/other/3.svg`)).status).toBe(404);
+  it('serves each ladder level its badge as a raster picture, and no level beyond the ladders', async () => {
+    const png = async (path: string) => {
+      const res = await fetch(sim.url + path);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+      // drawn at 3× its 48 × 18 points
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([144, 54]);
+      return bytes;
+    };
+    await png('/media/badges/vip/8.png');
+    const [wealth, charm] = [await png('/media/badges/wealth/18.png'), await png('/media/badges/charm/18.png')];
+    expect(wealth.equals(charm)).toBe(false);
+    for (const path of ['/media/badges/vip/9.png', '/media/badges/wealth/40.png', '/media/badges/other/3.png']) {
+      expect((await fetch(sim.url + path)).status).toBe(404);
+    }
   });
 });

@@ -161,6 +161,25 @@ export function vipNotice(level, kind) {
   ]);
 }
 
+const badgeLooks = {
+  vip: { stops: ['#F7C86B', '#C8871C'], label: 'VIP' },
+  wealth: { stops: ['#FFB36B', '#F2613F'], label: '财' },
+  charm: { stops: ['#FF8FC8', '#B45CFF'], label: '魅' },
+};
+
+/** The levels of each badge kind: the VIP ladder and the wealth and charm ladders. */
+export const badgeLevels = { vip: 9, wealth: 40, charm: 40 };
+
+/** The characters the badges write. */
+export const badgeText = 'VIP财魅0123456789';
+
+/** badges/KIND/LEVEL.png: a 48 × 18 level badge, its label and level in white on a pill. */
+export function levelBadge(kind, level) {
+  const defs = new Defs();
+  const { stops, label } = badgeLooks[kind];
+  return doc(48, 18, defs.list, [rect(0, 0, 48, 18, 9, defs.linear(stops, 'h')), text(`${label}${level}`, 24, 9.5, 11, '#FFFFFF')]);
+}
+
 /** bubble_NN.png: a chat decoration, stretched whole behind a room chat line. */
 export function chatBubble(i) {
   const defs = new Defs();

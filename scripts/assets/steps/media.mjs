@@ -1,19 +1,15 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { VIDEO, avatar, banner, businessIcon, chatBubble, counts, cover, giftIcon, groupTile, mediaText, pictureFrame, roomBackground, videos, vipNotice } from '../design/media.mjs';
+import { VIDEO, avatar, badgeLevels, badgeText, banner, businessIcon, chatBubble, counts, cover, giftIcon, groupTile, levelBadge, mediaText, pictureFrame, roomBackground, videos, vipNotice } from '../design/media.mjs';
 import { simMovies } from '../design/movies.mjs';
 import { fontFilesFor } from '../lib/fonts.mjs';
 import { encodeJpeg } from '../lib/jpeg.mjs';
-import { outlineGlyphs } from '../lib/outline.mjs';
 import { scratch, simMedia } from '../lib/paths.mjs';
 import { render, useFonts, writeIfChanged } from '../lib/render.mjs';
 import { buildMovie } from './svga.mjs';
 
 const nn = (i) => String(i + 1).padStart(2, '0');
-
-/** What the simulator's level badges write ("VIP3", "财18", "魅7"), at their size and weight. */
-const BADGE_TEXT = { chars: 'VIP财魅0123456789', size: 11, weight: 700 };
 
 /** A two-second chime as 8 kHz mono 16-bit PCM WAV: the voice clip the chat and audio flows play. */
 function voiceClip() {
@@ -107,6 +103,12 @@ export async function run() {
   }
   for (let i = 0; i < counts.bubbles; i++) put(`bubble_${nn(i)}.png`, render(chatBubble(i), 2).png);
   put('frame_02.png', render(pictureFrame(), 1).png);
+  // raster like every picture the platform serves, so a screen full of badges costs what it would in use; drawn
+  // with only the pieces of the face their characters need (given every piece the media's texts need, "魅" came out as boxes)
+  useFonts(fontFilesFor(badgeText, 700, scratch));
+  for (const [kind, levels] of Object.entries(badgeLevels)) {
+    for (let level = 0; level < levels; level++) put(`badges/${kind}/${level}.png`, render(levelBadge(kind, level), 3).png);
+  }
   useFonts(fontFilesFor(mediaText, 700, scratch));
   const jpeg = (name, svg, scale) => {
     const { pixels, width, height } = render(svg, scale, '#FFFFFF');
@@ -116,8 +118,6 @@ export async function run() {
   for (let i = 0; i < counts.groups; i++) jpeg(`group_${nn(i)}.jpg`, groupTile(i), 3);
   for (const [name, def] of Object.entries(simMovies)) put(name, buildMovie(def()));
   put('voice_01.wav', voiceClip());
-  const badgeFonts = fontFilesFor(BADGE_TEXT.chars, BADGE_TEXT.weight, scratch);
-  put('badge_glyphs.json', `${JSON.stringify({ size: BADGE_TEXT.size, glyphs: outlineGlyphs(BADGE_TEXT.chars, { ...BADGE_TEXT, fontFiles: badgeFonts }) })}\n`);
 
   const haveFfmpeg = ffmpegPresent();
   for (const [name, frameOf] of Object.entries(videos)) {

@@ -1,4 +1,4 @@
-import { honorJson } from './levels.js';
+import { badgeUrl, honorJson } from './levels.js';
 
 /** The wealth and charm ladders: the same titles and badges as the user objects, start scores rising steeply. */
 export const HONOR_LEVELS = 40;
@@ -23,7 +23,7 @@ const REWARDS = [
 ];
 
 export function ladderLevel(type: HonorType, level: number, publicUrl: (path: string) => string): Record<string, unknown> {
-  return { ...honorJson(type, level, publicUrl), icon2: publicUrl(`/badges/${type === 'WEALTH' ? 'wealth' : 'charm'}/${level}.svg`), score: String(levelStart(level)) };
+  return { ...honorJson(type, level, publicUrl), icon2: badgeUrl(type === 'WEALTH' ? 'wealth' : 'charm', level, publicUrl), score: String(levelStart(level)) };
 }
 
 /** A level's rewards: none at level 0, one more kind every ten levels. */

@@ -1,11 +1,15 @@
-/** VIP ladder and honour levels; the icons are badges the simulator draws itself ("/badges/…"). */
+/** VIP ladder and honour levels; the icons are level badges among the media ("/media/badges/…"). */
+/** A level's badge picture. */
+export const badgeUrl = (kind: 'vip' | 'wealth' | 'charm', level: number, publicUrl: (path: string) => string): string =>
+  publicUrl(`/media/badges/${kind}/${level}.png`);
+
 export const vipTitles = ['', '骑士', '男爵', '子爵', '伯爵', '侯爵', '公爵', '国王', '皇帝'];
 
 export function vipJson(level: number, publicUrl: (path: string) => string): Record<string, unknown> {
   return {
     id: String(500 + level),
     title: vipTitles[level] ?? `VIP${level}`,
-    icon: publicUrl(`/badges/vip/${level}.svg`),
+    icon: badgeUrl('vip', level, publicUrl),
     file: '',
     level,
   };
@@ -31,6 +35,6 @@ export function honorJson(
     id: String((type === 'WEALTH' ? 600 : 700) + level),
     type,
     title: `${type === 'WEALTH' ? '财富' : '魅力'}Lv.${level}`,
-    icon: publicUrl(`/badges/${type === 'WEALTH' ? 'wealth' : 'charm'}/${level}.svg`),
+    icon: badgeUrl(type === 'WEALTH' ? 'wealth' : 'charm', level, publicUrl),
   };
 }

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,50 +54,7 @@ function pageHtml(title: string): string {
 </body></html>`;
 }
 
-interface GlyphTable {
-  glyphs: Record<string, { d: string; advance: number }>;
-}
-
-let badgeGlyphs: GlyphTable | undefined;
-
-/** The badges' characters as outlines (made by the asset scripts from the app's bundled face). */
-function glyphTable(): GlyphTable {
-  badgeGlyphs ??= JSON.parse(readFileSync(join(mediaRoot, 'badge_glyphs.json'), 'utf8')) as GlyphTable;
-  return badgeGlyphs;
-}
-
-/**
- * The label as outlined glyphs, centred on `cx` with its baseline at `baseline`: a picture that named a font
- * would draw with the viewer's fonts, and a machine without Chinese ones shows a box for "财".
- */
-function outlinedText(label: string, cx: number, baseline: number): string {
-  const { glyphs } = glyphTable();
-  const shown = [...label].map((ch) => glyphs[ch]).filter((g) => g !== undefined);
-  let x = cx - shown.reduce((sum, g) => sum + g.advance, 0) / 2;
-  return shown
-    .map((g) => {
-      const path = `<path transform="translate(${x.toFixed(2)} ${baseline})" d="${g.d}"/>`;
-      x += g.advance;
-      return path;
-    })
-    .join('');
-}
-
-function badgeSvg(kind: string, level: number): string {
-  const palette: Record<string, [string, string, string]> = {
-    vip: ['#F7C86B', '#C8871C', 'VIP'],
-    wealth: ['#FFB36B', '#F2613F', '财'],
-    charm: ['#FF8FC8', '#B45CFF', '魅'],
-  };
-  const [from, to, label] = palette[kind];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="18" viewBox="0 0 48 18">
-<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="48" height="18" rx="9" fill="url(#g)"/>
-<g fill="#fff">${outlinedText(`${label}${level}`, 24, 13)}</g>
-</svg>`;
-}
-
-/** Media files, the pages the client parameters point at, and level badges. */
+/** Media files (the level badges among them) and the pages the client parameters point at. */
 export const pagesRoutes: SimModule = (app) => {
   app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) => {
     const file = mediaFile(req.params['*']);
@@ -130,13 +86,4 @@ export const pagesRoutes: SimModule = (app) => {
   app.get('/public/privacy-policy', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(pageHtml('个人信息保护政策')),
   );
-
-  app.get<{ Params: { kind: string; level: string } }>('/badges/:kind/:level', async (req, reply) => {
-    const { kind } = req.params;
-    const level = Number(req.params.level.replace(/\.svg$/, ''));
-    if (!['vip', 'wealth', 'charm'].includes(kind) || !Number.isInteger(level) || level < 0 || level > 99) {
-      return reply.code(404).send(fail(404, '文件不存在'));
-    }
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(badgeSvg(kind, level));
-  });
 };

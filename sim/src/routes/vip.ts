@@ -1,6 +1,7 @@
 import type { SimModule } from '../context.js';
 import { bodyObject, fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
 import { parseId } from '../model/ids.js';
+import { badgeUrl } from '../model/levels.js';
 import { changeBalance } from '../model/ledger.js';
 import { earlierAnswer, recordAnswer } from '../model/orders.js';
 import { findUser, type UserRow } from '../model/users.js';
@@ -93,7 +94,7 @@ const levelRef = (level: number, publicUrl: (path: string) => string) => ({
   id: String(500 + level),
   idx: level,
   title: levelTitle(level),
-  icon: publicUrl(`/badges/vip/${level}.svg`),
+  icon: badgeUrl('vip', level, publicUrl),
   file: publicUrl(`/vip-art/emblem/${level}.svg`),
 });
 
@@ -124,7 +125,7 @@ export const vipRoutes: SimModule = (app, ctx) => {
       const level = i + 1;
       // ids of even privileges as numbers, as the platform's older rows still give them
       const privilegeIds = grantedPrivileges(level).map((d) => (d.id % 2 === 0 ? d.id : String(d.id)));
-      const entry: Record<string, unknown> = { id: String(500 + level), title: levelTitle(level), icon: ctx.publicUrl(`/badges/vip/${level}.svg`), privilegeIds };
+      const entry: Record<string, unknown> = { id: String(500 + level), title: levelTitle(level), icon: badgeUrl('vip', level, ctx.publicUrl), privilegeIds };
       // the first level has only its small picture
       if (level > 1) entry.file = ctx.publicUrl(`/vip-art/emblem/${level}.svg`);
       return entry;

@@ -100,14 +100,14 @@ function Avatars() {
       <Section title="贵族与荣誉">
         <div className={styles.row}>
           {[2, 4, 6, 8].map((l) => (
-            <VipIconWidget key={l} iconUrl={media(`/badges/vip/${l}.svg`)} />
+            <VipIconWidget key={l} iconUrl={media(`/media/badges/vip/${l}.png`)} />
           ))}
           <VipIconWidget iconUrl={undefined} />
         </div>
         <div className={styles.row}>
-          <HonorIconWidget iconUrl={media('/badges/wealth/12.svg')} />
-          <HonorIconWidget iconUrl={media('/badges/charm/18.svg')} />
-          <HonorIconWidget iconUrl={media('/badges/wealth/30.svg')} />
+          <HonorIconWidget iconUrl={media('/media/badges/wealth/12.png')} />
+          <HonorIconWidget iconUrl={media('/media/badges/charm/18.png')} />
+          <HonorIconWidget iconUrl={media('/media/badges/wealth/30.png')} />
           <HonorIconWidget iconUrl="" />
         </div>
       </Section>
@@ -116,7 +116,7 @@ function Avatars() {
           <AvatarWidget avatarUrl={media('/media/avatar_04.png')} size={44} />
           <div>
             <div className={styles.name}>
-              晚风轻语 <VipIconWidget iconUrl={media('/badges/vip/6.svg')} />
+              晚风轻语 <VipIconWidget iconUrl={media('/media/badges/vip/6.png')} />
             </div>
             <div className={styles.row}>
               <span className={styles.idLabel}>ID</span>

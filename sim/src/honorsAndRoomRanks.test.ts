@@ -28,6 +28,20 @@ describe('honour ladders', () => {
     expect(badge.status).toBe(200);
   });
 
+  it("every user's wealth, charm and VIP badges are served", async () => {
+    type User = { honorAccounts: { honor: { icon: string } }[]; vipLevelAccount?: { vipLevel?: { icon?: string } } };
+    const icons = new Set<string>();
+    for (let id = 10001; ; id++) {
+      const res = await sim.call('GET', `/social/public/user?accountId=${id}`);
+      if (res.body.rc !== 0) break;
+      const u = res.body.result as User;
+      for (const h of u.honorAccounts) icons.add(h.honor.icon);
+      if (u.vipLevelAccount?.vipLevel?.icon) icons.add(u.vipLevelAccount.vipLevel.icon);
+    }
+    expect(icons.size).toBeGreaterThan(40);
+    for (const icon of icons) expect((await fetch(icon)).status, icon).toBe(200);
+  });
+
   it('the account honour matches the user object, rises with a gift and has no next level at the top', async () => {
     const { accessToken } = await sim.signIn();
     const me = (await result<{ honorAccounts: { honor: { type: string; title: string } }[] }>('/social/public/user?accountId=10001', accessToken)).honorAccounts;

@@ -56,7 +56,7 @@ describe('transport', () => {
     }
   });
 
-  it('serves each ladder level its badge as a raster picture, and no level beyond the ladders', async () => {
+  it('serves a badge for every level a user can hold, as a raster picture, and none beyond', async () => {
     const png = async (path: string) => {
       const res = await fetch(sim.url + path);
       expect(res.headers.get('content-type')).toBe('image/png');
@@ -69,7 +69,7 @@ describe('transport', () => {
     await png('/media/badges/vip/8.png');
     const [wealth, charm] = [await png('/media/badges/wealth/18.png'), await png('/media/badges/charm/18.png')];
     expect(wealth.equals(charm)).toBe(false);
-    for (const path of ['/media/badges/vip/9.png', '/media/badges/wealth/40.png', '/media/badges/other/3.png']) {
+    for (const path of ['/media/badges/vip/9.png', '/media/badges/wealth/41.png', '/media/badges/other/3.png']) {
       expect((await fetch(sim.url + path)).status).toBe(404);
     }
   });

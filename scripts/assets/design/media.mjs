@@ -167,8 +167,9 @@ const badgeLooks = {
   charm: { stops: ['#FF8FC8', '#B45CFF'], label: '魅' },
 };
 
-/** The levels of each badge kind: the VIP ladder and the wealth and charm ladders. */
-export const badgeLevels = { vip: 9, wealth: 40, charm: 40 };
+/** How many levels of each badge kind there are pictures for, from 0: the VIP ladder's, and the wealth and charm
+ * levels the simulator's users hold (one above the top of those ladders). */
+export const badgeLevels = { vip: 9, wealth: 41, charm: 41 };
 
 /** The characters the badges write. */
 export const badgeText = 'VIP财魅0123456789';

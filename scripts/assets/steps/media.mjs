@@ -104,7 +104,7 @@ export async function run() {
   for (let i = 0; i < counts.bubbles; i++) put(`bubble_${nn(i)}.png`, render(chatBubble(i), 2).png);
   put('frame_02.png', render(pictureFrame(), 1).png);
   // raster like every picture the platform serves, so a screen full of badges costs what it would in use; drawn
-  // with only the pieces of the face their characters need (given every piece the media's texts need, "魅" came out as boxes)
+  // before the movies, which set fonts of their own: after them "魅" and its digits came out as boxes
   useFonts(fontFilesFor(badgeText, 700, scratch));
   for (const [kind, levels] of Object.entries(badgeLevels)) {
     for (let level = 0; level < levels; level++) put(`badges/${kind}/${level}.png`, render(levelBadge(kind, level), 3).png);

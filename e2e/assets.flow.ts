@@ -178,11 +178,17 @@ describe('pictures on screen', () => {
     expect(icon).toBe(true);
   });
 
-  it('the wealth and charm badges draw their own "财" and "魅", whatever fonts the machine has', async () => {
+  it('the wealth and charm badges draw their own "财" and "魅" beside the same digits', async () => {
     const app = await openApp(env);
-    // the white marks of each badge's label, drawn 4× from the picture the room's chat shows
+    // the white marks of each badge, drawn 4× from the picture the room's chat shows: its label's character at
+    // the left, the level's digits at the right
     const marks = await app.page.evaluate(async (sim) => {
-      const label = async (kind: string) => {
+      const whiteIn = (data: Uint8ClampedArray) => {
+        const white: number[] = [];
+        for (let i = 0; i < data.length; i += 4) if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) white.push(i / 4);
+        return white;
+      };
+      const badge = async (kind: string) => {
         const img = new Image();
         img.crossOrigin = 'anonymous';
         img.src = `${sim}/media/badges/${kind}/18.png`;
@@ -190,20 +196,22 @@ describe('pictures on screen', () => {
         const canvas = Object.assign(document.createElement('canvas'), { width: 192, height: 72 });
         const g = canvas.getContext('2d')!;
         g.drawImage(img, 0, 0, 192, 72);
-        // the label's character, left of the digits
-        const { data } = g.getImageData(0, 0, 96, 72);
-        const white: number[] = [];
-        for (let i = 0; i < data.length; i += 4) if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) white.push(i / 4);
-        return white;
+        return { label: whiteIn(g.getImageData(0, 0, 92, 72).data), digits: whiteIn(g.getImageData(96, 0, 96, 72).data) };
       };
-      return { wealth: await label('wealth'), charm: await label('charm') };
+      return { wealth: await badge('wealth'), charm: await badge('charm') };
     }, env.sim.url);
-    expect(marks.wealth.length).toBeGreaterThan(100);
-    expect(marks.charm.length).toBeGreaterThan(100);
-    // a machine without Chinese fonts would draw the same empty box for both
-    const charm = new Set(marks.charm);
-    const shared = marks.wealth.filter((p) => charm.has(p)).length;
-    expect(shared / Math.max(marks.wealth.length, marks.charm.length)).toBeLessThan(0.7);
+    const overlap = (a: number[], b: number[]) => {
+      const inB = new Set(b);
+      return a.filter((p) => inB.has(p)).length / Math.max(a.length, b.length);
+    };
+    for (const m of [marks.wealth, marks.charm]) {
+      expect(m.label.length).toBeGreaterThan(100);
+      expect(m.digits.length).toBeGreaterThan(100);
+    }
+    // two different characters; a character missing from the drawing's font would be drawn as the same empty box
+    expect(overlap(marks.wealth.label, marks.charm.label)).toBeLessThan(0.7);
+    // and a label drawn as a box takes the digits with it
+    expect(overlap(marks.wealth.digits, marks.charm.digits)).toBeGreaterThan(0.8);
   });
 
   it('the tab bar shows its four icons', async () => {

@@ -86,6 +86,8 @@ describe('the home tab', () => {
     await cards(page).nth(3).waitFor();
     expect((await calls(ROOMS)).map((r) => r.query)).toContainEqual({ limit: '15', categoryId: '302', gameplay: 'CHAT' });
     await eventually(async () => (await calls('/social/public/public-room/recommends')).some((r) => r.query.categoryId === '302'));
+    // once the pager has come to rest, the tab on its right is fetched ahead
+    await eventually(async () => (await calls(ROOMS)).some((r) => r.query.categoryId === '303'));
     const order = await page
       .locator('[data-testid^="home.room."][data-room], [data-testid="home.banners"]')
       .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') === 'home.banners' ? 'banners' : 'room')));

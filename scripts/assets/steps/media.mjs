@@ -103,8 +103,8 @@ export async function run() {
   }
   for (let i = 0; i < counts.bubbles; i++) put(`bubble_${nn(i)}.png`, render(chatBubble(i), 2).png);
   put('frame_02.png', render(pictureFrame(), 1).png);
-  // raster like every picture the platform serves, so a screen full of badges costs what it would in use; drawn
-  // before the movies, which set fonts of their own: after them "魅" and its digits came out as boxes
+  // raster like the other seed pictures: a browser draws each SVG picture as a document of its own, and a room chat
+  // full of badges costs far more so; drawn before the movies, which set fonts of their own and left "魅" as boxes
   useFonts(fontFilesFor(badgeText, 700, scratch));
   for (const [kind, levels] of Object.entries(badgeLevels)) {
     for (let level = 0; level < levels; level++) put(`badges/${kind}/${level}.png`, render(levelBadge(kind, level), 3).png);

@@ -1,4 +1,5 @@
-/** VIP ladder and honour levels; the icons are level badges among the media ("/media/badges/…"). */
+// VIP ladder and honour levels; the icons are level badges among the media ("/media/badges/…").
+
 /** A level's badge picture. */
 export const badgeUrl = (kind: 'vip' | 'wealth' | 'charm', level: number, publicUrl: (path: string) => string): string =>
   publicUrl(`/media/badges/${kind}/${level}.png`);

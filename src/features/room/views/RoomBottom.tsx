@@ -150,10 +150,10 @@ export const CHAT_REDRAW_MS = 150;
 export const CHAT_REDRAW_SPACING = 8;
 
 /**
- * The room's lines oldest first (the room keeps the newest first). A line after a quiet while shows at once; lines
- * that follow it come together a while later: `CHAT_REDRAW_MS`, or longer when drawing them takes long, so a storm
- * redraws the list a few times a second at most instead of every frame, and less often on a phone too slow to draw
- * it quickly.
+ * The room's lines oldest first (the room keeps the newest first). A line after a quiet while shows right after the
+ * frame that brought it; lines that follow it come together a while later: `CHAT_REDRAW_MS`, or longer when drawing
+ * them takes long, so a storm redraws the list a few times a second at most instead of every frame, and less often on
+ * a phone too slow to draw it quickly.
  */
 const linesOf = (room: AdvanceLiveRoomController) => [...room.chatMessages].reverse();
 
@@ -180,11 +180,9 @@ function useShownLines(room: AdvanceLiveRoomController): ChatMessage[] {
         if (timer !== undefined) return;
         const wait = last + spacing - Date.now();
         if (wait > 0) timer = setTimeout(redraw, wait);
-        else {
-          // a line after a quiet while: drawn with the frame that brought it
-          last = Date.now();
-          setLines(linesOf(room));
-        }
+        // a line after a quiet while: drawn in a task of its own right after the frame that brought it, which at a
+        // storm's start already draws the seats and the first banners
+        else timer = setTimeout(redraw, 0);
       },
     );
     return () => {

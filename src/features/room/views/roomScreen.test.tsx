@@ -110,6 +110,7 @@ describe('the seat cell', () => {
 const line = (type: RoomChatType, o: Partial<ChatMessage> = {}) => Object.assign(new ChatMessage(type, '你好', '31', '小鹿', { currentUser: user() }), o);
 
 describe('the chat lines', () => {
+  const texts = () => screen.getAllByTestId('room.chat.line').map((l) => l.textContent);
   const show = (lines: ChatMessage[]) => {
     act(() => t.room.patch({ chatMessages: lines }));
     render(<RoomBottom room={t.room} />);
@@ -163,23 +164,33 @@ describe('the chat lines', () => {
     expect(card).toHaveBeenCalledWith('77');
   });
 
-  it('a line after a quiet while joins the newest at the bottom right after its frame; lines right behind it come together a moment later', async () => {
+  it('a line after a quiet while joins the newest at the bottom, right after the frame that brought it', async () => {
     vi.useFakeTimers();
     try {
       show([line(RoomChatType.SYSTEM, { content: '第1行' }), line(RoomChatType.SYSTEM, { content: '第0行' })]);
-      const texts = () => screen.getAllByTestId('room.chat.line').map((l) => l.textContent);
       act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第2行' })));
-      // not inside the frame that brought it, which draws everything else of the room
+      // not inside that frame, which draws everything else of the room
       expect(texts()).toEqual(['第0行', '第1行']);
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(texts()).toEqual(['第0行', '第1行', '第2行']);
-      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第3行' })));
-      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第4行' })));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lines right behind a drawn one come together a moment later, in their order', async () => {
+    vi.useFakeTimers();
+    try {
+      show([]);
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第0行' })));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第1行' })));
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第2行' })));
       await act(() => vi.advanceTimersByTimeAsync(CHAT_REDRAW_MS - 1));
-      expect(texts()).toEqual(['第0行', '第1行', '第2行']);
+      expect(texts()).toEqual(['第0行']);
       // CHAT_REDRAW_MS after the last drawing, or longer when it took long (a slow test machine)
       await act(() => vi.advanceTimersByTimeAsync(2_000));
-      expect(texts()).toEqual(['第0行', '第1行', '第2行', '第3行', '第4行']);
+      expect(texts()).toEqual(['第0行', '第1行', '第2行']);
     } finally {
       vi.useRealTimers();
     }

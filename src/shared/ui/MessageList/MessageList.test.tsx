@@ -187,6 +187,50 @@ describe('MessageList', () => {
     }
   });
 
+  it("following the end, takes a row's measured height within the observer's call; scrolled up, in a later task", async () => {
+    // the rows' observer comes first; the viewport's own comes after it
+    const observers: ResizeObserverCallback[] = [];
+    const Native = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(cb: ResizeObserverCallback) {
+        observers.push(cb);
+      }
+      observe = () => {};
+      unobserve = () => {};
+      disconnect = () => {};
+    } as unknown as typeof ResizeObserver;
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
+    try {
+      const { rerender } = render(<List items={ids(0, 20)} />);
+      const el = withViewport(500);
+      rerender(<List items={ids(0, 20)} />);
+      const column = () => (el.firstElementChild as HTMLElement).style.height;
+      const grow = (key: string, blockSize: number) => {
+        const row = el.querySelector(`[data-row-key="${key}"]`)!;
+        observers[0]([{ target: row, borderBoxSize: [{ blockSize, inlineSize: 300 }] } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+      };
+      // as the browser calls the observer: outside any test scope, which would draw whatever is pending
+      env.IS_REACT_ACT_ENVIRONMENT = false;
+      grow('m19', 80);
+      expect(column()).toBe(`${20 * 50 + 19 * 10 + 30}px`);
+      expect(el.scrollTop).toBe(20 * 50 + 19 * 10 + 30 - 500);
+
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
+      act(() => {
+        el.scrollTop = 0;
+        fireEvent.scroll(el);
+      });
+      env.IS_REACT_ACT_ENVIRONMENT = false;
+      grow('m18', 90);
+      expect(column()).toBe(`${20 * 50 + 19 * 10 + 30}px`);
+      await vi.waitFor(() => expect(column()).toBe(`${20 * 50 + 19 * 10 + 70}px`));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
+      globalThis.ResizeObserver = Native;
+    }
+  });
+
   it('keeps only the newest rows of a bounded window', () => {
     render(<List items={ids(0, 60)} maxItems={50} />);
     const el = screen.getByTestId('list');

@@ -50,7 +50,8 @@ export function MessageList<T>({
   handle,
 }: MessageListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { measured, observe: observeRow, keepOnly } = useRowHeights();
+  // following the end, a drawing's new rows take their measured heights before the frame shows them
+  const { measured, observe: observeRow, keepOnly } = useRowHeights(() => stick.current);
   /** The rows of the last drawing, by key, so that a scroll which stays within them draws nothing. */
   const built = useRef<Built | undefined>(undefined);
   const [view, setView] = useState<View>({ top: 0, height: 0 });

@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** A row's ref callback: watches the node (which carries its key as `data-row-key`) until it goes. */
 export type ObserveRow = (node: HTMLElement | null) => (() => void) | undefined;
 
 /**
  * The drawn heights of a column's rows by key, kept as state so the column lays itself out again when a row grows
- * or shrinks. Without `ResizeObserver` (tests) no row is ever measured.
+ * or shrinks. While `drawAtOnce` says so, the new layout is drawn within the observer's callback, before the frame
+ * is painted; otherwise in a later task, so a scroll frame that built rows does not also lay them out anew. Without
+ * `ResizeObserver` (tests) no row is ever measured.
  */
-export function useRowHeights(): { measured: ReadonlyMap<string, number>; observe: ObserveRow; keepOnly: (keys: readonly string[]) => void } {
+export function useRowHeights(drawAtOnce?: () => boolean): { measured: ReadonlyMap<string, number>; observe: ObserveRow; keepOnly: (keys: readonly string[]) => void } {
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const atOnce = useRef(drawAtOnce);
+  atOnce.current = drawAtOnce;
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
     return new ResizeObserver((entries) => {
@@ -18,13 +23,17 @@ export function useRowHeights(): { measured: ReadonlyMap<string, number>; observ
         const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
         if (key && h > 0) seen.push([key, h]);
       }
-      setMeasured((prev) => {
-        const changed = seen.filter(([k, h]) => prev.get(k) !== h);
-        if (changed.length === 0) return prev;
-        const next = new Map(prev);
-        for (const [k, h] of changed) next.set(k, h);
-        return next;
-      });
+      const update = () =>
+        setMeasured((prev) => {
+          const changed = seen.filter(([k, h]) => prev.get(k) !== h);
+          if (changed.length === 0) return prev;
+          const next = new Map(prev);
+          for (const [k, h] of changed) next.set(k, h);
+          return next;
+        });
+      // drawn before this frame is painted: a row never shows where its estimate put it
+      if (atOnce.current?.()) flushSync(update);
+      else update();
     });
   }, []);
   useEffect(() => () => observer?.disconnect(), [observer]);

@@ -138,18 +138,19 @@ export class ImageCacheService {
     }
     if (!res.ok) return url;
     const blob = await res.blob();
-    const bytes = new Uint8Array(await blob.arrayBuffer());
     const mime = blob.type || res.headers.get('content-type') || '';
-    const objectUrl = this.remember(url, URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime })));
-    // the picture shows at once; the files and the index are written one after another behind it
-    this.writes = this.writes.then(() => this.store(index, url, bytes, mime));
+    // drawn from the response's own blob: a copy of its bytes would cross to the browser once more
+    const objectUrl = this.remember(url, URL.createObjectURL(blob));
+    // the picture shows at once; its bytes are read, the file and the index written, one picture after another behind it
+    this.writes = this.writes.then(() => this.store(index, url, blob, mime));
     return objectUrl;
   }
 
-  private async store(index: CacheIndex, url: string, bytes: Uint8Array, mime: string): Promise<void> {
-    if (bytes.length > this.maxBytes) return;
+  private async store(index: CacheIndex, url: string, blob: Blob, mime: string): Promise<void> {
+    if (blob.size > this.maxBytes) return;
     const fileKey = md5(url);
     try {
+      const bytes = new Uint8Array(await blob.arrayBuffer());
       await this.deps.fs().writeBytes(`${CACHE_DIR}/${fileKey}`, bytes);
       await index.put({ url, fileKey, size: bytes.length, mime, lastUsed: this.now() });
       await this.evict(index);

@@ -112,6 +112,15 @@ describe('the solo host page', () => {
     await eventually(async () => (await hostStored())?.fanBadge === null);
     await editBadge('   ');
     expect(await snackbarWith(app.page, '粉丝牌名称不能全是空格')).toContain('提示');
+    // the field counts characters: two outside the basic plane fit it, and the save refuses their four units
+    await tid(app, 'soloRoom.fanBadge').click();
+    await tid(app, 'soloRoom.fanBadge.input').fill('𠀀𠀁');
+    expect(await tid(app, 'soloRoom.fanBadge.input').inputValue()).toBe('𠀀𠀁');
+    await expectText(tid(app, 'soloRoom.fanBadge.counter'), '2/3');
+    await tid(app, 'soloRoom.fanBadge.save').click();
+    expect(await snackbarWith(app.page, '粉丝牌名称不能超过3个字')).toContain('提示');
+    await expectText(tid(app, 'soloRoom.fanBadge.name'), '设置粉丝牌名称');
+    await tid(app, 'soloRoom.fanBadge.dialog').waitFor({ state: 'detached' });
     await requestsBeforeMarker(env, app);
     expect(await hostPatches()).toEqual([{ fanBadge: '星星' }, { fanBadge: '' }]);
 

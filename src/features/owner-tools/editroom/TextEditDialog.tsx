@@ -19,9 +19,19 @@ export interface TextEditOptions {
   onSave: (text: string) => boolean;
 }
 
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/**
+ * The field counts what the user sees as characters, not UTF-16 units: two characters outside the basic plane
+ * fit a field of three, and the save itself decides whether the server takes them.
+ */
+const characters = (text: string) => [...graphemes.segment(text)].map((g) => g.segment);
+
 function TextEditor({ o, close }: { o: TextEditOptions; close: (saved?: boolean) => void }) {
   const [text, setText] = useState(o.initial);
-  const change = (value: string) => {
+  const change = (typed: string) => {
+    const chars = characters(typed);
+    const value = chars.length > o.maxLength ? chars.slice(0, o.maxLength).join('') : typed;
     setText(value);
     o.onChange?.(value);
   };
@@ -31,7 +41,6 @@ function TextEditor({ o, close }: { o: TextEditOptions; close: (saved?: boolean)
       style={{ maxHeight: `calc(${o.maxLinesHeight} * var(--w))` }}
       data-testid={`${o.id}.input`}
       placeholder={o.hint}
-      maxLength={o.maxLength}
       value={text}
       autoFocus
       onChange={(e) => change(e.target.value)}
@@ -41,7 +50,6 @@ function TextEditor({ o, close }: { o: TextEditOptions; close: (saved?: boolean)
       className={styles.line}
       data-testid={`${o.id}.input`}
       placeholder={o.hint}
-      maxLength={o.maxLength}
       value={text}
       autoFocus
       onChange={(e) => change(e.target.value)}
@@ -60,7 +68,7 @@ function TextEditor({ o, close }: { o: TextEditOptions; close: (saved?: boolean)
       <div className={styles.divider} />
       {field}
       <div className={styles.counter} data-testid={`${o.id}.counter`}>
-        {text.length}/{o.maxLength}
+        {characters(text).length}/{o.maxLength}
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.cancel} data-testid={`${o.id}.cancel`} onClick={() => close()}>

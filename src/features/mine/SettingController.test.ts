@@ -161,13 +161,13 @@ describe('clearing the cache', () => {
     expect([Loading.isShown, Snackbar.current, forgetAll.mock.calls.length]).toEqual([false, null, 0]);
   });
 
-  it('a deletion that fails measures again and says "清理完成"', async () => {
+  it('a deletion that fails measures again and tells the failure in red', async () => {
     const c = await open();
     await loaded(c);
     folder.deleteFolder = () => Promise.reject(new Error('EBUSY'));
     await c.clearCache();
     expect([Loading.isShown, c.cacheSize]).toEqual([false, '1.5KB']);
-    expect(Snackbar.current).toMatchObject({ title: '清理完成', message: '缓存已清理' });
+    expect(Snackbar.current).toMatchObject({ title: '清理失败', message: '缓存清理失败', tone: 'error', durationMs: 2000, position: 'bottom' });
   });
 });
 

@@ -198,7 +198,8 @@ export class SettingController extends PageController {
       log.error('清理缓存失败: ' + errorText(e));
       hide();
       await this.getCacheSize();
-      Snackbar.show({ title: '清理完成', message: '缓存已清理', tone: 'notice', durationMs: 2000, position: 'bottom' });
+      // a cache that may still be there is not told as cleared
+      Snackbar.show({ title: '清理失败', message: '缓存清理失败', tone: 'error', durationMs: 2000, position: 'bottom' });
     }
   }
 

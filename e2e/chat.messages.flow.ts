@@ -76,7 +76,8 @@ describe('the messages tab', () => {
 
     // the system notices: every page of cards
     await app.page.getByTestId('conver.shortcut.system').click();
-    await onRoute(app, '/SystemMessagePage');
+    await onRoute(app, '/system_message');
+    await eventually(async () => new URL(app.page.url()).pathname === '/system_message');
     await eventually(async () => (await app.page.getByTestId('sysmsg.list').getAttribute('data-count')) === '240');
     await contains(app.page.getByTestId('sysmsg.card'), '温馨提示');
     await shoot(app.page, 'system-messages');
@@ -102,7 +103,9 @@ describe('the messages tab', () => {
     await app.page.evaluate(() => history.back());
     await onRoute(app, '/tabs');
     await app.page.locator(`[data-testid="friend.row"][data-account="${id}"]`).getByTestId('friend.row.name').click();
-    await onRoute(app, '/ChatDetailPage');
+    await onRoute(app, '/common_chat');
+    // the address names the chat as its route does, opened from a profile or from here
+    await eventually(async () => new URL(app.page.url()).pathname === '/common_chat');
     await app.page.evaluate(() => history.back());
     await onRoute(app, '/tabs');
 

@@ -59,7 +59,7 @@ describe('the one-to-one chat', () => {
     await eventually(async () => Number(await app.page.getByTestId('gallery.page.0').getAttribute('data-scale')) > 1);
     await shoot(app.page, 'chat-gallery');
     await app.page.getByTestId('gallery.counter').click();
-    await onRoute(app, '/ChatDetailPage');
+    await onRoute(app, '/common_chat');
 
     // the shared room's card enters it in place of the chat
     await bubbles(app, 'room').first().click();
@@ -138,7 +138,7 @@ describe('the one-to-one chat', () => {
       await app.page.getByTestId('chat.back').click();
       await onRoute(app, '/tabs');
       await app.page.evaluate((other) => void window.__appTest!.appConfig.chatDetailPage(other, ''), id);
-      await onRoute(app, '/ChatDetailPage');
+      await onRoute(app, '/common_chat');
     };
     await openOther('10011');
     const other = app.page.getByTestId('chat.avatar.other').first();
@@ -161,12 +161,12 @@ describe('the one-to-one chat', () => {
     await onRoute(app, '/feedback');
     expect(await app.page.evaluate(() => window.__appTest!.nav.arguments)).toEqual({ momentid: '10004', type: 'CHAT' });
     await app.page.evaluate(() => (window.__appTest!.nav as unknown as { back(): void }).back());
-    await onRoute(app, '/ChatDetailPage');
+    await onRoute(app, '/common_chat');
 
     // 10004 hosts the locked 20004: the bar asks for its password first
     await expectText(app.page.getByTestId('chat.roomBar.text'), '正在 秘密花园 房间中');
     await app.page.getByTestId('chat.roomBar.enter').click();
     await app.page.getByTestId('room.password.dialog').waitFor();
-    expect(await currentRoute(app)).toBe('/ChatDetailPage');
+    expect(await currentRoute(app)).toBe('/common_chat');
   });
 });

@@ -92,7 +92,7 @@ describe('the user card', () => {
 
     // "私信": the one-to-one chat with the sender
     await (await openCardFromChat(app, '晚上好呀', '夜听雨声')).getByTestId('usercard.chat').click();
-    await onRoute(app, '/ChatDetailPage');
+    await onRoute(app, '/common_chat');
   });
 
   it('the owner sees the staff band on every other card and acts from it; a mystery user cannot be written to', async () => {
@@ -136,6 +136,6 @@ describe('the user card', () => {
     await eventually(async () => (await notices(app)).toast === '神秘人不可私信');
     await requestsBeforeMarker(env, app);
     expect(await app.page.getByTestId('usercard').count()).toBe(1);
-    expect(await app.page.evaluate(() => window.__appTest!.routeHistory.includes('/ChatDetailPage'))).toBe(false);
+    expect(await app.page.evaluate(() => window.__appTest!.routeHistory.includes('/common_chat'))).toBe(false);
   });
 });

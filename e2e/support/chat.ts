@@ -36,7 +36,7 @@ export async function openChat(env: FlowEnv, otherId: string, o: OpenOptions & {
   await onRoute(app, '/tabs');
   o.beforeChat?.(app);
   await app.page.evaluate((id) => void window.__appTest!.appConfig.chatDetailPage(id, ''), otherId);
-  await onRoute(app, '/ChatDetailPage');
+  await onRoute(app, '/common_chat');
   await app.page.getByTestId('chat.page').waitFor();
   return app;
 }

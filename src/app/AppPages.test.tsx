@@ -184,13 +184,13 @@ describe('AppConfig.chatDetailPage', () => {
 
   it('opens the system-message page for the platform account', async () => {
     await act(async () => AppConfig.chatDetailPage('administrator', '系统'));
-    expect(Nav.currentRoute).toBe('/SystemMessagePage');
+    expect(Nav.currentRoute).toBe('/system_message');
     expect(await screen.findByText('系统消息')).toBeTruthy();
   });
 
   it('opens the one-to-one chat with the account and nickname for anyone else', async () => {
     await act(async () => AppConfig.chatDetailPage('5', '小鱼'));
-    expect(Nav.currentRoute).toBe('/ChatDetailPage');
+    expect(Nav.currentRoute).toBe('/common_chat');
     expect(Nav.arguments).toEqual({ otherId: '5', nickname: '小鱼' });
     expect((await screen.findByTestId('chat.title')).textContent).toBe('小鱼');
   });

@@ -22,8 +22,8 @@ import { SYSTEM_ACCOUNT } from './chatDetailPage';
 import type { ChatMoreActions } from './ChatMoreMenu';
 import { loadCurrentRoom } from './models';
 
-/** The other user's account, where the route names it ("otherId"). */
-const CHAT_ROUTES = new Set(['/common_chat', '/ChatDetailPage']);
+/** The chat's name on the stack, whether opened by its route or pushed as a page; the arguments name the other user ("otherId"). */
+const CHAT_ROUTE = '/common_chat';
 
 /** Collaborators of the chat; the defaults are the app-wide services. */
 export interface ChatDeps {
@@ -140,7 +140,7 @@ export class ChatController extends PageController {
     this.addDisposer(
       Nav.onRouteChange((change) => {
         const top = change.top;
-        if (!top || !CHAT_ROUTES.has(top.name) || argText(top.arguments, 'otherId') !== this.receiverId) return;
+        if (!top || top.name !== CHAT_ROUTE || argText(top.arguments, 'otherId') !== this.receiverId) return;
         if (this.manager.openConversationID !== this.convId) void this.loadHistory();
       }),
     );

@@ -8,7 +8,8 @@ export const SYSTEM_ACCOUNT = 'administrator';
 
 /**
  * Opens the one-to-one chat with an account, or the system-message page for the platform account. These pages
- * are pushed as page objects, outside the route table.
+ * are pushed as page objects, outside the route table; the chat still goes by its route's name, so the address
+ * reads the same whichever way it was opened.
  */
 export async function chatDetailPage(accountId: string, nickname: string): Promise<void> {
   try {
@@ -18,7 +19,7 @@ export async function chatDetailPage(accountId: string, nickname: string): Promi
         import('./SystemMessageController'),
       ]);
       void Nav.to(SystemMessagePage, {
-        name: '/SystemMessagePage',
+        name: '/system_message',
         binding: () => Get.lazyPut(SystemMessageController, () => new SystemMessageController()),
       });
       return;
@@ -28,7 +29,7 @@ export async function chatDetailPage(accountId: string, nickname: string): Promi
       import('./ChatController'),
     ]);
     void Nav.to(ChatDetailPage, {
-      name: '/ChatDetailPage',
+      name: '/common_chat',
       arguments: { otherId: accountId, nickname },
       binding: () => Get.lazyPut(ChatController, () => new ChatController()),
     });

@@ -84,6 +84,7 @@ describe('picking and uploading an avatar', () => {
   it.each([
     ['a picture over 5 MB', files.hugeJpeg, '图片大小不能超过5MB，请重新选择较小的图片'],
     ['a HEIC photo', files.heic, '请选择 jpg, jpeg, png, bmp, webp, gif 格式的图片'],
+    ['a file that is no picture', files.notPicture, '所选文件不是图片，请重新选择'],
   ])('refuses %s from the album', async (_name, file, text) => {
     const { page } = await openLab(env);
     await page.getByTestId('lab.avatar.pick').click();

@@ -93,8 +93,12 @@ describe('the one-to-one chat', () => {
     await app.page.getByTestId('snackbar').waitFor({ state: 'detached' });
     await chooseFile(app.page, async () => (await tool(app, 'gallery')).click(), files.hugeJpeg());
     await dismissSnackbar(app, '图片大小不能超过5MB，请重新选择较小的图片');
+    await chooseFile(app.page, async () => (await tool(app, 'gallery')).click(), files.notPicture());
+    await dismissSnackbar(app, '所选文件不是图片，请重新选择');
     await chooseFile(app.page, async () => (await tool(app, 'gallery')).click(), files.png());
     await bubbles(app, 'image').last().locator('img').waitFor();
+    // only the picture was sent
+    expect((await sentTo(env, '10030')).filter((m) => m.elemType === 'image')).toHaveLength(1);
 
     await (await tool(app, 'gift')).click();
     const panel = app.page.getByTestId('gifts.chatPanel');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { chooseFile, files, shoot, snackbarWith } from './support/bridges';
+import { chooseFile, files, shoot, snackbarWith, uploads } from './support/bridges';
 import { dismissSnackbar, eventually, expectText, onRoute, openApp, pauseClock, ready, useFlowEnv, type OpenedApp, type OpenOptions } from './support/flow';
 
 // the microphone is the browser's fake one, playing the seeded voice clip, recorded for real
@@ -118,9 +118,11 @@ describe('editing the own profile', () => {
     await shoot(page, 'edit-wall-sheet');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('mediaPicker.album').click()]);
     expect(chooser.isMultiple()).toBe(true);
-    await chooser.setFiles([jpeg('IMG_0001.jpg', 'cover_05.jpg'), files.hugeJpeg(), jpeg('IMG_0002.jpg', 'cover_09.jpg')]);
+    await chooser.setFiles([jpeg('IMG_0001.jpg', 'cover_05.jpg'), files.hugeJpeg(), files.notPicture(), jpeg('IMG_0002.jpg', 'cover_09.jpg')]);
     await snackbarWith(page, '图片big.jpg超过5MB限制，已跳过');
     await expectText(page.getByTestId('edit.wall.title'), '背景墙 (5/9)');
+    // the file that is no picture was skipped before anything went up
+    expect((await uploads(env)).map((u) => u.filename)).not.toContain('照片.jpg');
 
     await page.getByTestId('edit.wall.delete').first().click();
     await expectText(page.getByTestId('confirm.dialog'), '确认删除确定要删除这张背景图片吗？取消删除');

@@ -18,6 +18,8 @@ export const files = {
   /** JPEG bytes under a name without extension */
   nameless: () => ({ name: 'IMG_0001', mimeType: '', buffer: readFileSync(media('cover_02.jpg')) }),
   heic: () => ({ name: 'IMG_0002.heic', mimeType: 'image/heic', buffer: readFileSync(media('cover_03.jpg')) }),
+  /** 100 bytes that are no picture, under a picture's name */
+  notPicture: () => ({ name: '照片.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(100, 'A') }),
 };
 
 export interface Upload {

@@ -20,6 +20,7 @@ import { SqliteEngine, WasmSqliteEngine } from '@/platform/sqlite';
 import { SimWechatSdk, WechatSdk } from '@/platform/wechat';
 import { CaptchaChannel, LazySimCaptchaChannel } from '@/platform/captcha';
 import { LazySimOneKeyAuthSdk, OneKeyAuthSdk } from '@/platform/onekey';
+import { PictureCheckingPicker } from '@/shared/picking';
 import { registerLayer as register } from './registerLayer';
 
 /** Picks the layers only the services use, once: see `servicePlatformChosen`. */
@@ -40,7 +41,8 @@ export function registerServicePlatform(): void {
   register(PlainGetProbe, new WebPlainGetProbe());
   register(SystemSettings, android ? new CapacitorSystemSettings() : new WebSystemSettings());
   register(PermissionPlatform, android ? new CapacitorPermissions() : new WebPermissions());
-  register(MediaPicker, android ? new CapacitorMediaPicker() : new WebMediaPicker());
+  // every picked picture is checked once here, whichever screen asked for it
+  register(MediaPicker, new PictureCheckingPicker(android ? new CapacitorMediaPicker() : new WebMediaPicker()));
   register(CacheFolder, new CapacitorCacheFolder('tmp', { blobs: !native }));
   // opens nothing until the image cache first asks for it
   register(SqliteEngine, new WasmSqliteEngine());

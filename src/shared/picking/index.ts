@@ -3,3 +3,4 @@ export { AvatarPicker, MediaPickerBottomSheet, showMediaPicker, type MediaPicker
 export { askForSettings } from './SettingsQuestion';
 export { pickGalleryImages, pickedName, isImageByName, pictureSize, type ImageScale } from './galleryImages';
 export { LocalPicture, usePictureUrl } from './LocalPicture';
+export { PictureCheckingPicker } from './PictureCheckingPicker';

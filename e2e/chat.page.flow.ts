@@ -136,6 +136,16 @@ describe('the one-to-one chat', () => {
     await app.page.getByTestId('chat.input').fill('充值没有到账');
     await app.page.getByTestId('chat.input').press('Enter');
     await message(app, '在线客服已收到您的消息').waitFor();
+    // one picture of the customer service, in the chat and in the conversation list
+    const face = await app.page.getByTestId('chat.avatar.other').first().locator('img[data-src]').getAttribute('data-src');
+    expect(face).toMatch(/\/media\//);
+    await app.page.getByTestId('chat.back').click();
+    await onRoute(app, '/tabs');
+    await app.page.getByTestId('tabs.item.2').click();
+    const serviceRow = app.page.locator('[data-testid="conver.row"][data-conversation="c2c_2"]');
+    await eventually(async () => (await serviceRow.locator('img[data-src]').evaluateAll((els) => els.map((e) => e.getAttribute('data-src')))).includes(face));
+    await serviceRow.click();
+    await onRoute(app, '/common_chat');
 
     // a frame whose file is gone leaves the plain avatar
     const openOther = async (id: string) => {

@@ -115,9 +115,15 @@ describe('chat rules', () => {
   it('the customer service answers a message, and its profile can be read', async () => {
     const sdk = await sdkOf('10020');
     expect((await sdk.call('send', { receiver: '2', elemType: 'text', textElem: { text: '充值没到账' } })).code).toBe(0);
-    const got = (await sdk.next('newMessage')) as { message: Msg & { textElem: { text: string } } };
+    const got = (await sdk.next('newMessage')) as { message: Msg & { textElem: { text: string }; faceUrl: string } };
     expect([got.message.sender, got.message.textElem.text]).toEqual(['2', expect.stringContaining('在线客服')]);
-    expect((await sim.call('GET', '/social/public/user?accountId=2')).body).toMatchObject({ rc: 0 });
+    const user = (await sim.call('GET', '/social/public/user?accountId=2')).body as { rc: number; result: { profile: { avatar: string; nickname: string } } };
+    expect(user).toMatchObject({ rc: 0 });
+    // the chat shows the same picture and name as the user object, in the list and on the messages
+    const { avatar, nickname } = user.result.profile;
+    expect(avatar).toMatch(/^http.*\/media\//);
+    const conv = (await allConversations(sdk)).flat().find((c) => c.conversationID === 'c2c_2') as Conv & { faceUrl: string; showName: string };
+    expect([conv.faceUrl, conv.showName, got.message.faceUrl]).toEqual([avatar, nickname, avatar]);
   });
 
   it('the control send takes faces and files', async () => {

@@ -4,6 +4,7 @@ import type { SimContext, SimModule } from '../context.js';
 import { jsonLimits, readFrame } from '../jsonLimits.js';
 import { chatSeeds } from '../seed/chats.js';
 import { SeedIds } from '../seed/ids.js';
+import { serviceAccountChatProfile } from '../model/serviceAccounts.js';
 import { ImBackend, ImCode, type ImPeer, type Reply } from './backend.js';
 import { chatOnlyProfile, ChatOnlyAccounts, CUSTOMER_SERVICE_DELAY_MS, CUSTOMER_SERVICE_REPLY } from './chatOnly.js';
 import { elemsFromControl, readElems } from './elems.js';
@@ -56,7 +57,7 @@ export const imRoutes: SimModule = (app: FastifyInstance, ctx: SimContext) => {
     accountForUserSig: (sig) => ctx.auth.accountForUserSig(sig),
     // avatars as addresses any device can load
     profile: (id) => {
-      const p = profiles.profile(id) ?? chatOnlyProfile(id);
+      const p = profiles.profile(id) ?? serviceAccountChatProfile(ctx, id) ?? chatOnlyProfile(id);
       return p && { ...p, faceUrl: p.faceUrl ? ctx.publicUrl(p.faceUrl) : '' };
     },
     blocked: (blocker, sender) =>

@@ -42,6 +42,8 @@ describe('the newcomers page', () => {
   it('lists the newest accounts 15 a page; greet opens the chat, the avatar the profile', async () => {
     const app = await onNewcomers();
     await expectText(app.page.getByTestId('mengxin.title'), '萌新广场');
+    // the header row starts right under the status bar (none in a browser), where every other page's does
+    expect((await app.page.getByTestId('mengxin.back').boundingBox())?.y).toBe(4);
     await eventually(async () => (await users(app).count()) === 15);
     const first = (await env.sim.requests()).filter((r) => r.path === LIST);
     expect(first[0].query).toEqual({ limit: '15' });

@@ -106,4 +106,21 @@ describe('the moments tab', () => {
     expect(await snackbarWith(app.page, '刷新动态异常，请重试')).toContain('刷新失败');
     expect(await card(app, '50004').count()).toBe(1);
   });
+
+  it('a long moment is published and shown whole, neither cut nor folded', async () => {
+    const app = await openFeed(env);
+    const long = Array.from({ length: 566 }, (_, i) => '风吹过海面晚霞很温柔。'[i % 11]).join('');
+    await app.page.getByTestId('moments.publish').click();
+    await app.page.getByTestId('pub.input').fill(long);
+    await app.page.getByTestId('pub.publish').click();
+    const text = list(app).getByTestId('moment.card').first().getByTestId('moment.text');
+    await expectText(text, long);
+    const { shown, whole, lines } = await text.evaluate((el) => ({
+      shown: el.clientHeight,
+      whole: el.scrollHeight,
+      lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+    }));
+    expect(shown).toBe(whole);
+    expect(lines).toBeGreaterThan(20);
+  });
 });

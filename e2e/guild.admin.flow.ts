@@ -152,6 +152,19 @@ describe('running a guild', () => {
     await stat.getByTestId('roomstats.period.3').click();
     await expectText(stat.getByTestId('roomstats.period.3').and(app.page.locator('[aria-selected="true"]')), '上周');
     expect((await requests('GET', '/social/stats-room-cycle')).some((r) => r.query.cycleUnit === 'WEEK' && r.query.cycleOffset === '-1')).toBe(true);
+    // a label that wraps keeps its unit with the word before it
+    const unitAlone = await stat.getByTestId('roomstats.duration').locator('span').evaluate((el) => {
+      const text = el.firstChild as Text;
+      const at = text.data.indexOf('(');
+      const range = document.createRange();
+      range.setStart(text, at - 1);
+      range.setEnd(text, at);
+      const before = range.getBoundingClientRect().top;
+      range.setStart(text, at);
+      range.setEnd(text, text.data.length);
+      return [...range.getClientRects()].some((r) => Math.abs(r.top - before) > 1);
+    });
+    expect(unitAlone).toBe(false);
     await picturesIn(app, 'roomstats.list');
     await shoot(app.page, 'guild-room-statistics');
     await back(app, 'roomstats.back');

@@ -91,12 +91,12 @@ describe('sending a room red packet', () => {
     await form.getByTestId('redpacketForm.amount.0').click();
     await form.getByTestId('redpacketForm.count').fill('1');
     await form.getByTestId('redpacketForm.submit').click();
-    const dialog = app.page.getByTestId('redpacketForm.balanceDialog');
-    await expectText(dialog.getByTestId('redpacketForm.balanceMessage'), '发出红包需要 100 钻石\n当前余额 0 钻石');
+    const dialog = app.page.getByTestId('confirm.dialog');
+    await expectText(dialog.getByTestId('confirm.content'), '发出红包需要 100 钻石\n当前余额 0 钻石');
     await settled(app);
     await app.page.screenshot({ path: `${shots}redpacket-balance.png` });
     expect(await calls(env, ORDER)).toHaveLength(0);
-    await dialog.getByTestId('redpacketForm.recharge').click();
+    await dialog.getByTestId('confirm.ok').click();
     expect(await onRoute(app, '/pay')).toBe(true);
   });
 

@@ -3,6 +3,7 @@ import { openOn } from './support/account';
 import { backTo, shoot } from './support/bridges';
 import { dismissSnackbar, eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
 import { balanceOf, bottomNotice, callsTo } from './support/wallet';
+import { surfaceContrast } from './support/contrast';
 
 const env = useFlowEnv();
 
@@ -134,6 +135,9 @@ describe('my privileges', () => {
     const mystery = page.getByTestId('privileges.switch.4');
     expect(await page.locator('[data-testid^="privileges.switch."]').count()).toBe(2);
     expect(await page.getByTestId('privileges.card.4').getAttribute('data-on')).toBe('false');
+    // an off switch keeps a track that stands apart from the white card
+    expect(await surfaceContrast(mystery.locator('.adm-switch-checkbox'), page.getByTestId('privileges.card.4'))).toBeGreaterThanOrEqual(1.5);
+    await shoot(page, 'privileges-off');
 
     await env.sim.control('POST', 'faults', { method: 'PATCH', path: SWITCH, status: 200, body: { rc: 500, mc: '系统繁忙', ma: [] } });
     await mystery.click();

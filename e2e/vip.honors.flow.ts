@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backTo, shoot, snackbarWith } from './support/bridges';
+import { textContrast } from './support/contrast';
 import { eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
@@ -74,6 +75,42 @@ describe('honour levels and rewards', () => {
     expect(await app.page.getByTestId('level.content.0').textContent()).toContain('财富等级和财富值对应如下：');
     await pictures(app);
     await shoot(app.page, 'vip-level-wealth');
+  });
+});
+
+/** The worst WCAG contrast of each of the page's texts on the scale's picture, by what it is. */
+async function contrasts(app: OpenedApp, tab: number): Promise<Record<string, number>> {
+  const { page } = app;
+  const on = { picture: '[data-testid="honor.page"] > img' };
+  const list = page.getByTestId(`honor.list.${tab}`);
+  const open = list.locator('[data-testid="honor.group"][data-locked="false"]').first();
+  const locked = list.locator('[data-testid="honor.group"][data-locked="true"]').first();
+  const texts = {
+    'selected tab': page.getByTestId(`honor.tab.${tab}`),
+    'other tab': page.getByTestId(`honor.tab.${1 - tab}`),
+    upgrade: page.getByTestId('honor.upgrade'),
+    value: page.getByTestId('honor.value'),
+    section: page.getByText(tab === 0 ? '财富权益' : '魅力权益', { exact: true }),
+    'level title': open.locator(':scope > div').first(),
+    reward: open.getByTestId('honor.item').first().locator('span').first(),
+    'lock chip': locked.getByTestId('honor.locked'),
+  };
+  const out: Record<string, number> = {};
+  for (const [name, text] of Object.entries(texts)) out[name] = Math.round((await textContrast(text, on)) * 100) / 100;
+  return out;
+}
+
+describe('reading the level rewards', () => {
+  it.each([
+    ['wealth', 0],
+    ['charm', 1],
+  ])('every text of the %s scale reads at 4.5:1 or more on its picture', async (_, tab) => {
+    const app = await open('/rewardhonor', { initialTab: String(tab) });
+    await eventually(async () => (await app.page.getByTestId(`honor.list.${tab}`).getByTestId('honor.group').count()) === 40);
+    await pictures(app);
+    const measured = await contrasts(app, tab);
+    const below = Object.entries(measured).filter(([, ratio]) => ratio < 4.5);
+    expect(below, JSON.stringify(measured)).toEqual([]);
   });
 });
 

@@ -122,7 +122,8 @@ describe('the live-reminder switch', () => {
     await c.updateLiveReminderStatus(false);
     expect(http.callsTo('PUT', PARAM)[0]).toMatchObject({ body: { key: 'FOLLOWED_HOST_LIVE_NOTIFY_ENABLED', val: 'false' }, showLoading: false });
     expect([c.isLiveReminderEnabled, c.isLiveReminderLoading]).toEqual([false, false]);
-    expect(Snackbar.current).toMatchObject({ title: '成功', message: '开播提醒已关闭' });
+    // in the default look: the page gives this notice no colour of its own
+    expect(Snackbar.current).toMatchObject({ title: '成功', message: '开播提醒已关闭', tone: 'info' });
   });
 
   it.each([

@@ -157,7 +157,7 @@ export class SettingController extends PageController {
       if (env.rc !== 0) throw new Error(env.mc);
       this.set('isLiveReminderEnabled', enabled);
       log.info('开播提醒状态更新成功: ' + enabled);
-      Snackbar.show({ title: '成功', message: enabled ? '开播提醒已开启' : '开播提醒已关闭', tone: 'success' });
+      Snackbar.show({ title: '成功', message: enabled ? '开播提醒已开启' : '开播提醒已关闭' });
     } catch (e) {
       log.error('更新开播提醒状态失败: ' + errorText(e));
       Snackbar.show({ title: '失败', message: '开播提醒状态更新失败', tone: 'error' });

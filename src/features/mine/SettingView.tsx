@@ -82,7 +82,7 @@ const LiveReminderRow = observer(function LiveReminderRow({ c }: { c: SettingCon
         </span>
       ) : (
         <span data-testid="setting.liveReminder.switch" data-on={c.isLiveReminderEnabled ? 'true' : 'false'} className={styles.switch}>
-          <CustomToggleSwitch value={c.isLiveReminderEnabled} activeColor="var(--app-accent)" className={styles.reminderSwitch} label="开播提醒" onChanged={(on) => void c.updateLiveReminderStatus(on)} />
+          <CustomToggleSwitch value={c.isLiveReminderEnabled} activeColor="var(--app-accent)" surface="light" label="开播提醒" onChanged={(on) => void c.updateLiveReminderStatus(on)} />
         </span>
       )}
     </div>

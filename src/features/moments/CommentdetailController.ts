@@ -248,7 +248,7 @@ export class CommentdetailController extends PageController {
       closeLoading();
       if (!res.success) return notify('错误', `删除失败: ${res.error}`, 'error');
       if (!res.data) return notify('失败', '删除动态失败', 'error');
-      Snackbar.show({ title: '成功', message: '动态已删除', tone: 'success', position: 'top', durationMs: 500 });
+      Snackbar.show({ title: '成功', message: '动态已删除', position: 'top', durationMs: 500 });
       void afterSnackbars(CLOSE_CHECKS).then(() => {
         this.deps.closePage();
         this.deps.global().setShouldRefreshDynamicPage(true);

@@ -199,7 +199,7 @@ export class PubController extends PageController {
       await publishMoment(kept, this.deps.http(), this.deps.uploads());
       closeLoading();
       this.clearAllData();
-      Snackbar.show({ title: '成功', message: '动态发布成功', tone: 'success', position: 'top', durationMs: 500 });
+      Snackbar.show({ title: '成功', message: '动态发布成功', position: 'top', durationMs: 500 });
       void afterSnackbars(CLOSE_CHECKS).then(() => {
         this.deps.closePage();
         this.deps.global().setShouldRefreshDynamicPage(true);

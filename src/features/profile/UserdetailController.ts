@@ -348,7 +348,7 @@ export class UserdetailController extends PageController {
         return;
       }
       const body = res.data;
-      if (isJsonObject(body) && body.rc === 0) Snackbar.show({ title: '提示', message: '已成功拉黑该用户', tone: 'success', durationMs: 2000 });
+      if (isJsonObject(body) && body.rc === 0) Snackbar.show({ title: '提示', message: '已成功拉黑该用户', tone: 'notice', durationMs: 2000 });
       else error(mcOr(isJsonObject(body) ? body.mc : undefined, '拉黑用户失败'));
     } catch (e) {
       error(`拉黑失败: ${errText(e)}`);

@@ -165,7 +165,7 @@ describe('the sheet and the order', () => {
     c.buy('811');
     await settle();
     expect(http.callsTo('POST', ORDER)).toHaveLength(orders);
-    if (orders === 0) expect(ask).toHaveBeenCalledWith('取消', '去充值', '购买此商品需要 101 钻石\n当前余额 100 钻石', '余额不足', { barrierDismissible: true });
+    if (orders === 0) expect(ask).toHaveBeenCalledWith('取消', '去充值', '购买此商品需要 101 钻石\n当前余额 100 钻石', '余额不足', { barrierDismissible: true, centred: true });
   });
 
   it('an SKU answer without result shows no options and nothing to buy', async () => {

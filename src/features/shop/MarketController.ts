@@ -250,7 +250,7 @@ export class MarketController extends PageController {
 
   private async _showInsufficientBalanceDialog(price: number): Promise<void> {
     const message = `购买此商品需要 ${price} 钻石\n当前余额 ${this.diamondBalance} 钻石`;
-    if (await DialogUtils.showConfirmDialog('取消', '去充值', message, '余额不足', { barrierDismissible: true })) this.navigateToRecharge();
+    if (await DialogUtils.showInsufficientBalanceDialog(message, { barrierDismissible: true })) this.navigateToRecharge();
   }
 
   navigateToRecharge(): void {

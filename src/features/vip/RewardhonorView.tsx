@@ -19,14 +19,14 @@ const Header = observer(function Header({ c }: { c: RewardhonorController }) {
   return (
     <div className={styles.header}>
       <HonorImage src={badge} className={styles.badge} />
-      <div className={styles.upgrade} style={{ color: c.getCurrentTabColor() }} data-testid="honor.upgrade">
+      <div className={styles.upgrade} data-testid="honor.upgrade">
         <img src={assetUrl(c.isCharm ? AppImage.honghuo : AppImage.lanhuo)} alt="" />
         {c.getUpgradeText()}
       </div>
       <div className={styles.track}>
         <div className={styles.fill} style={{ width: `${Math.min(1, Math.max(0, c.getProgress())) * 100}%`, background: fill }} data-testid="honor.progress" />
       </div>
-      <div className={styles.value} style={{ color: c.getCurrentSecondaryColor() }} data-testid="honor.value">
+      <div className={styles.value} data-testid="honor.value">
         {c.getCurrentValueText()}
       </div>
       <div className={styles.section}>{c.getCurrentTabTitle()}</div>
@@ -47,7 +47,7 @@ function Group({ group }: { group: LevelRewardGroup }) {
         )}
       </div>
       {group.items.map((item, i) => (
-        <div key={i} className={styles.item} style={{ opacity: item.locked ? 0.5 : 1 }} data-testid="honor.item">
+        <div key={i} className={styles.item} data-locked={item.locked} data-testid="honor.item">
           <span className={styles.itemTitle}>{item.title}</span>
           <HonorImage src={item.icon} className={isLevelBadge(item) ? styles.smallIcon : styles.bigIcon} />
         </div>

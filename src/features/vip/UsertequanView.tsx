@@ -26,6 +26,7 @@ const PrivilegeCard = observer(function PrivilegeCard({ account, index, c }: { a
         <CustomToggleSwitch
           value={c.getSwitchState(account.id)}
           activeColor="#C8871C"
+          surface="light"
           label={p.title ?? '特权'}
           testId={`privileges.switch.${index}`}
           onChanged={(on) => void c.togglePrivilegeStatus(account.id!, on)}

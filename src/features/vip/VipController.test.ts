@@ -233,7 +233,7 @@ describe('the purchase sheet', () => {
     await settle();
     expect(http.callsTo('POST', ORDER).length > 0).toBe(sent);
     if (sent) return;
-    expect(ask).toHaveBeenCalledWith('取消', '去充值', `开通此套餐需要 300 钻石，当前余额 ${available} 钻石`, '余额不足');
+    expect(ask).toHaveBeenCalledWith('取消', '去充值', `开通此套餐需要 300 钻石，当前余额 ${available} 钻石`, '余额不足', { centred: true });
     // "去充值" opens the recharge page over the sheet, which stays open
     expect([topEntry(), c.showPurchaseDialog]).toEqual(['/pay', true]);
   });

@@ -324,7 +324,7 @@ export class VipController extends PageController {
   }
 
   private async _showInsufficientBalanceDialog(price: string): Promise<void> {
-    const recharge = await DialogUtils.showConfirmDialog('取消', '去充值', `开通此套餐需要 ${price} 钻石，当前余额 ${this.diamondBalance} 钻石`, '余额不足');
+    const recharge = await DialogUtils.showInsufficientBalanceDialog(`开通此套餐需要 ${price} 钻石，当前余额 ${this.diamondBalance} 钻石`);
     if (recharge) this._navigateToRechargePage();
   }
 

@@ -23,7 +23,7 @@ export async function applyToLeave(): Promise<boolean> {
       red('失败', env.mc || '提交退会申请失败');
       return false;
     }
-    Snackbar.show({ title: '成功', message: '退会申请已提交，请等待审核', tone: 'success', durationMs: 2000 });
+    Snackbar.show({ title: '成功', message: '退会申请已提交，请等待审核', durationMs: 2000 });
     return true;
   } catch (e) {
     red('错误', `提交退会申请失败: ${errorMessage(e)}`);

@@ -27,7 +27,7 @@ export async function deleteMoment(
   };
   try {
     const res = await service.deleteMoment(momentId);
-    if (res.success && res.data) notify('成功', '动态已删除', 'success');
+    if (res.success && res.data) notify('成功', '动态已删除', 'info');
     else {
       putBack();
       if (res.success) notify('失败', '删除动态失败', 'error');

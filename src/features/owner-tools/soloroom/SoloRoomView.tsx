@@ -174,6 +174,7 @@ const Reminder = observer(function Reminder({ c }: Props) {
         value={on}
         activeColor="var(--app-accent)"
         className={styles.switch}
+        surface="light"
         label="开播提醒"
         testId="soloRoom.liveNotice"
         onChanged={(next) => {

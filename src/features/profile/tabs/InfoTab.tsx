@@ -11,7 +11,7 @@ const TAG_COLOURS = ['#4CAF50', '#2196F3', '#F44336', '#9C27B0', '#FF9800', '#79
 async function copyId(id: string): Promise<void> {
   try {
     await Get.find(ClipboardFacility).writeText(id);
-    Snackbar.show({ title: '复制成功', message: `已复制用户ID: ${id}`, tone: 'success', durationMs: 2000 });
+    Snackbar.show({ title: '复制成功', message: `已复制用户ID: ${id}`, tone: 'notice', durationMs: 2000 });
   } catch (e) {
     Snackbar.show({ title: '复制失败', message: `请重试: ${e instanceof Error ? e.message : String(e)}`, tone: 'error', durationMs: 2000 });
   }

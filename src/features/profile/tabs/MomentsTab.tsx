@@ -16,7 +16,7 @@ async function deleteMoment(c: UserdetailController, id: string): Promise<void> 
   const res = await Get.find(MomentService).deleteMoment(id);
   if (!res.success) Snackbar.show({ title: '错误', message: `删除失败: ${res.error ?? ''}`, tone: 'error' });
   else if (res.data) {
-    Snackbar.show({ title: '成功', message: '动态已删除', tone: 'success' });
+    Snackbar.show({ title: '成功', message: '动态已删除' });
     c.handleMomentDeleted(id);
   } else Snackbar.show({ title: '失败', message: '删除动态失败', tone: 'error' });
 }

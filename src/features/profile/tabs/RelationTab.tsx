@@ -25,7 +25,7 @@ async function removeRelation(c: UserdetailController, r: GetPairedRelationships
       return;
     }
     await c.refreshRelationships();
-    Snackbar.show({ title: '成功', message: `已解除与 ${r.nickname} 的关系`, tone: 'success', position: 'bottom', durationMs: 2000 });
+    Snackbar.show({ title: '成功', message: `已解除与 ${r.nickname} 的关系`, tone: 'notice', position: 'bottom', durationMs: 2000 });
   } catch (e) {
     close();
     log.warn('解除关系异常: ', e);

@@ -18,7 +18,7 @@ export function successNotice(title: string, message: string): void {
 
 /** The insufficient-balance question above an open sheet; "去充值" opens the recharge page once it has closed. */
 export async function offerRecharge(message: string): Promise<void> {
-  if (await DialogUtils.showConfirmDialog('取消', '去充值', message, '余额不足')) void Nav.toNamed('/pay');
+  if (await DialogUtils.showInsufficientBalanceDialog(message)) void Nav.toNamed('/pay');
 }
 
 const RULES = ['1.您可以在靓号商城挑选对应的心仪靓号进行购买，靓号时长和价格以页面展示为准；', '2.靓号将在您的个人资料页展示；', '3. 如有疑问请联系客服。'];

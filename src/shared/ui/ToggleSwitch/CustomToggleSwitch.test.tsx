@@ -59,4 +59,15 @@ describe('CustomToggleSwitch', () => {
     draw(true);
     expect(screen.getByTestId('switch').style.getPropertyValue('--switch-on')).toBe(CYAN);
   });
+
+  it.each<['dark' | 'light' | undefined, boolean]>([
+    [undefined, false],
+    ['dark', false],
+    ['light', true],
+  ])('on a %s surface takes the light-card look: %s', (surface, light) => {
+    render(<CustomToggleSwitch testId="switch" value={false} activeColor={CYAN} onChanged={vi.fn()} surface={surface} className="own" />);
+    const classes = screen.getByTestId('switch').className;
+    expect(/onLight/.test(classes)).toBe(light);
+    expect(classes).toContain('own');
+  });
 });

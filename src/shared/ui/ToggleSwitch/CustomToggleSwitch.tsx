@@ -11,6 +11,8 @@ export interface CustomToggleSwitchProps {
   className?: string;
   label?: string;
   testId?: string;
+  /** What it sits on: on a light card the off track is grey, as a white one would vanish there. Dark unless given. */
+  surface?: 'dark' | 'light';
 }
 
 /**
@@ -18,7 +20,7 @@ export interface CustomToggleSwitchProps {
  * the change draws it again with the old `value`, which turns it back.
  */
 export function CustomToggleSwitch(props: CustomToggleSwitchProps) {
-  const { value, activeColor, onChanged, className, label, testId } = props;
+  const { value, activeColor, onChanged, className, label, testId, surface = 'dark' } = props;
   const [shown, setShown] = useState(value);
   // A new props object means the owner drew the switch again (its own taps keep the same one): the
   // owner's value then wins over the shown state, so giving the old value back undoes a tap.
@@ -37,7 +39,7 @@ export function CustomToggleSwitch(props: CustomToggleSwitchProps) {
     <Switch
       checked={shown}
       onChange={toggle}
-      className={className ? `${styles.switch} ${className}` : styles.switch}
+      className={[styles.switch, surface === 'light' ? styles.onLight : '', className ?? ''].filter(Boolean).join(' ')}
       style={{ '--switch-on': activeColor } as CSSProperties}
       aria-label={label}
       data-testid={testId}

@@ -163,7 +163,7 @@ describe('confirm', () => {
     await s.sendMessage();
     expect(orders()).toHaveLength(sent ? 1 : 0);
     if (!sent) {
-      expect(ask).toHaveBeenCalledWith('取消', '去充值', '购买此商品需要 9 钻石，当前余额 8 钻石', '余额不足');
+      expect(ask).toHaveBeenCalledWith('取消', '去充值', '购买此商品需要 9 钻石，当前余额 8 钻石', '余额不足', { centred: true });
       expect(to).toHaveBeenCalledWith('/pay');
     }
   });

@@ -244,7 +244,7 @@ export class SendMessageState {
   }
 
   async showInsufficientBalanceDialog(needed: number): Promise<void> {
-    const recharge = await DialogUtils.showConfirmDialog('取消', '去充值', `购买此商品需要 ${needed} 钻石，当前余额 ${this.balance} 钻石`, '余额不足');
+    const recharge = await DialogUtils.showInsufficientBalanceDialog(`购买此商品需要 ${needed} 钻石，当前余额 ${this.balance} 钻石`);
     if (recharge) void Nav.toNamed('/pay');
   }
 

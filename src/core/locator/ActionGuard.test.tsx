@@ -61,6 +61,19 @@ describe('ActionGuard', () => {
     expect(again).toHaveBeenCalledTimes(1);
   });
 
+  it('what a run holds keeps its key after the caller has its answer, until it settles', async () => {
+    const guard = new ActionGuard();
+    const pageGone = deferred();
+    await expect(guard.run('save', (hold) => (hold(pageGone.promise), 'saved'))).resolves.toBe('saved');
+    const again = vi.fn();
+    await guard.run('save', again);
+    expect(again).not.toHaveBeenCalled();
+    pageGone.resolve();
+    await vi.waitFor(() => expect(guard.isBusy('save')).toBe(false));
+    await guard.run('save', again);
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+
   it('released early, the late end of the old run leaves a newer run locked', async () => {
     const guard = new ActionGuard();
     const old = deferred();

@@ -6,6 +6,12 @@ export interface GuardOptions {
 }
 
 /**
+ * Keeps the key of a run taken after its work settled, until `until` settles: a save whose page closes a moment
+ * later holds its button until the page has gone, while its caller already has the answer.
+ */
+export type Hold = (until: Promise<unknown>) => void;
+
+/**
  * One outcome per intent: `run(key, work)` starts `work` unless a run for `key` is under way, and holds the key
  * until `work` settles (its outcome, or its failure) or the guard is released, when its owner goes. A call that
  * arrives meanwhile starts nothing and resolves to `undefined`. A run released early keeps going, but its end no
@@ -28,17 +34,19 @@ export class ActionGuard {
     return this.running.size > 0;
   }
 
-  async run<T>(key: string, work: () => T | Promise<T>, opts?: GuardOptions): Promise<T | undefined> {
+  async run<T>(key: string, work: (hold: Hold) => T | Promise<T>, opts?: GuardOptions): Promise<T | undefined> {
     if (this.running.has(key)) {
       opts?.onBusy?.();
       return undefined;
     }
     const token = Symbol(key);
     this.take(key, token);
+    const held: Promise<unknown>[] = [];
     try {
-      return await work();
+      return await work((until) => void held.push(until));
     } finally {
-      this.drop(key, token);
+      if (held.length === 0) this.drop(key, token);
+      else void Promise.allSettled(held).then(() => this.drop(key, token));
     }
   }
 

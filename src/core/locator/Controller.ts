@@ -1,6 +1,6 @@
 import { autorun, reaction, type IReactionOptions, type IReactionPublic } from 'mobx';
 import { log } from '@/core/logging';
-import { ActionGuard, type GuardOptions } from './ActionGuard';
+import { ActionGuard, type GuardOptions, type Hold } from './ActionGuard';
 import { OWNER_SCOPE, RELEASE, type ClassKey, type Lifecycle } from './Lifecycle';
 import { Get } from './Locator';
 import type { Scope } from './Scope';
@@ -37,9 +37,10 @@ export class Controller implements Lifecycle {
 
   /**
    * Runs an action that pays, buys, binds or submits once per intent: a call for `key` while one runs starts
-   * nothing (resolves to `undefined`). The key is free again when `work` settles or the controller closes.
+   * nothing (resolves to `undefined`). The key is free again when `work` settles (and what it holds, see `Hold`)
+   * or when the controller closes.
    */
-  once<T>(key: string, work: () => T | Promise<T>, opts?: GuardOptions): Promise<T | undefined> {
+  once<T>(key: string, work: (hold: Hold) => T | Promise<T>, opts?: GuardOptions): Promise<T | undefined> {
     return this.guardedActions.run(key, work, opts);
   }
 

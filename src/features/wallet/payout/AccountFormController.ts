@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { argMap, argText } from '@/core/routes/args';
-import { Get } from '@/core/locator';
+import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -56,7 +56,17 @@ export abstract class AccountFormController extends PageController {
   protected abstract missing(): string | undefined;
   protected abstract body(): WithdrawAddressBody;
 
-  async save(): Promise<void> {
+  /** One save per intent: a saved account holds the button until the page has closed, a failed save frees it. */
+  save(): Promise<void> {
+    return this.once('save', (hold) => this.saveOnce(hold)).then(() => undefined);
+  }
+
+  /** True while a save runs, and after a saved one until the page closes. */
+  get isSaving(): boolean {
+    return this.isBusy('save');
+  }
+
+  private async saveOnce(hold: Hold): Promise<void> {
     const missing = this.missing();
     if (missing) {
       Snackbar.show({ title: '提示', message: missing });
@@ -68,32 +78,40 @@ export abstract class AccountFormController extends PageController {
       const patch = this.isEdit && this.editId !== '';
       const res = await (patch ? updateWithdrawAddress(this.editId, body) : addWithdrawAddress(body, this.texts.type));
       close();
-      this.answer(res, patch);
+      if (this.answer(res, patch)) hold(this.returnSaved());
     } catch (e) {
       close();
       notify('错误', `保存时出现异常: ${errText(e)}`, 'error');
     }
   }
 
-  private answer(res: ApiResponse, patch: boolean): void {
-    if (!res.success) return notify('网络错误', `保存失败: ${res.error ?? '未知错误'}`, 'error');
-    if (res.data === undefined || res.data === null || res.data === '') return notify('失败', '服务器返回空数据', 'error');
+  /** True when the account was saved. */
+  private answer(res: ApiResponse, patch: boolean): boolean {
+    if (!res.success) return void notify('网络错误', `保存失败: ${res.error ?? '未知错误'}`, 'error'), false;
+    if (res.data === undefined || res.data === null || res.data === '') return void notify('失败', '服务器返回空数据', 'error'), false;
     const env = ApiEnvelope.fromJson(res.data);
-    if (env.rc !== 0) return notify('失败', env.mc || `保存失败，错误码：${env.rc}`, 'error');
+    if (env.rc !== 0) return void notify('失败', env.mc || `保存失败，错误码：${env.rc}`, 'error'), false;
     Snackbar.show({ title: '成功', message: patch ? this.texts.updated : this.texts.added, tone: 'success', durationMs: 500 });
-    this.returnSaved();
+    return true;
   }
 
-  /** Closes the page with true once no notice shows (a back step would close the notice instead), at the latest after 1.1 s. */
-  private returnSaved(): void {
-    let ticks = 0;
-    const stop = this.setInterval(() => {
-      ticks += 1;
-      if (Snackbar.isOpen && ticks <= RETURN_MAX_TICKS) return;
-      stop();
-      if (this.page) Nav.remove(this.page.key, true);
-      else Nav.back(true);
-    }, RETURN_TICK_MS);
+  /**
+   * Closes the page with true once no notice shows (a back step would close the notice instead), at the latest after
+   * 1.1 s; resolves when the page has been closed (or went by another way).
+   */
+  private returnSaved(): Promise<void> {
     log.info('账户已保存，等待提示关闭后返回');
+    return new Promise<void>((resolve) => {
+      this.addDisposer(resolve);
+      let ticks = 0;
+      const stop = this.setInterval(() => {
+        ticks += 1;
+        if (Snackbar.isOpen && ticks <= RETURN_MAX_TICKS) return;
+        stop();
+        if (this.page) Nav.remove(this.page.key, true);
+        else Nav.back(true);
+        resolve();
+      }, RETURN_TICK_MS);
+    });
   }
 }

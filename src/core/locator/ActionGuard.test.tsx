@@ -94,7 +94,7 @@ describe('ActionGuard', () => {
 describe('Controller.once', () => {
   class Page extends Controller {}
 
-  it('holds until the outcome, and closing the page releases it', async () => {
+  it('holds until the outcome; closing the page releases it and starts nothing more', async () => {
     const page = Get.put(new Page());
     const never = deferred();
     const work = vi.fn(() => never.promise);
@@ -104,6 +104,8 @@ describe('Controller.once', () => {
     expect(page.isBusy('submit')).toBe(true);
     Get.delete(Page);
     expect(page.isBusy('submit')).toBe(false);
+    await page.once('submit', work);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 
   it('a failure releases it', async () => {

@@ -38,9 +38,10 @@ export class Controller implements Lifecycle {
   /**
    * Runs an action that pays, buys, binds or submits once per intent: a call for `key` while one runs starts
    * nothing (resolves to `undefined`). The key is free again when `work` settles (and what it holds, see `Hold`)
-   * or when the controller closes.
+   * or when the controller closes; a closed controller starts none.
    */
   once<T>(key: string, work: (hold: Hold) => T | Promise<T>, opts?: GuardOptions): Promise<T | undefined> {
+    if (this.released) return Promise.resolve(undefined);
     return this.guardedActions.run(key, work, opts);
   }
 

@@ -45,6 +45,11 @@ export class Controller implements Lifecycle {
     return this.guardedActions.run(key, work, opts);
   }
 
+  /** Resolves when the controller closes: what a guarded action holds while its page is on its way out. */
+  untilClosed(): Promise<void> {
+    return new Promise((resolve) => void this.addDisposer(resolve));
+  }
+
   /** True while the action `key` runs (observable). */
   isBusy(key: string): boolean {
     return this.guardedActions.isBusy(key);

@@ -167,7 +167,8 @@ export class QuestionfeedController extends PageController {
       if (!env.answered) throw new Error(env.mc || '网络请求失败');
       if (env.rc !== 0) throw new Error(env.mc);
       Snackbar.show({ title: '提交成功', message: '感谢您的反馈，我们会尽快处理', tone: 'notice', durationMs: 2000 });
-      hold(this.closeAfterNotices());
+      this.closeAfterNotices();
+      hold(this.untilClosed());
     } catch (e) {
       log.error('提交反馈失败: ' + errorText(e));
       Snackbar.show({ title: '提交失败', message: 'Exception: ' + errorText(e), tone: 'error' });
@@ -175,18 +176,15 @@ export class QuestionfeedController extends PageController {
   }
 
   /** Lets the success notice be read, then closes the page with true, once. */
-  private closeAfterNotices(): Promise<void> {
-    return new Promise<void>((closed) => {
-      let ticks = 0;
-      const stop = this.setInterval(() => {
-        ticks += 1;
-        if (Snackbar.isOpen && ticks < CLOSE_CHECKS) return;
-        stop();
-        // this page itself, not a notice that may still be showing
-        if (this.pageKey !== undefined) Nav.remove(this.pageKey, true);
-        else Nav.back(true);
-        closed();
-      }, CLOSE_CHECK_MS);
-    });
+  private closeAfterNotices(): void {
+    let ticks = 0;
+    const stop = this.setInterval(() => {
+      ticks += 1;
+      if (Snackbar.isOpen && ticks < CLOSE_CHECKS) return;
+      stop();
+      // this page itself, not a notice that may still be showing
+      if (this.pageKey !== undefined) Nav.remove(this.pageKey, true);
+      else Nav.back(true);
+    }, CLOSE_CHECK_MS);
   }
 }

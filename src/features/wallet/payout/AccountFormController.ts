@@ -78,7 +78,10 @@ export abstract class AccountFormController extends PageController {
       const patch = this.isEdit && this.editId !== '';
       const res = await (patch ? updateWithdrawAddress(this.editId, body) : addWithdrawAddress(body, this.texts.type));
       close();
-      if (this.answer(res, patch)) hold(this.returnSaved());
+      if (this.answer(res, patch)) {
+        this.returnSaved();
+        hold(this.untilClosed());
+      }
     } catch (e) {
       close();
       notify('错误', `保存时出现异常: ${errText(e)}`, 'error');
@@ -87,31 +90,25 @@ export abstract class AccountFormController extends PageController {
 
   /** True when the account was saved. */
   private answer(res: ApiResponse, patch: boolean): boolean {
-    if (!res.success) return void notify('网络错误', `保存失败: ${res.error ?? '未知错误'}`, 'error'), false;
-    if (res.data === undefined || res.data === null || res.data === '') return void notify('失败', '服务器返回空数据', 'error'), false;
+    const failed = (title: string, message: string) => (notify(title, message, 'error'), false);
+    if (!res.success) return failed('网络错误', `保存失败: ${res.error ?? '未知错误'}`);
+    if (res.data === undefined || res.data === null || res.data === '') return failed('失败', '服务器返回空数据');
     const env = ApiEnvelope.fromJson(res.data);
-    if (env.rc !== 0) return void notify('失败', env.mc || `保存失败，错误码：${env.rc}`, 'error'), false;
+    if (env.rc !== 0) return failed('失败', env.mc || `保存失败，错误码：${env.rc}`);
     Snackbar.show({ title: '成功', message: patch ? this.texts.updated : this.texts.added, tone: 'success', durationMs: 500 });
     return true;
   }
 
-  /**
-   * Closes the page with true once no notice shows (a back step would close the notice instead), at the latest after
-   * 1.1 s; resolves when the page has been closed (or went by another way).
-   */
-  private returnSaved(): Promise<void> {
+  /** Closes the page with true once no notice shows (a back step would close the notice instead), at the latest after 1.1 s. */
+  private returnSaved(): void {
+    let ticks = 0;
+    const stop = this.setInterval(() => {
+      ticks += 1;
+      if (Snackbar.isOpen && ticks <= RETURN_MAX_TICKS) return;
+      stop();
+      if (this.page) Nav.remove(this.page.key, true);
+      else Nav.back(true);
+    }, RETURN_TICK_MS);
     log.info('账户已保存，等待提示关闭后返回');
-    return new Promise<void>((resolve) => {
-      this.addDisposer(resolve);
-      let ticks = 0;
-      const stop = this.setInterval(() => {
-        ticks += 1;
-        if (Snackbar.isOpen && ticks <= RETURN_MAX_TICKS) return;
-        stop();
-        if (this.page) Nav.remove(this.page.key, true);
-        else Nav.back(true);
-        resolve();
-      }, RETURN_TICK_MS);
-    });
   }
 }

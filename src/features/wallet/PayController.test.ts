@@ -272,7 +272,7 @@ describe('one payment per intent', () => {
   it.each([
     ['WeChat', 'payWithWechat', 'wechatPay', WECHAT],
     ['Alipay', 'payWithAlipay', 'alipayPay', ALIPAY],
-  ] as const)('%s: taps after the order and cashier answered, before the payment app did, start nothing; its answer frees the button', async (_name, pay, sdk, cashier) => {
+  ] as const)('%s: taps after the order and cashier answered, before the payment app did, start nothing; a success frees the button once its notice has gone', async (_name, pay, sdk, cashier) => {
     const answer = answerLater();
     const c = await open();
     const first = c[pay]();
@@ -284,9 +284,25 @@ describe('one payment per intent', () => {
     expect(c.isStartingPayment).toBe(true);
     answer();
     await first;
-    expect(c.isStartingPayment).toBe(false);
+    // a success holds the button while its notice shows
+    await c[pay]();
+    expect(http.callsTo('POST', ORDER)).toHaveLength(1);
+    Snackbar.clear();
+    await vi.waitFor(() => expect(c.isStartingPayment).toBe(false));
     void c[pay]();
     await vi.waitFor(() => expect(http.callsTo('POST', ORDER)).toHaveLength(2));
+  });
+
+  it('a failed payment frees the button at once', async () => {
+    payment.wechatPay.mockImplementation(async () => {
+      setTimeout(() => payments.add({ type: 'wechat', success: false, message: '微信支付失败: 用户取消' }), 0);
+      return true;
+    });
+    const c = await open();
+    await c.payWithWechat();
+    expect(c.isStartingPayment).toBe(false);
+    await c.payWithWechat();
+    expect(http.callsTo('POST', ORDER)).toHaveLength(2);
   });
 
   it('leaving the page while WeChat has not answered ends the wait', async () => {

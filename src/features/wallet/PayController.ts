@@ -3,6 +3,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
+import { afterSnackbars } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { UserService } from '@/core/user-service';
 import { InAppPurchase, type PurchaseDetails } from '@/platform/iap';
@@ -166,27 +167,30 @@ export class PayController extends PageController {
   }
 
   private async _processPayment(method: 0 | 1): Promise<void> {
-    // one payment per confirmation, held until the payment app answers: a tap meanwhile changes nothing, not even the channel
-    await this.once('pay', async () => {
+    // one payment per confirmation, held until the payment app answers and, for a success, while its notice shows:
+    // a tap meanwhile changes nothing, not even the channel
+    await this.once('pay', async (hold) => {
       runInAction(() => (this.paymentMethod = method));
       if (this.rechargeOptions.length === 0) {
         notify('支付失败', '暂无可用充值选项', 'error', 2000);
         return;
       }
-      await this._executePayment(this.selectedOption, method === 0 ? 'wechat' : 'alipay');
+      if (await this._executePayment(this.selectedOption, method === 0 ? 'wechat' : 'alipay')) hold(afterSnackbars(30));
     });
   }
 
-  private async _executePayment(option: DiamondOption, channel: PayChannel): Promise<void> {
+  /** True once the payment app answered with a success. */
+  private async _executePayment(option: DiamondOption, channel: PayChannel): Promise<boolean> {
     const closeLoading = this.dialogs.loading('正在创建订单...');
     try {
       const order = await this._createRechargeOrder(option);
       closeLoading();
       if (!order.toCashierCross) throw new PaymentStepError('获取支付凭证失败');
-      await this._executeCashier(channel, order.toCashierCross);
+      return await this._executeCashier(channel, order.toCashierCross);
     } catch (e) {
       closeLoading();
       notify('支付失败', failureText(e), 'error', 3000);
+      return false;
     }
   }
 
@@ -202,13 +206,13 @@ export class PayController extends PageController {
   }
 
   /** Asks the channel's cashier for the payment parameters, then hands them to the payment app and waits for its answer. */
-  private async _executeCashier(channel: PayChannel, toCashierCross: string): Promise<void> {
+  private async _executeCashier(channel: PayChannel, toCashierCross: string): Promise<boolean> {
     const closeLoading = this.dialogs.loading('加载中...');
     try {
       const appUK = channel === 'wechat' ? this.payment!.wechatAppId : this.payment!.alipayAppId;
       const res = await requestCashier(channel, appUK, toCashierCross);
       closeLoading();
-      let handOff: Promise<void> | undefined;
+      let handOff: Promise<boolean> | undefined;
       if (!res.success) throw new PaymentStepError(`网络错误: ${res.error ?? '未知错误'}`);
       const texts = CASHIER[channel];
       if (hasBody(res)) {
@@ -220,7 +224,7 @@ export class PayController extends PageController {
       }
       if (!handOff) throw new PaymentStepError(texts.empty);
       closeLoading();
-      await handOff;
+      return await handOff;
     } finally {
       closeLoading();
     }
@@ -230,9 +234,9 @@ export class PayController extends PageController {
     if (!success) notify('支付失败', message, 'error', 3000);
   };
 
-  private async _callWechatPayment(result: unknown): Promise<void> {
+  private async _callWechatPayment(result: unknown): Promise<boolean> {
     try {
-      if (!(await this.payment!.isWeChatInstalled()) && !(await this.dialogs.askNotInstalled('检测到您未安装微信应用，是否继续支付？', '继续支付'))) return;
+      if (!(await this.payment!.isWeChatInstalled()) && !(await this.dialogs.askNotInstalled('检测到您未安装微信应用，是否继续支付？', '继续支付'))) return false;
       const p = WechatPayParams.fromJson(result);
       // WeChat answers on the payment stream after the hand-off; listening first, no answer can slip by
       const answer = this._nextPaymentAnswer('wechat');
@@ -245,37 +249,40 @@ export class PayController extends PageController {
           sign: p.sign,
           timeStamp: p.timeStamp,
         });
-        if (accepted) await answer.promise;
+        return accepted && (await answer.promise);
       } finally {
         answer.cancel();
       }
     } catch (e) {
       notify('支付异常', `调用微信支付异常: ${errText(e)}`, 'error', 3000);
+      return false;
     }
   }
 
-  private async _callAlipayPayment(orderStr: string): Promise<void> {
+  private async _callAlipayPayment(orderStr: string): Promise<boolean> {
     try {
-      if (!(await this.payment!.isAlipayInstalled()) && !(await this.dialogs.askNotInstalled('检测到您未安装支付宝应用，是否使用网页版支付？', '网页支付'))) return;
-      await this.payment!.alipayPay(this.payCallback, orderStr);
+      if (!(await this.payment!.isAlipayInstalled()) && !(await this.dialogs.askNotInstalled('检测到您未安装支付宝应用，是否使用网页版支付？', '网页支付'))) return false;
+      return await this.payment!.alipayPay(this.payCallback, orderStr);
     } catch (e) {
       notify('支付异常', `调用支付宝支付异常: ${errText(e)}`, 'error', 3000);
+      return false;
     }
   }
 
-  /** Resolves on the channel's next answer, or when cancelled or the page closes. */
-  private _nextPaymentAnswer(type: 'wechat' | 'alipay'): { promise: Promise<void>; cancel: () => void } {
-    let resolve!: () => void;
-    const promise = new Promise<void>((r) => (resolve = r));
+  /** Resolves with whether the channel's next answer is a success; false when cancelled or the page closes first. */
+  private _nextPaymentAnswer(type: 'wechat' | 'alipay'): { promise: Promise<boolean>; cancel: () => void } {
+    let resolve!: (success: boolean) => void;
+    const promise = new Promise<boolean>((r) => (resolve = r));
     let done = false;
     const offs: (() => void)[] = [];
-    const cancel = () => {
+    const finish = (success: boolean) => {
       if (done) return;
       done = true;
       offs.forEach((off) => off());
-      resolve();
+      resolve(success);
     };
-    offs.push(this.payment!.paymentStream.listen((event) => event.type === type && cancel(), cancel));
+    const cancel = () => finish(false);
+    offs.push(this.payment!.paymentStream.listen((event) => event.type === type && finish(event.success === true), cancel));
     offs.push(this.addDisposer(cancel));
     return { promise, cancel };
   }

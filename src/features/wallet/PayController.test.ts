@@ -262,6 +262,7 @@ describe('one payment per intent', () => {
         new Promise<boolean>((resolve) => {
           answer = () => {
             cb(true, '支付成功');
+            payments.add({ type: 'alipay', success: true, message: '支付成功' });
             resolve(true);
           };
         }),

@@ -3,7 +3,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { afterSnackbars } from '@/core/overlay';
+import { snackbarsGone } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { UserService } from '@/core/user-service';
 import { InAppPurchase, type PurchaseDetails } from '@/platform/iap';
@@ -175,7 +175,7 @@ export class PayController extends PageController {
         notify('支付失败', '暂无可用充值选项', 'error', 2000);
         return;
       }
-      if (await this._executePayment(this.selectedOption, method === 0 ? 'wechat' : 'alipay')) hold(afterSnackbars(30));
+      if (await this._executePayment(this.selectedOption, method === 0 ? 'wechat' : 'alipay')) hold(snackbarsGone(3000));
     });
   }
 

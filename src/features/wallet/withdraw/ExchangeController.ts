@@ -4,7 +4,7 @@ import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { field } from '@/core/json';
 import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
-import { afterSnackbars, Snackbar, type SnackbarTone } from '@/core/overlay';
+import { Snackbar, snackbarsGone, type SnackbarTone } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { Money, type Amount } from '@/shared/format';
 import { showLoadingDialog } from '@/shared/ui';
@@ -375,7 +375,7 @@ export class ExchangeController extends PageController {
       Get.maybeFind(GlobalUserController)?.setShouldRefreshUserProfile(true);
       hint('成功', '提现申请已提交', 'success');
       // a tap while the notice shows would only be told the amount is gone
-      hold(afterSnackbars(30));
+      hold(snackbarsGone(3000));
     } catch (e) {
       close();
       notify('错误', `提现失败，请稍后重试：${errText(e)}`, 'error');

@@ -74,6 +74,15 @@ describe('gift orders', () => {
     expect((await sim.call('POST', GIFT, { token: poor.accessToken, body: order(COUNT) })).body.rc).toBe(403);
   });
 
+  it('charge a fractional price exactly: three gifts of 0.1 to two receivers cost 0.6', async () => {
+    sim.ctx.db.prepare("UPDATE gift_products SET price = '0.1' WHERE id = ?").run(ROSE);
+    const { accessToken } = await sim.signIn();
+    const body = order(ROSE, { toAccounts: [{ accountId: '10011', micIndex: 1, pkTeamId: null }, { accountId: '10005', micIndex: 2, pkTeamId: null }] });
+    expect((await sim.call('POST', GIFT, { token: accessToken, body })).body).toMatchObject({ rc: 0, result: { amount: '0.6' } });
+    const res = await sim.call('GET', '/wallet/asset?type=DIAMOND&symbol=DIAMOND&walletType=DEFAULT', { token: accessToken });
+    expect((res.body.result as { available: string }).available).toBe('12879.4');
+  });
+
   it('send a gift from private chat without a room', async () => {
     const { accessToken } = await sim.signIn();
     const body = { ...order(ROSE, { roomId: null, quantity: 1 }), toAccounts: [{ accountId: '10011', micIndex: null }], pkTeamId: null, pairingHelpPairKey: null };

@@ -1,4 +1,5 @@
 import type { SimContext } from '../context.js';
+import { multiplyDecimal } from './decimal.js';
 import { addSeatScore, pushScores, seatOf } from './mics.js';
 import type { RoomRow } from './rooms.js';
 import { userJson, type UserRow } from './users.js';
@@ -48,7 +49,8 @@ export function pushRoomGift(
   else if (file?.endsWith('.svga')) topics.push(topic('ROOM_ANIMATION_HALF'));
   let delivered = 0;
   for (const t of topics) delivered += pushToTopic(ctx, { topic: t, data, id });
-  const amount = Math.round(Number(gift.price) * quantity);
+  // the seat's score counts whole diamonds of the exact total
+  const amount = Math.round(Number(multiplyDecimal(gift.price, quantity)));
   const seat = seatOf(ctx.db, room.id, receiver.id);
   if (seat && addSeatScore(ctx, room.id, receiver.id, amount)) {
     pushScores(ctx, room.id);

@@ -125,8 +125,9 @@ export const giftOrderRoutes: SimModule = (app, ctx) => {
     const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
     if (roomId !== null && !room) return fail(Rc.notFound, '房间不存在');
     if (kind === 'GACHA' && !room) return fail(Rc.badRequest, '请在房间内抽取');
-    const total = Math.round(Number(product.price) * quantity) * receivers.length;
-    if (!debitDiamonds(ctx.db, sender.id, String(total), `赠送礼物「${product.title}」×${quantity * receivers.length}`, ctx.now())) return fail(Rc.insufficientBalance, '余额不足，请先充值');
+    // exact decimals: a price of 0.1 taken three times is 0.3, not a rounded float
+    const total = multiplyDecimal(product.price, quantity * receivers.length);
+    if (!debitDiamonds(ctx.db, sender.id, total, `赠送礼物「${product.title}」×${quantity * receivers.length}`, ctx.now())) return fail(Rc.insufficientBalance, '余额不足，请先充值');
     const orderId = `${ctx.now()}${++orderNo.n}`;
     const prizes: { accountId: string; productId: string; title: string; quantity: number }[] = [];
     receivers.forEach((receiver, i) => {
@@ -139,7 +140,7 @@ export const giftOrderRoutes: SimModule = (app, ctx) => {
         if (room) pushRoomGift(ctx, { room, sender, receiver: receiver!, gift, quantity: count, id: `${orderId}-${i}-${n++}` });
       }
     });
-    return ok({ orderId, amount: String(total), prizes });
+    return ok({ orderId, amount: total, prizes });
   };
 
   /** `quantity` draws from the product's pool, counted by prize. */

@@ -1,5 +1,6 @@
 import { autorun, reaction, type IReactionOptions, type IReactionPublic } from 'mobx';
 import { log } from '@/core/logging';
+import { ActionGuard, type GuardOptions, type Hold } from './ActionGuard';
 import { OWNER_SCOPE, RELEASE, type ClassKey, type Lifecycle } from './Lifecycle';
 import { Get } from './Locator';
 import type { Scope } from './Scope';
@@ -13,6 +14,7 @@ type Disposer = () => void;
 export class Controller implements Lifecycle {
   private disposers: Disposer[] = [];
   private released = false;
+  private readonly guardedActions = new ActionGuard();
   declare [OWNER_SCOPE]?: Scope;
 
   onInit(): void | Promise<void> {}
@@ -31,6 +33,26 @@ export class Controller implements Lifecycle {
 
   maybeFind<T>(type: ClassKey<T>, tag?: string): T | undefined {
     return Get.maybeFindIn(this[OWNER_SCOPE], type, tag);
+  }
+
+  /**
+   * Runs an action that pays, buys, binds or submits once per intent: a call for `key` while one runs starts
+   * nothing (resolves to `undefined`). The key is free again when `work` settles (and what it holds, see `Hold`)
+   * or when the controller closes; a closed controller starts none.
+   */
+  once<T>(key: string, work: (hold: Hold) => T | Promise<T>, opts?: GuardOptions): Promise<T | undefined> {
+    if (this.released) return Promise.resolve(undefined);
+    return this.guardedActions.run(key, work, opts);
+  }
+
+  /** Resolves when the controller closes: what a guarded action holds while its page is on its way out. */
+  untilClosed(): Promise<void> {
+    return new Promise((resolve) => void this.addDisposer(resolve));
+  }
+
+  /** True while the action `key` runs (observable). */
+  isBusy(key: string): boolean {
+    return this.guardedActions.isBusy(key);
   }
 
   /** Runs `fn` once after `ms`; returns a cancel function. */
@@ -96,6 +118,7 @@ export class Controller implements Lifecycle {
   [RELEASE](): void {
     if (this.released) return;
     this.released = true;
+    this.guardedActions.release();
     const list = this.disposers;
     this.disposers = [];
     for (const d of list.reverse()) this.guard('disposer', d);

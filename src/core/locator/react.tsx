@@ -1,4 +1,5 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActionGuard } from './ActionGuard';
 import type { ClassKey } from './Lifecycle';
 import { Get } from './Locator';
 import type { Scope } from './Scope';
@@ -34,4 +35,11 @@ export const useController: <T>(type: ClassKey<T>, tag?: string) => T = useFind;
 export function useMaybeFind<T>(type: ClassKey<T>, tag?: string): T | undefined {
   const scope = useContext(ScopeContext);
   return Get.maybeFindIn(scope, type, tag);
+}
+
+/** A guard for a component's own actions, released when the component unmounts (see `ActionGuard`). */
+export function useActionGuard(): ActionGuard {
+  const [guard] = useState(() => new ActionGuard());
+  useEffect(() => () => guard.release(), [guard]);
+  return guard;
 }

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { Snackbar } from './Snackbar';
 
 /**
@@ -14,5 +15,26 @@ export function afterSnackbars(maxChecks: number, stepMs = 100): Promise<void> {
         resolve();
       }
     }, stepMs);
+  });
+}
+
+/**
+ * Resolves as soon as no snackbar is shown (one sliding out counts as gone) or waiting, and after `maxMs` at the
+ * latest: what a guarded action holds while its success notice is read, so that a tap once it goes works at once.
+ */
+export function snackbarsGone(maxMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | undefined;
+    let finished = false;
+    const timer = setTimeout(() => finish(), maxMs);
+    function finish(): void {
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      stop?.();
+      resolve();
+    }
+    stop = when(() => Snackbar.queue.length === 0 && !Snackbar.current?.visible, finish);
+    if (finished) stop();
   });
 }

@@ -7,7 +7,6 @@ import { accepted } from './answers';
 import { decideJoinApply, fetchGuildJoinApplies } from './api';
 import { joinApplyPage, type GuildJoinApplyItem } from './joins/models';
 import { decided, decisionBody } from './decisions';
-import { InFlight } from './inFlight';
 import { failureText, red } from './notices';
 
 export const JOIN_PAGE = 20;
@@ -23,8 +22,10 @@ export class GuildjoinmanageController extends PageController {
   readonly closed = new CursorPages<GuildJoinApplyItem>((fromId) => this.fetchTab(true, fromId), { clearOnRefresh: true });
   /** Where each tab's list stood, kept while its loading state shows in its place. */
   readonly scrollTops = [0, 0];
-  /** Applications whose decision is on its way: a second tap on them sends nothing. */
-  readonly deciding = new InFlight();
+  /** A decision on `id` is on its way: another tap on it sends nothing. */
+  isDeciding(id: string): boolean {
+    return this.isBusy(`decide:${id}`);
+  }
 
   constructor() {
     super();
@@ -62,7 +63,7 @@ export class GuildjoinmanageController extends PageController {
    * the guild tab counts its badge again.
    */
   async handleJoinRequest(id: string, approve: boolean, { rejectReason }: { rejectReason?: string } = {}): Promise<void> {
-    await this.deciding.run(id, async () => {
+    await this.once(`decide:${id}`, async () => {
       try {
         await decided(decideJoinApply(id, decisionBody(approve, rejectReason)));
         this.open.update((items) => items.filter((a) => a.id !== id));

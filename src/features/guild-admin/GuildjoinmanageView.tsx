@@ -21,7 +21,7 @@ async function reject(c: GuildjoinmanageController, item: GuildJoinApplyItem): P
 const Row = observer(function Row({ c, item, closed }: { c: GuildjoinmanageController; item: GuildJoinApplyItem; closed: boolean }) {
   const p = item.profile;
   const gender = getGenderDisplayInfo(p?.gender ?? 'UNKNOWN');
-  const busy = c.deciding.has(item.id);
+  const busy = c.isDeciding(item.id);
   const label = historyLabel(item.state);
   const open = () => c.navigateToUserDetail(item);
   return (

@@ -7,7 +7,6 @@ import { accepted } from './answers';
 import { decideExitApply, fetchGuildExitApplies } from './api';
 import { exitApplyPage, type GuildExitApplyItem } from './exits/models';
 import { decided, decisionBody } from './decisions';
-import { InFlight } from './inFlight';
 import { failureText, red } from './notices';
 
 export const EXIT_PAGE = 20;
@@ -35,8 +34,10 @@ export class GuildoutmanageController extends PageController {
   /** Only a leader's page, opened with "isAdmin" false, offers decisions: anything else reads. */
   readonly isAdmin: boolean = !(isJsonObject(this.routeArgs) && this.routeArgs.isAdmin === false);
   readonly list = new CursorPages<ExitApplyItemData>((fromId) => this.fetchPage(fromId), { clearOnRefresh: true });
-  /** Applications whose decision is on its way: a second tap on them sends nothing. */
-  readonly deciding = new InFlight();
+  /** A decision on `id` is on its way: another tap on it sends nothing. */
+  isDeciding(id: string): boolean {
+    return this.isBusy(`decide:${id}`);
+  }
 
   constructor() {
     super();
@@ -70,7 +71,7 @@ export class GuildoutmanageController extends PageController {
    */
   async handleExitRequest(id: string, approve: boolean, { rejectReason }: { rejectReason?: string } = {}): Promise<void> {
     if (this.isAdmin) return;
-    await this.deciding.run(id, async () => {
+    await this.once(`decide:${id}`, async () => {
       try {
         await decided(decideExitApply(id, decisionBody(approve, rejectReason)));
         this.list.update((rows) => rows.filter((r) => r.id !== id));

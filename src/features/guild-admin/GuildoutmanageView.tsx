@@ -37,7 +37,7 @@ const Decision = observer(function Decision({ c, row }: { c: GuildoutmanageContr
     );
   }
   return (
-    <DecisionButtons busy={c.deciding.has(row.id)} testId="outmanage.row" onApprove={() => void c.handleExitRequest(row.id, true)} onReject={() => void reject(c, row)} />
+    <DecisionButtons busy={c.isDeciding(row.id)} testId="outmanage.row" onApprove={() => void c.handleExitRequest(row.id, true)} onReject={() => void reject(c, row)} />
   );
 });
 

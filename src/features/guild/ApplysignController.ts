@@ -75,8 +75,8 @@ export class ApplysignController extends PageController {
       this.navigateToGuildDetail(record);
       return;
     }
-    void confirmWithdrawal().then(async (yes) => {
-      if (yes) await this.cancelApply(record);
+    void this.once(`cancel:${record.id}`, async () => {
+      if (await confirmWithdrawal()) await this.cancelApply(record);
     });
   }
 

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Get } from '@/core/locator';
+import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -23,7 +23,9 @@ export class GonghuisignController extends PageController {
   isLoadingTerms = false;
   isAgreed = false;
   /** An application is on its way: the button does nothing until it has been answered. */
-  isSubmitting = false;
+  get isSubmitting(): boolean {
+    return this.isBusy('apply');
+  }
   /** This page's own entry, which the success dialog closes. */
   private readonly page = Get.ambientScope?.owner as NavEntry | undefined;
 
@@ -35,7 +37,6 @@ export class GonghuisignController extends PageController {
       selectedTerm: observable.ref,
       isLoadingTerms: observable,
       isAgreed: observable,
-      isSubmitting: observable,
       canSubmit: computed,
       set: action,
       selectTerm: action,
@@ -72,24 +73,27 @@ export class GonghuisignController extends PageController {
   }
 
   async submitSignApplication(): Promise<void> {
+    await this.once('apply', (hold) => this.applyOnce(hold));
+  }
+
+  private async applyOnce(hold: Hold): Promise<void> {
     const term = this.selectedTerm;
-    if (!term || !this.isAgreed || this.isSubmitting) return;
+    if (!term || !this.isAgreed) return;
     if (this.guildId === '') {
       this.noGuild();
       return;
     }
-    this.set({ isSubmitting: true });
     try {
       // any accepted answer is a success, whatever its result holds
       if (!acceptedAnswer(await submitJoinApply(this.guildId, term.id), '申请失败')) return;
       // back to the page that opened this one, whatever shows above it meanwhile
-      void showApplySuccessDialog().then((done) => {
-        if (done && this.page) Nav.remove(this.page.key);
-      });
+      hold(
+        showApplySuccessDialog().then((done) => {
+          if (done && this.page) Nav.remove(this.page.key);
+        }),
+      );
     } catch {
       red('提交失败', '网络异常，请重试');
-    } finally {
-      this.set({ isSubmitting: false });
     }
   }
 
@@ -132,7 +136,7 @@ export class GonghuisignController extends PageController {
     }
   }
 
-  private set(s: Partial<Pick<GonghuisignController, 'guildDetail' | 'contractTerms' | 'selectedTerm' | 'isLoadingTerms' | 'isSubmitting'>>): void {
+  private set(s: Partial<Pick<GonghuisignController, 'guildDetail' | 'contractTerms' | 'selectedTerm' | 'isLoadingTerms'>>): void {
     Object.assign(this, s);
   }
 }

@@ -181,10 +181,13 @@ export class GuidetabController extends PageController {
 
   /** Asks to leave the guild; once asked, the tab closes itself after a moment, telling the page below to reload. */
   async exitGuild(): Promise<void> {
-    if (!(await applyToLeave())) return;
-    this.setTimeout(() => {
-      if (this.page) Nav.remove(this.page.key, { refresh: true });
-    }, 1500);
+    await this.once('exit', async (hold) => {
+      if (!(await applyToLeave())) return;
+      this.setTimeout(() => {
+        if (this.page) Nav.remove(this.page.key, { refresh: true });
+      }, 1500);
+      hold(this.untilClosed());
+    });
   }
 
   async endLive(room: GetRoomResp): Promise<void> {

@@ -56,7 +56,9 @@ export class FeedbackController extends PageController {
   isLoadingReasons = false;
   selectedReasonId = '';
   descriptionText = '';
-  isSubmitting = false;
+  get isSubmitting(): boolean {
+    return this.isBusy('submit');
+  }
   readonly images: ReportImages;
   private readonly deps: FeedbackDeps;
 
@@ -69,7 +71,6 @@ export class FeedbackController extends PageController {
       isLoadingReasons: observable,
       selectedReasonId: observable,
       descriptionText: observable,
-      isSubmitting: observable,
       selectReason: action,
       setDescription: action,
     });
@@ -206,12 +207,15 @@ export class FeedbackController extends PageController {
   }
 
   async submitReport(): Promise<void> {
-    if (this.isSubmitting || !this.validateForm()) return;
+    await this.once('submit', () => this.submitOnce());
+  }
+
+  private async submitOnce(): Promise<void> {
+    if (!this.validateForm()) return;
     const reasonId = this.getSelectedReasonId();
     if (!reasonId) return notice('错误', '举报原因无效，请重新选择', 'error');
     const target = this.target();
     if (!target) return notice('错误', '举报对象无效，无法提交', 'error');
-    runInAction(() => (this.isSubmitting = true));
     try {
       if (this.images.pendingImages.length > 0) await this.images.upload([...this.images.pendingImages]);
       const body: ReportTicketRequest = {
@@ -232,8 +236,6 @@ export class FeedbackController extends PageController {
     } catch (e) {
       log.warn(`提交举报失败: ${errText(e)}`);
       notice('错误', '提交失败，请重试', 'error');
-    } finally {
-      runInAction(() => (this.isSubmitting = false));
     }
   }
 }

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiResponse } from '@/core/http';
@@ -63,7 +62,7 @@ describe('the report form', () => {
     expect(screen.queryByTestId('feedback.add')).toBeNull();
     await act(async () => fireEvent.click(screen.getAllByTestId('feedback.image.remove')[0]));
     expect(screen.getByTestId('feedback.add').textContent).toBe('添加图片');
-    await act(async () => runInAction(() => (c.isSubmitting = true)));
+    await act(async () => void c.once('submit', () => new Promise(() => {})));
     expect(screen.getByTestId('feedback.submitting')).toBeTruthy();
   });
 });

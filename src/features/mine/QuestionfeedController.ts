@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get } from '@/core/locator';
+import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -28,11 +28,12 @@ export class QuestionfeedController extends PageController {
   selectedImages: readonly PickedFile[] = [];
   uploadedFileKeys: readonly string[] = [];
   isUploadingImages = false;
-  isSubmitting = false;
+  get isSubmitting(): boolean {
+    return this.isBusy('submit');
+  }
   private readonly uploads = Get.find(AvatarUploadService);
   /** This page's entry: made with it, so it is the top one now. */
   private readonly pageKey = Nav.topRoute?.key;
-  private closing = false;
 
   constructor() {
     super();
@@ -41,7 +42,6 @@ export class QuestionfeedController extends PageController {
       selectedImages: observable.ref,
       uploadedFileKeys: observable.ref,
       isUploadingImages: observable,
-      isSubmitting: observable,
       setDescription: action,
       setImages: action,
       setFlag: action,
@@ -61,7 +61,7 @@ export class QuestionfeedController extends PageController {
     this.uploadedFileKeys = keys;
   }
 
-  private setFlag(flag: 'isUploadingImages' | 'isSubmitting', on: boolean): void {
+  private setFlag(flag: 'isUploadingImages', on: boolean): void {
     this[flag] = on;
   }
 
@@ -151,9 +151,13 @@ export class QuestionfeedController extends PageController {
     }
   }
 
+  /** One feedback per intent: taps while it is sent, or after it was until the page closes, start nothing. */
   async submitFeedback(): Promise<void> {
-    if (this.isSubmitting || this.closing || !this.validateForm()) return;
-    this.setFlag('isSubmitting', true);
+    await this.once('submit', (hold) => this.submitOnce(hold));
+  }
+
+  private async submitOnce(hold: Hold): Promise<void> {
+    if (!this.validateForm()) return;
     try {
       await this.uploadAllImages();
       const body: api.FeedbackBody = { description: this.descriptionText.trim() };
@@ -164,17 +168,15 @@ export class QuestionfeedController extends PageController {
       if (env.rc !== 0) throw new Error(env.mc);
       Snackbar.show({ title: '提交成功', message: '感谢您的反馈，我们会尽快处理', tone: 'notice', durationMs: 2000 });
       this.closeAfterNotices();
+      hold(this.untilClosed());
     } catch (e) {
       log.error('提交反馈失败: ' + errorText(e));
       Snackbar.show({ title: '提交失败', message: 'Exception: ' + errorText(e), tone: 'error' });
-    } finally {
-      this.setFlag('isSubmitting', false);
     }
   }
 
   /** Lets the success notice be read, then closes the page with true, once. */
   private closeAfterNotices(): void {
-    this.closing = true;
     let ticks = 0;
     const stop = this.setInterval(() => {
       ticks += 1;

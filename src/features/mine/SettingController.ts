@@ -57,6 +57,7 @@ export class SettingController extends PageController {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.cancellation.guard.release());
     void this.fetchUserAccount();
     void this.fetchAuthStatus();
     void this.getCacheSize();

@@ -100,6 +100,7 @@ export class CommentdetailController extends PageController {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.composer.guard.release());
     const moment = readMomentArg(argMap(this.routeArgs).moment);
     if (moment) {
       this.moment = moment;

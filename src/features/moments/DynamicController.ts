@@ -104,6 +104,7 @@ export class DynamicController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.composer.guard.release());
     this.setTimeout(() => {
       this.watchFlag(() => this.deps.global().shouldRefreshDynamicPage, '检测到动态页面刷新标志，执行刷新', () => this.current.refresh(), '全局刷新');
       this.watchFlag(() => this.deps.global().shouldRefreshFollowedTab, '检测到关注Tab刷新标志，执行刷新', () => this.followed.refresh(), '关注Tab刷新');

@@ -194,7 +194,7 @@ describe('publishing', () => {
     expect(bodies(s.http)).toEqual([]);
   });
 
-  it('refuses an empty moment, and a second publish while one runs', async () => {
+  it('refuses an empty moment, and drops a second publish while one runs or its page is closing', async () => {
     const s = setup();
     s.c.setContent('   ');
     await s.c.publishDynamic();
@@ -204,10 +204,11 @@ describe('publishing', () => {
     const first = s.c.publishDynamic();
     await vi.advanceTimersByTimeAsync(0);
     await s.c.publishDynamic();
-    expect(shown.at(-1)).toBe('提示/正在上传中，请稍候');
     s.uploads.release();
     await first;
+    await s.c.publishDynamic();
     expect(bodies(s.http)).toHaveLength(1);
-    expect(shown.at(-1)).toBe('成功/动态发布成功');
+    // the taps while it went up and before the page closed said nothing: the success is the last word
+    expect(shown.slice(1)).toEqual(['成功/动态发布成功']);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { HttpService } from '@/core/http';
-import { Get } from '@/core/locator';
+import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { afterSnackbars, Snackbar } from '@/core/overlay';
@@ -57,7 +57,9 @@ export class PubController extends PageController {
   content = '';
   selectedImages: readonly PickedFile[] = [];
   selectedVideo: PickedFile | undefined = undefined;
-  isUploading = false;
+  get isUploading(): boolean {
+    return this.isBusy('publish');
+  }
   visibility: Visibility = 'PUBLIC';
   private readonly deps: PubDeps;
 
@@ -68,7 +70,6 @@ export class PubController extends PageController {
       content: observable,
       selectedImages: observable.ref,
       selectedVideo: observable.ref,
-      isUploading: observable,
       visibility: observable,
       setContent: action,
       addImages: action,
@@ -184,10 +185,16 @@ export class PubController extends PageController {
 
   // ---- publishing ----
 
+  /**
+   * One moment per intent: a tap while one goes up, or after it went up until the page has closed, starts nothing
+   * and says nothing, so the success notice is the one the user reads.
+   */
   async publishDynamic(): Promise<void> {
+    await this.once('publish', (hold) => this.publishOnce(hold));
+  }
+
+  private async publishOnce(hold: Hold): Promise<void> {
     if (this.content.trim() === '' && this.selectedImages.length === 0 && !this.selectedVideo) return tip('请填写内容或添加图片/视频');
-    if (this.isUploading) return tip('正在上传中，请稍候');
-    runInAction(() => (this.isUploading = true));
     const kept = { content: this.content, images: this.selectedImages, video: this.selectedVideo };
     let loading: (() => void) | undefined;
     const closeLoading = () => {
@@ -200,10 +207,12 @@ export class PubController extends PageController {
       closeLoading();
       this.clearAllData();
       Snackbar.show({ title: '成功', message: '动态发布成功', position: 'top', durationMs: 500 });
-      void afterSnackbars(CLOSE_CHECKS).then(() => {
-        this.deps.closePage();
-        this.deps.global().setShouldRefreshDynamicPage(true);
-      });
+      hold(
+        afterSnackbars(CLOSE_CHECKS).then(() => {
+          this.deps.closePage();
+          this.deps.global().setShouldRefreshDynamicPage(true);
+        }),
+      );
     } catch (e) {
       closeLoading();
       runInAction(() => {
@@ -215,7 +224,6 @@ export class PubController extends PageController {
       Snackbar.show({ title: '发布失败', message: errText(e).replaceAll('Exception: ', ''), tone: 'error', durationMs: 3000 });
     } finally {
       closeLoading();
-      runInAction(() => (this.isUploading = false));
     }
   }
 }

@@ -35,7 +35,9 @@ export class MarketController extends PageController {
   selectedProductId = '';
   selectedSkuId = '';
   /** An order is on its way: "购买" does nothing until it is answered. */
-  purchasing = false;
+  get purchasing(): boolean {
+    return this.isBusy('purchase');
+  }
   readonly productSkus = new Map<string, ProductSku[]>();
   readonly svgaPlayer = new MarketSvgaPlayer();
   readonly pageController = new PagerController();
@@ -53,7 +55,6 @@ export class MarketController extends PageController {
       diamondBalance: observable,
       selectedProductId: observable,
       selectedSkuId: observable,
-      purchasing: observable,
       switchTab: action,
       onPageChanged: action,
       selectSku: action,
@@ -195,8 +196,12 @@ export class MarketController extends PageController {
 
   /** "购买" in the sheet: a short balance asks to recharge over the sheet; otherwise the sheet closes and orders. */
   buy(productId: string): void {
+    void this.once('purchase', () => this._buyOnce(productId));
+  }
+
+  private async _buyOnce(productId: string): Promise<void> {
     const sku = this.skuChosen(productId);
-    if (!sku || this.purchasing) return;
+    if (!sku) return;
     const price = priceToWhole(sku.price);
     if (price === null) {
       log.warn(`购买失败: 商品价格无效: ${sku.price}`);
@@ -208,17 +213,19 @@ export class MarketController extends PageController {
       return;
     }
     this.closeSheet?.();
-    void this.purchaseSelectedItem();
+    await this._purchaseOnce();
   }
 
   async purchaseSelectedItem(): Promise<void> {
-    if (this.purchasing) return;
+    await this.once('purchase', () => this._purchaseOnce());
+  }
+
+  private async _purchaseOnce(): Promise<void> {
     if (this.selectedProductId === '' || this.selectedSkuId === '') return void hint('请选择要购买的商品和有效期');
     const skus = this.productSkus.get(this.selectedProductId);
     if (!skus || skus.length === 0) return void Snackbar.show({ title: '提示', message: '商品信息已过期，请刷新重试', tone: 'error' });
     const sku = skus.find((s) => s.id === this.selectedSkuId);
     if (!sku) return void hint('请选择有效期');
-    runInAction(() => (this.purchasing = true));
     try {
       const price = priceToWhole(sku.price);
       if (price === null) throw new Error(`商品价格无效: ${sku.price}`);
@@ -227,8 +234,6 @@ export class MarketController extends PageController {
     } catch (e) {
       log.warn('购买失败: ' + errorText(e));
       buyFailed();
-    } finally {
-      runInAction(() => (this.purchasing = false));
     }
   }
 

@@ -40,7 +40,9 @@ export class MyshopController extends PageController {
   selectedRenewSkuId = '';
   diamondBalance = 0;
   /** A renewal order is under way: "续费" does nothing until it is answered. */
-  isRenewing = false;
+  get isRenewing(): boolean {
+    return this.isBusy('renew');
+  }
   private generation = 0;
   private openingSheet = false;
   private closeSheet: (() => void) | undefined;
@@ -54,7 +56,6 @@ export class MyshopController extends PageController {
       renewSkus: observable.ref,
       selectedRenewSkuId: observable,
       diamondBalance: observable,
-      isRenewing: observable,
       selectedRenewSku: computed,
       selectRenewSku: action,
     });
@@ -188,7 +189,10 @@ export class MyshopController extends PageController {
 
   /** "续费", on the option chosen at this moment: the price against the balance, then the order. */
   renew(record: PrettyNumberModel): void {
-    if (this.isRenewing) return;
+    void this.once('renew', () => this._renewOnce(record));
+  }
+
+  private async _renewOnce(record: PrettyNumberModel): Promise<void> {
     const option = this.selectedRenewSku;
     if (!option) return;
     const price = priceInDiamonds(option.price);
@@ -200,7 +204,7 @@ export class MyshopController extends PageController {
       void this._showInsufficientBalanceDialog(price);
       return;
     }
-    void this.purchaseRenew(option.idText, record.vanityNumber?.number ?? '', record.id);
+    await this.purchaseRenew(option.idText, record.vanityNumber?.number ?? '', record.id);
   }
 
   private _showInsufficientBalanceDialog(price: Amount): Promise<void> {
@@ -216,14 +220,11 @@ export class MyshopController extends PageController {
       this._renewalFailed(new StepError(renewalId === null ? `续费选项无效: ${optionId}` : `靓号记录无效: ${recordId}`));
       return;
     }
-    runInAction(() => (this.isRenewing = true));
     try {
       await settleOrder(orderRenewal(renewalId, accountId));
     } catch (e) {
       this._renewalFailed(e);
       return;
-    } finally {
-      runInAction(() => (this.isRenewing = false));
     }
     this.closeSheet?.();
     successNotice('续费成功', `恭喜您成功为靓号 ${number} 续费！`);

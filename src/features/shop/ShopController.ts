@@ -201,6 +201,10 @@ export class ShopController extends PageController {
 
   /** "购买": checks the price against the balance, then closes the sheet and orders. */
   buy(): void {
+    void this.once('buy', () => this._buyOnce());
+  }
+
+  private async _buyOnce(): Promise<void> {
     const item = this.selectedShopItem;
     if (!item) return;
     const price = priceInDiamonds(item.price);
@@ -213,7 +217,7 @@ export class ShopController extends PageController {
       return;
     }
     this.closeSheet?.();
-    void this._purchaseShopItem(item.id);
+    await this._purchaseShopItem(item.id);
   }
 
   private _showInsufficientBalanceDialog(price: Amount): Promise<void> {

@@ -42,7 +42,9 @@ export class VipController extends PageController {
   showPrivilegeDetail = false;
   currentPrivilegeIndex = 0;
   /** An order is under way: the buy button does nothing until it is answered. */
-  isPurchasing = false;
+  get isPurchasing(): boolean {
+    return this.isBusy('purchase');
+  }
 
   isDirectSwitching = false;
   directSwitchTarget = -1;
@@ -68,7 +70,6 @@ export class VipController extends PageController {
       agreementAccepted: observable,
       showPrivilegeDetail: observable,
       currentPrivilegeIndex: observable,
-      isPurchasing: observable,
       currentVipInfo: computed,
       selectedPackage: computed,
       currentVipPrivilegeCount: computed,
@@ -282,7 +283,10 @@ export class VipController extends PageController {
   // ---- the purchase ----
 
   async onPurchaseConfirm(): Promise<void> {
-    if (this.isPurchasing) return;
+    await this.once('purchase', () => this._purchaseOnce());
+  }
+
+  private async _purchaseOnce(): Promise<void> {
     const level = this.currentVipInfo;
     const pkg = this.selectedPackage;
     if (!level) return void Snackbar.show({ title: '提示', message: '请选择VIP等级' });
@@ -290,13 +294,8 @@ export class VipController extends PageController {
     if (!this.agreementAccepted) return void Snackbar.show({ title: '提示', message: '请阅读并同意会员服务协议', tone: 'error', durationMs: 2000 });
     if (pkg.price === null) return this._purchaseFailed('套餐价格无效: ' + pkg.title);
     if (Money.compare(Money.of(this.diamondBalance), pkg.price) < 0) return this._showInsufficientBalanceDialog(Money.plain(pkg.price));
-    runInAction(() => (this.isPurchasing = true));
-    try {
-      const failure = await this._purchaseVipPackage(level, pkg);
-      if (failure !== undefined) this._purchaseFailed(failure);
-    } finally {
-      runInAction(() => (this.isPurchasing = false));
-    }
+    const failure = await this._purchaseVipPackage(level, pkg);
+    if (failure !== undefined) this._purchaseFailed(failure);
   }
 
   private _purchaseFailed(reason: string): void {

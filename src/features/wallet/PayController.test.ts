@@ -60,7 +60,11 @@ beforeEach(async () => {
     alipayAppId: '2021004100000001',
     isWeChatInstalled: vi.fn(async () => true),
     isAlipayInstalled: vi.fn(async () => true),
-    wechatPay: vi.fn(async () => true),
+    // as the real service: WeChat's answer comes on the stream after the hand-off
+    wechatPay: vi.fn(async () => {
+      setTimeout(() => payments.add({ type: 'wechat', success: true, message: '微信支付成功' }), 0);
+      return true;
+    }),
     alipayPay: vi.fn(async () => true),
   };
   Get.put(payment as unknown as PaymentService, { as: PaymentService });
@@ -243,6 +247,73 @@ describe('paying', () => {
     expect(http.callsTo('POST', ORDER)).toHaveLength(1);
     expect(http.callsTo('POST', ALIPAY)).toHaveLength(0);
     expect(payment.wechatPay).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one payment per intent', () => {
+  const answerLater = () => {
+    let answer!: () => void;
+    payment.wechatPay.mockImplementation(async () => {
+      answer = () => payments.add({ type: 'wechat', success: true, message: '微信支付成功' });
+      return true;
+    });
+    payment.alipayPay.mockImplementation(
+      (cb: (ok: boolean, msg: string) => void) =>
+        new Promise<boolean>((resolve) => {
+          answer = () => {
+            cb(true, '支付成功');
+            payments.add({ type: 'alipay', success: true, message: '支付成功' });
+            resolve(true);
+          };
+        }),
+    );
+    return () => answer();
+  };
+
+  it.each([
+    ['WeChat', 'payWithWechat', 'wechatPay', WECHAT],
+    ['Alipay', 'payWithAlipay', 'alipayPay', ALIPAY],
+  ] as const)('%s: taps after the order and cashier answered, before the payment app did, start nothing; a success frees the button once its notice has gone', async (_name, pay, sdk, cashier) => {
+    const answer = answerLater();
+    const c = await open();
+    const first = c[pay]();
+    await vi.waitFor(() => expect(payment[sdk]).toHaveBeenCalledTimes(1));
+    await c[pay]();
+    await c.payWithWechat();
+    expect(http.callsTo('POST', ORDER)).toHaveLength(1);
+    expect(http.callsTo('POST', cashier)).toHaveLength(1);
+    expect(c.isStartingPayment).toBe(true);
+    answer();
+    await first;
+    // a success holds the button while its notice shows
+    await c[pay]();
+    expect(http.callsTo('POST', ORDER)).toHaveLength(1);
+    Snackbar.clear();
+    await vi.waitFor(() => expect(c.isStartingPayment).toBe(false));
+    void c[pay]();
+    await vi.waitFor(() => expect(http.callsTo('POST', ORDER)).toHaveLength(2));
+  });
+
+  it('a failed payment frees the button at once', async () => {
+    payment.wechatPay.mockImplementation(async () => {
+      setTimeout(() => payments.add({ type: 'wechat', success: false, message: '微信支付失败: 用户取消' }), 0);
+      return true;
+    });
+    const c = await open();
+    await c.payWithWechat();
+    expect(c.isStartingPayment).toBe(false);
+    await c.payWithWechat();
+    expect(http.callsTo('POST', ORDER)).toHaveLength(2);
+  });
+
+  it('leaving the page while WeChat has not answered ends the wait', async () => {
+    answerLater();
+    const c = await open();
+    const first = c.payWithWechat();
+    await vi.waitFor(() => expect(payment.wechatPay).toHaveBeenCalledTimes(1));
+    Get.delete(PayController);
+    await first;
+    expect(c.isStartingPayment).toBe(false);
   });
 });
 

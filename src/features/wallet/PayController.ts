@@ -3,6 +3,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
+import { snackbarsGone } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { UserService } from '@/core/user-service';
 import { InAppPurchase, type PurchaseDetails } from '@/platform/iap';
@@ -37,8 +38,6 @@ export class PayController extends PageController {
   /** 0 WeChat Pay, 1 Alipay. */
   paymentMethod = 0;
   rechargeOptions: DiamondOption[] = [];
-  /** An order or cashier request is under way: another tap starts nothing. */
-  isStartingPayment = false;
   private payment: PaymentService | undefined;
   private store: InAppPurchase | undefined;
   private closePurchaseDialog: (() => void) | undefined;
@@ -52,7 +51,6 @@ export class PayController extends PageController {
       selectedIndex: observable,
       paymentMethod: observable,
       rechargeOptions: observable.ref,
-      isStartingPayment: observable,
       selectedOption: computed,
       selectOption: action,
       _applyProducts: action,
@@ -70,6 +68,11 @@ export class PayController extends PageController {
   override onClose(): void {
     this.closePurchaseDialog?.();
     this.closePurchaseDialog = undefined;
+  }
+
+  /** A payment is under way, from its order to the payment app's answer: another tap starts nothing. */
+  get isStartingPayment(): boolean {
+    return this.isBusy('pay');
   }
 
   get selectedOption(): DiamondOption {
@@ -164,29 +167,30 @@ export class PayController extends PageController {
   }
 
   private async _processPayment(method: 0 | 1): Promise<void> {
-    // one order per confirmation: a tap while one is being created changes nothing, not even the channel
-    if (this.isStartingPayment) return;
-    runInAction(() => (this.paymentMethod = method));
-    if (this.rechargeOptions.length === 0) {
-      notify('支付失败', '暂无可用充值选项', 'error', 2000);
-      return;
-    }
-    await this._executePayment(this.selectedOption, method === 0 ? 'wechat' : 'alipay');
+    // one payment per confirmation, held until the payment app answers and, for a success, while its notice shows:
+    // a tap meanwhile changes nothing, not even the channel
+    await this.once('pay', async (hold) => {
+      runInAction(() => (this.paymentMethod = method));
+      if (this.rechargeOptions.length === 0) {
+        notify('支付失败', '暂无可用充值选项', 'error', 2000);
+        return;
+      }
+      if (await this._executePayment(this.selectedOption, method === 0 ? 'wechat' : 'alipay')) hold(snackbarsGone(3000));
+    });
   }
 
-  private async _executePayment(option: DiamondOption, channel: PayChannel): Promise<void> {
-    runInAction(() => (this.isStartingPayment = true));
+  /** True once the payment app answered with a success. */
+  private async _executePayment(option: DiamondOption, channel: PayChannel): Promise<boolean> {
     const closeLoading = this.dialogs.loading('正在创建订单...');
     try {
       const order = await this._createRechargeOrder(option);
       closeLoading();
       if (!order.toCashierCross) throw new PaymentStepError('获取支付凭证失败');
-      await this._executeCashier(channel, order.toCashierCross);
+      return await this._executeCashier(channel, order.toCashierCross);
     } catch (e) {
       closeLoading();
       notify('支付失败', failureText(e), 'error', 3000);
-    } finally {
-      runInAction(() => (this.isStartingPayment = false));
+      return false;
     }
   }
 
@@ -201,25 +205,26 @@ export class PayController extends PageController {
     throw new PaymentStepError('创建订单失败: 返回数据为空');
   }
 
-  /** Asks the channel's cashier for the payment parameters and starts the hand-off without waiting for it. */
-  private async _executeCashier(channel: PayChannel, toCashierCross: string): Promise<void> {
+  /** Asks the channel's cashier for the payment parameters, then hands them to the payment app and waits for its answer. */
+  private async _executeCashier(channel: PayChannel, toCashierCross: string): Promise<boolean> {
     const closeLoading = this.dialogs.loading('加载中...');
     try {
       const appUK = channel === 'wechat' ? this.payment!.wechatAppId : this.payment!.alipayAppId;
       const res = await requestCashier(channel, appUK, toCashierCross);
       closeLoading();
+      let handOff: Promise<boolean> | undefined;
       if (!res.success) throw new PaymentStepError(`网络错误: ${res.error ?? '未知错误'}`);
       const texts = CASHIER[channel];
       if (hasBody(res)) {
         const env = ApiEnvelope.fromJson(res.data);
         if (env.rc !== 0) throw new PaymentStepError(env.mc ? `${texts.refused}: ${env.mc}` : texts.refused);
         if (env.result !== undefined) {
-          if (channel === 'wechat') void this._callWechatPayment(env.result);
-          else void this._callAlipayPayment(AlipayPaymentResponse.fromJson(env.result).orderStr);
-          return;
+          handOff = channel === 'wechat' ? this._callWechatPayment(env.result) : this._callAlipayPayment(AlipayPaymentResponse.fromJson(env.result).orderStr);
         }
       }
-      throw new PaymentStepError(texts.empty);
+      if (!handOff) throw new PaymentStepError(texts.empty);
+      closeLoading();
+      return await handOff;
     } finally {
       closeLoading();
     }
@@ -229,30 +234,57 @@ export class PayController extends PageController {
     if (!success) notify('支付失败', message, 'error', 3000);
   };
 
-  private async _callWechatPayment(result: unknown): Promise<void> {
+  private async _callWechatPayment(result: unknown): Promise<boolean> {
     try {
-      if (!(await this.payment!.isWeChatInstalled()) && !(await this.dialogs.askNotInstalled('检测到您未安装微信应用，是否继续支付？', '继续支付'))) return;
+      if (!(await this.payment!.isWeChatInstalled()) && !(await this.dialogs.askNotInstalled('检测到您未安装微信应用，是否继续支付？', '继续支付'))) return false;
       const p = WechatPayParams.fromJson(result);
-      await this.payment!.wechatPay(this.payCallback, {
-        nonceStr: p.nonceStr,
-        packageValue: p.packageValue,
-        partnerId: p.partnerId,
-        prepayId: p.prepayId,
-        sign: p.sign,
-        timeStamp: p.timeStamp,
-      });
+      // WeChat answers on the payment stream after the hand-off; listening first, no answer can slip by
+      const answer = this._nextPaymentAnswer('wechat');
+      try {
+        const accepted = await this.payment!.wechatPay(this.payCallback, {
+          nonceStr: p.nonceStr,
+          packageValue: p.packageValue,
+          partnerId: p.partnerId,
+          prepayId: p.prepayId,
+          sign: p.sign,
+          timeStamp: p.timeStamp,
+        });
+        return accepted && (await answer.promise);
+      } finally {
+        answer.cancel();
+      }
     } catch (e) {
       notify('支付异常', `调用微信支付异常: ${errText(e)}`, 'error', 3000);
+      return false;
     }
   }
 
-  private async _callAlipayPayment(orderStr: string): Promise<void> {
+  private async _callAlipayPayment(orderStr: string): Promise<boolean> {
     try {
-      if (!(await this.payment!.isAlipayInstalled()) && !(await this.dialogs.askNotInstalled('检测到您未安装支付宝应用，是否使用网页版支付？', '网页支付'))) return;
-      await this.payment!.alipayPay(this.payCallback, orderStr);
+      if (!(await this.payment!.isAlipayInstalled()) && !(await this.dialogs.askNotInstalled('检测到您未安装支付宝应用，是否使用网页版支付？', '网页支付'))) return false;
+      return await this.payment!.alipayPay(this.payCallback, orderStr);
     } catch (e) {
       notify('支付异常', `调用支付宝支付异常: ${errText(e)}`, 'error', 3000);
+      return false;
     }
+  }
+
+  /** Resolves with whether the channel's next answer is a success; false when cancelled or the page closes first. */
+  private _nextPaymentAnswer(type: 'wechat' | 'alipay'): { promise: Promise<boolean>; cancel: () => void } {
+    let resolve!: (success: boolean) => void;
+    const promise = new Promise<boolean>((r) => (resolve = r));
+    let done = false;
+    const offs: (() => void)[] = [];
+    const finish = (success: boolean) => {
+      if (done) return;
+      done = true;
+      offs.forEach((off) => off());
+      resolve(success);
+    };
+    const cancel = () => finish(false);
+    offs.push(this.payment!.paymentStream.listen((event) => event.type === type && finish(event.success === true), cancel));
+    offs.push(this.addDisposer(cancel));
+    return { promise, cancel };
   }
 
   private _setupPaymentResultListener(): void {

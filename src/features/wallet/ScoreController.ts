@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observe, runInAction } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { field, isJsonObject } from '@/core/json';
-import { Get } from '@/core/locator';
+import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
@@ -34,7 +34,10 @@ export class ScoreController extends PageController {
   /** Diamonds per coin; null while the server's ratio is no number. */
   exchangeRatio: Amount | null = ZERO;
   ratioText = '兑换汇率加载中...';
-  isExchanging = false;
+  /** An exchange runs, or answered less than 500 ms ago. */
+  get isExchanging(): boolean {
+    return this.isBusy('exchange');
+  }
   /** The amount field's text. */
   amountText = '';
   /** What the preview line reads (the field's text as of its last change). */
@@ -49,7 +52,6 @@ export class ScoreController extends PageController {
       productId: observable,
       exchangeRatio: observable.ref,
       ratioText: observable,
-      isExchanging: observable,
       amountText: observable,
       inputText: observable,
       setAmountText: action,
@@ -192,10 +194,10 @@ export class ScoreController extends PageController {
   }
 
   async confirmExchange(): Promise<void> {
-    if (this.isExchanging) {
-      log.info('兑换进行中，忽略重复点击');
-      return;
-    }
+    await this.once('exchange', (hold) => this.exchangeOnce(hold), { onBusy: () => log.info('兑换进行中，忽略重复点击') });
+  }
+
+  private async exchangeOnce(hold: Hold): Promise<void> {
     const amount = Money.parseDigits(this.amountText) ?? ZERO;
     if (!Money.isPositive(amount)) return errorToast('请输入兑换金额');
     if (Money.compare(amount, this._wholeCoins()) > 0) return errorToast('金币不足');
@@ -204,7 +206,6 @@ export class ScoreController extends PageController {
     const ratio = this.exchangeRatio;
     if (!ratio || !Money.isPositive(ratio)) return errorToast('兑换汇率无效，请稍后再试');
 
-    runInAction(() => (this.isExchanging = true));
     try {
       const diamonds = this.calculateDiamonds(amount);
       const res = await exchangeCoins({ productId, fromQuantity: Money.toInt(amount), toQuantity: Money.toInt(diamonds) });
@@ -223,7 +224,7 @@ export class ScoreController extends PageController {
       log.error('兑换过程中出现错误', errText(e));
       errorToast('兑换过程中出现错误');
     } finally {
-      this.setTimeout(() => runInAction(() => (this.isExchanging = false)), 500);
+      hold(new Promise<void>((done) => this.setTimeout(done, 500)));
     }
   }
 

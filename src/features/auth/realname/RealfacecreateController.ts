@@ -38,7 +38,9 @@ export class RealfacecreateController extends PageController {
   shownPhoto: PickedFile | null = null;
   /** The URL of the photo on screen once it is uploaded; "" until then. */
   faceImageUrl = '';
-  isSubmitting = false;
+  get isSubmitting(): boolean {
+    return this.isBusy('submit');
+  }
   private readonly page = Get.ambientScope?.owner as NavEntry | undefined;
   private uploads!: AvatarUploadService;
   private permissions!: PermissionService;
@@ -46,16 +48,14 @@ export class RealfacecreateController extends PageController {
 
   constructor() {
     super();
-    makeObservable<RealfacecreateController, 'announce' | 'setSubmitting' | 'clear'>(this, {
+    makeObservable<RealfacecreateController, 'announce' | 'clear'>(this, {
       realName: observable,
       idCard: observable,
       shownPhoto: observable.ref,
       faceImageUrl: observable,
-      isSubmitting: observable,
       setRealName: action,
       setIdCard: action,
       announce: action,
-      setSubmitting: action,
       clear: action,
     });
   }
@@ -86,10 +86,6 @@ export class RealfacecreateController extends PageController {
 
   private announce(): void {
     this.shownPhoto = this.faceImageFile;
-  }
-
-  private setSubmitting(v: boolean): void {
-    this.isSubmitting = v;
   }
 
   private async checkAndRequestCameraPermission(): Promise<boolean> {
@@ -146,13 +142,15 @@ export class RealfacecreateController extends PageController {
   }
 
   async submitForm(): Promise<void> {
-    if (this.isSubmitting) return;
+    await this.once('submit', () => this.submitOnce());
+  }
+
+  private async submitOnce(): Promise<void> {
     const hint = (message: string) => Snackbar.show({ title: '提示', message });
     // blanks are no name
     if (this.realName.trim() === '') return void hint('请输入真实姓名');
     if (this.idCard === '') return void hint('请输入身份证号码');
     if (!this.faceImageFile || this.faceImageUrl === '') return void hint('请拍摄正脸照并等待上传完成');
-    this.setSubmitting(true);
     try {
       const env = await submitAuthApply({ realName: this.realName.trim(), idCard: this.idCard.trim(), faceImage: this.faceImageUrl });
       if (!env.answered) {
@@ -166,8 +164,6 @@ export class RealfacecreateController extends PageController {
       }
     } catch (err) {
       failure('系统错误', `提交失败: ${errorText(err)}`);
-    } finally {
-      this.setSubmitting(false);
     }
   }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { Get } from '@/core/locator';
+import { ActionGuard, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
@@ -22,7 +22,10 @@ export class MessagePublishController {
   balance: number;
   /** The stepper's field holds no number. */
   priceMissing = false;
-  isSending = false;
+  private readonly guard = new ActionGuard();
+  get isSending(): boolean {
+    return this.guard.isBusy('publish');
+  }
   private readonly users = Get.find(UserService);
   private readonly stopBalance: () => void;
 
@@ -31,7 +34,7 @@ export class MessagePublishController {
     private readonly close: () => void,
   ) {
     this.balance = this.users.balance;
-    makeObservable(this, { content: observable, isAgreed: observable, balance: observable, priceMissing: observable, isSending: observable, setContent: action, toggleAgreed: action, setPrice: action });
+    makeObservable(this, { content: observable, isAgreed: observable, balance: observable, priceMissing: observable, setContent: action, toggleAgreed: action, setPrice: action });
     void this.users.loadBalance();
     this.stopBalance = reaction(
       () => this.users.balance,
@@ -41,6 +44,7 @@ export class MessagePublishController {
 
   dispose(): void {
     this.stopBalance();
+    this.guard.release();
   }
 
   /** The first broadcast product, whose price the stepper starts from; undefined while none is loaded. */
@@ -67,18 +71,16 @@ export class MessagePublishController {
   }
 
   async publishMessage(): Promise<void> {
+    await this.guard.run('publish', () => this.publishOnce());
+  }
+
+  private async publishOnce(): Promise<void> {
     if (this.content === '') return hint('请输入消息内容');
     if (!this.isAgreed) return hint('请先勾选同意');
     const productId = this.productId;
     if (productId === undefined) return hint('广播价格未加载，请稍后再试');
     if (this.priceMissing) return hint('请输入广播价格');
-    if (this.isSending) return;
-    action(() => (this.isSending = true))();
-    try {
-      await this.sendPublicMessageReq(productId);
-    } finally {
-      action(() => (this.isSending = false))();
-    }
+    await this.sendPublicMessageReq(productId);
   }
 
   private async sendPublicMessageReq(productId: string): Promise<void> {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { GlobalUserController } from '@/core/global-user';
 import { isJsonObject } from '@/core/json';
-import { afterFrame, Controller, Get } from '@/core/locator';
+import { afterFrame, Controller, Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
@@ -63,8 +63,6 @@ export class RedPacketController extends Controller {
   maxPacketCount = 100;
   ruleLines: string[] = [];
 
-  private isSubmitting = false;
-  private cooldown: ReturnType<typeof setTimeout> | undefined;
   private readonly users = Get.find(UserService);
 
   constructor(readonly roomId: string) {
@@ -112,11 +110,6 @@ export class RedPacketController extends Controller {
 
   override onReady(): void {
     afterFrame(() => this.checkAndRefresh());
-  }
-
-  override onClose(): void {
-    clearTimeout(this.cooldown);
-    this.cooldown = undefined;
   }
 
   private set(values: Partial<Pick<RedPacketController, 'balance' | 'isLoadingBalance' | 'isLoadingConfig'>>): void {
@@ -245,10 +238,13 @@ export class RedPacketController extends Controller {
 
   async submitRedPacket(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (this.isSubmitting) {
-      Toast.show('提交中，请稍候...', { position: 'bottom', tone: 'warning' });
-      return;
-    }
+    await this.once('submit', (hold) => this.submitOnce(hold), {
+      onBusy: () => Toast.show('提交中，请稍候...', { position: 'bottom', tone: 'warning' }),
+    });
+  }
+
+  /** Validates and orders; an order sent holds the form for the cooldown after its answer. */
+  private async submitOnce(hold: Hold): Promise<void> {
     const invalid = this.validateAmount(this.amountText) ?? this.validatePacketCount(this.packetCountText);
     if (invalid) {
       Toast.show(invalid);
@@ -271,7 +267,6 @@ export class RedPacketController extends Controller {
       Toast.show('暂无可选的领取时间，请稍后重试');
       return;
     }
-    this.isSubmitting = true;
     try {
       const res = await api.postRedPacketOrder({
         tradeNo: String(Date.now()),
@@ -286,7 +281,7 @@ export class RedPacketController extends Controller {
       log.error('❌ 创建红包异常: ' + errorText(e));
       Toast.show('创建失败，请重试', { tone: 'error' });
     }
-    this.startSubmitCooldown();
+    hold(this.submitCooldown());
   }
 
   private async handleOrderAnswer(res: ApiResponse): Promise<void> {
@@ -317,14 +312,14 @@ export class RedPacketController extends Controller {
     }
   }
 
-  private startSubmitCooldown(): void {
-    clearTimeout(this.cooldown);
-    this.isSubmitting = true;
-    this.cooldown = setTimeout(() => {
-      this.isSubmitting = false;
-      this.cooldown = undefined;
-      log.info(' 提交冷却结束，按钮已解锁');
-    }, COOLDOWN_MS);
+  /** Resolves when the cooldown lapses; closing the form cancels it (and frees the guard). */
+  private submitCooldown(): Promise<void> {
+    return new Promise((done) => {
+      this.setTimeout(() => {
+        log.info(' 提交冷却结束，按钮已解锁');
+        done();
+      }, COOLDOWN_MS);
+    });
   }
 
   showInsufficientBalanceDialog(total: number): void {

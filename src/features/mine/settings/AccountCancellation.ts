@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { ActionGuard, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -20,20 +21,23 @@ export class AccountCancellation {
   readonly cancelReasons: readonly string[] = CANCEL_REASONS;
   selectedReasonIndex = -1;
   otherReasonText = '';
-  isSubmittingCancellation = false;
+  /** One request per intent; the settings page releases it when it goes. */
+  readonly guard = new ActionGuard();
 
   constructor(private readonly logout: () => Promise<void>) {
-    makeObservable<AccountCancellation, 'setSubmitting'>(this, {
+    makeObservable(this, {
       selectedReasonIndex: observable,
       otherReasonText: observable,
-      isSubmittingCancellation: observable,
       showOtherReasonInput: computed,
       isSubmitEnabled: computed,
       reset: action,
       selectReason: action,
       setOtherReasonText: action,
-      setSubmitting: action,
     });
+  }
+
+  get isSubmittingCancellation(): boolean {
+    return this.guard.isBusy('cancel');
   }
 
   /** The free-text input shows while "其他原因" is the choice. */
@@ -70,8 +74,10 @@ export class AccountCancellation {
 
   /** Files the request; `closeDialog` runs once it is filed. The dialog stays open with its choice on a failure. */
   async submit(closeDialog: () => void = () => Nav.back()): Promise<void> {
-    if (this.isSubmittingCancellation) return;
-    this.setSubmitting(true);
+    await this.guard.run('cancel', (hold) => this.submitOnce(closeDialog, hold));
+  }
+
+  private async submitOnce(closeDialog: () => void, hold: Hold): Promise<void> {
     try {
       const reasonDesc = this.reasonDesc;
       if (reasonDesc === '') throw new Error('请选择注销原因');
@@ -88,18 +94,19 @@ export class AccountCancellation {
         Storage.setData(StorageKeys.cancellationReceiptId, receiptId);
       }
       // not tied to the page: the logout follows even when the user has left the settings meanwhile
-      setTimeout(() => void this.logout(), LOGOUT_AFTER_MS);
+      hold(
+        new Promise<void>((done) =>
+          setTimeout(() => {
+            done();
+            void this.logout();
+          }, LOGOUT_AFTER_MS),
+        ),
+      );
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       log.error('提交账户注销失败: ' + message);
       Snackbar.show({ title: '提交失败', message: 'Exception: ' + message, tone: 'error' });
-    } finally {
-      this.setSubmitting(false);
     }
-  }
-
-  private setSubmitting(v: boolean): void {
-    this.isSubmittingCancellation = v;
   }
 }
 

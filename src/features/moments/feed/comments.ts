@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { ActionGuard } from '@/core/locator';
 import { log } from '@/core/logging';
 import type { MomentService } from '../service';
 import { notify } from './notices';
@@ -9,10 +10,15 @@ export const COMMENT_HINT_LENGTH = 200;
 /** What the comment sheet shows and posts: the text being written and whether a post runs. */
 export class CommentComposer {
   commentText = '';
-  isSubmitting = false;
+  /** One post per intent; its owner releases it when the page goes. */
+  readonly guard = new ActionGuard();
 
   constructor() {
-    makeObservable(this, { commentText: observable, isSubmitting: observable, canSend: computed, setText: action, setSubmitting: action });
+    makeObservable(this, { commentText: observable, canSend: computed, setText: action });
+  }
+
+  get isSubmitting(): boolean {
+    return this.guard.isBusy('comment');
   }
 
   /** The send button works while the text holds more than blanks and no post runs. */
@@ -22,10 +28,6 @@ export class CommentComposer {
 
   setText(text: string): void {
     this.commentText = text;
-  }
-
-  setSubmitting(on: boolean): void {
-    this.isSubmitting = on;
   }
 }
 
@@ -39,8 +41,10 @@ export interface PostOutcome {
  * refusal keeps the text for another try. Nothing happens while a post runs.
  */
 export async function postComment(composer: CommentComposer, momentId: string, service: MomentService, showLoading: () => Promise<() => void>): Promise<PostOutcome> {
-  if (composer.isSubmitting) return { posted: false };
-  composer.setSubmitting(true);
+  return (await composer.guard.run('comment', () => post(composer, momentId, service, showLoading))) ?? { posted: false };
+}
+
+async function post(composer: CommentComposer, momentId: string, service: MomentService, showLoading: () => Promise<() => void>): Promise<PostOutcome> {
   const text = composer.commentText.trim();
   let closeLoading: (() => void) | undefined;
   try {
@@ -55,8 +59,6 @@ export async function postComment(composer: CommentComposer, momentId: string, s
     log.warn(`评论发布异常: ${message}`);
     closeLoading?.();
     notify('异常', `评论发布异常: ${message}`, 'error');
-  } finally {
-    composer.setSubmitting(false);
   }
   return { posted: false };
 }

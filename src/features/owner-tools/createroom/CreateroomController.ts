@@ -37,7 +37,9 @@ export class CreateroomController extends PageController {
   announcement = DEFAULT_ANNOUNCEMENT;
   isLoading = false;
   /** The create request is under way: "保存" does nothing meanwhile. */
-  isSubmitting = false;
+  get isSubmitting(): boolean {
+    return this.isBusy('create');
+  }
   scrollOffset = 0;
   roomTypes: RoomType[] = [];
   selectedRoomType: RoomType | undefined = undefined;
@@ -53,7 +55,6 @@ export class CreateroomController extends PageController {
       password: observable,
       announcement: observable,
       isLoading: observable,
-      isSubmitting: observable,
       scrollOffset: observable,
       roomTypes: observable.ref,
       selectedRoomType: observable.ref,
@@ -173,25 +174,22 @@ export class CreateroomController extends PageController {
   // ---- submission ----
 
   async submitForm(): Promise<void> {
-    if (this.isSubmitting) return;
+    await this.once('create', () => this.submitOnce());
+  }
+
+  private async submitOnce(): Promise<void> {
     if (!this.isFormValid) {
       Snackbar.show({ title: '提示', message: '请填写完整信息', tone: 'warning' });
       return;
     }
-    runInAction(() => {
-      this.isLoading = true;
-      this.isSubmitting = true;
-    });
+    runInAction(() => (this.isLoading = true));
     try {
       await this._submit();
     } catch (e) {
       if (e instanceof SubmitStop) Snackbar.show({ title: '错误', message: e.message, tone: 'error' });
       else Snackbar.show({ title: '错误', message: '创建失败: ' + firstLine(e), tone: 'error' });
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-        this.isSubmitting = false;
-      });
+      runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -21,7 +21,9 @@ const textOf = (v: unknown) => (v === undefined || v === null ? '' : typeof v ==
  */
 export class SigncloudController extends PageController {
   isLoading = true;
-  isSubmitting = false;
+  get isSubmitting(): boolean {
+    return this.isBusy('sign');
+  }
   isAgreed = false;
   canSubmit = false;
   isRealNameVerified = false;
@@ -35,7 +37,6 @@ export class SigncloudController extends PageController {
     super();
     makeObservable(this, {
       isLoading: observable,
-      isSubmitting: observable,
       isAgreed: observable,
       canSubmit: observable,
       isRealNameVerified: observable,
@@ -147,8 +148,10 @@ export class SigncloudController extends PageController {
 
   async submitSign(): Promise<void> {
     if (!this.isRealNameVerified) return void this.showAuthRequiredDialog();
-    if (this.isSubmitting) return;
-    runInAction(() => (this.isSubmitting = true));
+    await this.once('sign', () => this.signOnce());
+  }
+
+  private async signOnce(): Promise<void> {
     try {
       const res = await signWithdrawProxy();
       if (!res.success) notify('网络错误', `签约失败: ${res.error ?? '未知错误'}`, 'error');
@@ -162,8 +165,6 @@ export class SigncloudController extends PageController {
       }
     } catch (e) {
       notify('错误', `签约失败，请稍后重试: ${errText(e)}`, 'error');
-    } finally {
-      runInAction(() => (this.isSubmitting = false));
     }
   }
 }

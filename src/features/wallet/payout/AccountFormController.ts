@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { argMap, argText } from '@/core/routes/args';
-import { Get } from '@/core/locator';
+import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -56,7 +56,17 @@ export abstract class AccountFormController extends PageController {
   protected abstract missing(): string | undefined;
   protected abstract body(): WithdrawAddressBody;
 
-  async save(): Promise<void> {
+  /** One save per intent: a saved account holds the button until the page has closed, a failed save frees it. */
+  save(): Promise<void> {
+    return this.once('save', (hold) => this.saveOnce(hold)).then(() => undefined);
+  }
+
+  /** True while a save runs, and after a saved one until the page closes. */
+  get isSaving(): boolean {
+    return this.isBusy('save');
+  }
+
+  private async saveOnce(hold: Hold): Promise<void> {
     const missing = this.missing();
     if (missing) {
       Snackbar.show({ title: '提示', message: missing });
@@ -68,20 +78,25 @@ export abstract class AccountFormController extends PageController {
       const patch = this.isEdit && this.editId !== '';
       const res = await (patch ? updateWithdrawAddress(this.editId, body) : addWithdrawAddress(body, this.texts.type));
       close();
-      this.answer(res, patch);
+      if (this.answer(res, patch)) {
+        this.returnSaved();
+        hold(this.untilClosed());
+      }
     } catch (e) {
       close();
       notify('错误', `保存时出现异常: ${errText(e)}`, 'error');
     }
   }
 
-  private answer(res: ApiResponse, patch: boolean): void {
-    if (!res.success) return notify('网络错误', `保存失败: ${res.error ?? '未知错误'}`, 'error');
-    if (res.data === undefined || res.data === null || res.data === '') return notify('失败', '服务器返回空数据', 'error');
+  /** True when the account was saved. */
+  private answer(res: ApiResponse, patch: boolean): boolean {
+    const failed = (title: string, message: string) => (notify(title, message, 'error'), false);
+    if (!res.success) return failed('网络错误', `保存失败: ${res.error ?? '未知错误'}`);
+    if (res.data === undefined || res.data === null || res.data === '') return failed('失败', '服务器返回空数据');
     const env = ApiEnvelope.fromJson(res.data);
-    if (env.rc !== 0) return notify('失败', env.mc || `保存失败，错误码：${env.rc}`, 'error');
+    if (env.rc !== 0) return failed('失败', env.mc || `保存失败，错误码：${env.rc}`);
     Snackbar.show({ title: '成功', message: patch ? this.texts.updated : this.texts.added, tone: 'success', durationMs: 500 });
-    this.returnSaved();
+    return true;
   }
 
   /** Closes the page with true once no notice shows (a back step would close the notice instead), at the latest after 1.1 s. */

@@ -98,6 +98,29 @@ describe('saving', () => {
     expect(await result).toBe(true);
   });
 
+  it('saves once per intent: taps while saving and after the save, until the page closes, send nothing', async () => {
+    vi.useFakeTimers();
+    const { c, isOpen } = await openForm(ZfbbindController, '/zfbbind');
+    c.setAccount('13800130001');
+    const first = c.save();
+    await c.save();
+    await first;
+    await vi.advanceTimersByTimeAsync(150);
+    await c.save();
+    expect([http.callsTo('POST', '/social/withdraw-address').length, c.isSaving, notices()]).toEqual([1, true, ['成功 / 支付宝绑定成功']]);
+    await vi.advanceTimersByTimeAsync(800);
+    expect([isOpen(), c.isSaving]).toEqual([false, false]);
+  });
+
+  it('a failed save frees the button for the next tap', async () => {
+    http.on('POST', '/social/withdraw-address', transportFailure());
+    const { c } = await openForm(ZfbbindController, '/zfbbind');
+    c.setAccount('13800130001');
+    await c.save();
+    await c.save();
+    expect(http.callsTo('POST', '/social/withdraw-address')).toHaveLength(2);
+  });
+
   it('returns on the eleventh tick even while a notice stays', async () => {
     vi.useFakeTimers();
     const { c, isOpen } = await openForm(ZfbbindController, '/zfbbind');

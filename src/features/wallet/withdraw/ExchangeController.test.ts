@@ -246,7 +246,12 @@ describe('withdrawing', () => {
     held.release();
     await first;
     expect(http.callsTo('POST', P.withdraw)).toHaveLength(1);
-    expect(c.isWithdrawing).toBe(false);
+    // held while its success notice shows: a tap then would only hear that the amount is gone
+    expect(c.isWithdrawing).toBe(true);
+    void c.withdraw();
+    expect(http.callsTo('POST', P.withdraw)).toHaveLength(1);
+    Snackbar.clear();
+    await vi.waitFor(() => expect(c.isWithdrawing).toBe(false));
   });
 
   it.each<[string, ApiResponse, string]>([

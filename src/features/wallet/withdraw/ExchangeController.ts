@@ -2,9 +2,9 @@ import { action, computed, makeObservable, observable, observe, runInAction } fr
 import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope, type ApiResponse } from '@/core/http';
 import { field } from '@/core/json';
-import { Get } from '@/core/locator';
+import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Snackbar, type SnackbarTone } from '@/core/overlay';
+import { Snackbar, snackbarsGone, type SnackbarTone } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { Money, type Amount } from '@/shared/format';
 import { showLoadingDialog } from '@/shared/ui';
@@ -58,7 +58,9 @@ export class ExchangeController extends PageController {
   isLoadingProduct = false;
   coinBalance: Amount = ZERO;
   isLoadingBalance = false;
-  isWithdrawing = false;
+  get isWithdrawing(): boolean {
+    return this.isBusy('withdraw');
+  }
   readonly gates: WithdrawGates;
   private readonly deps: ExchangeDeps;
 
@@ -80,7 +82,6 @@ export class ExchangeController extends PageController {
       isLoadingProduct: observable,
       coinBalance: observable.ref,
       isLoadingBalance: observable,
-      isWithdrawing: observable,
       selectedMethod: computed,
       canWithdraw: computed,
       formattedBalance: computed,
@@ -330,16 +331,10 @@ export class ExchangeController extends PageController {
   }
 
   async withdraw(): Promise<void> {
-    if (this.isWithdrawing) return;
-    runInAction(() => (this.isWithdrawing = true));
-    try {
-      await this._withdraw();
-    } finally {
-      runInAction(() => (this.isWithdrawing = false));
-    }
+    await this.once('withdraw', (hold) => this._withdraw(hold));
   }
 
-  private async _withdraw(): Promise<void> {
+  private async _withdraw(hold: Hold): Promise<void> {
     const gates = this.gates;
     if (gates.needShowSignPrompt) return void gates.showSignRequiredDialog();
     if (gates.isLoadingIdentity) return hint('提示', '正在检查认证状态，请稍后...', 'warning');
@@ -379,6 +374,8 @@ export class ExchangeController extends PageController {
       runInAction(() => (this.amountText = ''));
       Get.maybeFind(GlobalUserController)?.setShouldRefreshUserProfile(true);
       hint('成功', '提现申请已提交', 'success');
+      // a tap while the notice shows would only be told the amount is gone
+      hold(snackbarsGone(3000));
     } catch (e) {
       close();
       notify('错误', `提现失败，请稍后重试：${errText(e)}`, 'error');

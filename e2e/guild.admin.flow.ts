@@ -56,6 +56,10 @@ describe('running a guild', () => {
     const next = rows.nth(1);
     const nextId = await next.getAttribute('data-apply');
     await next.getByTestId('outmanage.row.reject').click();
+    // the field stops at 200 characters as its counter counts them, emoji included
+    await app.page.getByTestId('outmanage.reject.reason').fill('😀'.repeat(201));
+    await expectText(app.page.getByTestId('outmanage.reject.counter'), '200/200');
+    expect(await app.page.getByTestId('outmanage.reject.reason').inputValue()).toBe('😀'.repeat(200));
     await app.page.getByTestId('outmanage.reject.reason').fill('合约期未满，请与运营沟通后再申请');
     await shoot(app.page, 'guild-exit-reject');
     await app.page.getByTestId('outmanage.reject.ok').click();

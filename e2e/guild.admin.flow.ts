@@ -56,6 +56,10 @@ describe('running a guild', () => {
     const next = rows.nth(1);
     const nextId = await next.getAttribute('data-apply');
     await next.getByTestId('outmanage.row.reject').click();
+    // the field stops at 200 characters as its counter counts them, emoji included
+    await app.page.getByTestId('outmanage.reject.reason').fill('😀'.repeat(201));
+    await expectText(app.page.getByTestId('outmanage.reject.counter'), '200/200');
+    expect(await app.page.getByTestId('outmanage.reject.reason').inputValue()).toBe('😀'.repeat(200));
     await app.page.getByTestId('outmanage.reject.reason').fill('合约期未满，请与运营沟通后再申请');
     await shoot(app.page, 'guild-exit-reject');
     await app.page.getByTestId('outmanage.reject.ok').click();
@@ -231,5 +235,59 @@ describe('running a guild', () => {
 
     await openTile(app, '/guildmemberstatistic');
     await eventually(async () => (await count(app, 'memberstats.entry')) === 15);
+  });
+});
+
+/** Each figure `selector` finds against its cell: whether its text stays within its box and its cell, and on how many lines. */
+const figureFits = (app: OpenedApp, selector: string) =>
+  app.page.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      const cell = el.parentElement!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
+      return { text: el.textContent, fits: el.scrollWidth <= el.clientWidth && box.left >= cell.left - 0.5 && box.right <= cell.right + 0.5, lines };
+    }),
+  );
+
+describe('the statistics figures at their largest', () => {
+  const LARGEST = Number.MAX_SAFE_INTEGER;
+
+  it('show whole in the room and income cards at 375 px', async () => {
+    const app = await leader();
+    await openTile(app, '/guildroomstatistic');
+    const stat = app.page.getByTestId('roomstats.room').first();
+    await stat.waitFor();
+    const roomId = await stat.getAttribute('data-room');
+    await env.sim.control('POST', 'room-cycle-figures', {
+      roomId,
+      figures: { giftAmount: LARGEST, giftProductAmount: 1234567, liveDurationSeconds: LARGEST, orderAccountUv: LARGEST },
+    });
+    // the figures of the selected tab are asked again when it is selected
+    await stat.getByTestId('roomstats.toggle').click();
+    await stat.getByTestId('roomstats.period.1').click();
+    await expectText(stat.getByTestId('roomstats.income').locator('b'), '9,007,199,254,740,991');
+    // a figure a little too wide takes smaller type; the longest ones go on over more lines
+    const room = await figureFits(app, '[data-testid="roomstats.card"] [data-testid^="roomstats."] > b');
+    expect(room.map(({ text, fits }) => ({ text, fits }))).toEqual([
+      { text: '9,007,199,254,740,991', fits: true },
+      { text: '1,234,567', fits: true },
+      { text: '2501999792983.6小时', fits: true },
+      { text: '9007199254740991', fits: true },
+    ]);
+    expect(room[1].lines).toBe(1);
+    await shoot(app.page, 'guild-room-statistics-largest');
+    await back(app, 'roomstats.back');
+
+    // one gift to a member today makes the day's, the week's and the month's turnover as large as it gets
+    await env.sim.control('DELETE', 'gift-ledger');
+    await env.sim.control('POST', 'gift-ledger', { fromId: '10003', toId: '10005', amount: String(LARGEST) });
+    await openTile(app, '/guildincomestatistic');
+    await app.page.getByTestId('income.card').waitFor();
+    const figures = await figureFits(app, '[data-testid="income.value"]');
+    expect(figures.filter((f) => f.text === '9,007,199,254,740,991').length).toBeGreaterThanOrEqual(3);
+    expect(figures.every((f) => f.fits && f.lines === 1)).toBe(true);
+    await shoot(app.page, 'guild-income-statistics-largest');
   });
 });

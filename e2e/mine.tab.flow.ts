@@ -140,3 +140,37 @@ describe('the couple page', () => {
     expect((help.arguments as { url: string }).url).toMatch(/^http.*\/pages\//);
   });
 });
+
+describe('the personal tab after follows made elsewhere', () => {
+  it('a follow on a profile before the tab was first opened keeps no later follow or unfollow from reaching its counts', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    await onRoute(app, '/tabs');
+    await app.page.evaluate(() => void window.__appTest!.nav.toNamed('/userdetail', { arguments: { uid: '10017' } }));
+    await onRoute(app, '/userdetail');
+    await app.page.getByTestId('userdetail.follow').click();
+    await app.page.getByTestId('userdetail.chat').waitFor();
+    await backTo(app, '/tabs');
+
+    await app.page.getByTestId('tabs.item.3').click();
+    await expectText(app.page.getByTestId('mine.count.2'), '10关注');
+    await app.page.getByTestId('mine.count.3').click();
+    await onRoute(app, '/friendlist');
+    // a fan followed back, then someone followed unfollowed
+    const fan = app.page.getByTestId('friendlist.page.3').locator('[data-testid="friend.row"][data-account="10011"]');
+    await expectText(fan.getByTestId('friend.action'), '关注');
+    await fan.getByTestId('friend.action').click();
+    await expectText(fan.getByTestId('friend.action'), '发消息');
+    await app.page.getByTestId('friendlist.tab.2').click();
+    const followed = app.page.getByTestId('friendlist.page.2').locator('[data-testid="friend.row"][data-account="10017"]');
+    await followed.getByTestId('friend.action').click();
+    await app.page.getByTestId('confirm.ok').click();
+    await followed.waitFor({ state: 'detached' });
+    await backTo(app, '/tabs');
+
+    const res = await fetch(`${env.sim.url}/social/account-overview`, { headers: { authorization: `Bearer ${app.session!.accessToken}` } });
+    const server = ((await res.json()) as { result: { friendCount: number; followingCount: number } }).result;
+    expect([server.friendCount, server.followingCount]).toEqual([6, 10]);
+    await expectText(app.page.getByTestId('mine.count.1'), `${server.friendCount}好友`);
+    await expectText(app.page.getByTestId('mine.count.2'), `${server.followingCount}关注`);
+  });
+});

@@ -142,3 +142,30 @@ describe('the solo host page', () => {
     expect(await app.page.evaluate(() => (window.__appTest!.nav as unknown as { previousRoute: string }).previousRoute)).toBe('/tabs');
   });
 });
+
+describe('the room revenue report at its largest', () => {
+  it('shows the largest turnover and live time whole in their cells at 375 px', async () => {
+    const largest = Number.MAX_SAFE_INTEGER;
+    await env.sim.control('POST', 'room-months', { roomId: ROOM, records: [{ cycleKey: '2026-01', paymentAmount: largest, liveDurationSeconds: largest }] });
+    const app = await openOn(env, '/tabs', { signedIn: { phone: HOST_PHONE } });
+    await push(app, '/roommoneylist', { roomId: ROOM });
+    await onRoute(app, '/roommoneylist');
+    const month = tid(app, 'roommoneylist.month.0');
+    await month.waitFor();
+    const figures = await month.locator('b').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        const cell = el.parentElement!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
+        return { text: el.textContent, fits: el.scrollWidth <= el.clientWidth && box.left >= cell.left - 0.5 && box.right <= cell.right + 0.5, lines };
+      }),
+    );
+    expect(figures).toEqual([
+      { text: '90071992.55亿', fits: true, lines: 1 },
+      { text: '104249991374天7小时36分31秒', fits: true, lines: expect.any(Number) },
+    ]);
+    await shoot(app.page, 'owner-roommoneylist-largest');
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shoot } from './support/bridges';
 import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
+import { otherInRoom } from './support/room';
 
 const env = useFlowEnv();
 
@@ -126,5 +127,22 @@ describe('the profile page', () => {
     await first.getByTestId('userdetail.relation.remove').click();
     await tid(app, 'confirm.ok').click();
     await eventually(async () => (await own.locator(`[data-relation="${id}"]`).count()) === 0 && (await own.getByTestId('userdetail.relation').count()) > 0);
+  });
+});
+
+describe('the profile header', () => {
+  it('shows the carousel counter whole above the card, and the live badge clear of it', async () => {
+    const other = await otherInRoom(env, '13800130017', '20009');
+    expect(other.accountId).toBe('10017');
+    const app = await openProfile('10017');
+    await tid(app, 'userdetail.live').waitFor();
+    await eventually(async () => /^1\/\d+$/.test((await tid(app, 'carousel.counter').textContent()) ?? ''));
+    const box = (testId: string) => tid(app, testId).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const [counter, card, live] = await Promise.all([box('carousel.counter'), box('userdetail.card'), box('userdetail.live')]);
+    expect(counter.bottom).toBeLessThanOrEqual(card.top);
+    expect(counter.top).toBeGreaterThanOrEqual(live.bottom);
+    expect(counter.right).toBeLessThanOrEqual(375);
+    await pictures(app);
+    await shoot(app.page, 'profile-header-live');
   });
 });

@@ -166,3 +166,36 @@ describe.each([
     await shoot(app, `${SHOTS}room-screen-${gameplay.toLowerCase()}.png`);
   });
 });
+
+describe('a room opened after a gift preview', () => {
+  it('takes taps on its header, seats, gift button and drawer button: the effects layer stays out of the way', async () => {
+    const app = await onTabs(env, LISTENER_PHONE);
+    // the preview loads the effects' styles before the room's own
+    await app.page.evaluate(() => void window.__appTest!.nav.toNamed('/mygiftwall'));
+    await onRoute(app, '/mygiftwall');
+    await app.page.getByTestId('giftwall.side.1').click();
+    await app.page.getByTestId('giftwall.list.1').locator('[data-testid="giftwall.cell"][data-file$=".mp4"]').first().click();
+    await app.page.getByTestId('alpha.preview').waitFor();
+    await app.page.getByTestId('alpha.preview.close').click();
+    await app.page.getByTestId('alpha.preview').waitFor({ state: 'detached' });
+    await app.page.evaluate(() => window.__appTest!.nav.back());
+    await onRoute(app, '/tabs');
+
+    const card = app.page.getByTestId('tab.home').getByTestId('home.page.0').locator('[data-testid^="home.room."][data-room="20009"]').first();
+    await card.click();
+    await inRoom(env, app, PARTY.roomId, PARTY.title);
+    const page = roomPage(app);
+    await page.getByTestId('gifts.effects').waitFor({ state: 'attached' });
+    await page.getByTestId('room.seat.1').waitFor();
+    const takesTap = (testId: string) =>
+      page.getByTestId(testId).first().evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && el.contains(hit);
+      });
+    const ids = ['room.online', 'room.seat.0', 'room.seat.1', 'room.gift', 'room.drawer.open'];
+    expect(await Promise.all(ids.map(takesTap))).toEqual(ids.map(() => true));
+    await page.getByTestId('room.gift').click({ timeout: 5000 });
+    await app.page.getByTestId('gifts.panel').waitFor();
+  });
+});

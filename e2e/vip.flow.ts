@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openOn } from './support/account';
 import { backTo, shoot } from './support/bridges';
-import { dismissSnackbar, eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
+import { dismissSnackbar, eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 import { balanceOf, bottomNotice, callsTo } from './support/wallet';
 import { surfaceContrast } from './support/contrast';
 
@@ -155,5 +155,30 @@ describe('my privileges', () => {
     const none = await openOn(env, '/usertequan', { signedIn: { phone: NO_VIP_PHONE } });
     await expectText(none.page.getByTestId('privileges.empty'), '开通贵族后可享受特权');
     await shoot(none.page, 'privileges-none');
+  });
+});
+
+describe('the VIP page on opening', () => {
+  it('draws the privileges of the level its tab selects, on every visit from the personal tab', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    await onRoute(app, '/tabs');
+    const { page } = app;
+    // the page under the middle of the pager is the one drawn
+    const shown = () =>
+      page.getByTestId('vip.pages').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + 40)?.closest('[data-testid^="vip.pages."]')?.getAttribute('data-testid') ?? null;
+      });
+    await page.getByTestId('tabs.item.3').click();
+    // a later visit finds the levels' answers at hand: the page is drawn with its level already chosen
+    for (let visit = 0; visit < 3; visit++) {
+      await page.getByTestId('mine.vip').click();
+      await onRoute(app, '/vip');
+      await page.locator('[data-testid="vip.page"][data-loaded="true"]').waitFor();
+      await expectText(selectedTab(app), '伯爵');
+      await expectText(page.getByTestId('vip.count'), '专属特权 6/12');
+      await eventually(async () => (await shown()) === 'vip.pages.3');
+      await backTo(app, '/tabs');
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { SimModule } from '../context.js';
-import { fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
+import { bodyObject, fail, ok, queryObject, Rc, requireUser } from '../envelope.js';
 import { cycleKey, daysIntoWeek, isCycleUnit, type CycleUnit } from '../model/cycles.js';
 import { parseId } from '../model/ids.js';
 import { leadsGuildOfOwner } from '../model/guilds.js';
@@ -36,8 +36,16 @@ function cycleFigures(roomId: number, unit: CycleUnit, key: string) {
   };
 }
 
+/** The figures of a cycle that a test may set for a room. */
+const SETTABLE = ['giftAmount', 'giftProductAmount', 'liveDurationSeconds', 'orderAccountUv'] as const;
+type Settable = (typeof SETTABLE)[number];
+
 /** Room revenue statistics for the owner and the managers. */
 export const roomStatsRoutes: SimModule = (app, ctx) => {
+  // figures set by a test for every cycle of a room, over the made-up ones, until the next reset
+  const setFigures = new Map<number, Partial<Record<Settable, number>>>();
+  ctx.onReset(() => setFigures.clear());
+
   function readRequest(q: Record<string, string>, me: string) {
     const roomId = parseId(q.roomId);
     const room = roomId === null ? undefined : findRoom(ctx.db, roomId);
@@ -57,7 +65,7 @@ export const roomStatsRoutes: SimModule = (app, ctx) => {
     const r = readRequest(queryObject(req), me);
     if ('error' in r) return r.error;
     const { categories: _categories, ...figures } = cycleFigures(r.room.id, r.unit, cycleKey(r.unit, r.offset, ctx.now()));
-    return ok(figures);
+    return ok({ ...figures, ...setFigures.get(r.room.id) });
   });
 
   app.get('/social/stats-room-gift-product-category-cycles', async (req, reply) => {
@@ -93,5 +101,24 @@ export const roomStatsRoutes: SimModule = (app, ctx) => {
       lastMonthGiftAmount: gift('MONTH', -1),
       thisWeekValidDays: Math.min(daysIntoWeek(now), 1 + (r.room.id % 7)),
     });
+  });
+
+  // ---- control API ----
+
+  // {roomId, figures: {giftAmount?, giftProductAmount?, liveDurationSeconds?, orderAccountUv?}}: whole numbers from 0
+  app.post('/__sim/room-cycle-figures', async (req, reply) => {
+    const body = bodyObject(req);
+    const roomId = parseId(body.roomId);
+    if (roomId === null || !findRoom(ctx.db, roomId)) return reply.code(400).send({ error: 'roomId must name a room' });
+    const given = body.figures;
+    if (typeof given !== 'object' || given === null || Array.isArray(given)) return reply.code(400).send({ error: 'figures must be an object' });
+    const figures: Partial<Record<Settable, number>> = {};
+    for (const [key, value] of Object.entries(given)) {
+      if (!(SETTABLE as readonly string[]).includes(key)) return reply.code(400).send({ error: `figures takes only ${SETTABLE.join(', ')}` });
+      if (!Number.isSafeInteger(value) || (value as number) < 0) return reply.code(400).send({ error: `${key} must be a whole number from 0` });
+      figures[key as Settable] = value as number;
+    }
+    setFigures.set(roomId, figures);
+    return { ok: true };
   });
 };

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { observe, reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUserController } from './GlobalUserController';
 
@@ -46,19 +46,54 @@ describe('GlobalUserController', () => {
     expect(info).toHaveBeenCalledWith('更新全局点赞状态: momentId=m1, isLiked=false, likeCount=4');
   });
 
-  it('wakes a consumer once per raise: a raise while still raised wakes nobody', () => {
+  it('wakes a consumer again when the flag is lowered and raised', () => {
     const woke = vi.fn();
     const stop = reaction(
       () => g.shouldRefreshRoomList,
       (v) => v && woke(),
     );
     g.setShouldRefreshRoomList(true);
-    g.setShouldRefreshRoomList(true);
-    expect(woke).toHaveBeenCalledTimes(1);
     g.setShouldRefreshRoomList(false);
     g.setShouldRefreshRoomList(true);
     expect(woke).toHaveBeenCalledTimes(2);
     expect(info).toHaveBeenCalledWith('设置房间列表刷新标志: true');
+    stop();
+  });
+
+  // a flag raised while no page watched it stays up; the pages that come later must still see each raise
+  it.each([
+    ['shouldRefreshRoomList', () => g.setShouldRefreshRoomList(true)],
+    ['shouldRefreshDynamicPage', () => g.setShouldRefreshDynamicPage(true)],
+    ['shouldRefreshUserProfile', () => g.setShouldRefreshUserProfile(true)],
+    ['shouldRefreshFollowList', () => g.setShouldRefreshFollowList(true)],
+    ['shouldRefreshPrettyNumber', () => g.setShouldRefreshPrettyNumber()],
+    ['shouldRefreshFollowedTab', () => g.setShouldRefreshFollowedTab()],
+  ] as const)('wakes the watchers of %s on every raise, also one while it is still raised', (flag, raise) => {
+    raise();
+    const byReaction = vi.fn();
+    const byObserve = vi.fn();
+    const stops = [
+      reaction(
+        () => g[flag],
+        (v) => v && byReaction(),
+      ),
+      observe(g, flag, ({ newValue }) => newValue && byObserve()),
+    ];
+    raise();
+    raise();
+    expect([byReaction.mock.calls.length, byObserve.mock.calls.length, g[flag]]).toEqual([2, 2, true]);
+    stops.forEach((stop) => stop());
+  });
+
+  it('a like wakes the feed watchers even while both moment flags are still raised', () => {
+    g.updateMomentLikeStatus(true, 5, 'm1', 'like-9');
+    const woke = vi.fn();
+    const stop = reaction(
+      () => [g.shouldRefreshDynamicPage, g.shouldRefreshFollowedTab],
+      ([a, b]) => a && b && woke(),
+    );
+    g.updateMomentLikeStatus(false, 4, 'm1');
+    expect(woke).toHaveBeenCalled();
     stop();
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@/core/logging';
 
 export interface MomentLikeRecord {
@@ -8,6 +8,14 @@ export interface MomentLikeRecord {
   /** epoch milliseconds of the change */
   updatedAt: number;
 }
+
+type RefreshFlag =
+  | 'shouldRefreshUserProfile'
+  | 'shouldRefreshDynamicPage'
+  | 'shouldRefreshFollowedTab'
+  | 'shouldRefreshRoomList'
+  | 'shouldRefreshPrettyNumber'
+  | 'shouldRefreshFollowList';
 
 /**
  * The little user state pages share without asking the server, and the should-refresh flags: a page
@@ -36,44 +44,46 @@ export class GlobalUserController {
       momentLikeStatus: observable,
       shouldRefreshPrettyNumber: observable,
       shouldRefreshFollowList: observable,
-      setShouldRefreshRoomList: action,
-      setShouldRefreshDynamicPage: action,
-      setShouldRefreshUserProfile: action,
-      setShouldRefreshFollowList: action,
-      setShouldRefreshPrettyNumber: action,
-      setShouldRefreshFollowedTab: action,
       updateGlobalNickname: action,
       updateGlobalAvatar: action,
-      updateMomentLikeStatus: action,
     });
   }
 
+  /**
+   * A raise is seen as a rise by every watcher, also while the flag is still up from a raise that no page was
+   * there to take: it is lowered first, in a change of its own, so no later raise is swallowed.
+   */
+  private write(flag: RefreshFlag, value: boolean): void {
+    if (value && this[flag]) runInAction(() => (this[flag] = false));
+    runInAction(() => (this[flag] = value));
+  }
+
   setShouldRefreshRoomList(flag: boolean): void {
-    this.shouldRefreshRoomList = flag;
+    this.write('shouldRefreshRoomList', flag);
     log.info(`设置房间列表刷新标志: ${flag}`);
   }
 
   setShouldRefreshDynamicPage(flag: boolean): void {
-    this.shouldRefreshDynamicPage = flag;
+    this.write('shouldRefreshDynamicPage', flag);
     log.info(`设置动态页面刷新标志: ${flag}`);
   }
 
   setShouldRefreshUserProfile(flag: boolean): void {
-    this.shouldRefreshUserProfile = flag;
+    this.write('shouldRefreshUserProfile', flag);
     log.info(`设置用户资料刷新标志: ${flag}`);
   }
 
   setShouldRefreshFollowList(flag: boolean): void {
-    this.shouldRefreshFollowList = flag;
+    this.write('shouldRefreshFollowList', flag);
   }
 
   setShouldRefreshPrettyNumber(): void {
-    this.shouldRefreshPrettyNumber = true;
+    this.write('shouldRefreshPrettyNumber', true);
     log.info('设置靓号页面刷新标志: true');
   }
 
   setShouldRefreshFollowedTab(): void {
-    this.shouldRefreshFollowedTab = true;
+    this.write('shouldRefreshFollowedTab', true);
     log.info('设置关注Tab刷新标志: true');
   }
 
@@ -92,7 +102,7 @@ export class GlobalUserController {
   updateMomentLikeStatus(isLiked: boolean, likeCount: number, momentId: string, momentLikeId?: string): void {
     const record: MomentLikeRecord = { isLiked, likeCount, updatedAt: Date.now() };
     if (momentLikeId !== undefined) record.momentLikeId = momentLikeId;
-    this.momentLikeStatus.set(momentId, record);
+    runInAction(() => this.momentLikeStatus.set(momentId, record));
     log.info(`更新全局点赞状态: momentId=${momentId}, isLiked=${isLiked}, likeCount=${likeCount}`);
     this.setShouldRefreshDynamicPage(true);
     this.setShouldRefreshFollowedTab();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PlainPage } from '@/shared/ui';
+import { FitFigure, PlainPage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildincomestatisticController, type IncomeKey } from './GuildincomestatisticController';
 import styles from './stats/Stats.module.css';
@@ -36,9 +36,7 @@ export default observer(function GuildincomestatisticView() {
               {row.map(([label, key]) => (
                 <div key={key} className={styles.figure} data-testid={`income.${key}`}>
                   <span className={styles.figureLabel}>{label}</span>
-                  <b className={styles.figureValue} data-testid="income.value">
-                    {c.getStatValue(key)}
-                  </b>
+                  <FitFigure className={styles.figureValue} text={c.getStatValue(key)} testId="income.value" />
                 </div>
               ))}
             </div>

@@ -133,6 +133,24 @@ describe('deciding', () => {
     expect(decisions('30')).toEqual([body]);
   });
 
+  it.each([
+    ['200 letters', '200/200', 'a'.repeat(200), 'a'.repeat(200)],
+    ['201 letters', '200/200', 'a'.repeat(201), 'a'.repeat(200)],
+    ['100 emoji', '100/200', '😀'.repeat(100), '😀'.repeat(100)],
+    ['200 emoji', '200/200', '😀'.repeat(200), '😀'.repeat(200)],
+    ['201 emoji', '200/200', '😀'.repeat(201), '😀'.repeat(200)],
+  ])('the reason counts and stops at 200 characters alike: %s reads %s and sends what it shows', async (_what, counter, typed, sent) => {
+    http.on('PUT', decidePath('30'), ok());
+    await open();
+    await click(within(rowsIn('0')[0]).getByTestId('joinmanage.row.reject'));
+    const field = (await screen.findByTestId('joinmanage.reject.reason')) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: typed } });
+    expect([screen.getByTestId('joinmanage.reject.counter').textContent, field.value === sent, field.maxLength < 0 || field.maxLength >= sent.length]).toEqual([counter, true, true]);
+    await click(screen.getByTestId('joinmanage.reject.ok'));
+    await act(settle);
+    expect(decisions('30')).toEqual([{ state: 'REJECTED', scope: 'GUILD', rejectReason: sent }]);
+  });
+
   it('a refused decision says so with the server\'s text and leaves the row; leaving the dialog sends nothing', async () => {
     http.on('PUT', decidePath('30'), refused('仅公会会长和管理员可审批入会申请', 403));
     await open();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { GuildIcon } from '@/features/guild';
-import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
+import { FitFigure, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildmemberstatisticController } from './GuildmemberstatisticController';
 import { getGenderDisplayInfo } from './joins/format';
@@ -33,11 +33,11 @@ const StatsSection = observer(function StatsSection({ c }: { c: Guildmemberstati
       </div>
       <div className={styles.figures}>
         <div className={styles.figure} data-testid="memberstats.login">
-          <b>{s.loginCount ?? 0}</b>
+          <FitFigure className={styles.figureValue} text={String(s.loginCount ?? 0)} />
           <span>登录人数</span>
         </div>
         <div className={styles.figure} data-testid="memberstats.gift">
-          <b>{s.giftCount ?? 0}</b>
+          <FitFigure className={styles.figureValue} text={String(s.giftCount ?? 0)} />
           <span>收礼人数</span>
         </div>
       </div>

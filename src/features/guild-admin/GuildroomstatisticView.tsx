@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { GuildIcon, type GetRoomResp } from '@/features/guild';
-import { PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
+import { FitFigure, PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildroomstatisticController, PERIODS, type RoomStatKey } from './GuildroomstatisticController';
 import { gameplayText } from './stats/format';
@@ -36,7 +36,7 @@ const Card = observer(function Card({ c, index }: { c: GuildroomstatisticControl
       <div className={styles.figures}>
         {FIGURES.map(([key, label]) => (
           <div key={key} className={styles.figure} data-testid={`roomstats.${key}`}>
-            <b>{c.getStatValue(index, key)}</b>
+            <FitFigure className={styles.figureValue} text={c.getStatValue(index, key)} />
             <span>{label}</span>
           </div>
         ))}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PlainPage } from '@/shared/ui';
+import { FitFigure, PlainPage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { RoommoneylistController } from './RoommoneylistController';
 import { formatAmount, formattedDuration } from './stats/format';
@@ -30,11 +30,11 @@ export default observer(function RoommoneylistView() {
         </div>
         <div className={styles.figures}>
           <div className={styles.figure}>
-            <b data-testid="roommoneylist.month.amount">{formatAmount(m.totalAmount)}</b>
+            <FitFigure className={styles.figureValue} text={formatAmount(m.totalAmount)} testId="roommoneylist.month.amount" />
             <span>总流水</span>
           </div>
           <div className={styles.figure}>
-            <b data-testid="roommoneylist.month.duration">{formattedDuration(m.totalSeconds)}</b>
+            <FitFigure className={styles.figureValue} text={formattedDuration(m.totalSeconds)} testId="roommoneylist.month.duration" />
             <span>总时长</span>
           </div>
         </div>

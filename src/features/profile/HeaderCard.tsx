@@ -79,7 +79,7 @@ export const HeaderCard = observer(function HeaderCard({ c }: { c: UserdetailCon
           </button>
         )}
       </div>
-      <div className={styles.card}>
+      <div className={styles.card} data-testid="userdetail.card">
         <div className={styles.avatarColumn}>
           <div className={styles.avatarBox} onClick={() => openAvatar(c.avatarUrl)} role="button" data-testid="userdetail.avatar">
             {svgaFrame ? (

@@ -42,19 +42,19 @@ const MoreSheet = observer(function MoreSheet({ c, close }: { c: UserdetailContr
   };
   return (
     <div className={styles.sheet} data-testid="userdetail.more">
-      <div className={styles.sheetTitle}>更多操作</div>
+      <div className={`${styles.sheetItem} ${styles.sheetTitle}`}>更多操作</div>
       {c.isFollowing && (
-        <button type="button" onClick={then(() => void confirmUnfollow(c))} data-testid="userdetail.more.unfollow">
+        <button type="button" className={styles.sheetItem} onClick={then(() => void confirmUnfollow(c))} data-testid="userdetail.more.unfollow">
           取消关注
         </button>
       )}
-      <button type="button" onClick={then(() => void Nav.toNamed('/feedback', { arguments: { momentid: c.accountId, type: 'CHAT' } }))} data-testid="userdetail.more.report">
+      <button type="button" className={styles.sheetItem} onClick={then(() => void Nav.toNamed('/feedback', { arguments: { momentid: c.accountId, type: 'CHAT' } }))} data-testid="userdetail.more.report">
         举报
       </button>
-      <button type="button" className={styles.sheetDanger} onClick={then(() => void confirmBlock(c))} data-testid="userdetail.more.block">
+      <button type="button" className={`${styles.sheetItem} ${styles.sheetDanger}`} onClick={then(() => void confirmBlock(c))} data-testid="userdetail.more.block">
         拉黑
       </button>
-      <button type="button" className={styles.sheetCancel} onClick={close} data-testid="userdetail.more.cancel">
+      <button type="button" className={`${styles.sheetItem} ${styles.sheetCancel}`} onClick={close} data-testid="userdetail.more.cancel">
         取消
       </button>
     </div>

@@ -14,6 +14,7 @@ export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBo
 export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';
 export { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type ActionSheetDialogProps, type MomentAuthor, type Point } from './ActionSheet';
 export { Pager, PagerController, type PagerProps } from './Pager';
+export { FitFigure, type FitFigureProps } from './FitFigure';
 export { openImageGallery, ImageCarousel, CarouselPageController, type ImageCarouselProps } from './ImageGallery';
 export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';
 export { showBirthdaySheet, ageOn, dayOf, displayForm, MIN_AGE, parseBirthday, saveForm, wheelBounds, wheelStart, type Day } from './BirthdaySheet';

@@ -4,6 +4,15 @@ import styles from './Joins.module.css';
 
 const REASON_MAX = 200;
 
+/**
+ * The reason within the limit, counted in characters (code points) as the counter and the server count them: the
+ * field's own length limit would count an emoji twice.
+ */
+const withinLimit = (text: string) => {
+  const chars = [...text];
+  return chars.length > REASON_MAX ? chars.slice(0, REASON_MAX).join('') : text;
+};
+
 /** What is rejected: a join or an exit application. */
 const KINDS = {
   join: { noun: '入会申请', testId: 'joinmanage.reject', name: '/guild-join-reject' },
@@ -22,13 +31,12 @@ function RejectDialog({ kind, nickname, close }: { kind: Kind; nickname: string;
         <textarea
           className={styles.input}
           rows={4}
-          maxLength={REASON_MAX}
           placeholder="请输入拒绝理由（可选）..."
           value={reason}
-          onChange={(e) => setReason(e.target.value)}
+          onChange={(e) => setReason(withinLimit(e.target.value))}
           data-testid={`${testId}.reason`}
         />
-        <span className={styles.counter}>{`${[...reason].length}/${REASON_MAX}`}</span>
+        <span className={styles.counter} data-testid={`${testId}.counter`}>{`${[...reason].length}/${REASON_MAX}`}</span>
       </div>
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.cancel} data-testid={`${testId}.cancel`} onClick={() => close()}>

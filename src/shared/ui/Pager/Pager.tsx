@@ -40,7 +40,8 @@ export function Pager({ controller, index, onPageSettled, pages, testId }: Pager
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   const settled = useRef(onPageSettled);
   settled.current = onPageSettled;
-  const start = useRef(index);
+  const shown = useRef(index);
+  shown.current = index;
 
   useEffect(() => {
     setBuilt((b) => (b.has(index) ? b : new Set([...b, index])));
@@ -50,13 +51,20 @@ export function Pager({ controller, index, onPageSettled, pages, testId }: Pager
     const el = ref.current;
     if (!el) return;
     controller.attach(el);
-    el.scrollLeft = start.current * el.clientWidth;
+    el.scrollLeft = shown.current * el.clientWidth;
+    // a pager first laid out after it was drawn (in a tree not yet shown, so without a width) or laid out anew
+    // comes to rest on the selected page, not on the first
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {
+      if (el.clientWidth > 0) el.scrollLeft = shown.current * el.clientWidth;
+    });
+    resized?.observe(el);
     const onSettled = () => {
       if (el.clientWidth > 0) settled.current(Math.round(el.scrollLeft / el.clientWidth));
     };
     el.addEventListener('scrollend', onSettled);
     return () => {
       controller.detach(el);
+      resized?.disconnect();
       el.removeEventListener('scrollend', onSettled);
     };
   }, [controller]);

@@ -1,0 +1,1 @@
+export { FitFigure, type FitFigureProps } from './FitFigure';

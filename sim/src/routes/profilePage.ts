@@ -4,7 +4,7 @@ import { parseId } from '../model/ids.js';
 import { honorJson, vipTitles } from '../model/levels.js';
 import { findGuild, membershipOf } from '../model/guilds.js';
 import { relationCounts } from '../model/relationCounts.js';
-import { findUser, type UserRow } from '../model/users.js';
+import { findUser, shownNumber, type UserRow } from '../model/users.js';
 import { recordVisit } from '../seed/visits.js';
 import { addManyMoments, seedProfilePage, type ProfileDetailRow } from '../seed/profilePage.js';
 
@@ -32,8 +32,8 @@ function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown>
     annualIncome: d?.annual_income ?? null,
     relationshipStatus: d?.relationship_status ?? null,
     bio: u.bio || null,
-    displayId: u.display_id,
-    vanityDisplayId: u.vanity_number === 1,
+    displayId: shownNumber(ctx, u).displayId,
+    vanityDisplayId: shownNumber(ctx, u).vanity,
     selfTags: d?.self_tags ? (JSON.parse(d.self_tags) as string[]) : null,
     voiceBioUrl: d?.voice_bio ? ctx.publicUrl(d.voice_bio) : null,
     voiceBioDuration: d?.voice_bio ? d.voice_bio_duration : null,

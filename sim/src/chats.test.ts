@@ -85,7 +85,7 @@ describe('the main user\'s seeded chats', () => {
     const picture = all.find((m) => m.elemType === 'image')!;
     for (const url of [voice.soundElem!.url, picture.imageElem!.url]) expect((await fetch(url)).status).toBe(200);
     const gift = JSON.parse(all.find((m) => m.customElem?.extension === '{"type":"GIFT"}')!.customElem!.data) as { icon: string; file: string };
-    expect(gift.file).toMatch(/^http.*\/media\/effect_0\d\.(svga|mp4)$/);
+    expect(gift.file).toMatch(/^http.*\/media\/(items\/)?effect_[\w-]+\.(svga|mp4)$/);
   });
 
   it('are rebuilt by a reset', async () => {

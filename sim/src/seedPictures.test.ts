@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { mediaFile } from './routes/pages.js';
+import { relationships } from './routes/rooms.js';
 import { ChatFrameProducts } from './seed/chatFrames.js';
 import { displayGifts } from './seed/home.js';
 import { useTestSim } from './testing.js';
@@ -32,11 +33,12 @@ async function lists(): Promise<[string, Shown[]][]> {
     ['couple items', rows('SELECT title AS name, icon, file FROM item_couples')],
     ['honour rewards', rewards],
     ['announced gifts', Object.values(displayGifts).map((g) => ({ name: g.title, icon: g.icon, file: g.file }))],
+    ['relationship kinds', relationships.map((r) => ({ name: r.title, icon: r.icon, file: null }))],
   ];
 }
 
 describe('the seed pictures', () => {
-  it('every seeded gift, item and reward names a picture and an animation that exist', async () => {
+  it('every seeded gift, item, reward and relationship kind names a picture and an animation that exist', async () => {
     const missing: string[] = [];
     for (const [list, shown] of await lists()) {
       expect(shown.length, list).toBeGreaterThan(0);

@@ -105,7 +105,7 @@ export function rippleStill(slug) {
   ]);
 }
 
-/** Icons: [emoji, glow colour, a second emoji in the corner or null]. */
+/** Icons of items, gifts and the pairing game's relationship kinds: [emoji, glow colour, a second emoji in the corner or null]. */
 export const icons = {
   shine: ['sparkles', '#FFB020', null],
   'cotton-candy': ['candy', '#FF9CC8', 'cloud'],
@@ -120,6 +120,12 @@ export const icons = {
   'lucky-box': ['package', '#22B822', 'four-leaf-clover'],
   'star-chest': ['wrapped-gift', '#5B3DF5', 'glowing-star'],
   'heart-cp': ['heart-with-arrow', '#FF3D7F', null],
+  lovers: ['revolving-hearts', '#FF3D7F', null],
+  besties: ['woman-with-bunny-ears', '#FF9CC8', null],
+  brothers: ['handshake', '#2BA2F9', null],
+  mentor: ['graduation-cap', '#7A3CFF', null],
+  cp: ['heart-on-fire', '#FF6A00', null],
+  confidant: ['people-hugging', '#00C2A8', null],
   'wealth-entry': ['racing-car', '#FFB020', 'coin'],
   'charm-entry': ['unicorn', '#FF64A5', 'sparkling-heart'],
 };

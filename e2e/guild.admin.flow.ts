@@ -41,7 +41,7 @@ describe('running a guild', () => {
     await eventually(async () => (await rows.count()) === 20);
     const newest = app.page.locator(`[data-testid="outmanage.row"][data-apply="${exit.id}"]`);
     await expectText(newest.locator('div').filter({ hasText: /^软糖小仙女$/ }), '软糖小仙女');
-    expect(await newest.textContent()).toContain('ID:3039595');
+    expect(await newest.textContent()).toContain('ID:168888');
     // it counts down on the device, red in its last minute
     const countdown = newest.getByTestId('outmanage.row.countdown');
     const shownAt = await countdown.textContent();

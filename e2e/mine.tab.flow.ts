@@ -40,7 +40,9 @@ describe('the personal tab', () => {
   it('a VIP member in an SVGA frame: header, counts, VIP card and every entry to its page; reloads on the flags and a pull', async () => {
     await env.sim.control('POST', 'dress', { accountId: '10001', productId: SVGA_FRAME });
     const app = await openTab();
-    await expectText(app.page.getByTestId('mine.number'), 'ID: 3007919');
+    // the vanity number in use, not the account's own id
+    await app.page.getByTestId('mine.number.vanity').waitFor();
+    await expectText(app.page.getByTestId('mine.number'), '7788520');
     expect(await app.page.getByTestId('mine.nickname').getAttribute('data-vip')).toBe('true');
     expect(await Promise.all([1, 2, 3, 4].map((t) => text(app, `mine.count.${t}`)))).toEqual(['5好友', '9关注', '10粉丝', '29访客']);
     await expectText(app.page.getByTestId('mine.vip.title'), '伯爵');

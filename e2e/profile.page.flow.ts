@@ -44,7 +44,7 @@ const queries = async (path: string) => (await env.sim.requests()).filter((r) =>
 describe('the profile page', () => {
   it("shows someone else's profile, follows into the chat, and walks the gift wall and the relations", async () => {
     const app = await openProfile('10017');
-    await expectText(tid(app, 'userdetail.followers'), '630粉丝');
+    await expectText(tid(app, 'userdetail.followers'), '1粉丝');
     await expectText(tid(app, 'userdetail.tags.basic'), '女32岁双子座184 cm');
     await expectText(tid(app, 'userdetail.tags.other'), '恋爱中10-20万');
     expect(await tid(app, 'userdetail.voice').count()).toBe(1);
@@ -55,7 +55,7 @@ describe('the profile page', () => {
     // following turns the button into the chat; the more sheet then offers to unfollow
     await tid(app, 'userdetail.follow').click();
     await expectText(tid(app, 'userdetail.chat'), '去聊天');
-    await expectText(tid(app, 'userdetail.followers'), '631粉丝');
+    await expectText(tid(app, 'userdetail.followers'), '2粉丝');
     await scroll(app, 160);
     await eventually(async () => (await tid(app, 'userdetail.navBar').getAttribute('data-shown')) === 'true');
     await tid(app, 'userdetail.navMore').click();

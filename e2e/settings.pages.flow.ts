@@ -1,3 +1,4 @@
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openOn } from './support/account';
 import { files, shoot, snackbarWith, uploads } from './support/bridges';
@@ -80,6 +81,13 @@ describe('about and the announcement', () => {
       url: expect.stringContaining('/pages/service-agreement.html'),
       showNavigationBar: true,
     });
+    // the page draws its Chinese with the face the simulator serves, so it reads on a machine without a Chinese font
+    let agreement: Frame | undefined;
+    await eventually(async () => Boolean((agreement = page.frames().find((f) => f.url().includes('/pages/service-agreement.html')))));
+    await agreement!.getByText('欢迎使用本平台', { exact: false }).waitFor();
+    const faces = await agreement!.evaluate(async () => (await document.fonts.load('16px "Noto Sans SC"', '用户服务协议')).map((f) => f.status));
+    expect([faces.length > 0, faces.every((s) => s === 'loaded')]).toEqual([true, true]);
+    await shoot(page, 'about-agreement');
     await page.evaluate(() => (window.__appTest!.nav as unknown as { back(): void }).back());
     await onRoute(app, '/aboutus');
 

@@ -4,7 +4,8 @@
 // - images:   public/assets/**.png|jpeg from design/images.mjs (SVG sources kept in scripts/assets/svg/)
 // - stickers: public/assets/gif/*.gif and image/anima.gif from design/stickers.mjs
 // - svga:     public/assets/svga/*.svga from design/movies.mjs, and stills of them (images/splash.png, and its lossless WebP copy when cwebp is installed)
-// - media:    sim/media/* (seed avatars, covers, room backgrounds, gift icons and effects, the level badges)
+// - media:    sim/media/* (seed avatars, covers, room backgrounds, gift icons and effects, the level badges, and under
+//             items/ the pictures and animations of the seeded items and rewards, from design/items.mjs)
 // - fonts:    src/styles/fonts.css, fontFaces.css, and src/core/assets/commonGlyphs.ts (a character of each most used piece)
 // Every step writes the same bytes on every run; files whose bytes did not change are left untouched.
 import { readFileSync } from 'node:fs';

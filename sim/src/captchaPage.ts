@@ -1,4 +1,5 @@
 import { PUZZLE, type Challenge } from './model/signin.js';
+import { webFontLinks } from './webFont.js';
 
 const { width: W, height: H, piece: P } = PUZZLE;
 
@@ -37,7 +38,7 @@ export function captchaPageHtml(o: { captchaId: string; origin: string }): strin
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>安全验证</title>
-<link rel="stylesheet" href="../fonts/400.css"><link rel="stylesheet" href="../fonts/700.css">
+${webFontLinks}
 <style>
 *{box-sizing:border-box}
 button{font-family:inherit}

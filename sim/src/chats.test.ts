@@ -22,6 +22,7 @@ interface Msg {
   customElem?: { data: string; extension: string };
   faceElem?: { index: number };
   fileElem?: { fileName: string };
+  textElem?: { text: string };
 }
 interface Conv {
   conversationID: string;
@@ -72,6 +73,16 @@ describe('the main user\'s seeded chats', () => {
     expect((await sdk.call('totalUnread')).data).toEqual({ total: list.reduce((n, c) => n + c.unreadCount, 0) });
   });
 
+  it('tell the account\'s own story: the system account asks the main user, who has verified no real name, to verify one', async () => {
+    const { accessToken } = await sim.signIn();
+    expect((await sim.call('GET', '/user/account-identity', { token: accessToken })).body).toMatchObject({ rc: 0, result: null });
+    const sdk = await sdkOf(SeedIds.mainUser);
+    const { messageList } = (await sdk.call('history', { userID: 'administrator', count: 50 })).data as { messageList: Msg[] };
+    const texts = messageList.map((m) => m.textElem?.text ?? '');
+    expect(texts.some((t) => t.includes('请尽快完成实名认证'))).toBe(true);
+    expect(texts.filter((t) => t.includes('已完成实名认证'))).toEqual([]);
+  });
+
   it('hold a history past 20 over several days, with media the simulator serves', async () => {
     const sdk = await sdkOf(SeedIds.mainUser);
     const first = (await sdk.call('history', { userID: LONG_CHAT_PEER, count: 20 })).data as { messageList: Msg[] };
@@ -85,7 +96,7 @@ describe('the main user\'s seeded chats', () => {
     const picture = all.find((m) => m.elemType === 'image')!;
     for (const url of [voice.soundElem!.url, picture.imageElem!.url]) expect((await fetch(url)).status).toBe(200);
     const gift = JSON.parse(all.find((m) => m.customElem?.extension === '{"type":"GIFT"}')!.customElem!.data) as { icon: string; file: string };
-    expect(gift.file).toMatch(/^http.*\/media\/effect_0\d\.(svga|mp4)$/);
+    expect(gift.file).toMatch(/^http.*\/media\/(items\/)?effect_[\w-]+\.(svga|mp4)$/);
   });
 
   it('are rebuilt by a reset', async () => {

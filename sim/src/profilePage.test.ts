@@ -24,10 +24,33 @@ describe('the profile page answers', () => {
     expect((await sim.call('GET', '/user/public/profile?accountId=99999')).body.rc).toBe(404);
   });
 
-  it('counts followers over the seeded base and records visits, never one\'s own', async () => {
+  it.each([1, 4, 17])('answers one set of figures for user %i: its profile page, its personal tab and its lists', async (n) => {
+    const id = String(10_000 + n);
+    const { accessToken } = await sim.signIn(`1380013${String(n).padStart(4, '0')}`);
+    const size = async (query: string) => {
+      let total = 0;
+      let fromId = '';
+      for (;;) {
+        const page = await result<{ records: { id: string }[]; hasNext: boolean }>(`${query}&limit=100${fromId ? `&fromId=${fromId}` : ''}`, accessToken);
+        total += page.records.length;
+        if (!page.hasNext) return total;
+        fromId = page.records.at(-1)!.id;
+      }
+    };
+    const lists = {
+      followerCount: await size('/social/follow-accounts?actionRole=RECEIVER'),
+      followingCount: await size('/social/follow-accounts?actionRole=INITIATOR'),
+      friendCount: await size('/social/follow-accounts?mutual=true'),
+      visitorCount: await size('/social/access-accounts?actionRole=RECEIVER'),
+    };
+    expect(lists.followerCount + lists.visitorCount).toBeGreaterThan(0);
+    expect(await result<Overview>(`/social/public/account-overview?accountId=${id}`)).toMatchObject(lists);
+    expect(await result<Overview>('/social/account-overview', accessToken)).toMatchObject(lists);
+  });
+
+  it('counts a follow and records visits, never one\'s own', async () => {
     const { accessToken } = await sim.signIn();
     const before = await result<Overview>('/social/public/account-overview?accountId=10004');
-    expect(before.followerCount).toBeGreaterThan(1_000_000);
     const stranger = '10020';
     const seen = await result<Overview>(`/social/public/account-overview?accountId=${stranger}`);
     await sim.call('POST', '/social/follow-account', { body: { accountId: stranger }, token: accessToken });

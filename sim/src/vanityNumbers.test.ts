@@ -164,6 +164,18 @@ describe('one\'s own numbers and renewal', () => {
     expect((await mine()).records[0]!.expireTime).toBe(inUse.expireTime! + 90 * DAY);
   });
 
+  it('shows the number in use as the user\'s number while it runs, and the account\'s own id once it has run out', async () => {
+    type Shown = { displayId: string; vanityNumber: boolean };
+    const shown = async () => {
+      const user = await get<{ profile: Shown }>('/social/public/user?accountId=10001');
+      const page = await get<{ displayId: string; vanityDisplayId: boolean }>('/user/public/profile?accountId=10001');
+      return [user.profile.displayId, user.profile.vanityNumber, page.displayId, page.vanityDisplayId];
+    };
+    expect(await shown()).toEqual(['7788520', true, '7788520', true]);
+    sim.advance(26 * DAY);
+    expect(await shown()).toEqual(['3007919', false, '3007919', false]);
+  });
+
   it('gives an account a number through the control API and lists it there', async () => {
     const expireTime = Date.now() + 2 * DAY;
     const given = (await sim.call('POST', '/__sim/vanity-numbers', { body: { accountId: '10001', number: '1688', expireTime, using: true } })).body as unknown as { id: string };

@@ -1,6 +1,7 @@
 // The simulator's seed media: avatars, room covers and backgrounds, gift icons and the alpha-video gift
 // effects. Same look as the app's assets: bright gradients, Fluent emoji, sparkles.
 import { G, Defs, doc, emoji, glyph, rect, circle, scatter, sparkle, heart, text } from '../lib/svg.mjs';
+import { starryBubble } from './items.mjs';
 
 const grounds = [
   ['#9BF6FF', '#2BA2F9'],
@@ -181,12 +182,13 @@ export function levelBadge(kind, level) {
   return doc(48, 18, defs.list, [rect(0, 0, 48, 18, 9, defs.linear(stops, 'h')), text(`${label}${level}`, 24, 9.5, 11, '#FFFFFF')]);
 }
 
-/** bubble_NN.png: a chat decoration, stretched whole behind a room chat line. */
+/** bubble_NN.png: a chat decoration, stretched whole behind a room chat line: 粉色泡泡 (pink, a heart), 星空气泡 (a starry night). */
 export function chatBubble(i) {
+  if (i % 2 === 1) return starryBubble();
   const defs = new Defs();
   const w = 180;
   const h = 80;
-  const stops = [['#FF9CC8', '#A27FF6'], ['#7FD8FF', '#2B7BF9']][i % 2];
+  const stops = ['#FF9CC8', '#A27FF6'];
   return doc(w, h, defs.list, [
     rect(2, 2, w - 4, h - 4, 22, defs.linear(stops, 'd'), 'stroke="#FFFFFF" stroke-width="3"'),
     rect(8, 8, w - 16, h * 0.35, 16, '#FFFFFF', 'opacity="0.18"'),
@@ -283,17 +285,37 @@ function videoFrame(f, draw) {
 }
 
 export const videos = {
+  // 爱心飞机: the plane flies up across the screen, a trail of hearts behind it
   'effect_05.mp4': (f) =>
     videoFrame(f, (defs, t, w, h) => {
-      const rise = Math.min(1, t * 1.6);
-      const out = [circle(w / 2, h * 0.5, w * 0.55, defs.radial(['#FF64A5', '#FF64A5'], [0.55 * Math.sin(Math.PI * t), 0]))];
-      for (let i = 0; i < 8; i++) {
-        const p = (t * 1.5 + i / 8) % 1;
-        const x = w * (0.12 + ((i * 37) % 80) / 100);
-        out.push(heart(x, h * (0.95 - p * 0.8), 26 + (i % 3) * 10, defs.linear(G.pink, 'd'), `opacity="${Math.sin(Math.PI * p).toFixed(3)}"`));
+      const path = (p) => [w * (-0.25 + p * 1.5), h * (0.85 - p * 0.7)];
+      const [x, y] = path(t);
+      const out = [circle(x, y, w * 0.5, defs.radial(['#FF64A5', '#FF64A5'], [0.5 * Math.sin(Math.PI * t), 0]))];
+      for (let i = 1; i <= 8; i++) {
+        const p = t - i * 0.045;
+        if (p < 0) continue;
+        const [hx, hy] = path(p);
+        const wobble = (i % 2 ? 1 : -1) * 14 * Math.sin(i + t * 8);
+        out.push(heart(hx - 30 + wobble, hy + 34, 34 - i * 2.5, defs.linear(G.pink, 'd'), `opacity="${(1 - i / 9).toFixed(3)}"`));
       }
-      const s = w * 0.6 * (0.4 + 0.6 * rise) * (1 + 0.05 * Math.sin(t * 12));
-      out.push(emoji('bouquet', w / 2 - s / 2, h * 0.55 - s / 2 - rise * h * 0.1, s));
+      const s = w * 0.5;
+      out.push(emoji('airplane', x - s / 2, y - s / 2, s));
+      out.push(heart(x + s * 0.05, y - s * 0.02, s * 0.22, '#FF3D7F', 'stroke="#FFFFFF" stroke-width="3"'));
+      return out;
+    }),
+  // 永结同心: the ring rises and shines, two hearts circling it
+  'effect_07.mp4': (f) =>
+    videoFrame(f, (defs, t, w, h) => {
+      const rise = Math.min(1, t * 2);
+      const cy = h * (0.62 - 0.12 * rise);
+      const out = [circle(w / 2, cy, w * 0.5, defs.radial(['#FF9CC8', '#FF9CC8'], [0.55 * Math.sin(Math.PI * t), 0]))];
+      for (let i = 0; i < 2; i++) {
+        const a = t * Math.PI * 4 + i * Math.PI;
+        out.push(heart(w / 2 + Math.cos(a) * w * 0.32, cy + Math.sin(a) * w * 0.14, 44, defs.linear(G.pink, 'd'), 'stroke="#FFFFFF" stroke-width="3"'));
+      }
+      for (let i = 0; i < 5; i++) out.push(sparkle(w * (0.2 + i * 0.15), cy - w * 0.3 + ((i * 29) % 40), 9 * Math.abs(Math.sin(t * 6 + i)), '#FFFFFF'));
+      const s = w * 0.46 * (0.5 + 0.5 * rise);
+      out.push(emoji('ring', w / 2 - s / 2, cy - s / 2, s));
       return out;
     }),
   'effect_06.mp4': (f) =>

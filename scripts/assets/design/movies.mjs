@@ -1,6 +1,7 @@
 // Vector animations (SVGA): each is a set of pictures (SVG, rendered to PNG) and sprites that move them
 // frame by frame. `at(f)` gives a sprite's centre, scale, turn and opacity at frame f.
 import { C, G, Defs, doc, emoji, glyph, rect, circle, text, sparkle, heart } from '../lib/svg.mjs';
+import { badges, effects, frames as frameDesigns, ripples } from './items.mjs';
 
 const clamp = (v, a = 0, b = 1) => Math.min(b, Math.max(a, v));
 const lerp = (a, b, t) => a + (b - a) * t;
@@ -354,6 +355,141 @@ function heartFrame() {
   };
 }
 
+/** A named avatar frame (items.mjs): its ring turning, its emoji bobbing on top, the other two circling, 2 s loop. */
+function namedFrame(slug) {
+  const [stops, top, [one, two]] = frameDesigns[slug];
+  const S = 100;
+  const count = 40;
+  return {
+    width: S,
+    height: S,
+    fps: 20,
+    frames: count,
+    density: 3,
+    pictures: { ring: ringPic(100, stops, 4), glow: glowPic(40, stops[1], 0.45), top: emojiPic(top, 30), one: emojiPic(one, 16), two: emojiPic(two, 14) },
+    sprites: [
+      { picture: 'glow', at: (f) => ({ cx: 50, cy: 50, scale: 2.5 * (0.78 + 0.04 * Math.sin((f / count) * TAU)), alpha: 0.8 }) },
+      { picture: 'ring', at: (f) => ({ cx: 50, cy: 50, scale: 0.86, rotate: (f / count) * 360, alpha: 1 }) },
+      { picture: 'top', at: (f) => ({ cx: 50, cy: 12 + 1.5 * Math.sin((f / count) * TAU * 2), scale: 1, rotate: 4 * Math.sin((f / count) * TAU), alpha: 1 }) },
+      ...[0, 1, 2, 3].map((i) => ({
+        picture: i % 2 ? 'two' : 'one',
+        at: (f) => {
+          const a = (f / count + i / 4) * TAU;
+          return { cx: 50 + Math.cos(a) * 44, cy: 50 + Math.sin(a) * 44, scale: 0.8 + 0.2 * Math.sin(a * 2), rotate: 10 * Math.sin(a), alpha: 0.95 };
+        },
+      })),
+    ],
+  };
+}
+
+/** A named full-screen effect (items.mjs), about 2.5 s. */
+function namedEffect(slug) {
+  const [main, [one, two], glow, kind] = effects[slug];
+  const W = 375;
+  const H = 812;
+  const count = 50;
+  const out = (f) => (f > 44 ? 1 - (f - 44) / 6 : 1);
+  const rays = (() => {
+    const defs = new Defs();
+    // small pictures drawn large: soft gradients cost more bytes than any emoji
+    const s = 100;
+    const fill = defs.linear(['#FFFFFF', glow], 'v', [0.6, 0]);
+    const parts = [];
+    for (let i = 0; i < 12; i++) parts.push(`<path d="M${s / 2} ${s / 2}L${s / 2 - 4} 0L${s / 2 + 4} 0Z" fill="${fill}" transform="rotate(${(i / 12) * 360} ${s / 2} ${s / 2})"/>`);
+    return { size: [s, s], svg: doc(s, s, defs.list, parts) };
+  })();
+  const pictures = { main: emojiPic(main, 160), one: emojiPic(one, 48), two: emojiPic(two, 40), glow: glowPic(70, glow, 0.55), star: tintedSparkle('#FFF6B0') };
+  const risers = Array.from({ length: kind === 'rise' ? 16 : 8 }, (_, i) => ({
+    picture: i % 2 ? 'two' : 'one',
+    at: (f) => {
+      const start = (i * 3) % 24;
+      const t = span(f, start, start + 26);
+      return { cx: 30 + ((i * 67) % 320) + 16 * Math.sin(t * TAU), cy: lerp(H + 30, 140, t), scale: 0.7 + (i % 3) * 0.25, rotate: 15 * Math.sin(t * TAU), alpha: f < start ? 0 : Math.sin(t * Math.PI) };
+    },
+  }));
+  const stars = Array.from({ length: 8 }, (_, i) => ({
+    picture: 'star',
+    at: (f) => { const start = 8 + i * 4; const t = clamp((f - start) / 12); return { cx: 50 + ((i * 83) % 280), cy: 200 + ((i * 131) % 380), scale: 1.5 * Math.sin(t * Math.PI) + 0.01, rotate: t * 90, alpha: f < start ? 0 : Math.sin(t * Math.PI) }; },
+  }));
+  const ride = kind === 'ride';
+  const mainAt = ride
+    ? (f) => { const t = span(f, 0, 46, inOut); return { cx: lerp(-90, W + 90, t), cy: 420 + 14 * Math.sin(f / 4), scale: 1, rotate: 3 * Math.sin(f / 5), alpha: 1 }; }
+    : (f) => ({ cx: W / 2, cy: lerp(-120, 400, span(f, 0, 12, outBack)), scale: 1 + 0.05 * Math.sin(f / 3), rotate: lerp(-12, 0, span(f, 0, 14, outCubic)), alpha: out(f) });
+  const trail = ride
+    ? Array.from({ length: 6 }, (_, i) => ({
+        picture: i % 2 ? 'two' : 'one',
+        at: (f) => { const t = span(f - 3 - i * 2, 0, 46, inOut); return { cx: lerp(-90, W + 90, t) - 70, cy: 440 + ((i * 23) % 50) - 25, scale: 0.6 - i * 0.05, alpha: f < 3 + i * 2 ? 0 : 0.9 - i * 0.12 }; },
+      }))
+    : [];
+  return {
+    width: W,
+    height: H,
+    fps: 20,
+    frames: count,
+    density: 1.5,
+    pictures: { ...pictures, rays },
+    sprites: [
+      { picture: 'glow', at: (f) => ({ cx: ride ? lerp(-90, W + 90, span(f, 0, 46, inOut)) : W / 2, cy: ride ? 420 : 400, scale: 4 * (1 + 0.08 * Math.sin(f / 4)), alpha: Math.sin(clamp(f / 50) * Math.PI) }) },
+      ...(ride ? [] : [{ picture: 'rays', at: (f) => ({ cx: W / 2, cy: 400, scale: 3 * lerp(0.3, 1.1, span(f, 6, 18, outCubic)), rotate: f * 3, alpha: f < 6 ? 0 : out(f) }) }]),
+      ...risers,
+      ...trail,
+      { picture: 'main', at: mainAt },
+      ...stars,
+    ],
+  };
+}
+
+/** A named small loop (items.mjs): its emoji pulsing on a glow, the other circling it, 2 s. */
+function namedBadge(slug) {
+  const [main, orbit, glow] = badges[slug];
+  const S = 100;
+  const count = 40;
+  return {
+    width: S,
+    height: S,
+    fps: 20,
+    frames: count,
+    density: 2,
+    pictures: { glow: glowPic(40, glow, 0.5), main: emojiPic(main, 56), orbit: emojiPic(orbit, 20), sparkle: tintedSparkle('#FFF6B0') },
+    sprites: [
+      { picture: 'glow', at: (f) => ({ cx: 50, cy: 50, scale: 2.5 * (0.85 + 0.08 * Math.sin((f / count) * TAU)), alpha: 0.8 }) },
+      { picture: 'main', at: (f) => ({ cx: 50, cy: 50, scale: 1 + 0.08 * Math.sin((f / count) * TAU * 2), rotate: 5 * Math.sin((f / count) * TAU), alpha: 1 }) },
+      ...[0, 1].map((i) => ({
+        picture: i ? 'sparkle' : 'orbit',
+        at: (f) => { const a = (f / count + i / 2) * TAU; return { cx: 50 + Math.cos(a) * 38, cy: 50 + Math.sin(a) * 38, scale: i ? 0.5 : 1, rotate: (f / count) * 180, alpha: 0.95 }; },
+      })),
+    ],
+  };
+}
+
+/** A named mic ripple (items.mjs): rings spreading from the seat, its emoji circling, 1.5 s loop. */
+function namedRipple(slug) {
+  const [color, , orbit] = ripples[slug];
+  const S = 100;
+  const count = 30;
+  return {
+    width: S,
+    height: S,
+    fps: 20,
+    frames: count,
+    density: 2,
+    pictures: { ring: ringPic(100, [color, '#FFFFFF', color], 3), glow: glowPic(40, color, 0.5), orbit: emojiPic(orbit, 18) },
+    sprites: [
+      { picture: 'glow', at: (f) => ({ cx: 50, cy: 50, scale: 2.5 * (0.62 + 0.05 * Math.sin((f / count) * TAU)), alpha: 0.7 }) },
+      ...[0, 10, 20].map((offset) => ({
+        picture: 'ring',
+        at: (f) => { const t = ((f + offset) % count) / count; return { cx: 50, cy: 50, scale: 0.6 + t * 0.4, alpha: 1 - t }; },
+      })),
+      ...[0, 1, 2].map((i) => ({
+        picture: 'orbit',
+        at: (f) => { const a = (f / count + i / 3) * TAU; return { cx: 50 + Math.cos(a) * 40, cy: 50 + Math.sin(a) * 40, scale: 0.9, rotate: 10 * Math.sin(a), alpha: 0.95 }; },
+      })),
+    ],
+  };
+}
+
+const named = (list, prefix, make) => Object.fromEntries(list.map((slug) => [`items/${prefix}_${slug}.svga`, () => make(slug)]));
+
 export const publicMovies = { 'mic.svga': micRing, 'vorlin.svga': splash };
 export const simMovies = {
   'effect_01.svga': rocket,
@@ -362,6 +498,10 @@ export const simMovies = {
   'effect_04.svga': fireworks,
   'frame_01.svga': crownFrame,
   // two frames that share a file name, in two folders
-  'frames/gold/frame.svga': crownFrame,
+  'frames/gold/frame.svga': () => namedFrame('gold-crown'),
   'frames/pink/frame.svga': heartFrame,
+  ...named(Object.keys(frameDesigns).filter((slug) => frameDesigns[slug][3] && slug !== 'gold-crown'), 'frame', namedFrame),
+  ...named(Object.keys(effects), 'effect', namedEffect),
+  ...named(Object.keys(badges), 'badge', namedBadge),
+  ...named(['heartbeat', 'fireworks', 'carousel'], 'ripple', namedRipple),
 };

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { VIDEO, avatar, badgeLevels, badgeText, banner, businessIcon, chatBubble, counts, cover, giftIcon, groupTile, levelBadge, mediaText, pictureFrame, roomBackground, videos, vipNotice } from '../design/media.mjs';
+import { bubbleStill, bubbles, frameStill, frames, iconStill, icons, rippleStill, ripples } from '../design/items.mjs';
 import { simMovies } from '../design/movies.mjs';
 import { fontFilesFor } from '../lib/fonts.mjs';
 import { encodeJpeg } from '../lib/jpeg.mjs';
@@ -103,6 +104,10 @@ export async function run() {
   }
   for (let i = 0; i < counts.bubbles; i++) put(`bubble_${nn(i)}.png`, render(chatBubble(i), 2).png);
   put('frame_02.png', render(pictureFrame(), 1).png);
+  for (const slug of Object.keys(frames)) put(`items/frame_${slug}.png`, render(frameStill(slug), 1).png);
+  for (const slug of Object.keys(bubbles)) put(`items/bubble_${slug}.png`, render(bubbleStill(slug), 2).png);
+  for (const slug of Object.keys(ripples)) put(`items/ripple_${slug}.png`, render(rippleStill(slug), 1).png);
+  for (const slug of Object.keys(icons)) put(`items/icon_${slug}.png`, render(iconStill(slug), 1).png);
   // raster like the other seed pictures: a browser draws each SVG picture as a document of its own, and a room chat
   // full of badges costs far more so; drawn before the movies, which set fonts of their own and left "魅" as boxes
   useFonts(fontFilesFor(badgeText, 700, scratch));

@@ -15,11 +15,12 @@ export function levelOf(score: number): number {
   return level;
 }
 
+/** The reward kinds, each with a picture of its kind in the ladder's colours ("wealth-reward", "charm-reward"). */
 const REWARDS = [
-  { type: 'CHAT_DECORATION', title: '聊天气泡', icon: '/media/frame_02.png' },
-  { type: 'AVATAR_FRAME', title: '头像框', icon: '/media/frame_02.png' },
-  { type: 'ENTRY_EFFECT', title: '进场特效', icon: '/media/gift_08.png' },
-  { type: 'MIC_RIPPLE', title: '麦位光圈', icon: '/media/gift_12.png' },
+  { type: 'CHAT_DECORATION', title: '聊天气泡', icon: (ladder: string) => `/media/items/bubble_${ladder}-reward.png` },
+  { type: 'AVATAR_FRAME', title: '头像框', icon: (ladder: string) => `/media/items/frame_${ladder}-reward.png` },
+  { type: 'ENTRY_EFFECT', title: '进场特效', icon: (ladder: string) => `/media/items/icon_${ladder}-entry.png` },
+  { type: 'MIC_RIPPLE', title: '麦位光圈', icon: (ladder: string) => `/media/items/ripple_${ladder}-reward.png` },
 ];
 
 export function ladderLevel(type: HonorType, level: number, publicUrl: (path: string) => string): Record<string, unknown> {
@@ -30,5 +31,6 @@ export function ladderLevel(type: HonorType, level: number, publicUrl: (path: st
 export function levelRewards(type: HonorType, level: number, publicUrl: (path: string) => string): Record<string, unknown>[] {
   if (level === 0) return [];
   const word = type === 'WEALTH' ? '财富' : '魅力';
-  return REWARDS.slice(0, 1 + Math.floor(level / 10)).map((r) => ({ type: r.type, title: `${word}${r.title}·Lv.${level}`, icon: publicUrl(r.icon) }));
+  const ladder = type === 'WEALTH' ? 'wealth' : 'charm';
+  return REWARDS.slice(0, 1 + Math.floor(level / 10)).map((r) => ({ type: r.type, title: `${word}${r.title}·Lv.${level}`, icon: publicUrl(r.icon(ladder)) }));
 }

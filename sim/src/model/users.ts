@@ -28,14 +28,30 @@ export function findUser(db: Database.Database, id: number | string): UserRow | 
   return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(id)) as UserRow | undefined;
 }
 
+/**
+ * The number a user is shown by: the vanity number in use while it runs, else the account's own display id (a
+ * vanity number itself for a few seeded accounts).
+ */
+export function shownNumber(ctx: SimContext, u: UserRow): { displayId: string; vanity: boolean } {
+  const using = ctx.db
+    .prepare(
+      `SELECT p.number FROM vanity_number_accounts a JOIN vanity_number_products p ON p.id = a.product_id
+       WHERE a.account_id = ? AND a.using_time IS NOT NULL AND a.state = 'NORMAL' AND (a.expire_time IS NULL OR a.expire_time > ?)
+       ORDER BY a.using_time DESC LIMIT 1`,
+    )
+    .get(u.id, ctx.now()) as { number: string } | undefined;
+  return using ? { displayId: using.number, vanity: true } : { displayId: u.display_id, vanity: u.vanity_number === 1 };
+}
+
 export function profileJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
   const id = String(u.id);
+  const shown = shownNumber(ctx, u);
   return {
     id,
     accountId: id,
-    displayId: u.display_id,
-    vanityDisplayId: u.vanity_number === 1,
-    vanityNumber: u.vanity_number === 1,
+    displayId: shown.displayId,
+    vanityDisplayId: shown.vanity,
+    vanityNumber: shown.vanity,
     avatar: u.avatar ? ctx.publicUrl(u.avatar) : '',
     nickname: u.nickname,
     gender: u.gender,

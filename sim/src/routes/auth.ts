@@ -10,6 +10,7 @@ import { findUser, userJson } from '../model/users.js';
 import { PRESET_NICKNAMES } from '../seed/nicknames.js';
 import { patchProfileField } from './profileEdit.js';
 import { mediaFile } from './pages.js';
+import { webFontFamily, webFontLinks } from '../webFont.js';
 
 const CHINA_OFFSET_MS = 8 * 60 * 60_000;
 const MIN_AGE = 16;
@@ -40,8 +41,8 @@ function carrierOf(phone: string): { name: string; terms: string } {
 }
 
 /**
- * The folder of the web font the captcha page draws its Chinese with: the one the workspace already has for
- * the app, found by Node's own lookup; without it the page falls back to the system's fonts.
+ * The folder of the web font the simulator's pages draw their Chinese with (a dependency of the simulator's
+ * own); without it the pages fall back to the system's fonts.
  */
 function fontFolder(): string | undefined {
   try {
@@ -57,7 +58,7 @@ const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}
 
 function termsHtml(title: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#333;line-height:1.7;font-size:14px}</style></head>
+<title>${title}</title>${webFontLinks}<style>body{font-family:${webFontFamily};margin:0;padding:16px;color:#333;line-height:1.7;font-size:14px}</style></head>
 <body><p>本条款由运营商认证服务提供（本地模拟）。您使用本机号码一键登录时，运营商将验证您的手机号码并向应用提供认证结果，不会提供您的短信内容或通话记录。</p>
 <p>如您不同意本条款，可选择其他手机号登录。</p></body></html>`;
 }

@@ -6,6 +6,7 @@ import { findRoom, roomJson, type RoomRow } from '../model/rooms.js';
 import { profileDetailsJson } from '../model/profileDetails.js';
 import { findUser, profileJson, userJson } from '../model/users.js';
 import { olderDisplays } from '../seed/loveSquare.js';
+import { webFontFamily, webFontLinks } from '../webFont.js';
 import {
   activityPages,
   APP_PACKAGE,
@@ -119,7 +120,7 @@ function activityHtml(title: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
-<style>body{margin:0;font-family:sans-serif;background:linear-gradient(#FFE3F1,#E6F7FF);min-height:100vh;color:#333}
+${webFontLinks}<style>body{margin:0;font-family:${webFontFamily};background:linear-gradient(#FFE3F1,#E6F7FF);min-height:100vh;color:#333}
 h1{margin:0;padding:48px 20px 12px;font-size:24px;text-align:center}p{padding:0 24px;line-height:1.7;font-size:15px}</style>
 </head><body><h1>${title}</h1><p>活动期间每天登录即可领取礼包，参与房间互动还能赢取限定装扮。</p><p>活动最终解释权归平台所有。</p></body></html>`;
 }

@@ -4,6 +4,7 @@ import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser } from '..
 import { findGuild, membershipOf } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
 import { honorJson, vipJson } from '../model/levels.js';
+import { relationCounts } from '../model/relationCounts.js';
 import { findUser, userJson, type UserRow } from '../model/users.js';
 import { seedItemCouples } from '../seed/itemCouples.js';
 import { createVisitTables, recordVisit, seedVisits } from '../seed/visits.js';
@@ -21,18 +22,6 @@ interface VisitRow {
 }
 
 const vipRunning = (u: UserRow, now: number) => u.vip_level > 0 && u.vip_expire_time !== null && u.vip_expire_time > now;
-
-const count = (db: Database.Database, sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
-
-/** The four relation counts of an account, from the tables its lists read. */
-function relationCounts(db: Database.Database, me: number) {
-  return {
-    followingCount: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE from_id = ?', me),
-    followerCount: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE to_id = ?', me),
-    friendCount: count(db, 'SELECT COUNT(*) AS n FROM follows f WHERE f.from_id = ? AND EXISTS (SELECT 1 FROM follows b WHERE b.from_id = f.to_id AND b.to_id = f.from_id)', me),
-    visitorCount: count(db, 'SELECT COUNT(*) AS n FROM profile_visits WHERE account_id = ?', me),
-  };
-}
 
 const surnames = ['林', '苏', '许', '沈', '顾', '陆', '叶', '江', '温', '宋', '白', '程', '夏', '秦', '唐'];
 const givenNames = ['知夏', '听澜', '若溪', '星野', '清禾', '南乔', '予安', '时雨', '念初', '晚晴', '景行', '书瑶', '北辰', '云舒', '子衿', '望舒', '长歌', '千寻'];

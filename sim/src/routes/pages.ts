@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { SimModule } from '../context.js';
 import { fail } from '../envelope.js';
 import { pageUrls } from './public.js';
+import { webFontFamily, webFontLinks } from '../webFont.js';
 
 const mediaRoot = resolve(fileURLToPath(new URL('../../media', import.meta.url)));
 
@@ -46,7 +47,7 @@ function pageHtml(title: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${t}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px;color:#333;line-height:1.7}h1{font-size:20px}p{font-size:14px}</style>
+${webFontLinks}<style>body{font-family:${webFontFamily};margin:0;padding:16px;color:#333;line-height:1.7}h1{font-size:20px}p{font-size:14px}</style>
 </head><body><h1>${t}</h1>
 <p>本页面由本地模拟服务器提供，仅用于开发与测试。</p>
 <p>欢迎使用本平台。在使用我们的服务之前，请您仔细阅读并充分理解本协议的全部内容。您点击同意即表示您已阅读并同意本协议。</p>

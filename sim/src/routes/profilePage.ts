@@ -3,10 +3,10 @@ import { bodyObject, fail, ok, queryObject, requireUser, Rc } from '../envelope.
 import { parseId } from '../model/ids.js';
 import { honorJson, vipTitles } from '../model/levels.js';
 import { findGuild, membershipOf } from '../model/guilds.js';
-import { findUser, type UserRow } from '../model/users.js';
+import { relationCounts } from '../model/relationCounts.js';
+import { findUser, shownNumber, type UserRow } from '../model/users.js';
+import { recordVisit } from '../seed/visits.js';
 import { addManyMoments, seedProfilePage, type ProfileDetailRow } from '../seed/profilePage.js';
-
-const count = (ctx: SimContext, sql: string, ...args: unknown[]) => (ctx.db.prepare(sql).get(...args) as { n: number }).n;
 
 /** Every field of the profile record; what a user never filled in is null. */
 function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
@@ -32,8 +32,8 @@ function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown>
     annualIncome: d?.annual_income ?? null,
     relationshipStatus: d?.relationship_status ?? null,
     bio: u.bio || null,
-    displayId: u.display_id,
-    vanityDisplayId: u.vanity_number === 1,
+    displayId: shownNumber(ctx, u).displayId,
+    vanityDisplayId: shownNumber(ctx, u).vanity,
     selfTags: d?.self_tags ? (JSON.parse(d.self_tags) as string[]) : null,
     voiceBioUrl: d?.voice_bio ? ctx.publicUrl(d.voice_bio) : null,
     voiceBioDuration: d?.voice_bio ? d.voice_bio_duration : null,
@@ -42,22 +42,22 @@ function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown>
 }
 
 function overviewJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
-  const base = (ctx.db.prepare('SELECT follower_base AS n FROM profile_details WHERE account_id = ?').get(u.id) as { n: number } | undefined)?.n ?? 0;
+  const counts = relationCounts(ctx.db, u.id);
   const member = membershipOf(ctx.db, u.id);
   const guild = member ? findGuild(ctx.db, member.guild_id) : undefined;
   const wealth = u.wealth_level > 0 ? honorJson('WEALTH', u.wealth_level, ctx.publicUrl) : null;
   const charm = u.charm_level > 0 ? honorJson('CHARM', u.charm_level, ctx.publicUrl) : null;
   return {
-    followingCount: count(ctx, 'SELECT COUNT(*) AS n FROM follows WHERE from_id = ?', u.id),
-    followerCount: base + count(ctx, 'SELECT COUNT(*) AS n FROM follows WHERE to_id = ?', u.id),
+    followingCount: counts.followingCount,
+    followerCount: counts.followerCount,
     guildId: guild ? String(guild.id) : null,
     guildTitle: guild?.title ?? null,
     wealthLevelTitle: wealth?.title ?? null,
     wealthLevelIcon: wealth?.icon ?? null,
     charmLevelTitle: charm?.title ?? null,
     charmLevelIcon: charm?.icon ?? null,
-    friendCount: count(ctx, 'SELECT COUNT(*) AS n FROM follows a JOIN follows b ON b.from_id = a.to_id AND b.to_id = a.from_id WHERE a.from_id = ?', u.id),
-    visitorCount: count(ctx, 'SELECT COUNT(DISTINCT visitor_id) AS n FROM account_visits WHERE account_id = ?', u.id),
+    friendCount: counts.friendCount,
+    visitorCount: counts.visitorCount,
     vipTitle: u.vip_level > 0 ? vipTitles[u.vip_level] : null,
   };
 }
@@ -87,7 +87,7 @@ export const profilePageRoutes: SimModule = (app, ctx) => {
     const target = parseId(bodyObject(req).accountId);
     if (target === null || !findUser(ctx.db, target)) return fail(Rc.notFound, '用户不存在');
     // looking at one's own page is no visit
-    if (target !== Number(me)) ctx.db.prepare('INSERT INTO account_visits (account_id, visitor_id, time) VALUES (?, ?, ?)').run(target, Number(me), ctx.now());
+    if (target !== Number(me)) recordVisit(ctx.db, target, Number(me), ctx.now());
     return ok();
   });
 

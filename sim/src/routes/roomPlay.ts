@@ -8,9 +8,9 @@ import { pushToAccount, pushToTopic } from '../stream/index.js';
 
 /** The entry effects a control call may dress an entrant in, with the files they play. */
 const ENTRY_ITEMS: Record<string, { title: string; file: string }> = {
-  ENTRY_ANIMATION_EFFECT: { title: '炫酷座驾', file: '/media/effect_05.mp4' },
-  ENTRY_SOUND_EFFECT: { title: '登场音效', file: '/media/effect_01.svga' },
-  ENTRY_TEXT_EFFECT: { title: '闪耀进场', file: '/media/effect_02.svga' },
+  ENTRY_ANIMATION_EFFECT: { title: '炫酷座驾', file: '/media/effect_06.mp4' },
+  ENTRY_SOUND_EFFECT: { title: '登场音效', file: '/media/items/badge_entry-sound.svga' },
+  ENTRY_TEXT_EFFECT: { title: '闪耀进场', file: '/media/items/effect_shine.svga' },
 };
 
 /**

@@ -19,12 +19,12 @@ const RECOMMENDED = 10;
 
 /** Relationship kinds the pairing game offers. */
 export const relationships = [
-  { id: '1', title: '情侣', icon: '/media/gift_13.png' },
-  { id: '2', title: '闺蜜', icon: '/media/gift_15.png' },
-  { id: '3', title: '兄弟', icon: '/media/gift_16.png' },
-  { id: '4', title: '师徒', icon: '/media/gift_17.png' },
-  { id: '5', title: 'CP', icon: '/media/gift_14.png' },
-  { id: '6', title: '知己', icon: '/media/gift_18.png' },
+  { id: '1', title: '情侣', icon: '/media/items/icon_lovers.png' },
+  { id: '2', title: '闺蜜', icon: '/media/items/icon_besties.png' },
+  { id: '3', title: '兄弟', icon: '/media/items/icon_brothers.png' },
+  { id: '4', title: '师徒', icon: '/media/items/icon_mentor.png' },
+  { id: '5', title: 'CP', icon: '/media/items/icon_cp.png' },
+  { id: '6', title: '知己', icon: '/media/items/icon_confidant.png' },
 ];
 
 /** An online record's id: one per account and room, the same while the account stays. */

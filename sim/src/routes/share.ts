@@ -4,6 +4,7 @@ import { parseId } from '../model/ids.js';
 import { findRoom } from '../model/rooms.js';
 import { findUser } from '../model/users.js';
 import { findMoment } from './moments.js';
+import { webFontFamily, webFontLinks } from '../webFont.js';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -66,7 +67,7 @@ export const shareRoutes: SimModule = (app, ctx) => {
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px;color:#333;line-height:1.7}h1{font-size:18px}a{color:#8b5cf6}</style>
+${webFontLinks}<style>body{font-family:${webFontFamily};margin:0;padding:16px;color:#333;line-height:1.7}h1{font-size:18px}a{color:#8b5cf6}</style>
 </head><body><h1>${title}</h1><p>${escapeHtml(moment.content)}</p>${more}</body></html>`);
   });
 

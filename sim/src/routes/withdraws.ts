@@ -32,6 +32,7 @@ import { COIN } from '../seed/wallets.js';
 import { ADDRESS_TYPES, paidOut, SIGN_STATES, WITHDRAW_PRODUCT, type AddressType, type SignState } from '../seed/withdraws.js';
 import { cursor, pageSize } from './guilds.js';
 import { verifiedIdentity } from './realname.js';
+import { webFontFamily, webFontLinks } from '../webFont.js';
 
 const CONTRACT_PATH = '/contracts/withdraw-proxy-sign';
 const CONTRACT_TITLE = '灵活就业合作伙伴协议';
@@ -50,7 +51,7 @@ function contractHtml(): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${CONTRACT_TITLE}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px 18px 32px;color:#333;line-height:1.75}h1{font-size:19px;text-align:center}h2{font-size:15px;margin:18px 0 4px}p{font-size:14px;margin:0;text-align:justify}.note{color:#999;font-size:12px;margin-top:24px}</style>
+${webFontLinks}<style>body{font-family:${webFontFamily};margin:0;padding:16px 18px 32px;color:#333;line-height:1.75}h1{font-size:19px;text-align:center}h2{font-size:15px;margin:18px 0 4px}p{font-size:14px;margin:0;text-align:justify}.note{color:#999;font-size:12px;margin-top:24px}</style>
 </head><body><h1>${CONTRACT_TITLE}</h1>
 <p>甲方：云账户（综合服务平台）&#12288;乙方：平台签约用户</p>${clauses}
 <p class="note">本页面由本地模拟服务器提供，仅用于开发与测试。</p>

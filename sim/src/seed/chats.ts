@@ -170,7 +170,7 @@ export function chatSeeds(ctx: SimContext, nowMs: number): ChatSeeds {
     say(peer, base, mine, last, read);
   });
 
-  say(ChatOnlyAccounts.system, 6 * HOUR, false, k.text('系统通知：您的账号已完成实名认证，感谢您的支持。'), false);
+  say(ChatOnlyAccounts.system, 6 * HOUR, false, k.text('系统通知：为保障账号安全，请尽快完成实名认证。'), false);
   say(ChatOnlyAccounts.customerService, 2 * DAY, true, k.text('你好，请问怎么开通贵族？'));
   say(ChatOnlyAccounts.customerService, 2 * DAY - 30, false, k.text('您好，在“我的”页面点击“贵族”即可选择开通，有问题随时联系我们。'));
 

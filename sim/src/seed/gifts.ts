@@ -14,10 +14,10 @@ interface ProductSeed {
   type: 'GIFT' | 'GACHA';
   price: string;
   category: number;
-  /** Icon "gift_NN.png" of sim/media. */
-  icon: number;
-  /** Animation "effect_NN.svga|mp4" of sim/media; 0: none. */
-  effect: number;
+  /** Its picture, a file of sim/media. */
+  icon: string;
+  /** Its animation (an SVGA or an alpha MP4), a file of sim/media; '' for none. */
+  effect: string;
   vipLevelIdx?: number;
   effects?: { type: string; value: number | null }[];
   /** Where the product is offered besides the room's gift panel. */
@@ -28,20 +28,20 @@ interface ProductSeed {
 }
 
 const products: ProductSeed[] = [
-  { title: '小心心', type: 'GIFT', price: '1', category: 1, icon: 2, effect: 0, chat: true },
-  { title: '棒棒糖', type: 'GIFT', price: '5', category: 1, icon: 4, effect: 0, chat: true },
-  { title: '玫瑰花', type: 'GIFT', price: '10', category: 1, icon: 1, effect: 1, chat: true, privateRoom: true, effects: [{ type: 'DELAY_ROOM_CLOSE', value: 60 }] },
-  { title: '告白气球', type: 'GIFT', price: '52', category: 1, icon: 17, effect: 2, chat: true },
-  { title: '爱心飞机', type: 'GIFT', price: '520', category: 2, icon: 10, effect: 5, chat: true, privateRoom: true, effects: [{ type: 'DELAY_ROOM_CLOSE', value: 300 }] },
-  { title: '浪漫城堡', type: 'GIFT', price: '1314', category: 2, icon: 12, effect: 6, chat: true },
-  { title: '梦幻游轮', type: 'GIFT', price: '3344', category: 2, icon: 13, effect: 3 },
-  { title: '骑士披风', type: 'GIFT', price: '99', category: 3, icon: 14, effect: 4, vipLevelIdx: 1 },
-  { title: '伯爵权杖', type: 'GIFT', price: '666', category: 3, icon: 7, effect: 1, vipLevelIdx: 4 },
-  { title: '皇帝王冠', type: 'GIFT', price: '8888', category: 3, icon: 8, effect: 5, vipLevelIdx: 8 },
-  { title: '幸运盲盒', type: 'GACHA', price: '20', category: 4, icon: 22, effect: 2, pool: ['小心心', '棒棒糖', '玫瑰花', '告白气球'] },
-  { title: '星空宝箱', type: 'GACHA', price: '200', category: 4, icon: 20, effect: 3, pool: ['告白气球', '爱心飞机', '浪漫城堡'] },
-  { title: '心动CP', type: 'GIFT', price: '188', category: 5, icon: 3, effect: 6, effects: [{ type: 'COUPLE_PAIR', value: 1 }] },
-  { title: '永结同心', type: 'GIFT', price: '1888', category: 5, icon: 6, effect: 5, effects: [{ type: 'DELAY_ROOM_CLOSE', value: 600 }, { type: 'COUPLE_PAIR', value: 1 }] },
+  { title: '小心心', type: 'GIFT', price: '1', category: 1, icon: 'gift_02.png', effect: '', chat: true },
+  { title: '棒棒糖', type: 'GIFT', price: '5', category: 1, icon: 'gift_04.png', effect: '', chat: true },
+  { title: '玫瑰花', type: 'GIFT', price: '10', category: 1, icon: 'gift_01.png', effect: 'items/effect_rose.svga', chat: true, privateRoom: true, effects: [{ type: 'DELAY_ROOM_CLOSE', value: 60 }] },
+  { title: '告白气球', type: 'GIFT', price: '52', category: 1, icon: 'gift_17.png', effect: 'items/effect_balloons.svga', chat: true },
+  { title: '爱心飞机', type: 'GIFT', price: '520', category: 2, icon: 'gift_10.png', effect: 'effect_05.mp4', chat: true, privateRoom: true, effects: [{ type: 'DELAY_ROOM_CLOSE', value: 300 }] },
+  { title: '浪漫城堡', type: 'GIFT', price: '1314', category: 2, icon: 'gift_12.png', effect: 'items/effect_castle.svga', chat: true },
+  { title: '梦幻游轮', type: 'GIFT', price: '3344', category: 2, icon: 'items/icon_cruise.png', effect: 'items/effect_cruise.svga' },
+  { title: '骑士披风', type: 'GIFT', price: '99', category: 3, icon: 'items/icon_cape.png', effect: 'items/effect_cape.svga', vipLevelIdx: 1 },
+  { title: '伯爵权杖', type: 'GIFT', price: '666', category: 3, icon: 'items/icon_scepter.png', effect: 'items/effect_scepter.svga', vipLevelIdx: 4 },
+  { title: '皇帝王冠', type: 'GIFT', price: '8888', category: 3, icon: 'gift_08.png', effect: 'effect_03.svga', vipLevelIdx: 8 },
+  { title: '幸运盲盒', type: 'GACHA', price: '20', category: 4, icon: 'items/icon_lucky-box.png', effect: 'items/effect_lucky-box.svga', pool: ['小心心', '棒棒糖', '玫瑰花', '告白气球'] },
+  { title: '星空宝箱', type: 'GACHA', price: '200', category: 4, icon: 'items/icon_star-chest.png', effect: 'items/effect_star-chest.svga', pool: ['告白气球', '爱心飞机', '浪漫城堡'] },
+  { title: '心动CP', type: 'GIFT', price: '188', category: 5, icon: 'items/icon_heart-cp.png', effect: 'effect_02.svga', effects: [{ type: 'COUPLE_PAIR', value: 1 }] },
+  { title: '永结同心', type: 'GIFT', price: '1888', category: 5, icon: 'gift_06.png', effect: 'effect_07.mp4', effects: [{ type: 'DELAY_ROOM_CLOSE', value: 600 }, { type: 'COUPLE_PAIR', value: 1 }] },
 ];
 
 const PRODUCT_BASE = 700;
@@ -81,8 +81,8 @@ export function createGiftProducts(db: Database.Database): void {
       type: p.type,
       price: p.price,
       category: p.category,
-      icon: `/media/gift_${String(p.icon).padStart(2, '0')}.png`,
-      file: p.effect ? `/media/effect_${String(p.effect).padStart(2, '0')}.${p.effect >= 5 ? 'mp4' : 'svga'}` : null,
+      icon: `/media/${p.icon}`,
+      file: p.effect ? `/media/${p.effect}` : null,
       vip: p.vipLevelIdx ?? null,
       effects: p.effects ? JSON.stringify(p.effects) : null,
       scenes: scenes.join(','),

@@ -114,7 +114,7 @@ export const giftDisplays = [
 /** The gifts of the displays: icons are seed gift pictures, "image" the larger one the server also sends. */
 export const displayGifts: Record<string, { title: string; icon: string; file: string }> = {
   '901': { title: '火箭', icon: '/media/gift_09.png', file: '/media/effect_01.svga' },
-  '902': { title: '梦幻城堡', icon: '/media/gift_12.png', file: '/media/effect_03.svga' },
+  '902': { title: '梦幻城堡', icon: '/media/gift_12.png', file: '/media/items/effect_dream-castle.svga' },
   '903': { title: '真爱皇冠', icon: '/media/gift_08.png', file: '/media/effect_03.svga' },
   '904': { title: '浪漫烟花', icon: '/media/gift_18.png', file: '/media/effect_04.svga' },
 };

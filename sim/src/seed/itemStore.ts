@@ -13,21 +13,39 @@ export const itemTypes: [string, string][] = [
   ['NICKNAME_ICON', '昵称标识'],
 ];
 
-const FRAME_NAMES = ['星河头像框', '樱花头像框', '龙腾头像框', '月影头像框', '琉璃头像框', '凤羽头像框', '冰晶头像框', '流光头像框', '梦蝶头像框', '烈焰头像框', '锦鲤头像框', '云端头像框', '甜心头像框', '银河头像框', '紫晶头像框', '青鸾头像框'];
+/** The store's avatar frames: [title, picture, animated]. A frame's picture shows its name; an animated one plays an SVGA of it. */
+const FRAMES: [string, string, boolean][] = [
+  ['星河头像框', 'star-river', true],
+  ['樱花头像框', 'sakura', true],
+  ['龙腾头像框', 'dragon', false],
+  ['月影头像框', 'moon', true],
+  ['琉璃头像框', 'glaze', true],
+  ['凤羽头像框', 'phoenix', false],
+  ['冰晶头像框', 'ice', true],
+  ['流光头像框', 'flowing-light', true],
+  ['梦蝶头像框', 'butterfly', false],
+  ['烈焰头像框', 'flame', true],
+  ['锦鲤头像框', 'koi', true],
+  ['云端头像框', 'cloud', false],
+  ['甜心头像框', 'sweetheart', true],
+  ['银河头像框', 'milky-way', true],
+  ['紫晶头像框', 'amethyst', false],
+  ['青鸾头像框', 'blue-phoenix', true],
+];
 
-/** [id, type, title, icon, file]: one animation serves several names; files are an SVGA, an alpha MP4 or a picture. */
+/** [id, type, title, icon, file]: files are an SVGA, an alpha MP4 or a picture. */
 function storeProducts(): [number, string, string, string, string][] {
-  const frames = FRAME_NAMES.map((title, i): [number, string, string, string, string] => [
+  const frames = FRAMES.map(([title, slug, animated], i): [number, string, string, string, string] => [
     811 + i,
     'AVATAR_DECORATION',
     title,
-    `/media/gift_${String((i % 24) + 1).padStart(2, '0')}.png`,
-    i % 3 === 2 ? '/media/frame_02.png' : i % 2 === 0 ? '/media/frame_01.svga' : `/media/effect_0${(i % 4) + 1}.svga`,
+    `/media/items/frame_${slug}.png`,
+    `/media/items/frame_${slug}.${animated ? 'svga' : 'png'}`,
   ]);
   return [
     ...frames,
-    [841, 'ENTRY_ANIMATION_EFFECT', '炫酷座驾', '/media/gift_09.png', '/media/effect_05.mp4'],
-    [842, 'ENTRY_ANIMATION_EFFECT', '梦幻城堡', '/media/gift_12.png', '/media/effect_06.mp4'],
+    [841, 'ENTRY_ANIMATION_EFFECT', '炫酷座驾', '/media/gift_11.png', '/media/effect_06.mp4'],
+    [842, 'ENTRY_ANIMATION_EFFECT', '梦幻城堡', '/media/gift_12.png', '/media/items/effect_dream-castle.svga'],
     [843, 'ENTRY_ANIMATION_EFFECT', '浪漫烟花', '/media/gift_18.png', '/media/effect_04.svga'],
     [851, 'CHAT_BUBBLE', '粉色泡泡', '/media/bubble_01.png', '/media/bubble_01.png'],
     [852, 'CHAT_BUBBLE', '星空气泡', '/media/bubble_02.png', '/media/bubble_02.png'],
@@ -64,7 +82,7 @@ const MARGIN = 30_000;
 
 /** [product, worn, time left in ms (null: never ends)] for the main user 10001, who wears a chat frame already. */
 function ownedByMain(): [number, boolean, number | null][] {
-  const frames = FRAME_NAMES.map((_t, i): [number, boolean, number | null] => [811 + i, false, i % 4 === 0 ? null : (i + 2) * DAY + MARGIN]);
+  const frames = FRAMES.map((_f, i): [number, boolean, number | null] => [811 + i, false, i % 4 === 0 ? null : (i + 2) * DAY + MARGIN]);
   return [
     ...frames,
     [ItemProductIds.svgaFrame, false, 90 * MINUTE + MARGIN],

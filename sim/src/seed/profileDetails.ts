@@ -14,7 +14,6 @@ export function createProfileDetails(db: Database.Database, now: number): void {
       account_id INTEGER PRIMARY KEY REFERENCES users(id),
       hide_gender INTEGER NOT NULL DEFAULT 0,
       zodiac TEXT,
-      follower_base INTEGER NOT NULL DEFAULT 0,
       height INTEGER,
       weight INTEGER,
       education_level TEXT,

@@ -15,7 +15,6 @@ export interface ProfileDetailRow {
   /** a path of this server, '' for none */
   voice_bio: string;
   voice_bio_duration: number;
-  follower_base: number;
 }
 
 const ZODIACS = ['CAPRICORN', 'AQUARIUS', 'PISCES', 'ARIES', 'TAURUS', 'GEMINI', 'CANCER', 'LEO', 'VIRGO', 'LIBRA', 'SCORPIO', 'SAGITTARIUS'];
@@ -24,8 +23,6 @@ const JOBS = ['设计师', '程序员', '主播', '学生', '自由职业', '护
 const INCOMES = ['5-10万', '10-20万', '20-50万', '50万以上'];
 const STATUSES = ['SINGLE', 'IN_RELATIONSHIP', 'SINGLE', 'MARRIED'];
 const TAGS = ['阳光开朗', '吃货', '夜猫子', '爱唱歌', '宅', '猫奴', '旅行', '电影控', '健身', '文艺'];
-/** Follower bases above the follow table: thousands, tens of thousands, millions. */
-const BASES: Record<number, number> = { 1: 1_560, 2: 12_345, 3: 0, 4: 1_234_567, 5: 999, 9: 88_000 };
 /** Sparse users: no details at all; 6 also shows no gender. */
 const SPARSE = new Set([3, 6, 12]);
 
@@ -55,24 +52,15 @@ export function addManyMoments(db: Database.Database, author: number, now: numbe
 
 /**
  * The profile page's seeds: the details and background walls of the users the profile editor's seed leaves
- * alone (whose rows keep their fields and take only the page's own ones), and the visits table.
+ * alone (whose rows keep their fields and take only the page's own ones).
  */
 export function seedProfilePage(db: Database.Database, now: number): void {
-  db.exec(`
-    CREATE TABLE account_visits (
-      id INTEGER PRIMARY KEY,
-      account_id INTEGER NOT NULL,
-      visitor_id INTEGER NOT NULL,
-      time INTEGER NOT NULL
-    );
-  `);
   const detail = db.prepare(`INSERT INTO profile_details (account_id, hide_gender, height, weight, zodiac, education_level, occupation,
-    annual_income, relationship_status, self_tags, voice_bio, voice_bio_duration, follower_base)
-    VALUES (@id, @hide, @height, @weight, @zodiac, @edu, @job, @income, @status, @tags, @voice, @voiceSeconds, @base)
-    ON CONFLICT(account_id) DO UPDATE SET hide_gender = excluded.hide_gender, zodiac = excluded.zodiac, follower_base = excluded.follower_base`);
+    annual_income, relationship_status, self_tags, voice_bio, voice_bio_duration)
+    VALUES (@id, @hide, @height, @weight, @zodiac, @edu, @job, @income, @status, @tags, @voice, @voiceSeconds)
+    ON CONFLICT(account_id) DO UPDATE SET hide_gender = excluded.hide_gender, zodiac = excluded.zodiac`);
   const wall = db.prepare('INSERT INTO profile_backgrounds (account_id, background, sort_score, created_time) VALUES (?, ?, ?, ?)');
   const hasWall = db.prepare('SELECT 1 FROM profile_backgrounds WHERE account_id = ? LIMIT 1');
-  const visit = db.prepare('INSERT INTO account_visits (account_id, visitor_id, time) VALUES (?, ?, ?)');
   // more gift walls: every third user holds a few gifts beyond those the user card seeds
   const products = (db.prepare('SELECT id FROM gift_products ORDER BY id').all() as { id: number }[]).map((p) => p.id);
   const held = db.prepare('INSERT OR IGNORE INTO gift_walls (account_id, product_id, holdings) VALUES (?, ?, ?)');
@@ -93,11 +81,9 @@ export function seedProfilePage(db: Database.Database, now: number): void {
       tags: sparse ? null : JSON.stringify(Array.from({ length: 3 + (n % 7) }, (_, i) => TAGS[(n + i) % TAGS.length])),
       voice: sparse || n % 3 === 0 ? '' : '/media/voice_01.wav',
       voiceSeconds: sparse || n % 3 === 0 ? 0 : 5 + (n % 10),
-      base: BASES[n] ?? n * 37,
     });
     if (!sparse && n % 2 === 1 && !hasWall.get(id)) {
       for (let k = 0; k < 1 + (n % 4); k++) wall.run(id, `/media/cover_${String(((n + k * 5) % 20) + 1).padStart(2, '0')}.jpg`, k, now - (4 - k) * 3_600_000);
     }
-    for (let v = 1; v <= n % 6; v++) visit.run(id, USER_BASE + ((n + v) % 30) + 1, now - v * 3_600_000);
   }
 }

@@ -27,7 +27,7 @@ export function createVisitTables(db: Database.Database): void {
   `);
 }
 
-/** Every other seeded user has visited the main user (two pages of 20); every third of them often. */
+/** Every other seeded user has visited the main user (two pages of 20), every third of them often; the others have a few visitors. */
 export function seedVisits(db: Database.Database, now: number): void {
   const insert = db.prepare('INSERT INTO profile_visits (account_id, visitor_id, last_time, visit_count, created_time) VALUES (?, ?, ?, ?, ?)');
   const main = Number(SeedIds.mainUser);
@@ -37,6 +37,13 @@ export function seedVisits(db: Database.Database, now: number): void {
     const count = k % 3 === 1 ? 2 + ((k * 5) % 8) : 1;
     const last = now - lastVisitMinutesAgo[k]! * MINUTE;
     insert.run(main, visitor, last, count, last - (count - 1) * 3 * 60 * MINUTE);
+  }
+  // the other users have had a few visitors each
+  for (let n = 2; n <= 30; n++) {
+    for (let v = n % 6; v >= 1; v--) {
+      const visitor = USER_BASE + ((n + v) % 30) + 1;
+      if (visitor !== USER_BASE + n) insert.run(USER_BASE + n, visitor, now - v * 60 * MINUTE, 1, now - v * 60 * MINUTE);
+    }
   }
 }
 

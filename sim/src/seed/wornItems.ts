@@ -37,9 +37,9 @@ export function createWornItemTables(db: Database.Database): void {
 }
 
 const products: [number, string, string, string, string][] = [
-  [ItemProductIds.svgaFrame, 'AVATAR_DECORATION', '皇冠头像框', '/media/frame_02.png', '/media/frame_01.svga'],
+  [ItemProductIds.svgaFrame, 'AVATAR_DECORATION', '皇冠头像框', '/media/items/frame_crown.png', '/media/frame_01.svga'],
   [ItemProductIds.pictureFrame, 'AVATAR_DECORATION', '花环头像框', '/media/frame_02.png', '/media/frame_02.png'],
-  [ItemProductIds.nicknameIcon, 'NICKNAME_ICON', '闪耀昵称', '/media/gift_22.png', '/media/gift_22.png'],
+  [ItemProductIds.nicknameIcon, 'NICKNAME_ICON', '闪耀昵称', '/media/items/icon_shine.png', '/media/items/icon_shine.png'],
 ];
 
 /** [account, product, worn, days to expiry (null: never)]. 10005 keeps a frame in the backpack; 10009's has run out. */

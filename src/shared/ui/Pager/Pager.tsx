@@ -5,13 +5,25 @@ import styles from './Pager.module.css';
 /** What a screen's controller keeps of its pager: it turns the pages once the view is on screen. */
 export class PagerController implements TabPageController {
   private el: HTMLElement | null = null;
+  private waiting: (() => void)[] = [];
 
   get hasClients(): boolean {
     return this.el !== null;
   }
 
+  /** Runs `fn` once the pages are on screen, at once when they are; the answer cancels a call still to come. */
+  whenAttached(fn: () => void): () => void {
+    if (this.el) {
+      fn();
+      return () => undefined;
+    }
+    this.waiting.push(fn);
+    return () => void (this.waiting = this.waiting.filter((w) => w !== fn));
+  }
+
   attach(el: HTMLElement): void {
     this.el = el;
+    for (const fn of this.waiting.splice(0)) fn();
   }
 
   detach(el: HTMLElement): void {
@@ -49,8 +61,9 @@ export function Pager({ controller, index, onPageSettled, pages, testId }: Pager
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    controller.attach(el);
+    // at its first page before anyone may turn it
     el.scrollLeft = start.current * el.clientWidth;
+    controller.attach(el);
     const onSettled = () => {
       if (el.clientWidth > 0) settled.current(Math.round(el.scrollLeft / el.clientWidth));
     };

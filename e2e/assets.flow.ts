@@ -120,12 +120,12 @@ describe('pictures on screen', () => {
     let release: (() => void) | undefined;
     await app.page.route('**/vorlin.svga', (route) => new Promise<void>((r) => (release = r)).then(() => route.continue()));
     await app.page.reload();
-    const still = app.page.getByTestId('splash.still');
-    await still.waitFor();
-    const size = await eventually(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && [img.width, img.height]));
-    expect(size).toEqual([375, 512]);
-    // the player asks for its file once the splash page has arrived
+    // the player asks for its file once the splash page has arrived, and its picture has taken the start-up one's place
     await eventually(() => release !== undefined);
+    const still = app.page.getByTestId('splash.still');
+    // a picture not drawn (one that has just left the page) measures at its natural size: only one on the page counts
+    const size = await eventually(() => still.evaluate((img: HTMLImageElement) => img.isConnected && img.complete && img.naturalWidth > 0 && [img.width, img.height]));
+    expect(size).toEqual([375, 512]);
     release!();
     const animation = app.page.getByTestId('splash.animation');
     await animation.locator('canvas').waitFor();

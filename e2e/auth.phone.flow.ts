@@ -13,6 +13,21 @@ const imSessions = () => env.sim.control<{ sessions: { accountId: string | null 
 const proofOf = (call: { body: unknown }) => JSON.parse((call.body as { captcha: string }).captcha) as Record<string, string>;
 const typeCode = (app: OpenedApp, code: string) => app.page.getByTestId('code.input').pressSequentially(code);
 
+/** Records the app's writes to its key-value store from now on; the answer holds each key's first value written. */
+async function recordStoreWrites(app: OpenedApp): Promise<() => Promise<Record<string, unknown>>> {
+  await app.page.evaluate(() => {
+    const first: Record<string, unknown> = {};
+    (window as unknown as { __firstWrites: Record<string, unknown> }).__firstWrites = first;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      const name = key.startsWith('CapacitorStorage.') ? key.slice('CapacitorStorage.'.length) : undefined;
+      if (this === localStorage && name !== undefined && !(name in first)) first[name] = JSON.parse(value);
+      setItem.call(this, key, value);
+    };
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __firstWrites: Record<string, unknown> }).__firstWrites);
+}
+
 describe('the phone sign-in of a new number', () => {
   it('login → code → profile with avatar, nickname, gender and birthday → "/tabs" alone, with exactly the sign-in keys', async () => {
     const app = await onLogin(env);
@@ -67,6 +82,9 @@ describe('the phone sign-in of a new number', () => {
     await page.getByTestId('birthday.ok').click();
     await page.getByTestId('birthday.sheet').waitFor({ state: 'detached' });
     await shoot(page, 'auth-complete-profile');
+    // the session the tab shell starts stores the profile as the server then tells it: what the page itself stored
+    // is its first write after the submit
+    const writes = await recordStoreWrites(app);
     await page.getByTestId('profile.submit').click();
 
     await onRoute(app, '/tabs');
@@ -74,7 +92,7 @@ describe('the phone sign-in of a new number', () => {
     const [upload] = await uploads(env);
     const patch = (await env.sim.requests()).find((r) => r.path === '/user/profile');
     expect(patch?.body).toMatchObject({ avatar: upload!.key, nickname: '半夏微凉', gender: 'FEMALE', birthday: expect.stringMatching(new RegExp(`^${thisYear - 20}-`)) });
-    expect(await storedKeys(app)).toMatchObject({ is_registered: true, userAvatar: upload!.key, userNickName: '半夏微凉' });
+    expect(await writes()).toMatchObject({ is_registered: true, userAvatar: upload!.key, userNickName: '半夏微凉' });
     // the topic stream logs in with the new token
     const conn = await waitForConnection(env, (c) => c.accountId === accountId);
     expect(conn.accountId).toBe(accountId);

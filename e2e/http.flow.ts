@@ -13,9 +13,16 @@ function call(app: OpenedApp, path: string, query?: Record<string, unknown>) {
 
 describe('token refresh', () => {
   it('refreshes an access token that expires within 300 s before the call and stores the new one', async () => {
-    const app = await ready(await openApp(env, { signedIn: { accessTtlSeconds: 120 } }));
+    // The session's tokens live long, so the app's own calls never refresh. Its access token is then swapped for one
+    // of the same account that runs out in 120 s, in the same task as the call: the call meets it first, and the
+    // token the refresh brings lives long again, so no call after it refreshes once more.
+    const app = await ready(await openApp(env, { signedIn: true }));
+    const expiring = (await env.sim.session({ accessTtlSeconds: 120 })).accessToken;
     await env.sim.clearRequests();
-    const res = await call(app, '/wallet/asset');
+    const res = await app.page.evaluate((token) => {
+      window.__appTest!.storage.setData('access_token', token);
+      return window.__appTest!.http().get('/wallet/asset');
+    }, expiring);
     expect(res.success).toBe(true);
     const log = await env.sim.requests();
     const refreshAt = log.findIndex((r) => r.path === REFRESH);
@@ -23,7 +30,7 @@ describe('token refresh', () => {
     expect(log[refreshAt].body).toEqual({ refreshToken: app.session!.refreshToken });
     const stored = await eventually(async () => {
       const t = await app.stored('access_token');
-      return t !== app.session!.accessToken && t;
+      return t !== expiring && t !== app.session!.accessToken && t;
     });
     const wallet = log.filter((r) => r.path === '/wallet/asset').at(-1)!;
     expect(log.indexOf(wallet)).toBeGreaterThan(refreshAt);

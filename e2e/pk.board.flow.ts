@@ -26,8 +26,13 @@ async function hostOfMyRoom(install?: (app: OpenedApp) => Promise<void>) {
 
 const board = (app: OpenedApp) => roomPage(app).getByTestId('room.pk.board');
 const animation = (app: OpenedApp) => app.page.getByTestId('pk.anim');
+/** The animation's kind as the page is now, without waiting for the animation to come. */
+const animationKindNow = (app: OpenedApp) => animation(app).evaluateAll((els) => els[0]?.getAttribute('data-kind') ?? null);
 const pkId = (app: OpenedApp) => roomState(app, (r) => r.pkResult!.data!.id);
-/** On a stopped clock the pushed frames wait for the page's next frame: the clock moves a frame at a time until `check` holds. */
+/**
+ * On a stopped clock the pushed frames wait for the page's next frame: the clock moves a frame at a time until `check`
+ * holds. `check` must not wait for an element, which would then wait for a frame the clock no longer moves to.
+ */
 const framesUntil = (app: OpenedApp, check: () => Promise<boolean>) =>
   eventually(async () => {
     await app.page.clock.runFor(16);
@@ -45,7 +50,7 @@ describe('the PK board inside a room', () => {
     await pauseClock(app);
     await inPage(app, 'HttpService', 'post', '/social/room-pk', { data: { durationSeconds: 300, roomSessionId: sessionId } });
     await framesUntil(app, async () => (await board(app).count()) === 1);
-    await framesUntil(app, async () => (await animation(app).getAttribute('data-kind')) === 'start');
+    await framesUntil(app, async () => (await animationKindNow(app)) === 'start');
     expect(await animation(app).getByTestId('pk.anim.left').textContent()).toContain('红方');
     await app.page.clock.runFor(2900);
     expect(await animation(app).count()).toBe(1);
@@ -83,7 +88,7 @@ describe('the PK board inside a room', () => {
 
     // blue wins; the result shows over the final board for its time, then both go
     await env.sim.control('POST', 'room-pk/finish', { pkId: id });
-    await framesUntil(app, async () => (await animation(app).getAttribute('data-kind')) === 'result');
+    await framesUntil(app, async () => (await animationKindNow(app)) === 'result');
     expect(await animation(app).getByTestId('pk.anim.right').getByTestId('pk.anim.badge').getAttribute('data-win')).toBe('1');
     expect(await animation(app).getByTestId('pk.anim.left').getByTestId('pk.anim.badge').getAttribute('data-win')).toBe('0');
     await app.page.clock.runFor(2900);

@@ -7,9 +7,10 @@ const env = useFlowEnv();
 
 const tid = (app: OpenedApp, id: string) => app.page.getByTestId(id);
 
-async function openProfile(uid: string, args: Record<string, unknown> = {}): Promise<OpenedApp> {
+async function openProfile(uid: string, args: Record<string, unknown> = {}, profileDelayMs = 0): Promise<OpenedApp> {
   const app = await ready(await openApp(env, { signedIn: true }));
   await onRoute(app, '/tabs');
+  if (profileDelayMs > 0) await env.sim.fault({ method: 'GET', path: '/user/public/profile', delayMs: profileDelayMs, count: 1 });
   await app.page.evaluate(([u, a]) => void window.__appTest!.nav.toNamed('/userdetail', { arguments: { uid: u, ...a } }), [uid, args] as const);
   await onRoute(app, '/userdetail');
   await tid(app, 'userdetail.page').waitFor();
@@ -84,7 +85,8 @@ describe('the profile page', () => {
 
   it('opens on the moments from the user card, pages them, likes one, and shows one\'s own page with its removals', async () => {
     await env.sim.control('POST', 'profile-moments', { accountId: '10005' });
-    const app = await openProfile('10005', { initialTabIndex: 1 });
+    // the profile answers late, as on a slow network: the tabs are drawn only then, and still open on the moments
+    const app = await openProfile('10005', { initialTabIndex: 1 }, 1000);
     await tid(app, 'userdetail.moments').getByTestId('moment.card').first().waitFor();
     expect(await tid(app, 'tabbar.tab.1').getByRole('tab').getAttribute('aria-selected')).toBe('true');
     await eventually(async () => {

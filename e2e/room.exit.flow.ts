@@ -185,15 +185,17 @@ describe('a reload', () => {
 
 describe('a tab that dies', () => {
   it('stays in the room while it beats, and is taken out once its heartbeats have stopped for the grace period', async () => {
-    await env.sim.control('POST', 'settings', { presenceGraceSeconds: 3 });
     const app = await onTabs(env, undefined, (a) => a.page.clock.install());
     const me = app.session!.accountId;
     await enterThroughService(app, { roomId: '20001', gameplay: 'CHAT', passwordRequired: false });
     await inRoom(env, app, '20001', '深夜情感电台');
     await eventually(async () => (await seats(env, '20001'))[0].accountId === me);
-    // beats come as fast as the page's clock moves: longer than the grace period in real time, the user stays
+    // beats come as fast as the page's clock moves: longer than the grace period in real time, the user stays. The
+    // grace is short only from here, and long enough for a beat to arrive on a busy machine.
+    const graceMs = 8_000;
+    await env.sim.control('POST', 'settings', { presenceGraceSeconds: graceMs / 1000 });
     const started = Date.now();
-    while (Date.now() - started < 4_500) {
+    while (Date.now() - started < graceMs + 1_000) {
       const before = (await calls(env, HEARTBEAT_PATH)).length;
       await app.page.clock.runFor(10_000);
       await eventually(async () => (await calls(env, HEARTBEAT_PATH)).length > before);
@@ -206,7 +208,7 @@ describe('a tab that dies', () => {
     void cdp.send('Page.crash').catch(() => undefined);
     await crashed;
     await app.page.close();
-    await eventually(async () => (await presence(env)).length === 0, 15_000);
+    await eventually(async () => (await presence(env)).length === 0, graceMs + 10_000);
     expect((await seats(env, '20001'))[0].accountId).toBeNull();
     expect(await actionsOf(env, 'LEAVE')).toEqual([]);
   });

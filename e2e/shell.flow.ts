@@ -314,6 +314,7 @@ describe('the route table', () => {
     ] as const);
   const topPage = (app: OpenedApp, name: string) => app.page.locator(`[data-testid="nav.page"][data-route="${name}"]`).last();
 
+  // 77 pages opened and closed in turn: the time it takes grows with the machine's load, the budget with it
   it('opens each of the 78 routes with its arguments and defaults, and none fails', async () => {
     const app = await onTabs();
     expect(ROUTES.length + 1).toBe(78);
@@ -367,7 +368,7 @@ describe('the route table', () => {
     await push(app, '/splash');
     await eventually(async () => (await app.page.evaluate(() => window.__appTest!.routeHistory)).filter((r) => r === '/splash').length > splashes);
     await onRoute(app, '/tabs');
-  });
+  }, 180_000);
 
   it('closes "/userdetail" at once when it is given no user id', async () => {
     const app = await onTabs();

@@ -168,6 +168,21 @@ describe('page rules', () => {
     expect(() => GetPairedRelationshipsResp.fromJson({ holdingDays: '3' })).toThrow();
   });
 
+  it.each([
+    [2, 2],
+    [0, 0],
+  ])('opened on tab %d, turns to tab %d once the tab pages are drawn, however long the profile took', (first, after) => {
+    vi.useFakeTimers();
+    const c = new UserdetailController('10005', first, () => ({ play: async () => undefined, stop: () => undefined }));
+    c.onInit();
+    // the pages are drawn only with the profile: long after any retry of a few frames
+    vi.advanceTimersByTime(5000);
+    expect(c.currentTabIndex).toBe(0);
+    c.tabPageController.attach(document.createElement('div'));
+    expect(c.currentTabIndex).toBe(after);
+    vi.useRealTimers();
+  });
+
   it('ignores tabs out of range and a second tap within the lock', () => {
     vi.useFakeTimers();
     const c = controller();

@@ -182,7 +182,8 @@ export class UserdetailController extends PageController {
     void this.initUserData();
     if (!this.isOwn) void this.loadUserFollowData();
     void this.signAccount();
-    if (this.initialTabIndex > 0) this.tryChangeTab(this.initialTabIndex, 0);
+    // the tab pages are drawn only once the profile is in, however long it takes: the first tab is chosen then
+    if (this.initialTabIndex > 0) this.addDisposer(this.tabPageController.whenAttached(() => this.changeTab(this.initialTabIndex)));
   }
 
   private async initUserData(): Promise<void> {
@@ -618,12 +619,6 @@ export class UserdetailController extends PageController {
 
   onTabPageChanged(index: number): void {
     if (index !== this.currentTabIndex) runInAction(() => this.currentTab.set(index));
-  }
-
-  private tryChangeTab(index: number, tries: number): void {
-    if (tries >= 4) return;
-    if (this.tabPageController.hasClients) this.changeTab(index);
-    else this.setTimeout(() => this.tryChangeTab(index, tries + 1), 100);
   }
 
   goToEditProfile(): void {

@@ -63,7 +63,9 @@ describe('the settings row', () => {
     ['true', '未开启', '/younghome'],
   ])('with the flag %j reads %s and opens %s above the settings', async (flag, state, next) => {
     await open(flag === undefined ? {} : { teenModeEnabledKey: flag }, '/setting');
-    expect(screen.getByTestId('setting.teenMode.state').textContent).toBe(state);
+    // the rows are drawn once the account's real-name record is answered
+    const row = await vi.waitFor(() => screen.getByTestId('setting.teenMode.state'), { timeout: 5000 });
+    expect(row.textContent).toBe(state);
     await tap('setting.teenMode');
     await advance(200);
     expect(stack()).toEqual(['/tabs', '/setting', next]);

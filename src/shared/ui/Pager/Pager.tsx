@@ -5,13 +5,25 @@ import styles from './Pager.module.css';
 /** What a screen's controller keeps of its pager: it turns the pages once the view is on screen. */
 export class PagerController implements TabPageController {
   private el: HTMLElement | null = null;
+  private waiting: (() => void)[] = [];
 
   get hasClients(): boolean {
     return this.el !== null;
   }
 
+  /** Runs `fn` once the pages are on screen, at once when they are; the answer cancels a call still to come. */
+  whenAttached(fn: () => void): () => void {
+    if (this.el) {
+      fn();
+      return () => undefined;
+    }
+    this.waiting.push(fn);
+    return () => void (this.waiting = this.waiting.filter((w) => w !== fn));
+  }
+
   attach(el: HTMLElement): void {
     this.el = el;
+    for (const fn of this.waiting.splice(0)) fn();
   }
 
   detach(el: HTMLElement): void {
@@ -50,8 +62,9 @@ export function Pager({ controller, index, onPageSettled, pages, testId }: Pager
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    controller.attach(el);
+    // at the selected page before anyone may turn it
     el.scrollLeft = shown.current * el.clientWidth;
+    controller.attach(el);
     // a pager first laid out after it was drawn (in a tree not yet shown, so without a width) or laid out anew
     // comes to rest on the selected page, not on the first
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => {

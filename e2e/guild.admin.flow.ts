@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shoot, snackbarWith } from './support/bridges';
 import { eventually, expectText, onRoute, openApp, useFlowEnv, type OpenedApp } from './support/flow';
+import { figureFits } from './support/layout';
 import { closeSnackbar, count, myGuild, pageTo, pagerAt, picturesIn, tile, toTop } from './support/guild';
 
 const env = useFlowEnv();
@@ -238,19 +239,6 @@ describe('running a guild', () => {
   });
 });
 
-/** Each figure `selector` finds against its cell: whether its text stays within its box and its cell, and on how many lines. */
-const figureFits = (app: OpenedApp, selector: string) =>
-  app.page.locator(selector).evaluateAll((els) =>
-    els.map((el) => {
-      const box = el.getBoundingClientRect();
-      const cell = el.parentElement!.getBoundingClientRect();
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
-      return { text: el.textContent, fits: el.scrollWidth <= el.clientWidth && box.left >= cell.left - 0.5 && box.right <= cell.right + 0.5, lines };
-    }),
-  );
-
 describe('the statistics figures at their largest', () => {
   const LARGEST = Number.MAX_SAFE_INTEGER;
 
@@ -269,7 +257,7 @@ describe('the statistics figures at their largest', () => {
     await stat.getByTestId('roomstats.period.1').click();
     await expectText(stat.getByTestId('roomstats.income').locator('b'), '9,007,199,254,740,991');
     // a figure a little too wide takes smaller type; the longest ones go on over more lines
-    const room = await figureFits(app, '[data-testid="roomstats.card"] [data-testid^="roomstats."] > b');
+    const room = await figureFits(app.page.locator('[data-testid="roomstats.card"] [data-testid^="roomstats."] > b'));
     expect(room.map(({ text, fits }) => ({ text, fits }))).toEqual([
       { text: '9,007,199,254,740,991', fits: true },
       { text: '1,234,567', fits: true },
@@ -285,7 +273,7 @@ describe('the statistics figures at their largest', () => {
     await env.sim.control('POST', 'gift-ledger', { fromId: '10003', toId: '10005', amount: String(LARGEST) });
     await openTile(app, '/guildincomestatistic');
     await app.page.getByTestId('income.card').waitFor();
-    const figures = await figureFits(app, '[data-testid="income.value"]');
+    const figures = await figureFits(app.page.locator('[data-testid="income.value"]'));
     expect(figures.filter((f) => f.text === '9,007,199,254,740,991').length).toBeGreaterThanOrEqual(3);
     expect(figures.every((f) => f.fits && f.lines === 1)).toBe(true);
     await shoot(app.page, 'guild-income-statistics-largest');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openOn, push } from './support/account';
 import { shoot, snackbarWith } from './support/bridges';
+import { figureFits } from './support/layout';
 import { eventually, expectText, onRoute, pauseClock, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
@@ -152,16 +153,7 @@ describe('the room revenue report at its largest', () => {
     await onRoute(app, '/roommoneylist');
     const month = tid(app, 'roommoneylist.month.0');
     await month.waitFor();
-    const figures = await month.locator('b').evaluateAll((els) =>
-      els.map((el) => {
-        const box = el.getBoundingClientRect();
-        const cell = el.parentElement!.getBoundingClientRect();
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
-        return { text: el.textContent, fits: el.scrollWidth <= el.clientWidth && box.left >= cell.left - 0.5 && box.right <= cell.right + 0.5, lines };
-      }),
-    );
+    const figures = await figureFits(month.locator('b'));
     expect(figures).toEqual([
       { text: '90071992.55亿', fits: true, lines: 1 },
       { text: '104249991374天7小时36分31秒', fits: true, lines: expect.any(Number) },

@@ -4,5 +4,5 @@ export { EMOJI_FACES, type EmojiFace } from './faces';
 export { chunkMapValues } from './chunkMapValues';
 export { formatBytes } from './bytes';
 export { SendDynamicModels } from './SendDynamicModels';
-export { Money, type Amount } from './money';
+export { Money, type Amount } from '@/core/money';
 export { withOnTap, Tappable, type TappableProps } from '@/shared/ui/withOnTap';

@@ -1,0 +1,1 @@
+export { Money, type Amount } from './money';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
+import { Money } from '@/core/money';
 import { Snackbar, Toast } from '@/core/overlay';
 import { FriendPageReader, type FriendEntry } from '@/core/ports';
 import { Storage } from '@/core/storage';
@@ -37,14 +38,16 @@ beforeEach(async () => {
 
 describe('balance', () => {
   it.each([
-    ['a whole amount', '1200', 1200],
-    ['a decimal amount', '12.5', 12.5],
-    ['a number', 88, 88],
-    ['no amount', undefined, 0],
+    ['a whole amount', '1200', '1200'],
+    ['a decimal amount', '12.5', '12.5'],
+    ['a number', 88, '88'],
+    ['no amount', undefined, '0'],
+    ['a trailing zero', '99.90', '99.9'],
+    ['more digits than a double holds', '12345678901234567.89', '12345678901234567.89'],
   ])('%s sets the balance', async (_name, available, expected) => {
     http.on('GET', '/wallet/asset', ok(available === undefined ? {} : { available }));
     await svc.loadBalance();
-    expect(svc.balance).toBe(expected);
+    expect(Money.plain(svc.balance)).toBe(expected);
     expect(Snackbar.current).toBeNull();
     expect(http.calls[0]).toMatchObject({
       query: { type: 'DIAMOND', symbol: 'DIAMOND', walletType: 'DEFAULT' },
@@ -52,19 +55,32 @@ describe('balance', () => {
     });
   });
 
-  it('keeps the balance and says so when the amount is not a number', async () => {
+  it.each(['abc', '', 'NaN', 'Infinity', true, { v: 1 }])('keeps the balance and says so when the amount is %j', async (available) => {
     svc.setBalance(5);
-    http.on('GET', '/wallet/asset', ok({ available: 'abc' }));
+    http.on('GET', '/wallet/asset', ok({ available }));
     await svc.loadBalance();
-    expect(svc.balance).toBe(5);
+    expect(Money.plain(svc.balance)).toBe('5');
     expect(Snackbar.current).toMatchObject({ title: '获取失败', message: '获取余额时出现异常', durationMs: 2000, position: 'bottom' });
+  });
+
+  // what a float reading got wrong: the balance against a price, and a sum of small amounts
+  it.each([
+    ['99.90', Money.of('99.9'), 0, '99.9'],
+    ['99.89', Money.of('99.9'), -1, '99.89'],
+    ['0.3', Money.of('0.1').plus('0.2'), 0, '0.3'],
+    ['9007199254740993', Money.of('9007199254740992'), 1, '9007199254740993'],
+  ])('reads %s exactly against a price', async (available, price, order, shown) => {
+    http.on('GET', '/wallet/asset', ok({ available }));
+    await svc.loadBalance();
+    expect(Money.compare(svc.balance, price)).toBe(order);
+    expect(Money.plain(svc.balance)).toBe(shown);
   });
 
   it('changes nothing on a refusal', async () => {
     svc.setBalance(5);
     http.on('GET', '/wallet/asset', refused('no'));
     await svc.loadBalance();
-    expect(svc.balance).toBe(5);
+    expect(Money.plain(svc.balance)).toBe('5');
     expect(Snackbar.current).toBeNull();
   });
 });

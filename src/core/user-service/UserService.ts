@@ -3,6 +3,7 @@ import { ApiEnvelope } from '@/core/http';
 import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
+import { Money, type Amount } from '@/core/money';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { FriendPageReader, RoomGateway, type FriendEntry, type FriendPage } from '@/core/ports';
@@ -11,7 +12,6 @@ import { CurrentUserInfoModel } from '@/core/user';
 import * as api from './api';
 import { LoadTicket } from './LoadTicket';
 import { onlineUsersOf, type RoomResult } from './models';
-import { parseAmount } from './amount';
 
 /** What a screen hands to room entry: at least "roomId", "gameplay" and "passwordRequired". */
 export type RoomEntryData = JsonObject;
@@ -32,8 +32,8 @@ const show = (v: unknown): string => {
  * Lives for the whole run.
  */
 export class UserService {
-  /** Available diamonds. Amounts are decimal, so this may hold a fraction. */
-  balance = 0;
+  /** Available diamonds, exact: amounts are decimal texts and may hold a fraction. */
+  balance: Amount = Money.of(0);
   /** Mutual follows, in the records of the friend-list reader. */
   friendList: FriendEntry[] = [];
   userInfo: CurrentUserInfoModel = new CurrentUserInfoModel();
@@ -42,7 +42,7 @@ export class UserService {
 
   constructor() {
     makeObservable(this, {
-      balance: observable,
+      balance: observable.ref,
       friendList: observable.shallow,
       userInfo: observable.ref,
       setBalance: action,
@@ -50,8 +50,8 @@ export class UserService {
   }
 
   /** The red-packet form writes the balance it learns from its own answers. */
-  setBalance(value: number): void {
-    this.balance = value;
+  setBalance(value: Amount | number): void {
+    this.balance = typeof value === 'number' ? Money.of(value) : value;
   }
 
   private get room(): RoomGateway | undefined {
@@ -116,9 +116,11 @@ export class UserService {
     if (env.rc !== 0) return;
     try {
       const available = isJsonObject(env.result) ? env.result.available : undefined;
-      const balance = parseAmount(available);
+      // no amount at all counts as an empty wallet; anything else must read as one
+      const balance = available === undefined || available === null ? Money.of(0) : Money.parse(available);
+      if (balance === null) throw new Error(`not a decimal amount: ${show(available)}`);
       runInAction(() => (this.balance = balance));
-      log.info('loadBalance balance ' + balance);
+      log.info('loadBalance balance ' + Money.plain(balance));
     } catch (e) {
       log.warn('获取余额时出现异常 ' + (e instanceof Error ? e.message : String(e)));
       Snackbar.show({ title: '获取失败', message: '获取余额时出现异常', durationMs: 2000, position: 'bottom' });

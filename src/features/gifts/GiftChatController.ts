@@ -3,6 +3,7 @@ import { isJsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
+import { type Amount } from '@/shared/format';
 import { currentOpenRoom, type OpenRoom } from '@/features/open-room';
 import { fetchInteractiveProducts, fetchOwnVip, postGiftOrder } from './api';
 import { sendGacha } from './gacha/GachaOrder';
@@ -45,7 +46,7 @@ export class GiftChatController extends GiftPanelState {
     void users.loadBalance();
   }
 
-  private setBalance = action((b: number) => (this.balance = b));
+  private setBalance = action((b: Amount) => (this.balance = b));
 
   async getGiftList(): Promise<void> {
     const products = readGiftList(await fetchInteractiveProducts('CHAT')) ?? [];

@@ -4,6 +4,7 @@ import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { roomStore, type OpenRoom } from '@/features/open-room';
 import type { IMUser } from '@/realtime';
+import { Money } from '@/shared/format';
 import { postGiftOrder, type OrderReceiver } from './api';
 import { sendGacha } from './gacha/GachaOrder';
 import type { GiftResult } from './models';
@@ -98,7 +99,7 @@ export class GiftController extends GiftPanelState {
   }
 
   refreshBalance(): void {
-    this.balance = Get.maybeFind(UserService)?.balance ?? 0;
+    this.balance = Get.maybeFind(UserService)?.balance ?? Money.of(0);
   }
 
   showConfirmDialog(): void {

@@ -7,6 +7,7 @@ import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { giftStore, holdOpenRoom, roomStore } from '@/features/open-room';
 import { IMUser, Teams } from '@/realtime';
+import { Money } from '@/shared/format';
 import { FakeHttp, ok, refused } from '@/test/fakeHttp';
 import { GiftChatController } from './GiftChatController';
 import { GiftController, type GiftPanelRoom } from './GiftController';
@@ -197,7 +198,7 @@ describe('the single-user gift panel', () => {
   function chatPanel(vip: unknown = { vipLevel: { idx: 2 } }) {
     http.on('GET', '/social/public/interactive-products', ok([ROSE.toJson(), { ...VIP4.toJson(), vipLevelIdx: 4 }, LUCKY.toJson()]));
     http.on('GET', '/social/vip-account-current', ok(vip));
-    Get.put({ balance: 100, loadBalance: vi.fn(async () => undefined) } as unknown as UserService, { as: UserService });
+    Get.put({ balance: Money.of(100), loadBalance: vi.fn(async () => undefined) } as unknown as UserService, { as: UserService });
     const c = new GiftChatController();
     c.onInit();
     c.closeSheet = vi.fn();

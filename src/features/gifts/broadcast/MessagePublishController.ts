@@ -3,6 +3,7 @@ import { ActionGuard, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
+import { type Amount } from '@/shared/format';
 import { postBroadcastOrder } from './api';
 import type { BroadcastPrices } from './BroadcastPrices';
 import { textOf } from '@/core/json';
@@ -19,7 +20,7 @@ const hint = (message: string): void => void Snackbar.show({ title: '提示', me
 export class MessagePublishController {
   content = '';
   isAgreed = false;
-  balance: number;
+  balance: Amount;
   /** The stepper's field holds no number. */
   priceMissing = false;
   private readonly guard = new ActionGuard();
@@ -34,11 +35,11 @@ export class MessagePublishController {
     private readonly close: () => void,
   ) {
     this.balance = this.users.balance;
-    makeObservable(this, { content: observable, isAgreed: observable, balance: observable, priceMissing: observable, setContent: action, toggleAgreed: action, setPrice: action });
+    makeObservable(this, { content: observable, isAgreed: observable, balance: observable.ref, priceMissing: observable, setContent: action, toggleAgreed: action, setPrice: action });
     void this.users.loadBalance();
     this.stopBalance = reaction(
       () => this.users.balance,
-      action((b: number) => (this.balance = b)),
+      action((b: Amount) => (this.balance = b)),
     );
   }
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
+import { Money } from '@/shared/format';
 import { NumberStepper } from '../stepper/NumberStepper';
 import type { BroadcastPrices } from './BroadcastPrices';
 import { MAX_BROADCAST_LENGTH, MessagePublishController } from './MessagePublishController';
@@ -41,7 +42,7 @@ const MessagePublishDialog = observer(function MessagePublishDialog({ prices, cl
         </button>
         <img className={styles.diamond} src={assetUrl(AppImage.zuanshi)} alt="" />
         <span className={styles.balance} data-testid="broadcast.balance">
-          {c.balance}
+          {Money.plain(c.balance)}
         </span>
         <span className={styles.recharge} onClick={() => void Nav.toNamed('/pay')} data-testid="broadcast.recharge">
           充值

@@ -4,6 +4,7 @@ import { Get } from '@/core/locator';
 import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { DanmakuData } from '@/realtime';
+import { Money } from '@/shared/format';
 import { ok, refused, resetApp, type FakeHttp } from '@/test/room';
 import type { BroadcastPrices } from './BroadcastPrices';
 import { DanmakuController } from './DanmakuController';
@@ -35,10 +36,21 @@ async function dialog(p = prices()) {
 const snackbar = () => Snackbar.current?.message;
 
 describe('publishing a paid broadcast', () => {
+  it.each([
+    ['99.90', '99.9'],
+    ['0.30', '0.3'],
+    ['12345678901234567.89', '12345678901234567.89'],
+  ])('shows a balance of %s as %s, digit for digit', async (available, shown) => {
+    const c = await dialog();
+    http.on('GET', '/wallet/asset', ok({ available }));
+    await Get.find(UserService).loadBalance();
+    expect(Money.plain(c.balance)).toBe(shown);
+  });
+
   it('orders the first broadcast product at the shown price, closes and reloads the balance', async () => {
     const p = prices();
     const c = await dialog(p);
-    await vi.waitFor(() => expect(c.balance).toBe(880));
+    await vi.waitFor(() => expect(Money.plain(c.balance)).toBe('880'));
     c.setPrice(150);
     http.on('POST', ORDER, ok({ orderNo: '1' }));
     await c.publishMessage();

@@ -5,13 +5,14 @@ import { Overlay } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { giftStore, roomStore, type OpenRoom } from '@/features/open-room';
 import { IMUser } from '@/realtime';
+import { Money, type Amount } from '@/shared/format';
 import { FakeHttp, ok, refused } from '@/test/fakeHttp';
 import { GACHA_WINDOW_MS, OverlayController, sendGacha } from './GachaOrder';
 
 const GACHA = '/social/gacha-product-orders-with-pay';
 let http: FakeHttp;
 let room: { hasLeft: boolean; hostSeatUser: IMUser; sessionId: string };
-let users: { balance: number; loadBalance: () => Promise<void> };
+let users: { balance: Amount; loadBalance: () => Promise<void> };
 const shown = () => Overlay.layers.some((l) => l.id === 'gacha-countdown');
 const order = () => sendGacha(room as unknown as OpenRoom, 711, 1, [{ accountId: '10012', micIndex: 2, pkTeamId: null }], null, '');
 const window = () => Get.find(OverlayController);
@@ -25,7 +26,7 @@ beforeEach(() => {
   roomStore.set({ currentRoomId: '20009' });
   giftStore.set({ gachaParam: {} });
   room = { hasLeft: false, hostSeatUser: new IMUser({ id: '10001', index: 0 }), sessionId: '40009' };
-  users = { balance: 90, loadBalance: vi.fn(async () => undefined) };
+  users = { balance: Money.of(90), loadBalance: vi.fn(async () => undefined) };
   Get.put(users as unknown as UserService, { as: UserService });
 });
 afterEach(() => vi.useRealTimers());

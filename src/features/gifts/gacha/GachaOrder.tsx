@@ -4,6 +4,7 @@ import { log } from '@/core/logging';
 import { Overlay, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { giftStore, roomStore, type OpenRoom } from '@/features/open-room';
+import { Money } from '@/shared/format';
 import { postGachaOrder, type OrderReceiver } from '../api';
 import { nextOrderNo } from '../orders';
 import { CountdownOverlay } from './CountdownOverlay';
@@ -83,7 +84,7 @@ export class OverlayController extends Controller {
   }
 
   get balanceText(): string {
-    return String(Get.maybeFind(UserService)?.balance ?? 0);
+    return Money.plain(Get.maybeFind(UserService)?.balance ?? Money.of(0));
   }
 
   override onInit(): void {

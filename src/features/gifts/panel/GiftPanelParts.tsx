@@ -4,6 +4,7 @@ import { Swiper } from 'antd-mobile';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
 import { r, w } from '@/core/screen';
+import { Money } from '@/shared/format';
 import type { GiftResult } from '../models';
 import { openHelpUrl, QUANTITIES } from '../orders';
 import type { GiftPanelState } from './GiftPanelState';
@@ -90,7 +91,7 @@ export const GiftBottomBar = observer(function GiftBottomBar({ model, menuLeft, 
     <div className={styles.bottom}>
       <img className={styles.diamond} src={assetUrl(AppImage.zisezuanshi)} alt="" />
       <b className={styles.balance} data-testid="gifts.balance">
-        {model.balance}
+        {Money.plain(model.balance)}
       </b>
       <button type="button" className={styles.recharge} data-testid="gifts.recharge" onClick={() => void Nav.toNamed('/pay')}>
         去充值 ›

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/locator';
+import { Money, type Amount } from '@/shared/format';
 import type { GiftResult } from '../models';
 import { buildCategoryPages, NO_TILE, pagesOfTab, type CategoryPages } from '../orders';
 
@@ -15,7 +16,7 @@ export abstract class GiftPanelState extends Controller {
   selectedQuantity = 1;
   /** The quantity of the order being sent. */
   sendQuantity = 1;
-  balance = 0;
+  balance: Amount = Money.of(0);
   helpIcon = '';
   helpUrl = '';
   categories: CategoryPages = { firstGifts: [], pages: new Map() };
@@ -30,7 +31,7 @@ export abstract class GiftPanelState extends Controller {
       currentSelectedGiftIndex: observable,
       selectedGift: observable.ref,
       selectedQuantity: observable,
-      balance: observable,
+      balance: observable.ref,
       helpIcon: observable,
       helpUrl: observable,
       categories: observable.ref,

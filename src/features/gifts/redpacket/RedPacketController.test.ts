@@ -5,6 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
+import { Money } from '@/shared/format';
 import { ok, refused, resetApp, type FakeHttp } from '@/test/room';
 import { RedPacketConfig } from './models';
 import { delayLabel, RedPacketController } from './RedPacketController';
@@ -53,7 +54,7 @@ describe('the red-packet configuration and balance', () => {
     expect([c.timeOptions, c.timeValues, c.selectedTimeIndex]).toEqual([['30秒后', '5分钟后'], [30, 300], 0]);
     expect(c.ruleLines).toEqual(['1. 发出后不可撤回', '2. 每人限领一份']);
     expect(c.balance).toBe(1288);
-    expect(users.balance).toBe(1288);
+    expect(Money.plain(users.balance)).toBe('1288');
     expect(http.callsTo('GET', '/wallet/asset')[0].query).toEqual({ type: 'DIAMOND', symbol: 'DIAMOND', walletType: 'DEFAULT' });
   });
 

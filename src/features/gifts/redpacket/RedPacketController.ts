@@ -7,6 +7,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
+import { Money, type Amount } from '@/shared/format';
 import * as api from './api';
 import { showBalanceDialog } from './InsufficientBalanceDialog';
 import { RedPacketConfig } from './models';
@@ -26,10 +27,13 @@ export function delayLabel(s: number): string {
   return `${Math.trunc(s / 3600)}小时后`;
 }
 
+/** An amount as whole diamonds, which is what a packet is paid in. */
+const whole = (a: Amount): number => Number(Money.plain(Money.whole(a)));
+
 /** The `available` of a balance answer as whole diamonds; 0 when it is no number. */
 function wholeDiamonds(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  const a = Money.parse(v);
+  return a === null ? 0 : whole(a);
 }
 
 /** The submit check of one input: "钻石" for the total, "红包" for the count. */
@@ -100,10 +104,10 @@ export class RedPacketController extends Controller {
     this.reaction(
       () => this.users.balance,
       (value) => {
-        const whole = Math.trunc(value);
-        if (whole === this.balance) return;
-        log.info('检测到 UserService 余额变化: ' + whole);
-        this.set({ balance: whole });
+        const diamonds = whole(value);
+        if (diamonds === this.balance) return;
+        log.info('检测到 UserService 余额变化: ' + diamonds);
+        this.set({ balance: diamonds });
       },
     );
   }

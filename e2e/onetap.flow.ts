@@ -94,40 +94,29 @@ async function doubleTap(app: OpenedApp, button: Locator, gapMs: number): Promis
 const pathMatches = (pattern: string, path: string) => new RegExp(`^${pattern.replace(/:[a-z]+/gi, '[^/]+')}$`).test(path);
 const records = (log: { method: string; path: string }[], a: Action) => log.filter((r) => r.method === a.method && pathMatches(a.path, r.path));
 
+/** A recharge of the first option by one payment app: its 60 diamonds are credited once, through one cashier call. */
+function recharge(by: string, testId: string, success: string, cashier: string): Action {
+  return {
+    name: `a recharge by ${by}`,
+    async open() {
+      const app = await openOn(env, '/pay');
+      await app.page.getByTestId('pay.option.0').waitFor();
+      await expectText(app.page.getByTestId('pay.balance.value'), '12880');
+      return { app, button: app.page.getByTestId(testId) };
+    },
+    method: 'POST',
+    path: '/social/recharge',
+    success,
+    async after(app) {
+      expect(await balanceOf(env, app.session!.accessToken, 'DIAMOND')).toBe('12940');
+      expect((await env.sim.requests()).filter((r) => r.path === cashier)).toHaveLength(1);
+    },
+  };
+}
+
 const actions: Action[] = [
-  {
-    name: 'a recharge by WeChat Pay',
-    async open() {
-      const app = await openOn(env, '/pay');
-      await app.page.getByTestId('pay.option.0').waitFor();
-      await expectText(app.page.getByTestId('pay.balance.value'), '12880');
-      return { app, button: app.page.getByTestId('pay.wechat') };
-    },
-    method: 'POST',
-    path: '/social/recharge',
-    success: '支付成功/微信支付成功',
-    async after(app) {
-      // the first option's 60 diamonds, credited once
-      expect(await balanceOf(env, app.session!.accessToken, 'DIAMOND')).toBe('12940');
-      expect((await env.sim.requests()).filter((r) => r.path === '/cashier/wechat-app-payment')).toHaveLength(1);
-    },
-  },
-  {
-    name: 'a recharge by Alipay',
-    async open() {
-      const app = await openOn(env, '/pay');
-      await app.page.getByTestId('pay.option.0').waitFor();
-      await expectText(app.page.getByTestId('pay.balance.value'), '12880');
-      return { app, button: app.page.getByTestId('pay.alipay') };
-    },
-    method: 'POST',
-    path: '/social/recharge',
-    success: '支付成功/操作成功',
-    async after(app) {
-      expect(await balanceOf(env, app.session!.accessToken, 'DIAMOND')).toBe('12940');
-      expect((await env.sim.requests()).filter((r) => r.path === '/cashier/alipay-app-payment')).toHaveLength(1);
-    },
-  },
+  recharge('WeChat Pay', 'pay.wechat', '支付成功/微信支付成功', '/cashier/wechat-app-payment'),
+  recharge('Alipay', 'pay.alipay', '支付成功/操作成功', '/cashier/alipay-app-payment'),
   {
     name: 'the coin exchange',
     async open() {

@@ -12,7 +12,7 @@ async function openPay(): Promise<OpenedApp> {
   return app;
 }
 
-const appBalance = (app: OpenedApp) => app.page.evaluate(() => (window.__appTest!.find('UserService') as { balance: number }).balance);
+const appBalance = (app: OpenedApp) => app.page.evaluate(() => String((window.__appTest!.find('UserService') as { balance: { toString(): string } }).balance));
 const envelope = (result?: unknown, rc = 0, mc = '') => ({ rc, mc, ma: [], ...(result === undefined ? {} : { result }) });
 
 describe('the recharge page', () => {
@@ -29,7 +29,7 @@ describe('the recharge page', () => {
     await page.getByTestId('pay.wechat').click();
     await bottomNotice(app, '支付成功', '微信支付成功');
     await expectText(page.getByTestId('pay.balance.value'), '12945');
-    expect(await appBalance(app)).toBe(12945);
+    expect(await appBalance(app)).toBe('12945');
     expect(app.console.some((l) => l.includes('设置靓号页面刷新标志: true'))).toBe(true);
     const [order] = await callsTo(env, '/social/recharge');
     expect(order!.body).toEqual({ productId: '60007', tradeNo: expect.stringMatching(/^T\d{13}_(0|[1-9]\d{0,3})$/) });

@@ -168,7 +168,9 @@ describe('offline', () => {
 
   it('a call made offline that meets a 401 once the network returns is refreshed and answered like any other', async () => {
     const app = await offline();
-    await env.sim.expireTokens(app.session!.accountId);
+    // Only this call meets the 401: with the session's tokens expired, any call of the app's own that came back
+    // first would refresh them before it, and it would go out once, with the new token.
+    await env.sim.fault({ method: 'GET', path: WALLET, status: 401, count: 1 });
     const pending = call(app, WALLET, { n: 'stale' });
     await eventually(async () => (await queued(app, 'stale')) === 1);
 

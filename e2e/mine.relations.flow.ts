@@ -99,19 +99,13 @@ describe('the relation lists', () => {
     // a message opens the chat with the friend
     await selectTab(app, 1);
     await app.page.getByTestId('friendlist.list.1').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
-    // the virtual list redraws its rows as it settles: once its first row is drawn at the top, the friend is found
-    // again by account, not by place
-    await eventually(() =>
-      app.page.getByTestId('friendlist.list.1').evaluate((el) => {
-        const first = el.querySelector('[data-testid="friend.row"]');
-        if (el.scrollTop !== 0 || !first) return false;
-        const box = first.getBoundingClientRect();
-        const list = el.getBoundingClientRect();
-        return box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
-      }),
-    );
-    const friend = await rows(app, 1).first().getAttribute('data-account');
-    await row(app, 1, friend!).getByTestId('friend.action').click();
+    // the virtual list redraws and moves its rows as it settles: a tap on a row that goes from under the finger is
+    // tried again on the row first then, found by account, not by place
+    await eventually(async () => {
+      const friend = await rows(app, 1).first().getAttribute('data-account', { timeout: 2000 });
+      await row(app, 1, friend!).getByTestId('friend.action').click({ timeout: 2000 });
+      return true;
+    }, 30_000);
     await onRoute(app, '/common_chat');
     expect(await app.page.evaluate(() => window.__appTest!.nav.arguments)).toMatchObject({ otherId: expect.any(String) });
   });

@@ -16,7 +16,8 @@ export async function onTabs(env: FlowEnv, phone?: string, install?: (app: Opene
   await install?.(app);
   await app.page.getByTestId('tabs').waitFor({ timeout: 15_000 });
   await onRoute(app, '/tabs');
-  await eventually(async () => (await env.sim.control<{ accountId: string | null }[]>('GET', 'ws')).some((c) => c.accountId === app.session!.accountId), 15_000);
+  // on a busy machine the stream's login has come more than 15 s after the tab shell showed
+  await eventually(async () => (await env.sim.control<{ accountId: string | null }[]>('GET', 'ws')).some((c) => c.accountId === app.session!.accountId), 30_000);
   return app;
 }
 

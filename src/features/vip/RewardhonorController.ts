@@ -95,12 +95,4 @@ export class RewardhonorController extends PageController {
     if (!card) return '升级还需0';
     return `升级还需${card.upgradeNeed}${this.isCharm ? '魅力值' : '财富值'}`;
   }
-
-  getCurrentTabColor(): string {
-    return this.isCharm ? '#FA5DCB' : '#039FFF';
-  }
-
-  getCurrentSecondaryColor(): string {
-    return this.isCharm ? '#905D95' : '#5D7F95';
-  }
 }

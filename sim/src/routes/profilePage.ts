@@ -16,6 +16,7 @@ function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown>
     background: string;
     sort_score: number;
   }[];
+  const shown = shownNumber(ctx, u);
   return {
     nickname: u.nickname,
     avatar: u.avatar ? ctx.publicUrl(u.avatar) : '',
@@ -32,8 +33,8 @@ function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown>
     annualIncome: d?.annual_income ?? null,
     relationshipStatus: d?.relationship_status ?? null,
     bio: u.bio || null,
-    displayId: shownNumber(ctx, u).displayId,
-    vanityDisplayId: shownNumber(ctx, u).vanity,
+    displayId: shown.displayId,
+    vanityDisplayId: shown.vanity,
     selfTags: d?.self_tags ? (JSON.parse(d.self_tags) as string[]) : null,
     voiceBioUrl: d?.voice_bio ? ctx.publicUrl(d.voice_bio) : null,
     voiceBioDuration: d?.voice_bio ? d.voice_bio_duration : null,

@@ -76,7 +76,7 @@ describe('the route table', () => {
     ['/common_chat', names(ChatController)],
     ['/web', names(WebController)],
     ['/login', ['LoginController']],
-    ['/realface/home', ['RealfacehomeController']],
+    ['/realface/home', ['RealNameRecordController']],
     ['/ghmpdetail', ['GhmpdetailController']],
     ['/gfgg', ['GfggController']],
   ])('%s registers its controllers in its own scope', async (route, expected) => {

@@ -1,16 +1,16 @@
 import { Get } from '@/core/locator';
 import { CompleteProfileController } from './signin/CompleteProfileController';
 import { LoginController } from './signin/LoginController';
-import { RealfaceController } from './realname/RealfaceController';
-import { RealfacecreateController } from './realname/RealfacecreateController';
-import { RealfacehomeController } from './realname/RealfacehomeController';
+import { RealNameController } from './realname/RealNameController';
+import { RealNameFormController } from './realname/RealNameFormController';
+import { RealNameRecordController } from './realname/RealNameRecordController';
 import { VerifyCodeController } from './signin/VerifyCodeController';
-import { YoungcloseController } from './youth/YoungcloseController';
-import { YounghomeController } from './youth/YounghomeController';
-import { YounghomecloseController } from './youth/YounghomecloseController';
-import { YounghomesucessController } from './youth/YounghomesucessController';
-import { YoungmodepsdController } from './youth/YoungmodepsdController';
-import { YoungsetsuccessController } from './youth/YoungsetsuccessController';
+import { YouthModeCloseController } from './youth/YouthModeCloseController';
+import { YouthModeIntroController } from './youth/YouthModeIntroController';
+import { YouthModeHomeCloseController } from './youth/YouthModeHomeCloseController';
+import { YouthModeHomeCoverController } from './youth/YouthModeHomeCoverController';
+import { YouthModePasswordController } from './youth/YouthModePasswordController';
+import { YouthModeOnController } from './youth/YouthModeOnController';
 
 export const LoginBinding = {
   dependencies(): void {
@@ -30,56 +30,56 @@ export const VerifyCodeBinding = {
   },
 };
 
-export const RealfaceBinding = {
+export const RealNameBinding = {
   dependencies(): void {
-    Get.lazyPut(RealfaceController, () => new RealfaceController());
+    Get.lazyPut(RealNameController, () => new RealNameController());
   },
 };
 
-export const RealfacehomeBinding = {
+export const RealNameRecordBinding = {
   dependencies(): void {
-    Get.lazyPut(RealfacehomeController, () => new RealfacehomeController());
+    Get.lazyPut(RealNameRecordController, () => new RealNameRecordController());
   },
 };
 
-export const RealfacecreateBinding = {
+export const RealNameFormBinding = {
   dependencies(): void {
-    Get.lazyPut(RealfacecreateController, () => new RealfacecreateController());
+    Get.lazyPut(RealNameFormController, () => new RealNameFormController());
   },
 };
 
-export const YounghomeBinding = {
+export const YouthModeIntroBinding = {
   dependencies(): void {
-    Get.lazyPut(YounghomeController, () => new YounghomeController());
+    Get.lazyPut(YouthModeIntroController, () => new YouthModeIntroController());
   },
 };
 
-export const YoungmodepsdBinding = {
+export const YouthModePasswordBinding = {
   dependencies(): void {
-    Get.lazyPut(YoungmodepsdController, () => new YoungmodepsdController());
+    Get.lazyPut(YouthModePasswordController, () => new YouthModePasswordController());
   },
 };
 
-export const YoungsetsuccessBinding = {
+export const YouthModeOnBinding = {
   dependencies(): void {
-    Get.lazyPut(YoungsetsuccessController, () => new YoungsetsuccessController());
+    Get.lazyPut(YouthModeOnController, () => new YouthModeOnController());
   },
 };
 
-export const YoungcloseBinding = {
+export const YouthModeCloseBinding = {
   dependencies(): void {
-    Get.lazyPut(YoungcloseController, () => new YoungcloseController());
+    Get.lazyPut(YouthModeCloseController, () => new YouthModeCloseController());
   },
 };
 
-export const YounghomecloseBinding = {
+export const YouthModeHomeCloseBinding = {
   dependencies(): void {
-    Get.lazyPut(YounghomecloseController, () => new YounghomecloseController());
+    Get.lazyPut(YouthModeHomeCloseController, () => new YouthModeHomeCloseController());
   },
 };
 
-export const YounghomesucessBinding = {
+export const YouthModeHomeCoverBinding = {
   dependencies(): void {
-    Get.lazyPut(YounghomesucessController, () => new YounghomesucessController());
+    Get.lazyPut(YouthModeHomeCoverController, () => new YouthModeHomeCoverController());
   },
 };

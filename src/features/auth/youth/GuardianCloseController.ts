@@ -3,7 +3,7 @@ import { afterFrame } from '@/core/locator';
 import { PageController } from '@/core/routes';
 import { Storage, StorageKeys } from '@/core/storage';
 import { matchesGuardianPassword } from './guardianPassword';
-import { PASSWORD_DIGITS } from './YoungmodepsdController';
+import { PASSWORD_DIGITS } from './YouthModePasswordController';
 
 /**
  * A close page: the guardian password typed into four one-digit inputs, checked against the stored hash. The right

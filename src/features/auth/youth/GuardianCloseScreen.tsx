@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { afterFrame } from '@/core/locator';
 import { DigitBoxes, PlainPage } from '@/shared/ui';
 import type { GuardianCloseController } from './GuardianCloseController';
-import { PASSWORD_DIGITS } from './YoungmodepsdController';
+import { PASSWORD_DIGITS } from './YouthModePasswordController';
 import { AccentButton, cellsLook, ErrorLine, PadTitle } from './YouthParts';
 import styles from './YouthParts.module.css';
 

@@ -3,8 +3,8 @@ import { useController } from '@/core/navigation';
 import { PlainPage, PureLoadingIndicator } from '@/shared/ui';
 import { Chevron } from './icons';
 import type { AuthRecordModel } from './models';
-import { RealfaceController } from './RealfaceController';
-import styles from './RealfaceView.module.css';
+import { RealNameController } from './RealNameController';
+import styles from './RealNameView.module.css';
 
 const ORANGE = '#FFA726';
 const GREEN = '#4CAF50';
@@ -27,8 +27,8 @@ export function cardLook(record: AuthRecordModel | null): CardLook {
   return { badge: { text: '未知状态', color: GREY }, action: '重新认证', actionColor: GREEN };
 }
 
-export default observer(function RealfaceView() {
-  const c = useController(RealfaceController);
+export default observer(function RealNameView() {
+  const c = useController(RealNameController);
   const look = cardLook(c.authRecord);
   return (
     <PlainPage title="认证" testId="realface.page">

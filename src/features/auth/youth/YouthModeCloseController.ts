@@ -5,7 +5,7 @@ import { GuardianCloseController } from './GuardianCloseController';
 const openShell = () => void Nav.offAllNamed('/tabs');
 
 /** The close page above "/youngsetsuccess": a correct password leaves a new stack holding only "/tabs". */
-export class YoungcloseController extends GuardianCloseController {
+export class YouthModeCloseController extends GuardianCloseController {
   protected leave(): void {
     this.unfocusAll();
     log.info('🔄 关闭青少年模式，跳转到首页');

@@ -3,7 +3,7 @@ import { PageController } from '@/core/routes';
 import { isTeenModeEnabled } from './teenMode';
 
 /** The youth-mode intro; with youth mode already on it gives way to the mode-on page. */
-export class YounghomeController extends PageController {
+export class YouthModeIntroController extends PageController {
   override onInit(): void {
     this.checkTeenModeStatus();
   }

@@ -14,7 +14,7 @@ const spread = (text: string) => EMPTY().map((_, i) => text[i] ?? '');
  * Setting the guardian password: four digits, then the same four again. Only when they match is anything
  * stored: the password's salted hash first, then the flag that turns youth mode on.
  */
-export class YoungmodepsdController extends PageController {
+export class YouthModePasswordController extends PageController {
   /** The input's text: the digits typed in the current stage. */
   text = '';
   firstDigits = EMPTY();
@@ -28,7 +28,7 @@ export class YoungmodepsdController extends PageController {
 
   constructor() {
     super();
-    makeObservable<YoungmodepsdController, 'fill' | 'toConfirmStage' | 'passed' | 'mismatch' | 'clearConfirmPassword'>(this, {
+    makeObservable<YouthModePasswordController, 'fill' | 'toConfirmStage' | 'passed' | 'mismatch' | 'clearConfirmPassword'>(this, {
       text: observable,
       firstDigits: observable,
       confirmDigits: observable,

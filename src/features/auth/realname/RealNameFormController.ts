@@ -29,7 +29,7 @@ function captureFailure(err: unknown): string {
  * The real-name application: name, identity number and a front-camera face photo uploaded at once, sent for review.
  * Nothing of it is stored or logged; a successful submission empties the form and closes the page with true.
  */
-export class RealfacecreateController extends PageController {
+export class RealNameFormController extends PageController {
   realName = '';
   idCard = '';
   /** The photo last captured. */
@@ -48,7 +48,7 @@ export class RealfacecreateController extends PageController {
 
   constructor() {
     super();
-    makeObservable<RealfacecreateController, 'announce' | 'clear'>(this, {
+    makeObservable<RealNameFormController, 'announce' | 'clear'>(this, {
       realName: observable,
       idCard: observable,
       shownPhoto: observable.ref,

@@ -11,13 +11,13 @@ export const REALFACE_ROUTE = '/realface';
 export const CREATE_ROUTE = '/realface/create';
 
 /** The verification centre: the account's latest application on one card, and where it leads. */
-export class RealfaceController extends PageController {
+export class RealNameController extends PageController {
   authRecord: AuthRecordModel | null = null;
   isLoading = true;
 
   constructor() {
     super();
-    makeObservable<RealfaceController, 'setRecord' | 'setLoading'>(this, {
+    makeObservable<RealNameController, 'setRecord' | 'setLoading'>(this, {
       authRecord: observable.ref,
       isLoading: observable,
       setRecord: action,

@@ -5,8 +5,8 @@ import type { PickedFile } from '@/platform/camera';
 import { PersonIcon, PlainPage } from '@/shared/ui';
 import { PillButton } from '../frame/PillButton';
 import { CameraIcon, CardIcon, ClearIcon, InfoIcon, PersonLineIcon, ShieldIcon } from './icons';
-import { RealfacecreateController } from './RealfacecreateController';
-import styles from './RealfacecreateView.module.css';
+import { RealNameFormController } from './RealNameFormController';
+import styles from './RealNameFormView.module.css';
 
 function Label({ text, help }: { text: string; help: string }) {
   return (
@@ -40,7 +40,7 @@ function FacePreview({ photo }: { photo: PickedFile }) {
   return <img className={styles.photo} src={url} alt="正脸照" data-testid="realface.create.photo" onError={() => setBroken(true)} />;
 }
 
-const IdCardField = observer(function IdCardField({ c }: { c: RealfacecreateController }) {
+const IdCardField = observer(function IdCardField({ c }: { c: RealNameFormController }) {
   const input = useRef<HTMLInputElement>(null);
   const rewritten = useRef(false);
   // a rewritten text puts the cursor at its end
@@ -76,8 +76,8 @@ const IdCardField = observer(function IdCardField({ c }: { c: RealfacecreateCont
   );
 });
 
-export default observer(function RealfacecreateView() {
-  const c = useController(RealfacecreateController);
+export default observer(function RealNameFormView() {
+  const c = useController(RealNameFormController);
   const photo = c.shownPhoto;
   return (
     <PlainPage title="实名认证" testId="realface.create.page">

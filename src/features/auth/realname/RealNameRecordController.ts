@@ -13,7 +13,7 @@ const STATE_LOOKS: Record<string, { text: string; color: string }> = {
 const UNKNOWN_STATE = { text: '未知状态', color: '#9E9E9E' };
 
 /** The verified record: the state of the application it was opened with and the identity the server holds. */
-export class RealfacehomeController extends PageController {
+export class RealNameRecordController extends PageController {
   accountIdentity: AccountIdentityModel | null = null;
   isLoading = true;
   hasError = false;
@@ -24,7 +24,7 @@ export class RealfacehomeController extends PageController {
 
   constructor() {
     super();
-    makeObservable<RealfacehomeController, 'begin' | 'fail' | 'succeed' | 'finish'>(this, {
+    makeObservable<RealNameRecordController, 'begin' | 'fail' | 'succeed' | 'finish'>(this, {
       accountIdentity: observable.ref,
       isLoading: observable,
       hasError: observable,

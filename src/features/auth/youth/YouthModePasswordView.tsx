@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { DigitBoxes, PlainPage } from '@/shared/ui';
-import { PASSWORD_DIGITS, YoungmodepsdController } from './YoungmodepsdController';
+import { PASSWORD_DIGITS, YouthModePasswordController } from './YouthModePasswordController';
 import { AccentButton, cellsLook, ErrorLine, PadTitle } from './YouthParts';
 import styles from './YouthParts.module.css';
 
-export default observer(function YoungmodepsdView() {
-  const c = useController(YoungmodepsdController);
+export default observer(function YouthModePasswordView() {
+  const c = useController(YouthModePasswordController);
   useEffect(() => c.pageShown(), [c]);
   return (
     <PlainPage

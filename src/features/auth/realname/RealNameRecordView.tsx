@@ -4,8 +4,8 @@ import { useController } from '@/core/navigation';
 import { PlainPage, PureLoadingIndicator } from '@/shared/ui';
 import { CardIcon, ErrorIcon, PersonLineIcon, ShieldIcon } from './icons';
 import { maskIdCard } from './models';
-import { RealfacehomeController } from './RealfacehomeController';
-import styles from './RealfacehomeView.module.css';
+import { RealNameRecordController } from './RealNameRecordController';
+import styles from './RealNameRecordView.module.css';
 
 function Line({ icon, label, value, testId }: { icon: ReactNode; label: string; value: string; testId: string }) {
   return (
@@ -21,7 +21,7 @@ function Line({ icon, label, value, testId }: { icon: ReactNode; label: string; 
   );
 }
 
-const Body = observer(function Body({ c }: { c: RealfacehomeController }) {
+const Body = observer(function Body({ c }: { c: RealNameRecordController }) {
   if (c.isLoading) {
     return (
       <div className={styles.center} data-testid="realface.home.loading">
@@ -70,8 +70,8 @@ const Body = observer(function Body({ c }: { c: RealfacehomeController }) {
   );
 });
 
-export default observer(function RealfacehomeView() {
-  const c = useController(RealfacehomeController);
+export default observer(function RealNameRecordView() {
+  const c = useController(RealNameRecordController);
   return (
     <PlainPage title="实名认证" testId="realface.home.page">
       <Body c={c} />

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { PlainPage } from '@/shared/ui';
-import { YounghomeController } from './YounghomeController';
+import { YouthModeIntroController } from './YouthModeIntroController';
 import { AccentButton, YouthHeader } from './YouthParts';
 import styles from './YouthParts.module.css';
 
-export default observer(function YounghomeView() {
-  const c = useController(YounghomeController);
+export default observer(function YouthModeIntroView() {
+  const c = useController(YouthModeIntroController);
   return (
     <PlainPage title="青少年模式" testId="youth.intro.page">
       <div className={styles.body}>

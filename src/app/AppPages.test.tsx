@@ -8,7 +8,7 @@ import { ForceRecommendation } from '@/core/ports';
 import { AppConfig } from '@/core/screen';
 import { OneKeyLoginService } from '@/features/auth';
 import { ChatController } from '@/features/chat/ChatController';
-import { ConverController } from '@/features/chat/ConverController';
+import { MessagesTabController } from '@/features/chat/MessagesTabController';
 import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
@@ -70,7 +70,7 @@ describe('the route table', () => {
 
   it.each([
     ['/splash', names(OneKeyLoginService, SplashController)],
-    ['/tabs', names(TabsController, HomeController, DynamicController, ConverController, MineController, ForceRecommendation)],
+    ['/tabs', names(TabsController, HomeController, DynamicController, MessagesTabController, MineController, ForceRecommendation)],
     ['/advance_live_room', [...names(GiftController, TRTCService, ShareController), 'RoomPageHold'].sort()],
     ['/userdetail', names(UserdetailController)],
     ['/common_chat', names(ChatController)],

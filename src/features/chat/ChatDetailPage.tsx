@@ -13,7 +13,7 @@ import styles from './ChatDetailPage.module.css';
 // the bubbles, with the readers of every kind of message, load beside the page's frame
 const MessagesPane = lazy(() => import('./MessagesPane'));
 // and the hold-to-talk button with its recorder with the first switch to voice
-const SoundsMessageButton = lazy(() => import('./voice/SoundsMessageButton').then((m) => ({ default: m.SoundsMessageButton })));
+const VoiceMessageButton = lazy(() => import('./voice/VoiceMessageButton').then((m) => ({ default: m.VoiceMessageButton })));
 
 const TOOLS = [
   ['assets/image/msg_face_icon.png', 'face'],
@@ -48,7 +48,7 @@ const InputBar = observer(function InputBar({ c, sent }: { c: ChatController; se
       <div className={styles.middle}>
         {c.voiceMode ? (
           <Suspense fallback={<span className={styles.voicePending} />}>
-            <SoundsMessageButton
+            <VoiceMessageButton
               maskData={RecordingMaskOverlayData}
               onChanged={(status) => log.info('SoundsMessageButton status ' + status)}
               onSendSounds={(kind, content, seconds) => {

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 
 export { chatRoutes } from './routes';
-export { ConverController } from './ConverController';
+export { MessagesTabController } from './MessagesTabController';
 export { VoiceChatController } from './VoiceChatController';
 export { chatDetailPage, chatPageOpener, SYSTEM_ACCOUNT } from './chatDetailPage';
 export { voiceRoomTopics } from './topics';
@@ -20,4 +20,4 @@ export const ChatAvatarWidget = lazy(() => import('./avatar/ChatAvatarWidget').t
 export const loadCurrentRoom = (accountId: string): Promise<import('./models').CurrentRoomInfo | undefined> =>
   import('./models').then((m) => m.loadCurrentRoom(accountId));
 /** The messages tab's page, as a lazy chunk. */
-export const ConverPage = () => import('./ConverView');
+export const ConversationsPage = () => import('./MessagesTabView');

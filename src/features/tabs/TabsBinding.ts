@@ -1,6 +1,6 @@
 import { Get } from '@/core/locator';
 import { ForceRecommendation } from '@/core/ports';
-import { ConverController } from '@/features/chat';
+import { MessagesTabController } from '@/features/chat';
 import { HomeController } from '@/features/home';
 import { MineController } from '@/features/mine';
 import { DynamicController } from '@/features/moments';
@@ -13,7 +13,7 @@ export const TabsBinding = {
     Get.lazyPut(TabsController, () => new TabsController());
     Get.lazyPut(HomeController, () => new HomeController());
     Get.lazyPut(DynamicController, () => new DynamicController());
-    Get.lazyPut(ConverController, () => new ConverController(), { fenix: true });
+    Get.lazyPut(MessagesTabController, () => new MessagesTabController(), { fenix: true });
     Get.lazyPut(MineController, () => new MineController());
     Get.lazyPut(ForceRecommendation, () => forceRecommendationOf(Get.find(TabsController)));
   },

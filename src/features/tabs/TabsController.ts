@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { argInt } from '@/core/routes';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
-import { ConverController } from '@/features/chat';
+import { MessagesTabController } from '@/features/chat';
 import { BadgeService, UnreadMessageService } from '@/realtime';
 import { fetchForceRecommend } from './api';
 import { unreadTotal } from './badge';
@@ -56,14 +56,14 @@ export class TabsController extends Controller {
       const page = argInt(args, 'initialPage', 0);
       this.setCurrentIndex(page);
     }
-    this.watchConverServices();
+    this.watchMessagesTabServices();
   }
 
   /** Total unread private messages over the messages tab's conversations; 0 until that list exists. */
   get unreadMessageTotal(): number {
-    if (!this.converReady || !Get.isRegistered(ConverController)) return 0;
+    if (!this.converReady || !Get.isRegistered(MessagesTabController)) return 0;
     try {
-      const conver = Get.maybeFind(ConverController);
+      const conver = Get.maybeFind(MessagesTabController);
       return conver ? unreadTotal(conver.conversationList) : 0;
     } catch (e) {
       log.warn('获取消息数量失败: ' + (e instanceof Error ? e.message : String(e)));
@@ -74,9 +74,9 @@ export class TabsController extends Controller {
   /** Asks the messages tab to load its conversations, a little after the shell is drawn. */
   tryLoadMessageCount(): void {
     this.setTimeout(() => {
-      if (!Get.isRegistered(ConverController) || !this.converServicesRegistered()) return;
+      if (!Get.isRegistered(MessagesTabController) || !this.converServicesRegistered()) return;
       try {
-        void Get.find(ConverController).loadConversations();
+        void Get.find(MessagesTabController).loadConversations();
       } catch (e) {
         log.warn('尝试加载消息失败: ' + (e instanceof Error ? e.message : String(e)));
       }
@@ -97,19 +97,19 @@ export class TabsController extends Controller {
   }
 
   /** The start-up queue may register the unread services after the shell appears; the badge follows once they are. */
-  private watchConverServices(): void {
+  private watchMessagesTabServices(): void {
     if (this.converServicesRegistered()) {
-      this.setConverReady();
+      this.setMessagesTabReady();
       return;
     }
     const stop = this.setInterval(() => {
       if (!this.converServicesRegistered()) return;
       stop();
-      this.setConverReady();
+      this.setMessagesTabReady();
     }, CONVER_POLL_MS);
   }
 
-  private setConverReady(): void {
+  private setMessagesTabReady(): void {
     action(() => (this.converReady = true))();
   }
 

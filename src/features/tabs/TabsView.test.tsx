@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { UserService } from '@/core/user-service';
-import { ConverController } from '@/features/chat/ConverController';
+import { MessagesTabController } from '@/features/chat/MessagesTabController';
 import { HomeController } from '@/features/home';
 import { ApiResponse } from '@/core/http';
 import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
@@ -26,8 +26,8 @@ async function openShell(store: Record<string, unknown> = {}, args?: unknown) {
   // The shell's neighbours are stand-ins: no push connection (a home that stays on its loading page), a
   // conversation list the test controls.
   Get.put(Object.assign(new Controller(), { isInitializing: true }) as unknown as HomeController, { as: HomeController });
-  Get.put({ conversationList: conversations, loadConversations: async () => undefined } as unknown as ConverController, {
-    as: ConverController,
+  Get.put({ conversationList: conversations, loadConversations: async () => undefined } as unknown as MessagesTabController, {
+    as: MessagesTabController,
   });
   Get.put({} as UnreadMessageService, { as: UnreadMessageService });
   Get.put({ getBadge: async () => 0 } as unknown as BadgeService, { as: BadgeService });

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoti
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { ConverPage } from '@/features/chat';
+import { ConversationsPage } from '@/features/chat';
 import { HomePage } from '@/features/home';
 import { MinePage } from '@/features/mine';
 import { DynamicPage } from '@/features/moments';
@@ -26,7 +26,7 @@ const TABS: readonly TabItem[] = [
     label: '消息',
     icon: AppImage.xiaoxiunsel,
     selectedIcon: AppImage.xiaoxisel,
-    page: lazy(ConverPage),
+    page: lazy(ConversationsPage),
     badge: true,
   },
   { label: '我的', icon: AppImage.wodeunsel, selectedIcon: AppImage.wodesel, page: lazy(MinePage) },

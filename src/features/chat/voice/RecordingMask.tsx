@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { SoundsRecorderController } from './SoundsRecorderController';
+import type { VoiceRecorderController } from './VoiceRecorderController';
 import { bubbleInset, RecordingMaskOverlayData, STATUS_LABELS, waveBars } from './wave';
 import styles from './RecordingMask.module.css';
 
@@ -9,7 +9,7 @@ type MaskData = typeof RecordingMaskOverlayData;
 const BUBBLE_BOTTOM = 320 + 20;
 
 /** The level bars of the recording under way, drawn again with every new level. */
-const AmpContent = observer(function AmpContent({ recorder, data }: { recorder: SoundsRecorderController; data: MaskData }) {
+const AmpContent = observer(function AmpContent({ recorder, data }: { recorder: VoiceRecorderController; data: MaskData }) {
   const bars = waveBars(recorder.waveform);
   return (
     <svg className={styles.wave} viewBox="-30 -20 60 40" aria-hidden data-testid="chat.voice.wave" data-levels={recorder.waveform.length}>
@@ -35,7 +35,7 @@ const VoiceIcon = () => (
  * The full-screen mask of a recording: the level bubble (green while it sends, red and narrower while it cancels)
  * and the send zone at the bottom with its dome. A tap on it hides the keyboard.
  */
-export const RecordingStatusMaskView = observer(function RecordingStatusMaskView({ recorder, data }: { recorder: SoundsRecorderController; data: MaskData }) {
+export const RecordingStatusMaskView = observer(function RecordingStatusMaskView({ recorder, data }: { recorder: VoiceRecorderController; data: MaskData }) {
   const status = recorder.status;
   const canceling = status === 'canceling';
   // in design units: the design's width is the phone's

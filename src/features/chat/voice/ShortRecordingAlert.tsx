@@ -1,5 +1,5 @@
 import { Nav } from '@/core/navigation';
-import styles from './SoundsMessageButton.module.css';
+import styles from './VoiceMessageButton.module.css';
 
 /** The alert of a recording under a second: its title and "确定", which closes it. */
 export function showShortRecordingAlert(): Promise<void> {

@@ -13,17 +13,17 @@ export const RecordingMaskOverlayData = {
   cancelColor: '#FA5151',
 } as const;
 
-export type SoundsMessageStatus = 'none' | 'recording' | 'canceling';
+export type VoiceMessageStatus = 'none' | 'recording' | 'canceling';
 
-export const STATUS_LABELS: Record<SoundsMessageStatus, string> = { none: '按住 说话', recording: '松开 发送', canceling: '松开 取消' };
+export const STATUS_LABELS: Record<VoiceMessageStatus, string> = { none: '按住 说话', recording: '松开 发送', canceling: '松开 取消' };
 
 /** Where the finger is: more than the send zone's height above the bottom of the screen cancels. */
-export function statusAt(screenHeight: number, fingerY: number, sendAreaHeight: number = RecordingMaskOverlayData.sendAreaHeight): SoundsMessageStatus {
+export function statusAt(screenHeight: number, fingerY: number, sendAreaHeight: number = RecordingMaskOverlayData.sendAreaHeight): VoiceMessageStatus {
   return screenHeight - Math.abs(fingerY) > sendAreaHeight ? 'canceling' : 'recording';
 }
 
 /** The bubble's inset on each side: it narrows while cancelling. */
-export function bubbleInset(screenWidth: number, status: SoundsMessageStatus): number {
+export function bubbleInset(screenWidth: number, status: VoiceMessageStatus): number {
   const inset = (screenWidth - RecordingMaskOverlayData.bubbleBase) / 3 + 40;
   return status === 'canceling' ? inset + 32 : inset;
 }

@@ -1,5 +1,5 @@
 import { Get } from '@/core/locator';
-import { ConverController } from '@/features/chat';
+import { MessagesTabController } from '@/features/chat';
 import { openBroadcastDialog, openEmojiGrid, openRedPacketForm, showGiftChatPanel, showGiftPanel } from '@/features/gifts';
 import { currentOpenRoom, giftStore, roomStore } from '@/features/open-room';
 import {
@@ -31,13 +31,13 @@ export const roomDialogs: RoomDialogs = {
     void lazyRoom.chatList().then((m) =>
       m.showChatListDialog({
         get conversationList() {
-          return Get.maybeFind(ConverController)?.conversationList ?? Get.find(MessageManager).conversations;
+          return Get.maybeFind(MessagesTabController)?.conversationList ?? Get.find(MessageManager).conversations;
         },
         get getMessageTip() {
-          return Get.maybeFind(ConverController)?.getMessageTip;
+          return Get.maybeFind(MessagesTabController)?.getMessageTip;
         },
         get openChat() {
-          const conver = Get.maybeFind(ConverController);
+          const conver = Get.maybeFind(MessagesTabController);
           // the tab closes the sheet over the room first
           return conver && ((accountId: string, nickname: string) => conver.openChat(accountId, nickname, { close: true }));
         },

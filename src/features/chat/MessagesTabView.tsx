@@ -8,12 +8,12 @@ import { Toast } from '@/core/overlay';
 import { BasePage } from '@/shared/floating';
 import { CustomTabBar, DialogUtils, Pager } from '@/shared/ui';
 import { chatDetailPage, SYSTEM_ACCOUNT } from './chatDetailPage';
-import { ConverController } from './ConverController';
-import { ConversationList } from './conver/ConversationList';
-import { FriendList } from './conver/FriendList';
-import styles from './conver/ConverView.module.css';
+import { MessagesTabController } from './MessagesTabController';
+import { ConversationList } from './conversations/ConversationList';
+import { FriendList } from './conversations/FriendList';
+import styles from './conversations/MessagesTabView.module.css';
 
-async function clearUnread(c: ConverController): Promise<void> {
+async function clearUnread(c: MessagesTabController): Promise<void> {
   if (c.unreadMessageService.unreadCount === 0) {
     Toast.show('没有新的未读消息');
     return;
@@ -31,7 +31,7 @@ function Shortcut({ icon, label, onTap, testId }: { icon: string; label: string;
   );
 }
 
-const Shortcuts = observer(function Shortcuts({ c }: { c: ConverController }) {
+const Shortcuts = observer(function Shortcuts({ c }: { c: MessagesTabController }) {
   return (
     <div className={styles.shortcuts} data-testid="conver.shortcuts">
       <Shortcut icon="assets/image/gfgg@3x.png" label="官方公告" testId="conver.shortcut.gfgg" onTap={() => void Nav.toNamed('/gfgg')} />
@@ -41,7 +41,7 @@ const Shortcuts = observer(function Shortcuts({ c }: { c: ConverController }) {
   );
 });
 
-const Tabs = observer(function Tabs({ c }: { c: ConverController }) {
+const Tabs = observer(function Tabs({ c }: { c: MessagesTabController }) {
   const index = useMemo(() => computed(() => c.tabIndex) as unknown as IObservableValue<number>, [c]);
   const pages = useMemo(
     () => [
@@ -71,9 +71,9 @@ const Tabs = observer(function Tabs({ c }: { c: ConverController }) {
 });
 
 /** The messages tab: the conversations with their shortcuts, and the friends. */
-export default observer(function ConverView() {
+export default observer(function MessagesTabView() {
   // Made only once the unread and badge services exist; until then the tab shows its frame alone.
-  const c = useMaybeFind(ConverController);
+  const c = useMaybeFind(MessagesTabController);
   return (
     <BasePage>
       <div className={styles.page} data-testid="tab.messages">

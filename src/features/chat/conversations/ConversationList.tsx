@@ -5,9 +5,9 @@ import { Nav } from '@/core/navigation';
 import type { ChatConversation } from '@/platform/chat';
 import { StringUtils } from '@/shared/format';
 import { CircularIndicator, DialogUtils, PersonIcon, RemoteImage } from '@/shared/ui';
-import type { ConverController } from '../ConverController';
-import { ConverIcon } from './ConverIcon';
-import styles from './ConverView.module.css';
+import type { MessagesTabController } from '../MessagesTabController';
+import { ConversationIcon } from './ConversationIcon';
+import styles from './MessagesTabView.module.css';
 
 const LONG_PRESS_MS = 500;
 /** Within this of the end, the next page is asked for. */
@@ -16,18 +16,18 @@ const LOAD_MORE_SLACK = 100;
 const NO_MORE_FROM = 20;
 
 /** The conversation a row's menu was opened on: its pin and its deletion, the one the dialog names. */
-async function openMenu(c: ConverController, conv: ChatConversation, index: number): Promise<void> {
+async function openMenu(c: MessagesTabController, conv: ChatConversation, index: number): Promise<void> {
   const pinned = conv.isPinned === true;
   const chosen = await Nav.bottomSheet<'pin' | 'delete'>(
     (close) => (
       <div className={styles.sheet} data-testid="conver.menu">
         <button type="button" className={styles.sheetRow} data-testid="conver.menu.pin" onClick={() => close('pin')}>
-          <ConverIcon name={pinned ? 'pinFilled' : 'pin'} />
+          <ConversationIcon name={pinned ? 'pinFilled' : 'pin'} />
           {pinned ? '取消置顶' : '置顶'}
         </button>
         <div className={styles.sheetDivider} />
         <button type="button" className={`${styles.sheetRow} ${styles.danger}`} data-testid="conver.menu.delete" onClick={() => close('delete')}>
-          <ConverIcon name="delete" />
+          <ConversationIcon name="delete" />
           删除
         </button>
       </div>
@@ -50,13 +50,13 @@ function ReadMark({ conv }: { conv: ChatConversation }) {
   const last = conv.lastMessage;
   if (!last?.isSelf) return null;
   return last.isPeerRead ? (
-    <ConverIcon name="doubleTick" className={styles.read} testId="conver.row.read" />
+    <ConversationIcon name="doubleTick" className={styles.read} testId="conver.row.read" />
   ) : (
-    <ConverIcon name="tick" className={styles.unread} testId="conver.row.sent" />
+    <ConversationIcon name="tick" className={styles.unread} testId="conver.row.sent" />
   );
 }
 
-const Row = observer(function Row({ c, conv, index }: { c: ConverController; conv: ChatConversation; index: number }) {
+const Row = observer(function Row({ c, conv, index }: { c: MessagesTabController; conv: ChatConversation; index: number }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
   const down = (e: PointerEvent) => {
@@ -130,7 +130,7 @@ function Placeholder({ text, onTap, testId }: { text: string; onTap?: () => void
 export { Placeholder };
 
 /** The conversations, pinned first, paged as the list nears its end. */
-export const ConversationList = observer(function ConversationList({ c }: { c: ConverController }) {
+export const ConversationList = observer(function ConversationList({ c }: { c: MessagesTabController }) {
   const list = c.conversationList;
   if (list.length === 0) return <Placeholder text="您还没有新消息" testId="conver.empty" />;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

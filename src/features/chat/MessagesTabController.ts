@@ -29,7 +29,7 @@ export function mergedConversations(list: readonly ChatConversation[]): ChatConv
  * decides one shortcut. It needs the unread and badge services, so it cannot be made before the start-up queue
  * has registered them.
  */
-export class ConverController extends Controller {
+export class MessagesTabController extends Controller {
   readonly tabLabels = ['消息', '好友'] as const;
   tabIndex = 0;
   readonly pager = new PagerController();
@@ -53,7 +53,7 @@ export class ConverController extends Controller {
     this.messageManager = Get.find(MessageManager);
     this.unreadMessageService = Get.find(UnreadMessageService);
     this.badgeService = Get.find(BadgeService);
-    makeObservable<ConverController, 'setConversations' | 'setGuild'>(this, {
+    makeObservable<MessagesTabController, 'setConversations' | 'setGuild'>(this, {
       tabIndex: observable,
       conversationList: observable.shallow,
       friendList: observable.shallow,

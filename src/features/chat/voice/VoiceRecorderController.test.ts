@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioRecorder } from '@/test/chat';
-import { SoundsRecorderController } from './SoundsRecorderController';
+import { VoiceRecorderController } from './VoiceRecorderController';
 import { bubbleInset, statusAt, waveBars } from './wave';
 
 function rig() {
   const recorders = new FakeAudioRecorder();
   const completed: [string | undefined, number][] = [];
-  const c = new SoundsRecorderController(() => recorders);
+  const c = new VoiceRecorderController(() => recorders);
   const begin = () => c.beginRec({ onCompleted: (path, ms) => completed.push([path, ms]) });
   return { recorders, completed, c, begin };
 }

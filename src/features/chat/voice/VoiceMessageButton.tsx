@@ -10,15 +10,15 @@ import { AudioRecorder } from '@/platform/recorder';
 import { PermissionService } from '@/shared/permission';
 import { RecordingStatusMaskView } from './RecordingMask';
 import { showShortRecordingAlert } from './ShortRecordingAlert';
-import { SoundsRecorderController } from './SoundsRecorderController';
-import { RecordingMaskOverlayData, STATUS_LABELS, statusAt, type SoundsMessageStatus } from './wave';
-import styles from './SoundsMessageButton.module.css';
+import { VoiceRecorderController } from './VoiceRecorderController';
+import { RecordingMaskOverlayData, STATUS_LABELS, statusAt, type VoiceMessageStatus } from './wave';
+import styles from './VoiceMessageButton.module.css';
 
 /** What the button hands over: always a recording here. */
 export type SendContentType = 'voice' | 'text';
 
-export interface SoundsMessageButtonProps {
-  onChanged?: (status: SoundsMessageStatus) => void;
+export interface VoiceMessageButtonProps {
+  onChanged?: (status: VoiceMessageStatus) => void;
   onSendSounds: (kind: SendContentType, content: string, seconds: number) => void;
   maskData?: typeof RecordingMaskOverlayData;
 }
@@ -31,8 +31,8 @@ const MASK_LAYER = 'chat.voice.mask';
  * Hold to talk: a long press records while a mask shows the levels; lifting the finger in the send zone sends the
  * recording, lifting it above cancels it. The first press without the microphone only asks for it.
  */
-export const SoundsMessageButton = observer(function SoundsMessageButton({ onChanged, onSendSounds, maskData = RecordingMaskOverlayData }: SoundsMessageButtonProps) {
-  const [recorder] = useState(() => new SoundsRecorderController());
+export const VoiceMessageButton = observer(function VoiceMessageButton({ onChanged, onSendSounds, maskData = RecordingMaskOverlayData }: VoiceMessageButtonProps) {
+  const [recorder] = useState(() => new VoiceRecorderController());
   const flags = useRef({ requesting: false, hasPermission: false, ignoreGesture: false, mounted: true, pressing: false, longPress: false });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const frameBottom = useRef(0);

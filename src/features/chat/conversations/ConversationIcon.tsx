@@ -10,7 +10,7 @@ const FILLED = {
   pinFilled: 'M15.113 3.21l.094.083l5.5 5.5a1 1 0 0 1-1.175 1.59l-3.172 3.171l-1.424 3.797a1 1 0 0 1-.158.277l-.07.08l-1.5 1.5a1 1 0 0 1-1.32.082l-.095-.083L9 16.415l-3.793 3.792a1 1 0 0 1-1.497-1.32l.083-.094L7.585 15l-2.792-2.793a1 1 0 0 1-.083-1.32l.083-.094l1.5-1.5a1 1 0 0 1 .258-.187l.098-.042l3.796-1.425l3.171-3.17a1 1 0 0 1 1.497-1.26z',
 } as const;
 
-export function ConverIcon({ name, className, testId }: { name: keyof typeof STROKED | keyof typeof FILLED; className?: string; testId?: string }) {
+export function ConversationIcon({ name, className, testId }: { name: keyof typeof STROKED | keyof typeof FILLED; className?: string; testId?: string }) {
   return (
     <svg viewBox="0 0 24 24" className={className} aria-hidden="true" data-testid={testId}>
       {name in FILLED ? (

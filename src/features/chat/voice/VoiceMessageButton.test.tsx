@@ -8,7 +8,7 @@ import { AudioRecorder } from '@/platform/recorder';
 import { PermissionService } from '@/shared/permission';
 import { FakeAudioRecorder } from '@/test/chat';
 import { resetApp } from '@/test/room';
-import { SoundsMessageButton } from './SoundsMessageButton';
+import { VoiceMessageButton } from './VoiceMessageButton';
 
 let recorders: FakeAudioRecorder;
 let granted: PermissionStatus;
@@ -39,7 +39,7 @@ async function mount() {
     <>
       <NavigatorView />
       <OverlayRoot />
-      <SoundsMessageButton onSendSounds={(kind, path, seconds) => sent.push([kind, path, seconds])} />
+      <VoiceMessageButton onSendSounds={(kind, path, seconds) => sent.push([kind, path, seconds])} />
     </>,
   );
   await act(async () => undefined);

@@ -6,7 +6,7 @@ import { BadgeService, ChatMessageSevice, UnreadMessageService } from '@/realtim
 import { putChatServices, type ChatRig } from '@/test/chat';
 import { conversation, message } from '@/test/im';
 import { ok } from '@/test/room';
-import { ConverController, mergedConversations } from './ConverController';
+import { MessagesTabController, mergedConversations } from './MessagesTabController';
 import { messageTip } from './messageTip';
 
 let rig: ChatRig;
@@ -16,7 +16,7 @@ const sdkOk = <T,>(data?: T) => ({ code: 0, desc: '', data });
 const at = (id: string, timestamp: number, over: Partial<ChatConversation> = {}) =>
   conversation(id, { lastMessage: message({ msgID: `${id}-m`, timestamp }), ...over });
 
-async function tab(script: (r: ChatRig) => void = () => undefined): Promise<ConverController> {
+async function tab(script: (r: ChatRig) => void = () => undefined): Promise<MessagesTabController> {
   rig = await putChatServices();
   Get.put(rig.sdk, { as: ChatSdk });
   Get.put({} as ChatMessageSevice, { as: ChatMessageSevice });
@@ -26,7 +26,7 @@ async function tab(script: (r: ChatRig) => void = () => undefined): Promise<Conv
   rig.http.on('GET', '/social/guild-member', ok(null));
   script(rig);
   rig.manager.onInit();
-  return Get.put(new ConverController());
+  return Get.put(new MessagesTabController());
 }
 
 afterEach(() => Toast.clear());

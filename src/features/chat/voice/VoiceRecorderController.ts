@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { AudioRecorder, type RecorderState, type WaveRecorder } from '@/platform/recorder';
-import type { SoundsMessageStatus } from './wave';
+import type { VoiceMessageStatus } from './wave';
 
 /** A recording ends by itself once it holds more than this many whole seconds. */
 const MAX_WHOLE_SECONDS = 59;
@@ -15,8 +15,8 @@ const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * The state of one hold-to-talk button in front of the recorder: the status, the levels (newest first) and the
  * elapsed time of the recording under way. Each recording gets a new recorder and completes once.
  */
-export class SoundsRecorderController {
-  status: SoundsMessageStatus = 'none';
+export class VoiceRecorderController {
+  status: VoiceMessageStatus = 'none';
   filePath: string | undefined = undefined;
   waveform: number[] = [];
   /** Milliseconds, as the recorder last reported them. */
@@ -25,7 +25,7 @@ export class SoundsRecorderController {
   private onCompleted: RecordingCompleted | undefined;
 
   constructor(private readonly recorders: () => AudioRecorder = () => Get.find(AudioRecorder)) {
-    makeObservable<SoundsRecorderController, 'elapsed'>(this, {
+    makeObservable<VoiceRecorderController, 'elapsed'>(this, {
       status: observable,
       filePath: observable,
       waveform: observable.ref,
@@ -36,7 +36,7 @@ export class SoundsRecorderController {
     });
   }
 
-  updateStatus(status: SoundsMessageStatus): void {
+  updateStatus(status: VoiceMessageStatus): void {
     this.status = status;
   }
 

@@ -3,10 +3,10 @@ import { assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
 import { PersonIcon, RemoteImage, VirtualColumn, ScrollerContext } from '@/shared/ui';
 import { useState } from 'react';
-import type { ConverController } from '../ConverController';
+import type { MessagesTabController } from '../MessagesTabController';
 import type { FriendRecords } from '../friends/FriendModel';
 import { Placeholder } from './ConversationList';
-import styles from './ConverView.module.css';
+import styles from './MessagesTabView.module.css';
 
 const ROW_HEIGHT = 68;
 
@@ -29,7 +29,7 @@ function GenderAge({ gender, age, accountId }: { gender: string | undefined; age
   );
 }
 
-function FriendRow({ c, f }: { c: ConverController; f: FriendRecords }) {
+function FriendRow({ c, f }: { c: MessagesTabController; f: FriendRecords }) {
   const p = f.toUser?.profile;
   const accountId = p?.accountId ?? '';
   const nickname = p?.nickname ?? '未知用户';
@@ -51,7 +51,7 @@ function FriendRow({ c, f }: { c: ConverController; f: FriendRecords }) {
 }
 
 /** Every friend the user service has loaded, drawn as the list scrolls to them. */
-export const FriendList = observer(function FriendList({ c }: { c: ConverController }) {
+export const FriendList = observer(function FriendList({ c }: { c: MessagesTabController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const friends = c.friendList;
   if (friends.length === 0) return <Placeholder text="您还没有添加好友" testId="friend.empty" onTap={() => c.refreshFriendList()} />;

@@ -77,7 +77,7 @@ describe('the route table', () => {
     ['/web', names(WebController)],
     ['/login', ['LoginController']],
     ['/realface/home', ['RealNameRecordController']],
-    ['/ghmpdetail', ['GhmpdetailController']],
+    ['/ghmpdetail', ['GuildCardController']],
     ['/gfgg', ['GfggController']],
   ])('%s registers its controllers in its own scope', async (route, expected) => {
     expect(await registeredBy(route)).toEqual(expected);

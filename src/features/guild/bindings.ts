@@ -1,50 +1,50 @@
 import { Get } from '@/core/locator';
-import { ApplysignController } from './ApplysignController';
-import { GhgroudController } from './list/GhgroudController';
-import { GhmpdetailController } from './card/GhmpdetailController';
-import { GonghuisignController } from './GonghuisignController';
-import { GuideinfoController } from './info/GuideinfoController';
-import { GuidemembersController } from './members/GuidemembersController';
-import { GuidetabController } from './GuidetabController';
+import { JoinApplicationsController } from './JoinApplicationsController';
+import { GuildSquareController } from './list/GuildSquareController';
+import { GuildCardController } from './card/GuildCardController';
+import { GuildApplyFormController } from './GuildApplyFormController';
+import { GuildInfoController } from './info/GuildInfoController';
+import { GuildMembersController } from './members/GuildMembersController';
+import { GuildTabController } from './GuildTabController';
 
-export const GhgroudBinding = {
+export const GuildSquareBinding = {
   dependencies(): void {
-    Get.lazyPut(GhgroudController, () => new GhgroudController());
+    Get.lazyPut(GuildSquareController, () => new GuildSquareController());
   },
 };
 
-export const GhmpdetailBinding = {
+export const GuildCardBinding = {
   dependencies(): void {
-    Get.put(new GhmpdetailController());
+    Get.put(new GuildCardController());
   },
 };
 
-export const GuideinfoBinding = {
+export const GuildInfoBinding = {
   dependencies(): void {
-    Get.put(new GuideinfoController());
+    Get.put(new GuildInfoController());
   },
 };
 
-export const GuidemembersBinding = {
+export const GuildMembersBinding = {
   dependencies(): void {
-    Get.put(new GuidemembersController());
+    Get.put(new GuildMembersController());
   },
 };
 
-export const GuidetabBinding = {
+export const GuildTabBinding = {
   dependencies(): void {
-    Get.lazyPut(GuidetabController, () => new GuidetabController());
+    Get.lazyPut(GuildTabController, () => new GuildTabController());
   },
 };
 
-export const ApplysignBinding = {
+export const JoinApplicationsBinding = {
   dependencies(): void {
-    Get.lazyPut(ApplysignController, () => new ApplysignController());
+    Get.lazyPut(JoinApplicationsController, () => new JoinApplicationsController());
   },
 };
 
-export const GonghuisignBinding = {
+export const GuildApplyFormBinding = {
   dependencies(): void {
-    Get.lazyPut(GonghuisignController, () => new GonghuisignController());
+    Get.lazyPut(GuildApplyFormController, () => new GuildApplyFormController());
   },
 };

@@ -7,37 +7,37 @@ const bindings = () => import('./bindings');
 export const guildRoutes: RouteDef[] = [
   {
     name: '/ghgroud',
-    page: () => import('./list/GhgroudView'),
-    binding: () => bindings().then((m) => m.GhgroudBinding),
+    page: () => import('./list/GuildSquareView'),
+    binding: () => bindings().then((m) => m.GuildSquareBinding),
   },
   {
     name: '/ghmpdetail',
-    page: () => import('./card/GhmpdetailView'),
-    binding: () => bindings().then((m) => m.GhmpdetailBinding),
+    page: () => import('./card/GuildCardView'),
+    binding: () => bindings().then((m) => m.GuildCardBinding),
   },
   {
     name: '/guideinfo',
-    page: () => import('./info/GuideinfoView'),
-    binding: () => bindings().then((m) => m.GuideinfoBinding),
+    page: () => import('./info/GuildInfoView'),
+    binding: () => bindings().then((m) => m.GuildInfoBinding),
   },
   {
     name: '/guidemembers',
-    page: () => import('./members/GuidemembersView'),
-    binding: () => bindings().then((m) => m.GuidemembersBinding),
+    page: () => import('./members/GuildMembersView'),
+    binding: () => bindings().then((m) => m.GuildMembersBinding),
   },
   {
     name: '/guidetab',
-    page: () => import('./GuidetabView'),
-    binding: () => bindings().then((m) => m.GuidetabBinding),
+    page: () => import('./GuildTabView'),
+    binding: () => bindings().then((m) => m.GuildTabBinding),
   },
   {
     name: '/applysign',
-    page: () => import('./ApplysignView'),
-    binding: () => bindings().then((m) => m.ApplysignBinding),
+    page: () => import('./JoinApplicationsView'),
+    binding: () => bindings().then((m) => m.JoinApplicationsBinding),
   },
   {
     name: '/gonghuisign',
-    page: () => import('./GonghuisignView'),
-    binding: () => bindings().then((m) => m.GonghuisignBinding),
+    page: () => import('./GuildApplyFormView'),
+    binding: () => bindings().then((m) => m.GuildApplyFormBinding),
   },
 ];

@@ -1,6 +1,6 @@
 import { Nav } from '@/core/navigation';
 import { GuildIcon } from '../icons';
-import styles from './GuideinfoView.module.css';
+import styles from './GuildInfoView.module.css';
 
 function IntroductionDialog({ text, close }: { text: string; close: () => void }) {
   return (

@@ -5,8 +5,8 @@ import { Snackbar } from '@/core/overlay';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
-import { GuidetabController } from '../GuidetabController';
-import { GhgroudController } from './GhgroudController';
+import { GuildTabController } from '../GuildTabController';
+import { GuildSquareController } from './GuildSquareController';
 import { GuildListState } from './GuildListState';
 import { GuildRecord } from './models';
 
@@ -22,9 +22,9 @@ beforeEach(async () => {
 const asked = () => http.callsTo('GET', LIST).map((c) => c.query);
 const ids = (list: GuildListState) => list.guilds.map((g) => g.id);
 
-async function listPage(...replies: ApiResponse[]): Promise<GhgroudController> {
+async function listPage(...replies: ApiResponse[]): Promise<GuildSquareController> {
   http.on('GET', LIST, ...replies);
-  const c = new GhgroudController();
+  const c = new GuildSquareController();
   c.onInit();
   await settle();
   return c;
@@ -43,7 +43,7 @@ describe('paging the guilds', () => {
 
   it('the square asks 20 and needs 20 rows for the end text', async () => {
     http.on('GET', LIST, ok(pageOf(guilds(1, 19))));
-    const square = new GuidetabController().square;
+    const square = new GuildTabController().square;
     await square.loadGuildList();
     expect(asked()).toEqual([{ limit: 20 }]);
     expect(square.noMoreText).toBe('');
@@ -85,7 +85,7 @@ describe('paging the guilds', () => {
   it('a pull-up while the first page is on its way waits for it and asks nothing more', async () => {
     const held = heldReply(ok(pageOf(guilds(1, 15), true)));
     http.on('GET', LIST, held.answer);
-    const c = new GhgroudController();
+    const c = new GuildSquareController();
     c.onInit();
     const more = c.list.loadMoreData();
     held.release();
@@ -105,7 +105,7 @@ describe('failures', () => {
     await listPage(reply);
     expect(shownSnackbar()).toBe('错误 / 加载公会列表失败');
     Snackbar.clear();
-    const square = new GuidetabController().square;
+    const square = new GuildTabController().square;
     await square.loadGuildList();
     expect(shownSnackbar()).toBe(`错误 / 加载公会列表失败: Exception: ${failure}`);
     expect([square.isLoading, square.guilds]).toEqual([false, []]);

@@ -3,7 +3,7 @@ import { assetUrl } from '@/core/assets';
 import { PagedList } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildHeader } from '../card/GuildHeader';
-import type { GuidetabController } from '../GuidetabController';
+import type { GuildTabController } from '../GuildTabController';
 import { GuildIcon } from '../icons';
 import { noMoreText } from '../paging';
 import type { GetRoomResp } from '../records';
@@ -15,12 +15,12 @@ import styles from './MyGuildTab.module.css';
 
 const ROOMS_PAGE = 20;
 
-async function leaveGuild(c: GuidetabController): Promise<void> {
+async function leaveGuild(c: GuildTabController): Promise<void> {
   if (!(await showMemberSheet())) return;
   if (await confirmExit()) await c.exitGuild();
 }
 
-const ManagementTile = observer(function ManagementTile({ c, item }: { c: GuidetabController; item: ManagementItem }) {
+const ManagementTile = observer(function ManagementTile({ c, item }: { c: GuildTabController; item: ManagementItem }) {
   const badge =
     item.badgeType === 'join'
       ? badgeText(c.pendingApplyCount, c.hasMorePendingApply)
@@ -42,7 +42,7 @@ const ManagementTile = observer(function ManagementTile({ c, item }: { c: Guidet
   );
 });
 
-const Management = observer(function Management({ c }: { c: GuidetabController }) {
+const Management = observer(function Management({ c }: { c: GuildTabController }) {
   const items = managementItems(c.userRole);
   if (items.length === 0) return null;
   return (
@@ -57,7 +57,7 @@ const Management = observer(function Management({ c }: { c: GuidetabController }
   );
 });
 
-const RoomRow = observer(function RoomRow({ c, room }: { c: GuidetabController; room: GetRoomResp }) {
+const RoomRow = observer(function RoomRow({ c, room }: { c: GuildTabController; room: GetRoomResp }) {
   return (
     <GuildRoomRow
       room={room}
@@ -70,7 +70,7 @@ const RoomRow = observer(function RoomRow({ c, room }: { c: GuidetabController; 
 });
 
 /** The user's own guild: its card, the management grid of those who run it, and its rooms. */
-export const MyGuildTab = observer(function MyGuildTab({ c }: { c: GuidetabController }) {
+export const MyGuildTab = observer(function MyGuildTab({ c }: { c: GuildTabController }) {
   const detail = c.guildDetail;
   // a detail already shown stays while it is read again, so the list keeps its place
   if (!detail) {

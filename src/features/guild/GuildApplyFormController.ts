@@ -14,7 +14,7 @@ import { readTerms, type ContractTerm } from './sign/models';
 const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
 
 /** Applying to join one guild under one of the platform's contract terms. */
-export class GonghuisignController extends PageController {
+export class GuildApplyFormController extends PageController {
   /** The guild applied to, from the route parameter "guildId". */
   guildId = '';
   guildDetail: GuildDetail | undefined = undefined;
@@ -31,7 +31,7 @@ export class GonghuisignController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GonghuisignController, 'set'>(this, {
+    makeObservable<GuildApplyFormController, 'set'>(this, {
       guildDetail: observable.ref,
       contractTerms: observable.ref,
       selectedTerm: observable.ref,
@@ -136,7 +136,7 @@ export class GonghuisignController extends PageController {
     }
   }
 
-  private set(s: Partial<Pick<GonghuisignController, 'guildDetail' | 'contractTerms' | 'selectedTerm' | 'isLoadingTerms'>>): void {
+  private set(s: Partial<Pick<GuildApplyFormController, 'guildDetail' | 'contractTerms' | 'selectedTerm' | 'isLoadingTerms'>>): void {
     Object.assign(this, s);
   }
 }

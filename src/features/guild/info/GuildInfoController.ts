@@ -18,7 +18,7 @@ export const PREVIEW_SIZE = 6;
  * The guild information page: the guild its opener holds (never fetched again) and a preview of its first
  * members, leader first.
  */
-export class GuideinfoController extends PageController {
+export class GuildInfoController extends PageController {
   guildDetail: GuildDetail | undefined = undefined;
   /** Why there is no guild to show. */
   errorMessage = '';
@@ -28,7 +28,7 @@ export class GuideinfoController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GuideinfoController, 'apply'>(this, {
+    makeObservable<GuildInfoController, 'apply'>(this, {
       guildDetail: observable.ref,
       errorMessage: observable,
       members: observable.ref,
@@ -121,7 +121,7 @@ export class GuideinfoController extends PageController {
     }
   }
 
-  private apply(s: Partial<Pick<GuideinfoController, 'guildDetail' | 'errorMessage' | 'members' | 'isLoadingMembers' | 'membersError'>>): void {
+  private apply(s: Partial<Pick<GuildInfoController, 'guildDetail' | 'errorMessage' | 'members' | 'isLoadingMembers' | 'membersError'>>): void {
     Object.assign(this, s);
   }
 }

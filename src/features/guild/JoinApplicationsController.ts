@@ -14,14 +14,14 @@ export const APPLIES_PAGE = 15;
 const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
 
 /** The signed-in user's own join applications, page by page, and the withdrawal of one still waiting. */
-export class ApplysignController extends PageController {
+export class JoinApplicationsController extends PageController {
   readonly records = new CursorPages<ApplyRecordModel>((fromId) => this.fetchPage(fromId));
   /** Set until the first load has ended. */
   isLoading = true;
 
   constructor() {
     super();
-    makeObservable<ApplysignController, 'setLoading'>(this, { isLoading: observable, noMoreText: computed, setLoading: action });
+    makeObservable<JoinApplicationsController, 'setLoading'>(this, { isLoading: observable, noMoreText: computed, setLoading: action });
   }
 
   override onInit(): void {

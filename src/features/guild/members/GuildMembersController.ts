@@ -17,7 +17,7 @@ export const SEARCH_DELAY_MS = 500;
  * 500 ms after the field last changed. Only the newest search's answer is shown: an older keyword's answer that
  * comes later is dropped, and so is a page asked for before a refresh.
  */
-export class GuidemembersController extends PageController {
+export class GuildMembersController extends PageController {
   guildIdText = '';
   /** What the search field holds. */
   fieldText = '';
@@ -38,7 +38,7 @@ export class GuidemembersController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GuidemembersController, 'apply'>(this, {
+    makeObservable<GuildMembersController, 'apply'>(this, {
       fieldText: observable,
       searchKeyword: observable,
       members: observable.ref,
@@ -193,7 +193,7 @@ export class GuidemembersController extends PageController {
   private apply(
     s: Partial<
       Pick<
-        GuidemembersController,
+        GuildMembersController,
         'fieldText' | 'searchKeyword' | 'members' | 'searchResults' | 'isLoading' | 'isSearching' | 'isSearchMode' | 'errorMessage' | 'hasMore' | 'lastId'
       >
     >,

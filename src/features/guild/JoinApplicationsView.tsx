@@ -4,7 +4,7 @@ import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import type { ApplyRecordModel } from './applies/models';
 import { stateBadge } from './applies/states';
-import { ApplysignController } from './ApplysignController';
+import { JoinApplicationsController } from './JoinApplicationsController';
 import { GuildIcon } from './icons';
 import styles from './applies/Applies.module.css';
 
@@ -17,7 +17,7 @@ function Cover({ cover }: { cover: string | undefined }) {
   );
 }
 
-function Row({ c, record }: { c: ApplysignController; record: ApplyRecordModel }) {
+function Row({ c, record }: { c: JoinApplicationsController; record: ApplyRecordModel }) {
   const g = record.guild;
   const badge = stateBadge(record.state);
   const reason = record.state === 'REJECTED' ? (record.rejectReason ?? '') : '';
@@ -51,7 +51,7 @@ function Row({ c, record }: { c: ApplysignController; record: ApplyRecordModel }
   );
 }
 
-const Body = observer(function Body({ c }: { c: ApplysignController }) {
+const Body = observer(function Body({ c }: { c: JoinApplicationsController }) {
   const records = c.applyRecords;
   if (records.length === 0) {
     return c.isLoading ? (
@@ -77,8 +77,8 @@ const Body = observer(function Body({ c }: { c: ApplysignController }) {
 });
 
 /** One's own join applications with their states, a rejection's reason, and the withdrawal of a waiting one. */
-export default observer(function ApplysignView() {
-  const c = useController(ApplysignController);
+export default observer(function JoinApplicationsView() {
+  const c = useController(JoinApplicationsController);
   return (
     <PlainPage title="申请记录" testId="applysign.page" backTestId="applysign.back">
       <Body c={c} />

@@ -28,7 +28,7 @@ const jumpFailed = (e: unknown) => Snackbar.show({ title: '错误', message: `�
  * The guild tab: the guild square, and the user's own guild with its rooms, the management grid of those who run
  * it and the counts of applications awaiting them. Opened with the guild's id and the user's role in it.
  */
-export class GuidetabController extends PageController {
+export class GuildTabController extends PageController {
   guildId = '';
   userRole = 'MEMBER';
   currentTab = 0;
@@ -48,7 +48,7 @@ export class GuidetabController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GuidetabController, 'apply'>(this, {
+    makeObservable<GuildTabController, 'apply'>(this, {
       userRole: observable,
       currentTab: observable,
       guildDetail: observable.ref,
@@ -295,7 +295,7 @@ export class GuidetabController extends PageController {
   private apply(
     s: Partial<
       Pick<
-        GuidetabController,
+        GuildTabController,
         'userRole' | 'currentTab' | 'guildDetail' | 'isLoadingGuildDetail' | 'pendingApplyCount' | 'hasMorePendingApply' | 'pendingExitCount' | 'hasMorePendingExit'
       >
     >,

@@ -5,14 +5,14 @@ import { Snackbar } from '@/core/overlay';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, type FakeHttp, type HttpCall } from '@/test/room';
-import { GuidemembersController, SEARCH_DELAY_MS } from './GuidemembersController';
+import { GuildMembersController, SEARCH_DELAY_MS } from './GuildMembersController';
 
 const MEMBERS = '/social/public/guild-members';
 const member = (id: number, role = 'NORMAL') => ({ id: String(id), role, profile: { id: `u${id}`, nickname: `成员${id}`, displayId: `5${id}` } });
 const members = (from: number, n: number, roles: Record<number, string> = {}) => Array.from({ length: n }, (_, i) => member(from + i, roles[from + i]));
 
 let http: FakeHttp;
-let c: GuidemembersController;
+let c: GuildMembersController;
 beforeEach(async () => {
   ({ http } = await resetGuild());
 });
@@ -21,9 +21,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function opened(args: unknown, ...replies: (ApiResponse | ((call: HttpCall) => ApiResponse | Promise<ApiResponse>))[]): Promise<GuidemembersController> {
+async function opened(args: unknown, ...replies: (ApiResponse | ((call: HttpCall) => ApiResponse | Promise<ApiResponse>))[]): Promise<GuildMembersController> {
   http.on('GET', MEMBERS, ...replies);
-  c = new GuidemembersController();
+  c = new GuildMembersController();
   Object.assign(c, { routeArgs: args });
   c.onInit();
   await settle();

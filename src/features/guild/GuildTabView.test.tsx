@@ -6,7 +6,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { settle } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
-import { GuidetabController } from './GuidetabController';
+import { GuildTabController } from './GuildTabController';
 import { guildRoutes } from './routes';
 
 const DETAIL = '/social/public/guild/60001';
@@ -32,7 +32,7 @@ async function myGuild(role: string, o: { detail?: ApiResponse; rooms?: ApiRespo
   await act(async () => void Nav.toNamed('/tabs'));
   await act(async () => void Nav.toNamed('/guidetab', { arguments: { guildId: '60001', role } }));
   await screen.findByTestId('guidetab.page', {}, { timeout: 10_000 });
-  await act(async () => Get.find(GuidetabController).changeTab(1));
+  await act(async () => Get.find(GuildTabController).changeTab(1));
   await act(settle);
 }
 const badges = () => screen.queryAllByTestId('guidetab.manage').map((t) => `${t.textContent}`);

@@ -5,7 +5,7 @@ import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
 import { GuildDetail } from '../records';
-import { GhmpdetailController } from './GhmpdetailController';
+import { GuildCardController } from './GuildCardController';
 
 const ROOMS = '/social/public/public-rooms';
 const detailPath = (id: string) => `/social/public/guild/${id}`;
@@ -20,10 +20,10 @@ beforeEach(async () => {
   ({ http, enterRoom, copy } = await resetGuild());
 });
 
-async function card(args: unknown, o: { detail?: ApiResponse[]; rooms?: ApiResponse[] } = {}): Promise<GhmpdetailController> {
+async function card(args: unknown, o: { detail?: ApiResponse[]; rooms?: ApiResponse[] } = {}): Promise<GuildCardController> {
   http.on('GET', detailPath('60001'), ...(o.detail ?? [ok(DETAIL)]));
   http.on('GET', ROOMS, ...(o.rooms ?? [ok(pageOf(rooms(1, 3), false))]));
-  const c = new GhmpdetailController();
+  const c = new GuildCardController();
   Object.assign(c, { routeArgs: args });
   c.onInit();
   await settle();
@@ -122,7 +122,7 @@ describe('the rooms', () => {
     const held = heldReply(ok(pageOf(rooms(1, 15), true)));
     http.on('GET', detailPath('60001'), ok(DETAIL));
     http.on('GET', ROOMS, held.answer);
-    const c = new GhmpdetailController();
+    const c = new GuildCardController();
     Object.assign(c, { routeArgs: { guildId: '60001' } });
     c.onInit();
     const more = c.loadMoreRooms();

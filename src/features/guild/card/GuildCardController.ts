@@ -17,7 +17,7 @@ const ROOMS_PAGE = 15;
  * The guild card: the guild's detail and its live rooms, loaded apart and shown apart (the body follows the
  * detail, the grid the rooms). A rooms page asked for before a refresh is dropped when it comes.
  */
-export class GhmpdetailController extends PageController {
+export class GuildCardController extends PageController {
   guildId = '';
   detail: GuildDetail | undefined = undefined;
   isDetailLoading = true;
@@ -31,7 +31,7 @@ export class GhmpdetailController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GhmpdetailController, 'apply'>(this, {
+    makeObservable<GuildCardController, 'apply'>(this, {
       detail: observable.ref,
       isDetailLoading: observable,
       detailError: observable,
@@ -170,7 +170,7 @@ export class GhmpdetailController extends PageController {
   }
 
   private apply(
-    s: Partial<Pick<GhmpdetailController, 'detail' | 'isDetailLoading' | 'detailError' | 'rooms' | 'roomsCursor' | 'roomsHasMore' | 'isRoomsLoading'>>,
+    s: Partial<Pick<GuildCardController, 'detail' | 'isDetailLoading' | 'detailError' | 'rooms' | 'roomsCursor' | 'roomsHasMore' | 'isRoomsLoading'>>,
   ): void {
     Object.assign(this, s);
   }

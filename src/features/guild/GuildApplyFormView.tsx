@@ -4,10 +4,10 @@ import { useController } from '@/core/navigation';
 import { PlainPage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildHeader } from './card/GuildHeader';
-import { GonghuisignController } from './GonghuisignController';
+import { GuildApplyFormController } from './GuildApplyFormController';
 import styles from './sign/Sign.module.css';
 
-const Terms = observer(function Terms({ c }: { c: GonghuisignController }) {
+const Terms = observer(function Terms({ c }: { c: GuildApplyFormController }) {
   if (c.isLoadingTerms) {
     return (
       <div className={styles.termsLoading} data-testid="gonghuisign.terms.loading">
@@ -43,7 +43,7 @@ const Terms = observer(function Terms({ c }: { c: GonghuisignController }) {
   );
 });
 
-const Agreement = observer(function Agreement({ c }: { c: GonghuisignController }) {
+const Agreement = observer(function Agreement({ c }: { c: GuildApplyFormController }) {
   return (
     <div className={styles.agreement}>
       <button type="button" className={styles.tick} aria-label="同意协议" aria-pressed={c.isAgreed} data-testid="gonghuisign.agree" onClick={() => c.toggleAgreement()}>
@@ -57,8 +57,8 @@ const Agreement = observer(function Agreement({ c }: { c: GonghuisignController 
 });
 
 /** Applying to a guild: its card, the terms to choose from, the host agreement and the button. */
-export default observer(function GonghuisignView() {
-  const c = useController(GonghuisignController);
+export default observer(function GuildApplyFormView() {
+  const c = useController(GuildApplyFormController);
   return (
     <PlainPage title="发起申请" testId="gonghuisign.page" backTestId="gonghuisign.back" sky={AppImage.signbg} bodyClassName={styles.body}>
       <GuildHeader

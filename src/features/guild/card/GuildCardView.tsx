@@ -3,10 +3,10 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import { GhmpdetailController } from './GhmpdetailController';
+import { GuildCardController } from './GuildCardController';
 import { GuildHeader } from './GuildHeader';
 import { popularityText, type GetRoomResp } from './models';
-import styles from './GhmpdetailView.module.css';
+import styles from './GuildCardView.module.css';
 
 const placeholder = (src: string, className: string) => <img className={className} src={assetUrl(src)} alt="" />;
 
@@ -26,7 +26,7 @@ function RoomTile({ room, onTap }: { room: GetRoomResp; onTap: () => void }) {
   );
 }
 
-const Rooms = observer(function Rooms({ c }: { c: GhmpdetailController }) {
+const Rooms = observer(function Rooms({ c }: { c: GuildCardController }) {
   if (c.rooms.length === 0) {
     return (
       <div className={styles.roomsEmpty} data-testid="ghmpdetail.rooms.empty">
@@ -43,7 +43,7 @@ const Rooms = observer(function Rooms({ c }: { c: GhmpdetailController }) {
   );
 });
 
-const Body = observer(function Body({ c }: { c: GhmpdetailController }) {
+const Body = observer(function Body({ c }: { c: GuildCardController }) {
   if (c.isDetailLoading) {
     return (
       <div className={styles.center} data-testid="ghmpdetail.loading">
@@ -77,8 +77,8 @@ const Body = observer(function Body({ c }: { c: GhmpdetailController }) {
   );
 });
 
-export default observer(function GhmpdetailView() {
-  const c = useController(GhmpdetailController);
+export default observer(function GuildCardView() {
+  const c = useController(GuildCardController);
   return (
     <PlainPage
       title="公会名片"

@@ -5,7 +5,7 @@ import type { GuildRecord } from './models';
 import { navigateToGuildDetail } from './openGuild';
 
 /** The guild list page: the public guilds 15 a page, each with a way to its card and to applying. */
-export class GhgroudController extends PageController {
+export class GuildSquareController extends PageController {
   readonly list = new GuildListState(15, () => '加载公会列表失败');
 
   override onInit(): void {

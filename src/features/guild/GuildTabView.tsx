@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import { CustomTabBar, Pager } from '@/shared/ui';
-import { GuidetabController } from './GuidetabController';
+import { GuildTabController } from './GuildTabController';
 import { GuildIcon } from './icons';
 import { GuildSquareTab } from './list/GuildSquareTab';
 import { MyGuildTab } from './tab/MyGuildTab';
-import styles from './GuidetabView.module.css';
+import styles from './GuildTabView.module.css';
 
 /** The guild tab: the guild square and the user's own guild, side by side under their titles. */
-export default observer(function GuidetabView() {
-  const c = useController(GuidetabController);
+export default observer(function GuildTabView() {
+  const c = useController(GuildTabController);
   const index = useMemo(() => computed(() => c.currentTab) as unknown as IObservableValue<number>, [c]);
   const pages = useMemo(() => [() => <GuildSquareTab list={c.square} onOpen={(g) => c.navigateToGuildDetail(g)} />, () => <MyGuildTab c={c} />], [c]);
   return (

@@ -3,11 +3,11 @@ import { useController } from '@/core/navigation';
 import { PagedList, PlainPage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildIcon } from '../icons';
-import { GhgroudController } from './GhgroudController';
+import { GuildSquareController } from './GuildSquareController';
 import { GuildRow } from './GuildRow';
 import styles from './GuildList.module.css';
 
-const Body = observer(function Body({ c }: { c: GhgroudController }) {
+const Body = observer(function Body({ c }: { c: GuildSquareController }) {
   const list = c.list;
   if (list.isLoading && list.guilds.length === 0) {
     return (
@@ -27,8 +27,8 @@ const Body = observer(function Body({ c }: { c: GhgroudController }) {
   );
 });
 
-export default observer(function GhgroudView() {
-  const c = useController(GhgroudController);
+export default observer(function GuildSquareView() {
+  const c = useController(GuildSquareController);
   return (
     <PlainPage
       title="公会广场"

@@ -8,7 +8,7 @@ import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
 import { CursorPageGetGuildJoinAppliesResp } from './applies/models';
 import { stateBadge } from './applies/states';
-import { ApplysignController } from './ApplysignController';
+import { JoinApplicationsController } from './JoinApplicationsController';
 import { guildRoutes } from './routes';
 
 const LIST = '/social/guild-join-applies';
@@ -39,7 +39,7 @@ const rows = () => screen.queryAllByTestId('applysign.row');
 const badges = () => screen.queryAllByTestId('applysign.badge').map((b) => b.textContent);
 const asked = () => http.callsTo('GET', LIST).map((x) => x.query);
 /** The pull-up of the list, as its footer asks for it. */
-const pullUp = () => act(() => Get.find(ApplysignController).loadMoreData().then(() => undefined));
+const pullUp = () => act(() => Get.find(JoinApplicationsController).loadMoreData().then(() => undefined));
 
 describe('one\'s applications', () => {
   it('show each state\'s badge, a rejection\'s reason, and the guild\'s fallbacks', async () => {

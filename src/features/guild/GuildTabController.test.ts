@@ -8,8 +8,8 @@ import { Nav } from '@/core/navigation';
 import { settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
-import { GuidetabBinding } from './bindings';
-import { GuidetabController } from './GuidetabController';
+import { GuildTabBinding } from './bindings';
+import { GuildTabController } from './GuildTabController';
 import { GetRoomResp } from './records';
 import { managementItems } from './tab/management';
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
   ({ http, enterRoom } = await resetGuild());
   global = Get.put(new GlobalUserController(), { permanent: true });
   stubRoutes('/tabs', '/solo-room', '/default-room', '/guildjoinmanage', '/guildoutmanage', '/guildroommanage', '/guildmembermanagesearch');
-  Nav.registerRoutes([{ name: '/guidetab', page: async () => ({ default: () => createElement('div') }), binding: () => GuidetabBinding.dependencies() }]);
+  Nav.registerRoutes([{ name: '/guidetab', page: async () => ({ default: () => createElement('div') }), binding: () => GuildTabBinding.dependencies() }]);
   http
     .on('GET', SQUARE, ok(pageOf([{ id: '60001', title: '星光公会' }])))
     .on('GET', DETAIL, ok({ id: '60001', displayId: '666666', title: '星光公会', owner: { id: '10001' } }))
@@ -42,16 +42,16 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 /** The tab as the personal tab opens it, over the shell. */
-async function openTab(args: unknown): Promise<GuidetabController> {
+async function openTab(args: unknown): Promise<GuildTabController> {
   void Nav.toNamed('/tabs');
   void Nav.toNamed('/guidetab', { arguments: args });
   await settle();
-  const c = Get.find(GuidetabController);
+  const c = Get.find(GuildTabController);
   await settle();
   return c;
 }
 
-async function onMyGuild(args: unknown): Promise<GuidetabController> {
+async function onMyGuild(args: unknown): Promise<GuildTabController> {
   const c = await openTab(args);
   c.changeTab(1);
   await vi.waitFor(() => expect(c.rooms.loading || c.isLoadingGuildDetail).toBe(false));

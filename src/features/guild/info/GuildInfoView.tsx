@@ -5,12 +5,12 @@ import { PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { badgeOf } from '../grouping';
 import type { GuildDetail, GuildMember } from '../records';
-import { GuideinfoController } from './GuideinfoController';
-import styles from './GuideinfoView.module.css';
+import { GuildInfoController } from './GuildInfoController';
+import styles from './GuildInfoView.module.css';
 
 const picture = (src: string, className: string) => <img className={className} src={assetUrl(src)} alt="" />;
 
-function Header({ d, c }: { d: GuildDetail; c: GuideinfoController }) {
+function Header({ d, c }: { d: GuildDetail; c: GuildInfoController }) {
   return (
     <div className={styles.header}>
       <RemoteImage className={styles.cover} src={d.coverImage} alt="" fallback={picture(AppImage.bangdan, styles.cover)} />
@@ -45,7 +45,7 @@ function Member({ m, onTap }: { m: GuildMember; onTap: () => void }) {
   );
 }
 
-const MemberArea = observer(function MemberArea({ c }: { c: GuideinfoController }) {
+const MemberArea = observer(function MemberArea({ c }: { c: GuildInfoController }) {
   if (c.isLoadingMembers) {
     return (
       <div className={styles.memberNote}>
@@ -70,7 +70,7 @@ const MemberArea = observer(function MemberArea({ c }: { c: GuideinfoController 
   );
 });
 
-const Body = observer(function Body({ c }: { c: GuideinfoController }) {
+const Body = observer(function Body({ c }: { c: GuildInfoController }) {
   const d = c.guildDetail;
   if (!d) {
     return (
@@ -112,8 +112,8 @@ const Body = observer(function Body({ c }: { c: GuideinfoController }) {
   );
 });
 
-export default observer(function GuideinfoView() {
-  const c = useController(GuideinfoController);
+export default observer(function GuildInfoView() {
+  const c = useController(GuildInfoController);
   return (
     <PlainPage title="公会信息" testId="guideinfo.page" backTestId="guideinfo.back">
       <Body c={c} />

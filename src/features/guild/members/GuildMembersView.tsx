@@ -6,8 +6,8 @@ import { CircularIndicator } from '@/shared/ui/Loading';
 import { badgeOf } from '../grouping';
 import { GuildIcon } from '../icons';
 import type { GuildMember } from '../records';
-import { GuidemembersController } from './GuidemembersController';
-import styles from './GuidemembersView.module.css';
+import { GuildMembersController } from './GuildMembersController';
+import styles from './GuildMembersView.module.css';
 
 function MemberRow({ m, onTap }: { m: GuildMember; onTap: () => void }) {
   const p = m.profile;
@@ -35,7 +35,7 @@ function MemberRow({ m, onTap }: { m: GuildMember; onTap: () => void }) {
   );
 }
 
-const SearchBox = observer(function SearchBox({ c }: { c: GuidemembersController }) {
+const SearchBox = observer(function SearchBox({ c }: { c: GuildMembersController }) {
   return (
     <div className={styles.search}>
       <img className={styles.searchIcon} src={assetUrl(AppImage.fangdajing)} alt="" />
@@ -56,7 +56,7 @@ const SearchBox = observer(function SearchBox({ c }: { c: GuidemembersController
   );
 });
 
-const ListArea = observer(function ListArea({ c }: { c: GuidemembersController }) {
+const ListArea = observer(function ListArea({ c }: { c: GuildMembersController }) {
   const open = (m: GuildMember) => () => c.navigateToUserDetail(m);
   if (c.isSearchMode && !c.isSearching && c.searchResults.length === 0) {
     return (
@@ -108,8 +108,8 @@ const ListArea = observer(function ListArea({ c }: { c: GuidemembersController }
   );
 });
 
-export default observer(function GuidemembersView() {
-  const c = useController(GuidemembersController);
+export default observer(function GuildMembersView() {
+  const c = useController(GuildMembersController);
   return (
     <PlainPage title="公会成员" testId="guidemembers.page" backTestId="guidemembers.back" bodyClassName={styles.body}>
       <SearchBox c={c} />

@@ -5,7 +5,7 @@ import { settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, type FakeHttp } from '@/test/room';
 import { GuildDetail } from '../records';
-import { GuideinfoController } from './GuideinfoController';
+import { GuildInfoController } from './GuildInfoController';
 
 const MEMBERS = '/social/public/guild-members';
 const member = (id: string, role = 'NORMAL', more: Record<string, unknown> = {}) => ({ id, role, profile: { id: `u${id}`, nickname: `成员${id}` }, ...more });
@@ -17,9 +17,9 @@ beforeEach(async () => {
   ({ http } = await resetGuild());
 });
 
-async function info(args: unknown, ...replies: ApiResponse[]): Promise<GuideinfoController> {
+async function info(args: unknown, ...replies: ApiResponse[]): Promise<GuildInfoController> {
   http.on('GET', MEMBERS, ...(replies.length ? replies : [ok(pageOf(members(3)))]));
-  const c = new GuideinfoController();
+  const c = new GuildInfoController();
   Object.assign(c, { routeArgs: args });
   c.onInit();
   await settle();

@@ -1,57 +1,57 @@
 import { Get } from '@/core/locator';
-import { GuildincomestatisticController } from './GuildincomestatisticController';
-import { GuildjoinmanageController } from './GuildjoinmanageController';
-import { GuildmembermanagesearchController } from './GuildmembermanagesearchController';
-import { GuildmemberstatisticController } from './GuildmemberstatisticController';
-import { GuildoutmanageController } from './GuildoutmanageController';
-import { GuildroommanageController } from './GuildroommanageController';
-import { GuildroomstatisticController } from './GuildroomstatisticController';
-import { RoommoneylistController } from './RoommoneylistController';
+import { GuildIncomeStatsController } from './GuildIncomeStatsController';
+import { GuildJoinRequestsController } from './GuildJoinRequestsController';
+import { GuildMemberSearchController } from './GuildMemberSearchController';
+import { GuildMemberStatsController } from './GuildMemberStatsController';
+import { GuildExitRequestsController } from './GuildExitRequestsController';
+import { GuildRoomManagementController } from './GuildRoomManagementController';
+import { GuildRoomStatsController } from './GuildRoomStatsController';
+import { RoomIncomeRecordsController } from './RoomIncomeRecordsController';
 
-export const RoommoneylistBinding = {
+export const RoomIncomeRecordsBinding = {
   dependencies(): void {
-    Get.lazyPut(RoommoneylistController, () => new RoommoneylistController());
+    Get.lazyPut(RoomIncomeRecordsController, () => new RoomIncomeRecordsController());
   },
 };
 
-export const GuildroommanageBinding = {
+export const GuildRoomManagementBinding = {
   dependencies(): void {
-    Get.lazyPut(GuildroommanageController, () => new GuildroommanageController());
+    Get.lazyPut(GuildRoomManagementController, () => new GuildRoomManagementController());
   },
 };
 
-export const GuildjoinmanageBinding = {
+export const GuildJoinRequestsBinding = {
   dependencies(): void {
-    Get.lazyPut(GuildjoinmanageController, () => new GuildjoinmanageController());
+    Get.lazyPut(GuildJoinRequestsController, () => new GuildJoinRequestsController());
   },
 };
 
-export const GuildoutmanageBinding = {
+export const GuildExitRequestsBinding = {
   dependencies(): void {
-    Get.lazyPut(GuildoutmanageController, () => new GuildoutmanageController());
+    Get.lazyPut(GuildExitRequestsController, () => new GuildExitRequestsController());
   },
 };
 
-export const GuildmembermanagesearchBinding = {
+export const GuildMemberSearchBinding = {
   dependencies(): void {
-    Get.lazyPut(GuildmembermanagesearchController, () => new GuildmembermanagesearchController());
+    Get.lazyPut(GuildMemberSearchController, () => new GuildMemberSearchController());
   },
 };
 
-export const GuildmemberstatisticBinding = {
+export const GuildMemberStatsBinding = {
   dependencies(): void {
-    Get.lazyPut(GuildmemberstatisticController, () => new GuildmemberstatisticController());
+    Get.lazyPut(GuildMemberStatsController, () => new GuildMemberStatsController());
   },
 };
 
-export const GuildroomstatisticBinding = {
+export const GuildRoomStatsBinding = {
   dependencies(): void {
-    Get.lazyPut(GuildroomstatisticController, () => new GuildroomstatisticController());
+    Get.lazyPut(GuildRoomStatsController, () => new GuildRoomStatsController());
   },
 };
 
-export const GuildincomestatisticBinding = {
+export const GuildIncomeStatsBinding = {
   dependencies(): void {
-    Get.lazyPut(GuildincomestatisticController, () => new GuildincomestatisticController());
+    Get.lazyPut(GuildIncomeStatsController, () => new GuildIncomeStatsController());
   },
 };

@@ -7,42 +7,42 @@ const bindings = () => import('./bindings');
 export const guildAdminRoutes: RouteDef[] = [
   {
     name: '/roommoneylist',
-    page: () => import('./RoommoneylistView'),
-    binding: () => bindings().then((m) => m.RoommoneylistBinding),
+    page: () => import('./RoomIncomeRecordsView'),
+    binding: () => bindings().then((m) => m.RoomIncomeRecordsBinding),
   },
   {
     name: '/guildroommanage',
-    page: () => import('./GuildroommanageView'),
-    binding: () => bindings().then((m) => m.GuildroommanageBinding),
+    page: () => import('./GuildRoomManagementView'),
+    binding: () => bindings().then((m) => m.GuildRoomManagementBinding),
   },
   {
     name: '/guildjoinmanage',
-    page: () => import('./GuildjoinmanageView'),
-    binding: () => bindings().then((m) => m.GuildjoinmanageBinding),
+    page: () => import('./GuildJoinRequestsView'),
+    binding: () => bindings().then((m) => m.GuildJoinRequestsBinding),
   },
   {
     name: '/guildoutmanage',
-    page: () => import('./GuildoutmanageView'),
-    binding: () => bindings().then((m) => m.GuildoutmanageBinding),
+    page: () => import('./GuildExitRequestsView'),
+    binding: () => bindings().then((m) => m.GuildExitRequestsBinding),
   },
   {
     name: '/guildmembermanagesearch',
-    page: () => import('./GuildmembermanagesearchView'),
-    binding: () => bindings().then((m) => m.GuildmembermanagesearchBinding),
+    page: () => import('./GuildMemberSearchView'),
+    binding: () => bindings().then((m) => m.GuildMemberSearchBinding),
   },
   {
     name: '/guildmemberstatistic',
-    page: () => import('./GuildmemberstatisticView'),
-    binding: () => bindings().then((m) => m.GuildmemberstatisticBinding),
+    page: () => import('./GuildMemberStatsView'),
+    binding: () => bindings().then((m) => m.GuildMemberStatsBinding),
   },
   {
     name: '/guildroomstatistic',
-    page: () => import('./GuildroomstatisticView'),
-    binding: () => bindings().then((m) => m.GuildroomstatisticBinding),
+    page: () => import('./GuildRoomStatsView'),
+    binding: () => bindings().then((m) => m.GuildRoomStatsBinding),
   },
   {
     name: '/guildincomestatistic',
-    page: () => import('./GuildincomestatisticView'),
-    binding: () => bindings().then((m) => m.GuildincomestatisticBinding),
+    page: () => import('./GuildIncomeStatsView'),
+    binding: () => bindings().then((m) => m.GuildIncomeStatsBinding),
   },
 ];

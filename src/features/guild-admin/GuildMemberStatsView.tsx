@@ -4,7 +4,7 @@ import { useController } from '@/core/navigation';
 import { GuildIcon } from '@/features/guild';
 import { FitFigure, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import { GuildmemberstatisticController } from './GuildmemberstatisticController';
+import { GuildMemberStatsController } from './GuildMemberStatsController';
 import { getGenderDisplayInfo } from './joins/format';
 import type { GetHonorAccountCyclesResp } from './stats/models';
 import styles from './stats/MemberStats.module.css';
@@ -12,7 +12,7 @@ import styles from './stats/MemberStats.module.css';
 const PERIODS = ['今日', '本周', '本月'];
 const BOARDS = ['财富榜', '魅力榜'];
 
-const StatsSection = observer(function StatsSection({ c }: { c: GuildmemberstatisticController }) {
+const StatsSection = observer(function StatsSection({ c }: { c: GuildMemberStatsController }) {
   const s = c.currentStats;
   return (
     <section className={styles.stats} data-testid="memberstats.stats">
@@ -45,7 +45,7 @@ const StatsSection = observer(function StatsSection({ c }: { c: Guildmemberstati
   );
 });
 
-const BoardButtons = observer(function BoardButtons({ c }: { c: GuildmemberstatisticController }) {
+const BoardButtons = observer(function BoardButtons({ c }: { c: GuildMemberStatsController }) {
   return (
     <div className={styles.pills} role="tablist">
       {BOARDS.map((label, i) => (
@@ -65,7 +65,7 @@ const BoardButtons = observer(function BoardButtons({ c }: { c: Guildmemberstati
   );
 });
 
-function Entry({ c, entry, wealth }: { c: GuildmemberstatisticController; entry: GetHonorAccountCyclesResp; wealth: boolean }) {
+function Entry({ c, entry, wealth }: { c: GuildMemberStatsController; entry: GetHonorAccountCyclesResp; wealth: boolean }) {
   const p = entry.user?.profile;
   const gender = getGenderDisplayInfo(p?.gender ?? '');
   const open = () => c.navigateToUserDetail(entry);
@@ -89,7 +89,7 @@ function Entry({ c, entry, wealth }: { c: GuildmemberstatisticController; entry:
   );
 }
 
-const MemberList = observer(function MemberList({ c }: { c: GuildmemberstatisticController }) {
+const MemberList = observer(function MemberList({ c }: { c: GuildMemberStatsController }) {
   const wealth = c.selectedBottomTab === 0;
   const entries = c.currentMemberList;
   if (entries.length === 0) {
@@ -109,7 +109,7 @@ const MemberList = observer(function MemberList({ c }: { c: Guildmemberstatistic
   );
 });
 
-const Body = observer(function Body({ c }: { c: GuildmemberstatisticController }) {
+const Body = observer(function Body({ c }: { c: GuildMemberStatsController }) {
   if (!c.initialised) {
     return (
       <div className={styles.center} data-testid="memberstats.loading">
@@ -135,8 +135,8 @@ const Body = observer(function Body({ c }: { c: GuildmemberstatisticController }
 });
 
 /** Member statistics: the period's logins and gift receivers, and the guild's wealth and charm lists. */
-export default function GuildmemberstatisticView() {
-  const c = useController(GuildmemberstatisticController);
+export default function GuildMemberStatsView() {
+  const c = useController(GuildMemberStatsController);
   return (
     <PlainPage title="成员统计" testId="memberstats.page" backTestId="memberstats.back" bodyClassName={styles.body}>
       <Body c={c} />

@@ -3,7 +3,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { PagedList, Pager, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import { GuildjoinmanageController, JOIN_PAGE } from './GuildjoinmanageController';
+import { GuildJoinRequestsController, JOIN_PAGE } from './GuildJoinRequestsController';
 import { DecisionButtons } from './joins/DecisionButtons';
 import { formattedTime, getGenderDisplayInfo, historyLabel } from './joins/format';
 import type { GuildJoinApplyItem } from './joins/models';
@@ -12,13 +12,13 @@ import styles from './joins/Joins.module.css';
 
 const TABS = ['入会申请', '历史消息'];
 
-async function reject(c: GuildjoinmanageController, item: GuildJoinApplyItem): Promise<void> {
+async function reject(c: GuildJoinRequestsController, item: GuildJoinApplyItem): Promise<void> {
   const nickname = item.profile?.nickname || '用户';
   const reason = await showRejectDialog('join', nickname);
   if (reason !== undefined) await c.handleJoinRequest(item.id, false, { rejectReason: reason === '' ? undefined : reason });
 }
 
-const Row = observer(function Row({ c, item, closed }: { c: GuildjoinmanageController; item: GuildJoinApplyItem; closed: boolean }) {
+const Row = observer(function Row({ c, item, closed }: { c: GuildJoinRequestsController; item: GuildJoinApplyItem; closed: boolean }) {
   const p = item.profile;
   const gender = getGenderDisplayInfo(p?.gender ?? 'UNKNOWN');
   const busy = c.isDeciding(item.id);
@@ -51,7 +51,7 @@ const Row = observer(function Row({ c, item, closed }: { c: GuildjoinmanageContr
   );
 });
 
-const Tab = observer(function Tab({ c, index }: { c: GuildjoinmanageController; index: number }) {
+const Tab = observer(function Tab({ c, index }: { c: GuildJoinRequestsController; index: number }) {
   const closed = index === 1;
   const list = closed ? c.closed : c.open;
   const testId = closed ? 'joinmanage.history' : 'joinmanage.open';
@@ -89,7 +89,7 @@ const Tab = observer(function Tab({ c, index }: { c: GuildjoinmanageController; 
   );
 });
 
-const TabStrip = observer(function TabStrip({ c }: { c: GuildjoinmanageController }) {
+const TabStrip = observer(function TabStrip({ c }: { c: GuildJoinRequestsController }) {
   return (
     <div className={styles.strip} role="tablist">
       {TABS.map((title, i) => (
@@ -109,11 +109,11 @@ const TabStrip = observer(function TabStrip({ c }: { c: GuildjoinmanageControlle
   );
 });
 
-const pages = (c: GuildjoinmanageController) => [() => <Tab c={c} index={0} />, () => <Tab c={c} index={1} />];
+const pages = (c: GuildJoinRequestsController) => [() => <Tab c={c} index={0} />, () => <Tab c={c} index={1} />];
 
 /** Join approvals: the open applications with their decisions, and the decided ones with their outcome. */
-export default observer(function GuildjoinmanageView() {
-  const c = useController(GuildjoinmanageController);
+export default observer(function GuildJoinRequestsView() {
+  const c = useController(GuildJoinRequestsController);
   return (
     <PlainPage title="入会审批" testId="joinmanage.page" backTestId="joinmanage.back" bodyClassName={styles.body}>
       <TabStrip c={c} />

@@ -3,7 +3,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import { GuildoutmanageController, type ExitApplyItemData } from './GuildoutmanageController';
+import { GuildExitRequestsController, type ExitApplyItemData } from './GuildExitRequestsController';
 import { exitLabel, formatCountdown } from './exits/format';
 import { DecisionButtons } from './joins/DecisionButtons';
 import { getGenderDisplayInfo } from './joins/format';
@@ -11,7 +11,7 @@ import { showRejectDialog } from './joins/RejectDialog';
 import joins from './joins/Joins.module.css';
 import styles from './exits/Exits.module.css';
 
-async function reject(c: GuildoutmanageController, row: ExitApplyItemData): Promise<void> {
+async function reject(c: GuildExitRequestsController, row: ExitApplyItemData): Promise<void> {
   const reason = await showRejectDialog('exit', row.item.profile?.nickname || '用户');
   if (reason !== undefined) await c.handleExitRequest(row.id, false, { rejectReason: reason === '' ? undefined : reason });
 }
@@ -26,7 +26,7 @@ const Countdown = observer(function Countdown({ row }: { row: ExitApplyItemData 
   );
 });
 
-const Decision = observer(function Decision({ c, row }: { c: GuildoutmanageController; row: ExitApplyItemData }) {
+const Decision = observer(function Decision({ c, row }: { c: GuildExitRequestsController; row: ExitApplyItemData }) {
   const state = row.item.state;
   if (c.isAdmin || state !== 'PENDING') {
     const label = exitLabel(state);
@@ -41,7 +41,7 @@ const Decision = observer(function Decision({ c, row }: { c: GuildoutmanageContr
   );
 });
 
-function Row({ c, row }: { c: GuildoutmanageController; row: ExitApplyItemData }) {
+function Row({ c, row }: { c: GuildExitRequestsController; row: ExitApplyItemData }) {
   const p = row.item.profile;
   const open = () => c.navigateToUserDetail(row);
   const known = p !== undefined && p.gender !== '' && p.age > 0 && p.displayId !== '';
@@ -69,7 +69,7 @@ function Row({ c, row }: { c: GuildoutmanageController; row: ExitApplyItemData }
   );
 }
 
-const Body = observer(function Body({ c }: { c: GuildoutmanageController }) {
+const Body = observer(function Body({ c }: { c: GuildExitRequestsController }) {
   const list = c.list;
   if (list.loading) {
     return (
@@ -104,8 +104,8 @@ const Body = observer(function Body({ c }: { c: GuildoutmanageController }) {
 });
 
 /** Exit applications: each counting down, the leader's decisions on the open ones, everyone else's labels. */
-export default function GuildoutmanageView() {
-  const c = useController(GuildoutmanageController);
+export default function GuildExitRequestsView() {
+  const c = useController(GuildExitRequestsController);
   return (
     <PlainPage title="退会记录" testId="outmanage.page" backTestId="outmanage.back" bodyClassName={styles.body}>
       <Body c={c} />

@@ -30,7 +30,7 @@ export class ExitApplyItemData {
  * The guild's exit applications in every state, each counting down once a second. The leader decides the open
  * ones; anyone else sees their states only.
  */
-export class GuildoutmanageController extends PageController {
+export class GuildExitRequestsController extends PageController {
   /** Only a leader's page, opened with "isAdmin" false, offers decisions: anything else reads. */
   readonly isAdmin: boolean = !(isJsonObject(this.routeArgs) && this.routeArgs.isAdmin === false);
   readonly list = new CursorPages<ExitApplyItemData>((fromId) => this.fetchPage(fromId), { clearOnRefresh: true });
@@ -41,7 +41,7 @@ export class GuildoutmanageController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GuildoutmanageController, 'tick'>(this, { tick: action });
+    makeObservable<GuildExitRequestsController, 'tick'>(this, { tick: action });
   }
 
   override onInit(): void {

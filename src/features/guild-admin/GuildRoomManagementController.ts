@@ -18,7 +18,7 @@ const atBottom = (title: string, message: string, tone: 'error' | 'success' = 'e
  * The rooms of the guild for its leader: every state, 15 a page, each with its status button and the switch that
  * sends its revenue to the guild's leader. Read again whenever another page says the rooms changed.
  */
-export class GuildroommanageController extends PageController {
+export class GuildRoomManagementController extends PageController {
   /** The page's own guild: a reload started under another page still asks for it. */
   readonly guildId = argText(this.routeArgs, 'guildId');
   rooms: readonly GetRoom[] = [];
@@ -33,7 +33,7 @@ export class GuildroommanageController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GuildroommanageController, 'set'>(this, {
+    makeObservable<GuildRoomManagementController, 'set'>(this, {
       rooms: observable.ref,
       hasMore: observable,
       cursor: observable,
@@ -196,7 +196,7 @@ export class GuildroommanageController extends PageController {
     );
   }
 
-  private set(s: Partial<Pick<GuildroommanageController, 'rooms' | 'hasMore' | 'cursor' | 'isLoading' | 'isLoadingMore'>>): void {
+  private set(s: Partial<Pick<GuildRoomManagementController, 'rooms' | 'hasMore' | 'cursor' | 'isLoading' | 'isLoadingMore'>>): void {
     Object.assign(this, s);
   }
 }

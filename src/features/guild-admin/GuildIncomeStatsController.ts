@@ -12,7 +12,7 @@ export type IncomeKey = 'membersCount' | 'roomsCount' | 'thisDayGiftAmount' | 't
 const wholeNumber = (text: string) => (/^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : undefined);
 
 /** The guild's totals: its members and rooms and its turnover today, this week, last week and this month. */
-export class GuildincomestatisticController extends PageController {
+export class GuildIncomeStatsController extends PageController {
   readonly guildId = argText(this.routeArgs, 'guildId');
   isLoading = true;
   stats: GuildStatsData | undefined = undefined;

@@ -22,7 +22,7 @@ const withRole = (m: GuildMember, role: 'ADMIN' | 'NORMAL') => new GuildMember({
  * Member management: the admins and the plain members in two tabs, each counted; a search over every role; the
  * leader promotes, demotes and kicks members. Only a page opened with "isAdmin" false acts: any other reads.
  */
-export class GuildmembermanagesearchController extends PageController {
+export class GuildMemberSearchController extends PageController {
   readonly guildId = argText(this.routeArgs, 'guildId');
   readonly isAdmin: boolean = !(isJsonObject(this.routeArgs) && this.routeArgs.isAdmin === false);
   /** 0 the admins, 1 the plain members. */
@@ -42,7 +42,7 @@ export class GuildmembermanagesearchController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GuildmembermanagesearchController, 'set'>(this, {
+    makeObservable<GuildMemberSearchController, 'set'>(this, {
       currentTab: observable,
       initialLoadDone: observable,
       roleCounts: observable.ref,
@@ -190,7 +190,7 @@ export class GuildmembermanagesearchController extends PageController {
     }
   }
 
-  private set(s: Partial<Pick<GuildmembermanagesearchController, 'initialLoadDone' | 'roleCounts' | 'operatingMemberId'>>): void {
+  private set(s: Partial<Pick<GuildMemberSearchController, 'initialLoadDone' | 'roleCounts' | 'operatingMemberId'>>): void {
     Object.assign(this, s);
   }
 }

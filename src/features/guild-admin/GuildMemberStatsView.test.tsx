@@ -5,7 +5,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { settle } from '@/test/discovery';
 import { resetGuild } from '@/test/guild';
 import { ok, type FakeHttp, type HttpCall } from '@/test/room';
-import { GuildmemberstatisticController } from './GuildmemberstatisticController';
+import { GuildMemberStatsController } from './GuildMemberStatsController';
 import { guildAdminRoutes } from './routes';
 
 const CYCLE = '/social/stats-guild-cycle';
@@ -34,7 +34,7 @@ async function open(args: unknown = { guildId: 60001, isAdmin: true }, o: { tota
   await act(async () => void Nav.toNamed('/guildmemberstatistic', { arguments: args }));
   await screen.findByTestId('memberstats.stats', {}, { timeout: 10_000 });
   await firstLoads();
-  return Get.find(GuildmemberstatisticController);
+  return Get.find(GuildMemberStatsController);
 }
 /** The first loads start after the page's first frame: both of today's lists have been answered. */
 const firstLoads = () => act(() => vi.waitFor(() => expect(http.callsTo('GET', HONORS).length).toBeGreaterThanOrEqual(2)).then(settle));

@@ -28,7 +28,7 @@ function counted(res: ApiResponse): ApiEnvelope | undefined {
  * Member statistics: how many members logged in and received gifts today, this week and this month, and the
  * guild's wealth and charm lists of the chosen period, each paged after the last entry shown.
  */
-export class GuildmemberstatisticController extends PageController {
+export class GuildMemberStatsController extends PageController {
   guildId = '';
   /** 0 today, 1 this week, 2 this month. */
   selectedTab = 0;
@@ -44,7 +44,7 @@ export class GuildmemberstatisticController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GuildmemberstatisticController, 'set' | 'putStats' | 'putList'>(this, {
+    makeObservable<GuildMemberStatsController, 'set' | 'putStats' | 'putList'>(this, {
       selectedTab: observable,
       selectedBottomTab: observable,
       initialised: observable,
@@ -204,7 +204,7 @@ export class GuildmemberstatisticController extends PageController {
     this.more.set(k, more);
   }
 
-  private set(s: Partial<Pick<GuildmemberstatisticController, 'selectedTab' | 'selectedBottomTab' | 'initialised'>>): void {
+  private set(s: Partial<Pick<GuildMemberStatsController, 'selectedTab' | 'selectedBottomTab' | 'initialised'>>): void {
     Object.assign(this, s);
   }
 }

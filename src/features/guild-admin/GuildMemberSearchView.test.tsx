@@ -6,7 +6,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, type FakeHttp } from '@/test/room';
-import { GuildmembermanagesearchController } from './GuildmembermanagesearchController';
+import { GuildMemberSearchController } from './GuildMemberSearchController';
 import { guildAdminRoutes } from './routes';
 
 const MEMBERS = '/social/guild-members';
@@ -42,7 +42,7 @@ async function open(args: unknown = { guildId: 60001, isAdmin: false }, pages: P
   await act(async () => void Nav.toNamed('/guildmembermanagesearch', { arguments: args }));
   await screen.findByTestId('membermanage.page', {}, { timeout: 10_000 });
   await act(settle);
-  return Get.find(GuildmembermanagesearchController);
+  return Get.find(GuildMemberSearchController);
 }
 const page = (i: number) => screen.getByTestId(`membermanage.pager.${i}`);
 const rowsIn = (where: HTMLElement) => within(where).queryAllByTestId('membermanage.row');
@@ -50,7 +50,7 @@ const rowOf = (where: HTMLElement, id: string) => rowsIn(where).find((r) => r.da
 const memberQueries = () => http.callsTo('GET', MEMBERS).map((c) => c.query);
 const click = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 const controls = (where: HTMLElement) => within(where).queryAllByTestId(/membermanage\.row\.(demote|more)/).length;
-async function showNormals(c: GuildmembermanagesearchController) {
+async function showNormals(c: GuildMemberSearchController) {
   await act(async () => c.changeTab(1));
   return page(1);
 }

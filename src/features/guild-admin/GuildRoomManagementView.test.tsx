@@ -8,7 +8,7 @@ import { Snackbar } from '@/core/overlay';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
-import { GuildroommanageController } from './GuildroommanageController';
+import { GuildRoomManagementController } from './GuildRoomManagementController';
 import { guildAdminRoutes } from './routes';
 
 const ROOMS = '/social/public-rooms';
@@ -50,7 +50,7 @@ async function open(...pages: ApiResponse[]) {
   await act(async () => void Nav.toNamed('/guildroommanage', { arguments: { guildId: 60001, isAdmin: false } }));
   await screen.findByTestId('roommanage.page', {}, { timeout: 10_000 });
   await act(settle);
-  return Get.find(GuildroommanageController);
+  return Get.find(GuildRoomManagementController);
 }
 const row = (id: string) => screen.getAllByTestId('roommanage.room').find((r) => r.dataset.room === id)!;
 const part = (id: string, what: string) => within(row(id)).getByTestId(`roommanage.room.${what}`);
@@ -111,7 +111,7 @@ describe('the rooms', () => {
     await act(async () => global.setShouldRefreshRoomList(true));
     await act(settle);
     expect([global.shouldRefreshRoomList, asked()[1]]).toEqual([false, { limit: '15', scope: 'GUILD', guildId: '60001' }]);
-    expect(Get.find(GuildroommanageController).rooms.map((r) => r.id)).toEqual(['1']);
+    expect(Get.find(GuildRoomManagementController).rooms.map((r) => r.id)).toEqual(['1']);
   });
 
   it.each([

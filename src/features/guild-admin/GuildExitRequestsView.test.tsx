@@ -6,7 +6,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, type FakeHttp } from '@/test/room';
-import { GuildoutmanageController } from './GuildoutmanageController';
+import { GuildExitRequestsController } from './GuildExitRequestsController';
 import { guildAdminRoutes } from './routes';
 
 const LIST = '/social/guild-exit-applies';
@@ -37,7 +37,7 @@ async function open(args: unknown, ...pages: ApiResponse[]) {
   await act(async () => void Nav.toNamed('/guildoutmanage', args === undefined ? {} : { arguments: args }));
   await screen.findByTestId('outmanage.page', {}, { timeout: 10_000 });
   await act(settle);
-  return Get.find(GuildoutmanageController);
+  return Get.find(GuildExitRequestsController);
 }
 const rows = () => screen.queryAllByTestId('outmanage.row');
 const row = (id: string) => rows().find((r) => r.dataset.apply === id)!;

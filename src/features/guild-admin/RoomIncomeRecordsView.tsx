@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { FitFigure, PlainPage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import { RoommoneylistController } from './RoommoneylistController';
+import { RoomIncomeRecordsController } from './RoomIncomeRecordsController';
 import { formatAmount, formattedDuration } from './stats/format';
-import styles from './RoommoneylistView.module.css';
+import styles from './RoomIncomeRecordsView.module.css';
 
 /** A room's revenue of its three newest months, one card a month. */
-export default observer(function RoommoneylistView() {
-  const c = useController(RoommoneylistController);
+export default observer(function RoomIncomeRecordsView() {
+  const c = useController(RoomIncomeRecordsController);
   let body;
   if (c.isLoading) {
     body = (

@@ -14,7 +14,7 @@ const SCOPE = 'GUILD';
 
 
 /** The join applications to the guild: the open ones to approve or reject, and the decided ones. */
-export class GuildjoinmanageController extends PageController {
+export class GuildJoinRequestsController extends PageController {
   /** 0 the open applications, 1 the decided ones. */
   selectedTab = 0;
   readonly pager = new PagerController();

@@ -4,7 +4,7 @@ import { useController } from '@/core/navigation';
 import { GuildIcon, type GetRoomResp } from '@/features/guild';
 import { FitFigure, PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import { GuildroomstatisticController, PERIODS, type RoomStatKey } from './GuildroomstatisticController';
+import { GuildRoomStatsController, PERIODS, type RoomStatKey } from './GuildRoomStatsController';
 import { gameplayText } from './stats/format';
 import styles from './stats/RoomStats.module.css';
 
@@ -15,7 +15,7 @@ const FIGURES: [RoomStatKey, string][] = [
   ['giftGivers', '送礼人数'],
 ];
 
-const Card = observer(function Card({ c, index }: { c: GuildroomstatisticController; index: number }) {
+const Card = observer(function Card({ c, index }: { c: GuildRoomStatsController; index: number }) {
   return (
     <div className={styles.card} data-testid="roomstats.card">
       <div className={styles.periods} role="tablist">
@@ -45,7 +45,7 @@ const Card = observer(function Card({ c, index }: { c: GuildroomstatisticControl
   );
 });
 
-const Row = observer(function Row({ c, room, index }: { c: GuildroomstatisticController; room: GetRoomResp; index: number }) {
+const Row = observer(function Row({ c, room, index }: { c: GuildRoomStatsController; room: GetRoomResp; index: number }) {
   const owner = room.profile;
   const open = c.isExpanded(index);
   return (
@@ -91,7 +91,7 @@ const Row = observer(function Row({ c, room, index }: { c: GuildroomstatisticCon
   );
 });
 
-const Body = observer(function Body({ c }: { c: GuildroomstatisticController }) {
+const Body = observer(function Body({ c }: { c: GuildRoomStatsController }) {
   if (!c.initialised) {
     return (
       <div className={styles.center} data-testid="roomstats.loading">
@@ -125,8 +125,8 @@ const Body = observer(function Body({ c }: { c: GuildroomstatisticController }) 
 });
 
 /** Room statistics: the guild's rooms, each opening on its figures of the period chosen for the whole page. */
-export default function GuildroomstatisticView() {
-  const c = useController(GuildroomstatisticController);
+export default function GuildRoomStatsView() {
+  const c = useController(GuildRoomStatsController);
   return (
     <PlainPage title="房间统计" testId="roomstats.page" backTestId="roomstats.back" bodyClassName={styles.body}>
       <Body c={c} />

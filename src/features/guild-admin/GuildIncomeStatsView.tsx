@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { FitFigure, PlainPage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import { GuildincomestatisticController, type IncomeKey } from './GuildincomestatisticController';
+import { GuildIncomeStatsController, type IncomeKey } from './GuildIncomeStatsController';
 import styles from './stats/Stats.module.css';
 
 const ROWS: [label: string, key: IncomeKey][][] = [
@@ -21,8 +21,8 @@ const ROWS: [label: string, key: IncomeKey][][] = [
 ];
 
 /** Income statistics: six of the guild's totals in one card. */
-export default observer(function GuildincomestatisticView() {
-  const c = useController(GuildincomestatisticController);
+export default observer(function GuildIncomeStatsView() {
+  const c = useController(GuildIncomeStatsController);
   return (
     <PlainPage title="营收统计" testId="income.page" backTestId="income.back" bodyClassName={styles.body}>
       {c.isLoading ? (

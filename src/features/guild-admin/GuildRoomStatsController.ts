@@ -29,7 +29,7 @@ const roomsPage = (result: unknown) => (isJsonObject(result) ? CursorPageGetRoom
  * the whole page. Figures are asked for one room after another and kept until a pull-down, or until their period
  * is chosen again.
  */
-export class GuildroomstatisticController extends PageController {
+export class GuildRoomStatsController extends PageController {
   guildId = argText(this.routeArgs, 'guildId');
   initialised = false;
   isShortList = false;
@@ -45,7 +45,7 @@ export class GuildroomstatisticController extends PageController {
 
   constructor() {
     super();
-    makeObservable<GuildroomstatisticController, 'set' | 'keep' | 'drop' | 'resetExpanded' | 'clearCache'>(this, {
+    makeObservable<GuildRoomStatsController, 'set' | 'keep' | 'drop' | 'resetExpanded' | 'clearCache'>(this, {
       initialised: observable,
       isShortList: observable,
       rooms: observable.ref,
@@ -211,7 +211,7 @@ export class GuildroomstatisticController extends PageController {
     this.cache.delete(key);
   }
 
-  private set(s: Partial<Pick<GuildroomstatisticController, 'initialised' | 'isShortList' | 'rooms' | 'cursor' | 'hasMore' | 'shownTab'>>): void {
+  private set(s: Partial<Pick<GuildRoomStatsController, 'initialised' | 'isShortList' | 'rooms' | 'cursor' | 'hasMore' | 'shownTab'>>): void {
     Object.assign(this, s);
   }
 }

@@ -6,7 +6,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, stubRoutes, type FakeHttp } from '@/test/room';
-import { GuildjoinmanageController } from './GuildjoinmanageController';
+import { GuildJoinRequestsController } from './GuildJoinRequestsController';
 import { guildAdminRoutes } from './routes';
 
 const LIST = '/social/guild-join-applies';
@@ -40,7 +40,7 @@ async function open(o: { open?: ApiResponse[]; closed?: ApiResponse[] } = {}) {
   await act(async () => void Nav.toNamed('/guildjoinmanage', { arguments: { isAdmin: false } }));
   await screen.findByTestId('joinmanage.page', {}, { timeout: 10_000 });
   await act(settle);
-  return Get.find(GuildjoinmanageController);
+  return Get.find(GuildJoinRequestsController);
 }
 const rowsIn = (tab: string) => within(screen.getByTestId(`joinmanage.pager.${tab}`)).queryAllByTestId('joinmanage.row');
 const asked = () => http.callsTo('GET', LIST).map((x) => x.query);

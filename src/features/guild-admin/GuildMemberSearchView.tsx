@@ -6,7 +6,7 @@ import { useController } from '@/core/navigation';
 import { GuildIcon, type GuildMember } from '@/features/guild';
 import { CustomTabBar, PagedList, Pager, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import { GuildmembermanagesearchController } from './GuildmembermanagesearchController';
+import { GuildMemberSearchController } from './GuildMemberSearchController';
 import { MEMBER_PAGE } from './members/MemberTab';
 import { memberKind } from './members/roles';
 import { confirmKick, showMemberActionSheet } from './members/sheets';
@@ -14,14 +14,14 @@ import styles from './members/Members.module.css';
 
 type Place = 'admins' | 'normals' | 'search';
 
-async function openActions(c: GuildmembermanagesearchController, m: GuildMember): Promise<void> {
+async function openActions(c: GuildMemberSearchController, m: GuildMember): Promise<void> {
   const chosen = await showMemberActionSheet(() => c.operatingMemberId === m.id);
   if (chosen === 'promote') await c.addAdmin(m);
   else if (chosen === 'kick' && (await confirmKick(m.profile?.nickname || '该成员'))) await c.kickOutMember(m);
 }
 
 /** The leader's control of a row: demoting an admin, the menu of a plain member; none on the owner or for an admin viewer. */
-const Action = observer(function Action({ c, m, place }: { c: GuildmembermanagesearchController; m: GuildMember; place: Place }) {
+const Action = observer(function Action({ c, m, place }: { c: GuildMemberSearchController; m: GuildMember; place: Place }) {
   const kind = memberKind(m);
   if (c.isAdmin || kind === 'owner') return null;
   const busy = c.operatingMemberId !== '' && c.operatingMemberId === m.id;
@@ -57,7 +57,7 @@ const Action = observer(function Action({ c, m, place }: { c: Guildmembermanages
   );
 });
 
-function Row({ c, m, place }: { c: GuildmembermanagesearchController; m: GuildMember; place: Place }) {
+function Row({ c, m, place }: { c: GuildMemberSearchController; m: GuildMember; place: Place }) {
   const p = m.profile;
   const kind = memberKind(m);
   return (
@@ -88,7 +88,7 @@ function Row({ c, m, place }: { c: GuildmembermanagesearchController; m: GuildMe
   );
 }
 
-const SearchContent = observer(function SearchContent({ c }: { c: GuildmembermanagesearchController }) {
+const SearchContent = observer(function SearchContent({ c }: { c: GuildMemberSearchController }) {
   const s = c.search;
   if (s.loading) {
     return (
@@ -117,7 +117,7 @@ const SearchContent = observer(function SearchContent({ c }: { c: Guildmemberman
   );
 });
 
-const TabContent = observer(function TabContent({ c, index }: { c: GuildmembermanagesearchController; index: number }) {
+const TabContent = observer(function TabContent({ c, index }: { c: GuildMemberSearchController; index: number }) {
   const tab = index === 0 ? c.admins : c.normals;
   const testId = index === 0 ? 'membermanage.admins' : 'membermanage.normals';
   if (!c.initialLoadDone) {
@@ -172,7 +172,7 @@ const TabContent = observer(function TabContent({ c, index }: { c: Guildmemberma
   );
 });
 
-const SearchBox = observer(function SearchBox({ c }: { c: GuildmembermanagesearchController }) {
+const SearchBox = observer(function SearchBox({ c }: { c: GuildMemberSearchController }) {
   const s = c.search;
   return (
     <div className={styles.search}>
@@ -196,8 +196,8 @@ const SearchBox = observer(function SearchBox({ c }: { c: Guildmembermanagesearc
 });
 
 /** Member management: the counts, the search, and the admins and plain members side by side. */
-export default observer(function GuildmembermanagesearchView() {
-  const c = useController(GuildmembermanagesearchController);
+export default observer(function GuildMemberSearchView() {
+  const c = useController(GuildMemberSearchController);
   const index = useMemo(() => computed(() => c.currentTab) as unknown as IObservableValue<number>, [c]);
   const pages = useMemo(() => [() => <TabContent c={c} index={0} />, () => <TabContent c={c} index={1} />], [c]);
   return (

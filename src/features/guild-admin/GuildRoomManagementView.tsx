@@ -3,11 +3,11 @@ import { useController } from '@/core/navigation';
 import { GuildRoomRow, leaderStatus } from '@/features/guild';
 import type { GetRoom } from '@/features/owner-tools';
 import { PageLoading, PagedList, PlainPage } from '@/shared/ui';
-import { GuildroommanageController, ROOM_PAGE } from './GuildroommanageController';
+import { GuildRoomManagementController, ROOM_PAGE } from './GuildRoomManagementController';
 import { RebateSwitch } from './rooms/RebateSwitch';
 import styles from './rooms/Rooms.module.css';
 
-function Row({ c, room }: { c: GuildroommanageController; room: GetRoom }) {
+function Row({ c, room }: { c: GuildRoomManagementController; room: GetRoom }) {
   return (
     <GuildRoomRow
       room={room}
@@ -26,7 +26,7 @@ function Row({ c, room }: { c: GuildroommanageController; room: GetRoom }) {
   );
 }
 
-const Body = observer(function Body({ c }: { c: GuildroommanageController }) {
+const Body = observer(function Body({ c }: { c: GuildRoomManagementController }) {
   const rooms = c.rooms;
   if (rooms.length === 0) {
     return c.isLoading ? (
@@ -55,8 +55,8 @@ const Body = observer(function Body({ c }: { c: GuildroommanageController }) {
 });
 
 /** Guild room management: the guild's rooms with their status buttons and rebate switches. */
-export default function GuildroommanageView() {
-  const c = useController(GuildroommanageController);
+export default function GuildRoomManagementView() {
+  const c = useController(GuildRoomManagementController);
   return (
     <PlainPage title="房间管理" testId="roommanage.page" backTestId="roommanage.back" bodyClassName={styles.body}>
       <Body c={c} />

@@ -17,7 +17,7 @@ const reportPage = (result: unknown) => {
 };
 
 /** A room's revenue: its three newest months, each with its turnover and its time on air. */
-export class RoommoneylistController extends PageController {
+export class RoomIncomeRecordsController extends PageController {
   readonly roomId = argOptText(this.routeArgs, 'roomId');
   isLoading = true;
   months: MonthlyRecord[] = [];

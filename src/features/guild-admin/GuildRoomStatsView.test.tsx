@@ -6,7 +6,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
 import { ok, refused, stubRoutes, type FakeHttp, type HttpCall } from '@/test/room';
-import { GuildroomstatisticController } from './GuildroomstatisticController';
+import { GuildRoomStatsController } from './GuildRoomStatsController';
 import { guildAdminRoutes } from './routes';
 
 const ROOMS = '/social/public-rooms';
@@ -29,7 +29,7 @@ async function open(args: unknown = { guildId: 60001, isAdmin: false }, pages: A
   await act(async () => void Nav.toNamed('/guildroomstatistic', { arguments: args }));
   await screen.findByTestId('roomstats.page', {}, { timeout: 10_000 });
   await act(settle);
-  return Get.find(GuildroomstatisticController);
+  return Get.find(GuildRoomStatsController);
 }
 const rows = () => screen.queryAllByTestId('roomstats.room');
 const row = (id: string) => rows().find((r) => r.dataset.room === id)!;

@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
 import { CollectController } from './discovery/collect/CollectController';
-import { HomesearchController } from './discovery/search/HomesearchController';
-import { MengxinController } from './discovery/newcomers/MengxinController';
+import { HomeSearchController } from './discovery/search/HomeSearchController';
+import { NewcomersController } from './discovery/newcomers/NewcomersController';
 
 export const CollectBinding = {
   dependencies(): void {
@@ -9,14 +9,14 @@ export const CollectBinding = {
   },
 };
 
-export const HomesearchBinding = {
+export const HomeSearchBinding = {
   dependencies(): void {
-    Get.lazyPut(HomesearchController, () => new HomesearchController());
+    Get.lazyPut(HomeSearchController, () => new HomeSearchController());
   },
 };
 
-export const MengxinBinding = {
+export const NewcomersBinding = {
   dependencies(): void {
-    Get.lazyPut(MengxinController, () => new MengxinController());
+    Get.lazyPut(NewcomersController, () => new NewcomersController());
   },
 };

@@ -12,12 +12,12 @@ export const homeRoutes: RouteDef[] = [
   },
   {
     name: '/homesearch',
-    page: () => import('./discovery/search/HomesearchView'),
-    binding: () => bindings().then((m) => m.HomesearchBinding),
+    page: () => import('./discovery/search/HomeSearchView'),
+    binding: () => bindings().then((m) => m.HomeSearchBinding),
   },
   {
     name: '/mengxin',
-    page: () => import('./discovery/newcomers/MengxinView'),
-    binding: () => bindings().then((m) => m.MengxinBinding),
+    page: () => import('./discovery/newcomers/NewcomersView'),
+    binding: () => bindings().then((m) => m.NewcomersBinding),
   },
 ];

@@ -9,7 +9,7 @@ import { DialogUtils } from '@/shared/ui';
 import { AvatarUploadService } from '@/shared/upload';
 import { heldReply, resetDiscovery, settle, shownSnackbar } from '@/test/discovery';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
-import { formatCountdown } from '../newcomers/MengxinController';
+import { formatCountdown } from '../newcomers/NewcomersController';
 import { Kind, MAX_PICTURE_BYTES, SendMessageState, type GreetingPage } from './SendMessageState';
 
 const ORDER = '/social/batch-chat-order-with-pay';

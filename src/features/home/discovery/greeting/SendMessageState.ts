@@ -9,7 +9,7 @@ import { DialogUtils } from '@/shared/ui';
 import { AvatarUploadService } from '@/shared/upload';
 import { fetchDiamondWallet, placeBatchChatOrder } from '../api';
 import { availableDiamonds, MediaMeta, PostBatchChatOrderReq } from '../models';
-import type { MengxinController } from '../newcomers/MengxinController';
+import type { NewcomersController } from '../newcomers/NewcomersController';
 
 export const MAX_TEXT_LENGTH = 200;
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -19,7 +19,7 @@ export const Kind = { None: 0, Text: 1, Picture: 2 } as const;
 export type Kind = (typeof Kind)[keyof typeof Kind];
 
 /** What the dialog needs of the newcomers page. */
-export type GreetingPage = Pick<MengxinController, 'countdown' | 'formattedCountdown' | 'selectedPriceId' | 'selectedPrice' | 'fetchCountdown' | 'fetchPriceList'>;
+export type GreetingPage = Pick<NewcomersController, 'countdown' | 'formattedCountdown' | 'selectedPriceId' | 'selectedPrice' | 'fetchCountdown' | 'fetchPriceList'>;
 
 /** The width and height of a picture, read from its bytes. */
 export type SizeReader = (blob: Blob) => Promise<{ width: number; height: number }>;

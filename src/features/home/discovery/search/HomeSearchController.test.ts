@@ -5,19 +5,19 @@ import { Snackbar } from '@/core/overlay';
 import { heldReply, resetDiscovery, settle, shownSnackbar } from '@/test/discovery';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
 import { CommonRespPublicRoom } from '../models';
-import { HomesearchController, SEARCH_DEBOUNCE_MS } from './HomesearchController';
+import { HomeSearchController, SEARCH_DEBOUNCE_MS } from './HomeSearchController';
 
 const SEARCH = '/social/public/search/display-id';
 const USER = { profile: { id: '10002', accountId: '10002', displayId: '666666', nickname: '南风知我意' } };
 
 let http: FakeHttp;
 let enterRoom: ReturnType<typeof vi.fn>;
-let c: HomesearchController;
+let c: HomeSearchController;
 
 beforeEach(async () => {
   ({ http, enterRoom } = await resetDiscovery());
   vi.useFakeTimers();
-  c = new HomesearchController();
+  c = new HomeSearchController();
 });
 afterEach(() => {
   c.close();

@@ -6,15 +6,15 @@ import { PersonIcon, RemoteImage } from '@/shared/ui';
 import { openSendMessageDialog } from '../greeting/SendMessageDialog';
 import { PageFrame } from '../PageFrame';
 import { PagedList } from '@/shared/ui';
-import { MengxinController } from './MengxinController';
-import styles from './MengxinView.module.css';
+import { NewcomersController } from './NewcomersController';
+import styles from './NewcomersView.module.css';
 
 function Honor({ src }: { src: string | undefined }) {
   if (!src) return null;
   return <RemoteImage className={styles.honor} src={src} alt="" data-testid="mengxin.honor" />;
 }
 
-function UserCard({ user, controller }: { user: CommonRespUser; controller: MengxinController }) {
+function UserCard({ user, controller }: { user: CommonRespUser; controller: NewcomersController }) {
   const p = user.profile;
   const open = () => controller.openProfile(user);
   const person = (
@@ -48,7 +48,7 @@ function UserCard({ user, controller }: { user: CommonRespUser; controller: Meng
   );
 }
 
-const Body = observer(function Body({ controller }: { controller: MengxinController }) {
+const Body = observer(function Body({ controller }: { controller: NewcomersController }) {
   if (controller.users.length === 0) {
     return (
       <div className={styles.empty} data-testid="mengxin.empty">
@@ -73,7 +73,7 @@ const Body = observer(function Body({ controller }: { controller: MengxinControl
   );
 });
 
-const Countdown = observer(function Countdown({ controller }: { controller: MengxinController }) {
+const Countdown = observer(function Countdown({ controller }: { controller: NewcomersController }) {
   if (controller.countdown < 1) return null;
   return (
     <span className={styles.pill} data-testid="mengxin.countdown">
@@ -83,8 +83,8 @@ const Countdown = observer(function Countdown({ controller }: { controller: Meng
   );
 });
 
-export default observer(function MengxinView() {
-  const controller = useController(MengxinController);
+export default observer(function NewcomersView() {
+  const controller = useController(NewcomersController);
   return (
     <PageFrame testId="mengxin" title="萌新广场" right={<Countdown controller={controller} />} onBack={() => Nav.back()}>
       <Body controller={controller} />

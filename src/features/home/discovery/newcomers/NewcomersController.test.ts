@@ -3,7 +3,7 @@ import { ApiResponse } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { resetDiscovery, settle, shownSnackbar } from '@/test/discovery';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
-import { formatCountdown, MengxinController } from './MengxinController';
+import { formatCountdown, NewcomersController } from './NewcomersController';
 
 const LIST = '/social/new-accounts';
 const LIMIT = '/social/batch-chat-order-limit';
@@ -12,7 +12,7 @@ const user = (id: string) => ({ user: { profile: { id, nickname: `新人${id}`, 
 const page = (ids: string[], hasNext?: boolean) => ok({ records: ids.map(user), ...(hasNext === undefined ? {} : { hasNext }) });
 
 let http: FakeHttp;
-let c: MengxinController;
+let c: NewcomersController;
 
 beforeEach(async () => {
   ({ http } = await resetDiscovery());
@@ -25,9 +25,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function opened(...replies: (ApiResponse | ((call: unknown) => ApiResponse))[]): Promise<MengxinController> {
+async function opened(...replies: (ApiResponse | ((call: unknown) => ApiResponse))[]): Promise<NewcomersController> {
   http.on('GET', LIST, ...replies);
-  c = new MengxinController();
+  c = new NewcomersController();
   c.onInit();
   await settle();
   return c;
@@ -126,7 +126,7 @@ describe('prices and taps', () => {
     expect([c.selectedPriceId, c.selectedPrice]).toEqual(['3001', '50']);
     http.on('GET', PRICES, ok([]));
     c.close();
-    c = new MengxinController();
+    c = new NewcomersController();
     c.onInit();
     await settle();
     expect([c.selectedPriceId, c.selectedPrice]).toEqual(['', '']);

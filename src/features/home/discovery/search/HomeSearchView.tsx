@@ -8,15 +8,15 @@ import { Icon, type IconName } from '../icons';
 import { searchGameplayText, type CommonRespPublicRoom } from '../models';
 import { Cover } from '../Cover';
 import { PageFrame } from '../PageFrame';
-import { HomesearchController } from './HomesearchController';
-import styles from './HomesearchView.module.css';
+import { HomeSearchController } from './HomeSearchController';
+import styles from './HomeSearchView.module.css';
 
 const GENDER_CHIPS = {
   MALE: { icon: AppImage.nantubiao, color: 'var(--app-blue)', background: 'var(--app-blue-light)' },
   FEMALE: { icon: AppImage.nvtubiao, color: 'var(--app-pink)', background: 'var(--app-pink-light)' },
 } as const;
 
-const SearchBox = observer(function SearchBox({ controller }: { controller: HomesearchController }) {
+const SearchBox = observer(function SearchBox({ controller }: { controller: HomeSearchController }) {
   const input = useRef<HTMLInputElement>(null);
   const focused = controller.searchFocus;
   useEffect(() => {
@@ -84,7 +84,7 @@ function Card({ heading, testId, onTap, children }: { heading: string; testId: s
   );
 }
 
-function UserCard({ user, controller }: { user: CommonRespUser; controller: HomesearchController }) {
+function UserCard({ user, controller }: { user: CommonRespUser; controller: HomeSearchController }) {
   const p = user.profile;
   const chip = p.age > 0 && (p.gender === 'MALE' || p.gender === 'FEMALE') ? GENDER_CHIPS[p.gender] : undefined;
   const open = () => {
@@ -112,7 +112,7 @@ function UserCard({ user, controller }: { user: CommonRespUser; controller: Home
   );
 }
 
-function RoomCard({ room, controller }: { room: CommonRespPublicRoom; controller: HomesearchController }) {
+function RoomCard({ room, controller }: { room: CommonRespPublicRoom; controller: HomeSearchController }) {
   return (
     <Card heading="房间信息" testId="search.room" onTap={() => controller.handleRoomTap(room)}>
       <Cover className={styles.cover} src={room.coverImage} fallback="room" />
@@ -128,7 +128,7 @@ function RoomCard({ room, controller }: { room: CommonRespPublicRoom; controller
   );
 }
 
-function GuildCard({ guild, controller }: { guild: CommonRespGuild; controller: HomesearchController }) {
+function GuildCard({ guild, controller }: { guild: CommonRespGuild; controller: HomeSearchController }) {
   return (
     <Card heading="公会信息" testId="search.guild" onTap={() => controller.navigateToGuildDetail(guild.id)}>
       <Cover className={styles.cover} src={guild.coverImage} fallback="group" />
@@ -143,7 +143,7 @@ function GuildCard({ guild, controller }: { guild: CommonRespGuild; controller: 
   );
 }
 
-const Content = observer(function Content({ controller }: { controller: HomesearchController }) {
+const Content = observer(function Content({ controller }: { controller: HomeSearchController }) {
   if (controller.isLoading) return <PageLoading message="搜索中..." backgroundColor="#FAF9FF" />;
   if (!controller.hasSearched) return <Hint icon="search" text="请输入用户ID或房间ID进行搜索" testId="search.default" />;
   if (!controller.showsResults) return <Hint icon="searchOff" text="未找到相关信息" small="请检查ID是否正确" testId="search.empty" />;
@@ -157,8 +157,8 @@ const Content = observer(function Content({ controller }: { controller: Homesear
   );
 });
 
-export default observer(function HomesearchView() {
-  const controller = useController(HomesearchController);
+export default observer(function HomeSearchView() {
+  const controller = useController(HomeSearchController);
   return (
     <PageFrame
       testId="search"

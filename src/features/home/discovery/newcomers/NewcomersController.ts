@@ -27,7 +27,7 @@ function cursorOf(page: CursorPageGetNewAccountsResp): string {
  * there is none). A list keeps the cursor it has until a page brings a usable one: a failed refresh, or a page
  * whose records name no user, never sends load-more back to the first page.
  */
-export class MengxinController extends PageController {
+export class NewcomersController extends PageController {
   http!: HttpService;
   /** False once the page closed; it ends the countdown. */
   active = true;
@@ -42,7 +42,7 @@ export class MengxinController extends PageController {
 
   constructor() {
     super();
-    makeObservable<MengxinController, 'apply'>(this, {
+    makeObservable<NewcomersController, 'apply'>(this, {
       users: observable.ref,
       hasMore: observable,
       fromId: observable,
@@ -145,7 +145,7 @@ export class MengxinController extends PageController {
     void Nav.toNamed('/userdetail', { arguments: { uid: user.profile.id } });
   }
 
-  private apply(s: Partial<Pick<MengxinController, 'users' | 'hasMore' | 'fromId' | 'isLoading' | 'countdown' | 'prices' | 'selectedPriceId' | 'selectedPrice'>>): void {
+  private apply(s: Partial<Pick<NewcomersController, 'users' | 'hasMore' | 'fromId' | 'isLoading' | 'countdown' | 'prices' | 'selectedPriceId' | 'selectedPrice'>>): void {
     Object.assign(this, s);
   }
 }

@@ -26,7 +26,7 @@ const EMPTY_FIELD: FieldValue = { text: '', selectionStart: 0, selectionEnd: 0 }
  * once on submit. Answers are sequenced: only the newest search's answer is shown, an older one that comes late
  * is dropped, and emptying the field drops every answer still on its way.
  */
-export class HomesearchController extends PageController {
+export class HomeSearchController extends PageController {
   searchInput: FieldValue = EMPTY_FIELD;
   /** True while the field should hold the keyboard focus. */
   searchFocus = true;
@@ -40,7 +40,7 @@ export class HomesearchController extends PageController {
 
   constructor() {
     super();
-    makeObservable<HomesearchController, 'setState'>(this, {
+    makeObservable<HomeSearchController, 'setState'>(this, {
       searchInput: observable.ref,
       searchFocus: observable,
       searchText: observable,
@@ -195,7 +195,7 @@ export class HomesearchController extends PageController {
     this.searchFocus = focused;
   }
 
-  private setState(s: Partial<Pick<HomesearchController, 'isLoading' | 'hasSearched' | 'searchResult'>>): void {
+  private setState(s: Partial<Pick<HomeSearchController, 'isLoading' | 'hasSearched' | 'searchResult'>>): void {
     Object.assign(this, s);
   }
 }

@@ -78,7 +78,7 @@ describe('the route table', () => {
     ['/login', ['LoginController']],
     ['/realface/home', ['RealNameRecordController']],
     ['/ghmpdetail', ['GuildCardController']],
-    ['/gfgg', ['GfggController']],
+    ['/gfgg', ['OfficialNoticesController']],
   ])('%s registers its controllers in its own scope', async (route, expected) => {
     expect(await registeredBy(route)).toEqual(expected);
   });

@@ -1,16 +1,16 @@
 import { Get } from '@/core/locator';
-import { AboutusController } from './AboutusController';
+import { AboutUsController } from './AboutUsController';
 import { BlacklistController } from './BlacklistController';
 import { FeedbackController } from './FeedbackController';
-import { FriendlistController } from './friendlist/FriendlistController';
-import { GfggController } from './GfggController';
-import { MyloveController } from './mylove/MyloveController';
-import { QuestionfeedController } from './QuestionfeedController';
+import { FriendListController } from './friends/FriendListController';
+import { OfficialNoticesController } from './OfficialNoticesController';
+import { CoupleController } from './couple/CoupleController';
+import { HelpFeedbackController } from './HelpFeedbackController';
 import { SettingController } from './SettingController';
 
-export const MyloveBinding = {
+export const CoupleBinding = {
   dependencies(): void {
-    Get.lazyPut(MyloveController, () => new MyloveController());
+    Get.lazyPut(CoupleController, () => new CoupleController());
   },
 };
 
@@ -20,9 +20,9 @@ export const SettingBinding = {
   },
 };
 
-export const FriendlistBinding = {
+export const FriendListBinding = {
   dependencies(): void {
-    Get.lazyPut(FriendlistController, () => new FriendlistController(), { fenix: true });
+    Get.lazyPut(FriendListController, () => new FriendListController(), { fenix: true });
   },
 };
 
@@ -38,20 +38,20 @@ export const BlacklistBinding = {
   },
 };
 
-export const QuestionfeedBinding = {
+export const HelpFeedbackBinding = {
   dependencies(): void {
-    Get.lazyPut(QuestionfeedController, () => new QuestionfeedController());
+    Get.lazyPut(HelpFeedbackController, () => new HelpFeedbackController());
   },
 };
 
-export const AboutusBinding = {
+export const AboutUsBinding = {
   dependencies(): void {
-    Get.lazyPut(AboutusController, () => new AboutusController());
+    Get.lazyPut(AboutUsController, () => new AboutUsController());
   },
 };
 
-export const GfggBinding = {
+export const OfficialNoticesBinding = {
   dependencies(): void {
-    Get.lazyPut(GfggController, () => new GfggController());
+    Get.lazyPut(OfficialNoticesController, () => new OfficialNoticesController());
   },
 };

@@ -7,8 +7,8 @@ const bindings = () => import('./bindings');
 export const mineRoutes: RouteDef[] = [
   {
     name: '/mylove',
-    page: () => import('./mylove/MyloveView'),
-    binding: () => bindings().then((m) => m.MyloveBinding),
+    page: () => import('./couple/CoupleView'),
+    binding: () => bindings().then((m) => m.CoupleBinding),
   },
   {
     name: '/setting',
@@ -17,8 +17,8 @@ export const mineRoutes: RouteDef[] = [
   },
   {
     name: '/friendlist',
-    page: () => import('./friendlist/FriendlistView'),
-    binding: () => bindings().then((m) => m.FriendlistBinding),
+    page: () => import('./friends/FriendListView'),
+    binding: () => bindings().then((m) => m.FriendListBinding),
   },
   {
     name: '/feedback',
@@ -32,17 +32,17 @@ export const mineRoutes: RouteDef[] = [
   },
   {
     name: '/questionfeed',
-    page: () => import('./QuestionfeedView'),
-    binding: () => bindings().then((m) => m.QuestionfeedBinding),
+    page: () => import('./HelpFeedbackView'),
+    binding: () => bindings().then((m) => m.HelpFeedbackBinding),
   },
   {
     name: '/aboutus',
-    page: () => import('./AboutusView'),
-    binding: () => bindings().then((m) => m.AboutusBinding),
+    page: () => import('./AboutUsView'),
+    binding: () => bindings().then((m) => m.AboutUsBinding),
   },
   {
     name: '/gfgg',
-    page: () => import('./GfggView'),
-    binding: () => bindings().then((m) => m.GfggBinding),
+    page: () => import('./OfficialNoticesView'),
+    binding: () => bindings().then((m) => m.OfficialNoticesBinding),
   },
 ];

@@ -1,4 +1,4 @@
 import { PageController } from '@/core/routes/PageController';
 
 /** The official announcement is static: its controller only lives with the page. */
-export class GfggController extends PageController {}
+export class OfficialNoticesController extends PageController {}

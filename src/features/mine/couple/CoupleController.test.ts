@@ -4,7 +4,7 @@ import { Nav } from '@/core/navigation';
 import { shownSnackbar } from '@/test/discovery';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { ItemCoupleModel } from '../records/couple';
-import { MyloveController } from './MyloveController';
+import { CoupleController } from './CoupleController';
 
 const preview = vi.hoisted(() => ({ dispose: vi.fn(), closed: new Promise<void>(() => {}) }));
 vi.mock('@/features/gifts', () => ({ showAlphaVideoPreview: vi.fn(async () => preview) }));
@@ -27,8 +27,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function opened(): Promise<MyloveController> {
-  const c = new MyloveController();
+async function opened(): Promise<CoupleController> {
+  const c = new CoupleController();
   c.onInit();
   await flush();
   return c;
@@ -51,7 +51,7 @@ describe('loading the couple page', () => {
     ['an unreadable list', ok([{ coupleLevel: 'high' }]), '加载物品数据失败: field "result[0].coupleLevel": expected integer, got string'],
   ])('an items answer that is %s empties the tabs and says why', async (_, reply, text) => {
     http.on('GET', ITEMS, reply);
-    const c = new MyloveController();
+    const c = new CoupleController();
     await c.loadItemCouplesData();
     expect([c.tabTitles, c.errorText, c.itemsLoading]).toEqual([[], text, false]);
   });
@@ -101,7 +101,7 @@ describe('the tabs', () => {
 });
 
 describe('previews and members', () => {
-  const play = async (c: MyloveController, file: string) => {
+  const play = async (c: CoupleController, file: string) => {
     await c.playItemAnimation(new ItemCoupleModel({ id: '9', file }));
     await flush();
   };

@@ -22,7 +22,7 @@ const bottomNotice = (title: string, message: string, tone: SnackbarTone) => Sna
  * The couple page: the couple items in tabs by type, then the pair; both loaded once, one after the other. A tap
  * on an item plays its preview; the page only reads.
  */
-export class MyloveController extends PageController implements PagedTabs {
+export class CoupleController extends PageController implements PagedTabs {
   pairAnswer: RespGetCouplePairResr | undefined = undefined;
   itemsAnswer: ListGetItemCouplesResp | undefined = undefined;
   itemsLoading = false;
@@ -42,7 +42,7 @@ export class MyloveController extends PageController implements PagedTabs {
 
   constructor() {
     super();
-    makeObservable<MyloveController, 'set'>(this, {
+    makeObservable<CoupleController, 'set'>(this, {
       pairAnswer: observable.ref,
       itemsAnswer: observable.ref,
       itemsLoading: observable,
@@ -235,7 +235,7 @@ export class MyloveController extends PageController implements PagedTabs {
     void Nav.toNamed('/userdetail', { arguments: { uid } });
   }
 
-  private set(s: Partial<Pick<MyloveController, 'pairAnswer' | 'itemsAnswer' | 'itemsLoading' | 'errorText' | 'tabTitles' | 'tabItems' | 'currentTabIndex' | 'isSwitching'>>): void {
+  private set(s: Partial<Pick<CoupleController, 'pairAnswer' | 'itemsAnswer' | 'itemsLoading' | 'errorText' | 'tabTitles' | 'tabItems' | 'currentTabIndex' | 'isSwitching'>>): void {
     Object.assign(this, s);
   }
 }

@@ -3,8 +3,8 @@ import { AppImage, assetUrl } from '@/core/assets';
 import type { CommonRespUser } from '@/core/user';
 import { PersonIcon, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
-import type { MyloveController } from './MyloveController';
-import styles from './MyloveView.module.css';
+import type { CoupleController } from './CoupleController';
+import styles from './CoupleView.module.css';
 
 function MemberAvatar({ url }: { url: string }) {
   const missing = (
@@ -47,7 +47,7 @@ function Member({ user, otherwise, side, onTap }: { user: CommonRespUser | undef
 }
 
 /** The pair with its level and score, or the single state's two lines. */
-export const CouplePair = observer(function CouplePair({ c }: { c: MyloveController }) {
+export const CouplePair = observer(function CouplePair({ c }: { c: CoupleController }) {
   const answer = c.pairAnswer;
   const pair = answer?.result;
   if (!answer || !pair) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { PickedFile } from '@/platform/camera';
-import styles from './Questionfeed.module.css';
+import styles from './HelpFeedback.module.css';
 
 /** A chosen picture drawn from its bytes on the device; a grey broken-picture mark when they cannot be drawn. */
 export function LocalImage({ file }: { file: PickedFile }) {

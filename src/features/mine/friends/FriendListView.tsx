@@ -3,13 +3,13 @@ import { useEffect, useRef } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import { PagedList, PageLoading } from '@/shared/ui';
-import { FriendlistController } from './FriendlistController';
+import { FriendListController } from './FriendListController';
 import { RelationRow } from './RelationRow';
 import { noMoreText } from './tabs';
 import { usePager, useTabBarScroll } from '../pager/usePager';
-import styles from './FriendlistView.module.css';
+import styles from './FriendListView.module.css';
 
-const TabBar = observer(function TabBar({ c }: { c: FriendlistController }) {
+const TabBar = observer(function TabBar({ c }: { c: FriendListController }) {
   const bar = useRef<HTMLDivElement>(null);
   useTabBarScroll(c, bar);
   return (
@@ -24,7 +24,7 @@ const TabBar = observer(function TabBar({ c }: { c: FriendlistController }) {
   );
 });
 
-const TabPage = observer(function TabPage({ c, index }: { c: FriendlistController; index: number }) {
+const TabPage = observer(function TabPage({ c, index }: { c: FriendListController; index: number }) {
   const list = c.lists[index]!;
   const tab = c.tabs[index]!;
   if (index !== c.currentIndex) return <div className={styles.tabPage} />;
@@ -56,8 +56,8 @@ const TabPage = observer(function TabPage({ c, index }: { c: FriendlistControlle
   );
 });
 
-export default observer(function FriendlistView() {
-  const c = useController(FriendlistController);
+export default observer(function FriendListView() {
+  const c = useController(FriendListController);
   const pager = useRef<HTMLDivElement>(null);
   usePager(c, pager);
   // the page opens on the tab it was asked for, without an animation

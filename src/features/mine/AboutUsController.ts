@@ -10,7 +10,7 @@ export const TAP_WINDOW_MS = 3000;
 export const TAPS_TO_OPEN = 3;
 
 /** The about page: three quick taps on the version line open the diagnostics dialog, which the page does not announce. */
-export class AboutusController extends PageController {
+export class AboutUsController extends PageController {
   tapCount = 0;
   lastTapTime: number | undefined = undefined;
 

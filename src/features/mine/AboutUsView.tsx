@@ -8,7 +8,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { AppPackage } from '@/platform/appinfo';
 import { LinkLauncher } from '@/platform/launcher';
 import { PlainPage } from '@/shared/ui';
-import { AboutusController } from './AboutusController';
+import { AboutUsController } from './AboutUsController';
 import styles from './about/About.module.css';
 
 type VersionState = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; name: string };
@@ -70,8 +70,8 @@ function Entry({ title, testId, onTap }: { title: string; testId: string; onTap:
   );
 }
 
-export default observer(function AboutusView() {
-  const controller = useController(AboutusController);
+export default observer(function AboutUsView() {
+  const controller = useController(AboutUsController);
   const version = useVersionName();
   const product = ProductTexts;
   return (

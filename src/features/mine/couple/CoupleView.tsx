@@ -7,8 +7,8 @@ import { CircularIndicator } from '@/shared/ui/Loading';
 import { usePager, useTabBarScroll } from '../pager/usePager';
 import { CouplePair } from './CouplePair';
 import { ItemTile } from './ItemTile';
-import { MyloveController } from './MyloveController';
-import styles from './MyloveView.module.css';
+import { CoupleController } from './CoupleController';
+import styles from './CoupleView.module.css';
 
 function AppBar() {
   const help = Storage.getData(StorageKeys.coupleHelpUrl);
@@ -31,7 +31,7 @@ function AppBar() {
   );
 }
 
-const TabBar = observer(function TabBar({ c }: { c: MyloveController }) {
+const TabBar = observer(function TabBar({ c }: { c: CoupleController }) {
   const bar = useRef<HTMLDivElement>(null);
   useTabBarScroll(c, bar);
   if (c.tabTitles.length === 0) {
@@ -62,7 +62,7 @@ const TabBar = observer(function TabBar({ c }: { c: MyloveController }) {
   );
 });
 
-const TabPages = observer(function TabPages({ c }: { c: MyloveController }) {
+const TabPages = observer(function TabPages({ c }: { c: CoupleController }) {
   const pager = useRef<HTMLDivElement>(null);
   usePager(c, pager);
   if (c.tabTitles.length === 0) return null;
@@ -88,7 +88,7 @@ const TabPages = observer(function TabPages({ c }: { c: MyloveController }) {
   );
 });
 
-const Items = observer(function Items({ c }: { c: MyloveController }) {
+const Items = observer(function Items({ c }: { c: CoupleController }) {
   return (
     <>
       {c.itemsLoading && (
@@ -108,8 +108,8 @@ const Items = observer(function Items({ c }: { c: MyloveController }) {
 });
 
 /** The couple page: the pair (or the single state) above the couple items in tabs. */
-export default function MyloveView() {
-  const c = useController(MyloveController);
+export default function CoupleView() {
+  const c = useController(CoupleController);
   return (
     <div className={styles.page} data-testid="mylove.page">
       <img className={styles.background} src={assetUrl(AppImage.lianrenbg)} alt="" aria-hidden="true" />

@@ -8,7 +8,7 @@ import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { pickGalleryImages, pickedName, type ImageScale } from '@/shared/picking';
 import { AvatarUploadService } from '@/shared/upload';
 import * as api from './api';
-import { tellCameraFailure, tellGalleryFailure } from './questionfeed/picking';
+import { tellCameraFailure, tellGalleryFailure } from './help-feedback/picking';
 
 export const MAX_IMAGES = 3;
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -23,7 +23,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * The help feedback form: a description and up to three pictures, kept on the device until the user submits;
  * then they are uploaded one by one and their object keys go with the description.
  */
-export class QuestionfeedController extends PageController {
+export class HelpFeedbackController extends PageController {
   descriptionText = '';
   selectedImages: readonly PickedFile[] = [];
   uploadedFileKeys: readonly string[] = [];
@@ -37,7 +37,7 @@ export class QuestionfeedController extends PageController {
 
   constructor() {
     super();
-    makeObservable<QuestionfeedController, 'setImages' | 'setFlag' | 'setKeys'>(this, {
+    makeObservable<HelpFeedbackController, 'setImages' | 'setFlag' | 'setKeys'>(this, {
       descriptionText: observable,
       selectedImages: observable.ref,
       uploadedFileKeys: observable.ref,

@@ -5,7 +5,7 @@ import { Nav } from '@/core/navigation';
 import { shownSnackbar } from '@/test/discovery';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { FollowAccount } from '@/shared/relations';
-import { FriendlistController } from './FriendlistController';
+import { FriendListController } from './FriendListController';
 import type { Pager } from '../pager/pager';
 
 const FOLLOWS = '/social/follow-accounts';
@@ -32,10 +32,10 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function opened(args?: unknown): Promise<FriendlistController> {
+async function opened(args?: unknown): Promise<FriendListController> {
   void Nav.toNamed('/friendlist', args === undefined ? {} : { arguments: args });
   await flush();
-  const c = new FriendlistController();
+  const c = new FriendListController();
   c.onInit();
   await flush();
   return c;

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { AvatarPicker } from '@/shared/picking';
 import { CircularIndicator, PlainPage } from '@/shared/ui';
-import { MAX_IMAGES, QuestionfeedController } from './QuestionfeedController';
-import { LocalImage } from './questionfeed/LocalImage';
-import styles from './questionfeed/Questionfeed.module.css';
+import { MAX_IMAGES, HelpFeedbackController } from './HelpFeedbackController';
+import { LocalImage } from './help-feedback/LocalImage';
+import styles from './help-feedback/HelpFeedback.module.css';
 
-const Images = observer(function Images({ c }: { c: QuestionfeedController }) {
+const Images = observer(function Images({ c }: { c: HelpFeedbackController }) {
   return (
     <>
       <div className={styles.tiles} data-testid="questionfeed.images">
@@ -42,7 +42,7 @@ const Images = observer(function Images({ c }: { c: QuestionfeedController }) {
   );
 });
 
-const Description = observer(function Description({ c }: { c: QuestionfeedController }) {
+const Description = observer(function Description({ c }: { c: HelpFeedbackController }) {
   return (
     <div className={styles.inputBox}>
       <textarea
@@ -56,7 +56,7 @@ const Description = observer(function Description({ c }: { c: QuestionfeedContro
   );
 });
 
-const Submit = observer(function Submit({ c }: { c: QuestionfeedController }) {
+const Submit = observer(function Submit({ c }: { c: HelpFeedbackController }) {
   return (
     <button type="button" className={styles.submit} data-testid="questionfeed.submit" onClick={() => void c.submitFeedback()}>
       {c.isSubmitting ? <CircularIndicator size={20} stroke={2.5} color="#333" /> : '反馈问题'}
@@ -64,8 +64,8 @@ const Submit = observer(function Submit({ c }: { c: QuestionfeedController }) {
   );
 });
 
-export default observer(function QuestionfeedView() {
-  const c = useController(QuestionfeedController);
+export default observer(function HelpFeedbackView() {
+  const c = useController(HelpFeedbackController);
   return (
     <PlainPage
       title="帮助反馈"

@@ -7,7 +7,7 @@ import { PermissionPlatform } from '@/platform/permission';
 import { AvatarUploadService, type UploadResult } from '@/shared/upload';
 import { ok, refused, type FakeHttp } from '@/test/fakeHttp';
 import { resetPages, stubPages } from '@/test/mine';
-import { MAX_IMAGE_BYTES, QuestionfeedController } from './QuestionfeedController';
+import { MAX_IMAGE_BYTES, HelpFeedbackController } from './HelpFeedbackController';
 
 const FEEDBACK = '/social/feedback';
 const file = (name: string, size = 1000): PickedFile => ({ path: `/storage/DCIM/${name}`, blob: new Blob([new Uint8Array(size)]) });
@@ -19,7 +19,7 @@ let upload: (f: PickedFile) => Promise<UploadResult | undefined>;
 let opened: boolean;
 let result: Promise<unknown>;
 
-async function open(): Promise<QuestionfeedController> {
+async function open(): Promise<HelpFeedbackController> {
   http = await resetPages();
   opened = false;
   upload = async (f) => ({ fileKey: `feedback/10001/${f.path.split('/').pop()}`, url: `https://oss.example/feedback/${f.path.split('/').pop()}` });
@@ -35,7 +35,7 @@ async function open(): Promise<QuestionfeedController> {
   stubPages('/setting', '/questionfeed');
   void Nav.toNamed('/setting');
   result = Nav.toNamed('/questionfeed');
-  return Get.put(new QuestionfeedController());
+  return Get.put(new HelpFeedbackController());
 }
 
 beforeEach(() => {
@@ -48,7 +48,7 @@ afterEach(() => {
   Snackbar.clear();
 });
 
-const names = (c: QuestionfeedController) => c.selectedImages.map((f) => f.path.split('/').pop());
+const names = (c: HelpFeedbackController) => c.selectedImages.map((f) => f.path.split('/').pop());
 
 describe('choosing pictures', () => {
   it('takes as many of the picked pictures as there are places, in order, and says when it left some', async () => {

@@ -4,9 +4,9 @@ import { Nav } from '@/core/navigation';
 import type { AccessAccount, FollowAccount } from '@/shared/relations';
 import { DialogUtils, PersonIcon, RemoteImage } from '@/shared/ui';
 import { Glyph } from '../icons';
-import type { FriendlistController } from './FriendlistController';
+import type { FriendListController } from './FriendListController';
 import type { RelationRecord } from './tabs';
-import styles from './FriendlistView.module.css';
+import styles from './FriendListView.module.css';
 
 const nameOf = (r: RelationRecord) => r.name || '用户';
 
@@ -42,7 +42,7 @@ function Avatar({ r, locked }: { r: RelationRecord; locked: boolean }) {
   );
 }
 
-async function askUnfollow(c: FriendlistController, r: FollowAccount): Promise<void> {
+async function askUnfollow(c: FriendListController, r: FollowAccount): Promise<void> {
   try {
     if (await DialogUtils.showConfirmDialog('再想想', '取消关注', `确定要取消关注 ${r.name} 吗？`, '取消关注')) await c.cancelFollow(r);
   } catch (e) {
@@ -51,7 +51,7 @@ async function askUnfollow(c: FriendlistController, r: FollowAccount): Promise<v
 }
 
 /** The action of a follow row: a message to a friend or a mutual follow, else unfollow or follow back. */
-function ActionButton({ c, type, r }: { c: FriendlistController; type: number; r: FollowAccount }) {
+function ActionButton({ c, type, r }: { c: FriendListController; type: number; r: FollowAccount }) {
   const message = () => r.toAccountId && c.openChat(r.toAccountId);
   const [text, grey, tap] =
     type === 1 || r.mutual === true
@@ -86,7 +86,7 @@ function VisitText({ r }: { r: AccessAccount }) {
 }
 
 /** One user of a list: a tap opens the profile, or on a locked visitor row the VIP dialog. */
-export function RelationRow({ c, type, r, locked }: { c: FriendlistController; type: number; r: RelationRecord; locked: boolean }) {
+export function RelationRow({ c, type, r, locked }: { c: FriendListController; type: number; r: RelationRecord; locked: boolean }) {
   const open = () => {
     if (locked) void c.showVipDialog();
     else if (r.toAccountId) void Nav.toNamed('/userdetail', { arguments: { uid: r.toAccountId } });

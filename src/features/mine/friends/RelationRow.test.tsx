@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AccessAccount, FollowAccount } from '@/shared/relations';
-import type { FriendlistController } from './FriendlistController';
+import type { FriendListController } from './FriendListController';
 import { RelationRow } from './RelationRow';
 
 const NOW = Date.now();
 const profile = (over: Record<string, unknown> = {}) => ({ profile: { id: '7', nickname: '月光宝盒', gender: 'FEMALE', age: 22, ...over } });
 const follow = (mutual?: boolean, user = profile()) => FollowAccount.fromJson({ id: '1', toAccountId: '7', toUser: user, ...(mutual === undefined ? {} : { mutual }) });
-const controller = () => ({ openChat: vi.fn(), followUser: vi.fn(), showVipDialog: vi.fn() }) as unknown as FriendlistController & { openChat: ReturnType<typeof vi.fn>; followUser: ReturnType<typeof vi.fn> };
+const controller = () => ({ openChat: vi.fn(), followUser: vi.fn(), showVipDialog: vi.fn() }) as unknown as FriendListController & { openChat: ReturnType<typeof vi.fn>; followUser: ReturnType<typeof vi.fn> };
 
 function row(type: number, r: FollowAccount | AccessAccount, locked = false) {
   const c = controller();

@@ -6,11 +6,11 @@ import { AppPackage, WebAppPackage } from '@/platform/appinfo';
 import { WebSocketManager, WsStatus } from '@/realtime';
 import { FakeSocket } from '@/test/FakeSocket';
 import { resetPages, stubPages } from '@/test/mine';
-import { AboutusController } from './AboutusController';
+import { AboutUsController } from './AboutUsController';
 import { showDomainInfo } from './about/DomainInfoDialog';
 
 let opened: [string, number][];
-const controller = () => new AboutusController(async (version, build) => void opened.push([version, build]));
+const controller = () => new AboutUsController(async (version, build) => void opened.push([version, build]));
 
 beforeEach(async () => {
   await resetPages();
@@ -22,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 /** Taps at the given seconds from the start; answers how often the dialog opened. */
-async function tapAt(c: AboutusController, seconds: number[]): Promise<number> {
+async function tapAt(c: AboutUsController, seconds: number[]): Promise<number> {
   let at = 0;
   for (const s of seconds) {
     vi.advanceTimersByTime(s * 1000 - at);

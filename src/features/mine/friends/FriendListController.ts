@@ -40,7 +40,7 @@ type Page = CursorPageGetFollowAccount | CursorPageGetAccessAccount;
  * here, and by the follow-list and room-list flags; visitor rows stay locked without a running VIP. Everything it
  * schedules ends with the page.
  */
-export class FriendlistController extends PageController implements PagedTabs {
+export class FriendListController extends PageController implements PagedTabs {
   readonly tabs = RELATION_TABS;
   readonly lists = RELATION_TABS.map(() => new TabList());
   currentIndex = 0;
@@ -54,7 +54,7 @@ export class FriendlistController extends PageController implements PagedTabs {
 
   constructor() {
     super();
-    makeObservable<FriendlistController, 'setCurrent'>(this, { currentIndex: observable, vipAccount: observable.ref, setCurrent: action });
+    makeObservable<FriendListController, 'setCurrent'>(this, { currentIndex: observable, vipAccount: observable.ref, setCurrent: action });
   }
 
   override onInit(): void {

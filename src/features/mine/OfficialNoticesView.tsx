@@ -1,12 +1,12 @@
 import { ProductTexts } from '@/core/config/product';
 import { useController } from '@/core/navigation';
 import { PlainPage } from '@/shared/ui';
-import { GfggController } from './GfggController';
-import styles from './GfggView.module.css';
+import { OfficialNoticesController } from './OfficialNoticesController';
+import styles from './OfficialNoticesView.module.css';
 
 /** "官方公告": one card with the product's introduction; nothing to load. */
-export default function GfggView() {
-  useController(GfggController);
+export default function OfficialNoticesView() {
+  useController(OfficialNoticesController);
   return (
     <PlainPage title="官方公告" testId="gfgg.page" className={styles.page}>
       <div className={styles.body}>

@@ -13,7 +13,7 @@ import { VoiceChatController } from '@/features/chat/VoiceChatController';
 import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
 import { MineController } from '@/features/mine';
-import { DynamicController } from '@/features/moments/DynamicController';
+import { MomentsFeedController } from '@/features/moments/MomentsFeedController';
 import { HomerankController } from '@/features/rankings/HomerankController';
 import { UserdetailController } from '@/features/profile/UserdetailController';
 import { FakeHttp } from '@/test/fakeHttp';
@@ -70,7 +70,7 @@ describe('the route table', () => {
 
   it.each([
     ['/splash', names(OneKeyLoginService, SplashController)],
-    ['/tabs', names(TabsController, HomeController, DynamicController, MessagesTabController, MineController, ForceRecommendation)],
+    ['/tabs', names(TabsController, HomeController, MomentsFeedController, MessagesTabController, MineController, ForceRecommendation)],
     ['/advance_live_room', [...names(GiftController, TRTCService, ShareController), 'RoomPageHold'].sort()],
     ['/userdetail', names(UserdetailController)],
     ['/common_chat', names(ChatController)],

@@ -6,7 +6,7 @@ import { Snackbar } from '@/core/overlay';
 import { FakeHttp, ok } from '@/test/fakeHttp';
 import type { CardActions } from './card/MomentCard';
 import { MomentCard } from './card/MomentCard';
-import { DynamicController } from './DynamicController';
+import { MomentsFeedController } from './MomentsFeedController';
 import { reloadOnFlags } from './feed/pageFlags';
 import { FeedTab } from './FeedTab';
 import { GetMomentsResp } from './models';
@@ -17,7 +17,7 @@ const moment = (id: number, over: Record<string, unknown> = {}) => ({ id: String
 function feed(n: number, hasNext = false) {
   const http = new FakeHttp().on('GET', '/social/moments', ok({ records: Array.from({ length: n }, (_, i) => moment(100 - i)), hasNext }));
   const service = new MomentService(http as unknown as HttpService);
-  return { controller: new DynamicController({ service: () => service, global: () => new GlobalUserController() }), http };
+  return { controller: new MomentsFeedController({ service: () => service, global: () => new GlobalUserController() }), http };
 }
 
 const noActions: CardActions = {

@@ -3,8 +3,8 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { w } from '@/core/screen';
 import { PagedList, VirtualColumn } from '@/shared/ui';
 import { MomentCard, type CardActions } from './card/MomentCard';
-import type { DynamicController } from './DynamicController';
-import styles from './DynamicView.module.css';
+import type { MomentsFeedController } from './MomentsFeedController';
+import styles from './MomentsFeedView.module.css';
 
 const EMPTY = {
   all: ['暂无动态', '快来发布第一条动态吧~'],
@@ -15,7 +15,7 @@ const EMPTY = {
 const CARD_ESTIMATE = 380;
 
 /** One page of the feed: its empty view, or its cards in a pulled, paged list that builds only those in view. */
-export const FeedTab = observer(function FeedTab({ controller, followed, actions }: { controller: DynamicController; followed: boolean; actions: CardActions }) {
+export const FeedTab = observer(function FeedTab({ controller, followed, actions }: { controller: MomentsFeedController; followed: boolean; actions: CardActions }) {
   const list = followed ? controller.followed : controller.all;
   const kind = followed ? 'followed' : 'all';
   if (list.items.length === 0) {

@@ -1,15 +1,15 @@
 import { Get } from '@/core/locator';
-import { CommentdetailController } from './CommentdetailController';
-import { PubController } from './PubController';
+import { CommentDetailController } from './CommentDetailController';
+import { PublishMomentController } from './PublishMomentController';
 
-export const PubBinding = {
+export const PublishMomentBinding = {
   dependencies(): void {
-    Get.lazyPut(PubController, () => new PubController());
+    Get.lazyPut(PublishMomentController, () => new PublishMomentController());
   },
 };
 
-export const CommentdetailBinding = {
+export const CommentDetailBinding = {
   dependencies(): void {
-    Get.lazyPut(CommentdetailController, () => new CommentdetailController());
+    Get.lazyPut(CommentDetailController, () => new CommentDetailController());
   },
 };

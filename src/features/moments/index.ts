@@ -1,4 +1,4 @@
-export { DynamicController } from './DynamicController';
+export { MomentsFeedController } from './MomentsFeedController';
 export { MomentService } from './service';
 export {
   GetMomentsResp,
@@ -15,7 +15,7 @@ export {
 } from './models';
 export { relativeTime } from './relativeTime';
 /** The moments tab's page, as a lazy chunk. */
-export const DynamicPage = () => import('./DynamicView');
+export const MomentsFeedPage = () => import('./MomentsFeedView');
 export { MomentCard, type CardActions } from './card/MomentCard';
 export { MomentMenuLayer, type MomentMenuActions } from './card/MomentMenuLayer';
 export { openMomentVideo } from './card/openVideo';

@@ -7,12 +7,12 @@ const bindings = () => import('./bindings');
 export const momentsRoutes: RouteDef[] = [
   {
     name: '/pub',
-    page: () => import('./PubView'),
-    binding: () => bindings().then((m) => m.PubBinding),
+    page: () => import('./PublishMomentView'),
+    binding: () => bindings().then((m) => m.PublishMomentBinding),
   },
   {
     name: '/commentdetail',
-    page: () => import('./CommentdetailView'),
-    binding: () => bindings().then((m) => m.CommentdetailBinding),
+    page: () => import('./CommentDetailView'),
+    binding: () => bindings().then((m) => m.CommentDetailBinding),
   },
 ];

@@ -3,7 +3,7 @@ import { ForceRecommendation } from '@/core/ports';
 import { MessagesTabController } from '@/features/chat';
 import { HomeController } from '@/features/home';
 import { MineController } from '@/features/mine';
-import { DynamicController } from '@/features/moments';
+import { MomentsFeedController } from '@/features/moments';
 import { forceRecommendationOf } from './forceRecommendation';
 import { TabsController } from './TabsController';
 
@@ -12,7 +12,7 @@ export const TabsBinding = {
   dependencies(): void {
     Get.lazyPut(TabsController, () => new TabsController());
     Get.lazyPut(HomeController, () => new HomeController());
-    Get.lazyPut(DynamicController, () => new DynamicController());
+    Get.lazyPut(MomentsFeedController, () => new MomentsFeedController());
     Get.lazyPut(MessagesTabController, () => new MessagesTabController(), { fenix: true });
     Get.lazyPut(MineController, () => new MineController());
     Get.lazyPut(ForceRecommendation, () => forceRecommendationOf(Get.find(TabsController)));

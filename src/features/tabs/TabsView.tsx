@@ -5,7 +5,7 @@ import { useController } from '@/core/navigation';
 import { ConversationsPage } from '@/features/chat';
 import { HomePage } from '@/features/home';
 import { MinePage } from '@/features/mine';
-import { DynamicPage } from '@/features/moments';
+import { MomentsFeedPage } from '@/features/moments';
 import { badgeText } from './badge';
 import { ForceRecommendDialog } from './ForceRecommendDialog';
 import { TabsController } from './TabsController';
@@ -21,7 +21,7 @@ interface TabItem {
 
 const TABS: readonly TabItem[] = [
   { label: '首页', icon: AppImage.shouyeunsel, selectedIcon: AppImage.shouyesel, page: lazy(HomePage) },
-  { label: '社区', icon: AppImage.shequunsel, selectedIcon: AppImage.shequsel, page: lazy(DynamicPage) },
+  { label: '社区', icon: AppImage.shequunsel, selectedIcon: AppImage.shequsel, page: lazy(MomentsFeedPage) },
   {
     label: '消息',
     icon: AppImage.xiaoxiunsel,

@@ -5,7 +5,7 @@ import { SvgaPlayer } from './SvgaPlayer';
 import styles from './AnimationPlayer.module.css';
 
 /** A text or picture put into one named layer of a vector animation. */
-export interface DynamicLayer {
+export interface MomentsFeedLayer {
   key: string;
   text?: string;
   image?: string;
@@ -14,7 +14,7 @@ export interface DynamicLayer {
 export interface AnimationPlayerProps {
   /** an ".mp4" plays as an alpha video, an ".svga" as a vector animation; anything else shows nothing */
   file: string;
-  dynamicLayers?: DynamicLayer[];
+  dynamicLayers?: MomentsFeedLayer[];
   /** the alpha video's layout description */
   vapDescription?: string;
   animationKey: string;

@@ -3,10 +3,10 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { FilledPicture } from '@/shared/ui';
 import { AgeBadge } from '../card/MomentCard';
 import { MomentMedia, type MediaActions } from '../card/MomentMedia';
-import type { CommentdetailController } from '../CommentdetailController';
+import type { CommentDetailController } from '../CommentDetailController';
 import type { GetMomentCommentsResp, GetMomentsResp } from '../models';
 import { DETAIL_LAYOUT } from './detailLayout';
-import styles from '../CommentdetailView.module.css';
+import styles from '../CommentDetailView.module.css';
 
 /** Who wrote a comment: its user record, else its own profile, else only its account id under "--". */
 export function commentAuthor(c: GetMomentCommentsResp): { accountId: string; nickname: string; avatar: string; gender: string; age: number } {
@@ -21,7 +21,7 @@ export interface DetailActions extends MediaActions {
 }
 
 /** The author, the text, the media, the time, and the like and comment counts of the moment. */
-export const DetailMoment = observer(function DetailMoment({ c, moment, actions }: { c: CommentdetailController; moment: GetMomentsResp; actions: DetailActions }) {
+export const DetailMoment = observer(function DetailMoment({ c, moment, actions }: { c: CommentDetailController; moment: GetMomentsResp; actions: DetailActions }) {
   const author = moment.userProfile;
   const profile = () => actions.openProfile(author.accountId);
   return (
@@ -62,7 +62,7 @@ export const DetailMoment = observer(function DetailMoment({ c, moment, actions 
   );
 });
 
-const CommentRow = observer(function CommentRow({ c, comment, openProfile }: { c: CommentdetailController; comment: GetMomentCommentsResp; openProfile: (accountId: string) => void }) {
+const CommentRow = observer(function CommentRow({ c, comment, openProfile }: { c: CommentDetailController; comment: GetMomentCommentsResp; openProfile: (accountId: string) => void }) {
   const author = commentAuthor(comment);
   const profile = () => {
     if (author.accountId !== '') openProfile(author.accountId);
@@ -94,7 +94,7 @@ const CommentRow = observer(function CommentRow({ c, comment, openProfile }: { c
 });
 
 /** Every comment in the list's order, thin lines between them; nothing at all without comments. */
-export const CommentList = observer(function CommentList({ c, openProfile }: { c: CommentdetailController; openProfile: (accountId: string) => void }) {
+export const CommentList = observer(function CommentList({ c, openProfile }: { c: CommentDetailController; openProfile: (accountId: string) => void }) {
   if (c.comments.length === 0) return null;
   return (
     <ul className={styles.comments} data-testid="detail.commentList">

@@ -21,7 +21,7 @@ const CLOSE_CHECKS = 11;
 
 export type Visibility = 'PUBLIC';
 
-export interface PubDeps {
+export interface PublishMomentDeps {
   http: () => HttpService;
   uploads: () => AvatarUploadService;
   picker: () => MediaPicker;
@@ -36,7 +36,7 @@ const tip = (message: string): void => void Snackbar.show({ title: '提示', mes
 const failure = (message: string): void => void Snackbar.show({ title: '错误', message, tone: 'error' });
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function defaultDeps(page: NavEntry | undefined): PubDeps {
+function defaultDeps(page: NavEntry | undefined): PublishMomentDeps {
   return {
     http: () => Get.find(HttpService),
     uploads: () => Get.find(AvatarUploadService),
@@ -52,7 +52,7 @@ function defaultDeps(page: NavEntry | undefined): PubDeps {
  * uploads the files one at a time and creates the moment; after success the page closes and the feed reloads,
  * after a failure the pending moment stays as it was.
  */
-export class PubController extends PageController {
+export class PublishMomentController extends PageController {
   readonly maxImages = MAX_IMAGES;
   content = '';
   selectedImages: readonly PickedFile[] = [];
@@ -61,9 +61,9 @@ export class PubController extends PageController {
     return this.isBusy('publish');
   }
   visibility: Visibility = 'PUBLIC';
-  private readonly deps: PubDeps;
+  private readonly deps: PublishMomentDeps;
 
-  constructor(deps: Partial<PubDeps> = {}) {
+  constructor(deps: Partial<PublishMomentDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(Get.ambientScope?.owner as NavEntry | undefined), ...deps };
     makeObservable(this, {

@@ -3,7 +3,7 @@ import { ApiResponse, type HttpService } from '@/core/http';
 import { GlobalUserController } from '@/core/global-user';
 import { Snackbar } from '@/core/overlay';
 import { FakeHttp, ok, refused, transportFailure, type HttpCall } from '@/test/fakeHttp';
-import { DynamicController } from './DynamicController';
+import { MomentsFeedController } from './MomentsFeedController';
 import type { FeedSurfaces } from './feed/surfaces';
 import { MomentService } from './service';
 
@@ -23,7 +23,7 @@ const moment = (id: number, over: Record<string, unknown> = {}) => ({
 const page = (from: number, n: number, hasNext = true) => ok({ records: Array.from({ length: n }, (_, i) => moment(from - i)), hasNext });
 
 interface Setup {
-  c: DynamicController;
+  c: MomentsFeedController;
   http: FakeHttp;
   global: GlobalUserController;
   surfaces: FeedSurfaces & { sheetOpen: boolean; opened: string[]; confirms: boolean[]; closeSheet: () => void; loadingClosed: number };
@@ -56,7 +56,7 @@ function setup(http: FakeHttp, o: { userId?: string; block?: ApiResponse } = {})
   };
   const service = new MomentService(http as unknown as HttpService);
   const blocks: string[] = [];
-  const c = new DynamicController({
+  const c = new MomentsFeedController({
     service: () => service,
     global: () => global,
     surfaces,
@@ -169,7 +169,7 @@ describe('likes', () => {
     await s.c.loadMoments();
     return s;
   }
-  const first = (c: DynamicController) => ({ count: c.moments[0].likeCount, id: c.moments[0].momentLikeId });
+  const first = (c: MomentsFeedController) => ({ count: c.moments[0].likeCount, id: c.moments[0].momentLikeId });
 
   it('shows a like at once and keeps the server\'s like id', async () => {
     let answer: (r: ApiResponse) => void = () => undefined;

@@ -7,7 +7,7 @@ import type { AvatarUploadService } from '@/shared/upload';
 import { recordSnackbars } from '@/test/snackbars';
 import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
 import { FakeUploads, ScriptedPicker, sizedFile } from '@/test/mediaPicker';
-import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES, PubController } from './PubController';
+import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES, PublishMomentController } from './PublishMomentController';
 
 const MiB = 1024 * 1024;
 const images = (n: number) => Array.from({ length: n }, (_, i) => sizedFile(`IMG_${i + 1}.jpg`));
@@ -18,7 +18,7 @@ function setup(o: { http?: FakeHttp } = {}) {
   const uploads = new FakeUploads();
   const global = new GlobalUserController();
   const events: string[] = [];
-  const c = new PubController({
+  const c = new PublishMomentController({
     http: () => http as unknown as HttpService,
     uploads: () => uploads as unknown as AvatarUploadService,
     picker: () => picker,
@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 describe('choosing media', () => {
-  type Case = [string, (s: ReturnType<typeof setup>) => void, (c: PubController) => Promise<void>, string];
+  type Case = [string, (s: ReturnType<typeof setup>) => void, (c: PublishMomentController) => Promise<void>, string];
   it.each<Case>([
     ['the camera with a video chosen', (s) => s.c.setVideo(sizedFile('a.mp4')), (c) => c.takePhoto(), '提示/请先移除已选的视频'],
     ['the camera with nine pictures', (s) => s.c.addImages(images(9)), (c) => c.takePhoto(), '提示/最多只能选择9张图片'],
@@ -109,10 +109,10 @@ describe('choosing media', () => {
 
 describe('publishing', () => {
   it.each([
-    ['text alone', (c: PubController) => c.setContent('  今晚开房间聊天  '), { content: '今晚开房间聊天', mediaType: 'TEXT', medias: null, visibility: 'PUBLIC' }],
+    ['text alone', (c: PublishMomentController) => c.setContent('  今晚开房间聊天  '), { content: '今晚开房间聊天', mediaType: 'TEXT', medias: null, visibility: 'PUBLIC' }],
     [
       'blank text with two pictures',
-      (c: PubController) => {
+      (c: PublishMomentController) => {
         c.setContent('   ');
         c.addImages(images(2));
       },
@@ -128,7 +128,7 @@ describe('publishing', () => {
     ],
     [
       'a video',
-      (c: PubController) => c.setVideo(sizedFile('clip.mp4')),
+      (c: PublishMomentController) => c.setVideo(sizedFile('clip.mp4')),
       { content: '', mediaType: 'VIDEO', medias: [{ id: 'video/10001/clip.mp4', object: 'video/10001/clip.mp4', width: 1920, height: 1080 }], visibility: 'PUBLIC' },
     ],
   ])('sends %s in the body\'s key order, then empties the page and closes it', async (_name, fill, body) => {

@@ -5,15 +5,15 @@ import { useController } from '@/core/navigation';
 import type { PickedFile } from '@/platform/camera';
 import { LocalPicture, showMediaPicker } from '@/shared/picking';
 import { Play } from './card/glyphs';
-import { PubController } from './PubController';
-import styles from './PubView.module.css';
+import { PublishMomentController } from './PublishMomentController';
+import styles from './PublishMomentView.module.css';
 
 /** A tile's side in design units: three a row, 8 apart, inside the card's margins. */
 export const tileSide = (screenWidth = 375) => (screenWidth - 32 - 32 - 16) / 3;
 
 const side = `calc(${tileSide()} * var(--w))`;
 
-function openMediaSheet(c: PubController): void {
+function openMediaSheet(c: PublishMomentController): void {
   void showMediaPicker({
     title: '选择媒体',
     showVideos: true,
@@ -68,7 +68,7 @@ function VideoTile({ onRemove }: { onRemove: () => void }) {
 }
 
 /** The media area: the video alone, else the pictures with the add tile while fewer than nine, else one add tile. */
-export const MediaArea = observer(function MediaArea({ c }: { c: PubController }) {
+export const MediaArea = observer(function MediaArea({ c }: { c: PublishMomentController }) {
   const add = () => openMediaSheet(c);
   if (c.selectedVideo) return <VideoTile onRemove={() => c.removeVideo()} />;
   const images = c.selectedImages;
@@ -107,8 +107,8 @@ function Placeholder() {
 }
 
 /** Where a moment is written and its pictures or video added, then published. */
-export default observer(function PubView() {
-  const c = useController(PubController);
+export default observer(function PublishMomentView() {
+  const c = useController(PublishMomentController);
   const [skyFailed, setSkyFailed] = useState(false);
   return (
     <div className={styles.page} data-testid="pub.page">

@@ -9,11 +9,11 @@ import { CustomTabBar, openImageGallery, type TabPageController } from '@/shared
 import type { CardActions } from './card/MomentCard';
 import { MomentMenuLayer } from './card/MomentMenuLayer';
 import { openMomentVideo } from './card/openVideo';
-import { DynamicController } from './DynamicController';
+import { MomentsFeedController } from './MomentsFeedController';
 import { notify } from './feed/notices';
 import { reloadOnFlags } from './feed/pageFlags';
 import { FeedTab } from './FeedTab';
-import styles from './DynamicView.module.css';
+import styles from './MomentsFeedView.module.css';
 
 interface Bounds {
   width: number;
@@ -24,7 +24,7 @@ interface Bounds {
  * What the cards do: most of it is the controller's, the rest opens other screens. The menu is placed in the page's
  * own box, measured as it opens.
  */
-function cardActions(controller: DynamicController, root: () => HTMLElement | null, onBounds: (b: Bounds) => void): CardActions {
+function cardActions(controller: MomentsFeedController, root: () => HTMLElement | null, onBounds: (b: Bounds) => void): CardActions {
   return {
     openProfile: (m) => {
       const uid = m.userProfile.accountId;
@@ -46,7 +46,7 @@ function cardActions(controller: DynamicController, root: () => HTMLElement | nu
 }
 
 /** The two pages side by side; a swipe past half-way changes the tab. */
-const Pager = observer(function Pager({ controller, track, actions }: { controller: DynamicController; track: RefObject<HTMLDivElement | null>; actions: CardActions }) {
+const Pager = observer(function Pager({ controller, track, actions }: { controller: MomentsFeedController; track: RefObject<HTMLDivElement | null>; actions: CardActions }) {
   useEffect(() => {
     const el = track.current;
     if (!el) return;
@@ -72,7 +72,7 @@ const Pager = observer(function Pager({ controller, track, actions }: { controll
 });
 
 /** The menu over the feed, beside the more button that opened it; a tap anywhere else closes it. */
-const MenuOverlay = observer(function MenuOverlay({ controller, bounds }: { controller: DynamicController; bounds: Bounds }) {
+const MenuOverlay = observer(function MenuOverlay({ controller, bounds }: { controller: MomentsFeedController; bounds: Bounds }) {
   const moment = controller.selectedMoment;
   const at = controller.actionSheetPosition;
   if (!controller.showActionSheet || !moment || !at) return null;
@@ -94,8 +94,8 @@ const MenuOverlay = observer(function MenuOverlay({ controller, bounds }: { cont
 });
 
 /** The moments tab: "动态" and "关注" over their pages, the publish button, and the moment menu. */
-export default observer(function DynamicView() {
-  const controller = useController(DynamicController);
+export default observer(function MomentsFeedView() {
+  const controller = useController(MomentsFeedController);
   const global = useFind(GlobalUserController);
   const rootRef = useRef<HTMLDivElement>(null);
   const index = useMemo(() => computed(() => controller.currentTabIndex) as unknown as IObservableValue<number>, [controller]);

@@ -40,7 +40,7 @@ const FLAG_CONFIRM_MS = 500;
  * comment sheet; the more menu's share, delete, report and block. Other screens reach it only through the refresh
  * flags of `GlobalUserController`.
  */
-export class DynamicController extends Controller {
+export class MomentsFeedController extends Controller {
   readonly pageSize = 15;
   readonly tabs = ['动态', '关注'] as const;
   currentTabIndex = 0;

@@ -5,7 +5,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { recordSnackbars } from '@/test/snackbars';
 import { FakeHttp, ok, refused, transportFailure, type HttpCall } from '@/test/fakeHttp';
-import { CommentdetailController, type DetailDeps } from './CommentdetailController';
+import { CommentDetailController, type DetailDeps } from './CommentDetailController';
 import { GetMomentsResp } from './models';
 import { MomentService } from './service';
 
@@ -26,7 +26,7 @@ const comment = (id: number, accountId = '10003') => ({ id: String(id), accountI
 const page = (from: number, n: number, hasNext = n === 15) => ok({ records: Array.from({ length: n }, (_, i) => comment(from - i)), hasNext });
 
 interface Setup {
-  c: CommentdetailController;
+  c: CommentDetailController;
   http: FakeHttp;
   global: GlobalUserController;
   events: string[];
@@ -57,7 +57,7 @@ function open(http: FakeHttp, o: { moment?: unknown; userId?: string } = {}): Se
     userId: () => o.userId ?? '10001',
     closePage: () => void events.push('closed'),
   };
-  const c = new CommentdetailController(deps);
+  const c = new CommentDetailController(deps);
   c.onInit();
   return { c, http, global, events, confirms };
 }
@@ -231,7 +231,7 @@ describe('likes', () => {
     await settle();
     return s;
   }
-  const state = (c: CommentdetailController) => [c.moment?.likeCount, c.moment?.momentLikeId];
+  const state = (c: CommentDetailController) => [c.moment?.likeCount, c.moment?.momentLikeId];
 
   it.each([
     ['a like confirmed', {}, ok({ id: '78' }), [11, '78'], [], true],

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { sizedFile } from '@/test/mediaPicker';
-import { PubController } from './PubController';
-import { MediaArea, tileSide } from './PubView';
+import { PublishMomentController } from './PublishMomentController';
+import { MediaArea, tileSide } from './PublishMomentView';
 
 const withImages = (n: number) => {
-  const c = new PubController();
+  const c = new PublishMomentController();
   c.addImages(Array.from({ length: n }, (_, i) => sizedFile(`p${i}.jpg`)));
   return c;
 };
@@ -35,7 +35,7 @@ describe('the publish page\'s media area', () => {
   });
 
   it('shows the video alone; removing it brings back the one add tile', () => {
-    const c = new PubController();
+    const c = new PublishMomentController();
     c.setVideo(sizedFile('v.mp4'));
     render(<MediaArea c={c} />);
     expect(tiles()).toEqual(['pub.video']);

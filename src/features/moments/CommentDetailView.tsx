@@ -7,9 +7,9 @@ import { BasePage } from '@/shared/floating';
 import { openImageGallery, PagedList, PureLoadingIndicator } from '@/shared/ui';
 import { MomentMenuLayer } from './card/MomentMenuLayer';
 import { openMomentVideo } from './card/openVideo';
-import { CommentdetailController } from './CommentdetailController';
+import { CommentDetailController } from './CommentDetailController';
 import { CommentList, DetailMoment, type DetailActions } from './detail/DetailParts';
-import styles from './CommentdetailView.module.css';
+import styles from './CommentDetailView.module.css';
 
 interface Bounds {
   width: number;
@@ -27,7 +27,7 @@ const actions: DetailActions = {
 };
 
 /** The comment input floating over the list: "发送" works only while the text holds more than blanks. */
-const CommentInput = observer(function CommentInput({ c }: { c: CommentdetailController }) {
+const CommentInput = observer(function CommentInput({ c }: { c: CommentDetailController }) {
   const field = useRef<HTMLInputElement>(null);
   const canSend = c.commentText.trim() !== '';
   const send = () => {
@@ -57,7 +57,7 @@ const CommentInput = observer(function CommentInput({ c }: { c: CommentdetailCon
   );
 });
 
-const Body = observer(function Body({ c }: { c: CommentdetailController }) {
+const Body = observer(function Body({ c }: { c: CommentDetailController }) {
   if (!c.isInitialized) {
     return (
       <div className={styles.center} data-testid="detail.loading">
@@ -83,7 +83,7 @@ const Body = observer(function Body({ c }: { c: CommentdetailController }) {
   );
 });
 
-const Menu = observer(function Menu({ c, bounds }: { c: CommentdetailController; bounds: Bounds }) {
+const Menu = observer(function Menu({ c, bounds }: { c: CommentDetailController; bounds: Bounds }) {
   const moment = c.selectedMoment;
   const at = c.actionSheetPosition;
   if (!c.showActionSheet || !moment || !at) return null;
@@ -106,8 +106,8 @@ const Menu = observer(function Menu({ c, bounds }: { c: CommentdetailController;
 });
 
 /** One moment with its comments below, a floating comment input, and the moment's menu from the header. */
-export default observer(function CommentdetailView() {
-  const c = useController(CommentdetailController);
+export default observer(function CommentDetailView() {
+  const c = useController(CommentDetailController);
   const root = useRef<HTMLDivElement>(null);
   const [bounds, setBounds] = useState<Bounds>(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const openMenu = useMemo(

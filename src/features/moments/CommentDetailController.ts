@@ -52,7 +52,7 @@ function defaultDeps(page: NavEntry | undefined): DetailDeps {
  * One moment as its opener passed it, with its comments paged below: posting, deleting one's own, liking with
  * the change shown at once, and the moment's menu. The moment is never fetched again.
  */
-export class CommentdetailController extends PageController {
+export class CommentDetailController extends PageController {
   moment: GetMomentsResp | undefined = undefined;
   momentId = '';
   isInitialized = false;
@@ -69,7 +69,7 @@ export class CommentdetailController extends PageController {
     super();
     this.deps = { ...defaultDeps(Get.ambientScope?.owner as NavEntry | undefined), ...deps };
     this.pages = new CommentPages(this.deps.service, () => this.momentId);
-    makeObservable<CommentdetailController, 'showLike'>(this, {
+    makeObservable<CommentDetailController, 'showLike'>(this, {
       moment: observable.ref,
       isInitialized: observable,
       isLiking: observable,

@@ -1,18 +1,18 @@
 import { Get } from '@/core/locator';
-import { CreateroomController } from './createroom/CreateroomController';
-import { DefaultRoomController } from './editroom/DefaultRoomController';
-import { MyroomController } from './myroom/MyroomController';
-import { SoloRoomController } from './soloroom/SoloRoomController';
+import { CreateRoomController } from './create-room/CreateRoomController';
+import { DefaultRoomController } from './edit-room/DefaultRoomController';
+import { MyRoomsController } from './my-rooms/MyRoomsController';
+import { SoloRoomController } from './solo-room/SoloRoomController';
 
-export const MyroomBinding = {
+export const MyRoomsBinding = {
   dependencies(): void {
-    Get.lazyPut(MyroomController, () => new MyroomController(), { fenix: true });
+    Get.lazyPut(MyRoomsController, () => new MyRoomsController(), { fenix: true });
   },
 };
 
-export const CreateroomBinding = {
+export const CreateRoomBinding = {
   dependencies(): void {
-    Get.lazyPut(CreateroomController, () => new CreateroomController());
+    Get.lazyPut(CreateRoomController, () => new CreateRoomController());
   },
 };
 

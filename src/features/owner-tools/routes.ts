@@ -7,22 +7,22 @@ const bindings = () => import('./bindings');
 export const ownerToolsRoutes: RouteDef[] = [
   {
     name: '/myroom',
-    page: () => import('./myroom/MyroomView'),
-    binding: () => bindings().then((m) => m.MyroomBinding),
+    page: () => import('./my-rooms/MyRoomsView'),
+    binding: () => bindings().then((m) => m.MyRoomsBinding),
   },
   {
     name: '/createroom',
-    page: () => import('./createroom/CreateroomView'),
-    binding: () => bindings().then((m) => m.CreateroomBinding),
+    page: () => import('./create-room/CreateRoomView'),
+    binding: () => bindings().then((m) => m.CreateRoomBinding),
   },
   {
     name: '/solo-room',
-    page: () => import('./soloroom/SoloRoomView'),
+    page: () => import('./solo-room/SoloRoomView'),
     binding: () => bindings().then((m) => m.SoloRoomBinding),
   },
   {
     name: '/default-room',
-    page: () => import('./editroom/DefaultRoomView'),
+    page: () => import('./edit-room/DefaultRoomView'),
     binding: () => bindings().then((m) => m.DefaultRoomBinding),
   },
 ];

@@ -7,7 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { CursorPageGetRoom, GetRoom } from '../models';
-import { MyroomController } from './MyroomController';
+import { MyRoomsController } from './MyRoomsController';
 import { getStatusColor, getStatusText, roomTapAction } from './roomStatus';
 
 const ROOMS = '/social/public-rooms';
@@ -20,9 +20,9 @@ let global: GlobalUserController;
 let authDialog: ReturnType<typeof vi.fn>;
 const enter = vi.fn();
 
-async function open(rooms = page(['3', '2', '1'], false), identity = ok(null)): Promise<MyroomController> {
+async function open(rooms = page(['3', '2', '1'], false), identity = ok(null)): Promise<MyRoomsController> {
   http.on('GET', ROOMS, rooms).on('GET', IDENTITY, identity);
-  const c = new MyroomController(authDialog as unknown as () => Promise<void>);
+  const c = new MyRoomsController(authDialog as unknown as () => Promise<void>);
   Get.put(c);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;
@@ -120,7 +120,7 @@ describe('the room list', () => {
     await vi.waitFor(() => expect(c.rooms.map((r) => r.id)).toEqual(['10', '9', '8']));
     expect(http.callsTo('GET', ROOMS).at(-1)!.query).toEqual({ limit: '15' });
     const asked = http.callsTo('GET', ROOMS).length;
-    Get.delete(MyroomController);
+    Get.delete(MyRoomsController);
     global.setShouldRefreshRoomList(true);
     expect(global.shouldRefreshRoomList).toBe(true);
     expect(http.callsTo('GET', ROOMS)).toHaveLength(asked);
@@ -178,7 +178,7 @@ describe('the real-name gate', () => {
   it('only tells the user to wait while the check runs', async () => {
     let answer!: (r: ReturnType<typeof ok>) => void;
     http.on('GET', ROOMS, page([], false)).on('GET', IDENTITY, () => new Promise((r) => (answer = r)));
-    const c = Get.put(new MyroomController(authDialog as unknown as () => Promise<void>));
+    const c = Get.put(new MyRoomsController(authDialog as unknown as () => Promise<void>));
     await c.createRoom();
     expect(Snackbar.current?.message).toBe('正在检查认证状态，请稍后...');
     expect(authDialog).not.toHaveBeenCalled();

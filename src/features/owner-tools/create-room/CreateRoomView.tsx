@@ -8,10 +8,10 @@ import { PageLoading } from '@/shared/ui';
 import { CameraIcon, PictureIcon, usePictureUrl } from '../images/pictures';
 import { PasswordInputDialog } from '../password';
 import { showAnnouncementDialog } from './AnnouncementDialog';
-import { CreateroomController, CreateroomPasswordAdapter, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from './CreateroomController';
-import styles from './CreateroomView.module.css';
+import { CreateRoomController, CreateRoomPasswordAdapter, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from './CreateRoomController';
+import styles from './CreateRoomView.module.css';
 
-type Props = { c: CreateroomController };
+type Props = { c: CreateRoomController };
 
 function BackArrow({ testId, round }: { testId: string; round?: boolean }) {
   return (
@@ -21,9 +21,9 @@ function BackArrow({ testId, round }: { testId: string; round?: boolean }) {
   );
 }
 
-const showCoverSheet = (c: CreateroomController) =>
+const showCoverSheet = (c: CreateRoomController) =>
   void AvatarPicker.show({ onTakePhoto: () => void c.takePhotoForAvatar(), onPickImage: () => void c.pickAvatarFromGallery() });
-const showBackgroundSheet = (c: CreateroomController) =>
+const showBackgroundSheet = (c: CreateRoomController) =>
   void AvatarPicker.show({ onTakePhoto: () => void c.takePhotoForBackground(), onPickImage: () => void c.pickBackgroundFromGallery() });
 
 const Cover = observer(function Cover({ c }: Props) {
@@ -102,7 +102,7 @@ const Settings = observer(function Settings({ c }: Props) {
         label="房间密码"
         sub="用户进入直播间需要输入密码观看"
         testId="createroom.row.password"
-        onTap={() => void PasswordInputDialog.show(new CreateroomPasswordAdapter(c))}
+        onTap={() => void PasswordInputDialog.show(new CreateRoomPasswordAdapter(c))}
       >
         <span className={styles.muted} data-testid="createroom.password.state">
           {c.needPassword ? '需要' : '不需要'}
@@ -196,8 +196,8 @@ const StickyBar = observer(function StickyBar({ c }: Props) {
   );
 });
 
-export default observer(function CreateroomView() {
-  const c = useController(CreateroomController);
+export default observer(function CreateRoomView() {
+  const c = useController(CreateRoomController);
   return (
     <div className={styles.page} data-testid="createroom.page">
       {c.isLoading ? (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Nav } from '@/core/navigation';
-import { ANNOUNCEMENT_MAX, DEFAULT_ANNOUNCEMENT } from './CreateroomController';
-import styles from './CreateroomView.module.css';
+import { ANNOUNCEMENT_MAX, DEFAULT_ANNOUNCEMENT } from './CreateRoomController';
+import styles from './CreateRoomView.module.css';
 
 function AnnouncementEditor({ initial, close }: { initial: string; close: (text?: string) => void }) {
   const [text, setText] = useState(initial);

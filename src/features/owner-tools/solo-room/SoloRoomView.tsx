@@ -5,8 +5,8 @@ import { useController } from '@/core/navigation';
 import { AvatarPicker } from '@/shared/picking';
 import { CustomToggleSwitch, PageLoading, PlainPage, RemoteImage } from '@/shared/ui';
 import { LocalPicture } from '../images/pictures';
-import { RoomUnavailable } from '../editroom/RoomUnavailable';
-import { showTextEditDialog } from '../editroom/TextEditDialog';
+import { RoomUnavailable } from '../edit-room/RoomUnavailable';
+import { showTextEditDialog } from '../edit-room/TextEditDialog';
 import { FAN_BADGE_MAX, SoloRoomController } from './SoloRoomController';
 import styles from './SoloRoomView.module.css';
 

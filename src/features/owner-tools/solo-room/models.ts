@@ -1,5 +1,5 @@
 import { field, JsonRecord } from '@/core/json';
-import { RoomCategory } from '../editroom/models';
+import { RoomCategory } from '../edit-room/models';
 
 /*
  * The solo host page's records. Text fields take any JSON value in its text form; integer and flag fields must

@@ -5,7 +5,7 @@ import { Nav, useController } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { AvatarPicker } from '@/shared/picking';
 import { PageLoading, RemoteImage } from '@/shared/ui';
-import { ANNOUNCEMENT_MAX, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from '../createroom/CreateroomController';
+import { ANNOUNCEMENT_MAX, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from '../create-room/CreateRoomController';
 import { PasswordInputDialog } from '../password';
 import { DefaultRoomController, DefaultRoomPasswordAdapter } from './DefaultRoomController';
 import { CameraIcon, LocalPicture, PictureIcon } from '../images/pictures';

@@ -16,7 +16,7 @@ import { showAuthDialog } from './AuthDialog';
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The owner's rooms, page by page, and the real-name gate before creating one. */
-export class MyroomController extends PageController {
+export class MyRoomsController extends PageController {
   rooms: GetRoom[] = [];
   hasNext = true;
   lastId = '';

@@ -31,7 +31,7 @@ const firstLine = (e: unknown) => errorText(e).split('\n')[0]!;
 class SubmitStop extends Error {}
 
 /** The create-room form: types, name, pictures, announcement, password, and its submission. */
-export class CreateroomController extends PageController {
+export class CreateRoomController extends PageController {
   roomName = '';
   password = '';
   announcement = DEFAULT_ANNOUNCEMENT;
@@ -248,8 +248,8 @@ function storedKey(): string {
 }
 
 /** The create page as the password dialog sees it. */
-export class CreateroomPasswordAdapter implements IPasswordController {
-  constructor(private readonly controller: CreateroomController) {}
+export class CreateRoomPasswordAdapter implements IPasswordController {
+  constructor(private readonly controller: CreateRoomController) {}
 
   get needPassword(): boolean {
     return this.controller.needPassword;

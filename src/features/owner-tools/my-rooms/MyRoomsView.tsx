@@ -6,12 +6,12 @@ import { Snackbar } from '@/core/overlay';
 import { PageLoading, PlainPage } from '@/shared/ui';
 import { MY_ROOMS_PAGE } from '../api';
 import type { GetRoom } from '../models';
-import { MyroomController } from './MyroomController';
+import { MyRoomsController } from './MyRoomsController';
 import { RoomCard } from './RoomCard';
 import { roomTapAction } from './roomStatus';
-import styles from './MyroomView.module.css';
+import styles from './MyRoomsView.module.css';
 
-function handleRoomTap(controller: MyroomController, room: GetRoom): void {
+function handleRoomTap(controller: MyRoomsController, room: GetRoom): void {
   switch (roomTapAction(room.state ?? 'PENDING')) {
     case 'enterRoom':
       return controller.enterRoom(room);
@@ -24,11 +24,11 @@ function handleRoomTap(controller: MyroomController, room: GetRoom): void {
 }
 
 /** A failed page stops the footer until the user asks again, instead of asking the server in a loop. */
-async function loadMore(controller: MyroomController): Promise<void> {
+async function loadMore(controller: MyRoomsController): Promise<void> {
   if (!(await controller.loadMoreRooms())) throw new Error('page not loaded');
 }
 
-const Body = observer(function Body({ controller }: { controller: MyroomController }) {
+const Body = observer(function Body({ controller }: { controller: MyRoomsController }) {
   const { rooms, isLoading } = controller;
   if (isLoading && rooms.length === 0) return <PageLoading message="加载中..." />;
   if (rooms.length === 0) {
@@ -58,8 +58,8 @@ const Body = observer(function Body({ controller }: { controller: MyroomControll
   );
 });
 
-export default observer(function MyroomView() {
-  const controller = useController(MyroomController);
+export default observer(function MyRoomsView() {
+  const controller = useController(MyRoomsController);
   return (
     <PlainPage
       title="我的房间"

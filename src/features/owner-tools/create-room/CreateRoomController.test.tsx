@@ -11,7 +11,7 @@ import type { PickedFile } from '@/platform/camera';
 import { AvatarUploadService, type UploadResult } from '@/shared/upload';
 import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
 import { ownerToolsRoutes } from '../routes';
-import { CreateroomController, DEFAULT_ANNOUNCEMENT } from './CreateroomController';
+import { CreateRoomController, DEFAULT_ANNOUNCEMENT } from './CreateRoomController';
 
 const TYPES = '/social/public/public-room-categories';
 const CREATE = '/social/chat-public-room';
@@ -20,7 +20,7 @@ const picture = (name: string, size = 10): PickedFile => ({ path: name, blob: ne
 
 let keys: forge.pki.rsa.KeyPair;
 let http: FakeHttp;
-let c: CreateroomController;
+let c: CreateRoomController;
 let global: GlobalUserController;
 let uploads: { prefix: string | undefined }[];
 let uploadAnswer: (prefix: string | undefined) => UploadResult | undefined;
@@ -54,8 +54,8 @@ async function openForm(store: Record<string, unknown> = { public_key: forge.pki
   render(<NavigatorView />);
   await act(async () => void Nav.toNamed('/myroom'));
   await act(async () => void (result = Nav.toNamed('/createroom')));
-  await vi.waitFor(() => expect(Get.isRegistered(CreateroomController)).toBe(true), { timeout: 5000 });
-  c = Get.find(CreateroomController);
+  await vi.waitFor(() => expect(Get.isRegistered(CreateRoomController)).toBe(true), { timeout: 5000 });
+  c = Get.find(CreateRoomController);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
 }
 

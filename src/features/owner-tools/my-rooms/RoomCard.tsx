@@ -3,7 +3,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { FilledPicture, RemoteImage } from '@/shared/ui';
 import type { GetRoom, PreviewAccount } from '../models';
 import { getStatusColor, getStatusText } from './roomStatus';
-import styles from './MyroomView.module.css';
+import styles from './MyRoomsView.module.css';
 
 const MAX_AVATARS = 12;
 

@@ -15,7 +15,7 @@ import { HomeController } from '@/features/home';
 import { MineController } from '@/features/mine';
 import { MomentsFeedController } from '@/features/moments/MomentsFeedController';
 import { HomerankController } from '@/features/rankings/HomerankController';
-import { UserdetailController } from '@/features/profile/UserdetailController';
+import { UserProfileController } from '@/features/profile/UserProfileController';
 import { FakeHttp } from '@/test/fakeHttp';
 import { ShareController } from '@/features/room';
 import { putChatServices } from '@/test/chat';
@@ -72,7 +72,7 @@ describe('the route table', () => {
     ['/splash', names(OneKeyLoginService, SplashController)],
     ['/tabs', names(TabsController, HomeController, MomentsFeedController, MessagesTabController, MineController, ForceRecommendation)],
     ['/advance_live_room', [...names(GiftController, TRTCService, ShareController), 'RoomPageHold'].sort()],
-    ['/userdetail', names(UserdetailController)],
+    ['/userdetail', names(UserProfileController)],
     ['/common_chat', names(ChatController)],
     ['/web', names(WebController)],
     ['/login', ['LoginController']],
@@ -141,12 +141,12 @@ describe('arguments and defaults', () => {
   });
 
   /** The profile controller of the page on top, once its page shows. */
-  async function openProfile(args: unknown, parameters?: RouteParameters): Promise<UserdetailController> {
+  async function openProfile(args: unknown, parameters?: RouteParameters): Promise<UserProfileController> {
     // the profile loads at once: every call fails, as without a network
     if (!Get.isRegistered(HttpService)) Get.put(new FakeHttp() as unknown as HttpService, { as: HttpService });
     await act(async () => void Nav.toNamed('/userdetail', { arguments: args, parameters }));
     await within(screen.getAllByTestId('nav.page').at(-1)!).findByTestId('page-loading');
-    return Get.findIn(Nav.stack.at(-1)!.scope!, UserdetailController);
+    return Get.findIn(Nav.stack.at(-1)!.scope!, UserProfileController);
   }
 
   it.each<[unknown, RouteParameters | undefined, [string, number]]>([
@@ -164,7 +164,7 @@ describe('arguments and defaults', () => {
     Snackbar.clear();
     await act(async () => Nav.back());
     await waitFor(() => expect(Nav.stack.filter((e) => e.name === '/userdetail')).toHaveLength(1));
-    expect([Get.findIn(Nav.stack.at(-1)!.scope!, UserdetailController).accountId, first.isClosed, second.isClosed]).toEqual(['1', false, true]);
+    expect([Get.findIn(Nav.stack.at(-1)!.scope!, UserProfileController).accountId, first.isClosed, second.isClosed]).toEqual(['1', false, true]);
   });
 
   it('reports a room page opened without a room id', async () => {

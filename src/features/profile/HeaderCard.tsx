@@ -5,8 +5,8 @@ import { Get } from '@/core/locator';
 import { UserService } from '@/core/user-service';
 import { ChatAvatarWidget } from '@/features/chat';
 import { ImageCarousel, PersonIcon, RemoteImage, openImageGallery } from '@/shared/ui';
-import type { UserdetailController } from './UserdetailController';
-import styles from './Userdetail.module.css';
+import type { UserProfileController } from './UserProfileController';
+import styles from './UserProfile.module.css';
 
 const img = (name: string) => assetUrl(`assets/image/${name}`);
 /** Only web pictures may come from the server; any other value shows the app's own guild picture. */
@@ -41,7 +41,7 @@ function openAvatar(url: string): void {
 }
 
 /** The carousel with the live badge and the header card laid over its lower edge. */
-export const HeaderCard = observer(function HeaderCard({ c }: { c: UserdetailController }) {
+export const HeaderCard = observer(function HeaderCard({ c }: { c: UserProfileController }) {
   const p = c.userProfile;
   const images = c.carouselImages;
   const frame = c.avatarFrame;

@@ -2,7 +2,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { argInt, paramOrArg } from '@/core/routes';
 import { EditController } from './edit/EditController';
-import { UserdetailController } from './UserdetailController';
+import { UserProfileController } from './UserProfileController';
 
 export const EditBinding = {
   dependencies(): void {
@@ -10,12 +10,12 @@ export const EditBinding = {
   },
 };
 
-export const UserdetailBinding = {
+export const UserProfileBinding = {
   dependencies(): void {
     // Each profile page keeps its own controller in its own scope; this removes only one left in the way.
-    if (Get.isRegistered(UserdetailController)) Get.delete(UserdetailController);
+    if (Get.isRegistered(UserProfileController)) Get.delete(UserProfileController);
     const uid = paramOrArg(Nav.parameters, Nav.arguments, 'uid');
     const initialTabIndex = argInt(Nav.arguments, 'initialTabIndex', 0);
-    Get.lazyPut(UserdetailController, () => new UserdetailController(uid === '' ? 'error' : uid, initialTabIndex));
+    Get.lazyPut(UserProfileController, () => new UserProfileController(uid === '' ? 'error' : uid, initialTabIndex));
   },
 };

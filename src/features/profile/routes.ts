@@ -12,7 +12,7 @@ export const profileRoutes: RouteDef[] = [
   },
   {
     name: '/userdetail',
-    page: () => import('./UserdetailView'),
-    binding: () => bindings().then((m) => m.UserdetailBinding),
+    page: () => import('./UserProfileView'),
+    binding: () => bindings().then((m) => m.UserProfileBinding),
   },
 ];

@@ -6,7 +6,7 @@ import { showAlphaVideoPreview } from '@/features/gifts';
 import { MarketSvgaPlayer } from '@/features/shop';
 import { RemoteImage, UniversalLoading, VirtualColumn } from '@/shared/ui';
 import type { GetGiftOverviewResp } from '../records/giftOverview';
-import type { UserdetailController } from '../UserdetailController';
+import type { UserProfileController } from '../UserProfileController';
 import styles from './tabs.module.css';
 
 const BUSY_BOX = { maxWidth: 240, maxHeight: 200 };
@@ -29,7 +29,7 @@ function GiftCard({ gift, lit, play }: { gift: GetGiftOverviewResp; lit: boolean
 }
 
 /** "礼物墙": every gift product, lit or not as the switch says; a tap plays the gift's animation. */
-export const GiftWallTab = observer(function GiftWallTab({ c }: { c: UserdetailController }) {
+export const GiftWallTab = observer(function GiftWallTab({ c }: { c: UserProfileController }) {
   const player = useRef<MarketSvgaPlayer | null>(null);
   useEffect(() => {
     const p = new MarketSvgaPlayer();

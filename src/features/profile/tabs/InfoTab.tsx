@@ -3,7 +3,7 @@ import { assetUrl } from '@/core/assets';
 import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { ClipboardFacility } from '@/platform/clipboard';
-import type { UserdetailController } from '../UserdetailController';
+import type { UserProfileController } from '../UserProfileController';
 import styles from './tabs.module.css';
 
 const TAG_COLOURS = ['#4CAF50', '#2196F3', '#F44336', '#9C27B0', '#FF9800', '#795548', '#607D8B', '#E91E63'];
@@ -31,7 +31,7 @@ function TagRow({ tags, testId }: { tags: string[]; testId: string }) {
 }
 
 /** "关于我": the profile's facts in three groups, the id to copy, the signature and the personality tags. */
-export const InfoTab = observer(function InfoTab({ c }: { c: UserdetailController }) {
+export const InfoTab = observer(function InfoTab({ c }: { c: UserProfileController }) {
   const p = c.userProfile;
   const { basic, detail, other } = c.tags;
   const id = p?.displayId ?? '';

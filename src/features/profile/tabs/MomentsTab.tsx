@@ -7,12 +7,12 @@ import { Snackbar } from '@/core/overlay';
 import { MomentCard, MomentMenuLayer, MomentService, openMomentVideo, type CardActions, type GetMomentsResp } from '@/features/moments';
 import { openMomentShareSheet } from '@/shared/share';
 import { DialogUtils, UniversalLoading, openImageGallery, type Point } from '@/shared/ui';
-import type { UserdetailController } from '../UserdetailController';
+import type { UserProfileController } from '../UserProfileController';
 import styles from './tabs.module.css';
 
 const BUSY_BOX = { maxWidth: 240, maxHeight: 200 };
 
-async function deleteMoment(c: UserdetailController, id: string): Promise<void> {
+async function deleteMoment(c: UserProfileController, id: string): Promise<void> {
   const res = await Get.find(MomentService).deleteMoment(id);
   if (!res.success) Snackbar.show({ title: '错误', message: `删除失败: ${res.error ?? ''}`, tone: 'error' });
   else if (res.data) {
@@ -21,7 +21,7 @@ async function deleteMoment(c: UserdetailController, id: string): Promise<void> 
   } else Snackbar.show({ title: '失败', message: '删除动态失败', tone: 'error' });
 }
 
-async function blockAuthor(c: UserdetailController, nickname: string): Promise<void> {
+async function blockAuthor(c: UserProfileController, nickname: string): Promise<void> {
   try {
     if (!(await DialogUtils.showConfirmDialog('取消', '确定拉黑', `拉黑后，你将不再接收 ${nickname} 的消息，确定要拉黑吗？`, '拉黑用户', { danger: true }))) return;
     await c.performBlockUser();
@@ -30,7 +30,7 @@ async function blockAuthor(c: UserdetailController, nickname: string): Promise<v
   }
 }
 
-const Footer = observer(function Footer({ c }: { c: UserdetailController }) {
+const Footer = observer(function Footer({ c }: { c: UserProfileController }) {
   const n = c.moments.length;
   if (!c.hasMoreMoments && n <= c.momentPageSize) return null;
   if (c.hasMoreMoments && c.isLoadingMoments) return <UniversalLoading message="加载中..." constraints={BUSY_BOX} />;
@@ -48,7 +48,7 @@ const Footer = observer(function Footer({ c }: { c: UserdetailController }) {
 });
 
 /** "我的动态": the user's moments as cards, liked at once, with the menu beside each more button. */
-export const MomentsTab = observer(function MomentsTab({ c }: { c: UserdetailController }) {
+export const MomentsTab = observer(function MomentsTab({ c }: { c: UserProfileController }) {
   const [menu, setMenu] = useState<{ moment: GetMomentsResp; at: Point } | undefined>();
   useEffect(() => () => setMenu(undefined), []);
   const actions = useMemo<CardActions>(

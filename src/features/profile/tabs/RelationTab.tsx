@@ -5,7 +5,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { DialogUtils, PersonIcon, RemoteImage, UniversalLoading, showLoadingDialog } from '@/shared/ui';
 import type { GetPairedRelationshipsResp } from '../records/pageRecords';
-import type { UserdetailController } from '../UserdetailController';
+import type { UserProfileController } from '../UserProfileController';
 import styles from './tabs.module.css';
 
 const BUSY_BOX = { maxWidth: 240, maxHeight: 200 };
@@ -14,7 +14,7 @@ const CARD_BG = `url(${assetUrl('assets/image/guanxibg@3x.png')})`;
 const TITLE_BG = `url(${assetUrl('assets/image/guanxikuang@3x.png')})`;
 const failure = (message: string, title = '失败') => Snackbar.show({ title, message, tone: 'error', position: 'bottom', durationMs: 2000 });
 
-async function removeRelation(c: UserdetailController, r: GetPairedRelationshipsResp): Promise<void> {
+async function removeRelation(c: UserProfileController, r: GetPairedRelationshipsResp): Promise<void> {
   if (!(await DialogUtils.showConfirmDialog('取消', '确定', `确定要解除与 ${r.nickname} 的关系吗？`, '提示'))) return;
   const close = showLoadingDialog('');
   try {
@@ -41,7 +41,7 @@ function openPartner(accountId: string): void {
   void Nav.toNamed('/userdetail', { arguments: { uid: accountId } });
 }
 
-function RelationCard({ r, own, c }: { r: GetPairedRelationshipsResp; own: boolean; c: UserdetailController }) {
+function RelationCard({ r, own, c }: { r: GetPairedRelationshipsResp; own: boolean; c: UserProfileController }) {
   return (
     <div className={styles.relation} style={{ backgroundImage: CARD_BG }} onClick={() => openPartner(r.accountId)} role="button" data-testid="userdetail.relation" data-relation={r.id}>
       <RemoteImage className={styles.relationAvatar} src={r.avatar} alt="" placeholder={<span className={styles.relationAvatar}><PersonIcon size="60%" color="#c8c8c8" /></span>} fallback={<span className={styles.relationAvatar}><PersonIcon size="60%" color="#c8c8c8" /></span>} />
@@ -69,7 +69,7 @@ function RelationCard({ r, own, c }: { r: GetPairedRelationshipsResp; own: boole
 }
 
 /** "关系": the user's paired relationships, three to a row; on one's own page each can be ended. */
-export const RelationTab = observer(function RelationTab({ c }: { c: UserdetailController }) {
+export const RelationTab = observer(function RelationTab({ c }: { c: UserProfileController }) {
   const list = c.relationships;
   const own = c.isOwn;
   const n = list.length;

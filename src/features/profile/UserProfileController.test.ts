@@ -9,14 +9,14 @@ import { recordSnackbars } from '@/test/snackbars';
 import { AccountOverviewModel, GetPairedRelationshipsResp, isLiveRoomId } from './records/pageRecords';
 import { UserProfileModel } from './records/UserProfileModel';
 import { profileTags } from './tags';
-import { UserdetailController } from './UserdetailController';
+import { UserProfileController } from './UserProfileController';
 
 let http: FakeHttp;
 const snackbars: string[] = [];
 const shown = () => snackbars.map((s) => s.slice(s.indexOf('/') + 1));
 const MOMENT = { id: '7', accountId: '10005', content: '你好', mediaType: 'TEXT', likeCount: 3, commentCount: 0, recordTime: 1, medias: [] };
 
-const controller = (id = '10005') => new UserdetailController(id, 0, () => ({ play: async () => undefined, stop: () => undefined }));
+const controller = (id = '10005') => new UserProfileController(id, 0, () => ({ play: async () => undefined, stop: () => undefined }));
 
 beforeEach(async () => {
   http = await resetPages({ user_id: '10001' });
@@ -173,7 +173,7 @@ describe('page rules', () => {
     [0, 0],
   ])('opened on tab %d, turns to tab %d once the tab pages are drawn, however long the profile took', (first, after) => {
     vi.useFakeTimers();
-    const c = new UserdetailController('10005', first, () => ({ play: async () => undefined, stop: () => undefined }));
+    const c = new UserProfileController('10005', first, () => ({ play: async () => undefined, stop: () => undefined }));
     c.onInit();
     // the pages are drawn only with the profile: long after any retry of a few frames
     vi.advanceTimersByTime(5000);

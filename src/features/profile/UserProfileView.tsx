@@ -9,12 +9,12 @@ import { GiftWallTab } from './tabs/GiftWallTab';
 import { InfoTab } from './tabs/InfoTab';
 import { MomentsTab } from './tabs/MomentsTab';
 import { RelationTab } from './tabs/RelationTab';
-import { UserdetailController } from './UserdetailController';
-import styles from './Userdetail.module.css';
+import { UserProfileController } from './UserProfileController';
+import styles from './UserProfile.module.css';
 
 const NEAR_END = 200;
 
-async function confirmUnfollow(c: UserdetailController): Promise<void> {
+async function confirmUnfollow(c: UserProfileController): Promise<void> {
   if (!(await DialogUtils.showConfirmDialog('取消', '确定', `确定要取消关注${c.nickname} 吗？`, '取消关注'))) return;
   const close = showLoadingDialog('');
   try {
@@ -26,7 +26,7 @@ async function confirmUnfollow(c: UserdetailController): Promise<void> {
   }
 }
 
-async function confirmBlock(c: UserdetailController): Promise<void> {
+async function confirmBlock(c: UserProfileController): Promise<void> {
   try {
     if (!(await DialogUtils.showConfirmDialog('取消', '确定拉黑', `拉黑后，你将不再接收 ${c.nickname} 的消息，确定要拉黑吗？`, '拉黑用户', { danger: true }))) return;
     await c.performBlockUser();
@@ -35,7 +35,7 @@ async function confirmBlock(c: UserdetailController): Promise<void> {
   }
 }
 
-const MoreSheet = observer(function MoreSheet({ c, close }: { c: UserdetailController; close: () => void }) {
+const MoreSheet = observer(function MoreSheet({ c, close }: { c: UserProfileController; close: () => void }) {
   const then = (run: () => void) => () => {
     close();
     run();
@@ -61,11 +61,11 @@ const MoreSheet = observer(function MoreSheet({ c, close }: { c: UserdetailContr
   );
 });
 
-function openMore(c: UserdetailController): void {
+function openMore(c: UserProfileController): void {
   void Nav.bottomSheet((close) => <MoreSheet c={c} close={() => close()} />, { name: '/userdetail-more' });
 }
 
-const BottomBar = observer(function BottomBar({ c }: { c: UserdetailController }) {
+const BottomBar = observer(function BottomBar({ c }: { c: UserProfileController }) {
   if (c.isOwn) {
     return (
       <div className={styles.bottom}>
@@ -93,7 +93,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: UserdetailController }
   );
 });
 
-const NavBar = observer(function NavBar({ c }: { c: UserdetailController }) {
+const NavBar = observer(function NavBar({ c }: { c: UserProfileController }) {
   return (
     <div className={`${styles.navBar} ${c.showNavBar ? styles.navShown : ''}`} data-testid="userdetail.navBar" data-shown={String(c.showNavBar)}>
       {c.showNavBar && (
@@ -117,7 +117,7 @@ const NavBar = observer(function NavBar({ c }: { c: UserdetailController }) {
   );
 });
 
-const Content = observer(function Content({ c }: { c: UserdetailController }) {
+const Content = observer(function Content({ c }: { c: UserProfileController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -147,8 +147,8 @@ const Content = observer(function Content({ c }: { c: UserdetailController }) {
   );
 });
 
-export default observer(function UserdetailView() {
-  const controller = useController(UserdetailController);
+export default observer(function UserProfileView() {
+  const controller = useController(UserProfileController);
   const entry = useRoute();
 
   useEffect(() => {

@@ -61,7 +61,7 @@ function createdId(body: unknown): string | undefined {
  * current room, and carries out follow, unfollow, block, likes and removals. `accountId` "error" stands for a page
  * opened without a user: it loads nothing.
  */
-export class UserdetailController extends PageController {
+export class UserProfileController extends PageController {
   userProfile: UserProfileModel | undefined = undefined;
   accountOverview: AccountOverviewModel | undefined = undefined;
   userInfo: CommonRespUser | undefined = undefined;

@@ -14,7 +14,7 @@ import { GiftController } from '@/features/gifts/GiftController';
 import { HomeController } from '@/features/home';
 import { MineController } from '@/features/mine';
 import { MomentsFeedController } from '@/features/moments/MomentsFeedController';
-import { HomerankController } from '@/features/rankings/HomerankController';
+import { LeaderboardsController } from '@/features/rankings/LeaderboardsController';
 import { UserProfileController } from '@/features/profile/UserProfileController';
 import { FakeHttp } from '@/test/fakeHttp';
 import { ShareController } from '@/features/room';
@@ -129,7 +129,7 @@ describe('arguments and defaults', () => {
   ])('"/homerank" with %j keeps the controller its page made, with the tab %d, while the page stays', async (args, tab) => {
     await act(async () => void Nav.toNamed('/homerank', { arguments: args }));
     await screen.findByTestId('rank.page', {}, { timeout: 10_000 });
-    const controller = Get.findIn(Nav.stack.at(-1)!.scope!, HomerankController);
+    const controller = Get.findIn(Nav.stack.at(-1)!.scope!, LeaderboardsController);
     expect(controller.defaultTabIndex).toBe(tab);
     await act(async () => Nav.back());
     expect(controller.isClosed).toBe(true);

@@ -1,22 +1,22 @@
 import { Get } from '@/core/locator';
-import { LovegroundController } from './LovegroundController';
-import { RoomrankController } from './RoomrankController';
-import { TureloverankController } from './TureloverankController';
+import { LoveSquareController } from './LoveSquareController';
+import { RoomRankingController } from './RoomRankingController';
+import { TrueLoveRankController } from './TrueLoveRankController';
 
-export const LovegroundBinding = {
+export const LoveSquareBinding = {
   dependencies(): void {
-    Get.lazyPut(LovegroundController, () => new LovegroundController());
+    Get.lazyPut(LoveSquareController, () => new LoveSquareController());
   },
 };
 
-export const TureloverankBinding = {
+export const TrueLoveRankBinding = {
   dependencies(): void {
-    Get.lazyPut(TureloverankController, () => new TureloverankController());
+    Get.lazyPut(TrueLoveRankController, () => new TrueLoveRankController());
   },
 };
 
-export const RoomrankBinding = {
+export const RoomRankingBinding = {
   dependencies(): void {
-    Get.lazyPut(RoomrankController, () => new RoomrankController());
+    Get.lazyPut(RoomRankingController, () => new RoomRankingController());
   },
 };

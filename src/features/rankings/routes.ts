@@ -7,21 +7,21 @@ const bindings = () => import('./bindings');
 export const rankingsRoutes: RouteDef[] = [
   {
     name: '/homerank',
-    page: () => import('./HomerankView'),
+    page: () => import('./LeaderboardsView'),
   },
   {
     name: '/loveground',
-    page: () => import('./LovegroundView'),
-    binding: () => bindings().then((m) => m.LovegroundBinding),
+    page: () => import('./LoveSquareView'),
+    binding: () => bindings().then((m) => m.LoveSquareBinding),
   },
   {
     name: '/tureloverank',
-    page: () => import('./TureloverankView'),
-    binding: () => bindings().then((m) => m.TureloverankBinding),
+    page: () => import('./TrueLoveRankView'),
+    binding: () => bindings().then((m) => m.TrueLoveRankBinding),
   },
   {
     name: '/roomrank',
-    page: () => import('./RoomrankView'),
-    binding: () => bindings().then((m) => m.RoomrankBinding),
+    page: () => import('./RoomRankingView'),
+    binding: () => bindings().then((m) => m.RoomRankingBinding),
   },
 ];

@@ -5,7 +5,7 @@ import { UserUtils } from '@/core/user';
 import { RemoteImage } from '@/shared/ui';
 import { shownName } from '../love/shownName';
 import type { GiftAccountDisplayItem } from '../love/records';
-import type { PeriodRanking, RoomrankController } from '../RoomrankController';
+import type { PeriodRanking, RoomRankingController } from '../RoomRankingController';
 import type { ContributionRankItem, OnlineUserItem } from './records';
 import { Empty, GenderChip, Loading, openAccount, RankList, RoundAvatar } from './RoomRankParts';
 import styles from './RoomRank.module.css';
@@ -59,7 +59,7 @@ function LoveRow({ item }: { item: GiftAccountDisplayItem }) {
   );
 }
 
-export const LoveRankView = observer(function LoveRankView({ controller }: { controller: RoomrankController }) {
+export const LoveRankView = observer(function LoveRankView({ controller }: { controller: RoomRankingController }) {
   const list = controller.love;
   if (list.isLoading) return <Loading />;
   if (list.rows.length === 0) return <Empty text="暂无真爱数据" />;
@@ -116,7 +116,7 @@ export const ContributionRankView = observer(function ContributionRankView({
   ranking,
   title,
 }: {
-  controller: RoomrankController;
+  controller: RoomRankingController;
   ranking: PeriodRanking;
   title: string;
 }) {
@@ -169,7 +169,7 @@ function OnlineRow({ item }: { item: OnlineUserItem }) {
   );
 }
 
-export const OnlineRankView = observer(function OnlineRankView({ controller }: { controller: RoomrankController }) {
+export const OnlineRankView = observer(function OnlineRankView({ controller }: { controller: RoomRankingController }) {
   const list = controller.online;
   return (
     <div className={styles.column}>

@@ -1,7 +1,7 @@
 import { AppImage, assetUrl } from '@/core/assets';
 import type { CommonRespUser } from '@/core/user';
 import { FilledPicture } from '@/shared/ui';
-import { CHARM_TAB, WEALTH_TAB, type HomerankController } from '../HomerankController';
+import { CHARM_TAB, WEALTH_TAB, type LeaderboardsController } from '../LeaderboardsController';
 import type { GetHonorRoomAccountsResp } from '../models';
 import { GapColumn, IconStrip, openProfile } from './parts';
 import { Ranked, TabContent } from './TabContent';
@@ -72,7 +72,7 @@ function HonorRow({ row, rank, gap }: { row: GetHonorRoomAccountsResp; rank: num
 }
 
 /** The wealth or the charm tab: users by what they gave or received, the podium of three, then rows from place 4. */
-export function HonorRankContent({ controller, tabIndex }: { controller: HomerankController; tabIndex: typeof WEALTH_TAB | typeof CHARM_TAB }) {
+export function HonorRankContent({ controller, tabIndex }: { controller: LeaderboardsController; tabIndex: typeof WEALTH_TAB | typeof CHARM_TAB }) {
   const texts = TABS[tabIndex];
   const gap = (i: number) => controller.calculateGap(i, tabIndex);
   return (

@@ -1,7 +1,7 @@
 import { AppImage, assetUrl } from '@/core/assets';
 import type { CommonRespUser } from '@/core/user';
 import { FilledPicture, RemoteImage } from '@/shared/ui';
-import { ROOM_TAB, type HomerankController } from '../HomerankController';
+import { ROOM_TAB, type LeaderboardsController } from '../LeaderboardsController';
 import type { GetRankingPublicRoomCycleRise } from '../models';
 import { Cover, GapColumn, openProfile } from './parts';
 import { Ranked, TabContent } from './TabContent';
@@ -91,7 +91,7 @@ const RoomRow = ({ row, rank, gap }: { row: GetRankingPublicRoomCycleRise; rank:
 };
 
 /** The room tab: the period toggle, then the podium of three rooms and the rows from place 4 with their gaps. */
-export function RoomRankContent({ controller }: { controller: HomerankController }) {
+export function RoomRankContent({ controller }: { controller: LeaderboardsController }) {
   const gap = (i: number) => controller.calculateGap(i, ROOM_TAB);
   return (
     <TabContent controller={controller} tabIndex={ROOM_TAB} emptyText="暂无房间排名数据">

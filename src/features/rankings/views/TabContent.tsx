@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { HomerankController } from '../HomerankController';
+import type { LeaderboardsController } from '../LeaderboardsController';
 import { PeriodToggle, RankStates } from './RankStates';
 import podium from './Podium.module.css';
 
 /** A tab of the leaderboards: its period toggle, then its loading, message, rows or empty state. */
-export const TabContent = observer(function TabContent({ controller, tabIndex, emptyText, children }: { controller: HomerankController; tabIndex: number; emptyText: string; children: () => ReactNode }) {
+export const TabContent = observer(function TabContent({ controller, tabIndex, emptyText, children }: { controller: LeaderboardsController; tabIndex: number; emptyText: string; children: () => ReactNode }) {
   const tab = controller.tabState(tabIndex);
   const isDaily = controller.isDailySelected[tabIndex] ?? true;
   return (

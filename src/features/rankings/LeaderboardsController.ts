@@ -17,7 +17,7 @@ const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < TAB_COUNT;
  * The global leaderboards: four tabs, each with its own period, rows, loading state and message. A tab is
  * loaded afresh on every visit and on every tap of a period button; nothing is kept between visits.
  */
-export class HomerankController extends Controller {
+export class LeaderboardsController extends Controller {
   readonly tabController = new RankTabController(TAB_COUNT);
   currentTabIndex = 0;
   readonly isDailySelected: boolean[] = [true, true, true, true];

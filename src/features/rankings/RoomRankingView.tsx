@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import { CustomTabBar, Pager } from '@/shared/ui';
-import { RoomrankController } from './RoomrankController';
+import { RoomRankingController } from './RoomRankingController';
 import { ContributionRankView, LoveRankView, OnlineRankView } from './room/RoomRankPages';
 import styles from './room/RoomRank.module.css';
 
 /** A room's hall of fame: its confessions, givers, receivers and the people in it now. */
-export default observer(function RoomrankView() {
-  const c = useController(RoomrankController);
+export default observer(function RoomRankingView() {
+  const c = useController(RoomRankingController);
   return (
     <div className={styles.page} data-testid="roomrank.page">
       <div className={styles.top} style={{ backgroundImage: `url(${assetUrl(AppImage.backgroud)})` }}>

@@ -4,9 +4,9 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import { UserUtils } from '@/core/user';
 import { FilledPicture, RemoteImage, UniversalLoading } from '@/shared/ui';
-import { LovegroundController } from './LovegroundController';
+import { LoveSquareController } from './LoveSquareController';
 import type { GiftAccountDisplayItem } from './love/records';
-import styles from './LovegroundView.module.css';
+import styles from './LoveSquareView.module.css';
 
 /** The footer asks for the next page this close to the end of the list. */
 const LOAD_AHEAD_PX = 40;
@@ -21,7 +21,7 @@ function Avatar({ url, onTap, testId }: { url: string; onTap: () => void; testId
   );
 }
 
-const Card = observer(function Card({ item, controller }: { item: GiftAccountDisplayItem; controller: LovegroundController }) {
+const Card = observer(function Card({ item, controller }: { item: GiftAccountDisplayItem; controller: LoveSquareController }) {
   const wealthIcon = UserUtils.getHonorWealthIcon(item.user);
   return (
     <div className={styles.card} style={{ backgroundImage: `url(${assetUrl(AppImage.gaobaikuang)})` }} data-testid="love.card" data-id={item.id}>
@@ -66,7 +66,7 @@ const Card = observer(function Card({ item, controller }: { item: GiftAccountDis
   );
 });
 
-const Content = observer(function Content({ controller }: { controller: LovegroundController }) {
+const Content = observer(function Content({ controller }: { controller: LoveSquareController }) {
   if (controller.isLoading && controller.items.length === 0) {
     return (
       <div className={styles.centre}>
@@ -103,8 +103,8 @@ const Content = observer(function Content({ controller }: { controller: Lovegrou
 });
 
 /** The love square: public gift confessions on a pink page, the newest first. */
-export default observer(function LovegroundView() {
-  const controller = useController(LovegroundController);
+export default observer(function LoveSquareView() {
+  const controller = useController(LoveSquareController);
   const help = controller.helpUrl;
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${assetUrl(AppImage.gaobaisoundbg)})` }} data-testid="love.page">

@@ -12,7 +12,7 @@ import type { GiftAccountDisplayItem } from './love/records';
 export type LoveFooter = 'idle' | 'loading' | 'failed' | 'noMore';
 
 /** The love square: public gift confessions, page after page by the last id, appended as they come. */
-export class LovegroundController extends PageController {
+export class LoveSquareController extends PageController {
   items: GiftAccountDisplayItem[] = [];
   lastId: string | undefined = undefined;
   hasMore = true;

@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { helpUrlForTab } from './help';
 import { COUPLE_TAB } from './tabs';
-import { TureloverankController } from './TureloverankController';
+import { TrueLoveRankController } from './TrueLoveRankController';
 import { CoupleRanking } from './views/CoupleRanking';
 import { RankFrame } from './views/RankFrame';
 import { PeriodToggle, RankStates } from './views/RankStates';
 
 /** The couple ranking on a page of its own, over the couple tab's background. */
-export default observer(function TureloverankView() {
-  const controller = useController(TureloverankController);
+export default observer(function TrueLoveRankView() {
+  const controller = useController(TrueLoveRankController);
   const [helpUrl] = useState(() => helpUrlForTab(COUPLE_TAB));
   return (
     <RankFrame background="assets/image/rankbg3@3x.png" helpUrl={helpUrl} testId="truelove.page">

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
 import { heldReply, settle } from '@/test/discovery';
 import { ok, refused, resetApp, type FakeHttp } from '@/test/room';
-import { COUPLE_TAB, HomerankController, ROOM_TAB, WEALTH_TAB } from './HomerankController';
+import { COUPLE_TAB, LeaderboardsController, ROOM_TAB, WEALTH_TAB } from './LeaderboardsController';
 
 const ROOMS = '/social/public/stats-public-room-cycles';
 const HONORS = '/social/public/honor-account-cycles';
@@ -13,7 +13,7 @@ const honor = (id: string, score: unknown) => ({ id, cycleKey: 'k', score, user:
 const pair = (id: string) => ({ id, score: '1', user: { profile: { id: `${id}a` } }, toUser: { profile: { id: `${id}b` } } });
 
 let http: FakeHttp;
-let c: HomerankController;
+let c: LeaderboardsController;
 
 beforeEach(async () => {
   http = await resetApp();
@@ -26,8 +26,8 @@ afterEach(() => {
 });
 
 /** A controller as the page makes it, past its first frame and first load. */
-async function opened(defaultTabIndex = 0): Promise<HomerankController> {
-  c = new HomerankController(defaultTabIndex);
+async function opened(defaultTabIndex = 0): Promise<LeaderboardsController> {
+  c = new LeaderboardsController(defaultTabIndex);
   c.onInit();
   c.onReady();
   await vi.advanceTimersByTimeAsync(20);

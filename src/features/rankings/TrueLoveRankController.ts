@@ -9,7 +9,7 @@ import { RankTab } from './RankTab';
  * The couple ranking on a page of its own. A reload keeps the list until an answer replaces it, and only the
  * answer of the newest load (the period last chosen) lands.
  */
-export class TureloverankController extends PageController {
+export class TrueLoveRankController extends PageController {
   private readonly ranking = new RankTab<CouplePairCycle>();
   cycleUnit: CycleUnit = 'DAY';
   readonly cycleOffset = 0;

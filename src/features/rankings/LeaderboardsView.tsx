@@ -5,14 +5,14 @@ import { log } from '@/core/logging';
 import { useRouteArgs } from '@/core/navigation';
 import { argInt } from '@/core/routes';
 import { helpUrlForTab } from './help';
-import { CHARM_TAB, COUPLE_TAB, HomerankController, RANK_TAB_TITLES, ROOM_TAB, WEALTH_TAB } from './HomerankController';
+import { CHARM_TAB, COUPLE_TAB, LeaderboardsController, RANK_TAB_TITLES, ROOM_TAB, WEALTH_TAB } from './LeaderboardsController';
 import { HonorRankContent } from './views/HonorRankContent';
 import { RankFrame } from './views/RankFrame';
 import { RankPager, RankTabBar } from './views/RankTabBar';
 import { RoomRankContent } from './views/RoomRankContent';
 import { TrueLoveRankContent } from './views/TrueLoveRankContent';
 
-const Page = observer(function Page({ controller }: { controller: HomerankController }) {
+const Page = observer(function Page({ controller }: { controller: LeaderboardsController }) {
   const tab = controller.currentTabIndex;
   // read again on every change of tab, not while the tab stays
   const helpUrl = useMemo(() => helpUrlForTab(tab), [tab]);
@@ -48,9 +48,9 @@ const Page = observer(function Page({ controller }: { controller: HomerankContro
  * The global leaderboards. The page makes its own controller with the tab to open first and keeps it in the
  * locator while the page lives; the route's scope closes it when the page goes.
  */
-export default function HomerankView() {
+export default function LeaderboardsView() {
   const args = useRouteArgs();
   const scope = useScope();
-  const [controller] = useState(() => Get.runInScope(scope ?? undefined, () => Get.put(new HomerankController(argInt(args, 'defaultTabIndex', 0)))));
+  const [controller] = useState(() => Get.runInScope(scope ?? undefined, () => Get.put(new LeaderboardsController(argInt(args, 'defaultTabIndex', 0)))));
   return <Page controller={controller} />;
 }

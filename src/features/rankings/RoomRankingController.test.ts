@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { ok, refused, resetApp, type FakeHttp } from '@/test/room';
-import { CHARM_TAB, LOVE_TAB, ONLINE_TAB, RoomrankController, WEALTH_TAB } from './RoomrankController';
+import { CHARM_TAB, LOVE_TAB, ONLINE_TAB, RoomRankingController, WEALTH_TAB } from './RoomRankingController';
 
 const RANKS = '/social/public/room-account-cycle-honors';
 const LOVE = '/social/public/gift-account-displays';
@@ -19,15 +19,15 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(roomId: string | null = '9'): Promise<RoomrankController> {
+async function open(roomId: string | null = '9'): Promise<RoomRankingController> {
   vi.spyOn(Nav, 'parameters', 'get').mockReturnValue(roomId === null ? {} : { roomId });
-  const c = new RoomrankController();
+  const c = new RoomRankingController();
   c.onInit();
   await settle();
   return c;
 }
 
-describe('RoomrankController', () => {
+describe('RoomRankingController', () => {
   it('without a room id asks for nothing and keeps every list loading', async () => {
     const c = await open(null);
     expect(http.calls).toEqual([]);
@@ -42,7 +42,7 @@ describe('RoomrankController', () => {
   ])('takes the room from the arguments %j, the URL parameters %j winning', (args, params, roomId) => {
     vi.spyOn(Nav, 'arguments', 'get').mockReturnValue(args);
     vi.spyOn(Nav, 'parameters', 'get').mockReturnValue(params);
-    expect(new RoomrankController().roomId).toBe(roomId);
+    expect(new RoomRankingController().roomId).toBe(roomId);
   });
 
   it('sends each period sub-tab with its unit and offset, the wealth and charm lists apart', async () => {

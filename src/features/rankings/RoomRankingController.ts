@@ -36,7 +36,7 @@ class PeriodRanking {
 }
 
 /** A room's own rankings: its confessions, givers and receivers by period, and who is in it now. */
-export class RoomrankController extends PageController {
+export class RoomRankingController extends PageController {
   readonly tabs = ['真爱', '贡献', '魅力', '在线'];
   readonly pageController = new PagerController();
   readonly periodConfigs = CYCLE_TAB_CONFIGS;

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { heldReply, settle } from '@/test/discovery';
 import { ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
-import { TureloverankController } from './TureloverankController';
+import { TrueLoveRankController } from './TrueLoveRankController';
 
 const COUPLES = '/social/public/couple-pair-cycles';
 const pair = (id: string) => ({ id, score: '1', user: { profile: { id: `${id}a` } }, toUser: { profile: { id: `${id}b` } } });
 const pairs = (...ids: string[]) => ok(ids.map(pair));
 
 let http: FakeHttp;
-let c: TureloverankController;
+let c: TrueLoveRankController;
 beforeEach(async () => {
   http = await resetApp();
 });
 afterEach(() => c?.close());
 
-async function opened(...replies: Parameters<FakeHttp['on']>[2][]): Promise<TureloverankController> {
+async function opened(...replies: Parameters<FakeHttp['on']>[2][]): Promise<TrueLoveRankController> {
   http.on('GET', COUPLES, ...replies);
-  c = new TureloverankController();
+  c = new TrueLoveRankController();
   c.onInit();
   await settle();
   return c;

@@ -1,6 +1,6 @@
 export { AdvanceLiveRoomController, type LeaveReason } from './controller/AdvanceLiveRoomController';
 export { RoomControllerState, type RoomTimer, type RoomTopicsMessage, type RoomDetailState } from './controller/RoomControllerState';
-export { RecommondResult, RecommondListModels } from './models/RecommondResult';
+export { RecommendResult, RecommendListModels } from './models/RecommendResult';
 export { AdvanceLiveRoomBinding } from './AdvanceLiveRoomBinding';
 export { LiveRoomGateway } from './LiveRoomGateway';
 export { ShareController } from './ShareController';

@@ -202,7 +202,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     void this.getRoomFavorite();
     void this.getVipLevel();
     void this.getGiftList();
-    void this.getRecommondList();
+    void this.getRecommendList();
   }
 
   override onReady(): void {
@@ -437,8 +437,8 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   getGiftList(): Promise<void> {
     return loads.getGiftList(this);
   }
-  getRecommondList(): Promise<void> {
-    return loads.getRecommondList(this);
+  getRecommendList(): Promise<void> {
+    return loads.getRecommendList(this);
   }
   getShareData(): Promise<void> {
     return loads.getShareData(this);

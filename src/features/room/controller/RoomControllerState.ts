@@ -15,7 +15,7 @@ import {
   type Teams,
 } from '@/realtime';
 import type { SendDynamicModels } from '@/shared/format';
-import type { RecommondResult } from '../models/RecommondResult';
+import type { RecommendResult } from '../models/RecommendResult';
 
 /** Chat lines the room keeps, newest first; older ones leave the list, and the screen, as new ones come. */
 export const MAX_CHAT_LINES = 150;
@@ -92,7 +92,7 @@ export class RoomControllerState extends Controller {
 
   // ---- audience, chat and gifts ----
   onlineUsers: RoomResult[] = [];
-  recommendRooms: RecommondResult[] = [];
+  recommendRooms: RecommendResult[] = [];
   giftList: GiftResult[] = [];
   /** Newest first: new lines go in at index 0 (`addChatLine`). */
   chatMessages: ChatMessage[] = [];

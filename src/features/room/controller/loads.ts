@@ -8,7 +8,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { loadRoomOnlineUsers, RoomHostsModels, RoomResult, UserService } from '@/core/user-service';
 import { fetchInteractiveProducts, readGiftList } from '@/features/gifts';
 import * as api from '../api';
-import { RecommondListModels } from '../models/RecommondResult';
+import { RecommendListModels } from '../models/RecommendResult';
 import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
@@ -105,11 +105,11 @@ export async function getGiftList(room: AdvanceLiveRoomController): Promise<void
 }
 
 /** The end drawer's recommended rooms; a reply with a wrongly typed entry is not shown. */
-export async function getRecommondList(room: AdvanceLiveRoomController): Promise<void> {
+export async function getRecommendList(room: AdvanceLiveRoomController): Promise<void> {
   const res = await api.fetchRoomRecommends(roomStore.currentRoomId);
   if (ApiEnvelope.fromResponse(res).rc !== 0) return;
   try {
-    const rooms = RecommondListModels.fromJson(res.data).result ?? [];
+    const rooms = RecommendListModels.fromJson(res.data).result ?? [];
     runInAction(() => room.recommendRooms.push(...rooms));
   } catch (e) {
     log.warn('推荐房间解析失败', why(e));

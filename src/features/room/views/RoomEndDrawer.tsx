@@ -5,7 +5,7 @@ import { UserService } from '@/core/user-service';
 import { StringUtils } from '@/shared/format';
 import { RemoteImage } from '@/shared/ui';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
-import type { RecommondResult } from '../models/RecommondResult';
+import type { RecommendResult } from '../models/RecommendResult';
 import { roomStore } from '@/features/open-room';
 import { showRoomShareSheet } from '../dialogs/RoomShareSheet';
 import { DrawerIcon, type DrawerIconName } from './DrawerIcon';
@@ -27,7 +27,7 @@ export function exitFromRoom(room: AdvanceLiveRoomController): void {
 }
 
 /** Another room of the list: this one is left completely before the other one is asked for. */
-export async function switchToRoom(room: AdvanceLiveRoomController, target: RecommondResult): Promise<void> {
+export async function switchToRoom(room: AdvanceLiveRoomController, target: RecommendResult): Promise<void> {
   if (room.isMinizeRoomOpen) room.closeMinimizeRoom();
   await room.exitRoom();
   await Get.find(UserService).getRoomAccessToken(target.toRoomJson(), { offNamed: false });
@@ -65,7 +65,7 @@ const ACTIONS: readonly Action[] = [
   { label: '退出房间', icon: 'logout', testId: 'room.exit', run: exitFromRoom },
 ];
 
-function RoomCard({ item, onPick }: { item: RecommondResult; onPick: () => void }) {
+function RoomCard({ item, onPick }: { item: RecommendResult; onPick: () => void }) {
   const grey = <span className={styles.coverEmpty} />;
   return (
     <button type="button" className={styles.card} data-testid={`room.drawer.room.${item.id}`} onClick={onPick}>

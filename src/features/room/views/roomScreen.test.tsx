@@ -6,7 +6,7 @@ import { CurrentUserInfoModel } from '@/core/user';
 import { UserService } from '@/core/user-service';
 import { ChatMessage, IMUser, RoomChatType } from '@/realtime';
 import { openRoomForEachTest } from '@/test/room';
-import { RecommondResult } from '../models/RecommondResult';
+import { RecommendResult } from '../models/RecommendResult';
 import { roomStore, seatStore } from '@/features/open-room';
 import { CommonHeader } from './CommonHeader';
 import { CHAT_REDRAW_MS, RoomBottom } from './RoomBottom';
@@ -213,7 +213,7 @@ describe('leaving from the drawer', () => {
     vi.spyOn(t.room, 'exitRoom').mockImplementation(() => new Promise<void>((r) => (finishExit = () => (order.push('left'), r()))));
     const users = { getRoomAccessToken: async (d: { roomId?: unknown }) => void order.push(`enter ${String(d.roomId)}`) };
     Get.put(users as unknown as UserService, { as: UserService });
-    const switching = switchToRoom(t.room, new RecommondResult({ id: '77', title: '隔壁', gameplay: 'CHAT' }));
+    const switching = switchToRoom(t.room, new RecommendResult({ id: '77', title: '隔壁', gameplay: 'CHAT' }));
     await Promise.resolve();
     expect(order).toEqual([]);
     finishExit();

@@ -1,7 +1,7 @@
 import { JsonRecord, field, type JsonObject } from '@/core/json';
 
 /** One recommended room of the end drawer. Strict: a key of the wrong type fails the whole reply. */
-export class RecommondResult extends JsonRecord({
+export class RecommendResult extends JsonRecord({
   id: field.string(),
   displayId: field.string(),
   accountId: field.string(),
@@ -12,8 +12,8 @@ export class RecommondResult extends JsonRecord({
   popularityScore: field.int(),
   passwordRequired: field.bool(),
 }) {
-  static fromJson(json: unknown): RecommondResult {
-    return RecommondResult.read(json, 'RecommondResult');
+  static fromJson(json: unknown): RecommendResult {
+    return RecommendResult.read(json, 'RecommendResult');
   }
 
   /** Eight keys: the password flag is not written. */
@@ -34,13 +34,13 @@ function nulls(o: Record<string, unknown>): JsonObject {
 }
 
 /** The recommendation reply. */
-export class RecommondListModels extends JsonRecord({
+export class RecommendListModels extends JsonRecord({
   rc: field.number(),
   mc: field.string(),
   ma: field.list(field.raw()),
-  result: field.list(field.record(RecommondResult)),
+  result: field.list(field.record(RecommendResult)),
 }) {
-  static fromJson(json: unknown): RecommondListModels {
-    return RecommondListModels.read(json, 'RecommondListModels');
+  static fromJson(json: unknown): RecommendListModels {
+    return RecommendListModels.read(json, 'RecommendListModels');
   }
 }

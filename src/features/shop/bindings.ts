@@ -1,7 +1,7 @@
 import { Get } from '@/core/locator';
 import { BagController } from './BagController';
 import { MarketController } from './MarketController';
-import { MyshopController } from './MyshopController';
+import { MyVanityNumbersController } from './MyVanityNumbersController';
 import { ShopController } from './ShopController';
 
 export const MarketBinding = {
@@ -22,8 +22,8 @@ export const ShopBinding = {
   },
 };
 
-export const MyshopBinding = {
+export const MyVanityNumbersBinding = {
   dependencies(): void {
-    Get.lazyPut(MyshopController, () => new MyshopController());
+    Get.lazyPut(MyVanityNumbersController, () => new MyVanityNumbersController());
   },
 };

@@ -22,7 +22,7 @@ export const shopRoutes: RouteDef[] = [
   },
   {
     name: '/myshop',
-    page: () => import('./MyshopView'),
-    binding: () => bindings().then((m) => m.MyshopBinding),
+    page: () => import('./MyVanityNumbersView'),
+    binding: () => bindings().then((m) => m.MyVanityNumbersBinding),
   },
 ];

@@ -32,7 +32,7 @@ function readRecords(result: JsonObject): PrettyNumberModel[] {
  * One's own vanity numbers with their validity and state, and the renewal of the one in use: a sheet of renewal
  * options, one order per confirmation, paid from the diamonds.
  */
-export class MyshopController extends PageController {
+export class MyVanityNumbersController extends PageController {
   prettyNumbers: PrettyNumberModel[] = [];
   isLoading = false;
   errorMessage = '';

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { CircularIndicator, PlainPage } from '@/shared/ui';
-import { MyshopController } from './MyshopController';
+import { MyVanityNumbersController } from './MyVanityNumbersController';
 import type { PrettyNumberModel, StatusTone } from './vanity/models';
-import styles from './MyshopView.module.css';
+import styles from './MyVanityNumbersView.module.css';
 
 const STATUS_COLOURS: Record<StatusTone, string> = {
   inUse: '#079999',
@@ -14,7 +14,7 @@ const STATUS_COLOURS: Record<StatusTone, string> = {
   unknown: '#333333',
 };
 
-function NumberCard({ record, index, c, now }: { record: PrettyNumberModel; index: number; c: MyshopController; now: number }) {
+function NumberCard({ record, index, c, now }: { record: PrettyNumberModel; index: number; c: MyVanityNumbersController; now: number }) {
   return (
     <div className={record.inUse ? `${styles.card} ${styles.inUse}` : styles.card} data-testid={`myshop.card.${index}`}>
       <div className={styles.number} data-testid="myshop.card.number">
@@ -38,7 +38,7 @@ function NumberCard({ record, index, c, now }: { record: PrettyNumberModel; inde
   );
 }
 
-const Content = observer(function Content({ c }: { c: MyshopController }) {
+const Content = observer(function Content({ c }: { c: MyVanityNumbersController }) {
   const list = c.prettyNumbers;
   if (c.isLoading && list.length === 0) {
     return (
@@ -79,8 +79,8 @@ const Content = observer(function Content({ c }: { c: MyshopController }) {
   );
 });
 
-export default observer(function MyshopView() {
-  const c = useController(MyshopController);
+export default observer(function MyVanityNumbersView() {
+  const c = useController(MyVanityNumbersController);
   return (
     <PlainPage title="我的靓号" testId="myshop.page" backTestId="myshop.back">
       <Content c={c} />

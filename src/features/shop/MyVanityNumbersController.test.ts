@@ -7,7 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { heldReply, settle } from '@/test/discovery';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
 import { notices, resetVanityPages, topEntry } from '@/test/vanity';
-import { MyshopController } from './MyshopController';
+import { MyVanityNumbersController } from './MyVanityNumbersController';
 
 const ASSET = '/wallet/asset';
 const OWNED = '/social/vanity-number-accounts';
@@ -23,16 +23,16 @@ const owned = (...records: unknown[]) => ok({ records, hasNext: false });
 const renewals = (...list: unknown[]) => ok(list);
 const month = { id: 95001, price: '1288', durationSeconds: 2592000 };
 const quarter = { id: 95002, price: '3220', durationSeconds: 7776000 };
-const numbers = (c: MyshopController) => c.prettyNumbers.map((r) => r.vanityNumber?.number);
+const numbers = (c: MyVanityNumbersController) => c.prettyNumbers.map((r) => r.vanityNumber?.number);
 
-async function open(list: ApiResponse = owned(inUse, idle)): Promise<MyshopController> {
+async function open(list: ApiResponse = owned(inUse, idle)): Promise<MyVanityNumbersController> {
   http.on('GET', OWNED, list).on('GET', ASSET, ok({ available: '12880' })).on('GET', RENEWALS, renewals(month, quarter));
-  const c = Get.put(new MyshopController());
+  const c = Get.put(new MyVanityNumbersController());
   await settle();
   return c;
 }
 
-async function openSheet(c: MyshopController): Promise<void> {
+async function openSheet(c: MyVanityNumbersController): Promise<void> {
   await c.showRenewDialog(c.prettyNumbers[0]!);
   expect(topEntry()).toBe('/vanity-renewal-sheet');
 }
@@ -59,7 +59,7 @@ describe('the list', () => {
   ])('says why after %s and keeps the list; a refresh that fails empties it', async (_case, answer, why) => {
     const failed = await open(answer);
     expect([numbers(failed), failed.errorMessage]).toEqual([[], why]);
-    Get.delete(MyshopController);
+    Get.delete(MyVanityNumbersController);
 
     const c = await open();
     http.on('GET', OWNED, answer);

@@ -1,8 +1,8 @@
 import { Get } from '@/core/locator';
 import { LevelController } from './LevelController';
-import { MygiftwallController } from './MygiftwallController';
-import { RewardhonorController } from './RewardhonorController';
-import { UsertequanController } from './UsertequanController';
+import { GiftWallController } from './GiftWallController';
+import { LevelRewardsController } from './LevelRewardsController';
+import { PrivilegesController } from './PrivilegesController';
 import { VipController } from './VipController';
 
 export const LevelBinding = {
@@ -17,20 +17,20 @@ export const VipBinding = {
   },
 };
 
-export const MygiftwallBinding = {
+export const GiftWallBinding = {
   dependencies(): void {
-    Get.lazyPut(MygiftwallController, () => new MygiftwallController());
+    Get.lazyPut(GiftWallController, () => new GiftWallController());
   },
 };
 
-export const UsertequanBinding = {
+export const PrivilegesBinding = {
   dependencies(): void {
-    Get.lazyPut(UsertequanController, () => new UsertequanController());
+    Get.lazyPut(PrivilegesController, () => new PrivilegesController());
   },
 };
 
-export const RewardhonorBinding = {
+export const LevelRewardsBinding = {
   dependencies(): void {
-    Get.lazyPut(RewardhonorController, () => new RewardhonorController());
+    Get.lazyPut(LevelRewardsController, () => new LevelRewardsController());
   },
 };

@@ -17,17 +17,17 @@ export const vipRoutes: RouteDef[] = [
   },
   {
     name: '/mygiftwall',
-    page: () => import('./MygiftwallView'),
-    binding: () => bindings().then((m) => m.MygiftwallBinding),
+    page: () => import('./GiftWallView'),
+    binding: () => bindings().then((m) => m.GiftWallBinding),
   },
   {
     name: '/usertequan',
-    page: () => import('./UsertequanView'),
-    binding: () => bindings().then((m) => m.UsertequanBinding),
+    page: () => import('./PrivilegesView'),
+    binding: () => bindings().then((m) => m.PrivilegesBinding),
   },
   {
     name: '/rewardhonor',
-    page: () => import('./RewardhonorView'),
-    binding: () => bindings().then((m) => m.RewardhonorBinding),
+    page: () => import('./LevelRewardsView'),
+    binding: () => bindings().then((m) => m.LevelRewardsBinding),
   },
 ];

@@ -8,7 +8,7 @@ import { CHARM_TAB, errText, initialTabOf, objectsOf } from './honor/tabs';
 const NAMES: Record<HonorType, string> = { WEALTH: '财富', CHARM: '魅力' };
 
 /** The level rewards page: the user's standing on both scales and every level's rewards with their lock. */
-export class RewardhonorController extends PageController {
+export class LevelRewardsController extends PageController {
   currentTab = 0;
   wealthCard: UserLevelCard | null = null;
   charmCard: UserLevelCard | null = null;

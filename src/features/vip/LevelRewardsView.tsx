@@ -7,12 +7,12 @@ import { HonorImage } from './honor/HonorImage';
 import { TurningPager } from './honor/TurningPager';
 import { isLevelBadge, type LevelRewardGroup } from './honor/records';
 import { CHARM_TAB, WEALTH_TAB } from './honor/tabs';
-import { RewardhonorController } from './RewardhonorController';
-import styles from './honor/Rewardhonor.module.css';
+import { LevelRewardsController } from './LevelRewardsController';
+import styles from './honor/LevelRewards.module.css';
 
 const TITLES = ['财富等级', '魅力等级'];
 
-const Header = observer(function Header({ c }: { c: RewardhonorController }) {
+const Header = observer(function Header({ c }: { c: LevelRewardsController }) {
   const card = c.getCurrentUserCard();
   const badge = card?.icon2 ? card.icon2 : c.isCharm ? AppImage.meilistart : AppImage.caifustart;
   const fill = c.isCharm ? 'linear-gradient(90deg, #FA5DCB, #FF7AB2)' : 'linear-gradient(90deg, #039FFF, #4A9EFF)';
@@ -56,7 +56,7 @@ function Group({ group }: { group: LevelRewardGroup }) {
   );
 }
 
-const Rewards = observer(function Rewards({ c, tab }: { c: RewardhonorController; tab: number }) {
+const Rewards = observer(function Rewards({ c, tab }: { c: LevelRewardsController; tab: number }) {
   const groups = tab === CHARM_TAB ? c.charmRewardGroups : c.wealthRewardGroups;
   if (groups.length === 0)
     return (
@@ -74,8 +74,8 @@ const Rewards = observer(function Rewards({ c, tab }: { c: RewardhonorController
 });
 
 /** The level rewards page of the wealth or charm scale. */
-export default observer(function RewardhonorView() {
-  const c = useController(RewardhonorController);
+export default observer(function LevelRewardsView() {
+  const c = useController(LevelRewardsController);
   const [pager] = useState(() => new TurningPager());
   const tab = c.currentTab;
   const tap = (i: number) => {

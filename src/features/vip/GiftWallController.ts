@@ -25,7 +25,7 @@ const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 type Mp4Player = { dispose(): void; closed: Promise<void> };
 
 /** The user's own gift wall: every gift of the overview, lit once held, each previewing its animation. */
-export class MygiftwallController extends PageController {
+export class GiftWallController extends PageController {
   isLoading = true;
   giftList: GetGiftOverviewResp[] = [];
   selectedTypeIndex = 0;

@@ -5,7 +5,7 @@ import { Snackbar } from '@/core/overlay';
 import { heldReply, settle } from '@/test/discovery';
 import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
 import { notices, resetVanityPages } from '@/test/vanity';
-import { UsertequanController } from './UsertequanController';
+import { PrivilegesController } from './PrivilegesController';
 
 const LIST = '/social/privilege-account-currents';
 const switchPath = (id: string) => `/social/privilege-account-current/${id}`;
@@ -18,9 +18,9 @@ const account = (id: string | undefined, activated: boolean | null, optional: bo
 
 let http: FakeHttp;
 
-async function open(list: ApiResponse): Promise<UsertequanController> {
+async function open(list: ApiResponse): Promise<PrivilegesController> {
   http.on('GET', LIST, list);
-  const c = Get.put(new UsertequanController());
+  const c = Get.put(new PrivilegesController());
   await settle();
   return c;
 }

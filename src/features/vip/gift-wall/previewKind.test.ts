@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { previewKindOf } from '../MygiftwallController';
+import { previewKindOf } from '../GiftWallController';
 
 describe('previewKindOf', () => {
   it.each([

@@ -18,7 +18,7 @@ class Refused extends Error {}
  * switch moves only on the server's word; the calls of one account are sent one after another, so the switch
  * ends where the last answer leaves it.
  */
-export class UsertequanController extends PageController {
+export class PrivilegesController extends PageController {
   privilegeAccounts: PrivilegeAccount[] = [];
   /** On or off per account id, for optional privileges only. */
   readonly switchStates = observable.map<string, boolean>();

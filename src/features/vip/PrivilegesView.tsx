@@ -3,9 +3,9 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { CircularIndicator, CustomToggleSwitch, PlainPage, RemoteImage } from '@/shared/ui';
 import type { PrivilegeAccount } from './records';
-import { UsertequanController } from './UsertequanController';
+import { PrivilegesController } from './PrivilegesController';
 import { StarGlyph } from './VipOverlays';
-import styles from './UsertequanView.module.css';
+import styles from './PrivilegesView.module.css';
 
 const Star = () => (
   <span className={`${styles.icon} ${styles.star}`}>
@@ -13,7 +13,7 @@ const Star = () => (
   </span>
 );
 
-const PrivilegeCard = observer(function PrivilegeCard({ account, index, c }: { account: PrivilegeAccount; index: number; c: UsertequanController }) {
+const PrivilegeCard = observer(function PrivilegeCard({ account, index, c }: { account: PrivilegeAccount; index: number; c: PrivilegesController }) {
   const p = account.privilege;
   const url = p ? (account.isOn && p.activeIcon ? p.activeIcon : (p.icon ?? '')) : '';
   // read so that a tap or a refusal draws the switch again at the state the server gave
@@ -36,7 +36,7 @@ const PrivilegeCard = observer(function PrivilegeCard({ account, index, c }: { a
   );
 });
 
-const Body = observer(function Body({ c }: { c: UsertequanController }) {
+const Body = observer(function Body({ c }: { c: PrivilegesController }) {
   if (c.isLoading) {
     return (
       <div className={styles.center} data-testid="privileges.loading">
@@ -61,8 +61,8 @@ const Body = observer(function Body({ c }: { c: UsertequanController }) {
   );
 });
 
-export default observer(function UsertequanView() {
-  const c = useController(UsertequanController);
+export default observer(function PrivilegesView() {
+  const c = useController(PrivilegesController);
   return (
     <PlainPage title="我的特权" testId="privileges.page" backTestId="privileges.back" bodyClassName={styles.body}>
       <Body c={c} />

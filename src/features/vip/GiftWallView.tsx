@@ -3,8 +3,8 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import type { GetGiftOverviewResp } from '@/features/profile';
 import { PagedList, Pager, RemoteImage } from '@/shared/ui';
-import { MygiftwallController } from './MygiftwallController';
-import styles from './giftwall/Mygiftwall.module.css';
+import { GiftWallController } from './GiftWallController';
+import styles from './gift-wall/GiftWall.module.css';
 
 const SIDES = ['已点亮', '未点亮'];
 
@@ -32,7 +32,7 @@ function Cell({ gift, lit, onTap }: { gift: GetGiftOverviewResp; lit: boolean; o
   );
 }
 
-const Side = observer(function Side({ c, side }: { c: MygiftwallController; side: number }) {
+const Side = observer(function Side({ c, side }: { c: GiftWallController; side: number }) {
   const lit = side === 0;
   const gifts = lit ? c.lit : c.unlit;
   if (gifts.length === 0)
@@ -55,8 +55,8 @@ const Side = observer(function Side({ c, side }: { c: MygiftwallController; side
 });
 
 /** The user's own gift wall, lit and unlit. */
-export default observer(function MygiftwallView() {
-  const c = useController(MygiftwallController);
+export default observer(function GiftWallView() {
+  const c = useController(GiftWallController);
   return (
     <div className={styles.page} data-testid="giftwall.page">
       <img className={styles.header} src={assetUrl(AppImage.backgroud)} alt="" />

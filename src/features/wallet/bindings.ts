@@ -1,12 +1,12 @@
 import { Get } from '@/core/locator';
-import { AddcardController } from './payout/AddcardController';
+import { AddBankCardController } from './payout/AddBankCardController';
 import { ExchangeController } from './withdraw/ExchangeController';
 import { PayController } from './PayController';
-import { RecordlistController } from './RecordlistController';
+import { BillsController } from './BillsController';
 import { ScoreController } from './ScoreController';
-import { SigncloudController } from './esign/SigncloudController';
-import { TxsignController } from './txsign/TxsignController';
-import { ZfbbindController } from './payout/ZfbbindController';
+import { CloudAccountSignController } from './esign/CloudAccountSignController';
+import { WithdrawalRecordsController } from './withdrawal-records/WithdrawalRecordsController';
+import { AlipayBindController } from './payout/AlipayBindController';
 
 export const PayBinding = {
   dependencies(): void {
@@ -26,32 +26,32 @@ export const ExchangeBinding = {
   },
 };
 
-export const AddcardBinding = {
+export const AddBankCardBinding = {
   dependencies(): void {
-    Get.lazyPut(AddcardController, () => new AddcardController());
+    Get.lazyPut(AddBankCardController, () => new AddBankCardController());
   },
 };
 
-export const RecordlistBinding = {
+export const BillsBinding = {
   dependencies(): void {
-    Get.lazyPut(RecordlistController, () => new RecordlistController());
+    Get.lazyPut(BillsController, () => new BillsController());
   },
 };
 
-export const ZfbbindBinding = {
+export const AlipayBindBinding = {
   dependencies(): void {
-    Get.lazyPut(ZfbbindController, () => new ZfbbindController());
+    Get.lazyPut(AlipayBindController, () => new AlipayBindController());
   },
 };
 
-export const TxsignBinding = {
+export const WithdrawalRecordsBinding = {
   dependencies(): void {
-    Get.lazyPut(TxsignController, () => new TxsignController());
+    Get.lazyPut(WithdrawalRecordsController, () => new WithdrawalRecordsController());
   },
 };
 
-export const SigncloudBinding = {
+export const CloudAccountSignBinding = {
   dependencies(): void {
-    Get.lazyPut(SigncloudController, () => new SigncloudController());
+    Get.lazyPut(CloudAccountSignController, () => new CloudAccountSignController());
   },
 };

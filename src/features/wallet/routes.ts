@@ -22,27 +22,27 @@ export const walletRoutes: RouteDef[] = [
   },
   {
     name: '/addcard',
-    page: () => import('./payout/AddcardView'),
-    binding: () => bindings().then((m) => m.AddcardBinding),
+    page: () => import('./payout/AddBankCardView'),
+    binding: () => bindings().then((m) => m.AddBankCardBinding),
   },
   {
     name: '/recordlist',
-    page: () => import('./RecordlistView'),
-    binding: () => bindings().then((m) => m.RecordlistBinding),
+    page: () => import('./BillsView'),
+    binding: () => bindings().then((m) => m.BillsBinding),
   },
   {
     name: '/zfbbind',
-    page: () => import('./payout/ZfbbindView'),
-    binding: () => bindings().then((m) => m.ZfbbindBinding),
+    page: () => import('./payout/AlipayBindView'),
+    binding: () => bindings().then((m) => m.AlipayBindBinding),
   },
   {
     name: '/txsign',
-    page: () => import('./txsign/TxsignView'),
-    binding: () => bindings().then((m) => m.TxsignBinding),
+    page: () => import('./withdrawal-records/WithdrawalRecordsView'),
+    binding: () => bindings().then((m) => m.WithdrawalRecordsBinding),
   },
   {
     name: '/signcloud',
-    page: () => import('./esign/SigncloudView'),
-    binding: () => bindings().then((m) => m.SigncloudBinding),
+    page: () => import('./esign/CloudAccountSignView'),
+    binding: () => bindings().then((m) => m.CloudAccountSignBinding),
   },
 ];

@@ -1,6 +1,6 @@
 import { Nav } from '@/core/navigation';
 import { InfoIcon } from '../withdraw/icons';
-import styles from './Signcloud.module.css';
+import styles from './CloudAccountSign.module.css';
 
 /** How the auth-required dialog was left: either button, or neither (the system back). */
 export type AuthAnswer = 'cancel' | 'verify' | undefined;

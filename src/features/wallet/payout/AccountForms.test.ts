@@ -5,8 +5,8 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { settle } from '@/test/discovery';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
-import { AddcardController } from './AddcardController';
-import { ZfbbindController } from './ZfbbindController';
+import { AddBankCardController } from './AddBankCardController';
+import { AlipayBindController } from './AlipayBindController';
 
 let http: FakeHttp;
 let loading: string[];
@@ -17,7 +17,7 @@ const loadingDialog = (caption: string) => {
 const notices = () => [Snackbar.current, ...Snackbar.queue].filter((s) => s !== null).map((s) => `${s!.title} / ${s!.message}`);
 
 /** The form opened from the withdrawal page with `args`, its controller made by its page's binding. */
-async function openForm<C extends ZfbbindController | AddcardController>(Type: new (l: typeof loadingDialog) => C, route: '/zfbbind' | '/addcard', args?: unknown) {
+async function openForm<C extends AlipayBindController | AddBankCardController>(Type: new (l: typeof loadingDialog) => C, route: '/zfbbind' | '/addcard', args?: unknown) {
   Nav.registerRoutes([{ name: route, page: () => Promise.resolve({ default: () => null }), binding: () => void Get.lazyPut(Type, () => new Type(loadingDialog)) }]);
   const result = Nav.toNamed<boolean>(route, { arguments: args });
   const entry = Nav.stack.at(-1)!;
@@ -45,7 +45,7 @@ describe('opening a form', () => {
     ['isEdit as the text "true"', { isEdit: 'true', id: '1', number: '13800130001' }, false, ''],
     ['isEdit true', { isEdit: true, id: 71002, number: '13800130001' }, true, '13800130001'],
   ])('with %s: edit mode %s, account %j', async (_name, args, edit, account) => {
-    const { c } = await openForm(ZfbbindController, '/zfbbind', args);
+    const { c } = await openForm(AlipayBindController, '/zfbbind', args);
     expect([c.isEdit, c.account]).toEqual([edit, account]);
   });
 
@@ -54,7 +54,7 @@ describe('opening a form', () => {
     [{ number: '6222 0210 0111 6245 702', bankName: '工商银行' }, '6222 0210 0111 6245 702', '工商银行'],
     [{ number: '6222-021001116245702', institutionName: '农业银行' }, '6222 -021 0011 1624 5702', '农业银行'],
   ])('prefills a card from %j', async (args, shown, bank) => {
-    const { c } = await openForm(AddcardController, '/addcard', { isEdit: true, id: '71001', holderName: '林晓雨', reservedMobile: '13912345678', ...args });
+    const { c } = await openForm(AddBankCardController, '/addcard', { isEdit: true, id: '71001', holderName: '林晓雨', reservedMobile: '13912345678', ...args });
     expect([c.cardNumber, c.bankName, c.holderName, c.mobile]).toEqual([shown, bank, '林晓雨', '13912345678']);
     c.setCardNumber(`${c.cardNumber}9`);
     expect(c.cardNumber.replace(/ /g, '')).toMatch(/^\d{1,19}$/);
@@ -69,7 +69,7 @@ describe('the card number field', () => {
     ['ab12', '12'],
     ['', ''],
   ])('shows %j as %j', async (typed, shown) => {
-    const { c } = await openForm(AddcardController, '/addcard');
+    const { c } = await openForm(AddBankCardController, '/addcard');
     c.setCardNumber(typed);
     expect(c.cardNumber).toBe(shown);
   });
@@ -78,7 +78,7 @@ describe('the card number field', () => {
 describe('saving', () => {
   it('adds an Alipay account with the same trimmed account as both numbers, then returns true after the notice', async () => {
     vi.useFakeTimers();
-    const { c, result, isOpen } = await openForm(ZfbbindController, '/zfbbind');
+    const { c, result, isOpen } = await openForm(AlipayBindController, '/zfbbind');
     c.setAccount('138 0013 0001');
     await c.save();
     expect(http.callsTo('POST', '/social/withdraw-address')[0]!.body).toEqual({
@@ -100,7 +100,7 @@ describe('saving', () => {
 
   it('saves once per intent: taps while saving and after the save, until the page closes, send nothing', async () => {
     vi.useFakeTimers();
-    const { c, isOpen } = await openForm(ZfbbindController, '/zfbbind');
+    const { c, isOpen } = await openForm(AlipayBindController, '/zfbbind');
     c.setAccount('13800130001');
     const first = c.save();
     await c.save();
@@ -114,7 +114,7 @@ describe('saving', () => {
 
   it('a failed save frees the button for the next tap', async () => {
     http.on('POST', '/social/withdraw-address', transportFailure());
-    const { c } = await openForm(ZfbbindController, '/zfbbind');
+    const { c } = await openForm(AlipayBindController, '/zfbbind');
     c.setAccount('13800130001');
     await c.save();
     await c.save();
@@ -123,7 +123,7 @@ describe('saving', () => {
 
   it('returns on the eleventh tick even while a notice stays', async () => {
     vi.useFakeTimers();
-    const { c, isOpen } = await openForm(ZfbbindController, '/zfbbind');
+    const { c, isOpen } = await openForm(AlipayBindController, '/zfbbind');
     c.setAccount('13800130001');
     await c.save();
     Snackbar.show({ message: '另一条提示', durationMs: 60_000 });
@@ -134,7 +134,7 @@ describe('saving', () => {
   });
 
   it('changes a card by PATCH without its type, the spaces out of the number', async () => {
-    const { c } = await openForm(AddcardController, '/addcard', { isEdit: true, id: '71001', number: '6217001234567890', holderName: '林晓雨', institutionName: '招商银行', reservedMobile: '13912345678' });
+    const { c } = await openForm(AddBankCardController, '/addcard', { isEdit: true, id: '71001', number: '6217001234567890', holderName: '林晓雨', institutionName: '招商银行', reservedMobile: '13912345678' });
     c.setHolderName('  ');
     c.setBankName(' 招商银行杭州分行 ');
     await c.save();
@@ -150,7 +150,7 @@ describe('saving', () => {
   });
 
   it('adds rather than edits an account named by no id, saying so', async () => {
-    const { c } = await openForm(ZfbbindController, '/zfbbind', { isEdit: true, number: '13800130001' });
+    const { c } = await openForm(AlipayBindController, '/zfbbind', { isEdit: true, number: '13800130001' });
     await c.save();
     expect([c.isEdit, http.callsTo('POST', '/social/withdraw-address').length, notices()]).toEqual([true, 1, ['成功 / 支付宝绑定成功']]);
   });
@@ -161,7 +161,7 @@ describe('saving', () => {
     ['bank', { holder: '林晓雨', number: '6217001234567890' }, '请输入开户行'],
     ['mobile', { holder: '林晓雨', number: '6217001234567890', bank: '招商银行' }, '请输入银行预留手机号'],
   ])('asks for the %s first and sends nothing', async (_name, f: { holder?: string; number?: string; bank?: string }, message) => {
-    const { c } = await openForm(AddcardController, '/addcard');
+    const { c } = await openForm(AddBankCardController, '/addcard');
     c.setHolderName(f.holder ?? '');
     c.setCardNumber(f.number ?? '');
     c.setBankName(f.bank ?? '');
@@ -177,7 +177,7 @@ describe('saving', () => {
     ['a body that is no envelope', ApiResponse.success('<html>'), '错误 / 保存时出现异常: field "envelope": expected object, got string'],
   ])('tells of %s at the bottom and keeps the form open with what was typed', async (_name, reply, notice) => {
     http.on('POST', '/social/withdraw-address', reply);
-    const { c, isOpen } = await openForm(ZfbbindController, '/zfbbind');
+    const { c, isOpen } = await openForm(AlipayBindController, '/zfbbind');
     c.setAccount('13800130001');
     await c.save();
     await settle();

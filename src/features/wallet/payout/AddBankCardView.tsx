@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { AccountForm, Field } from './AccountForm';
-import { AddcardController } from './AddcardController';
+import { AddBankCardController } from './AddBankCardController';
 
-export default observer(function AddcardView() {
-  const c = useController(AddcardController);
+export default observer(function AddBankCardView() {
+  const c = useController(AddBankCardController);
   return (
     <AccountForm
       title={c.isEdit ? '编辑银行卡账户' : '提现到银行卡账户'}

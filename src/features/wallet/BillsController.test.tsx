@@ -7,7 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { heldReply, settle } from '@/test/discovery';
 import { openOverShell } from '@/test/pages';
 import { ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
-import { RecordlistController } from './RecordlistController';
+import { BillsController } from './BillsController';
 import { walletRoutes } from './routes';
 
 const BILLS = '/wallet/bills';
@@ -17,18 +17,18 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 let http: FakeHttp;
 
-async function open(args: unknown, first: ApiResponse | (() => Promise<ApiResponse>) = page(range(100, 15), true)): Promise<RecordlistController> {
+async function open(args: unknown, first: ApiResponse | (() => Promise<ApiResponse>) = page(range(100, 15), true)): Promise<BillsController> {
   http.on('GET', BILLS, first);
   await act(async () => void Nav.toNamed('/tabs'));
   Nav.registerRoutes([{ name: '/recordlist', page: () => Promise.resolve({ default: () => null }) }]);
   await act(async () => void Nav.toNamed('/recordlist', { arguments: args }));
-  const c = Get.put(new RecordlistController());
+  const c = Get.put(new BillsController());
   await settle();
   return c;
 }
 
 const queries = () => http.callsTo('GET', BILLS).map((c) => c.query);
-const titles = (c: RecordlistController) => c.records.map((r) => r.title);
+const titles = (c: BillsController) => c.records.map((r) => r.title);
 
 beforeEach(async () => {
   http = await resetApp();

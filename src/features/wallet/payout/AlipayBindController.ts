@@ -4,7 +4,7 @@ import type { WithdrawAddressBody } from '../api';
 import { AccountFormController } from './AccountFormController';
 
 /** The Alipay account form: one account, which is also its reserved mobile. */
-export class ZfbbindController extends AccountFormController {
+export class AlipayBindController extends AccountFormController {
   account = '';
 
   constructor(loading?: (caption: string) => () => void) {

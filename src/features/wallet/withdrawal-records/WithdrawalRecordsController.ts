@@ -30,7 +30,7 @@ type PageRead = { page: WithdrawPageResponse } | { refused: true } | { failed: '
  * The withdrawal records, fifteen a page by cursor, with refresh and paging; one waiting for approval can be
  * cancelled. Each first-page load belongs to a generation: the answer of one a later load superseded changes nothing.
  */
-export class TxsignController extends PageController {
+export class WithdrawalRecordsController extends PageController {
   records: readonly WithdrawRecordModel[] = [];
   hasMore = true;
   lastId = '';

@@ -6,7 +6,7 @@ import { Snackbar } from '@/core/overlay';
 import { heldReply, settle } from '@/test/discovery';
 import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import type { AuthAnswer } from './AuthRequiredDialog';
-import { SigncloudController } from './SigncloudController';
+import { CloudAccountSignController } from './CloudAccountSignController';
 
 const IDENTITY = '/user/account-identity';
 const CONTRACT = '/social/withdraw-proxy-sign-contract';
@@ -24,12 +24,12 @@ async function open() {
       name: '/signcloud',
       page: () => Promise.resolve({ default: () => null }),
       binding: () =>
-        void Get.lazyPut(SigncloudController, () => new SigncloudController({ authRequired: async () => (asked++, answers.shift()) })),
+        void Get.lazyPut(CloudAccountSignController, () => new CloudAccountSignController({ authRequired: async () => (asked++, answers.shift()) })),
     },
   ]);
   const result = Nav.toNamed<boolean>('/signcloud');
   const entry = Nav.stack.at(-1)!;
-  const c = Get.findIn(entry.scope!, SigncloudController);
+  const c = Get.findIn(entry.scope!, CloudAccountSignController);
   await settle();
   return { c, result, isOpen: () => Nav.stack.includes(entry) };
 }

@@ -5,8 +5,8 @@ import { InfoIcon } from '../withdraw/icons';
 import { feePercent, maskAlipayAccount, maskCardNumber, maskHolderName } from '../withdraw/masks';
 import type { WithdrawRecordModel } from '../withdraw/models';
 import { withdrawTime } from '../withdraw/times';
-import { TxsignController } from './TxsignController';
-import styles from './TxsignView.module.css';
+import { WithdrawalRecordsController } from './WithdrawalRecordsController';
+import styles from './WithdrawalRecordsView.module.css';
 
 const UNITS: Record<string, string> = { DIAMOND: '钻石', GOLD: '金币' };
 const KINDS: Record<string, string> = { BANK_CARD: '银行卡', ALIPAY: '支付宝' };
@@ -18,7 +18,7 @@ function maskedAccount(r: WithdrawRecordModel): string {
   return r.addressNumber;
 }
 
-const CancelControl = observer(function CancelControl({ c, r, unit }: { c: TxsignController; r: WithdrawRecordModel; unit: string }) {
+const CancelControl = observer(function CancelControl({ c, r, unit }: { c: WithdrawalRecordsController; r: WithdrawRecordModel; unit: string }) {
   if (c.cancellingIds.get(r.id)) {
     return (
       <span className={styles.cancelling} data-testid="txsign.card.cancelling">
@@ -38,7 +38,7 @@ const CancelControl = observer(function CancelControl({ c, r, unit }: { c: Txsig
 });
 
 /** One withdrawal: amounts, fee, the payout account partly hidden, the state, a closed one's reason, the time. */
-export function RecordCard({ c, r, index }: { c: TxsignController; r: WithdrawRecordModel; index: number }) {
+export function RecordCard({ c, r, index }: { c: WithdrawalRecordsController; r: WithdrawRecordModel; index: number }) {
   const unit = UNITS[r.assetSymbol] ?? '未知';
   const rate = feePercent(r.commissionRate);
   const fee = Money.times(r.currencyAmount, r.commissionRate);
@@ -56,8 +56,8 @@ export function RecordCard({ c, r, index }: { c: TxsignController; r: WithdrawRe
             <span className={styles.chip}>手续费 {rate}%</span>
           </div>
         </div>
-        <span className={styles.state} style={{ color: TxsignController.stateColor(r.state) }} data-testid="txsign.card.state">
-          {TxsignController.stateText(r.state)}
+        <span className={styles.state} style={{ color: WithdrawalRecordsController.stateColor(r.state) }} data-testid="txsign.card.state">
+          {WithdrawalRecordsController.stateText(r.state)}
         </span>
       </div>
       <div className={styles.lines}>
@@ -91,7 +91,7 @@ export function RecordCard({ c, r, index }: { c: TxsignController; r: WithdrawRe
         <span className={styles.time} data-testid="txsign.card.time">
           {time}
         </span>
-        {TxsignController.showCancelButton(r.state) && <CancelControl c={c} r={r} unit={unit} />}
+        {WithdrawalRecordsController.showCancelButton(r.state) && <CancelControl c={c} r={r} unit={unit} />}
       </div>
     </div>
   );

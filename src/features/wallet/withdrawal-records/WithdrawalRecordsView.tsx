@@ -3,10 +3,10 @@ import { useController } from '@/core/navigation';
 import { PageLoading, PagedList, PlainPage } from '@/shared/ui';
 import { ErrorIcon, WalletIcon } from '../withdraw/icons';
 import { RecordCard } from './RecordCard';
-import { TxsignController } from './TxsignController';
-import styles from './TxsignView.module.css';
+import { WithdrawalRecordsController } from './WithdrawalRecordsController';
+import styles from './WithdrawalRecordsView.module.css';
 
-const Body = observer(function Body({ c }: { c: TxsignController }) {
+const Body = observer(function Body({ c }: { c: WithdrawalRecordsController }) {
   const { records } = c;
   if (c.isLoading && records.length === 0) return <PageLoading message="加载提现记录中..." backgroundColor="#FFFFFF" />;
   if (c.hasError) {
@@ -53,8 +53,8 @@ const Body = observer(function Body({ c }: { c: TxsignController }) {
   );
 });
 
-export default observer(function TxsignView() {
-  const c = useController(TxsignController);
+export default observer(function WithdrawalRecordsView() {
+  const c = useController(WithdrawalRecordsController);
   return (
     <PlainPage title="提现记录" testId="txsign.page" backTestId="txsign.back">
       <Body c={c} />

@@ -4,10 +4,10 @@ import { useController } from '@/core/navigation';
 import { maskIdCard } from '@/features/auth';
 import { CircularIndicator, PlainPage } from '@/shared/ui';
 import { IdCardIcon, InfoIcon, PersonIcon, VerifiedIcon } from '../withdraw/icons';
-import { SigncloudController } from './SigncloudController';
-import styles from './Signcloud.module.css';
+import { CloudAccountSignController } from './CloudAccountSignController';
+import styles from './CloudAccountSign.module.css';
 
-const IdentityCard = observer(function IdentityCard({ c }: { c: SigncloudController }) {
+const IdentityCard = observer(function IdentityCard({ c }: { c: CloudAccountSignController }) {
   const verified = c.isRealNameVerified;
   return (
     <div className={styles.card} data-testid="signcloud.identity">
@@ -41,7 +41,7 @@ const IdentityCard = observer(function IdentityCard({ c }: { c: SigncloudControl
   );
 });
 
-const Agreement = observer(function Agreement({ c }: { c: SigncloudController }) {
+const Agreement = observer(function Agreement({ c }: { c: CloudAccountSignController }) {
   return (
     <div className={styles.agreement}>
       <button type="button" className={styles.tick} role="checkbox" aria-checked={c.isAgreed} aria-label="同意协议" data-testid="signcloud.agree" onClick={() => c.toggleAgreement()}>
@@ -55,7 +55,7 @@ const Agreement = observer(function Agreement({ c }: { c: SigncloudController })
   );
 });
 
-const SubmitButton = observer(function SubmitButton({ c }: { c: SigncloudController }) {
+const SubmitButton = observer(function SubmitButton({ c }: { c: CloudAccountSignController }) {
   return (
     <button type="button" className={styles.submit} data-testid="signcloud.submit" disabled={!c.canSubmit} onClick={() => void c.submitSign()}>
       {c.isSubmitting ? (
@@ -70,8 +70,8 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: SigncloudControl
   );
 });
 
-export default observer(function SigncloudView() {
-  const c = useController(SigncloudController);
+export default observer(function CloudAccountSignView() {
+  const c = useController(CloudAccountSignController);
   return (
     <PlainPage title="云账户签约" testId="signcloud.page" backTestId="signcloud.back" bodyClassName={styles.body}>
       {c.isLoading ? (

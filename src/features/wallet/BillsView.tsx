@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { PageLoading, PagedList, PlainPage } from '@/shared/ui';
-import { RecordlistController } from './RecordlistController';
+import { BillsController } from './BillsController';
 import type { RecordModel } from './models';
-import styles from './RecordlistView.module.css';
+import styles from './BillsView.module.css';
 
 function Row({ record, index }: { record: RecordModel; index: number }) {
   return (
@@ -24,7 +24,7 @@ function Row({ record, index }: { record: RecordModel; index: number }) {
   );
 }
 
-const Body = observer(function Body({ c }: { c: RecordlistController }) {
+const Body = observer(function Body({ c }: { c: BillsController }) {
   const { records } = c;
   if (c.isLoading && records.length === 0) return <PageLoading message="加载记录中..." backgroundColor="#FFFFFF" />;
   if (records.length === 0) {
@@ -52,8 +52,8 @@ const Body = observer(function Body({ c }: { c: RecordlistController }) {
   );
 });
 
-export default observer(function RecordlistView() {
-  const c = useController(RecordlistController);
+export default observer(function BillsView() {
+  const c = useController(BillsController);
   return (
     <PlainPage title={c.title} testId="bills.page" backTestId="bills.back">
       <Body c={c} />

@@ -7,7 +7,7 @@ import { AccountFormController } from './AccountFormController';
 const CARD_DIGITS = 19;
 
 /** The bank-card form: holder, card number (shown in groups of four), bank and the mobile the bank holds. */
-export class AddcardController extends AccountFormController {
+export class AddBankCardController extends AccountFormController {
   holderName = '';
   cardNumber = '';
   bankName = '';

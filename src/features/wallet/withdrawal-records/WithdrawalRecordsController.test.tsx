@@ -8,7 +8,7 @@ import { heldReply, settle } from '@/test/discovery';
 import { ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
 import { WithdrawRecordModel } from '../withdraw/models';
 import { RecordCard } from './RecordCard';
-import { TxsignController } from './TxsignController';
+import { WithdrawalRecordsController } from './WithdrawalRecordsController';
 
 const LIST = '/social/withdraws';
 const record = (id: number, o: Record<string, unknown> = {}) => ({ id: String(id), state: 'SUCCESS', addressType: 'ALIPAY', addressNumber: '13800130001', assetSymbol: 'GOLD', assetAmount: 100, createdTime: 1709427907000, ...o });
@@ -19,9 +19,9 @@ let http: FakeHttp;
 let global: GlobalUserController;
 const notices = () => [Snackbar.current, ...Snackbar.queue].filter((s) => s !== null).map((s) => `${s!.title} / ${s!.message}`);
 
-async function open(first: ApiResponse | (() => Promise<ApiResponse>) = page(range(100, 15), true)): Promise<TxsignController> {
+async function open(first: ApiResponse | (() => Promise<ApiResponse>) = page(range(100, 15), true)): Promise<WithdrawalRecordsController> {
   http.on('GET', LIST, first);
-  const c = Get.put(new TxsignController());
+  const c = Get.put(new WithdrawalRecordsController());
   await settle();
   return c;
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { AccountForm, Field } from './AccountForm';
-import { ZfbbindController } from './ZfbbindController';
+import { AlipayBindController } from './AlipayBindController';
 
-export default observer(function ZfbbindView() {
-  const c = useController(ZfbbindController);
+export default observer(function AlipayBindView() {
+  const c = useController(AlipayBindController);
   return (
     <AccountForm
       title={c.isEdit ? '编辑支付宝账户' : '绑定支付宝账号'}

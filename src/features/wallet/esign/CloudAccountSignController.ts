@@ -19,7 +19,7 @@ const textOf = (v: unknown) => (v === undefined || v === null ? '' : typeof v ==
  * The cloud-account e-sign page: the verified identity, the agreement, the user's consent and the signature. Without
  * a verified identity it sends the user to the real-name form, once per page.
  */
-export class SigncloudController extends PageController {
+export class CloudAccountSignController extends PageController {
   isLoading = true;
   get isSubmitting(): boolean {
     return this.isBusy('sign');

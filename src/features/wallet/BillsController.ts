@@ -13,7 +13,7 @@ const TITLES: Record<string, string> = { '1': '钻石明细', '2': '金币明细
  * The bills of one asset, fifteen a page by cursor, with pull-down refresh and pull-up paging. Each load belongs to
  * a generation; a refresh starts a new one, and the answer of an older load then changes nothing.
  */
-export class RecordlistController extends PageController {
+export class BillsController extends PageController {
   type: BillType = '';
   records: RecordModel[] = [];
   hasMore = true;
@@ -24,7 +24,7 @@ export class RecordlistController extends PageController {
 
   constructor() {
     super();
-    makeObservable<RecordlistController, '_replace' | '_append'>(this, {
+    makeObservable<BillsController, '_replace' | '_append'>(this, {
       type: observable,
       records: observable.ref,
       hasMore: observable,

@@ -14,7 +14,7 @@ vi.mock('@/realtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   TRTCService: class TRTCService {},
   MessageManager: class MessageManager {},
-  ChatMessageSevice: class ChatMessageSevice {
+  ChatMessageService: class ChatMessageService {
     init = vi.fn();
   },
 }));
@@ -61,7 +61,7 @@ describe('AppBindings', () => {
       ['GlobalUserController', 'at once, permanent'],
       ['MessageManager', 'lazy, re-created'],
       ['AudioPlayerService', 'lazy, re-created'],
-      ['ChatMessageSevice', 'lazy, re-created'],
+      ['ChatMessageService', 'lazy, re-created'],
       ['ImageCacheService', 'lazy, re-created'],
       ['RoomAdminService', 'lazy, re-created'],
       ['WebSocketManager', 'at once, permanent'],

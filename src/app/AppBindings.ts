@@ -12,7 +12,7 @@ import { UserProfileService } from '@/features/profile';
 import { seatStore } from '@/features/open-room';
 import { RoomAdminService } from '@/features/room-admin';
 import { SvgaCacheManager } from '@/features/shop';
-import { ChatMessageSevice, MessageManager, TRTCService, WebSocketManager } from '@/realtime';
+import { ChatMessageService, MessageManager, TRTCService, WebSocketManager } from '@/realtime';
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { AudioPlayerService } from '@/shared/audio';
 import { ImageCacheService } from '@/shared/cache';
@@ -53,7 +53,7 @@ export const AppBindings = {
     Get.lazyPut(MessageManager, () => new MessageManager(), { fenix: true });
     Get.lazyPut(AudioPlayerService, () => new AudioPlayerService(), { fenix: true });
     // its init is the consent queue's business
-    Get.lazyPut(ChatMessageSevice, () => new ChatMessageSevice(), { fenix: true });
+    Get.lazyPut(ChatMessageService, () => new ChatMessageService(), { fenix: true });
     // every remote picture is drawn through it; its index opens after the first frame, at the first picture
     Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(CacheFolder) }), {
       fenix: true,

@@ -9,7 +9,7 @@ import { sensitiveStartups } from './sensitiveServices';
 vi.mock('@/realtime/unread', () => ({
   BadgeService: class BadgeService {},
   UnreadMessageService: class UnreadMessageService {},
-  ChatMessageSevice: class ChatMessageSevice {
+  ChatMessageService: class ChatMessageService {
     async init() {
       return this;
     }

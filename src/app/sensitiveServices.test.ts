@@ -10,7 +10,7 @@ import { sensitiveStartups } from './sensitiveServices';
 vi.mock('@/realtime/unread', () => ({
   BadgeService: class BadgeService {},
   UnreadMessageService: class UnreadMessageService {},
-  ChatMessageSevice: class ChatMessageSevice {
+  ChatMessageService: class ChatMessageService {
     async init() {
       return this;
     }
@@ -20,7 +20,7 @@ vi.mock('@/realtime/unread', () => ({
 /** The platform layers are chosen already, as they are by the time a test runs its start-ups. */
 const chosen = () => Promise.resolve();
 
-const ORDER = ['BadgeService', 'BarrageService', 'SvgaNetworkService', 'AudioPlayerService', 'ChatMessageSevice', 'UnreadMessageService', 'BackgroundService'];
+const ORDER = ['BadgeService', 'BarrageService', 'SvgaNetworkService', 'AudioPlayerService', 'ChatMessageService', 'UnreadMessageService', 'BackgroundService'];
 
 let put: ReturnType<typeof vi.spyOn>;
 let keepAlive: SimKeepAlive;
@@ -81,12 +81,12 @@ describe('the seven start-ups', () => {
     await start({ has_agreed_privacy: 'true' });
     await vi.dynamicImportSettled();
     expect(logged()).toEqual(['📋 [Privacy] 没有待初始化的服务']);
-    // none waits for the one before: only the 50 ms pause of ChatMessageSevice holds it back, and the
+    // none waits for the one before: only the 50 ms pause of ChatMessageService holds it back, and the
     // unread total takes the badge once it is there
     expect(registered()).toEqual(expect.arrayContaining(['AudioPlayerService', 'BadgeService', 'BarrageService', 'SvgaNetworkService']));
-    expect(registered()).not.toContain('ChatMessageSevice');
+    expect(registered()).not.toContain('ChatMessageService');
     await vi.advanceTimersByTimeAsync(50);
-    expect(registered()).toContain('ChatMessageSevice');
+    expect(registered()).toContain('ChatMessageService');
     await vi.advanceTimersByTimeAsync(100);
     expect(registered()).toContain('UnreadMessageService');
     await vi.advanceTimersByTimeAsync(20);
@@ -99,7 +99,7 @@ describe('the seven start-ups', () => {
     await start({ has_agreed_privacy: 'true' }, () => layers);
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(registered()).toEqual(expect.arrayContaining(['AudioPlayerService', 'BarrageService', 'SvgaNetworkService', 'ChatMessageSevice']));
+    expect(registered()).toEqual(expect.arrayContaining(['AudioPlayerService', 'BarrageService', 'SvgaNetworkService', 'ChatMessageService']));
     expect(registered()).not.toContain('BadgeService');
     expect(registered()).not.toContain('UnreadMessageService');
     expect(keepAlive.running).toBe(false);

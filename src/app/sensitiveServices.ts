@@ -54,11 +54,11 @@ export function sensitiveStartups(platformReady: () => Promise<unknown>): Pendin
       },
     },
     {
-      name: 'ChatMessageSevice',
+      name: 'ChatMessageService',
       init: async () => {
         await sleep(50);
-        const { ChatMessageSevice } = await unread();
-        Get.put(await new ChatMessageSevice().init());
+        const { ChatMessageService } = await unread();
+        Get.put(await new ChatMessageService().init());
       },
     },
     {

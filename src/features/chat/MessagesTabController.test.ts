@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { ChatSdk, type ChatConversation } from '@/platform/chat';
-import { BadgeService, ChatMessageSevice, UnreadMessageService } from '@/realtime';
+import { BadgeService, ChatMessageService, UnreadMessageService } from '@/realtime';
 import { putChatServices, type ChatRig } from '@/test/chat';
 import { conversation, message } from '@/test/im';
 import { ok } from '@/test/room';
@@ -19,7 +19,7 @@ const at = (id: string, timestamp: number, over: Partial<ChatConversation> = {})
 async function tab(script: (r: ChatRig) => void = () => undefined): Promise<MessagesTabController> {
   rig = await putChatServices();
   Get.put(rig.sdk, { as: ChatSdk });
-  Get.put({} as ChatMessageSevice, { as: ChatMessageSevice });
+  Get.put({} as ChatMessageService, { as: ChatMessageService });
   Get.put(badge as unknown as BadgeService, { as: BadgeService });
   Get.put(new UnreadMessageService(rig.sdk));
   rig.http.on('GET', '/social/follow-accounts', ok({ records: [], hasNext: false }));

@@ -5,7 +5,7 @@ import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { ChatCode, ChatSdk, type ChatConversation, type ChatConversationListener } from '@/platform/chat';
-import { BadgeService, ChatMessageSevice, compareConversations, IMService, MessageManager, UnreadMessageService } from '@/realtime';
+import { BadgeService, ChatMessageService, compareConversations, IMService, MessageManager, UnreadMessageService } from '@/realtime';
 import { fetchOwnMembership, type GetGuildMemberResp } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
 import { chatDetailPage } from './chatDetailPage';
@@ -48,7 +48,7 @@ export class MessagesTabController extends Controller {
 
   constructor() {
     super();
-    Get.find(ChatMessageSevice);
+    Get.find(ChatMessageService);
     this.userService = Get.find(UserService);
     this.messageManager = Get.find(MessageManager);
     this.unreadMessageService = Get.find(UnreadMessageService);

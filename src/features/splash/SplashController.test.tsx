@@ -17,7 +17,7 @@ vi.mock('@/realtime', () => ({
     }
   },
   BadgeService: class {},
-  ChatMessageSevice: class {},
+  ChatMessageService: class {},
   UnreadMessageService: class {},
 }));
 

@@ -15,7 +15,7 @@ vi.mock('@/shared/animation', () => ({
   },
 }));
 
-vi.mock('@/realtime', () => ({ IMService: class {}, BadgeService: class {}, ChatMessageSevice: class {}, UnreadMessageService: class {} }));
+vi.mock('@/realtime', () => ({ IMService: class {}, BadgeService: class {}, ChatMessageService: class {}, UnreadMessageService: class {} }));
 
 class FakeSplashController {
   proceedAfterAnimation = vi.fn(async () => {});

@@ -1,3 +1,3 @@
 export { BadgeService } from './BadgeService';
 export { UnreadMessageService } from './UnreadMessageService';
-export { ChatMessageSevice } from './ChatMessageSevice';
+export { ChatMessageService } from './ChatMessageService';

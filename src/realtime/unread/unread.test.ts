@@ -5,7 +5,7 @@ import { RecordingBadge, type BadgePlatform } from '@/platform/badge';
 import { MemoryPreferences } from '@/test/memory';
 import { deferred, FakeChatSdk } from '@/test/im';
 import { BadgeService } from './BadgeService';
-import { ChatMessageSevice } from './ChatMessageSevice';
+import { ChatMessageService } from './ChatMessageService';
 import { UnreadMessageService } from './UnreadMessageService';
 import type { ChatConversationListener, ChatResult } from '@/platform/chat';
 
@@ -137,11 +137,11 @@ describe('UnreadMessageService', () => {
   });
 });
 
-describe('ChatMessageSevice', () => {
+describe('ChatMessageService', () => {
   it('two inits at once open the store once and return the same service', async () => {
     let opened = 0;
     const store = deferred<typeof Storage>();
-    const service = new ChatMessageSevice(() => (opened++, store.promise));
+    const service = new ChatMessageService(() => (opened++, store.promise));
     const a = service.init();
     const b = service.init();
     store.resolve(Storage);
@@ -154,21 +154,21 @@ describe('ChatMessageSevice', () => {
   });
 
   it('ends with an empty list when nothing is stored', async () => {
-    const service = await new ChatMessageSevice().init();
+    const service = await new ChatMessageService().init();
     expect(service.conversations).toEqual([]);
     expect(lines).toContain('📚 没有已保存的会话数据');
   });
 
   it('loads a stored list, and a malformed one as empty', async () => {
     Storage.setData(StorageKeys.conversations, [{ conversationID: 'c2c_1', unreadCount: 2 }]);
-    expect((await new ChatMessageSevice().init()).conversations.map((c) => c.conversationID)).toEqual(['c2c_1']);
+    expect((await new ChatMessageService().init()).conversations.map((c) => c.conversationID)).toEqual(['c2c_1']);
     Storage.setData(StorageKeys.conversations, [{ conversationID: 7 }]);
-    expect((await new ChatMessageSevice().init()).conversations).toEqual([]);
+    expect((await new ChatMessageService().init()).conversations).toEqual([]);
   });
 
   it('a failing store fails the call, and a later init tries again', async () => {
     let tries = 0;
-    const service = new ChatMessageSevice(async () => {
+    const service = new ChatMessageService(async () => {
       if (tries++ === 0) throw new Error('disk');
       return Storage;
     });

@@ -10,7 +10,7 @@ type StoreHandle = typeof Storage;
  * Loads a saved conversation list at start. Nothing saves one, so in practice it ends with an
  * empty list; it is kept because the start-up queue names it.
  */
-export class ChatMessageSevice implements Lifecycle {
+export class ChatMessageService implements Lifecycle {
   conversations: ChatConversation[] = [];
   private storage: StoreHandle | undefined;
   private isInitialized = false;
@@ -18,7 +18,7 @@ export class ChatMessageSevice implements Lifecycle {
   private initRun: Promise<void> | undefined;
 
   constructor(private readonly openStore: () => Promise<StoreHandle> = async () => Storage) {
-    makeObservable<ChatMessageSevice, 'setConversations'>(this, {
+    makeObservable<ChatMessageService, 'setConversations'>(this, {
       conversations: observable.shallow,
       setConversations: action,
     });
@@ -28,7 +28,7 @@ export class ChatMessageSevice implements Lifecycle {
     this.conversations = list;
   }
 
-  async init(): Promise<ChatMessageSevice> {
+  async init(): Promise<ChatMessageService> {
     if (this.isInitialized) {
       log.info('✅ ChatMessageSevice 已初始化，直接返回');
       return this;

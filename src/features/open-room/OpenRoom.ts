@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/json';
 import type { RoomResult } from '@/core/user-service';
 import type { ChatMessage, IMUser, PkResultModels, RoomPkApplyModels, Teams } from '@/realtime';
-import type { SendDynamicModels } from '@/shared/format';
+import type { SendMomentModels } from '@/shared/format';
 
 /** An answer to a PK invitation, or its withdrawal by the room that sent it. */
 export type PkReqStatus = 'ACCEPTED' | 'REJECTED' | 'CANCELED';
@@ -92,7 +92,7 @@ export interface OpenRoom {
   readonly imageBannerTop: readonly ChatMessage[];
   readonly imageBannerBottom: readonly ChatMessage[];
   readonly enterBanners: ReadonlyMap<string, ChatMessage>;
-  readonly animationEffects: ReadonlyMap<string, SendDynamicModels>;
+  readonly animationEffects: ReadonlyMap<string, SendMomentModels>;
   /** A combo banner has ended: slot B (`second`) or A frees for the next. */
   onFinished(second: boolean): void;
   removeEnterBanner(key: string): void;

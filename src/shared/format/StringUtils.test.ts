@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserInfoModel } from '@/core/user';
 import { EMOJI_FACES } from './faces';
-import { SendDynamicModels } from './SendDynamicModels';
+import { SendMomentModels } from './SendMomentModels';
 import { StringUtils } from './StringUtils';
 
 describe('numbers and counts', () => {
@@ -197,12 +197,12 @@ describe('worn items, honours and effects', () => {
 
   it('builds the entry effect of the first matching item', () => {
     const fx = StringUtils.getEnterSvga(items, 'ENTRY_ANIMATION_EFFECT');
-    expect(fx).toBeInstanceOf(SendDynamicModels);
+    expect(fx).toBeInstanceOf(SendMomentModels);
     expect(fx?.file).toBe('enter.svga');
     expect(fx?.vapJson).toBe('{"a":1}');
     expect(fx?.fileMacros.map((m) => m.key)).toEqual(['nick']);
-    expect(StringUtils.getEnterSvga(items, 'ENTRY_TEXT_EFFECT')).toEqual(new SendDynamicModels('', [], ''));
-    expect(StringUtils.getEnterSvga(items, 'NONE')).toEqual(new SendDynamicModels('', [], ''));
+    expect(StringUtils.getEnterSvga(items, 'ENTRY_TEXT_EFFECT')).toEqual(new SendMomentModels('', [], ''));
+    expect(StringUtils.getEnterSvga(items, 'NONE')).toEqual(new SendMomentModels('', [], ''));
     expect(StringUtils.getEnterSvga(undefined, 'ENTRY_ANIMATION_EFFECT')).toBeUndefined();
     expect(StringUtils.getEnterSvga([], 'ENTRY_ANIMATION_EFFECT')).toBeUndefined();
   });

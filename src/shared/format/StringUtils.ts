@@ -3,7 +3,7 @@ import { log } from '@/core/logging';
 import { cutText, type HonorAccounts, type ItemAccountUsings } from '@/core/user';
 import { zonedParts } from './DateTimeUtils';
 import { EMOJI_FACES } from './faces';
-import { SendDynamicModels } from './SendDynamicModels';
+import { SendMomentModels } from './SendMomentModels';
 
 /** A worn item as both user families carry it. */
 interface WornItem {
@@ -167,13 +167,13 @@ export class StringUtils {
   }
 
   /** The entry effect of the first worn item of `type`; none for an absent or empty list. */
-  static getEnterSvga(list: readonly ItemAccountUsings[] | undefined, type: string): SendDynamicModels | undefined {
+  static getEnterSvga(list: readonly ItemAccountUsings[] | undefined, type: string): SendMomentModels | undefined {
     if (!list || list.length === 0) return undefined;
     const item = firstOfType(list, type)?.item;
-    if (!item) return new SendDynamicModels('', [], '');
+    if (!item) return new SendMomentModels('', [], '');
     log.debug(`_loadSvga item ${JSON.stringify(item.toJson())}`);
     log.debug(`_loadSvga fileMacros ${item.fileMacros?.length ?? 0}`);
-    return new SendDynamicModels(item.file ?? '', item.fileMacros ?? [], item.vapJson ?? '');
+    return new SendMomentModels(item.file ?? '', item.fileMacros ?? [], item.vapJson ?? '');
   }
 
   /** Seconds by which a gift delays the private room's closing; 0 when it does not. */

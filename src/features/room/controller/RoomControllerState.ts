@@ -14,7 +14,7 @@ import {
   type RoomPkApplyModels,
   type Teams,
 } from '@/realtime';
-import type { SendDynamicModels } from '@/shared/format';
+import type { SendMomentModels } from '@/shared/format';
 import type { RecommendResult } from '../models/RecommendResult';
 
 /** Chat lines the room keeps, newest first; older ones leave the list, and the screen, as new ones come. */
@@ -109,7 +109,7 @@ export class RoomControllerState extends Controller {
   imageBannerTop: ChatMessage[] = [];
   imageBannerBottom: ChatMessage[] = [];
   readonly enterBanners = observable.map<string, ChatMessage>([], { deep: false });
-  readonly animationEffects = observable.map<string, SendDynamicModels>([], { deep: false });
+  readonly animationEffects = observable.map<string, SendMomentModels>([], { deep: false });
   broadcastList: DanmakuData[] = [];
 
   // ---- PK and pairing ----

@@ -4,7 +4,7 @@ import { log } from '@/core/logging';
 import { screenState } from '@/core/screen';
 import type { CurrentUserInfoModel } from '@/core/user';
 import { ChatMessage, RoomChatType, type PublicGivenGiftModels } from '@/realtime';
-import { SendDynamicModels, StringUtils } from '@/shared/format';
+import { SendMomentModels, StringUtils } from '@/shared/format';
 import { roomStore } from '@/features/open-room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
@@ -38,7 +38,7 @@ function randomTop(from: number, to: number): number {
 
 const accountIdOf = (user: CurrentUserInfoModel | undefined): string => user?.profile?.accountId ?? '';
 
-function putEffect(room: AdvanceLiveRoomController, key: string, effect: SendDynamicModels): void {
+function putEffect(room: AdvanceLiveRoomController, key: string, effect: SendMomentModels): void {
   if (!isPlayable(effect.file)) {
     log.info(`[AdvanceLiveRoomController] 跳过无法播放的特效: ${effect.file || '(无文件)'}`);
     return;
@@ -51,7 +51,7 @@ export function onGiftEffect(room: AdvanceLiveRoomController, model: PublicGiven
   if (room.giftEffectOff) return;
   room.patch({ lastGift: model });
   const gift = model.data?.gift;
-  putEffect(room, frameKey(frame), new SendDynamicModels(gift?.file ?? '', [], gift?.vapJson));
+  putEffect(room, frameKey(frame), new SendMomentModels(gift?.file ?? '', [], gift?.vapJson));
 }
 
 /** A gift's combo banner and chat line; the user's own gifts are not shown behind the bubble. */

@@ -1,7 +1,7 @@
 import type { SvgaData } from '@/core/user';
 
 /** One effect to play: the animation file, its dynamic layers and the alpha-video layout. */
-export class SendDynamicModels {
+export class SendMomentModels {
   constructor(
     readonly file: string,
     readonly fileMacros: SvgaData[],

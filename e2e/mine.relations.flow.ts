@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backTo, shoot, snackbarWith } from './support/bridges';
-import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
+import { currentRoute, eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 const FOLLOWS = '/social/follow-accounts';
@@ -99,9 +99,11 @@ describe('the relation lists', () => {
     // a message opens the chat with the friend
     await selectTab(app, 1);
     await app.page.getByTestId('friendlist.list.1').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
-    // the virtual list redraws and moves its rows as it settles: a tap on a row that goes from under the finger is
-    // tried again on the row first then, found by account, not by place
+    // the list redraws and moves its rows as it settles after the scroll: a tap on a row that goes from under the finger is
+    // tried again on the row first then, found by account, not by place; a tap that landed although its click
+    // reported a timeout (a busy machine) has opened the chat already
     await eventually(async () => {
+      if ((await currentRoute(app)) === '/common_chat') return true;
       const friend = await rows(app, 1).first().getAttribute('data-account', { timeout: 2000 });
       await row(app, 1, friend!).getByTestId('friend.action').click({ timeout: 2000 });
       return true;

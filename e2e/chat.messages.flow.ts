@@ -134,7 +134,8 @@ describe('the private two-person room', () => {
       await app.page.locator('[data-testid="private.seat.other"] [data-testid="room.private.name"]').waitFor();
     }
     await eventually(async () => (await calls(env, '/social/room-account-action')).filter((r) => (r.body as { action?: string }).action === 'ENTER').length >= 2);
-    expect(await a.page.getByTestId('private.countdown').textContent()).toMatch(/^倒计时：(00|01):\d\d:\d\d$/);
+    expect(await a.page.getByTestId('private.countdown').textContent()).toMatch(/^倒计时：(01:00:00|[0-5]\d:\d\d)$/);
+    // an hour's session shows 01:00:00, and drops the hours once a second of it has gone
     await a.page.getByTestId('private.gift').first().waitFor();
     await shoot(a.page, 'private-room');
 

@@ -101,9 +101,11 @@ describe('the relation lists', () => {
     await app.page.getByTestId('friendlist.list.1').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
     // the list redraws and moves its rows as it settles after the scroll: a tap on a row that goes from under the finger is
     // tried again on the row first then, found by account, not by place; a tap that landed although its click
-    // reported a timeout (a busy machine) has opened the chat already
+    // reported a timeout (a busy machine) has opened the chat already; and under load the pager was seen to turn
+    // back to the follows a moment after this tab had settled, so the tab is chosen again first
     await eventually(async () => {
       if ((await currentRoute(app)) === '/common_chat') return true;
+      await selectTab(app, 1);
       const friend = await rows(app, 1).first().getAttribute('data-account', { timeout: 2000 });
       await row(app, 1, friend!).getByTestId('friend.action').click({ timeout: 2000 });
       return true;

@@ -5,6 +5,7 @@ import { EmptyState, GenderBadge, ListRow, LoadingState, PagedList, PlainPage, R
 import { GuildMemberStatsController } from './GuildMemberStatsController';
 import { isMaleChip } from './joins/format';
 import type { GetHonorAccountCyclesResp } from './stats/models';
+import { PeriodTabs } from './stats/PeriodTabs';
 import styles from './stats/MemberStats.module.css';
 
 const PERIODS = ['今日', '本周', '本月'];
@@ -14,21 +15,7 @@ const StatsSection = observer(function StatsSection({ c }: { c: GuildMemberStats
   const s = c.currentStats;
   return (
     <section className={styles.stats} data-testid="memberstats.stats">
-      <div className={styles.periods} role="tablist">
-        {PERIODS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={c.selectedTab === i}
-            className={c.selectedTab === i ? `${styles.period} ${styles.periodSelected}` : styles.period}
-            data-testid={`memberstats.period.${i}`}
-            onClick={() => void c.selectTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <PeriodTabs labels={PERIODS} selected={c.selectedTab} onSelect={(i) => void c.selectTab(i)} testId="memberstats.period" className={styles.periods} />
       <div className={styles.figures}>
         <StatCell value={String(s.loginCount ?? 0)} label="登录人数" valueSize={24} testId="memberstats.login" />
         <StatCell value={String(s.giftCount ?? 0)} label="收礼人数" valueSize={24} testId="memberstats.gift" />

@@ -5,7 +5,10 @@ import { GuildIcon, type GetRoomResp } from '@/features/guild';
 import { Card, CardList, EmptyState, FitFigure, LoadingState, PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
 import { GuildRoomStatsController, PERIODS, type RoomStatKey } from './GuildRoomStatsController';
 import { gameplayText } from './stats/format';
+import { PeriodTabs } from './stats/PeriodTabs';
 import styles from './stats/RoomStats.module.css';
+
+const LABELS = PERIODS.map((p) => p.label);
 
 const FIGURES: [RoomStatKey, string][] = [
   ['income', '房间流水(钻石)'],
@@ -17,21 +20,7 @@ const FIGURES: [RoomStatKey, string][] = [
 const FiguresCard = observer(function FiguresCard({ c, index }: { c: GuildRoomStatsController; index: number }) {
   return (
     <div className={styles.card} data-testid="roomstats.card">
-      <div className={styles.periods} role="tablist">
-        {PERIODS.map((p, i) => (
-          <button
-            key={p.label}
-            type="button"
-            role="tab"
-            aria-selected={c.shownTab === i}
-            className={c.shownTab === i ? `${styles.period} ${styles.periodSelected}` : styles.period}
-            data-testid={`roomstats.period.${i}`}
-            onClick={() => void c.selectTab(i)}
-          >
-            {p.label}
-          </button>
-        ))}
-      </div>
+      <PeriodTabs labels={LABELS} selected={c.shownTab} onSelect={(i) => void c.selectTab(i)} testId="roomstats.period" className={styles.periods} />
       <div className={styles.figures}>
         {FIGURES.map(([key, label]) => (
           <div key={key} className={styles.figure} data-testid={`roomstats.${key}`}>

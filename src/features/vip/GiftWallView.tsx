@@ -86,10 +86,7 @@ export default observer(function GiftWallView() {
             <Pager
               controller={c.pageController}
               index={c.selectedTypeIndex}
-              onPageSettled={(i) => {
-                const page = c.pageController.settled(i);
-                if (page !== undefined) c.changeGiftType(page);
-              }}
+              onPageSettled={(i) => c.changeGiftType(i)}
               testId="giftwall.pager"
               pages={[() => <Side c={c} side={0} />, () => <Side c={c} side={1} />]}
             />

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppFont, AppImage, assetUrl, fontStack } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
-import { Pager } from '@/shared/ui';
+import { Pager, PagerController } from '@/shared/ui';
 import { HonorImage } from './honor/HonorImage';
-import { TurningPager } from './honor/TurningPager';
 import { isLevelBadge, type LevelRewardGroup } from './honor/records';
 import { CHARM_TAB, WEALTH_TAB } from './honor/tabs';
 import { LevelRewardsController } from './LevelRewardsController';
@@ -76,7 +75,7 @@ const Rewards = observer(function Rewards({ c, tab }: { c: LevelRewardsControlle
 /** The level rewards page of the wealth or charm scale. */
 export default observer(function LevelRewardsView() {
   const c = useController(LevelRewardsController);
-  const [pager] = useState(() => new TurningPager());
+  const [pager] = useState(() => new PagerController({ finishTurns: true }));
   const tab = c.currentTab;
   const tap = (i: number) => {
     c.changeTab(i);
@@ -120,10 +119,7 @@ export default observer(function LevelRewardsView() {
           <Pager
             controller={pager}
             index={tab}
-            onPageSettled={(i) => {
-              const page = pager.settled(i);
-              if (page !== undefined) c.changeTab(page);
-            }}
+            onPageSettled={(i) => c.changeTab(i)}
             testId="honor.pager"
             pages={[() => <Rewards c={c} tab={WEALTH_TAB} />, () => <Rewards c={c} tab={CHARM_TAB} />]}
           />

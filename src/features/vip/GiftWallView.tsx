@@ -4,6 +4,7 @@ import { Nav, useController } from '@/core/navigation';
 import type { GetGiftOverviewResp } from '@/features/profile';
 import { PagedList, Pager, RemoteImage } from '@/shared/ui';
 import { GiftWallController } from './GiftWallController';
+import layout from './parts/PageLayout.module.css';
 import styles from './gift-wall/GiftWall.module.css';
 
 const SIDES = ['已点亮', '未点亮'];
@@ -60,7 +61,7 @@ export default observer(function GiftWallView() {
   return (
     <div className={styles.page} data-testid="giftwall.page">
       <img className={styles.header} src={assetUrl(AppImage.backgroud)} alt="" />
-      <div className={styles.column}>
+      <div className={layout.column}>
         <div className={styles.bar}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => Nav.back()} data-testid="giftwall.back">
             <img src={assetUrl(AppImage.back)} alt="" />
@@ -77,7 +78,7 @@ export default observer(function GiftWallView() {
             </button>
           ))}
         </div>
-        <div className={styles.pages}>
+        <div className={layout.pages}>
           {c.isLoading && c.giftList.length === 0 ? (
             <div className={styles.spinnerBox} data-testid="giftwall.loading">
               <span className={styles.spinner} />

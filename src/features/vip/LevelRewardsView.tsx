@@ -7,6 +7,7 @@ import { HonorImage } from './honor/HonorImage';
 import { isLevelBadge, type LevelRewardGroup } from './honor/records';
 import { CHARM_TAB, WEALTH_TAB } from './honor/tabs';
 import { LevelRewardsController } from './LevelRewardsController';
+import layout from './parts/PageLayout.module.css';
 import styles from './honor/LevelRewards.module.css';
 
 const TITLES = ['财富等级', '魅力等级'];
@@ -83,8 +84,8 @@ export default observer(function LevelRewardsView() {
   };
   return (
     <div className={styles.page} data-testid="honor.page" data-tab={tab}>
-      <img className={styles.background} src={assetUrl(c.isCharm ? AppImage.honorbg : AppImage.weathbg)} alt="" />
-      <div className={styles.column}>
+      <img className={layout.backdrop} src={assetUrl(c.isCharm ? AppImage.honorbg : AppImage.weathbg)} alt="" />
+      <div className={layout.column}>
         <div className={styles.bar}>
           <button type="button" className={styles.icon} aria-label="返回" onClick={() => Nav.back()} data-testid="honor.back">
             <img src={assetUrl(AppImage.whiteback)} alt="" />
@@ -115,7 +116,7 @@ export default observer(function LevelRewardsView() {
           </button>
         </div>
         <Header c={c} />
-        <div className={styles.pages}>
+        <div className={layout.pages}>
           <Pager
             controller={pager}
             index={tab}

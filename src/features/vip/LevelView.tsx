@@ -4,6 +4,7 @@ import { Nav, useController } from '@/core/navigation';
 import { CircularIndicator, CustomTabBar, Pager, RemoteImage, UniversalLoading } from '@/shared/ui';
 import { LevelController } from './LevelController';
 import type { LevelInfo } from './honor/records';
+import layout from './parts/PageLayout.module.css';
 import styles from './honor/Level.module.css';
 
 const INTRO = [
@@ -116,7 +117,7 @@ export default observer(function LevelView() {
           margin={{ left: 16, right: 16 }}
         />
       </div>
-      <div className={styles.pages}>
+      <div className={layout.pages}>
         <Pager
           controller={c.pageController}
           index={c.currentTab.get()}

@@ -8,6 +8,7 @@ import { usePager, useTabBarScroll } from '../pager/usePager';
 import { CouplePair } from './CouplePair';
 import { ItemTile } from './ItemTile';
 import { CoupleController } from './CoupleController';
+import tabs from '../pager/PagedTabs.module.css';
 import styles from './CoupleView.module.css';
 
 function AppBar() {
@@ -42,7 +43,7 @@ const TabBar = observer(function TabBar({ c }: { c: CoupleController }) {
     );
   }
   return (
-    <div ref={bar} className={`${styles.tabBar} ${c.isSwitching ? styles.switching : ''}`} role="tablist" data-testid="mylove.tabs" data-switching={c.isSwitching}>
+    <div ref={bar} className={`${tabs.strip} ${styles.tabBar} ${c.isSwitching ? tabs.locked : ''}`} role="tablist" data-testid="mylove.tabs" data-switching={c.isSwitching}>
       {c.tabTitles.map((title, i) => (
         <button
           key={title}
@@ -67,11 +68,11 @@ const TabPages = observer(function TabPages({ c }: { c: CoupleController }) {
   usePager(c, pager);
   if (c.tabTitles.length === 0) return null;
   return (
-    <div ref={pager} className={`${styles.pages} ${c.isSwitching ? styles.pagesLocked : ''}`} data-testid="mylove.pages">
+    <div ref={pager} className={`${tabs.pager} ${styles.pages} ${c.isSwitching ? tabs.locked : ''}`} data-testid="mylove.pages">
       {c.tabTitles.map((title, i) => {
         const items = c.getItemsForTab(i);
         return (
-          <div key={title} className={styles.tabPage} data-testid={`mylove.page.${i}`}>
+          <div key={title} className={`${tabs.page} ${styles.tabPage}`} data-testid={`mylove.page.${i}`}>
             {items.length === 0 ? (
               <div className={styles.noItems}>暂无物品</div>
             ) : (

@@ -8,6 +8,7 @@ import { usePager, useTabBarScroll } from '../pager/usePager';
 import { CouplePair } from './CouplePair';
 import { ItemTile } from './ItemTile';
 import { CoupleController } from './CoupleController';
+import bare from '../parts/BareButtons.module.css';
 import tabs from '../pager/PagedTabs.module.css';
 import styles from './CoupleView.module.css';
 
@@ -112,7 +113,7 @@ const Items = observer(function Items({ c }: { c: CoupleController }) {
 export default function CoupleView() {
   const c = useController(CoupleController);
   return (
-    <div className={styles.page} data-testid="mylove.page">
+    <div className={`${styles.page} ${bare.bare}`} data-testid="mylove.page">
       <img className={styles.background} src={assetUrl(AppImage.lianrenbg)} alt="" aria-hidden="true" />
       <AppBar />
       <div className={styles.content}>

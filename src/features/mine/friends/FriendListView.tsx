@@ -7,6 +7,7 @@ import { FriendListController } from './FriendListController';
 import { RelationRow } from './RelationRow';
 import { noMoreText } from './tabs';
 import { usePager, useTabBarScroll } from '../pager/usePager';
+import bare from '../parts/BareButtons.module.css';
 import tabs from '../pager/PagedTabs.module.css';
 import styles from './FriendListView.module.css';
 
@@ -67,7 +68,7 @@ export default observer(function FriendListView() {
     if (el) el.scrollLeft = c.currentIndex * el.clientWidth;
   }, [c]);
   return (
-    <div className={styles.page} data-testid="friendlist.page">
+    <div className={`${styles.page} ${bare.bare}`} data-testid="friendlist.page">
       <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
       <div className={styles.topBar}>
         <button type="button" className={styles.back} aria-label="返回" data-testid="page.back" onClick={() => Nav.back()}>

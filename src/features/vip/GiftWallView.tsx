@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
+import { useController } from '@/core/navigation';
 import type { GetGiftOverviewResp } from '@/features/profile';
-import { PagedList, Pager, RemoteImage } from '@/shared/ui';
+import { PageBar, PagedList, Pager, RemoteImage } from '@/shared/ui';
 import { GiftWallController } from './GiftWallController';
 import layout from './parts/PageLayout.module.css';
 import styles from './gift-wall/GiftWall.module.css';
@@ -62,15 +62,7 @@ export default observer(function GiftWallView() {
     <div className={styles.page} data-testid="giftwall.page">
       <img className={styles.header} src={assetUrl(AppImage.backgroud)} alt="" />
       <div className={layout.column}>
-        <div className={styles.bar}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => Nav.back()} data-testid="giftwall.back">
-            <img src={assetUrl(AppImage.back)} alt="" />
-          </button>
-          <span className={styles.barTitle} data-testid="giftwall.title">
-            礼物墙
-          </span>
-          <span className={styles.back} />
-        </div>
+        <PageBar title="礼物墙" backTestId="giftwall.back" titleTestId="giftwall.title" />
         <div className={styles.selector}>
           {SIDES.map((label, i) => (
             <button key={label} type="button" className={styles.side} data-selected={i === c.selectedTypeIndex} onClick={() => c.changeGiftType(i)} data-testid={`giftwall.side.${i}`}>

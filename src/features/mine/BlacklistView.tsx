@@ -5,6 +5,7 @@ import { CircularIndicator, PagedList, PlainPage, RemoteImage } from '@/shared/u
 import { BlacklistController } from './BlacklistController';
 import { confirmUnblock } from './blacklist/ConfirmUnblock';
 import type { BlacklistRecord } from './models';
+import { PlaceNotice } from './parts/PlaceNotice';
 import styles from './blacklist/Blacklist.module.css';
 
 const placeholderAvatar = <img className={styles.avatar} src={assetUrl(AppImage.iconplace)} alt="" />;
@@ -37,20 +38,6 @@ function Row({ record, controller }: { record: BlacklistRecord; controller: Blac
   );
 }
 
-function Notice({ testId, text, action }: { testId: string; text: string; action?: { label: string; run: () => void } }) {
-  return (
-    <div className={styles.notice} data-testid={testId}>
-      <img className={styles.noticePicture} src={assetUrl(AppImage.place)} alt="" />
-      <div className={styles.noticeText}>{text}</div>
-      {action && (
-        <button type="button" className={styles.retry} data-testid={`${testId}.retry`} onClick={action.run}>
-          {action.label}
-        </button>
-      )}
-    </div>
-  );
-}
-
 const Body = observer(function Body({ controller }: { controller: BlacklistController }) {
   const { blacklistRecords: records, isLoading, loadFailed } = controller;
   if (records.length === 0) {
@@ -61,8 +48,8 @@ const Body = observer(function Body({ controller }: { controller: BlacklistContr
         </div>
       );
     }
-    if (loadFailed) return <Notice testId="blacklist.failed" text="加载失败，请检查网络后重试" action={{ label: '重新加载', run: () => void controller.refreshData() }} />;
-    return <Notice testId="blacklist.empty" text="暂无黑名单" />;
+    if (loadFailed) return <PlaceNotice testId="blacklist.failed" text="加载失败，请检查网络后重试" action={{ label: '重新加载', run: () => void controller.refreshData() }} />;
+    return <PlaceNotice testId="blacklist.empty" text="暂无黑名单" />;
   }
   return (
     <PagedList testId="blacklist.list" onRefresh={() => controller.refreshData()} onLoadMore={() => controller.loadMore()} hasMore={controller.hasMore}>

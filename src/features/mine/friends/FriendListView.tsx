@@ -8,6 +8,7 @@ import { RelationRow } from './RelationRow';
 import { noMoreText } from './tabs';
 import { usePager, useTabBarScroll } from '../pager/usePager';
 import bare from '../parts/BareButtons.module.css';
+import { PlaceNotice } from '../parts/PlaceNotice';
 import tabs from '../pager/PagedTabs.module.css';
 import styles from './FriendListView.module.css';
 
@@ -45,10 +46,7 @@ const TabPage = observer(function TabPage({ c, index }: { c: FriendListControlle
     );
   } else {
     body = (
-      <div className={styles.empty} data-testid="friendlist.empty">
-        <img className={styles.emptyPicture} src={assetUrl(AppImage.place)} alt="" />
-        <span className={styles.emptyText}>{tab.empty}</span>
-      </div>
+      <PlaceNotice testId="friendlist.empty" text={tab.empty} />
     );
   }
   return (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { CircularIndicator, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
+import { LoadingState, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { BlacklistController } from './BlacklistController';
 import { confirmUnblock } from './blacklist/ConfirmUnblock';
 import type { BlacklistRecord } from './models';
@@ -42,11 +42,7 @@ const Body = observer(function Body({ controller }: { controller: BlacklistContr
   const { blacklistRecords: records, isLoading, loadFailed } = controller;
   if (records.length === 0) {
     if (isLoading) {
-      return (
-        <div className={styles.loading} data-testid="blacklist.loading">
-          <CircularIndicator size={36} stroke={3} />
-        </div>
-      );
+      return <LoadingState size={36} testId="blacklist.loading" />;
     }
     if (loadFailed) return <PlaceNotice testId="blacklist.failed" text="加载失败，请检查网络后重试" action={{ label: '重新加载', run: () => void controller.refreshData() }} />;
     return <PlaceNotice testId="blacklist.empty" text="暂无黑名单" />;

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { CircularIndicator, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
+import { LoadingState, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { BlacklistController } from './BlacklistController';
 import { confirmUnblock } from './blacklist/ConfirmUnblock';
 import type { BlacklistRecord } from './models';
+import { PlaceNotice } from './parts/PlaceNotice';
 import styles from './blacklist/Blacklist.module.css';
 
 const placeholderAvatar = <img className={styles.avatar} src={assetUrl(AppImage.iconplace)} alt="" />;
@@ -37,32 +38,14 @@ function Row({ record, controller }: { record: BlacklistRecord; controller: Blac
   );
 }
 
-function Notice({ testId, text, action }: { testId: string; text: string; action?: { label: string; run: () => void } }) {
-  return (
-    <div className={styles.notice} data-testid={testId}>
-      <img className={styles.noticePicture} src={assetUrl(AppImage.place)} alt="" />
-      <div className={styles.noticeText}>{text}</div>
-      {action && (
-        <button type="button" className={styles.retry} data-testid={`${testId}.retry`} onClick={action.run}>
-          {action.label}
-        </button>
-      )}
-    </div>
-  );
-}
-
 const Body = observer(function Body({ controller }: { controller: BlacklistController }) {
   const { blacklistRecords: records, isLoading, loadFailed } = controller;
   if (records.length === 0) {
     if (isLoading) {
-      return (
-        <div className={styles.loading} data-testid="blacklist.loading">
-          <CircularIndicator size={36} stroke={3} />
-        </div>
-      );
+      return <LoadingState size={36} testId="blacklist.loading" />;
     }
-    if (loadFailed) return <Notice testId="blacklist.failed" text="加载失败，请检查网络后重试" action={{ label: '重新加载', run: () => void controller.refreshData() }} />;
-    return <Notice testId="blacklist.empty" text="暂无黑名单" />;
+    if (loadFailed) return <PlaceNotice testId="blacklist.failed" text="加载失败，请检查网络后重试" action={{ label: '重新加载', run: () => void controller.refreshData() }} />;
+    return <PlaceNotice testId="blacklist.empty" text="暂无黑名单" />;
   }
   return (
     <PagedList testId="blacklist.list" onRefresh={() => controller.refreshData()} onLoadMore={() => controller.loadMore()} hasMore={controller.hasMore}>

@@ -6,6 +6,7 @@ import { CircularIndicator, PlainPage, PureLoadingIndicator, RemoteImage } from 
 import { FeedbackController } from './FeedbackController';
 import { MAX_REPORT_IMAGES } from './report/ReportImages';
 import { severityBadge } from './report/severity';
+import tiles from './parts/PictureTiles.module.css';
 import styles from './FeedbackView.module.css';
 
 const BrokenImage = () => (
@@ -52,9 +53,9 @@ const ImageArea = observer(function ImageArea({ c }: { c: FeedbackController }) 
   const entries = Array.from({ length: c.totalImageCount }, (_, i) => c.getImageAtIndex(i));
   return (
     <>
-      <div className={styles.images}>
+      <div className={tiles.tiles}>
         {entries.map((entry, i) => (
-          <div key={typeof entry === 'string' ? entry : `${i}:${entry?.path}`} className={styles.tile} data-testid="feedback.image" data-kind={typeof entry === 'string' ? 'uploaded' : 'pending'}>
+          <div key={typeof entry === 'string' ? entry : `${i}:${entry?.path}`} className={tiles.tile} data-testid="feedback.image" data-kind={typeof entry === 'string' ? 'uploaded' : 'pending'}>
             {typeof entry === 'string' ? (
               <RemoteImage className={styles.fill} src={entry} alt="" placeholder={<CircularIndicator size={22} stroke={2} />} fallback={<BrokenImage />} />
             ) : entry ? (
@@ -62,7 +63,7 @@ const ImageArea = observer(function ImageArea({ c }: { c: FeedbackController }) 
             ) : (
               <BrokenImage />
             )}
-            <button type="button" className={styles.remove} onClick={() => c.removeImage(i)} aria-label="移除图片" data-testid="feedback.image.remove">
+            <button type="button" className={tiles.remove} onClick={() => c.removeImage(i)} aria-label="移除图片" data-testid="feedback.image.remove">
               <svg viewBox="0 0 24 24" aria-hidden>
                 <path d="M7 7l10 10M17 7L7 17" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
               </svg>
@@ -70,7 +71,7 @@ const ImageArea = observer(function ImageArea({ c }: { c: FeedbackController }) 
           </div>
         ))}
         {c.totalImageCount < MAX_REPORT_IMAGES && (
-          <button type="button" className={`${styles.tile} ${styles.add}`} onClick={() => openPicker(c)} data-testid="feedback.add">
+          <button type="button" className={`${tiles.tile} ${tiles.add} ${styles.add}`} onClick={() => openPicker(c)} data-testid="feedback.add">
             <svg viewBox="0 0 24 24" aria-hidden>
               <path d="M12 5v14M5 12h14" stroke="#bbb" strokeWidth="2" strokeLinecap="round" />
             </svg>
@@ -79,7 +80,7 @@ const ImageArea = observer(function ImageArea({ c }: { c: FeedbackController }) 
         )}
       </div>
       {c.isUploadingImages && (
-        <div className={styles.uploading} data-testid="feedback.uploading">
+        <div className={`${tiles.uploading} ${styles.uploading}`} data-testid="feedback.uploading">
           <CircularIndicator size={14} stroke={2} />
           正在上传图片...
         </div>

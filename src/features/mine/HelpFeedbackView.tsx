@@ -4,16 +4,17 @@ import { AvatarPicker } from '@/shared/picking';
 import { CircularIndicator, PlainPage } from '@/shared/ui';
 import { MAX_IMAGES, HelpFeedbackController } from './HelpFeedbackController';
 import { LocalImage } from './help-feedback/LocalImage';
+import tiles from './parts/PictureTiles.module.css';
 import styles from './help-feedback/HelpFeedback.module.css';
 
 const Images = observer(function Images({ c }: { c: HelpFeedbackController }) {
   return (
     <>
-      <div className={styles.tiles} data-testid="questionfeed.images">
+      <div className={tiles.tiles} data-testid="questionfeed.images">
         {c.selectedImages.map((file, i) => (
-          <div key={`${file.path}-${i}`} className={styles.tile} data-testid={`questionfeed.image.${i}`}>
+          <div key={`${file.path}-${i}`} className={tiles.tile} data-testid={`questionfeed.image.${i}`}>
             <LocalImage file={file} />
-            <button type="button" className={styles.remove} aria-label="移除图片" data-testid={`questionfeed.remove.${i}`} onClick={() => c.removeImage(i)}>
+            <button type="button" className={tiles.remove} aria-label="移除图片" data-testid={`questionfeed.remove.${i}`} onClick={() => c.removeImage(i)}>
               <svg viewBox="0 0 12 12" aria-hidden="true">
                 <path d="M3 3l6 6M9 3l-6 6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
               </svg>
@@ -23,7 +24,7 @@ const Images = observer(function Images({ c }: { c: HelpFeedbackController }) {
         {c.selectedImages.length < MAX_IMAGES && (
           <button
             type="button"
-            className={`${styles.tile} ${styles.add}`}
+            className={`${tiles.tile} ${tiles.add} ${styles.add}`}
             data-testid="questionfeed.add"
             onClick={() => void AvatarPicker.show({ onTakePhoto: () => void c.takePhoto(), onPickImage: () => void c.selectImagesFromGallery() })}
           >
@@ -33,7 +34,7 @@ const Images = observer(function Images({ c }: { c: HelpFeedbackController }) {
         )}
       </div>
       {c.isUploadingImages && (
-        <div className={styles.uploading} data-testid="questionfeed.uploading">
+        <div className={`${tiles.uploading} ${styles.uploading}`} data-testid="questionfeed.uploading">
           <CircularIndicator size={14} stroke={2} />
           <span>正在上传图片...</span>
         </div>

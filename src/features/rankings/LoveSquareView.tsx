@@ -6,6 +6,7 @@ import { UserUtils } from '@/core/user';
 import { FilledPicture, RemoteImage, UniversalLoading } from '@/shared/ui';
 import { LoveSquareController } from './LoveSquareController';
 import type { GiftAccountDisplayItem } from './love/records';
+import { HonorBadge } from './views/parts';
 import styles from './LoveSquareView.module.css';
 
 /** The footer asks for the next page this close to the end of the list. */
@@ -42,7 +43,7 @@ const Card = observer(function Card({ item, controller }: { item: GiftAccountDis
         <div className={styles.lines}>
           <div className={styles.line}>
             {wealthIcon !== undefined && (
-              <RemoteImage className={styles.honor} src={wealthIcon} alt="" fallback={<span className={styles.honorGrey} />} />
+              <HonorBadge src={wealthIcon} />
             )}
             <span className={styles.sender} data-testid="love.senderName">
               {item.user ? item.user.profile.nickname : '未知用户'}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
-import { CustomTabBar, Pager } from '@/shared/ui';
+import { useController } from '@/core/navigation';
+import { CustomTabBar, PageBar, Pager } from '@/shared/ui';
 import { RoomRankingController } from './RoomRankingController';
 import { ContributionRankView, LoveRankView, OnlineRankView } from './room/RoomRankPages';
 import styles from './room/RoomRank.module.css';
@@ -12,13 +12,7 @@ export default observer(function RoomRankingView() {
   return (
     <div className={styles.page} data-testid="roomrank.page">
       <div className={styles.top} style={{ backgroundImage: `url(${assetUrl(AppImage.backgroud)})` }}>
-        <div className={styles.header}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => Nav.back()} data-testid="roomrank.back">
-            <img src={assetUrl(AppImage.back)} alt="" />
-          </button>
-          <span className={styles.title}>房间殿堂</span>
-          <span className={styles.back} />
-        </div>
+        <PageBar title="房间殿堂" backTestId="roomrank.back" titleTestId="roomrank.title" />
         <CustomTabBar.distributedStyle tabs={c.tabs} pageController={c.pageController} currentIndex={c.tabIndex} onTabChanged={(i) => c.changeTab(i)} margin={{ left: 24, right: 24 }} />
       </div>
       <div className={styles.pages}>

@@ -7,8 +7,8 @@ import { PageController } from '@/core/routes';
 import { Storage, StorageKeys } from '@/core/storage';
 import { GiftOverviewResponse, type GetGiftOverviewResp } from '@/features/profile';
 import { MarketSvgaPlayer } from '@/features/shop';
+import { PagerController } from '@/shared/ui';
 import { fetchGiftOverview } from './api';
-import { TurningPager } from './honor/TurningPager';
 
 export type PreviewKind = 'svga' | 'mp4' | undefined;
 
@@ -29,7 +29,7 @@ export class GiftWallController extends PageController {
   isLoading = true;
   giftList: GetGiftOverviewResp[] = [];
   selectedTypeIndex = 0;
-  readonly pageController = new TurningPager();
+  readonly pageController = new PagerController({ finishTurns: true });
   readonly svgaPlayer = new MarketSvgaPlayer();
   private mp4Player: Mp4Player | undefined;
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
+import { useController } from '@/core/navigation';
 import type { GetGiftOverviewResp } from '@/features/profile';
-import { PagedList, Pager, RemoteImage } from '@/shared/ui';
+import { PageBar, PagedList, Pager, RemoteImage } from '@/shared/ui';
 import { GiftWallController } from './GiftWallController';
+import layout from './parts/PageLayout.module.css';
 import styles from './gift-wall/GiftWall.module.css';
 
 const SIDES = ['已点亮', '未点亮'];
@@ -60,16 +61,8 @@ export default observer(function GiftWallView() {
   return (
     <div className={styles.page} data-testid="giftwall.page">
       <img className={styles.header} src={assetUrl(AppImage.backgroud)} alt="" />
-      <div className={styles.column}>
-        <div className={styles.bar}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => Nav.back()} data-testid="giftwall.back">
-            <img src={assetUrl(AppImage.back)} alt="" />
-          </button>
-          <span className={styles.barTitle} data-testid="giftwall.title">
-            礼物墙
-          </span>
-          <span className={styles.back} />
-        </div>
+      <div className={layout.column}>
+        <PageBar title="礼物墙" backTestId="giftwall.back" titleTestId="giftwall.title" />
         <div className={styles.selector}>
           {SIDES.map((label, i) => (
             <button key={label} type="button" className={styles.side} data-selected={i === c.selectedTypeIndex} onClick={() => c.changeGiftType(i)} data-testid={`giftwall.side.${i}`}>
@@ -77,7 +70,7 @@ export default observer(function GiftWallView() {
             </button>
           ))}
         </div>
-        <div className={styles.pages}>
+        <div className={layout.pages}>
           {c.isLoading && c.giftList.length === 0 ? (
             <div className={styles.spinnerBox} data-testid="giftwall.loading">
               <span className={styles.spinner} />
@@ -86,10 +79,7 @@ export default observer(function GiftWallView() {
             <Pager
               controller={c.pageController}
               index={c.selectedTypeIndex}
-              onPageSettled={(i) => {
-                const page = c.pageController.settled(i);
-                if (page !== undefined) c.changeGiftType(page);
-              }}
+              onPageSettled={(i) => c.changeGiftType(i)}
               testId="giftwall.pager"
               pages={[() => <Side c={c} side={0} />, () => <Side c={c} side={1} />]}
             />

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppFont, AppImage, assetUrl, fontStack } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
-import { Pager } from '@/shared/ui';
+import { Pager, PagerController } from '@/shared/ui';
 import { HonorImage } from './honor/HonorImage';
-import { TurningPager } from './honor/TurningPager';
 import { isLevelBadge, type LevelRewardGroup } from './honor/records';
 import { CHARM_TAB, WEALTH_TAB } from './honor/tabs';
 import { LevelRewardsController } from './LevelRewardsController';
+import layout from './parts/PageLayout.module.css';
 import styles from './honor/LevelRewards.module.css';
 
 const TITLES = ['财富等级', '魅力等级'];
@@ -76,7 +76,7 @@ const Rewards = observer(function Rewards({ c, tab }: { c: LevelRewardsControlle
 /** The level rewards page of the wealth or charm scale. */
 export default observer(function LevelRewardsView() {
   const c = useController(LevelRewardsController);
-  const [pager] = useState(() => new TurningPager());
+  const [pager] = useState(() => new PagerController({ finishTurns: true }));
   const tab = c.currentTab;
   const tap = (i: number) => {
     c.changeTab(i);
@@ -84,8 +84,8 @@ export default observer(function LevelRewardsView() {
   };
   return (
     <div className={styles.page} data-testid="honor.page" data-tab={tab}>
-      <img className={styles.background} src={assetUrl(c.isCharm ? AppImage.honorbg : AppImage.weathbg)} alt="" />
-      <div className={styles.column}>
+      <img className={layout.backdrop} src={assetUrl(c.isCharm ? AppImage.honorbg : AppImage.weathbg)} alt="" />
+      <div className={layout.column}>
         <div className={styles.bar}>
           <button type="button" className={styles.icon} aria-label="返回" onClick={() => Nav.back()} data-testid="honor.back">
             <img src={assetUrl(AppImage.whiteback)} alt="" />
@@ -116,14 +116,11 @@ export default observer(function LevelRewardsView() {
           </button>
         </div>
         <Header c={c} />
-        <div className={styles.pages}>
+        <div className={layout.pages}>
           <Pager
             controller={pager}
             index={tab}
-            onPageSettled={(i) => {
-              const page = pager.settled(i);
-              if (page !== undefined) c.changeTab(page);
-            }}
+            onPageSettled={(i) => c.changeTab(i)}
             testId="honor.pager"
             pages={[() => <Rewards c={c} tab={WEALTH_TAB} />, () => <Rewards c={c} tab={CHARM_TAB} />]}
           />

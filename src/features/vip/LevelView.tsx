@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { AppFont, AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
-import { CircularIndicator, CustomTabBar, Pager, RemoteImage, UniversalLoading } from '@/shared/ui';
+import { useController } from '@/core/navigation';
+import { CircularIndicator, CustomTabBar, PageBar, Pager, RemoteImage, UniversalLoading } from '@/shared/ui';
 import { LevelController } from './LevelController';
 import type { LevelInfo } from './honor/records';
+import layout from './parts/PageLayout.module.css';
 import styles from './honor/Level.module.css';
 
 const INTRO = [
@@ -97,15 +98,7 @@ export default observer(function LevelView() {
   return (
     <div className={styles.page} data-testid="level.page">
       <div className={styles.top} style={{ backgroundImage: `url(${assetUrl(AppImage.backgroud)})` }}>
-        <div className={styles.nav}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => Nav.back()} data-testid="level.back">
-            <img src={assetUrl(AppImage.back)} alt="" />
-          </button>
-          <span className={styles.title} data-testid="level.title">
-            等级说明
-          </span>
-          <span className={styles.back} />
-        </div>
+        <PageBar title="等级说明" backTestId="level.back" titleTestId="level.title" />
         <CustomTabBar.homeStyle
           tabs={c.tabTitles}
           pageController={c.pageController}
@@ -116,7 +109,7 @@ export default observer(function LevelView() {
           margin={{ left: 16, right: 16 }}
         />
       </div>
-      <div className={styles.pages}>
+      <div className={layout.pages}>
         <Pager
           controller={c.pageController}
           index={c.currentTab.get()}

@@ -6,6 +6,7 @@ import { Pager, RemoteImage } from '@/shared/ui';
 import type { VipInfo, VipPrivilege } from './records';
 import { VipController } from './VipController';
 import { PrivilegeDetail, PurchaseSheet, StarGlyph } from './VipOverlays';
+import layout from './parts/PageLayout.module.css';
 import styles from './VipView.module.css';
 
 const helpUrl = (): string => {
@@ -167,7 +168,7 @@ export default observer(function VipView() {
   }
   return (
     <div className={styles.page} data-testid="vip.page" data-loaded={c.vipList.length > 0}>
-      <img className={styles.background} src={assetUrl(AppImage.vipbg)} alt="" aria-hidden="true" />
+      <img className={layout.backdrop} src={assetUrl(AppImage.vipbg)} alt="" aria-hidden="true" />
       <div className={styles.scroll}>
         <AppBar />
         <Emblem c={c} />

@@ -4,7 +4,7 @@ import type { CommonRespUser } from '@/core/user';
 import { PersonIcon, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import type { CoupleController } from './CoupleController';
-import styles from './CoupleView.module.css';
+import styles from './CouplePair.module.css';
 
 function MemberAvatar({ url }: { url: string }) {
   const missing = (

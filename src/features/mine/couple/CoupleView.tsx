@@ -8,6 +8,8 @@ import { usePager, useTabBarScroll } from '../pager/usePager';
 import { CouplePair } from './CouplePair';
 import { ItemTile } from './ItemTile';
 import { CoupleController } from './CoupleController';
+import bare from '../parts/BareButtons.module.css';
+import tabs from '../pager/PagedTabs.module.css';
 import styles from './CoupleView.module.css';
 
 function AppBar() {
@@ -42,7 +44,7 @@ const TabBar = observer(function TabBar({ c }: { c: CoupleController }) {
     );
   }
   return (
-    <div ref={bar} className={`${styles.tabBar} ${c.isSwitching ? styles.switching : ''}`} role="tablist" data-testid="mylove.tabs" data-switching={c.isSwitching}>
+    <div ref={bar} className={`${tabs.strip} ${styles.tabBar} ${c.isSwitching ? tabs.locked : ''}`} role="tablist" data-testid="mylove.tabs" data-switching={c.isSwitching}>
       {c.tabTitles.map((title, i) => (
         <button
           key={title}
@@ -67,11 +69,11 @@ const TabPages = observer(function TabPages({ c }: { c: CoupleController }) {
   usePager(c, pager);
   if (c.tabTitles.length === 0) return null;
   return (
-    <div ref={pager} className={`${styles.pages} ${c.isSwitching ? styles.pagesLocked : ''}`} data-testid="mylove.pages">
+    <div ref={pager} className={`${tabs.pager} ${styles.pages} ${c.isSwitching ? tabs.locked : ''}`} data-testid="mylove.pages">
       {c.tabTitles.map((title, i) => {
         const items = c.getItemsForTab(i);
         return (
-          <div key={title} className={styles.tabPage} data-testid={`mylove.page.${i}`}>
+          <div key={title} className={`${tabs.page} ${styles.tabPage}`} data-testid={`mylove.page.${i}`}>
             {items.length === 0 ? (
               <div className={styles.noItems}>暂无物品</div>
             ) : (
@@ -111,7 +113,7 @@ const Items = observer(function Items({ c }: { c: CoupleController }) {
 export default function CoupleView() {
   const c = useController(CoupleController);
   return (
-    <div className={styles.page} data-testid="mylove.page">
+    <div className={`${styles.page} ${bare.bare}`} data-testid="mylove.page">
       <img className={styles.background} src={assetUrl(AppImage.lianrenbg)} alt="" aria-hidden="true" />
       <AppBar />
       <div className={styles.content}>

@@ -3,7 +3,7 @@ import { RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { Glyph } from '../icons';
 import type { ItemCoupleModel } from '../records/couple';
-import styles from './CoupleView.module.css';
+import styles from './ItemTile.module.css';
 
 /** One couple item: its level, picture and name on the tile frame; a tap plays its preview. */
 export function ItemTile({ item, onTap }: { item: ItemCoupleModel; onTap: () => void }) {

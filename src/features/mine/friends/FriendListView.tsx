@@ -7,13 +7,16 @@ import { FriendListController } from './FriendListController';
 import { RelationRow } from './RelationRow';
 import { noMoreText } from './tabs';
 import { usePager, useTabBarScroll } from '../pager/usePager';
+import bare from '../parts/BareButtons.module.css';
+import { PlaceNotice } from '../parts/PlaceNotice';
+import tabs from '../pager/PagedTabs.module.css';
 import styles from './FriendListView.module.css';
 
 const TabBar = observer(function TabBar({ c }: { c: FriendListController }) {
   const bar = useRef<HTMLDivElement>(null);
   useTabBarScroll(c, bar);
   return (
-    <div ref={bar} className={styles.tabBar} role="tablist">
+    <div ref={bar} className={`${tabs.strip} ${styles.tabBar}`} role="tablist">
       {c.tabs.map((t, i) => (
         <button key={t.type} type="button" role="tab" aria-selected={i === c.currentIndex} className={styles.tab} data-testid={`friendlist.tab.${t.type}`} onClick={() => c.switchTab(i)}>
           {t.title}
@@ -27,7 +30,7 @@ const TabBar = observer(function TabBar({ c }: { c: FriendListController }) {
 const TabPage = observer(function TabPage({ c, index }: { c: FriendListController; index: number }) {
   const list = c.lists[index]!;
   const tab = c.tabs[index]!;
-  if (index !== c.currentIndex) return <div className={styles.tabPage} />;
+  if (index !== c.currentIndex) return <div className={`${tabs.page} ${styles.tabPage}`} />;
   let body;
   if (list.loading && list.records.length === 0) body = <PageLoading message="加载中..." />;
   else if (list.records.length > 0) {
@@ -43,14 +46,11 @@ const TabPage = observer(function TabPage({ c, index }: { c: FriendListControlle
     );
   } else {
     body = (
-      <div className={styles.empty} data-testid="friendlist.empty">
-        <img className={styles.emptyPicture} src={assetUrl(AppImage.place)} alt="" />
-        <span className={styles.emptyText}>{tab.empty}</span>
-      </div>
+      <PlaceNotice testId="friendlist.empty" text={tab.empty} />
     );
   }
   return (
-    <div className={styles.tabPage} data-testid={`friendlist.page.${tab.type}`}>
+    <div className={`${tabs.page} ${styles.tabPage}`} data-testid={`friendlist.page.${tab.type}`}>
       {body}
     </div>
   );
@@ -66,7 +66,7 @@ export default observer(function FriendListView() {
     if (el) el.scrollLeft = c.currentIndex * el.clientWidth;
   }, [c]);
   return (
-    <div className={styles.page} data-testid="friendlist.page">
+    <div className={`${styles.page} ${bare.bare}`} data-testid="friendlist.page">
       <img className={styles.sky} src={assetUrl(AppImage.backgroud)} alt="" aria-hidden="true" />
       <div className={styles.topBar}>
         <button type="button" className={styles.back} aria-label="返回" data-testid="page.back" onClick={() => Nav.back()}>
@@ -75,7 +75,7 @@ export default observer(function FriendListView() {
         <TabBar c={c} />
         <span className={styles.side} />
       </div>
-      <div ref={pager} className={styles.pager} data-testid="friendlist.pager">
+      <div ref={pager} className={`${tabs.pager} ${styles.pager}`} data-testid="friendlist.pager">
         {c.tabs.map((t, i) => (
           <TabPage key={t.type} c={c} index={i} />
         ))}

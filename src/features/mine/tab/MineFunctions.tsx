@@ -5,7 +5,7 @@ import { Nav } from '@/core/navigation';
 import { RemoteImage } from '@/shared/ui';
 import { COMMON_FUNCTIONS, MORE_SERVICES, serviceRoute, type Entry } from './entries';
 import type { MineController } from './MineController';
-import styles from './MineView.module.css';
+import styles from './MineFunctions.module.css';
 
 function SectionTitle({ text }: { text: string }) {
   return (

@@ -8,7 +8,7 @@ import { Glyph } from '../icons';
 import { isSvgaFrame } from './avatarFrame';
 import { RELATION_COUNTS } from './entries';
 import type { MineController } from './MineController';
-import styles from './MineView.module.css';
+import styles from './MineHeader.module.css';
 
 /** The blurred avatar behind the header; a light grey band without one. */
 const Band = observer(function Band({ c }: { c: MineController }) {

@@ -7,6 +7,7 @@ import { BasePage } from '@/shared/floating';
 import { MineController } from './MineController';
 import { MineFunctions } from './MineFunctions';
 import { MineHeader } from './MineHeader';
+import bare from '../parts/BareButtons.module.css';
 import styles from './MineView.module.css';
 
 const { header } = RefreshDefaults;
@@ -26,7 +27,7 @@ export default function MineView() {
   };
   return (
     <BasePage>
-      <div className={styles.page} data-testid="tab.mine">
+      <div className={`${styles.page} ${bare.bare}`} data-testid="tab.mine">
         <PullToRefresh
           onRefresh={refresh}
           pullingText={header.idleText}

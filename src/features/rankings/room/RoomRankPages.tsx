@@ -8,6 +8,7 @@ import type { GiftAccountDisplayItem } from '../love/records';
 import type { PeriodRanking, RoomRankingController } from '../RoomRankingController';
 import type { ContributionRankItem, OnlineUserItem } from './records';
 import { Empty, GenderChip, Loading, openAccount, RankList, RoundAvatar } from './RoomRankParts';
+import { HonorBadge } from '../views/parts';
 import styles from './RoomRank.module.css';
 
 const GiftGlyph = () => (
@@ -32,7 +33,7 @@ function LoveRow({ item }: { item: GiftAccountDisplayItem }) {
       </span>
       <div className={styles.lines}>
         <div className={styles.nameLine} onClick={sender} role="button">
-          {icon ? <RemoteImage className={styles.honor} src={icon} alt="" fallback={<span className={styles.honorGrey} />} /> : null}
+          {icon ? <HonorBadge src={icon} /> : null}
           <span className={styles.name} data-testid="roomrank.name">
             {shownName(item.user?.profile.nickname)}
           </span>

@@ -83,3 +83,8 @@ export function GapColumn({ gap }: { gap: string }) {
     </div>
   );
 }
+
+/** A giver's wealth honour badge; a grey block of its size where the picture does not load. */
+export function HonorBadge({ src }: { src: string }) {
+  return <RemoteImage className={styles.honor} src={src} alt="" fallback={<span className={styles.honorGrey} />} />;
+}

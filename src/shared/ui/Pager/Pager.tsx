@@ -2,10 +2,21 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TabPageController } from '../TabBar';
 import styles from './Pager.module.css';
 
+export interface PagerOptions {
+  /**
+   * Remember the page the pager was last sent to: a rest reported on the way there (a slide cut short by a
+   * redraw) is not taken for a swipe, and the slide goes on to that page.
+   */
+  finishTurns?: boolean;
+}
+
 /** What a screen's controller keeps of its pager: it turns the pages once the view is on screen. */
 export class PagerController implements TabPageController {
   private el: HTMLElement | null = null;
   private waiting: (() => void)[] = [];
+  private target: number | undefined;
+
+  constructor(private readonly options: PagerOptions = {}) {}
 
   get hasClients(): boolean {
     return this.el !== null;
@@ -31,6 +42,21 @@ export class PagerController implements TabPageController {
   }
 
   animateToPage(index: number, durationMs: number): void {
+    if (this.options.finishTurns) this.target = index;
+    this.scrollTo(index, durationMs);
+  }
+
+  /** The page a rest settles on, or undefined while a turn is still on its way (which then goes on). */
+  settled(index: number): number | undefined {
+    if (this.target === undefined || this.target === index) {
+      this.target = undefined;
+      return index;
+    }
+    this.scrollTo(this.target, 300);
+    return undefined;
+  }
+
+  private scrollTo(index: number, durationMs: number): void {
     const el = this.el;
     el?.scrollTo?.({ left: index * el.clientWidth, behavior: durationMs > 0 ? 'smooth' : 'instant' });
   }
@@ -40,7 +66,7 @@ export interface PagerProps {
   controller: PagerController;
   /** The selected page; a page is built the first time it is selected and then kept. */
   index: number;
-  /** Called when a swipe or a turn comes to rest on a page. */
+  /** Called when a swipe or a turn comes to rest on a page (not on the way of a turn the controller finishes). */
   onPageSettled: (index: number) => void;
   pages: readonly (() => ReactNode)[];
   testId: string;
@@ -72,7 +98,9 @@ export function Pager({ controller, index, onPageSettled, pages, testId }: Pager
     });
     resized?.observe(el);
     const onSettled = () => {
-      if (el.clientWidth > 0) settled.current(Math.round(el.scrollLeft / el.clientWidth));
+      if (el.clientWidth === 0) return;
+      const page = controller.settled(Math.round(el.scrollLeft / el.clientWidth));
+      if (page !== undefined) settled.current(page);
     };
     el.addEventListener('scrollend', onSettled);
     return () => {

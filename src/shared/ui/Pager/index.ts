@@ -1,1 +1,1 @@
-export { Pager, PagerController, type PagerProps } from './Pager';
+export { Pager, PagerController, type PagerOptions, type PagerProps } from './Pager';

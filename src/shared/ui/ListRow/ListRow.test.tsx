@@ -1,0 +1,30 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ListRow } from './ListRow';
+
+afterEach(cleanup);
+
+describe('ListRow', () => {
+  it('opens on a tap of its text lines, not on a tap of its trailing buttons', () => {
+    const open = vi.fn();
+    const action = vi.fn();
+    render(
+      <ListRow
+        testId="r.row"
+        title="昵称"
+        meta="ID：1"
+        onOpen={open}
+        trailing={
+          <button type="button" onClick={action}>
+            同意
+          </button>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByText('同意'));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('ID：1'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});

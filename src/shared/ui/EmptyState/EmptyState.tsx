@@ -21,7 +21,10 @@ export interface EmptyStateProps {
 
 const sized = (n: number) => ({ '--state-icon': `calc(${n} * var(--w, 1px))` }) as CSSProperties;
 
-/** What a list or page shows with nothing in it: a picture or icon and a grey line, centred in its space. */
+/**
+ * What a list or page shows with nothing in it: a picture or icon and a grey line, centred in its space. A page's
+ * class may set `--state-gap` (between picture, text and action) and `--state-icon-color`.
+ */
 export function EmptyState({ text, picture, icon, iconSize = 56, testId, className, children }: EmptyStateProps) {
   return (
     <div className={className ? `${styles.state} ${className}` : styles.state} style={sized(iconSize)} data-testid={testId}>

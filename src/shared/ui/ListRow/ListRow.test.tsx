@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListRow } from './ListRow';
+import { GenderBadge, ListRow } from './ListRow';
 
 afterEach(cleanup);
 
@@ -26,5 +26,16 @@ describe('ListRow', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('ID：1'));
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GenderBadge', () => {
+  it.each([
+    [true, 'nan@3x', 'male'],
+    [false, 'nv@3x', 'female'],
+  ])('male %s draws the %s sign with the age', (male, sign, gender) => {
+    render(<GenderBadge male={male} age={23} testId="g" />);
+    const badge = screen.getByTestId('g');
+    expect([badge.querySelector('img')!.getAttribute('src'), badge.textContent, badge.dataset.gender]).toEqual([expect.stringContaining(sign), '23', gender]);
   });
 });

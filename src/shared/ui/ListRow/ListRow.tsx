@@ -21,7 +21,10 @@ export interface ListRowProps extends Omit<HTMLAttributes<HTMLDivElement>, 'titl
   card?: boolean;
 }
 
-/** A list row: a picture, a title line over a meta line, and something at the right end. */
+/**
+ * A list row: a picture, a title line over a meta line, and something at the right end. A page's class may set
+ * `--row-gap` (between picture, text and end) and `--row-line-gap` (between the text lines).
+ */
 export function ListRow({ leading, title, meta, extra, trailing, onOpen, testId, card = true, className, ...rest }: ListRowProps) {
   const row = [styles.row, card && styles.card, className].filter(Boolean).join(' ');
   return (

@@ -5,6 +5,8 @@ import styles from './PlainPage.module.css';
 
 export interface PlainPageProps {
   title: string;
+  /** Drawn in the title's place (tabs), without the title's test id. */
+  center?: ReactNode;
   /** Without it the arrow's place stays empty, so the title stays centred. */
   back?: boolean;
   testId: string;
@@ -30,12 +32,12 @@ export interface PlainPageProps {
 }
 
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, sky = AppImage.backgroud, className, bodyClassName, footer, trailing, barClassName, children }: PlainPageProps) {
+export function PlainPage({ title, center, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, sky = AppImage.backgroud, className, bodyClassName, footer, trailing, barClassName, children }: PlainPageProps) {
   const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');
   return (
     <div className={page} data-testid={testId} onClick={onTapPage}>
       {!dark && <img className={styles.sky} src={assetUrl(sky)} alt="" aria-hidden="true" />}
-      <PageBar title={title} back={back} backTestId={backTestId} trailing={trailing} tone={dark ? 'dark' : 'light'} className={barClassName} />
+      <PageBar title={title} center={center} back={back} backTestId={backTestId} trailing={trailing} tone={dark ? 'dark' : 'light'} className={barClassName} />
       <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
       {footer}
     </div>

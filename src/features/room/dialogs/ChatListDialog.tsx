@@ -69,7 +69,7 @@ export const ChatListDialog = observer(function ChatListDialog({ source, close }
   return (
     <div className={styles.panel} data-testid="room.chatList">
       {list.length === 0 ? (
-        <EmptyState picture={AppImage.place} iconSize={150} text="暂无更多消息" testId="room.chatList.empty" />
+        <EmptyState picture={AppImage.place} iconSize={150} text="暂无更多消息" testId="room.chatList.empty" className={styles.empty} />
       ) : (
         list.map((c) => <Row key={c.conversationID} c={c} close={close} source={source} />)
       )}

@@ -9,6 +9,7 @@ import { ChatController } from './ChatController';
 import { RoomNotificationBarWidget } from './RoomNotificationBar';
 import { RecordingMaskOverlayData } from './voice/wave';
 import styles from './ChatDetailPage.module.css';
+import inputStyles from './ChatInputBar.module.css';
 
 // the bubbles, with the readers of every kind of message, load beside the page's frame
 const MessagesPane = lazy(() => import('./MessagesPane'));
@@ -41,13 +42,13 @@ const InputBar = observer(function InputBar({ c, sent }: { c: ChatController; se
     send();
   };
   return (
-    <div className={styles.inputBar}>
-      <button type="button" className={styles.barIcon} onClick={() => c.changeVoiceMode()} aria-label="语音" data-testid="chat.voiceMode">
+    <div className={inputStyles.inputBar}>
+      <button type="button" className={inputStyles.barIcon} onClick={() => c.changeVoiceMode()} aria-label="语音" data-testid="chat.voiceMode">
         <img src={assetUrl('assets/image/msg_voice_icon.png')} alt="" />
       </button>
-      <div className={styles.middle}>
+      <div className={inputStyles.middle}>
         {c.voiceMode ? (
-          <Suspense fallback={<span className={styles.voicePending} />}>
+          <Suspense fallback={<span className={inputStyles.voicePending} />}>
             <VoiceMessageButton
               maskData={RecordingMaskOverlayData}
               onChanged={(status) => log.info('SoundsMessageButton status ' + status)}
@@ -61,7 +62,7 @@ const InputBar = observer(function InputBar({ c, sent }: { c: ChatController; se
           </Suspense>
         ) : (
           <textarea
-            className={styles.field}
+            className={inputStyles.field}
             rows={1}
             value={c.inputText}
             placeholder="发消息"
@@ -72,11 +73,11 @@ const InputBar = observer(function InputBar({ c, sent }: { c: ChatController; se
           />
         )}
       </div>
-      <button type="button" className={styles.barIcon} onClick={() => c.changeMoreAction()} aria-label="更多" data-testid="chat.plus">
+      <button type="button" className={inputStyles.barIcon} onClick={() => c.changeMoreAction()} aria-label="更多" data-testid="chat.plus">
         <PlusIcon />
       </button>
       {c.showSendButton && (
-        <button type="button" className={styles.send} onClick={send} data-testid="chat.send">
+        <button type="button" className={inputStyles.send} onClick={send} data-testid="chat.send">
           发送
         </button>
       )}
@@ -93,9 +94,9 @@ const ToolRow = observer(function ToolRow({ c, sent }: { c: ChatController; sent
     gift: () => c.showGiftDialog(),
   };
   return (
-    <div className={styles.tools} data-testid="chat.tools">
+    <div className={inputStyles.tools} data-testid="chat.tools">
       {TOOLS.map(([icon, key]) => (
-        <button key={key} type="button" className={styles.tool} onClick={act[key]} data-testid={`chat.tool.${key}`}>
+        <button key={key} type="button" className={inputStyles.tool} onClick={act[key]} data-testid={`chat.tool.${key}`}>
           <img src={assetUrl(icon)} alt="" />
         </button>
       ))}

@@ -7,7 +7,7 @@ import { SvgaDialogHelper } from '@/shared/animation';
 import { AudioPlayerService } from '@/shared/audio';
 import { openImageGallery, RemoteImage } from '@/shared/ui';
 import type { BubbleContent } from './content';
-import styles from './ChatDetailPage.module.css';
+import styles from './MessageContent.module.css';
 
 /** A picture that cannot be loaded. */
 const Broken = () => (
@@ -66,7 +66,7 @@ export function MessageContent({ content, msgId, own, actions }: ContentProps) {
     case 'text':
     case 'emojiText':
       return (
-        <span className={styles.text} data-testid="chat.bubble.text">
+        <span className={content.kind === 'text' ? styles.text : `${styles.text} ${styles.loose}`} data-testid="chat.bubble.text">
           {content.text}
         </span>
       );
@@ -80,7 +80,7 @@ export function MessageContent({ content, msgId, own, actions }: ContentProps) {
       return <Voice id={msgId} seconds={content.seconds} url={content.url} own={own} onPlay={() => actions.playAudio(msgId, content.url)} />;
     case 'face':
       return (
-        <span className={styles.text} data-testid="chat.bubble.face">
+        <span className={`${styles.text} ${styles.loose}`} data-testid="chat.bubble.face">
           [表情]
         </span>
       );

@@ -5,7 +5,7 @@ import { RemoteImage } from '@/shared/ui';
 import { ChatAvatarWidget } from './avatar/ChatAvatarWidget';
 import { bubbleContent, bubbleLook } from './content';
 import { MessageContent, type BubbleActions } from './MessageContent';
-import styles from './ChatDetailPage.module.css';
+import styles from './MessageRow.module.css';
 
 /** What the rows read of the chat. */
 export interface RowChat extends BubbleActions {

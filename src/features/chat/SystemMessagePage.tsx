@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { StringUtils } from '@/shared/format';
-import { PlainPage, VirtualColumn, ScrollerContext } from '@/shared/ui';
+import { EmptyState, PlainPage, VirtualColumn, ScrollerContext } from '@/shared/ui';
 import { useState } from 'react';
 import { SystemMessageController } from './SystemMessageController';
 import type { SysMsgRecords } from './system/sysMsgModels';
@@ -32,10 +31,7 @@ export default observer(function SystemMessagePage() {
   return (
     <PlainPage title="系统消息" testId="sysmsg.page" backTestId="sysmsg.back" bodyClassName={styles.body}>
       {c.list.length === 0 ? (
-        <div className={styles.empty} data-testid="sysmsg.empty">
-          <img src={assetUrl('assets/image/place@3x.png')} alt="" />
-          暂无系统消息
-        </div>
+        <EmptyState picture="assets/image/place@3x.png" iconSize={160} text="暂无系统消息" testId="sysmsg.empty" className={styles.empty} />
       ) : (
         <div className={styles.list} ref={setScroller} data-testid="sysmsg.list" data-count={c.list.length}>
           <ScrollerContext.Provider value={scroller}>

@@ -1,10 +1,9 @@
 import { useRef, type PointerEvent, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
 import type { ChatConversation } from '@/platform/chat';
 import { StringUtils } from '@/shared/format';
-import { CircularIndicator, DialogUtils, PersonIcon, RemoteImage } from '@/shared/ui';
+import { CircularIndicator, DialogUtils, EmptyState, PersonIcon, RemoteImage } from '@/shared/ui';
 import type { MessagesTabController } from '../MessagesTabController';
 import { ConversationIcon } from './ConversationIcon';
 import styles from './MessagesTabView.module.css';
@@ -119,10 +118,11 @@ const Row = observer(function Row({ c, conv, index }: { c: MessagesTabController
 });
 
 function Placeholder({ text, onTap, testId }: { text: string; onTap?: () => void; testId: string }) {
+  const state = <EmptyState picture="assets/image/place@3x.png" iconSize={160} text={text} testId={testId} className={styles.placeholder} />;
+  if (!onTap) return state;
   return (
-    <div className={styles.placeholder} data-testid={testId} onClick={onTap} role={onTap ? 'button' : undefined}>
-      <img src={assetUrl('assets/image/place@3x.png')} alt="" />
-      <span>{text}</span>
+    <div className={styles.placeholderTap} onClick={onTap} role="button">
+      {state}
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
+import { AppImage } from '@/core/assets';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { ChatPageOpener } from '@/core/ports';
 import type { ChatConversation, ChatMessage } from '@/platform/chat';
 import { readShareType } from '@/realtime';
 import { StringUtils } from '@/shared/format';
-import { PersonIcon, RemoteImage } from '@/shared/ui';
+import { EmptyState, PersonIcon, RemoteImage } from '@/shared/ui';
 import styles from './ChatListDialog.module.css';
 
 const CUSTOM_TIPS: Record<string, string> = { GIFT: '[礼物]', DYNAMIC: '[动态]', EMOJI: '[表情]', ROOM: '[房间]' };
@@ -69,10 +69,7 @@ export const ChatListDialog = observer(function ChatListDialog({ source, close }
   return (
     <div className={styles.panel} data-testid="room.chatList">
       {list.length === 0 ? (
-        <div className={styles.empty}>
-          <img src={assetUrl(AppImage.place)} alt="" />
-          <span>暂无更多消息</span>
-        </div>
+        <EmptyState picture={AppImage.place} iconSize={150} text="暂无更多消息" testId="room.chatList.empty" className={styles.empty} />
       ) : (
         list.map((c) => <Row key={c.conversationID} c={c} close={close} source={source} />)
       )}

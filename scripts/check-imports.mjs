@@ -1,10 +1,13 @@
 // Holds the import structure of src/: imports run one way (platform <- core <- shared <- realtime <- features
 // <- the composition root), another folder enters a feature only through its index.ts (the route table through
 // its routes.ts), no two folders import each other round a loop, and shipped code never imports test code.
-// Type-only imports count: a type ties two folders as a value does. Tests may reach into a feature, but never
-// up a layer, also not through a helper of src/test/.
+// No two files import each other round a loop either, also inside one folder (a test file counts where it is
+// part of one), and the same holds for the simulator's files (sim/src). Type-only imports count: a type ties
+// two folders or files as a value does. Tests may reach into a feature, but never up a layer, also not through
+// a helper of src/test/.
 import { cruise } from 'dependency-cruiser';
 import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
+import { join } from 'node:path';
 import { root } from './lib.mjs';
 
 /** What each layer may import besides itself. */
@@ -39,8 +42,8 @@ function isDoor(from, to) {
   return from === 'src/app/AppPages.ts' && /^src\/features\/[^/]+\/routes\.ts$/.test(to);
 }
 
-/** The import problems of the checkout at `dir` (this repository unless given). */
-export async function importProblems(dir = root) {
+/** The modules of `dir`/src, cruised with the tsconfig.json of `dir`. */
+async function cruiseSrc(dir) {
   const tsConfigFile = `${dir}/tsconfig.json`;
   const tsConfig = extractTSConfig(tsConfigFile);
   const { output } = await cruise(
@@ -55,12 +58,30 @@ export async function importProblems(dir = root) {
     undefined,
     { tsConfig },
   );
-  return problemsOf(output.modules);
+  return output.modules;
+}
+
+/** The import problems of the checkout at `dir` (this repository unless given). */
+export async function importProblems(dir = root) {
+  return problemsOf(await cruiseSrc(dir));
+}
+
+/** The import problems of the simulator's package at `dir` (sim/ of this repository unless given). */
+export async function simImportProblems(dir = join(root, 'sim')) {
+  return fileLoopProblems(depsOfModules(await cruiseSrc(dir)), 'sim/');
+}
+
+/** Each module's imports of src/ files. */
+const depsOfModules = (modules) => new Map(modules.map((m) => [m.source, m.dependencies.map((d) => d.resolved).filter((p) => p.startsWith('src/'))]));
+
+/** The groups of files that import each other round a loop, their paths after `prefix`. */
+function fileLoopProblems(depsOf, prefix = '') {
+  return loopsOf(depsOf).map((group) => `files that import each other round a loop: ${group.map((f) => prefix + f).join(', ')}`);
 }
 
 /** The problems of a cruised module list (`source`, and `dependencies` with their `resolved` path). */
 export function problemsOf(modules) {
-  const depsOf = new Map(modules.map((m) => [m.source, m.dependencies.map((d) => d.resolved).filter((p) => p.startsWith('src/'))]));
+  const depsOf = depsOfModules(modules);
   const problems = [];
   const folderEdges = new Map();
   const addEdge = (from, to) => {
@@ -86,7 +107,8 @@ export function problemsOf(modules) {
       for (const target of targets) addEdge(fromFolder, target);
     }
   }
-  for (const group of folderLoops(folderEdges)) problems.push(`folders that import each other round a loop: ${group.join(', ')}`);
+  for (const group of loopsOf(folderEdges)) problems.push(`folders that import each other round a loop: ${group.join(', ')}`);
+  problems.push(...fileLoopProblems(depsOf));
   problems.push(...testProblems(depsOf));
   return problems;
 }
@@ -131,8 +153,8 @@ function testProblems(depsOf) {
   return problems;
 }
 
-/** The groups of more than one folder that reach each other (strongly connected, by Tarjan's method). */
-function folderLoops(edges) {
+/** The groups of more than one node (folder or file) that reach each other (strongly connected, by Tarjan's method). */
+function loopsOf(edges) {
   let index = 0;
   const stack = [];
   const meta = new Map();
@@ -162,9 +184,10 @@ function folderLoops(edges) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const problems = await importProblems();
+  const problems = [...(await importProblems()), ...(await simImportProblems())];
   if (problems.length === 0) {
-    console.log('imports: one direction, feature doors only, no loops between folders, tests keep to their layer');
+    console.log('imports: one direction, feature doors only, no loops between folders or files, tests keep to their layer');
+    console.log('simulator imports: no loops between files');
   } else {
     for (const p of problems) console.error(`✖ ${p}`);
     console.error(`\n${problems.length} import problem(s)`);

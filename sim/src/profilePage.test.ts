@@ -3,7 +3,7 @@ import { useTestSim } from './testing.js';
 
 const sim = useTestSim();
 
-type Profile = Record<string, unknown> & { backgrounds: { background: string }[]; voiceBioUrl: string | null };
+type Profile = Record<string, unknown> & { backgrounds: { id: string; background: string }[]; voiceBioUrl: string | null };
 type Overview = { followerCount: number; followingCount: number; visitorCount: number; guildTitle: string | null; wealthLevelIcon: string | null };
 
 const result = async <T>(path: string, token?: string) => {
@@ -22,6 +22,25 @@ describe('the profile page answers', () => {
     expect([sparse.height, sparse.selfTags, sparse.backgrounds]).toEqual([null, null, []]);
     expect((await result<Profile>('/user/public/profile?accountId=10006')).gender).toBeNull();
     expect((await sim.call('GET', '/user/public/profile?accountId=99999')).body.rc).toBe(404);
+  });
+
+  it('answers the own and the public record of one user alike but where each page reads its own', async () => {
+    const { accessToken } = await sim.signIn('13800130002');
+    const own = await result<Profile>('/user/profile', accessToken);
+    const shown = await result<Profile>('/user/public/profile?accountId=10002');
+    const wall = (p: Profile) => p.backgrounds.map((b) => b.id);
+    // the seeded wall: ids 4 to 12, the first ranked 8
+    expect([wall(own), wall(shown)]).toEqual([
+      ['4', '5', '6', '7', '8', '9', '10', '11', '12'],
+      ['5', '6', '7', '8', '9', '10', '11', '12', '4'],
+    ]);
+    expect([own.voiceBioUrl, own.voiceBioDuration, shown.voiceBioUrl, shown.voiceBioDuration]).toEqual(['', 0, null, null]);
+    expect([own.id, own.accountId, own.zodiac, shown.id, shown.zodiac]).toEqual(['10002', '10002', undefined, undefined, 'PISCES']);
+    const alike = ['nickname', 'avatar', 'gender', 'age', 'bio', 'displayId', 'vanityDisplayId', 'birthday', 'locationProvince', 'locationCity',
+      'height', 'weight', 'educationLevel', 'occupation', 'annualIncome', 'relationshipStatus', 'selfTags'];
+    const pick = (p: Profile) => Object.fromEntries(alike.map((k) => [k, p[k]]));
+    expect(pick(shown)).toEqual(pick(own));
+    expect(pick(own)).toMatchObject({ height: 181, weight: 70, educationLevel: 'MASTER', selfTags: expect.arrayContaining(['爱旅行']) });
   });
 
   it.each([1, 4, 17])('answers one set of figures for user %i: its profile page, its personal tab and its lists', async (n) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ageOn } from './routes/auth.js';
+import { ageOn } from './model/birthday.js';
 import { SeedIds } from './seed/ids.js';
 import { useTestSim } from './testing.js';
 

@@ -1,7 +1,7 @@
 import type { SimContext } from '../context.js';
 import { uploadAt, uploadUrl, storedUploads } from '../routes/upload.js';
 import { knownPlace } from './cityTable.js';
-import type { UserRow } from './users.js';
+import { profileJson, shownNumber, type UserRow } from './users.js';
 
 export const EDUCATION_CODES = [
   'PRIMARY_SCHOOL',
@@ -35,6 +35,9 @@ export const MAX_VOICE_SECONDS = 60;
 
 export interface DetailsRow {
   account_id: number;
+  /** 1: the profile page shows no gender */
+  hide_gender: number;
+  zodiac: string | null;
   height: number | null;
   weight: number | null;
   education_level: string | null;
@@ -71,24 +74,45 @@ export function backgroundJson(ctx: SimContext, b: BackgroundRow): Record<string
   return { id: String(b.id), profileId: String(b.account_id), background: absolute(ctx, b.background), sortScore: b.sort_score };
 }
 
-/** The editable fields beyond the user object's: what the own and the public profile both carry. */
-export function profileDetailsJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
+/**
+ * The profile record (the client reads it as one model): the own one of "/user/profile" and anyone's of
+ * "/user/public/profile". The own one is the editor's: the account's ids, the wall in the order it was built,
+ * the empty text and 0 for no voice introduction. Anyone's shows the wall in the order of its sort scores, the
+ * zodiac, none for what was never filled in, and no gender its owner hides.
+ */
+export function profileRecordJson(ctx: SimContext, u: UserRow, view: 'own' | 'public'): Record<string, unknown> {
   const d = detailsOf(ctx, u.id);
-  const tags = d?.self_tags ? (JSON.parse(d.self_tags) as string[]) : null;
-  return {
+  const own = view === 'own';
+  const walls = own
+    ? backgroundsOf(ctx, u.id)
+    : (ctx.db.prepare('SELECT * FROM profile_backgrounds WHERE account_id = ? ORDER BY sort_score, id').all(u.id) as BackgroundRow[]);
+  const details = {
     birthday: u.birthday,
     locationProvince: u.location_province,
     locationCity: u.location_city,
     height: d?.height ?? null,
     weight: d?.weight ?? null,
+    ...(own ? {} : { zodiac: d?.zodiac ?? null }),
     educationLevel: d?.education_level ?? null,
     occupation: d?.occupation ?? null,
     annualIncome: d?.annual_income ?? null,
     relationshipStatus: d?.relationship_status ?? null,
-    selfTags: tags,
-    voiceBioUrl: d?.voice_bio ? absolute(ctx, d.voice_bio) : '',
-    voiceBioDuration: d?.voice_bio ? d.voice_bio_duration : 0,
-    backgrounds: backgroundsOf(ctx, u.id).map((b) => backgroundJson(ctx, b)),
+    selfTags: d?.self_tags ? (JSON.parse(d.self_tags) as string[]) : null,
+    voiceBioUrl: d?.voice_bio ? absolute(ctx, d.voice_bio) : own ? '' : null,
+    voiceBioDuration: d?.voice_bio ? d.voice_bio_duration : own ? 0 : null,
+    backgrounds: walls.map((b) => backgroundJson(ctx, b)),
+  };
+  if (own) return { ...profileJson(ctx, u), ...details };
+  const shown = shownNumber(ctx, u);
+  return {
+    nickname: u.nickname,
+    avatar: u.avatar ? ctx.publicUrl(u.avatar) : '',
+    gender: d?.hide_gender ? null : u.gender,
+    age: u.age,
+    bio: u.bio || null,
+    displayId: shown.displayId,
+    vanityDisplayId: shown.vanity,
+    ...details,
   };
 }
 

@@ -3,8 +3,8 @@ import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField
 import { findGuild, ROOM_OF_GUILD } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
 import { findRoom, roomJson, type RoomRow } from '../model/rooms.js';
-import { profileDetailsJson } from '../model/profileDetails.js';
-import { findUser, profileJson, userJson } from '../model/users.js';
+import { profileRecordJson } from '../model/profileDetails.js';
+import { findUser, userJson } from '../model/users.js';
 import { olderDisplays } from '../seed/loveSquare.js';
 import { webFontFamily, webFontLinks } from '../webFont.js';
 import {
@@ -159,7 +159,7 @@ export const homeRoutes: SimModule = (app, ctx) => {
     if (me === null) return reply;
     const user = findUser(ctx.db, me);
     if (!user) return fail(Rc.notFound, '用户不存在');
-    return ok({ ...profileJson(ctx, user), ...profileDetailsJson(ctx, user) });
+    return ok(profileRecordJson(ctx, user, 'own'));
   });
 
   app.post('/user/account-online', async (req, reply) => {

@@ -19,7 +19,7 @@ import {
   type BackgroundRow,
 } from '../model/profileDetails.js';
 import { findUser, profileJson } from '../model/users.js';
-import { ageOn, readBirthday } from './auth.js';
+import { ageOn, readBirthday } from '../model/birthday.js';
 
 const MAX_NICKNAME = 6;
 const MIN_AGE = 16;

@@ -4,43 +4,10 @@ import { parseId } from '../model/ids.js';
 import { honorJson, vipTitles } from '../model/levels.js';
 import { findGuild, membershipOf } from '../model/guilds.js';
 import { relationCounts } from '../model/relationCounts.js';
-import { findUser, shownNumber, type UserRow } from '../model/users.js';
+import { profileRecordJson } from '../model/profileDetails.js';
+import { findUser, type UserRow } from '../model/users.js';
 import { recordVisit } from '../seed/visits.js';
-import { addManyMoments, seedProfilePage, type ProfileDetailRow } from '../seed/profilePage.js';
-
-/** Every field of the profile record; what a user never filled in is null. */
-function publicProfileJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
-  const d = ctx.db.prepare('SELECT * FROM profile_details WHERE account_id = ?').get(u.id) as ProfileDetailRow | undefined;
-  const walls = ctx.db.prepare('SELECT * FROM profile_backgrounds WHERE account_id = ? ORDER BY sort_score, id').all(u.id) as {
-    id: number;
-    background: string;
-    sort_score: number;
-  }[];
-  const shown = shownNumber(ctx, u);
-  return {
-    nickname: u.nickname,
-    avatar: u.avatar ? ctx.publicUrl(u.avatar) : '',
-    gender: d?.hide_gender ? null : u.gender,
-    birthday: u.birthday,
-    age: u.age,
-    height: d?.height ?? null,
-    weight: d?.weight ?? null,
-    zodiac: d?.zodiac ?? null,
-    educationLevel: d?.education_level ?? null,
-    occupation: d?.occupation ?? null,
-    locationProvince: u.location_province,
-    locationCity: u.location_city,
-    annualIncome: d?.annual_income ?? null,
-    relationshipStatus: d?.relationship_status ?? null,
-    bio: u.bio || null,
-    displayId: shown.displayId,
-    vanityDisplayId: shown.vanity,
-    selfTags: d?.self_tags ? (JSON.parse(d.self_tags) as string[]) : null,
-    voiceBioUrl: d?.voice_bio ? ctx.publicUrl(d.voice_bio) : null,
-    voiceBioDuration: d?.voice_bio ? d.voice_bio_duration : null,
-    backgrounds: walls.map((w) => ({ id: String(w.id), profileId: String(u.id), background: ctx.publicUrl(w.background), sortScore: w.sort_score })),
-  };
-}
+import { addManyMoments, seedProfilePage } from '../seed/profilePage.js';
 
 function overviewJson(ctx: SimContext, u: UserRow): Record<string, unknown> {
   const counts = relationCounts(ctx.db, u.id);
@@ -74,7 +41,7 @@ export const profilePageRoutes: SimModule = (app, ctx) => {
 
   app.get('/user/public/profile', async (req) => {
     const u = userOfQuery(queryObject(req));
-    return u ? ok(publicProfileJson(ctx, u)) : fail(Rc.notFound, '用户不存在');
+    return u ? ok(profileRecordJson(ctx, u, 'public')) : fail(Rc.notFound, '用户不存在');
   });
 
   app.get('/social/public/account-overview', async (req) => {

@@ -1,22 +1,6 @@
 import type Database from 'better-sqlite3';
 import { USER_BASE } from './ids.js';
 
-export interface ProfileDetailRow {
-  account_id: number;
-  hide_gender: number;
-  height: number | null;
-  weight: number | null;
-  zodiac: string | null;
-  education_level: string | null;
-  occupation: string | null;
-  annual_income: string | null;
-  relationship_status: string | null;
-  self_tags: string | null;
-  /** a path of this server, '' for none */
-  voice_bio: string;
-  voice_bio_duration: number;
-}
-
 const ZODIACS = ['CAPRICORN', 'AQUARIUS', 'PISCES', 'ARIES', 'TAURUS', 'GEMINI', 'CANCER', 'LEO', 'VIRGO', 'LIBRA', 'SCORPIO', 'SAGITTARIUS'];
 const EDUCATION = ['BACHELOR', 'MASTER', 'UNION_COLLEGE', 'SENIOR_MIDDLE_SCHOOL', 'DOCTOR'];
 const JOBS = ['设计师', '程序员', '主播', '学生', '自由职业', '护士'];

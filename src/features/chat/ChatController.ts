@@ -18,7 +18,7 @@ import { MessageManager, ShareType } from '@/realtime';
 import type { AudioPlayerService } from '@/shared/audio';
 import type { AvatarService } from '@/shared/picking';
 import { chatApi } from './api';
-import { SYSTEM_ACCOUNT } from './chatDetailPage';
+import { SYSTEM_ACCOUNT } from './systemAccount';
 import type { ChatMoreActions } from './ChatMoreMenu';
 import { loadCurrentRoom } from './models';
 

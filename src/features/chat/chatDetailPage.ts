@@ -2,9 +2,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import type { ChatPageOpener } from '@/core/ports';
-
-/** The account whose conversation is the platform's system messages. */
-export const SYSTEM_ACCOUNT = 'administrator';
+import { SYSTEM_ACCOUNT } from './systemAccount';
 
 /**
  * Opens the one-to-one chat with an account, or the system-message page for the platform account. These pages

@@ -4,7 +4,7 @@ import { Nav } from '@/core/navigation';
 import { screenState } from '@/core/screen';
 import { CircularIndicator } from '@/shared/ui';
 import { COMMENT_HINT_LENGTH, type CommentComposer } from './feed/comments';
-import type { SheetHandle } from './feed/surfaces';
+import type { SheetHandle } from './feed/sheetHandle';
 import styles from './CommentSheet.module.css';
 
 const CommentSheet = observer(function CommentSheet({ composer, onSend, close }: { composer: CommentComposer; onSend: () => void; close: () => void }) {

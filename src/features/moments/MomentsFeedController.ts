@@ -11,7 +11,8 @@ import { FeedList } from './feed/FeedList';
 import { toggleLike } from './feed/likes';
 import { blockUser, deleteMoment } from './feed/menu';
 import { notify } from './feed/notices';
-import { navSurfaces, type FeedSurfaces, type SheetHandle } from './feed/surfaces';
+import type { SheetHandle } from './feed/sheetHandle';
+import { navSurfaces, type FeedSurfaces } from './feed/surfaces';
 import type { GetMomentsResp } from './models';
 import { MomentService } from './service';
 

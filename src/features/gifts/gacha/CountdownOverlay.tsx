@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { OverlayController } from './GachaOrder';
+import type { CountdownWindow } from './countdownWindow';
 import styles from './CountdownOverlay.module.css';
 
 const R = 26;
 const CIRCUMFERENCE = 2 * Math.PI * R;
 
 /** The ring's fraction, redrawn every display frame while the window is up. */
-function useFraction(controller: OverlayController): number {
+function useFraction(controller: CountdownWindow): number {
   const [fraction, setFraction] = useState(() => controller.fraction());
   useEffect(() => {
     let frame = 0;
@@ -22,7 +22,7 @@ function useFraction(controller: OverlayController): number {
 }
 
 /** The floating gacha window: balance over an emptying amber ring; drag it anywhere, tap the ring to draw again. */
-export const CountdownOverlay = observer(function CountdownOverlay({ controller }: { controller: OverlayController }) {
+export const CountdownOverlay = observer(function CountdownOverlay({ controller }: { controller: CountdownWindow }) {
   const fraction = useFraction(controller);
   const drag = useRef<{ x: number; y: number; moved: boolean; onRing: boolean } | undefined>(undefined);
   const ring = useRef<SVGSVGElement>(null);

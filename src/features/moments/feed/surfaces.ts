@@ -2,12 +2,7 @@ import { Nav } from '@/core/navigation';
 import { openMomentShareSheet } from '@/shared/share';
 import { DialogUtils } from '@/shared/ui';
 import type { CommentComposer } from './comments';
-
-/** An open bottom sheet: `closed` settles however it closes. */
-export interface SheetHandle {
-  closed: Promise<void>;
-  close(): void;
-}
+import type { SheetHandle } from './sheetHandle';
 
 /** What the feed shows over itself and where it goes; the screens behind it load with their first use. */
 export interface FeedSurfaces {

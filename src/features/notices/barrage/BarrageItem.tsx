@@ -4,8 +4,29 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { screenState } from '@/core/screen';
 import { StringUtils } from '@/shared/format';
 import { FilledPicture, RemoteImage } from '@/shared/ui/RemoteImage';
-import type { GlobalTipsModels } from './BarrageService';
 import styles from './Barrage.module.css';
+
+// The tip and its kinds stay with the banner, not in a file of their own: alone, the bundler puts them in the
+// home chunk (their only other user), which the notices chunk would then import round a loop.
+export enum GlobalTipsType {
+  USER_ONLINE = 'USER_ONLINE',
+  USER_UPGRADE = 'USER_UPGRADE',
+  GIFT = 'GIFT',
+}
+
+/** One global tip; the producer sets the fields its kind uses. */
+export interface GlobalTipsModels {
+  fromAvatar?: string;
+  avatar?: string;
+  giftName?: string;
+  quantity?: number;
+  fromNickname?: string;
+  nickname?: string;
+  giftIcon?: string;
+  type?: GlobalTipsType;
+  text?: string;
+  file?: string;
+}
 
 const name = (text: string | undefined) => StringUtils.getStr(text ?? '', 4) ?? '';
 

@@ -1,27 +1,9 @@
 import { reaction } from 'mobx';
 import { log } from '@/core/logging';
 import { Overlay, type OverlayLayers } from '@/core/overlay';
-import { BarrageItem } from './BarrageItem';
+import { BarrageItem, type GlobalTipsModels } from './BarrageItem';
 
-export enum GlobalTipsType {
-  USER_ONLINE = 'USER_ONLINE',
-  USER_UPGRADE = 'USER_UPGRADE',
-  GIFT = 'GIFT',
-}
-
-/** One global tip; the producer sets the fields its kind uses. */
-export interface GlobalTipsModels {
-  fromAvatar?: string;
-  avatar?: string;
-  giftName?: string;
-  quantity?: number;
-  fromNickname?: string;
-  nickname?: string;
-  giftIcon?: string;
-  type?: GlobalTipsType;
-  text?: string;
-  file?: string;
-}
+export { GlobalTipsType, type GlobalTipsModels } from './BarrageItem';
 
 /** How long one tip is on screen (sliding in, resting, sliding out). */
 export const BARRAGE_SHOW_MS = 5000;

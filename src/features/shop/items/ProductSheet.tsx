@@ -1,8 +1,8 @@
 import { AppImage, assetUrl } from '@/core/assets';
-import type { MarketController } from '../MarketController';
 import { openOptionSheet } from '../vanity/sheets';
 import { durationText, isPlayableFile, type MarketItem } from './models';
 import { showPreview } from './preview';
+import type { ProductSheetOwner } from './productSheetOwner';
 import styles from './items.module.css';
 
 /** The product's picture; a tap previews its file, and a play mark tells that it moves. */
@@ -22,7 +22,7 @@ export function PreviewTile({ item, onPreview, testId }: { item: MarketItem; onP
 }
 
 /** Opens the sheet of a product with the SKUs loaded for it, as they stand now. */
-export function openProductSheet(c: MarketController, item: MarketItem): { closed: Promise<void>; close: () => void } {
+export function openProductSheet(c: ProductSheetOwner, item: MarketItem): { closed: Promise<void>; close: () => void } {
   const skus = c.productSkus.get(item.id) ?? [];
   return openOptionSheet(
     {

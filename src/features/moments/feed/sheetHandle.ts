@@ -1,0 +1,5 @@
+/** An open bottom sheet: `closed` settles however it closes. */
+export interface SheetHandle {
+  closed: Promise<void>;
+  close(): void;
+}

@@ -18,6 +18,7 @@ import * as entry from './entry';
 import { closeRoom, exitRoom, runLeave } from './exit';
 import * as gifts from './gifts';
 import * as launch from './launchers';
+import type { LeaveReason, LiveRoom, RoomRoundStatus } from './LiveRoom';
 import * as loads from './loads';
 import * as mic from './mic';
 import * as pairing from './pairing';
@@ -27,11 +28,7 @@ import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerSta
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { FrameBatch, ShowQueue, type ShowQueueOptions } from '@/shared/async';
 
-/**
- * Why the room ends: its own close, the end of the whole session (the stream frame then names the room), or the
- * page itself going away (a reload, a closed tab), whose LEAVE must outlive it.
- */
-export type LeaveReason = 'close' | 'teardown' | 'pagehide';
+export type { LeaveReason } from './LiveRoom';
 
 /**
  * The open voice room: entry on the server, the heartbeat, the audio, the room topics, the loads the room shows,
@@ -41,7 +38,7 @@ export type LeaveReason = 'close' | 'teardown' | 'pagehide';
 /** What applying pushed frames may take of one animation frame; a storm's backlog waits for the next ones. */
 const FRAME_BUDGET_MS = 8;
 
-export class AdvanceLiveRoomController extends RoomControllerState implements OpenRoom {
+export class AdvanceLiveRoomController extends RoomControllerState implements OpenRoom, LiveRoom {
   private leaving: Promise<void> | undefined;
   /** Set before the leave's first step, so nothing it triggers starts the room again. */
   private left = false;
@@ -391,7 +388,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     void import('@/features/open-room').then(({ openConfirmDialog }) => openConfirmDialog(onCancel, opts));
   }
   pairingPublicRoomRound(): Promise<void> { return pairing.pairingPublicRoomRound(); }
-  pairingNextOrFail(status: pairing.RoomRoundStatus, opts?: { relationshipId?: string; relationshipTitle?: string }): Promise<void> {
+  pairingNextOrFail(status: RoomRoundStatus, opts?: { relationshipId?: string; relationshipTitle?: string }): Promise<void> {
     return pairing.pairingNextOrFail(status, opts);
   }
   finalLove(): void { pairing.finalLove(this); }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { isJsonObject, type JsonObject, strict, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
@@ -221,4 +222,12 @@ export function showPkConfirmDialog(
 ): void {
   if (Nav.isDialogOpen) Nav.until((r) => r.kind === 'page');
   openDialog('pkInvite', { onReject, onAccept, displayId, coverImage, title, duration });
+}
+
+/** A cross-room PK has ended: its teams and state go, and the link to the other room closes. */
+export function endCrossRoomPk(room: LiveRoom): void {
+  runInAction(() => room.pkTeams.clear());
+  pkStore.set({ closeCrossRoom: false });
+  room.patch({ pkStatus: '', isInRoomPk: false, pendingPkApply: undefined });
+  void room.trtcService?.overToPk();
 }

@@ -1,12 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppSettings } from '@/core/config';
-import { parseJson } from '@/core/json';
 import { log } from '@/core/logging';
 import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { ApiResponse } from './ApiResponse';
-import { androidDeviceName, newClientCode } from './clientInfo';
+import { clientHeaders, createTransport, readClientIdentity } from './client';
 import { httpDeps, type HttpDeps } from './deps';
 import { ClientFailure, errorText, failureKind, OfflineFailure, statusOf } from './failures';
 import { RequestQueue, type Method, type Pending, type RequestDescription } from './queue';
@@ -66,7 +65,8 @@ export class HttpService {
     runInAction(() => (this.isInitialized = true));
     this.stopWatchingLink = this.deps.network.onStatusChange((connected) => this._onLinkChange(connected));
     try {
-      await this._initClientInfo();
+      const id = await readClientIdentity(this.deps);
+      runInAction(() => Object.assign(this, id));
     } catch {
       // the defaults are already in place
     }
@@ -77,7 +77,7 @@ export class HttpService {
   }
 
   get dioInstance(): AxiosInstance {
-    return (this.httpClient ??= this._initDio());
+    return (this.httpClient ??= createTransport(this.deps, clientHeaders(this)));
   }
 
   // ---- verbs ----
@@ -128,7 +128,7 @@ export class HttpService {
     await this._preCheckToken();
     if (!SessionEpoch.isCurrent(epoch)) return ApiResponse.error<T>(SESSION_ENDED_TEXT);
     // Without network the call waits in the queue (see `_send`) for the network or its deadline.
-    const headers: Headers = { ...this._clientHeaders(), ...o.headers };
+    const headers: Headers = { ...clientHeaders(this), ...o.headers };
     if (!o.showLoading) headers['X-No-Loading'] = 'true';
     const desc: RequestDescription = { method, path, data: o.data, params: o.params, headers, epoch, keepalive: o.keepalive };
     let answer: ApiResponse<T>;
@@ -163,7 +163,7 @@ export class HttpService {
       return this.requestQueue.add(desc, AppSettings.httpTimeoutMs, true, () => new OfflineFailure());
     }
     const token = this._getToken();
-    const headers: Headers = { ...desc.headers, ...this._clientHeaders() };
+    const headers: Headers = { ...desc.headers, ...clientHeaders(this) };
     if (token) headers.Authorization = `Bearer ${token}`;
     try {
       return await this.dioInstance.request({
@@ -262,7 +262,7 @@ export class HttpService {
   private async _postRefresh(refreshToken: string): Promise<boolean> {
     const epoch = SessionEpoch.current;
     const res = await this._send(
-      { method: 'POST', path: REFRESH_PATH, data: { refreshToken }, headers: { 'X-No-Loading': 'true', ...this._clientHeaders() } },
+      { method: 'POST', path: REFRESH_PATH, data: { refreshToken }, headers: { 'X-No-Loading': 'true', ...clientHeaders(this) } },
       { noQueue: true, afterRefresh: true },
     );
     const body = res.data as { rc?: unknown; result?: { accessToken?: unknown } } | undefined;
@@ -422,87 +422,5 @@ export class HttpService {
     const kind = failureKind(err);
     if (kind === 'cancel' || kind === 'connectionError') return;
     this.deps.snackbar.show({ title: '请求失败', message: errorText(err), tone: 'error', durationMs: 3000 });
-  }
-
-  // ---- client information ----
-
-  private _clientHeaders(): Headers {
-    const h: Headers = {};
-    if (this.clientCode) h['ca-client-code'] = this.clientCode;
-    if (this.clientDevice) h['ca-client-device'] = this.clientDevice;
-    if (this.clientOs) h['ca-client-os'] = this.clientOs;
-    if (this.clientApp) h['ca-client-app'] = this.clientApp;
-    h['Accept-Language'] = 'zh-CN';
-    return h;
-  }
-
-  private _initDio(): AxiosInstance {
-    return axios.create({
-      baseURL: AppSettings.apiBase,
-      timeout: AppSettings.httpTimeoutMs,
-      adapter: this.deps.adapter,
-      transformResponse: [readBody],
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Platform: 'Android',
-        'App-Version': '1.0.0',
-        ...this._clientHeaders(),
-      },
-    });
-  }
-
-  private async _initClientInfo(): Promise<void> {
-    try {
-      let code = '';
-      try {
-        const stored = Storage.getData(StorageKeys.clientCode);
-        code = typeof stored === 'string' ? stored : '';
-        if (code === '') {
-          code = newClientCode();
-          Storage.setData(StorageKeys.clientCode, code);
-        }
-      } catch {
-        code = newClientCode();
-      }
-      let device = 'unknown';
-      let os = 'android,unknown';
-      try {
-        const info = await this.deps.deviceInfo();
-        device = androidDeviceName(info.fields);
-        os = `android,${info.release}`;
-      } catch {
-        // keep the unknown values
-      }
-      let app = AppSettings.applicationId;
-      try {
-        app = (await this.deps.appInfo()).id || app;
-      } catch {
-        // the build's own id
-      }
-      runInAction(() => {
-        this.clientCode = code;
-        this.clientDevice = device;
-        this.clientOs = os;
-        this.clientApp = app;
-      });
-    } catch {
-      runInAction(() => {
-        this.clientCode = newClientCode();
-        this.clientDevice = 'unknown';
-        this.clientOs = 'android,unknown';
-        this.clientApp = AppSettings.applicationId;
-      });
-    }
-  }
-}
-
-/** A JSON body as the app reads it: ids beyond a double's precision keep their digits. Other bodies pass as they came. */
-function readBody(this: { responseType?: string }, data: unknown): unknown {
-  if (typeof data !== 'string' || data.trim() === '' || (this.responseType && this.responseType !== 'json')) return data;
-  try {
-    return parseJson(data);
-  } catch {
-    return data;
   }
 }

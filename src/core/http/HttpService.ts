@@ -5,12 +5,12 @@ import { log } from '@/core/logging';
 import { SessionEpoch } from '@/core/session';
 import { ApiResponse } from './ApiResponse';
 import { clientHeaders, createTransport, readClientIdentity } from './client';
+import { NetworkChecks, showNetworkErrorSnackbar, showRequestError } from './connectivity';
 import { httpDeps, type HttpDeps } from './deps';
 import { ClientFailure, errorText, failureKind, OfflineFailure, statusOf } from './failures';
 import { CONNECTION_FAILED_TEXT, isStale, OFFLINE_TEXT, SESSION_ENDED_TEXT, type Headers, type HttpPipeline, type SendOptions } from './pipeline';
 import { RequestQueue, type Method, type RequestDescription } from './queue';
 import { onUnauthorized, preCheckToken, storedToken } from './refresh';
-import { scheduleOfflineResend } from './resend';
 
 /** The single gateway to the platform's HTTP API. No verb ever rejects. */
 export class HttpService {
@@ -25,12 +25,10 @@ export class HttpService {
   clientApp = '';
   isInitialized = false;
   private readonly deps: HttpDeps;
-  /** Network checks started, and the newest one that has answered: checks overlap and may answer out of order. */
-  private checksStarted = 0;
-  private checkAnswered = 0;
   private stopWatchingLink: (() => void) | undefined;
   /** What the refresh, the re-sends and the network checks reach of the client. */
   private readonly pipeline: HttpPipeline;
+  private readonly checks: NetworkChecks;
 
   constructor(deps: Partial<HttpDeps> = {}) {
     this.deps = httpDeps(deps);
@@ -56,11 +54,12 @@ export class HttpService {
       send: (desc, opts) => this._send(desc, opts),
       clientHeaders: () => clientHeaders(this),
     };
+    this.checks = new NetworkChecks(this.pipeline);
   }
 
   async onInit(): Promise<void> {
     runInAction(() => (this.isInitialized = true));
-    this.stopWatchingLink = this.deps.network.onStatusChange((connected) => this._onLinkChange(connected));
+    this.stopWatchingLink = this.deps.network.onStatusChange((connected) => this.checks.onLinkChange(connected));
     try {
       const id = await readClientIdentity(this.deps);
       runInAction(() => Object.assign(this, id));
@@ -156,7 +155,7 @@ export class HttpService {
     if (!this.isInitialized) throw new ClientFailure('cancel', 'HTTP服务未初始化完成，请稍后重试');
     if (!this.isOnline && !(await this.checkNetworkConnection())) {
       if (opts.noQueue) throw new OfflineFailure();
-      if (this.lastNetworkError !== '' && !this.deps.snackbar.isOpen) this._showNetworkErrorSnackbar();
+      if (this.lastNetworkError !== '' && !this.deps.snackbar.isOpen) showNetworkErrorSnackbar(this.pipeline);
       return this.requestQueue.add(desc, AppSettings.httpTimeoutMs, true, () => new OfflineFailure());
     }
     const token = storedToken();
@@ -189,11 +188,11 @@ export class HttpService {
     if (failureKind(err) === 'connectionError') {
       this.setNetworkStatus(false);
       runInAction(() => (this.lastNetworkError = CONNECTION_FAILED_TEXT));
-      this._showNetworkErrorSnackbar();
+      showNetworkErrorSnackbar(this.pipeline);
       throw err;
     }
     if (status !== 401) {
-      this._handleError(err);
+      showRequestError(this.pipeline, err);
       throw err;
     }
     return onUnauthorized(this.pipeline, err, desc, sentToken, opts);
@@ -203,80 +202,8 @@ export class HttpService {
     this.isRefreshing = v;
   }
 
-  // ---- connectivity ----
-
-  /**
-   * The device's word on its link. Down: the next calls wait in the queue instead of failing on the wire. Back: the
-   * probe confirms it and re-sends the queue.
-   */
-  private _onLinkChange(connected: boolean): void {
-    if (!connected) this.setNetworkStatus(false);
-    else if (!this.isOnline) void this.checkNetworkConnection();
-  }
-
-  async checkNetworkConnection(): Promise<boolean> {
-    const check = ++this.checksStarted;
-    let online = false;
-    try {
-      online = (await this.deps.network.isConnected()) && (await this.deps.network.probe(AppSettings.probeUrl, 3000));
-    } catch {
-      online = false;
-    }
-    // A newer check has answered already: its word stands, and this late one only reports it.
-    if (check < this.checkAnswered) return this.isOnline;
-    this.checkAnswered = check;
-    const was = this.isOnline;
-    try {
-      runInAction(() => {
-        this.isOnline = online;
-        this.lastNetworkError = online ? '' : OFFLINE_TEXT;
-      });
-      if (!online) {
-        if (was) this._showNetworkErrorSnackbar();
-        return false;
-      }
-      if (this.deps.snackbar.isOpen) this.deps.snackbar.close();
-      if (!was) this._showNetworkRecoverySnackbar();
-      if (this.requestQueue.length > 0) scheduleOfflineResend(this.pipeline);
-      return true;
-    } catch {
-      runInAction(() => {
-        this.isOnline = false;
-        this.lastNetworkError = '网络检查异常';
-      });
-      return false;
-    }
-  }
-
-  // ---- snackbars ----
-
-  private _showNetworkErrorSnackbar(): void {
-    if (this.deps.snackbar.isOpen) return;
-    this.deps.snackbar.show({
-      title: '网络连接失败',
-      message: '请检查网络设置后重试',
-      tone: 'error',
-      durationMs: 5000,
-      dismissible: true,
-      button: {
-        text: '重试',
-        onPress: () => {
-          this.deps.snackbar.close();
-          void this.checkNetworkConnection();
-        },
-      },
-    });
-  }
-
-  private _showNetworkRecoverySnackbar(): void {
-    if (this.deps.snackbar.isOpen) this.deps.snackbar.close();
-    this.deps.snackbar.show({ title: '网络已恢复', message: '网络连接已恢复正常', tone: 'success', durationMs: 2000, marginTop: 10, animationMs: 300 });
-  }
-
-  private _handleError(err: unknown): void {
-    if (statusOf(err) === 401) return;
-    const kind = failureKind(err);
-    if (kind === 'cancel' || kind === 'connectionError') return;
-    this.deps.snackbar.show({ title: '请求失败', message: errorText(err), tone: 'error', durationMs: 3000 });
+  /** Whether the network answers: the device's link and a probe; a change shows its snackbar and, back, re-sends the queue. */
+  checkNetworkConnection(): Promise<boolean> {
+    return this.checks.check();
   }
 }

@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { expect, vi } from 'vitest';
 import { HttpService, type HttpDeps } from '@/core/http';
 
 export interface SeenRequest {
@@ -92,4 +93,22 @@ export async function startedService(adapter: AxiosAdapter, deps: HttpDeps): Pro
 export function jwt(inSeconds: number, nowMs = Date.now()): string {
   const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${b64({ alg: 'HS256' })}.${b64({ sub: '1', exp: Math.floor(nowMs / 1000) + inSeconds })}.sig`;
+}
+
+/** A success envelope around `result`. */
+export const ok = (result: unknown = {}): FakeAnswer => ({ status: 200, data: { rc: 0, mc: '', result } });
+export const refreshOk = (token: string): FakeAnswer => ({ status: 200, data: { rc: 0, mc: '', result: { accessToken: token } } });
+export const isRefresh = (r: SeenRequest) => r.url === '/user/public/access-token';
+export const STALE: FakeAnswer = { status: 401, data: { rc: 401, mc: '登录已过期' } };
+
+/** A promise the test opens itself: the fake server holds an answer on it, so a race runs in the order the test sets. */
+export function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
+}
+
+/** Resolves once the fake server has seen a request that `match` accepts. */
+export function seenWhen(seen: SeenRequest[], match: (r: SeenRequest) => boolean): Promise<void> {
+  return vi.waitFor(() => expect(seen.some(match)).toBe(true), { interval: 1 });
 }

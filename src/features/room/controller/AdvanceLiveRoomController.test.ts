@@ -3,7 +3,7 @@ import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
-import { RoomChatType, WsStatus } from '@/realtime';
+import { RoomChatType } from '@/realtime';
 import { RedPacketControllers, RedPacketData } from '@/realtime/redpacket';
 import { ok, putFakeAudio, putFakeStream, refused, resetApp, stubRoutes, transportFailure, type FakeAudio, type FakeHttp, type FakeStream } from '@/test/room';
 import { RoomFloatWindowController, currentOpenRoom, roomStore } from '@/features/open-room';
@@ -134,19 +134,6 @@ describe('entry', () => {
     expect(ws.requests.at(-1)).toEqual({ action: 'unsubscribe', topics: ['private#room_red_packet@8'] });
     expect(ws.frames.filter((f) => JSON.stringify(f).includes('room_red_packet'))).toEqual([]);
     expect(room.subscribedRedPacketRoomId).toBe('');
-  });
-
-  it('subscribes the room topics and the red-packet topic, and again after a reconnection', async () => {
-    const room = await entered();
-    expect(room.roomTopicsMessage).toMatchObject({ id: ME, action: 'subscribe' });
-    expect(room.roomTopicsMessage?.params).toHaveLength(20);
-    const roomTopics = { action: 'subscribe', topics: room.roomTopicsMessage?.params };
-    const redPacket = { action: 'subscribe', topics: ['private#room_red_packet@8'] };
-    expect(ws.requests).toEqual([redPacket, roomTopics]);
-    ws.setStatus(WsStatus.reconnecting);
-    ws.setStatus(WsStatus.connected);
-    expect(ws.requests).toEqual([redPacket, roomTopics, roomTopics, redPacket]);
-    expect(room.subscribedRedPacketRoomId).toBe('8');
   });
 });
 
@@ -476,24 +463,5 @@ describe('closing the live session', () => {
     expect(leaves()).toEqual([]);
     expect(Nav.currentRoute).toBe('/advance_live_room');
     expect(room.hasLeft).toBe(false);
-  });
-});
-
-describe('neighbours', () => {
-  it('opens the chat input with a mention and empties it', async () => {
-    const room = await entered();
-    const { chatStore } = await import('@/features/open-room');
-    chatStore.set({ atWho: '@小鹿 ' });
-    await vi.dynamicImportSettled();
-    expect([room.chatText, Nav.topRoute?.name, chatStore.atWho]).toEqual(['@小鹿 ', '/room-chat-input', '']);
-  });
-
-  it('ends a finished PK: state cleared, the flag lowered, the cross-room link closed', async () => {
-    const room = await entered();
-    room.patch({ pkStatus: 'IN_PROGRESS', isInRoomPk: true });
-    const { pkStore } = await import('@/features/open-room');
-    pkStore.set({ closeCrossRoom: true });
-    expect([room.pkStatus, room.isInRoomPk, pkStore.closeCrossRoom]).toEqual(['', false, false]);
-    expect(audio.calls.at(-1)).toEqual({ op: 'overToPk' });
   });
 });

@@ -1,15 +1,14 @@
 import { runInAction } from 'mobx';
-import { isJsonObject, type JsonObject, textOf } from '@/core/json';
+import type { JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
-import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { RoomAdminService } from '@/features/room-admin';
 import { ScreenWakeLock } from '@/platform/wakelock';
 import type { CurrentUserInfoModel } from '@/core/user';
-import { decodeFrame, TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type TopicFrame, type WsFrame } from '@/realtime';
-import { RoomFloatWindowController, chatStore, holdOpenRoom, pairingStore, pkStore, roomStore, seatStore, type OpenRoom, type PkReqStatus } from '@/features/open-room';
+import { TRTCService, UnreadMessageService, WebSocketManager, WsStatus, type ChatMessage, type WsFrame } from '@/realtime';
+import { RoomFloatWindowController, chatStore, holdOpenRoom, pairingStore, roomStore, seatStore, type OpenRoom, type PkReqStatus } from '@/features/open-room';
 import type { ConfirmOptions } from '@/features/open-room';
 import type { RoomScaffold } from '../dialogs/RoomDialogs';
 import { applyRoomFrame, dispatchRoomFrame, roomHandlerFor, roomTopics } from '../topics';
@@ -18,30 +17,26 @@ import * as entry from './entry';
 import { closeRoom, exitRoom, runLeave } from './exit';
 import * as gifts from './gifts';
 import * as launch from './launchers';
+import type { LeaveReason, LiveRoom, RoomRoundStatus } from './LiveRoom';
 import * as loads from './loads';
 import * as mic from './mic';
+import * as minimize from './minimize';
 import * as pairing from './pairing';
 import * as pk from './pk';
 import { handleRoomChange, subscribeRoomRedPacket, unsubscribeRoomRedPacket } from './redPacket';
 import { RoomControllerState, type RoomTopicsMessage } from './RoomControllerState';
-import { RedPacketControllers } from '@/realtime/redpacket';
-import { FrameBatch, ShowQueue, type ShowQueueOptions } from '@/shared/async';
+import * as start from './start';
+import { RoomFrames } from './stream';
+import { ShowQueue, type ShowQueueOptions } from '@/shared/async';
 
-/**
- * Why the room ends: its own close, the end of the whole session (the stream frame then names the room), or the
- * page itself going away (a reload, a closed tab), whose LEAVE must outlive it.
- */
-export type LeaveReason = 'close' | 'teardown' | 'pagehide';
+export type { LeaveReason } from './LiveRoom';
 
 /**
  * The open voice room: entry on the server, the heartbeat, the audio, the room topics, the loads the room shows,
  * and the leave. It outlives its page (registered permanently), so a minimised room keeps running; every way out
  * ends in `leave`, which runs once.
  */
-/** What applying pushed frames may take of one animation frame; a storm's backlog waits for the next ones. */
-const FRAME_BUDGET_MS = 8;
-
-export class AdvanceLiveRoomController extends RoomControllerState implements OpenRoom {
+export class AdvanceLiveRoomController extends RoomControllerState implements OpenRoom, LiveRoom {
   private leaving: Promise<void> | undefined;
   /** Set before the leave's first step, so nothing it triggers starts the room again. */
   private left = false;
@@ -49,12 +44,10 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   private entering: Promise<void> | undefined;
   /** The room page's frame while it is shown. */
   private scaffold: RoomScaffold | undefined;
-  /** Pushed frames wait here for the next animation frame (an idle slice behind the bubble). */
-  private readonly frames = new FrameBatch<TopicFrame>({
-    apply: (frames) => this.applyFrames(frames),
-    hidden: () => this.floatWindowController?.isMinimized ?? false,
-    budgetMs: FRAME_BUDGET_MS,
-    around: (run) => runInAction(run),
+  /** Pushed frames of the room's topics, applied a batch per animation frame. */
+  private readonly frames = new RoomFrames(this, {
+    acts: (decoded) => roomHandlerFor(roomStore.currentRoomId, decoded) !== undefined,
+    apply: (frame) => applyRoomFrame(this, roomStore.currentRoomId, frame),
   });
   /** The full-screen effects: a bounded few play, a bounded few wait. */
   readonly effectQueue = new ShowQueue(this.animationEffects, this.showBounds());
@@ -107,102 +100,11 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   // ---- lifecycle ----
 
   override onInit(): void {
-    const args = this.args ?? Nav.arguments;
-    const itemData = isJsonObject(args) && isJsonObject(args.itemData) ? args.itemData : {};
-    const roomId = textOf(itemData.roomId);
-    const gameplay = textOf(itemData.gameplay);
-    roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: textOf(Storage.getData(StorageKeys.userId)) });
-    this.patch({ itemData, roomIdRx: roomId });
+    const gameplay = start.takeRouteArgs(this, this.args ?? Nav.arguments);
     this.addDisposer(holdOpenRoom(this));
-    // the red-packet queue starts with the first room and stays for the run
-    Get.find(RedPacketControllers);
-    this._subscribeRoomRedPacket();
-    pairingStore.currentRoundId = '';
-    this.patch({
-      pkStatus: '',
-      isInRoomPk: false,
-      pendingPkApply: undefined,
-      isPairingRoom: gameplay === 'PAIRING',
-      giftEffectOff: Storage.getData(StorageKeys.giftEffect) === true,
-    });
-    this.initWs();
-    const admin = this.roomAdmin;
-    if (admin) this.patch({ roomManagers: [...admin.roomManagers] });
-    this.listenAll();
-    this.startLoads();
-  }
-
-  private listenAll(): void {
-    this.reaction(
-      () => this.roomIdRx,
-      (id) => id && this._handleRoomChange(id),
-    );
-    this.reaction(
-      () => chatStore.atWho,
-      (mention) => {
-        if (!mention) return;
-        this._showChatInput(mention);
-        chatStore.set({ atWho: '' });
-      },
-    );
-    const ws = this.webSocketManager;
-    this.reaction(
-      () => ws.status,
-      (status) => {
-        if (status !== WsStatus.connected) return;
-        this.initWs();
-        this._subscribeRoomRedPacket();
-      },
-    );
-    this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => this.onFrame(frame));
-    this.addDisposer(() => this.frames.clear());
-    const fw = this.floatWindowController;
-    if (fw) {
-      this.reaction(
-        () => fw.closeRequested,
-        (requested) => requested && void this.exitRoom(),
-      );
-    }
-    const trtc = this.trtcService;
-    if (trtc) {
-      if (trtc.isInitialized) void this.initData();
-      this.reaction(
-        () => trtc.isInitialized,
-        () => void this.initData(),
-      );
-    }
-    const admin = this.roomAdmin;
-    if (admin) {
-      this.reaction(
-        () => [...admin.roomManagers],
-        (managers) =>
-          this.patch({ isManager: managers.some((m) => m.accountId === roomStore.currentUserId), roomManagers: managers }),
-      );
-    }
-    this.reaction(
-      () => pkStore.closeCrossRoom,
-      (closed) => closed && this.endCrossRoomPk(),
-    );
-    // the others see the user go at once, not when the heartbeats have run out
-    this.listen<PageTransitionEvent>(
-      (fn) => {
-        window.addEventListener('pagehide', fn);
-        return () => window.removeEventListener('pagehide', fn);
-      },
-      () => void this.leave('pagehide'),
-    );
-  }
-
-  private startLoads(): void {
-    void this.getRoomDetail();
-    void this.getRoomHosts();
-    void this.getRoomOnlineUsers();
-    void this.getRelationShipData();
-    void this.roomAdmin?.getRoomManagers();
-    void this.getRoomFavorite();
-    void this.getVipLevel();
-    void this.getGiftList();
-    void this.getRecommendList();
+    start.prepare(this, gameplay);
+    start.listenAll(this, this.frames);
+    start.startLoads(this);
   }
 
   override onReady(): void {
@@ -239,27 +141,9 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     return { shown: gifts.MAX_SHOWN, waiting: gifts.MAX_WAITING, maxShowMs: gifts.SHOWN_MAX_MS, later };
   }
 
-  /** Read on arrival (once, with every other listener of the message); only what this room acts on waits. */
-  private onFrame(raw: WsFrame): void {
-    if (this.hasLeft) return;
-    const decoded = decodeFrame(raw);
-    if (roomHandlerFor(roomStore.currentRoomId, decoded)) this.frames.add(decoded!);
-  }
-
   /** Applies the frames that wait for the next batch now. */
   applyPendingFrames(): void {
     this.frames.flush();
-  }
-
-  /** Frames in arrival order, in one action: the room redraws once for the whole batch. */
-  private applyFrames(frames: TopicFrame[]): void {
-    runInAction(() => {
-      for (const frame of frames) {
-        // a frame of the batch may end the room (a kick, the room closed); those after it are not for it
-        if (this.hasLeft) return;
-        applyRoomFrame(this, roomStore.currentRoomId, frame);
-      }
-    });
   }
 
   /** One incoming frame: only the topics of this room act; a frame that cannot be read changes nothing. */
@@ -314,13 +198,6 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     return entry.initData(this);
   }
 
-
-  private endCrossRoomPk(): void {
-    runInAction(() => this.pkTeams.clear());
-    pkStore.set({ closeCrossRoom: false });
-    this.patch({ pkStatus: '', isInRoomPk: false, pendingPkApply: undefined });
-    void this.trtcService?.overToPk();
-  }
 
   // ---- seats and mics (each change comes back as the room's seat frame) ----
 
@@ -391,7 +268,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
     void import('@/features/open-room').then(({ openConfirmDialog }) => openConfirmDialog(onCancel, opts));
   }
   pairingPublicRoomRound(): Promise<void> { return pairing.pairingPublicRoomRound(); }
-  pairingNextOrFail(status: pairing.RoomRoundStatus, opts?: { relationshipId?: string; relationshipTitle?: string }): Promise<void> {
+  pairingNextOrFail(status: RoomRoundStatus, opts?: { relationshipId?: string; relationshipTitle?: string }): Promise<void> {
     return pairing.pairingNextOrFail(status, opts);
   }
   finalLove(): void { pairing.finalLove(this); }
@@ -413,62 +290,23 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
 
   // ---- loads ----
 
-  getRoomHosts(): Promise<boolean> {
-    return loads.getRoomHosts(this);
-  }
-  getRoomOnlineUsers(): Promise<void> {
-    return loads.getRoomOnlineUsers(this);
-  }
-  getRelationShipData(): Promise<void> {
-    return loads.getRelationShipData(this);
-  }
-  getRoomFavorite(): Promise<void> {
-    return loads.getRoomFavorite(this);
-  }
-  roomFavorite(): Promise<void> {
-    return loads.roomFavorite(this);
-  }
-  deleRoomFavorite(): Promise<void> {
-    return loads.deleRoomFavorite(this);
-  }
-  getVipLevel(): Promise<void> {
-    return loads.getVipLevel(this);
-  }
-  getGiftList(): Promise<void> {
-    return loads.getGiftList(this);
-  }
-  getRecommendList(): Promise<void> {
-    return loads.getRecommendList(this);
-  }
-  getShareData(): Promise<void> {
-    return loads.getShareData(this);
-  }
+  getRoomHosts(): Promise<boolean> { return loads.getRoomHosts(this); }
+  getRoomOnlineUsers(): Promise<void> { return loads.getRoomOnlineUsers(this); }
+  getRelationShipData(): Promise<void> { return loads.getRelationShipData(this); }
+  getRoomFavorite(): Promise<void> { return loads.getRoomFavorite(this); }
+  roomFavorite(): Promise<void> { return loads.roomFavorite(this); }
+  deleRoomFavorite(): Promise<void> { return loads.deleRoomFavorite(this); }
+  getVipLevel(): Promise<void> { return loads.getVipLevel(this); }
+  getGiftList(): Promise<void> { return loads.getGiftList(this); }
+  getRecommendList(): Promise<void> { return loads.getRecommendList(this); }
+  getShareData(): Promise<void> { return loads.getShareData(this); }
 
   // ---- minimise hooks ----
 
-  /**
-   * Hides the room behind the bubble. A room whose detail has not arrived has no bubble to come back
-   * through, so it is ended instead of left running unseen.
-   */
-  minimizeRoom(): void {
-    const fw = this.floatWindowController;
-    if (fw && fw.getRoomId() !== '' && fw.getRoomId() === roomStore.currentRoomId) {
-      fw.minimizeRoom();
-      return;
-    }
-    void this.exitRoom({ close: false });
-  }
-
-  get isMinizeRoomOpen(): boolean {
-    return (this.floatWindowController?.getRoomId() ?? '') !== '';
-  }
-
-  closeMinimizeRoom(): void {
-    const fw = this.floatWindowController;
-    if (!fw) return;
-    fw.setMinimized(false);
-    void fw.closeDialog();
-  }
+  /** Hides the room behind the bubble, or ends a room that has no bubble to come back through. */
+  minimizeRoom(): void { minimize.minimizeRoom(this); }
+  get isMinizeRoomOpen(): boolean { return minimize.isMinimizeRoomOpen(this); }
+  closeMinimizeRoom(): void { minimize.closeMinimizeRoom(this); }
 
   // ---- the way out ----
 

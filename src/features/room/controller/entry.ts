@@ -7,7 +7,7 @@ import { Storage, StorageKeys } from '@/core/storage';
 import { ChatMessage, RoomChatType, TRTCService } from '@/realtime';
 import * as api from '../api';
 import { exitAudioRoom, AnchorItem, roomStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom } from './LiveRoom';
 
 export const HEARTBEAT_MS = 10_000;
 export const HOST_SEAT_DELAY_MS = 1000;
@@ -17,7 +17,7 @@ export const WELCOME_LINE =
 
 
 /** Loads the room and continues the entry: ENTER (with the token, fetched first when none is held), the welcome lines, the share data, the host seat. */
-export async function getRoomDetail(room: AdvanceLiveRoomController): Promise<void> {
+export async function getRoomDetail(room: LiveRoom): Promise<void> {
   const roomId = roomStore.currentRoomId;
   if (!roomId) return;
   const env = await api.fetchRoomDetail(roomId);
@@ -49,7 +49,7 @@ export async function getRoomDetail(room: AdvanceLiveRoomController): Promise<vo
   room.setTimeout(() => room.upToHostMic(), HOST_SEAT_DELAY_MS);
 }
 
-function applyDetail(room: AdvanceLiveRoomController, result: JsonObject, item: AnchorItem): void {
+function applyDetail(room: LiveRoom, result: JsonObject, item: AnchorItem): void {
   const ownerId = textOf(result.accountId);
   room.patch({
     isOwner: ownerId !== '' && ownerId === roomStore.currentUserId,
@@ -68,7 +68,7 @@ function applyDetail(room: AdvanceLiveRoomController, result: JsonObject, item: 
 }
 
 /** The fallback for a room opened without a stored token (no password is sent). */
-export async function getRoomAccessToken(room: AdvanceLiveRoomController): Promise<void> {
+export async function getRoomAccessToken(room: LiveRoom): Promise<void> {
   const roomId = roomStore.currentRoomId;
   const env = await api.requestRoomToken(roomId);
   if (env.rc !== 0 || room.hasLeft) return;
@@ -83,7 +83,7 @@ export function roomActionBody(action: 'ENTER' | 'LEAVE'): api.RoomActionBody {
 }
 
 /** Posts ENTER or LEAVE; a successful ENTER beats at once, a successful LEAVE stops the heartbeat. */
-export async function postRoomAction(room: AdvanceLiveRoomController, body: api.RoomActionBody, o: { keepalive?: boolean } = {}): Promise<void> {
+export async function postRoomAction(room: LiveRoom, body: api.RoomActionBody, o: { keepalive?: boolean } = {}): Promise<void> {
   const env = await api.sendRoomAction(body, o);
   if (env.rc !== 0) return;
   if (body.action === 'ENTER') await room.sendHeartbeatReq();
@@ -94,7 +94,7 @@ export async function postRoomAction(room: AdvanceLiveRoomController, body: api.
  * One heartbeat. The next one follows 10 seconds after the last success; a failed beat, even the first, does
  * not stop the beating: a user still in the room must not drop out over one lost answer.
  */
-export async function sendHeartbeatReq(room: AdvanceLiveRoomController): Promise<void> {
+export async function sendHeartbeatReq(room: LiveRoom): Promise<void> {
   if (room.hasLeft) return;
   const env = await api.sendRoomHeartbeat({
     roomId: roomStore.currentRoomId,
@@ -109,7 +109,7 @@ export async function sendHeartbeatReq(room: AdvanceLiveRoomController): Promise
 }
 
 /** The owner or a host takes seat 0 when it is free. */
-export function upToHostMic(room: AdvanceLiveRoomController): void {
+export function upToHostMic(room: LiveRoom): void {
   if (room.hasLeft || !(room.isOwner || room.isHost)) return;
   if (!room.hostSeatUser.id) void room.userToUpRoomMic(0);
 }
@@ -118,7 +118,7 @@ export function upToHostMic(room: AdvanceLiveRoomController): void {
  * Joins the room's audio as soon as the audio service is ready. The microphone is muted before every join: the
  * service keeps its mute flag from the last room, and a user must never arrive with an open microphone.
  */
-export async function initData(room: AdvanceLiveRoomController): Promise<void> {
+export async function initData(room: LiveRoom): Promise<void> {
   const trtc = Get.maybeFind(TRTCService);
   if (!trtc || room.hasLeft) return;
   if (!trtc.isInitialized) {

@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
-import { Get } from '@/core/locator';
+import { Get, type ClassKey } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { ROOM_ROUTE } from '@/core/user-service';
 import { Topics, WebSocketManager, WsStatus } from '@/realtime';
 import { exitAudioRoom, AnchorItem, endRoomSession, roomStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController, LeaveReason } from './AdvanceLiveRoomController';
+import type { LeaveReason, LiveRoom } from './LiveRoom';
 import { postRoomAction, roomActionBody } from './entry';
 import type { RoomTopicsMessage } from './RoomControllerState';
 import { ensureMicMuted } from './seats';
@@ -23,8 +23,8 @@ const connectedStream = (): WebSocketManager | undefined => {
  * navigation as it is. A controller that another room's has replaced (a late call after that room opened) only
  * finishes its own leave and touches nothing of the new room.
  */
-export async function exitRoom(room: AdvanceLiveRoomController, { close = true }: { close?: boolean } = {}): Promise<void> {
-  const type = room.constructor as typeof AdvanceLiveRoomController;
+export async function exitRoom(room: LiveRoom, { close = true }: { close?: boolean } = {}): Promise<void> {
+  const type = room.constructor as ClassKey<LiveRoom>;
   const registered = Get.isRegistered(type) ? Get.find(type) : undefined;
   if (registered && registered !== room) {
     await room.leave();
@@ -45,7 +45,7 @@ export async function exitRoom(room: AdvanceLiveRoomController, { close = true }
 }
 
 /** The owner ends the live session; a refusal keeps the room open with the server's message. */
-export async function closeRoom(room: AdvanceLiveRoomController, { isClose }: { isClose?: boolean } = {}): Promise<void> {
+export async function closeRoom(room: LiveRoom, { isClose }: { isClose?: boolean } = {}): Promise<void> {
   // the menu or dialog that asked closes first; the room page stays for the answer
   if (Nav.currentRoute !== ROOM_ROUTE && Nav.stack.length > 1) Nav.back();
   const env = await endRoomSession(roomStore.roomSessionId);
@@ -59,7 +59,7 @@ export async function closeRoom(room: AdvanceLiveRoomController, { isClose }: { 
  * the room's id, token and session as they were, and the room state is reset. An ENTER still under way is
  * answered first, so the server never sees LEAVE before it.
  */
-export async function runLeave(room: AdvanceLiveRoomController, reason: LeaveReason, entering: Promise<void> | undefined): Promise<void> {
+export async function runLeave(room: LiveRoom, reason: LeaveReason, entering: Promise<void> | undefined): Promise<void> {
   const teardown = reason === 'teardown';
   const roomId = roomStore.currentRoomId;
   const body = roomActionBody('LEAVE');
@@ -109,7 +109,7 @@ function clearRedPackets(): void {
 }
 
 /** The close's own unsubscribe of the red-packet topic, unless the exit already withdrew it. */
-function unsubscribeRedPacketAtClose(room: AdvanceLiveRoomController, roomId: string): void {
+function unsubscribeRedPacketAtClose(room: LiveRoom, roomId: string): void {
   if (!roomId || room.subscribedRedPacketRoomId === '') return;
   room.subscribedRedPacketRoomId = '';
   const ws = connectedStream();
@@ -119,7 +119,7 @@ function unsubscribeRedPacketAtClose(room: AdvanceLiveRoomController, roomId: st
 }
 
 /** Sends the subscribe frame again as "unsubscribe"; the session teardown names the room as its id. */
-function unsubscribeRoomTopics(room: AdvanceLiveRoomController, frameId: string | undefined): void {
+function unsubscribeRoomTopics(room: LiveRoom, frameId: string | undefined): void {
   const message = room.roomTopicsMessage;
   if (!message) return;
   const unsubscribe: RoomTopicsMessage = { ...message, id: frameId ?? message.id, action: 'unsubscribe' };

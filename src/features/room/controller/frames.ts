@@ -12,7 +12,7 @@ import {
   type PublicUserNoticeModels,
 } from '@/realtime';
 import { roomStore, seatStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom } from './LiveRoom';
 
 export const TABS = '/tabs';
 const SINGLE_CHAT = '/single_chat';
@@ -32,7 +32,7 @@ const isMe = (accountId: string): boolean => accountId !== '' && accountId === r
 const micScore = fields({ index: field.int().or(0), score: field.int().or(0) });
 
 /** Each seat's charm score by seat index. */
-export function onMicScores(_room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onMicScores(_room: LiveRoom, frame: JsonObject): void {
   for (const [i, el] of dataList(frame).entries()) {
     const { index, score } = micScore.read(el, `data[${i}]`);
     seatStore.micScopeMap.set(index, score);
@@ -40,7 +40,7 @@ export function onMicScores(_room: AdvanceLiveRoomController, frame: JsonObject)
 }
 
 /** A chat line of a user or of the system goes in at the top; a revoke takes every line of that message out. */
-export function onChat(room: AdvanceLiveRoomController, model: PublicChatModels): void {
+export function onChat(room: LiveRoom, model: PublicChatModels): void {
   const d = model.data;
   if (!d) return;
   if (d.action === 'NEW') {
@@ -66,7 +66,7 @@ export function onChat(room: AdvanceLiveRoomController, model: PublicChatModels)
  * The tip of someone entering or leaving. It is keyed by the account id, the id a tap on the line opens the
  * user card with (the profile's own record id names no account).
  */
-export function onPresence(room: AdvanceLiveRoomController, model: PublicRoomMemberEnterLeaveModels, frame: JsonObject): void {
+export function onPresence(room: LiveRoom, model: PublicRoomMemberEnterLeaveModels, frame: JsonObject): void {
   const d = model.data;
   const user = d?.user;
   const accountId = accountIdOf(user);
@@ -82,13 +82,13 @@ export function onPresence(room: AdvanceLiveRoomController, model: PublicRoomMem
   if (entering) room.onEntryEffects(user, frame);
 }
 
-export function onSummary(room: AdvanceLiveRoomController, model: PublicRoomMemberRightModels): void {
+export function onSummary(room: LiveRoom, model: PublicRoomMemberRightModels): void {
   const ranking = model.data?.hourlyRanking;
   room.patch({ roomSummary: model, hourlyRankingText: ranking === undefined ? '' : String(ranking) });
 }
 
 /** The room's seat mode; a closed room is left for the tabs. */
-export function onRoom(room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onRoom(room: LiveRoom, frame: JsonObject): void {
   const data = dataOf(frame);
   room.patch({ isFreeMic: data.micUpMode === 'FREE' });
   if (data.state !== 'CLOSED') return;
@@ -96,7 +96,7 @@ export function onRoom(room: AdvanceLiveRoomController, frame: JsonObject): void
   Nav.until((r) => r.name === TABS);
 }
 
-export function onRoomCommand(room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onRoomCommand(room: LiveRoom, frame: JsonObject): void {
   if (dataOf(frame).command === 'CLEAR_CHAT_MESSAGE') room.chatMessages = [];
 }
 
@@ -108,16 +108,16 @@ function onRoleChange(frame: JsonObject, texts: [string, string], reload: () => 
   void reload();
 }
 
-export function onHostChange(room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onHostChange(room: LiveRoom, frame: JsonObject): void {
   onRoleChange(frame, ['你已经是主持啦', '你已经被取消主持'], () => room.getRoomHosts());
 }
 
-export function onManagerChange(room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onManagerChange(room: LiveRoom, frame: JsonObject): void {
   onRoleChange(frame, ['你已经是管理啦', '你已经被取消管理'], () => room.roomAdmin?.getRoomManagers());
 }
 
 /** A kick of the user ends the room; a kick of somebody else is not this client's business. */
-export function onAccountCommand(room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onAccountCommand(room: LiveRoom, frame: JsonObject): void {
   const data = dataOf(frame);
   if (data.command !== 'KICK' || !isMe(textOf(data.accountId))) return;
   Snackbar.show({ title: '提示', message: '您已被踢出房间' });
@@ -126,7 +126,7 @@ export function onAccountCommand(room: AdvanceLiveRoomController, frame: JsonObj
 }
 
 /** Applications upserted by id, in order of last arrival; closed ones go. */
-export function onMicApplications(room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onMicApplications(room: LiveRoom, frame: JsonObject): void {
   const list = [...room.micApplications];
   for (const [i, el] of dataList(frame).entries()) {
     const app = asObject(el, `data[${i}]`);
@@ -140,7 +140,7 @@ export function onMicApplications(room: AdvanceLiveRoomController, frame: JsonOb
 }
 
 /** The paid broadcast: a new one replaces what is shown, any other action takes its own id away. */
-export function onBroadcast(room: AdvanceLiveRoomController, model: PublicUserNoticeModels): void {
+export function onBroadcast(room: LiveRoom, model: PublicUserNoticeModels): void {
   const d = model.data;
   if (!d) return;
   if (d.action === 'NEW') room.broadcastList = [d];
@@ -148,7 +148,7 @@ export function onBroadcast(room: AdvanceLiveRoomController, model: PublicUserNo
 }
 
 /** An invitation to a private voice room: this room is left (its page stays) and the private room replaces it. */
-export function onPrivateRoomInvite(room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onPrivateRoomInvite(room: LiveRoom, frame: JsonObject): void {
   const data = dataOf(frame);
   if (!isMe(textOf(data.accountId))) return;
   const args = { roomId: textOf(data.roomId), roomSessionId: textOf(data.roomSessionId), coverImage: textOf(data.coverImage) };

@@ -6,7 +6,7 @@ import type { CurrentUserInfoModel } from '@/core/user';
 import { ChatMessage, RoomChatType, type PublicGivenGiftModels } from '@/realtime';
 import { SendMomentModels, StringUtils } from '@/shared/format';
 import { roomStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom } from './LiveRoom';
 
 /** Effects and enter banners shown at once; a burst beyond this waits. */
 export const MAX_SHOWN = 10;
@@ -38,7 +38,7 @@ function randomTop(from: number, to: number): number {
 
 const accountIdOf = (user: CurrentUserInfoModel | undefined): string => user?.profile?.accountId ?? '';
 
-function putEffect(room: AdvanceLiveRoomController, key: string, effect: SendMomentModels): void {
+function putEffect(room: LiveRoom, key: string, effect: SendMomentModels): void {
   if (!isPlayable(effect.file)) {
     log.info(`[AdvanceLiveRoomController] 跳过无法播放的特效: ${effect.file || '(无文件)'}`);
     return;
@@ -47,7 +47,7 @@ function putEffect(room: AdvanceLiveRoomController, key: string, effect: SendMom
 }
 
 /** A gift's full-screen effect (HALF and FULL alike), unless effects are off. */
-export function onGiftEffect(room: AdvanceLiveRoomController, model: PublicGivenGiftModels, frame: JsonObject): void {
+export function onGiftEffect(room: LiveRoom, model: PublicGivenGiftModels, frame: JsonObject): void {
   if (room.giftEffectOff) return;
   room.patch({ lastGift: model });
   const gift = model.data?.gift;
@@ -55,7 +55,7 @@ export function onGiftEffect(room: AdvanceLiveRoomController, model: PublicGiven
 }
 
 /** A gift's combo banner and chat line; the user's own gifts are not shown behind the bubble. */
-export function onGiftMessage(room: AdvanceLiveRoomController, model: PublicGivenGiftModels, frame: JsonObject): void {
+export function onGiftMessage(room: LiveRoom, model: PublicGivenGiftModels, frame: JsonObject): void {
   const d = model.data;
   const sender = d?.user;
   const receiver = d?.toUser;
@@ -90,7 +90,7 @@ const withGiftNum = (m: ChatMessage, giftNum: number): ChatMessage =>
   new ChatMessage(m.type, m.content, m.id, m.nickname, { ...m, giftNum });
 
 /** The same gift of the same sender as the slot shows counts one up there. */
-function checkCombo(room: AdvanceLiveRoomController, slot: 'comboBannerA' | 'comboBannerB', m: ChatMessage): boolean {
+function checkCombo(room: LiveRoom, slot: 'comboBannerA' | 'comboBannerB', m: ChatMessage): boolean {
   const shown = room[slot];
   if (!shown || shown.content !== m.content || accountIdOf(shown.currentUser) !== accountIdOf(m.currentUser)) return false;
   room.patch({ [slot]: withGiftNum(shown, shown.giftNum + 1) });
@@ -98,7 +98,7 @@ function checkCombo(room: AdvanceLiveRoomController, slot: 'comboBannerA' | 'com
 }
 
 /** Moves the first waiting banner into a free slot, A before B. */
-function dispatch(room: AdvanceLiveRoomController): void {
+function dispatch(room: LiveRoom): void {
   const next = room.giftBannerQueue[0];
   if (!next) return;
   if (!room.comboBannerA) room.patch({ comboBannerA: next });
@@ -107,7 +107,7 @@ function dispatch(room: AdvanceLiveRoomController): void {
   room.giftBannerQueue.shift();
 }
 
-export function addGift(room: AdvanceLiveRoomController, m: ChatMessage): void {
+export function addGift(room: LiveRoom, m: ChatMessage): void {
   runInAction(() => {
     if (checkCombo(room, 'comboBannerA', m) || checkCombo(room, 'comboBannerB', m)) return;
     const queue = room.giftBannerQueue;
@@ -118,7 +118,7 @@ export function addGift(room: AdvanceLiveRoomController, m: ChatMessage): void {
 }
 
 /** A banner view has ended: its slot frees and the next waiting banner moves in. */
-export function onComboFinished(room: AdvanceLiveRoomController, second: boolean): void {
+export function onComboFinished(room: LiveRoom, second: boolean): void {
   runInAction(() => {
     room.patch(second ? { comboBannerB: undefined } : { comboBannerA: undefined });
     dispatch(room);
@@ -128,7 +128,7 @@ export function onComboFinished(room: AdvanceLiveRoomController, second: boolean
 // ---- entry effects ----
 
 /** What an entrant wears brings an entry animation, an entry sound and an enter banner. */
-export function onEntryEffects(room: AdvanceLiveRoomController, user: CurrentUserInfoModel | undefined, frame: JsonObject): void {
+export function onEntryEffects(room: LiveRoom, user: CurrentUserInfoModel | undefined, frame: JsonObject): void {
   const items = user?.itemAccountUsings ?? [];
   const wears = (type: string) => items.some((i) => i.item?.type === type);
   const key = frameKey(frame);
@@ -148,7 +148,7 @@ export function onEntryEffects(room: AdvanceLiveRoomController, user: CurrentUse
 }
 
 /** The room's entry sound, under the room id as the music id; a room id that is no whole number plays nothing. */
-export function playBgm(room: AdvanceLiveRoomController): void {
+export function playBgm(room: LiveRoom): void {
   const roomId = roomStore.currentRoomId;
   const id = /^\d+$/.test(roomId) ? Number(roomId) : NaN;
   if (!Number.isSafeInteger(id)) {

@@ -5,10 +5,12 @@ import { Toast } from '@/core/overlay';
 import type { GiftParam } from '@/features/gifts';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
 import { pairingStore, roomStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom } from './LiveRoom';
 
 type Entry = keyof RoomDialogs;
 type Args<K extends Entry> = Parameters<NonNullable<RoomDialogs[K]>>;
+/** The room as the panels it opens take it. */
+type PanelRoom = Args<'giftPanel'>[0];
 
 /** Opens another feature's view; one that is not there yet is logged and nothing opens. */
 export function openDialog<K extends Entry>(name: K, ...args: Args<K>): boolean {
@@ -23,18 +25,18 @@ export function openDialog<K extends Entry>(name: K, ...args: Args<K>): boolean 
 }
 
 /** The gift panel opens once the balance has been reloaded, whatever that answered. */
-export async function showGiftDialog(room: AdvanceLiveRoomController): Promise<void> {
+export async function showGiftDialog(room: PanelRoom): Promise<void> {
   await room.userService?.loadBalance();
   if (!room.hasLeft) openDialog('giftPanel', room);
 }
 
-function giftParam(room: AdvanceLiveRoomController, p: Omit<GiftParam, 'hostId'>): GiftParam {
+function giftParam(room: LiveRoom, p: Omit<GiftParam, 'hostId'>): GiftParam {
   return { roomId: p.roomId, hostId: room.hostSeatUser.id ?? '', accountId: p.accountId, pairingHelpPairKey: p.pairingHelpPairKey, roomRoundId: p.roomRoundId, micIndex: p.micIndex };
 }
 
 /** The single-user gift panel of the user card; the balance reloads meanwhile. */
 export function showGiftChatDialog(
-  room: AdvanceLiveRoomController,
+  room: PanelRoom,
   accountId: string,
   roomId: string,
   roundId: string,
@@ -47,7 +49,7 @@ export function showGiftChatDialog(
 
 /** The same panel for a pairing pair's help button. */
 export function showGiftHelpDialog(
-  room: AdvanceLiveRoomController,
+  room: PanelRoom,
   accountId: string,
   roomId: string,
   micIndex: number | null,
@@ -59,13 +61,13 @@ export function showGiftHelpDialog(
 }
 
 /** The online list always starts from a freshly loaded first page. */
-export async function showRoomOnlineUserListDialog(room: AdvanceLiveRoomController, onPicked: (accountId: string) => void): Promise<void> {
+export async function showRoomOnlineUserListDialog(room: PanelRoom, onPicked: (accountId: string) => void): Promise<void> {
   await room.getRoomOnlineUsers();
   if (!room.hasLeft) openDialog('onlineList', room, onPicked);
 }
 
 /** A seat tap: the sheet of an occupied seat with its user, else the sheet of an empty seat. */
-export function showUpMic(room: AdvanceLiveRoomController, micIndex: number): void {
+export function showUpMic(room: LiveRoom, micIndex: number): void {
   const seat = room.seatUsers.find((s) => s.index === micIndex);
   const roomId = roomStore.currentRoomId;
   if (seat?.id) openDialog('userMenu', { micIndex, occupied: true, roomId, seat });

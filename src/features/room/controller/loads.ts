@@ -10,7 +10,7 @@ import { fetchInteractiveProducts, readGiftList } from '@/features/gifts';
 import * as api from '../api';
 import { RecommendListModels } from '../models/RecommendResult';
 import { roomStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom } from './LiveRoom';
 
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -20,7 +20,7 @@ export function showNotice(message: string): void {
 }
 
 /** The enabled hosts and whether the user is one; false when the list could not be had (`isHost` then stays). */
-export async function getRoomHosts(room: AdvanceLiveRoomController): Promise<boolean> {
+export async function getRoomHosts(room: LiveRoom): Promise<boolean> {
   room.patch({ roomHosts: [] });
   const res = await api.fetchRoomHosts(roomStore.currentRoomId);
   if (ApiEnvelope.fromResponse(res).rc !== 0) return false;
@@ -46,14 +46,14 @@ export async function getRoomHosts(room: AdvanceLiveRoomController): Promise<boo
   return true;
 }
 
-export async function getRoomOnlineUsers(room: AdvanceLiveRoomController): Promise<void> {
+export async function getRoomOnlineUsers(room: LiveRoom): Promise<void> {
   room.patch({ onlineUsers: [] });
   const users = await loadRoomOnlineUsers(roomStore.currentRoomId);
   room.patch({ onlineUsers: users });
 }
 
 /** The relationship kinds of the pairing game, appended as they come. */
-export async function getRelationShipData(room: AdvanceLiveRoomController): Promise<void> {
+export async function getRelationShipData(room: LiveRoom): Promise<void> {
   const env = await api.fetchRelationships();
   if (env.rc !== 0 || !Array.isArray(env.result)) return;
   const kinds = env.result.filter(isJsonObject);
@@ -62,13 +62,13 @@ export async function getRelationShipData(room: AdvanceLiveRoomController): Prom
 
 const recordId = (result: unknown): string => (isJsonObject(result) ? textOf(result.id) : '');
 
-export async function getRoomFavorite(room: AdvanceLiveRoomController): Promise<void> {
+export async function getRoomFavorite(room: LiveRoom): Promise<void> {
   const env = await api.fetchRoomFavorite(roomStore.currentRoomId);
   if (env.rc === 0) room.patch({ favoriteId: recordId(env.result) });
 }
 
 /** Adds the room to the favourites; the server's word is shown either way. */
-export async function roomFavorite(room: AdvanceLiveRoomController): Promise<void> {
+export async function roomFavorite(room: LiveRoom): Promise<void> {
   const env = await api.addRoomFavorite(roomStore.currentRoomId);
   if (!env.answered) return;
   showNotice(env.mc);
@@ -78,7 +78,7 @@ export async function roomFavorite(room: AdvanceLiveRoomController): Promise<voi
   if (id) void Get.maybeFind(UserService)?.loadFriendList();
 }
 
-export async function deleRoomFavorite(room: AdvanceLiveRoomController): Promise<void> {
+export async function deleRoomFavorite(room: LiveRoom): Promise<void> {
   const id = room.favoriteId;
   if (!id) return;
   const env = await api.deleteFavorite(id);
@@ -89,7 +89,7 @@ export async function deleRoomFavorite(room: AdvanceLiveRoomController): Promise
   void Get.maybeFind(UserService)?.loadFriendList();
 }
 
-export async function getVipLevel(room: AdvanceLiveRoomController): Promise<void> {
+export async function getVipLevel(room: LiveRoom): Promise<void> {
   const env = await api.fetchVipLevel();
   if (env.rc !== 0) return;
   const level = isJsonObject(env.result) ? env.result.vipLevel : undefined;
@@ -98,14 +98,14 @@ export async function getVipLevel(room: AdvanceLiveRoomController): Promise<void
 }
 
 /** The room's products, whatever `rc` the answer carries; an unreadable answer leaves the list empty. */
-export async function getGiftList(room: AdvanceLiveRoomController): Promise<void> {
+export async function getGiftList(room: LiveRoom): Promise<void> {
   room.patch({ giftList: [] });
   const products = readGiftList(await fetchInteractiveProducts('PUBLIC_ROOM'));
   if (products) room.patch({ giftList: products });
 }
 
 /** The end drawer's recommended rooms; a reply with a wrongly typed entry is not shown. */
-export async function getRecommendList(room: AdvanceLiveRoomController): Promise<void> {
+export async function getRecommendList(room: LiveRoom): Promise<void> {
   const res = await api.fetchRoomRecommends(roomStore.currentRoomId);
   if (ApiEnvelope.fromResponse(res).rc !== 0) return;
   try {
@@ -117,7 +117,7 @@ export async function getRecommendList(room: AdvanceLiveRoomController): Promise
 }
 
 /** The share sheet's data, kept on the room's descriptor. */
-export async function getShareData(room: AdvanceLiveRoomController): Promise<void> {
+export async function getShareData(room: LiveRoom): Promise<void> {
   const roomId = roomStore.currentRoomId;
   const env = await api.fetchShareData(roomId);
   if (env.rc !== 0 || !isJsonObject(env.result) || room.hasLeft) return;

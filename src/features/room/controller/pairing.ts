@@ -4,15 +4,15 @@ import type { PairingRoomModels, PublicRelationshipRoomByIdModels } from '@/real
 import { StringUtils } from '@/shared/format';
 import * as api from '../api';
 import { pairingStore, roomStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom, RoomRoundStatus } from './LiveRoom';
 import { showNotice } from './loads';
 import { startCountdown } from './pk';
 import { textOf } from '@/core/json';
 
-export type RoomRoundStatus = 'PENDING_PAIR' | 'SUCCESS' | 'FAILED';
+export type { RoomRoundStatus } from './LiveRoom';
 
 /** The round: its step, its countdown and its id (the room's requests name it). */
-export function onPairingRound(room: AdvanceLiveRoomController, model: PairingRoomModels): void {
+export function onPairingRound(room: LiveRoom, model: PairingRoomModels): void {
   const d = model.data;
   room.patch({ countdownSeconds: Math.trunc(d?.countdown ?? 0), pairingStep: Math.trunc(d?.step ?? 0) });
   pairingStore.currentRoundId = d?.roundId ?? '';
@@ -20,7 +20,7 @@ export function onPairingRound(room: AdvanceLiveRoomController, model: PairingRo
 }
 
 /** The first three pairs fill the seat area's pair slots; every pair goes into the map by its position. */
-export function onPairingPairs(room: AdvanceLiveRoomController, model: PublicRelationshipRoomByIdModels): void {
+export function onPairingPairs(room: LiveRoom, model: PublicRelationshipRoomByIdModels): void {
   const pairs = model.data?.pairs ?? [];
   pairs.forEach((pair, p) => {
     const score = Math.trunc(pair.score ?? 0);
@@ -34,7 +34,7 @@ export function onPairingPairs(room: AdvanceLiveRoomController, model: PublicRel
 }
 
 /** The countdown runs only while the round is running (step 0). */
-export function doCountDown(room: AdvanceLiveRoomController): void {
+export function doCountDown(room: LiveRoom): void {
   if (room.pairingStep !== 0) {
     room.countdownTimer?.cancel();
     room.countdownTimer = undefined;
@@ -65,7 +65,7 @@ export async function pairingNextOrFail(status: RoomRoundStatus, opts: { relatio
  * Ends the round with the chosen relationship, or the free text when there is one. Nothing chosen (also when
  * the list of relationships is empty) asks for a choice and keeps the dialog open.
  */
-export function finalLove(room: AdvanceLiveRoomController): void {
+export function finalLove(room: LiveRoom): void {
   const custom = room.customRelationshipTitle;
   const chosen = room.relationships[room.selectedRelationshipIndex];
   if (!custom && (room.selectedRelationshipIndex < 0 || !chosen)) {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { isJsonObject, type JsonObject, strict, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
@@ -8,7 +9,7 @@ import { StringUtils } from '@/shared/format';
 import * as api from '../api';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
 import { pkStore, roomStore, type PkReqStatus } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom } from './LiveRoom';
 import { openDialog } from './launchers';
 
 /** The result animation runs 1 s and closes 2 s later; the PK ends when it has closed. */
@@ -22,7 +23,7 @@ const copyTeam = (t: Teams, over: Partial<Pick<Teams, 'muted'>> & { score?: numb
 /** In-room teams go by their index, teams of two rooms by their room. */
 const teamKey = (t: Teams, inRoom: boolean): string => (inRoom ? String(Math.trunc(t.index ?? 0)) : (t.room?.id ?? ''));
 
-function putTeams(room: AdvanceLiveRoomController, d: PkData, clear: boolean): void {
+function putTeams(room: LiveRoom, d: PkData, clear: boolean): void {
   if (clear) room.pkTeams.clear();
   const inRoom = d.type === 'IN_ROOM';
   for (const t of d.teams ?? []) room.pkTeams.set(teamKey(t, inRoom), copyTeam(t));
@@ -39,7 +40,7 @@ function otherRoomOf(d: PkData): string | undefined {
 
 // ---- the application and invitation topics ----
 
-export function onPkApply(room: AdvanceLiveRoomController, model: RoomPkApplyModels): void {
+export function onPkApply(room: LiveRoom, model: RoomPkApplyModels): void {
   const state = model.data?.state;
   if (state === undefined) throw new Error('PK 申请缺少 state');
   room.patch({ pkStatus: state });
@@ -53,7 +54,7 @@ export function onPkApply(room: AdvanceLiveRoomController, model: RoomPkApplyMod
 }
 
 /** An invitation reaches only the user on the host seat. */
-export function onPkInvite(room: AdvanceLiveRoomController, frame: JsonObject): void {
+export function onPkInvite(room: LiveRoom, frame: JsonObject): void {
   if (!room.onHostMic) return;
   const data = isJsonObject(frame.data) ? frame.data : {};
   const id = textOf(data.id);
@@ -69,7 +70,7 @@ export function onPkInvite(room: AdvanceLiveRoomController, frame: JsonObject): 
   );
 }
 
-export async function handlePkReq(room: AdvanceLiveRoomController, status: PkReqStatus, id: string): Promise<void> {
+export async function handlePkReq(room: LiveRoom, status: PkReqStatus, id: string): Promise<void> {
   const env = await api.replyPkApply(id, status);
   if (env.answered) Toast.show(env.mc);
   if (env.rc === 0 && status === 'CANCELED' && !room.hasLeft) room.patch({ pendingPkApply: undefined });
@@ -81,7 +82,7 @@ export async function abortedInnerPK(id: string): Promise<void> {
 }
 
 /** The staff silence or restore the own room's team; the flag itself comes back with the room's frame. */
-export async function modifyTeamMute(room: AdvanceLiveRoomController, teamId: string, muted: boolean, ownTeam: boolean): Promise<void> {
+export async function modifyTeamMute(room: LiveRoom, teamId: string, muted: boolean, ownTeam: boolean): Promise<void> {
   if (!(room.isHost || room.isManager || room.isOwner) || !ownTeam) return;
   const env = await api.setPkTeamMuted(teamId, muted);
   if (env.rc === 0) void room.trtcService?.muteAllRemoteAudio(muted).catch((e: unknown) => log.warn('PK 静音失败', e));
@@ -90,7 +91,7 @@ export async function modifyTeamMute(room: AdvanceLiveRoomController, teamId: st
 
 // ---- the PK topic ----
 
-export function onPk(room: AdvanceLiveRoomController, model: PkResultModels): void {
+export function onPk(room: LiveRoom, model: PkResultModels): void {
   const d = model.data;
   const crossRoom = d?.type !== 'IN_ROOM';
   room.patch({ pkResult: model, pkStatus: d?.state ?? '', isCrossRoomPk: crossRoom });
@@ -112,7 +113,7 @@ export function onPk(room: AdvanceLiveRoomController, model: PkResultModels): vo
 }
 
 /** A PK already running when the user came in: its teams and its countdown, without the other room's audio. */
-function onCurrent(room: AdvanceLiveRoomController, d: PkData): void {
+function onCurrent(room: LiveRoom, d: PkData): void {
   room.patch({ isInRoomPk: d.type === 'IN_ROOM', countdownSeconds: Math.trunc(d.countdown ?? 0) });
   putTeams(room, d, true);
   const other = otherRoomOf(d);
@@ -124,7 +125,7 @@ function onCurrent(room: AdvanceLiveRoomController, d: PkData): void {
  * A new PK. The first team's room joins the other room's audio; both rooms learn which the other one is, so
  * the board of the invited room follows the other team too.
  */
-function onCreated(room: AdvanceLiveRoomController, d: PkData): void {
+function onCreated(room: LiveRoom, d: PkData): void {
   pkStore.set({ closeCrossRoom: false });
   room.patch({ isInRoomPk: d.type === 'IN_ROOM' });
   room.pkTeams.clear();
@@ -145,7 +146,7 @@ function onCreated(room: AdvanceLiveRoomController, d: PkData): void {
 }
 
 /** The result stays on the board for the animation; the PK ends when the animation has closed. */
-function onFinished(room: AdvanceLiveRoomController, d: PkData): void {
+function onFinished(room: LiveRoom, d: PkData): void {
   room.patch({ pkStatus: '', isInRoomPk: false });
   putTeams(room, d, false);
   showPkAnimation(room, d.type !== 'IN_ROOM', false, true);
@@ -153,7 +154,7 @@ function onFinished(room: AdvanceLiveRoomController, d: PkData): void {
 }
 
 /** An aborted PK ends at once; between two rooms, the other room's audio is left too. */
-function onAborted(room: AdvanceLiveRoomController, d: PkData): void {
+function onAborted(room: LiveRoom, d: PkData): void {
   room.patch({ pkStatus: '', isInRoomPk: false, countdownSeconds: 0, pkResult: undefined });
   room.pkTeams.clear();
   pkStore.set({ closeCrossRoom: false });
@@ -161,13 +162,13 @@ function onAborted(room: AdvanceLiveRoomController, d: PkData): void {
 }
 
 /** A team's entry: by index in one room; between rooms the own room's when its team id matches, else the other room's. */
-function teamEntry(room: AdvanceLiveRoomController, t: Teams, inRoom: boolean): string {
+function teamEntry(room: LiveRoom, t: Teams, inRoom: boolean): string {
   if (inRoom) return teamKey(t, true);
   const mine = roomStore.currentRoomId;
   return room.pkTeams.get(mine)?.id === t.id ? mine : pkStore.otherRoomId;
 }
 
-function updateTeams(room: AdvanceLiveRoomController, d: PkData, change: (t: Teams) => { score?: number; muted?: boolean }): void {
+function updateTeams(room: LiveRoom, d: PkData, change: (t: Teams) => { score?: number; muted?: boolean }): void {
   const inRoom = room.isInRoomPk || d.type === 'IN_ROOM';
   for (const t of d.teams ?? []) {
     const key = teamEntry(room, t, inRoom);
@@ -177,7 +178,7 @@ function updateTeams(room: AdvanceLiveRoomController, d: PkData, change: (t: Tea
 }
 
 /** The PK's intro or result; the result raises the end of the PK once it has closed. */
-function showPkAnimation(room: AdvanceLiveRoomController, crossRoom: boolean, opening: boolean, closeRoom: boolean): void {
+function showPkAnimation(room: LiveRoom, crossRoom: boolean, opening: boolean, closeRoom: boolean): void {
   const dialogs = Get.maybeFind(RoomDialogs);
   const shown = dialogs?.pkAnimation?.({ teams: new Map(room.pkTeams), crossRoom, opening });
   if (!shown) log.info('[AdvanceLiveRoomController] pkAnimation 尚未接入，暂不播放');
@@ -192,7 +193,7 @@ function showPkAnimation(room: AdvanceLiveRoomController, crossRoom: boolean, op
 // ---- the shared countdown ----
 
 /** (Re)starts the one 1-second countdown the PK and the pairing game share; the last started wins. */
-export function startCountdown(room: AdvanceLiveRoomController): void {
+export function startCountdown(room: LiveRoom): void {
   room.countdownTimer?.cancel();
   room.countdownTimer = undefined;
   if (room.countdownSeconds <= 0) return;
@@ -221,4 +222,12 @@ export function showPkConfirmDialog(
 ): void {
   if (Nav.isDialogOpen) Nav.until((r) => r.kind === 'page');
   openDialog('pkInvite', { onReject, onAccept, displayId, coverImage, title, duration });
+}
+
+/** A cross-room PK has ended: its teams and state go, and the link to the other room closes. */
+export function endCrossRoomPk(room: LiveRoom): void {
+  runInAction(() => room.pkTeams.clear());
+  pkStore.set({ closeCrossRoom: false });
+  room.patch({ pkStatus: '', isInRoomPk: false, pendingPkApply: undefined });
+  void room.trtcService?.overToPk();
 }

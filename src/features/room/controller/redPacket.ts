@@ -2,10 +2,10 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Topics, WebSocketManager, WsStatus } from '@/realtime';
 import { roomStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom } from './LiveRoom';
 
 /** Subscribes the open room's red-packet topic; while the stream is down the reconnection does it. */
-export function subscribeRoomRedPacket(room: AdvanceLiveRoomController): void {
+export function subscribeRoomRedPacket(room: LiveRoom): void {
   const roomId = roomStore.currentRoomId;
   if (!roomId || room.hasLeft) return;
   const ws = Get.find(WebSocketManager);
@@ -17,7 +17,7 @@ export function subscribeRoomRedPacket(room: AdvanceLiveRoomController): void {
   room.subscribedRedPacketRoomId = roomId;
 }
 
-export function unsubscribeRoomRedPacket(room: AdvanceLiveRoomController): void {
+export function unsubscribeRoomRedPacket(room: LiveRoom): void {
   const roomId = room.subscribedRedPacketRoomId;
   if (!roomId) return;
   Get.find(WebSocketManager).unsubscribe([Topics.roomRedPacket(roomId)]);
@@ -25,7 +25,7 @@ export function unsubscribeRoomRedPacket(room: AdvanceLiveRoomController): void 
 }
 
 /** Moves the red-packet subscription to the room's new id. */
-export function handleRoomChange(room: AdvanceLiveRoomController, roomId: string): void {
+export function handleRoomChange(room: LiveRoom, roomId: string): void {
   const old = room.subscribedRedPacketRoomId;
   if (old && old !== roomId) Get.find(WebSocketManager).unsubscribe([Topics.roomRedPacket(old)]);
   room.subscribedRedPacketRoomId = roomId;

@@ -3,7 +3,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { IMUser, TRTCService, type RoomMicsModels } from '@/realtime';
 import { roomStore } from '@/features/open-room';
-import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+import type { LiveRoom } from './LiveRoom';
 import type { RoomValues } from './RoomControllerState';
 
 /** A fresh copy of a seat (its own `selected` flag), which looks as the seat does. */
@@ -37,7 +37,7 @@ const keepCopy = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && 
  * Applies one seat frame. Seats the frame names replace their old entries, the others stay; the maps of the
  * seat layouts keep empty seats (SOLO rooms excepted), `seatUsers` keeps only occupied ones.
  */
-export function applySeatFrame(room: AdvanceLiveRoomController, frame: RoomMicsModels): void {
+export function applySeatFrame(room: LiveRoom, frame: RoomMicsModels): void {
   const data = (frame.data ?? []).filter((d) => d.index !== undefined);
   const me = roomStore.currentUserId;
   const gameplay = roomStore.currentGameplay;

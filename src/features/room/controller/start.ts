@@ -1,0 +1,112 @@
+import { isJsonObject, textOf } from '@/core/json';
+import { Get } from '@/core/locator';
+import { Storage, StorageKeys } from '@/core/storage';
+import { WsStatus, type WsFrame } from '@/realtime';
+import { RedPacketControllers } from '@/realtime/redpacket';
+import { chatStore, pairingStore, pkStore, roomStore } from '@/features/open-room';
+import type { LiveRoom } from './LiveRoom';
+import { endCrossRoomPk } from './pk';
+import type { RoomFrames } from './stream';
+
+/** The room named by the route arguments ("itemData"), in the room-wide stores and the room's own state; gives its gameplay. */
+export function takeRouteArgs(room: LiveRoom, args: unknown): string {
+  const itemData = isJsonObject(args) && isJsonObject(args.itemData) ? args.itemData : {};
+  const roomId = textOf(itemData.roomId);
+  const gameplay = textOf(itemData.gameplay);
+  roomStore.set({ currentRoomId: roomId, currentGameplay: gameplay, currentUserId: textOf(Storage.getData(StorageKeys.userId)) });
+  room.patch({ itemData, roomIdRx: roomId });
+  return gameplay;
+}
+
+/** The room's first values, its subscriptions and the managers already known. */
+export function prepare(room: LiveRoom, gameplay: string): void {
+  // the red-packet queue starts with the first room and stays for the run
+  Get.find(RedPacketControllers);
+  room._subscribeRoomRedPacket();
+  pairingStore.currentRoundId = '';
+  room.patch({
+    pkStatus: '',
+    isInRoomPk: false,
+    pendingPkApply: undefined,
+    isPairingRoom: gameplay === 'PAIRING',
+    giftEffectOff: Storage.getData(StorageKeys.giftEffect) === true,
+  });
+  room.initWs();
+  const admin = room.roomAdmin;
+  if (admin) room.patch({ roomManagers: [...admin.roomManagers] });
+}
+
+/** What the room follows while it is open; each listener ends with the room. */
+export function listenAll(room: LiveRoom, frames: RoomFrames): void {
+  room.reaction(
+    () => room.roomIdRx,
+    (id) => id && room._handleRoomChange(id),
+  );
+  room.reaction(
+    () => chatStore.atWho,
+    (mention) => {
+      if (!mention) return;
+      room._showChatInput(mention);
+      chatStore.set({ atWho: '' });
+    },
+  );
+  const ws = room.webSocketManager;
+  room.reaction(
+    () => ws.status,
+    (status) => {
+      if (status !== WsStatus.connected) return;
+      room.initWs();
+      room._subscribeRoomRedPacket();
+    },
+  );
+  room.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => frames.add(frame));
+  room.addDisposer(() => frames.clear());
+  const fw = room.floatWindowController;
+  if (fw) {
+    room.reaction(
+      () => fw.closeRequested,
+      (requested) => requested && void room.exitRoom(),
+    );
+  }
+  const trtc = room.trtcService;
+  if (trtc) {
+    if (trtc.isInitialized) void room.initData();
+    room.reaction(
+      () => trtc.isInitialized,
+      () => void room.initData(),
+    );
+  }
+  const admin = room.roomAdmin;
+  if (admin) {
+    room.reaction(
+      () => [...admin.roomManagers],
+      (managers) =>
+        room.patch({ isManager: managers.some((m) => m.accountId === roomStore.currentUserId), roomManagers: managers }),
+    );
+  }
+  room.reaction(
+    () => pkStore.closeCrossRoom,
+    (closed) => closed && endCrossRoomPk(room),
+  );
+  // the others see the user go at once, not when the heartbeats have run out
+  room.listen<PageTransitionEvent>(
+    (fn) => {
+      window.addEventListener('pagehide', fn);
+      return () => window.removeEventListener('pagehide', fn);
+    },
+    () => void room.leave('pagehide'),
+  );
+}
+
+/** Everything the room shows besides its seats, asked for at once. */
+export function startLoads(room: LiveRoom): void {
+  void room.getRoomDetail();
+  void room.getRoomHosts();
+  void room.getRoomOnlineUsers();
+  void room.getRelationShipData();
+  void room.roomAdmin?.getRoomManagers();
+  void room.getRoomFavorite();
+  void room.getVipLevel();
+  void room.getGiftList();
+  void room.getRecommendList();
+}

@@ -17,7 +17,7 @@ import {
   type TopicFrame,
   type WsFrame,
 } from '@/realtime';
-import type { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
+import type { LiveRoom } from './controller/LiveRoom';
 import * as room from './controller/frames';
 import { onGiftEffect, onGiftMessage } from './controller/gifts';
 import { onPairingPairs, onPairingRound } from './controller/pairing';
@@ -55,16 +55,16 @@ export function roomTopics(roomId: string, gameplay?: string): string[] {
 
 /** One topic's handling: how its frame is read, and what it changes in the room. */
 export interface TopicHandler {
-  handle(target: AdvanceLiveRoomController, frame: JsonObject): void;
+  handle(target: LiveRoom, frame: JsonObject): void;
 }
 
 /** A handler whose frames are read by a payload model first; a frame the model cannot read changes nothing. */
-const model = <M>(parse: (frame: JsonObject) => M, apply: (target: AdvanceLiveRoomController, payload: M, frame: JsonObject) => void): TopicHandler => ({
+const model = <M>(parse: (frame: JsonObject) => M, apply: (target: LiveRoom, payload: M, frame: JsonObject) => void): TopicHandler => ({
   handle: (target, frame) => apply(target, parse(frame), frame),
 });
 
 /** A handler that reads the keys of a raw frame itself. */
-const raw = (apply: (target: AdvanceLiveRoomController, frame: JsonObject) => void): TopicHandler => ({ handle: apply });
+const raw = (apply: (target: LiveRoom, frame: JsonObject) => void): TopicHandler => ({ handle: apply });
 
 /** Every topic the room acts on, keyed by its full name for the room `r`. */
 export function roomTopicTable(r: string): ReadonlyMap<string, TopicHandler> {
@@ -117,7 +117,7 @@ export function roomHandlerFor(roomId: string, decoded: TopicFrame | undefined):
  * rooms, app-wide topics and frames that cannot be read change nothing; a handler that fails part-way keeps what
  * it changed before the failure, and the next frame is handled as usual.
  */
-export function applyRoomFrame(target: AdvanceLiveRoomController, roomId: string, decoded: TopicFrame | undefined): boolean {
+export function applyRoomFrame(target: LiveRoom, roomId: string, decoded: TopicFrame | undefined): boolean {
   const handler = roomHandlerFor(roomId, decoded);
   if (!handler || !decoded) return false;
   try {
@@ -129,6 +129,6 @@ export function applyRoomFrame(target: AdvanceLiveRoomController, roomId: string
 }
 
 /** One incoming frame as it came, for the open room `roomId` (see `applyRoomFrame`). */
-export function dispatchRoomFrame(target: AdvanceLiveRoomController, roomId: string, message: WsFrame): boolean {
+export function dispatchRoomFrame(target: LiveRoom, roomId: string, message: WsFrame): boolean {
   return applyRoomFrame(target, roomId, decodeFrame(message));
 }

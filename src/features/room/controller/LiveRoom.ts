@@ -2,7 +2,7 @@ import type { JsonObject } from '@/core/json';
 import type { CurrentUserInfoModel } from '@/core/user';
 import type { UserService } from '@/core/user-service';
 import type { RoomAdminService } from '@/features/room-admin';
-import type { ConfirmOptions, PkReqStatus, RoomFloatWindowController } from '@/features/open-room';
+import type { ConfirmOptions, OpenRoom, PkReqStatus, RoomFloatWindowController } from '@/features/open-room';
 import type { ScreenWakeLock } from '@/platform/wakelock';
 import type { ChatMessage, TRTCService, WebSocketManager } from '@/realtime';
 import type { ShowQueue } from '@/shared/async';
@@ -79,4 +79,11 @@ export interface LiveRoom extends RoomControllerState {
   showConfirmDialog(onCancel: (close: () => void) => void, opts?: ConfirmOptions): void;
   doCountDown(): void;
   pairingNextOrFail(status: RoomRoundStatus, opts?: { relationshipId?: string; relationshipTitle?: string }): Promise<void>;
+
+  // ---- what the room's own sheets start ----
+  sendMessage(faceText?: string): Promise<void>;
+  finalLove(): void;
 }
+
+/** The open room as its sheets and dialogs take it: the pieces' view and what the other features read of it. */
+export type OpenLiveRoom = LiveRoom & OpenRoom;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
-import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
+import type { OpenLiveRoom } from '../controller/LiveRoom';
 import styles from './ChatInputSheet.module.css';
 
 /** A second tap within this long of the first is the rest of a double tap. */
@@ -27,7 +27,7 @@ function swallowFollowingTap(area: DOMRect): void {
   document.addEventListener('click', eat, true);
 }
 
-const ChatInputBar = observer(function ChatInputBar({ room, close }: { room: AdvanceLiveRoomController; close: () => void }) {
+const ChatInputBar = observer(function ChatInputBar({ room, close }: { room: OpenLiveRoom; close: () => void }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   const send = () => {
@@ -67,6 +67,6 @@ const ChatInputBar = observer(function ChatInputBar({ room, close }: { room: Adv
 });
 
 /** The chat input over the room: one dark bar above the keyboard; sending closes it at once. */
-export function openChatInputSheet(room: AdvanceLiveRoomController): void {
+export function openChatInputSheet(room: OpenLiveRoom): void {
   void Nav.bottomSheet<void>((close) => <ChatInputBar room={room} close={() => close()} />, { name: '/room-chat-input' });
 }

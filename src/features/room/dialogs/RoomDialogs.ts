@@ -1,7 +1,7 @@
 import type { GiftParam } from '@/features/gifts';
 import type { PkInvitation, UserMenuArgs } from '@/features/room-admin';
 import type { Teams } from '@/realtime';
-import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
+import type { OpenLiveRoom } from '../controller/LiveRoom';
 
 export interface PkAnimationArgs {
   teams: ReadonlyMap<string, Teams>;
@@ -17,13 +17,13 @@ export interface PkAnimationArgs {
  */
 export abstract class RoomDialogs {
   /** The room gift panel. */
-  giftPanel?(room: AdvanceLiveRoomController): void;
+  giftPanel?(room: OpenLiveRoom): void;
   /** The single-user gift panel; `onSent` runs after a gift went out. */
-  giftChatPanel?(room: AdvanceLiveRoomController, param: GiftParam, onSent?: () => void): void;
-  roomSettings?(room: AdvanceLiveRoomController): void;
-  micManager?(room: AdvanceLiveRoomController): void;
-  applyMics?(room: AdvanceLiveRoomController): void;
-  onlineList?(room: AdvanceLiveRoomController, onPicked: (accountId: string) => void): void;
+  giftChatPanel?(room: OpenLiveRoom, param: GiftParam, onSent?: () => void): void;
+  roomSettings?(room: OpenLiveRoom): void;
+  micManager?(room: OpenLiveRoom): void;
+  applyMics?(room: OpenLiveRoom): void;
+  onlineList?(room: OpenLiveRoom, onPicked: (accountId: string) => void): void;
   /** The room's sheet of the private conversations. */
   chatList?(): void;
   emojiGrid?(onSelected: (code: string) => void): void;
@@ -33,12 +33,12 @@ export abstract class RoomDialogs {
   userMenu?(args: UserMenuArgs): void;
   /** The in-room user card; `micIndex` is the seat the user was tapped on, if any. */
   profileCard?(accountId: string, roomId: string, micIndex?: number): void;
-  pkPanel?(room: AdvanceLiveRoomController): void;
+  pkPanel?(room: OpenLiveRoom): void;
   /** The invitation dialog; the room has closed any open dialog before. */
   pkInvite?(invitation: PkInvitation): void;
   /** The PK intro or result animation; resolves once it has closed itself. */
   pkAnimation?(args: PkAnimationArgs): Promise<void>;
-  relationship?(room: AdvanceLiveRoomController): void;
+  relationship?(room: OpenLiveRoom): void;
 }
 
 /** The room page's frame, which the page hands the controller while it is shown. */

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
-import type { AdvanceLiveRoomController } from '../../controller/AdvanceLiveRoomController';
+import type { OpenLiveRoom } from '../../controller/LiveRoom';
 import { RelationshipController } from './RelationshipController';
 import styles from './RelationshipDialog.module.css';
 import { textOf } from '@/core/json';
 
-type Room = { room: AdvanceLiveRoomController };
+type Room = { room: OpenLiveRoom };
 
 /** "约会设置": the relationship kinds as a grid; the choice stays with the room for the next opening. */
 export const RelationshipDialog = observer(function RelationshipDialog({ room, onBack }: Room & { onBack: () => void }) {
@@ -44,7 +44,7 @@ export const RelationshipDialog = observer(function RelationshipDialog({ room, o
 });
 
 /** Opens the sheet with its companion controller, which goes when the sheet does. */
-export function showRelationshipDialog(room: AdvanceLiveRoomController): Promise<void> {
+export function showRelationshipDialog(room: OpenLiveRoom): Promise<void> {
   Get.put(new RelationshipController());
   return Nav.bottomSheet<void>((close) => <RelationshipDialog room={room} onBack={() => close()} />, { name: '/relationship' }).then(() => {
     Get.delete(RelationshipController);

@@ -1,9 +1,10 @@
 import { field, JsonRecord } from '@/core/json';
+import { GuildMember, HonorAccounts } from '@/core/user';
 
 /*
  * The mutual-follow list's records, strict: a missing or null key leaves its field empty, a value of the wrong
- * JSON type fails the whole parse. Other modules have records of the same names with other fields; these are
- * the friend list's own.
+ * JSON type fails the whole parse. The guild and honour records are the session's own, field for field; the
+ * others here read fewer fields than the session's records of the same names.
  */
 
 export class Profile extends JsonRecord({
@@ -18,28 +19,6 @@ export class Profile extends JsonRecord({
 }) {
   static fromJson(json: unknown): Profile {
     return Profile.read(json, 'profile');
-  }
-}
-
-export class Guild extends JsonRecord({
-  id: field.string(),
-  displayId: field.string(),
-  title: field.string(),
-  coverImage: field.string(),
-  memberCount: field.number(),
-}) {
-  static fromJson(json: unknown): Guild {
-    return Guild.read(json, 'guild');
-  }
-}
-
-export class GuildMember extends JsonRecord({
-  id: field.string(),
-  role: field.string(),
-  guild: field.record(Guild),
-}) {
-  static fromJson(json: unknown): GuildMember {
-    return GuildMember.read(json, 'guildMember');
   }
 }
 
@@ -70,18 +49,6 @@ export class VipLevel extends JsonRecord({
 export class VipLevelAccount extends JsonRecord({ id: field.string(), vipLevel: field.record(VipLevel) }) {
   static fromJson(json: unknown): VipLevelAccount {
     return VipLevelAccount.read(json, 'vipLevelAccount');
-  }
-}
-
-export class Honor extends JsonRecord({ id: field.string(), type: field.string(), title: field.string(), icon: field.string() }) {
-  static fromJson(json: unknown): Honor {
-    return Honor.read(json, 'honor');
-  }
-}
-
-export class HonorAccounts extends JsonRecord({ id: field.string(), honor: field.record(Honor) }) {
-  static fromJson(json: unknown): HonorAccounts {
-    return HonorAccounts.read(json, 'honorAccounts');
   }
 }
 

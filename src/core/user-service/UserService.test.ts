@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Money } from '@/core/money';
-import { Snackbar, Toast } from '@/core/overlay';
+import { Snackbar } from '@/core/overlay';
 import { FriendPageReader, type FriendEntry } from '@/core/ports';
 import { Storage } from '@/core/storage';
-import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
-import { MemoryPreferences } from '@/test/memory';
+import { resetBareApp } from '@/test/app';
+import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { loadRoomOnlineUsers, UserService } from './UserService';
 
 let http: FakeHttp;
 let svc: UserService;
 
 beforeEach(async () => {
-  Get.reset();
-  Snackbar.clear();
-  Toast.clear();
-  await Storage.init(new MemoryPreferences());
-  http = new FakeHttp();
-  Get.put(http as unknown as HttpService, { as: HttpService });
+  http = await resetBareApp();
   svc = new UserService();
   // the friend records belong to the chat; a reader as strict as theirs about what it needs
   Get.put(

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
-import { Snackbar, Toast } from '@/core/overlay';
+import { Toast } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
-import { Storage } from '@/core/storage';
-import { FakeHttp, ok, refused } from '@/test/fakeHttp';
-import { MemoryPreferences } from '@/test/memory';
+import { resetBareApp } from '@/test/app';
+import { ok, refused, type FakeHttp } from '@/test/fakeHttp';
 import { RoomAdminService } from './RoomAdminService';
 import { RoomCycleUnit } from './roomReport';
 
@@ -23,12 +21,7 @@ const room: RoomGateway = {
 };
 
 beforeEach(async () => {
-  Get.reset();
-  Snackbar.clear();
-  Toast.clear();
-  await Storage.init(new MemoryPreferences());
-  http = new FakeHttp();
-  Get.put(http as unknown as HttpService, { as: HttpService });
+  http = await resetBareApp();
   Get.put(room, { as: RoomGateway });
   svc = new RoomAdminService();
 });

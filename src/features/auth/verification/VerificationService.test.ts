@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, HttpService } from '@/core/http';
+import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar, Toast } from '@/core/overlay';
 import { Storage } from '@/core/storage';
 import { ChatSdk } from '@/platform/chat';
-import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
+import { resetBareApp } from '@/test/app';
+import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { FakeChatSdk } from '@/test/im';
 import { MemoryPreferences } from '@/test/memory';
 import { VerificationService } from './VerificationService';
@@ -12,13 +13,8 @@ import { VerificationService } from './VerificationService';
 let http: FakeHttp;
 let chat: FakeChatSdk;
 beforeEach(async () => {
-  Get.reset();
-  Snackbar.clear();
-  Toast.clear();
-  await Storage.init(new MemoryPreferences());
-  http = new FakeHttp();
+  http = await resetBareApp();
   chat = new FakeChatSdk();
-  Get.put(http as unknown as HttpService, { as: HttpService });
   Get.put(chat as unknown as ChatSdk, { as: ChatSdk });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});

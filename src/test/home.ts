@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach } from 'vitest';
 import { Get } from '@/core/locator';
-import { Nav } from '@/core/navigation';
 import { UserService } from '@/core/user-service';
 import { HomeLists } from '@/features/home/lists';
 import { marqueeGifts } from '@/features/home/marquee/marqueeGifts';
 import { resetApp, type FakeHttp } from './room';
+import { quietFakeTimersEachTest } from './timers';
 
 export interface HomeListsTest {
   http: FakeHttp;
@@ -15,9 +15,8 @@ export interface HomeListsTest {
 /** The home's lists of every test in the file: fake timers, a quiet console, a clean app with a user service. */
 export function homeListsForEachTest(): HomeListsTest {
   const t = {} as HomeListsTest;
+  quietFakeTimersEachTest();
   beforeEach(async () => {
-    vi.useFakeTimers();
-    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
     t.http = await resetApp();
     marqueeGifts.set([]);
     Get.put(new UserService());
@@ -26,12 +25,6 @@ export function homeListsForEachTest(): HomeListsTest {
       home['_initRecommendTabOnly']();
       return home;
     };
-  });
-  afterEach(() => {
-    Get.reset();
-    Nav.resetForTests();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
   return t;
 }

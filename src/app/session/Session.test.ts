@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { extendObservable, runInAction } from 'mobx';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
-import { Nav } from '@/core/navigation';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { VerificationService } from '@/features/auth';
@@ -15,6 +14,7 @@ import { WebSocketManager, WsStatus } from '@/realtime';
 import { fakeSocketFactory } from '@/test/FakeSocket';
 import { FakeChatSdk } from '@/test/im';
 import { ok, resetApp, type FakeHttp } from '@/test/room';
+import { quietFakeTimersEachTest, settle } from '@/test/timers';
 import { startSession } from './index';
 import { Session } from './Session';
 
@@ -61,22 +61,10 @@ async function started(stored?: Record<string, unknown>) {
   return { ...running, session: Get.find(Session) };
 }
 
-/** Lets the pending promise work run, with the fake timers standing still. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+quietFakeTimersEachTest();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   giftStore.set({ publicChatList: [], publicChatBroadcastList: [], bidStep: 0, totalPrice: 0 });
-});
-
-afterEach(() => {
-  Get.reset();
-  Nav.resetForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('start-up', () => {

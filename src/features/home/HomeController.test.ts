@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { extendObservable, runInAction } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { HttpService } from '@/core/http';
@@ -10,6 +10,7 @@ import { roomStore } from '@/features/open-room';
 import { AppPackage, WebAppPackage } from '@/platform/appinfo';
 import { LinkLauncher } from '@/platform/launcher';
 import { ok, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
+import { quietFakeTimersEachTest, settle } from '@/test/timers';
 import { HomeController } from './HomeController';
 
 const TOKEN = 'tok-home-0123456789';
@@ -31,22 +32,7 @@ async function start(stored: Record<string, unknown> = signedIn, build = '1') {
   return { home };
 }
 
-/** Lets the pending promise work run, with the fake timers standing still. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Get.reset();
-  Nav.resetForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietFakeTimersEachTest();
 
 describe('start-up', () => {
   it('after 100 ms the four first loads of the home, then the update check; nothing of the session', async () => {

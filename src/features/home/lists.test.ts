@@ -5,6 +5,7 @@ import { RoomGateway } from '@/core/ports';
 import { UserService } from '@/core/user-service';
 import { homeListsForEachTest } from '@/test/home';
 import { ok, refused, transportFailure } from '@/test/room';
+import { settle } from '@/test/timers';
 import { HomeLists } from './lists';
 import { PASSWORD_REFUSED_RC } from './entry';
 
@@ -20,9 +21,6 @@ const page = (ids: number[], hasNext = true) => ok({ records: ids.map((i) => roo
 const range = (from: number, n: number) => Array.from({ length: n }, (_, k) => from + k);
 
 const t = homeListsForEachTest();
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 const rooms = (home: HomeLists, id: string) => home.tabState(id)!.rooms.map((r) => r.roomId);
 const queries = () => t.http.callsTo('GET', '/social/public/public-rooms').map((c) => c.query);
 

@@ -85,6 +85,20 @@ describe('GlobalUserController', () => {
     stops.forEach((stop) => stop());
   });
 
+  it('a room-list watcher lowers the flag and runs once per raise, also beside another watcher that lowers it too, and not after its stop', () => {
+    const seen: boolean[] = [];
+    const stop = g.onRoomListRaised(() => seen.push(g.shouldRefreshRoomList));
+    g.setShouldRefreshRoomList(true);
+    expect(seen).toEqual([false]);
+    const lowersFirst = observe(g, 'shouldRefreshRoomList', ({ newValue }) => newValue && g.setShouldRefreshRoomList(false));
+    g.setShouldRefreshRoomList(true);
+    expect(seen).toEqual([false, false]);
+    stop();
+    lowersFirst();
+    g.setShouldRefreshRoomList(true);
+    expect([seen.length, g.shouldRefreshRoomList]).toEqual([2, true]);
+  });
+
   it('a like wakes the feed watchers even while both moment flags are still raised', () => {
     g.updateMomentLikeStatus(true, 5, 'm1', 'like-9');
     const woke = vi.fn();

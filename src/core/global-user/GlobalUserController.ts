@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observe, runInAction } from 'mobx';
 import { log } from '@/core/logging';
 
 export interface MomentLikeRecord {
@@ -61,6 +61,18 @@ export class GlobalUserController {
   setShouldRefreshRoomList(flag: boolean): void {
     this.write('shouldRefreshRoomList', flag);
     log.info(`设置房间列表刷新标志: ${flag}`);
+  }
+
+  /**
+   * Lowers the room-list flag and runs `refresh` at each raise; returns the stop. Each change is seen as it
+   * happens, since another page watching the flag (the home) may lower it again at once.
+   */
+  onRoomListRaised(refresh: () => void): () => void {
+    return observe(this, 'shouldRefreshRoomList', (change) => {
+      if (change.newValue !== true) return;
+      this.setShouldRefreshRoomList(false);
+      refresh();
+    });
   }
 
   setShouldRefreshDynamicPage(flag: boolean): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observe } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { ApiEnvelope } from '@/core/http';
 import { Get } from '@/core/locator';
@@ -187,13 +187,7 @@ export class GuildRoomManagementController extends PageController {
   private watchRefreshFlag(): void {
     const global = Get.maybeFind(GlobalUserController);
     if (!global) return;
-    this.addDisposer(
-      observe(global, 'shouldRefreshRoomList', (change) => {
-        if (change.newValue !== true) return;
-        global.setShouldRefreshRoomList(false);
-        void this.refreshRoomList();
-      }),
-    );
+    this.addDisposer(global.onRoomListRaised(() => void this.refreshRoomList()));
   }
 
   private set(s: Partial<Pick<GuildRoomManagementController, 'rooms' | 'hasMore' | 'cursor' | 'isLoading' | 'isLoadingMore'>>): void {

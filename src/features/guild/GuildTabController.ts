@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observe } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { GlobalUserController } from '@/core/global-user';
 import { Get } from '@/core/locator';
 import { Nav, type NavEntry } from '@/core/navigation';
@@ -257,9 +257,7 @@ export class GuildTabController extends PageController {
     const global = Get.maybeFind(GlobalUserController);
     if (!global) return;
     this.addDisposer(
-      observe(global, 'shouldRefreshRoomList', (change) => {
-        if (change.newValue !== true) return;
-        global.setShouldRefreshRoomList(false);
+      global.onRoomListRaised(() => {
         void this.loadMyGuildInfo();
         this.refreshCounts();
       }),

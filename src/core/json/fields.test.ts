@@ -1,15 +1,6 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { jsonTypeErrorOf } from '@/test/json';
 import { Field, JsonRecord, JsonTypeError, field, fields, type JsonObject } from './index';
-
-const thrown = (read: () => unknown): JsonTypeError => {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof JsonTypeError) return e;
-    throw e;
-  }
-  throw new Error('nothing thrown');
-};
 
 class Tag extends JsonRecord({ id: field.id(), label: field.string().or('') }) {
   static fromJson(json: unknown): Tag {
@@ -51,7 +42,7 @@ describe('each kind, strict and tolerant', () => {
     const strict = fields({ v: make() });
     const tolerant = fields({ v: make().tolerant() });
     if (strictOut !== null && typeof strictOut === 'object' && 'fails' in strictOut) {
-      const err = thrown(() => strict.read({ v: json }));
+      const err = jsonTypeErrorOf(() => strict.read({ v: json }));
       expect([err.field, err.path, err.expected, err.actual]).toEqual(['v', 'v', strictOut.fails, json]);
     } else {
       expect(strict.read({ v: json }).v).toEqual(strictOut);
@@ -72,13 +63,13 @@ describe('each kind, strict and tolerant', () => {
   it('an unknown enum text fails a strict field, naming the known ones', () => {
     const t = fields({ role: field.oneOf(['OWNER', 'ADMIN'] as const) });
     expect(t.read({ role: 'ADMIN' }).role).toBe('ADMIN');
-    expect(thrown(() => t.read({ role: 'GUEST' })).expected).toBe('OWNER|ADMIN');
-    expect(thrown(() => t.read({ role: 1 })).field).toBe('role');
+    expect(jsonTypeErrorOf(() => t.read({ role: 'GUEST' })).expected).toBe('OWNER|ADMIN');
+    expect(jsonTypeErrorOf(() => t.read({ role: 1 })).field).toBe('role');
   });
 
   it('names the record when the value is not an object', () => {
-    expect(thrown(() => Tag.fromJson([])).field).toBe('tag');
-    expect(thrown(() => fields({}).read(3)).field).toBe('$');
+    expect(jsonTypeErrorOf(() => Tag.fromJson([])).field).toBe('tag');
+    expect(jsonTypeErrorOf(() => fields({}).read(3)).field).toBe('$');
   });
 });
 
@@ -100,14 +91,14 @@ describe('nested records and lists', () => {
     ['a list item of the wrong type', { lines: [{ count: 1 }, 'x'] }, 'lines[1]', 'lines[1]'],
     ['a value in a list item', { lines: [{ count: 1.5 }] }, 'lines[0].count', 'count'],
   ])('a wrong type in %s fails with its path', (_name, json, path, name) => {
-    const err = thrown(() => fields({ lines: field.list(field.record(Line)) }).read(json));
+    const err = jsonTypeErrorOf(() => fields({ lines: field.list(field.record(Line)) }).read(json));
     expect([err.path, err.field]).toEqual([path, name]);
     expect(err.message).toContain(`"${path}"`);
   });
 
   it('a path runs through records read by their own fromJson', () => {
     const bad = { result: { records: [{}, {}, { tag: { id: true } }] } };
-    expect(thrown(() => fields({ result: field.record(Page) }).read(bad)).path).toBe('result.records[2].tag.id');
+    expect(jsonTypeErrorOf(() => fields({ result: field.record(Page) }).read(bad)).path).toBe('result.records[2].tag.id');
   });
 
   it('a tolerant list, or a list of tolerant items, leaves out what it cannot read; a strict one fails', () => {
@@ -115,13 +106,13 @@ describe('nested records and lists', () => {
     expect(fields({ ids: field.list(field.id().tolerant()) }).read(json).ids).toEqual(['1', 'b']);
     expect(fields({ ids: field.list(field.id()).tolerant() }).read(json).ids).toEqual(['1', 'b']);
     expect(fields({ counts: field.list(field.int()).tolerant() }).read(json).counts).toEqual([3, 4]);
-    expect(thrown(() => fields({ ids: field.list(field.id()) }).read(json)).path).toBe('ids[2]');
+    expect(jsonTypeErrorOf(() => fields({ ids: field.list(field.id()) }).read(json)).path).toBe('ids[2]');
   });
 
   it('a tolerant record still applies its own strict fields', () => {
     const t = fields({ line: field.record(Line).tolerant() });
     expect(t.read({ line: [] }).line).toBeUndefined();
-    expect(thrown(() => t.read({ line: { count: 'x' } })).path).toBe('line.count');
+    expect(jsonTypeErrorOf(() => t.read({ line: { count: 'x' } })).path).toBe('line.count');
   });
 
   it('a recovering item stands in for one that fails, and is left out when it gives nothing', () => {
@@ -214,6 +205,6 @@ describe('records built on a table', () => {
   });
 
   it('type-checks a field it does not keep', () => {
-    expect(thrown(() => Member.fromJson({ checksum: 1 })).field).toBe('checksum');
+    expect(jsonTypeErrorOf(() => Member.fromJson({ checksum: 1 })).field).toBe('checksum');
   });
 });

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/core/json';
+import { jsonTypeErrorOf } from '@/test/json';
 import { onlineUsersOf, RoomHostsModels, RoomResult } from './roomRecords';
-
-const errorOf = (read: () => unknown): JsonTypeError => {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof JsonTypeError) return e;
-    throw e;
-  }
-  throw new Error('nothing thrown');
-};
 
 describe('RoomResult', () => {
   it.each([
@@ -23,7 +14,7 @@ describe('RoomResult', () => {
   });
 
   it.each([['a word', 'abc'], ['a blank text', ' '], ['a flag', true]])('fails on a ratio given as %s', (_name, allocationRadio) => {
-    const err = errorOf(() => RoomResult.fromJson({ allocationRadio }));
+    const err = jsonTypeErrorOf(() => RoomResult.fromJson({ allocationRadio }));
     expect([err.field, err.expected]).toEqual(['allocationRadio', 'decimal text']);
   });
 
@@ -40,7 +31,7 @@ describe('RoomResult', () => {
   });
 
   it('names the place of a wrong value', () => {
-    const err = errorOf(() => RoomResult.fromJson({ id: 'b', profile: { age: 'x' } }));
+    const err = jsonTypeErrorOf(() => RoomResult.fromJson({ id: 'b', profile: { age: 'x' } }));
     expect(err.path).toBe('profile.age');
   });
 

@@ -1,38 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/core/locator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavigatorView } from '@/core/navigation';
-import { DeviceInfoSource } from '@/platform/device';
-import { FileSystem } from '@/platform/filesystem';
-import { DeviceUtil } from '@/shared/device';
-import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
-import { MemoryFileSystem } from '@/test/memory';
+import { effectPlayersEachTest } from '@/test/effects';
 import { showAlphaVideoPreview } from './AlphaVideoPreview';
-import { EffectFileCache } from './EffectFileCache';
 
-const video = new Uint8Array(readFileSync(resolve(process.cwd(), 'sim/media/effect_05.mp4')));
 const FILE = 'https://cdn.example.com/items/car.mp4';
-const fetchMock = vi.fn(async () => new Response(video as BlobPart));
+const t = effectPlayersEachTest();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  Get.reset();
-  Nav.resetForTests();
-  DeviceUtil.reset();
-  Get.put(new MemoryFileSystem() as FileSystem, { as: FileSystem });
-  Get.put(new EffectFileCache({ fs: () => Get.find(FileSystem) }));
-  Get.put(new FixedDeviceInfoSource() as DeviceInfoSource, { as: DeviceInfoSource });
-  vi.stubGlobal('fetch', fetchMock);
-  URL.createObjectURL = vi.fn(() => 'blob:effect');
-  URL.revokeObjectURL = vi.fn();
-  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
   render(<NavigatorView />);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const shown = () => screen.queryByTestId('alpha.preview') !== null;
@@ -61,7 +37,7 @@ describe('the alpha-video preview', () => {
   });
 
   it('a file that cannot be fetched closes it instead of leaving the screen dimmed', async () => {
-    fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }));
+    t.fetch.mockResolvedValueOnce(new Response('', { status: 404 }));
     const player = await act(async () => showAlphaVideoPreview(FILE));
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect([shown(), player.isOpen]).toEqual([false, false]);

@@ -1,42 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/core/locator';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
-import { DeviceInfoSource } from '@/platform/device';
-import { FileSystem } from '@/platform/filesystem';
-import { DeviceUtil } from '@/shared/device';
-import { FixedDeviceInfoSource } from '@/test/FixedDeviceInfoSource';
-import { MemoryFileSystem } from '@/test/memory';
-import { EffectFileCache, effectPath } from './EffectFileCache';
+import { effectPlayersEachTest } from '@/test/effects';
+import { effectPath } from './EffectFileCache';
 import { Mp4AnimationPlayerView } from './Mp4AnimationPlayerView';
 import { AnimationPlayer } from './SvgaOverlay';
 
-const video = new Uint8Array(readFileSync(resolve(process.cwd(), 'sim/media/effect_05.mp4')));
 const URL_ = 'https://cdn.example.com/effects/plane.mp4';
-let fs: MemoryFileSystem;
-const fetchMock = vi.fn(async () => new Response(video as BlobPart));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  Get.reset();
-  Nav.resetForTests();
-  DeviceUtil.reset();
-  fs = new MemoryFileSystem();
-  Get.put(fs as FileSystem, { as: FileSystem });
-  Get.put(new EffectFileCache({ fs: () => Get.find(FileSystem) }));
-  Get.put(new FixedDeviceInfoSource() as DeviceInfoSource, { as: DeviceInfoSource });
-  vi.stubGlobal('fetch', fetchMock);
-  URL.createObjectURL = vi.fn(() => 'blob:effect');
-  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
-  URL.revokeObjectURL = vi.fn();
-  fetchMock.mockClear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const t = effectPlayersEachTest();
 
 describe('the alpha-video view', () => {
   it('ends on its own timer: it calls onComplete once and leaves the dialog on top alone', async () => {
@@ -55,7 +26,7 @@ describe('the alpha-video view', () => {
     const onComplete = vi.fn();
     render(<Mp4AnimationPlayerView url={URL_} layers={[]} vapJson="{}" onComplete={onComplete} />);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(await fs.exists(effectPath(URL_))).toBe(false);
+    expect(await t.fs.exists(effectPath(URL_))).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(1_900));
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
@@ -66,7 +37,7 @@ describe('the alpha-video view', () => {
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(onComplete).not.toHaveBeenCalled();
     expect(container.childElementCount).toBe(0);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(t.fetch).not.toHaveBeenCalled();
   });
 });
 

@@ -6,15 +6,7 @@ import { BadgeService } from '@/realtime/unread';
 import { bootstrap, PrivacyConsentService } from '@/core/startup';
 import { sensitiveStartups } from './sensitiveServices';
 
-vi.mock('@/realtime/unread', () => ({
-  BadgeService: class BadgeService {},
-  UnreadMessageService: class UnreadMessageService {},
-  ChatMessageService: class ChatMessageService {
-    async init() {
-      return this;
-    }
-  },
-}));
+vi.mock('@/realtime/unread', () => import('@/test/unreadStub'));
 
 let steps: string[];
 

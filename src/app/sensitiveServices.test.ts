@@ -7,15 +7,7 @@ import { BadgeService, UnreadMessageService } from '@/realtime/unread';
 import { PrivacyConsentService } from '@/core/startup';
 import { sensitiveStartups } from './sensitiveServices';
 
-vi.mock('@/realtime/unread', () => ({
-  BadgeService: class BadgeService {},
-  UnreadMessageService: class UnreadMessageService {},
-  ChatMessageService: class ChatMessageService {
-    async init() {
-      return this;
-    }
-  },
-}));
+vi.mock('@/realtime/unread', () => import('@/test/unreadStub'));
 
 /** The platform layers are chosen already, as they are by the time a test runs its start-ups. */
 const chosen = () => Promise.resolve();

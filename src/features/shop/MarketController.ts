@@ -7,11 +7,13 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { UserService } from '@/core/user-service';
+import { Money, type Amount } from '@/shared/format';
 import { DialogUtils, PagerController } from '@/shared/ui';
 import { fetchItemProducts, fetchItemProductSkus, orderItem } from './items/api';
 import { catalogueArray, MarketItem, priceToWhole, ProductSku, tabsOf, type MarketTab } from './items/models';
 import { openProductSheet } from './items/ProductSheet';
 import { MarketSvgaPlayer } from './preview';
+import { checkPrice } from './pricing';
 import { hasBody, readDiamonds } from './vanity/api';
 
 const TAB_ANIMATION_MS = 300;
@@ -20,6 +22,11 @@ const SWITCH_SETTLE_MS = 100;
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const buyFailed = () => Snackbar.show({ title: '购买失败', message: '购买商品时出现错误', tone: 'error', position: 'bottom' });
 const hint = (message: string) => Snackbar.show({ title: '提示', message, tone: 'notice', durationMs: 2000 });
+/** An item's price in whole diamonds (halves away from zero). */
+const wholePrice = (text: string): Amount | null => {
+  const whole = priceToWhole(text);
+  return whole === null ? null : Money.of(whole);
+};
 
 /**
  * The item store: the catalogue in tabs by type, the diamond balance, and a product's sheet where a duration is
@@ -202,14 +209,14 @@ export class MarketController extends PageController {
   private async _buyOnce(productId: string): Promise<void> {
     const sku = this.skuChosen(productId);
     if (!sku) return;
-    const price = priceToWhole(sku.price);
-    if (price === null) {
+    const check = checkPrice(sku.price, this.diamondBalance, wholePrice);
+    if (check.kind === 'unpriced') {
       log.warn(`购买失败: 商品价格无效: ${sku.price}`);
       buyFailed();
       return;
     }
-    if (this.diamondBalance < price) {
-      void this._showInsufficientBalanceDialog(price);
+    if (check.kind === 'short') {
+      void this._showInsufficientBalanceDialog(check.price);
       return;
     }
     this.closeSheet?.();
@@ -227,9 +234,9 @@ export class MarketController extends PageController {
     const sku = skus.find((s) => s.id === this.selectedSkuId);
     if (!sku) return void hint('请选择有效期');
     try {
-      const price = priceToWhole(sku.price);
-      if (price === null) throw new Error(`商品价格无效: ${sku.price}`);
-      if (this.diamondBalance < price) return void this._showInsufficientBalanceDialog(price);
+      const check = checkPrice(sku.price, this.diamondBalance, wholePrice);
+      if (check.kind === 'unpriced') throw new Error(`商品价格无效: ${sku.price}`);
+      if (check.kind === 'short') return void this._showInsufficientBalanceDialog(check.price);
       await this._purchaseItemWithSku(this.selectedProductId, sku.id);
     } catch (e) {
       log.warn('购买失败: ' + errorText(e));
@@ -253,8 +260,8 @@ export class MarketController extends PageController {
     });
   }
 
-  private async _showInsufficientBalanceDialog(price: number): Promise<void> {
-    const message = `购买此商品需要 ${price} 钻石\n当前余额 ${this.diamondBalance} 钻石`;
+  private async _showInsufficientBalanceDialog(price: Amount): Promise<void> {
+    const message = `购买此商品需要 ${Money.plain(price)} 钻石\n当前余额 ${this.diamondBalance} 钻石`;
     if (await DialogUtils.showInsufficientBalanceDialog(message, { barrierDismissible: true })) this.navigateToRecharge();
   }
 

@@ -7,8 +7,9 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes/PageController';
 import { Money, type Amount } from '@/shared/format';
+import { checkPrice, durationOption } from './pricing';
 import { describeFailure, fetchOwnedNumbers, fetchRenewals, hasBody, orderRenewal, readDiamonds, settleOrder, StepError } from './vanity/api';
-import { durationText, PrettyNumberModel, priceInDiamonds, RenewalOption, wholeId } from './vanity/models';
+import { PrettyNumberModel, priceInDiamonds, RenewalOption, wholeId } from './vanity/models';
 import { failureNotice, offerRecharge, openOptionSheet, successNotice } from './vanity/sheets';
 
 const objectResult = field.object();
@@ -167,7 +168,7 @@ export class MyVanityNumbersController extends PageController {
         number: record.vanityNumber?.number ?? '',
         heading: '选择续费时长',
         emptyText: '暂无续费选项',
-        options: this.renewSkus.map((o) => ({ id: o.idText, duration: durationText(o.durationSeconds), price: o.price })),
+        options: this.renewSkus.map((o) => durationOption(o.idText, o.durationSeconds, o.price)),
         balance: this.diamondBalance,
         submitText: '续费',
         selectedId: () => this.selectedRenewSkuId,
@@ -195,13 +196,13 @@ export class MyVanityNumbersController extends PageController {
   private async _renewOnce(record: PrettyNumberModel): Promise<void> {
     const option = this.selectedRenewSku;
     if (!option) return;
-    const price = priceInDiamonds(option.price);
-    if (price === null) {
+    const check = checkPrice(option.price, this.diamondBalance, priceInDiamonds);
+    if (check.kind === 'unpriced') {
       this._renewalFailed(new StepError(`续费价格无效: ${option.price}`));
       return;
     }
-    if (Money.compare(Money.of(this.diamondBalance), price) < 0) {
-      void this._showInsufficientBalanceDialog(price);
+    if (check.kind === 'short') {
+      void this._showInsufficientBalanceDialog(check.price);
       return;
     }
     await this.purchaseRenew(option.idText, record.vanityNumber?.number ?? '', record.id);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
+import { AppImage } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { CircularIndicator, PlainPage } from '@/shared/ui';
+import { CircularIndicator, EmptyState, PlainPage } from '@/shared/ui';
 import { MyVanityNumbersController } from './MyVanityNumbersController';
 import type { PrettyNumberModel, StatusTone } from './vanity/models';
 import styles from './MyVanityNumbersView.module.css';
@@ -61,12 +61,7 @@ const Content = observer(function Content({ c }: { c: MyVanityNumbersController 
     );
   }
   if (list.length === 0) {
-    return (
-      <div className={styles.center} data-testid="myshop.empty">
-        <img className={styles.emptyPicture} src={assetUrl(AppImage.place)} alt="" />
-        <div>暂无靓号</div>
-      </div>
-    );
+    return <EmptyState picture={AppImage.place} iconSize={150} text="暂无靓号" testId="myshop.empty" className={styles.empty} />;
   }
   // the validity texts count days from when the list was drawn
   const now = Date.now();

@@ -6,8 +6,9 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes/PageController';
 import { Money, type Amount } from '@/shared/format';
+import { checkPrice, durationOption } from './pricing';
 import { describeFailure, fetchProductPage, fetchProductSkus, hasBody, orderVanityNumber, PRODUCT_PAGE_SIZE, readDiamonds, settleOrder, StepError } from './vanity/api';
-import { durationText, pageAfter, priceInDiamonds, ProductListResponse, readShopItems, ShopItem, type VanityNumberProduct } from './vanity/models';
+import { pageAfter, priceInDiamonds, ProductListResponse, readShopItems, ShopItem, type VanityNumberProduct } from './vanity/models';
 import { failureNotice, offerRecharge, openOptionSheet, successNotice } from './vanity/sheets';
 
 /**
@@ -182,7 +183,7 @@ export class ShopController extends PageController {
         number: product.number,
         heading: '选择有效期',
         emptyText: '暂无规格选项',
-        options: this.shopItems.map((i) => ({ id: i.id, duration: durationText(i.durationSeconds), price: i.price })),
+        options: this.shopItems.map((i) => durationOption(i.id, i.durationSeconds, i.price)),
         balance: this.diamondBalance,
         submitText: '购买',
         selectedId: () => this.selectedShopItemId,
@@ -207,13 +208,13 @@ export class ShopController extends PageController {
   private async _buyOnce(): Promise<void> {
     const item = this.selectedShopItem;
     if (!item) return;
-    const price = priceInDiamonds(item.price);
-    if (price === null) {
+    const check = checkPrice(item.price, this.diamondBalance, priceInDiamonds);
+    if (check.kind === 'unpriced') {
       failureNotice('购买失败', describeFailure(new StepError(`商品价格无效: ${item.price}`)));
       return;
     }
-    if (Money.compare(Money.of(this.diamondBalance), price) < 0) {
-      void this._showInsufficientBalanceDialog(price);
+    if (check.kind === 'short') {
+      void this._showInsufficientBalanceDialog(check.price);
       return;
     }
     this.closeSheet?.();

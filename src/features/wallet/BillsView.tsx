@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
+import { AppImage } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PageLoading, PagedList, PlainPage } from '@/shared/ui';
+import { EmptyState, PageLoading, PagedList, PlainPage } from '@/shared/ui';
 import { BillsController } from './BillsController';
 import type { RecordModel } from './models';
 import styles from './BillsView.module.css';
@@ -28,12 +28,7 @@ const Body = observer(function Body({ c }: { c: BillsController }) {
   const { records } = c;
   if (c.isLoading && records.length === 0) return <PageLoading message="加载记录中..." backgroundColor="#FFFFFF" />;
   if (records.length === 0) {
-    return (
-      <div className={styles.empty} data-testid="bills.empty">
-        <img src={assetUrl(AppImage.place)} alt="" />
-        <div>暂无记录</div>
-      </div>
-    );
+    return <EmptyState picture={AppImage.place} iconSize={160} text="暂无记录" testId="bills.empty" className={styles.empty} />;
   }
   return (
     <PagedList

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
+import { useController } from '@/core/navigation';
 import { w } from '@/core/screen';
 import { AvatarPicker } from '@/shared/picking';
 import { PageLoading } from '@/shared/ui';
 import { CameraIcon, PictureIcon, usePictureUrl } from '../images/pictures';
+import { BackButton } from '../parts/BackButton';
+import { SettingRow } from '../parts/SettingRow';
+import { SlidingBar } from '../parts/SlidingBar';
 import { PasswordInputDialog } from '../password';
 import { showAnnouncementDialog } from './AnnouncementDialog';
 import { CreateRoomController, CreateRoomPasswordAdapter, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from './CreateRoomController';
@@ -13,13 +16,8 @@ import styles from './CreateRoomView.module.css';
 
 type Props = { c: CreateRoomController };
 
-function BackArrow({ testId, round }: { testId: string; round?: boolean }) {
-  return (
-    <button type="button" className={round ? styles.backRound : styles.backPlain} data-testid={testId} aria-label="返回" onClick={() => Nav.back()}>
-      <img src={assetUrl(AppImage.back)} alt="" />
-    </button>
-  );
-}
+const rowLook = { row: styles.row, label: styles.rowLabel, sub: styles.rowSub };
+const barLook = { bar: styles.sticky, shown: styles.stickyShown, title: styles.stickyTitle, back: styles.backPlain };
 
 const showCoverSheet = (c: CreateRoomController) =>
   void AvatarPicker.show({ onTakePhoto: () => void c.takePhotoForAvatar(), onPickImage: () => void c.pickAvatarFromGallery() });
@@ -39,7 +37,7 @@ const Cover = observer(function Cover({ c }: Props) {
         </div>
       )}
       <div className={styles.coverBack} onClick={(e) => e.stopPropagation()}>
-        <BackArrow testId="createroom.back" round />
+        <BackButton testId="createroom.back" className={styles.backRound} />
       </div>
       {url && (
         <span className={styles.changeCover} data-testid="createroom.cover.change">
@@ -51,16 +49,8 @@ const Cover = observer(function Cover({ c }: Props) {
   );
 });
 
-function Row({ label, sub, children, onTap, testId }: { label: string; sub?: string; children: ReactNode; onTap?: () => void; testId: string }) {
-  return (
-    <div className={styles.row} onClick={onTap} data-testid={testId}>
-      <div className={styles.rowLabel}>
-        {label}
-        {sub && <div className={styles.rowSub}>{sub}</div>}
-      </div>
-      <div className={styles.rowValue}>{children}</div>
-    </div>
-  );
+function Row(p: { label: string; sub?: string; children: ReactNode; onTap?: () => void; testId: string }) {
+  return <SettingRow {...p} look={rowLook} />;
 }
 
 const Settings = observer(function Settings({ c }: Props) {
@@ -185,15 +175,7 @@ const SaveButton = observer(function SaveButton({ c }: Props) {
 
 const StickyBar = observer(function StickyBar({ c }: Props) {
   const shown = c.scrollOffset > w(375);
-  return (
-    <div className={`${styles.sticky} ${shown ? styles.stickyShown : ''}`} data-testid="createroom.sticky" data-shown={shown ? 'true' : 'false'}>
-      <BackArrow testId="createroom.sticky.back" />
-      <span className={styles.stickyTitle} data-testid="page.title">
-        房间设置
-      </span>
-      <span />
-    </div>
-  );
+  return <SlidingBar shown={shown} title="房间设置" testId="createroom.sticky" look={barLook} />;
 });
 
 export default observer(function CreateRoomView() {

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Nav, useController } from '@/core/navigation';
+import { useController } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { AvatarPicker } from '@/shared/picking';
 import { PageLoading, RemoteImage } from '@/shared/ui';
 import { ANNOUNCEMENT_MAX, DEFAULT_ANNOUNCEMENT, ROOM_NAME_MAX } from '../create-room/CreateRoomController';
+import { BackButton } from '../parts/BackButton';
+import { SettingRow } from '../parts/SettingRow';
+import { SlidingBar } from '../parts/SlidingBar';
 import { PasswordInputDialog } from '../password';
 import { DefaultRoomController, DefaultRoomPasswordAdapter } from './DefaultRoomController';
 import { CameraIcon, LocalPicture, PictureIcon } from '../images/pictures';
@@ -20,25 +23,11 @@ const BAR_SHOWN_AFTER = 50;
 
 const arrow = <img className={styles.arrow} src={assetUrl(AppImage.jiantou)} alt="" />;
 
-function BackButton({ testId, light }: { testId: string; light?: boolean }) {
-  return (
-    <button type="button" className={light ? styles.backLight : styles.back} data-testid={testId} aria-label="返回" onClick={() => Nav.back()}>
-      <img src={assetUrl(AppImage.back)} alt="" />
-    </button>
-  );
-}
+const rowLook = { row: styles.row, label: styles.rowLabel, sub: styles.rowSub };
+const barLook = { bar: styles.bar, shown: styles.barShown, title: styles.barTitle, back: styles.back };
 
-const SlidingBar = observer(function SlidingBar({ c }: Props) {
-  const shown = c.scrollOffset > BAR_SHOWN_AFTER;
-  return (
-    <div className={`${styles.bar} ${shown ? styles.barShown : ''}`} data-testid="defaultRoom.bar" data-shown={shown ? 'true' : 'false'}>
-      <BackButton testId="defaultRoom.bar.back" />
-      <div className={styles.barTitle} data-testid="page.title">
-        房间详情
-      </div>
-      <span />
-    </div>
-  );
+const Bar = observer(function Bar({ c }: Props) {
+  return <SlidingBar shown={c.scrollOffset > BAR_SHOWN_AFTER} title="房间详情" testId="defaultRoom.bar" look={barLook} />;
 });
 
 const Cover = observer(function Cover({ c }: Props) {
@@ -55,7 +44,7 @@ const Cover = observer(function Cover({ c }: Props) {
       )}
       <div className={styles.veil} />
       <div className={styles.coverTop}>
-        <BackButton testId="defaultRoom.back" light />
+        <BackButton testId="defaultRoom.back" className={styles.backLight} />
       </div>
       <button
         type="button"
@@ -70,16 +59,8 @@ const Cover = observer(function Cover({ c }: Props) {
   );
 });
 
-function Row({ label, sub, children, onTap, testId }: { label: string; sub?: string; children: ReactNode; onTap?: () => void; testId: string }) {
-  return (
-    <div className={`${styles.row} ${onTap ? styles.tappable : ''}`} onClick={onTap} data-testid={testId}>
-      <div className={styles.rowLabel}>
-        <span className={styles.bold}>{label}</span>
-        {sub && <div className={styles.rowSub}>{sub}</div>}
-      </div>
-      <div className={styles.rowValue}>{children}</div>
-    </div>
-  );
+function Row({ label, ...p }: { label: string; sub?: string; children: ReactNode; onTap?: () => void; testId: string }) {
+  return <SettingRow {...p} label={<span className={styles.bold}>{label}</span>} look={rowLook} className={`${styles.row} ${p.onTap ? styles.tappable : ''}`} />;
 }
 
 function editName(c: DefaultRoomController): void {
@@ -235,7 +216,7 @@ export default observer(function DefaultRoomView() {
   return (
     <div className={styles.page} data-testid="defaultRoom.page">
       <Content c={c} />
-      <SlidingBar c={c} />
+      <Bar c={c} />
       <StartButton c={c} />
     </div>
   );

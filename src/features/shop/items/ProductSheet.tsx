@@ -1,6 +1,7 @@
 import { AppImage, assetUrl } from '@/core/assets';
 import { openOptionSheet } from '../vanity/sheets';
-import { durationText, isPlayableFile, type MarketItem } from './models';
+import { durationOption } from '../pricing';
+import { isPlayableFile, type MarketItem } from './models';
 import { showPreview } from './preview';
 import type { ProductSheetOwner } from './productSheetOwner';
 import styles from './items.module.css';
@@ -31,7 +32,7 @@ export function openProductSheet(c: ProductSheetOwner, item: MarketItem): { clos
       preview: <PreviewTile item={item} testId="market.sheet.preview" onPreview={() => void showPreview(item.file, c.svgaPlayer)} />,
       heading: '选择有效期',
       emptyText: '暂无价格选项',
-      options: skus.map((s) => ({ id: s.id, duration: durationText(s.durationSeconds), price: s.price })),
+      options: skus.map((s) => durationOption(s.id, s.durationSeconds, s.price)),
       balance: c.diamondBalance,
       submitText: '购买',
       selectedId: () => c.selectedSkuId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountItem, catalogueArray, durationText, expiryText, isImageFile, isMp4File, isPlayableFile, isSvgaFile, MarketItem, priceToWhole, remainingText, tabsOf, timeLine } from './models';
+import { AccountItem, catalogueArray, expiryText, isImageFile, isMp4File, isPlayableFile, isSvgaFile, MarketItem, priceToWhole, remainingText, tabsOf, timeLine } from './models';
 
 const product = (type: string, typeLabel?: string, extra: object = {}) => MarketItem.fromJson({ id: '1', type, ...(typeLabel === undefined ? {} : { typeLabel }), ...extra });
 const owned = (json: object) => AccountItem.fromJson({ id: 5, item: { title: '皇冠' }, ...json });
@@ -29,7 +29,7 @@ describe('the catalogue', () => {
   });
 });
 
-describe('prices and durations', () => {
+describe('prices', () => {
   it.each<[string, number | null]>([
     ['100', 100],
     ['99.5', 100],
@@ -42,20 +42,6 @@ describe('prices and durations', () => {
     ['Infinity', null],
   ])('the price %j asks %j whole diamonds', (price, whole) => {
     expect(priceToWhole(price)).toBe(whole);
-  });
-
-  it.each<[number, string]>([
-    [0, '永久'],
-    [59, '59秒'],
-    [60, '1分钟'],
-    [3599, '59分钟'],
-    [3600, '1小时'],
-    [86399, '23小时'],
-    [86400, '1天'],
-    [2592000, '30天'],
-    [-5, '-5秒'],
-  ])('%i seconds last %s', (s, text) => {
-    expect(durationText(s)).toBe(text);
   });
 });
 

@@ -1,8 +1,6 @@
 import { field, fields, JsonRecord, type JsonObject } from '@/core/json';
 import { Money } from '@/shared/format';
 
-export { durationText } from '../vanity/models';
-
 /** One product of the item store; every value in its text form. */
 export class MarketItem extends JsonRecord({
   id: field.text().or(''),

@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '@/shared/format';
-import { durationText, pageAfter, PrettyNumberModel, priceInDiamonds, ProductListResponse, readShopItems, RenewalOption, validityText, VanityNumberProduct, wholeId } from './models';
+import { pageAfter, PrettyNumberModel, priceInDiamonds, ProductListResponse, readShopItems, RenewalOption, validityText, VanityNumberProduct, wholeId } from './models';
 
-describe('texts of durations and validity', () => {
-  it.each([
-    [0, '永久'],
-    [59, '59秒'],
-    [60, '1分钟'],
-    [3599, '59分钟'],
-    [3600, '1小时'],
-    [86399, '23小时'],
-    [86400, '1天'],
-    [90000, '1天'],
-    [2592000, '30天'],
-    [-5, '-5秒'],
-  ])('%i seconds read %s', (seconds, text) => {
-    expect(durationText(seconds)).toBe(text);
-  });
-
+describe('texts of validity', () => {
   // 2025-03-07 10:00 in China time; the texts count calendar days there, whatever the device's zone
   const now = Date.UTC(2025, 2, 7, 2, 0);
   const at = (day: number, hour: number, minute = 0) => Date.UTC(2025, 2, day, hour - 8, minute);

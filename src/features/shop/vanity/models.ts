@@ -168,18 +168,6 @@ export function validityText(expireTime: number | undefined, now: number): strin
   return expireTime > now ? '今天到期' : '已过期';
 }
 
-/** The validity of an option: "永久" for 0 seconds, else the largest whole unit ("30天", "1小时", "59秒"). */
-export function durationText(seconds: number): string {
-  if (seconds === 0) return '永久';
-  const days = Math.trunc(seconds / 86_400);
-  if (days >= 1) return `${days}天`;
-  const hours = Math.trunc(seconds / 3_600);
-  if (hours >= 1) return `${hours}小时`;
-  const minutes = Math.trunc(seconds / 60);
-  if (minutes >= 1) return `${minutes}分钟`;
-  return `${seconds}秒`;
-}
-
 /**
  * The diamonds a price text asks for: every character but the digits and the point dropped ("1,000" and "100钻石"
  * ask 1000 and 100), the rest read exactly, fraction included. Null when no number is left: such a price is no

@@ -1,4 +1,5 @@
 import { Nav } from '@/core/navigation';
+import { DialogText, WalletDialog } from '../parts/WalletDialog';
 import { InfoIcon } from '../withdraw/icons';
 import styles from './CloudAccountSign.module.css';
 
@@ -11,22 +12,22 @@ export interface SignDialogs {
 
 function AuthRequiredDialog({ close }: { close: (answer: AuthAnswer) => void }) {
   return (
-    <div className={styles.dialog} role="dialog" aria-label="需要实名认证" data-testid="signcloud.auth">
-      <div className={styles.dialogTitle}>需要实名认证</div>
-      <div className={styles.dialogText}>签约云账户需要进行实名认证，请先完成实名认证。</div>
+    <WalletDialog
+      testId="signcloud.auth"
+      title="需要实名认证"
+      cancel="取消"
+      action="去认证"
+      cancelTestId="signcloud.auth.cancel"
+      actionTestId="signcloud.auth.go"
+      onCancel={() => close('cancel')}
+      onAction={() => close('verify')}
+    >
+      <DialogText>签约云账户需要进行实名认证，请先完成实名认证。</DialogText>
       <div className={styles.dialogNote}>
         <InfoIcon color="#00B8C8" />
         实名认证后才能进行云账户签约
       </div>
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.dialogCancel} data-testid="signcloud.auth.cancel" onClick={() => close('cancel')}>
-          取消
-        </button>
-        <button type="button" className={styles.dialogGo} data-testid="signcloud.auth.go" onClick={() => close('verify')}>
-          去认证
-        </button>
-      </div>
-    </div>
+    </WalletDialog>
   );
 }
 

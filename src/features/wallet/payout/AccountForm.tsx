@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { PlainPage } from '@/shared/ui';
+import { BottomButton, PlainPage } from '@/shared/ui';
 import styles from './AccountForm.module.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur();
@@ -52,20 +52,16 @@ export function AccountForm({ title, testId, note, saveText, onSave, children }:
       bodyClassName={styles.body}
       onTapPage={blur}
       footer={
-        <div className={styles.bar}>
-          <button
-            type="button"
-            className={styles.save}
-            data-testid={`${testId}.save`}
-            onClick={(e) => {
-              e.stopPropagation();
-              blur();
-              onSave();
-            }}
-          >
-            {saveText}
-          </button>
-        </div>
+        <BottomButton
+          testId={`${testId}.save`}
+          buttonClassName={styles.save}
+          onClick={() => {
+            blur();
+            onSave();
+          }}
+        >
+          {saveText}
+        </BottomButton>
       }
     >
       <div className={styles.card}>{children}</div>

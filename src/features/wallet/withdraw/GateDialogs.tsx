@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Nav } from '@/core/navigation';
 import type { ApplyRecordModel } from '@/features/guild';
 import { CircularIndicator } from '@/shared/ui';
+import { DialogText, WalletDialog } from '../parts/WalletDialog';
 import type { GateDialogs } from './gates';
 import { CalendarIcon, ClockIcon, GroupIcon, InfoIcon, StarIcon } from './icons';
 import { withdrawTime } from './times';
@@ -9,21 +10,8 @@ import styles from './GateDialogs.module.css';
 
 const ORANGE = '#FF9800';
 
-function GateDialog({ testId, title, children, cancel, action, close }: { testId: string; title: string; children: ReactNode; cancel: string; action: string; close: (go: boolean) => void }) {
-  return (
-    <div className={styles.card} role="dialog" aria-label={title} data-testid={testId}>
-      <div className={styles.title}>{title}</div>
-      <div className={styles.body}>{children}</div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} data-testid="gate.cancel" onClick={() => close(false)}>
-          {cancel}
-        </button>
-        <button type="button" className={styles.action} data-testid="gate.action" onClick={() => close(true)}>
-          {action}
-        </button>
-      </div>
-    </div>
-  );
+function GateDialog({ close, ...p }: { testId: string; title: string; children: ReactNode; cancel: string; action: string; close: (go: boolean) => void }) {
+  return <WalletDialog {...p} cancelTestId="gate.cancel" actionTestId="gate.action" onCancel={() => close(false)} onAction={() => close(true)} />;
 }
 
 function Note({ color = '#00B8C8', tint = 'rgba(0, 255, 255, 0.1)', children }: { color?: string; tint?: string; children: ReactNode }) {
@@ -48,7 +36,7 @@ export const defaultGateDialogs: GateDialogs = {
       '/withdraw-sign-required',
       (close) => (
         <GateDialog testId="gate.sign" title="需要签约云账户" cancel="取消" action={button} close={close}>
-          <div className={styles.text}>{prompt}</div>
+          <DialogText>{prompt}</DialogText>
           <Note>签约云账户后才能进行提现操作，请先完成签约。</Note>
         </GateDialog>
       ),
@@ -60,7 +48,7 @@ export const defaultGateDialogs: GateDialogs = {
       '/withdraw-auth-required',
       (close) => (
         <GateDialog testId="gate.auth" title="未实名认证" cancel="取消" action="去认证" close={close}>
-          <div className={styles.text}>根据相关规定，提现需要进行实名认证。</div>
+          <DialogText>根据相关规定，提现需要进行实名认证。</DialogText>
         </GateDialog>
       ),
       true,
@@ -71,7 +59,7 @@ export const defaultGateDialogs: GateDialogs = {
       '/withdraw-join-guild',
       (close) => (
         <GateDialog testId="gate.guild" title="未加入公会" cancel="取消" action="去加入" close={close}>
-          <div className={styles.text}>根据平台规定，提现需要先加入公会。加入公会后，您可以享受更多福利和保障。</div>
+          <DialogText>根据平台规定，提现需要先加入公会。加入公会后，您可以享受更多福利和保障。</DialogText>
           <div className={styles.benefits}>
             <div className={styles.benefitsHead}>
               <StarIcon color="#FFB800" />
@@ -103,7 +91,7 @@ export const defaultGateDialogs: GateDialogs = {
       '/withdraw-pending-apply',
       (close) => (
         <GateDialog testId="gate.pending" title="审核中" cancel="知道了" action="查看申请记录" close={close}>
-          <div className={styles.text}>您已向公会提交加入申请，正在等待审核。</div>
+          <DialogText>您已向公会提交加入申请，正在等待审核。</DialogText>
           <div className={styles.facts}>
             {title !== '' && (
               <div className={styles.fact} data-testid="gate.pending.guild">

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PageLoading, PagedList, PlainPage } from '@/shared/ui';
+import { EmptyState, PageLoading, PagedList, PlainPage } from '@/shared/ui';
 import { ErrorIcon, WalletIcon } from '../withdraw/icons';
 import { RecordCard } from './RecordCard';
 import { WithdrawalRecordsController } from './WithdrawalRecordsController';
@@ -29,12 +29,7 @@ const Body = observer(function Body({ c }: { c: WithdrawalRecordsController }) {
     );
   }
   if (records.length === 0) {
-    return (
-      <div className={styles.placeholder} data-testid="txsign.empty">
-        <WalletIcon color="#CCCCCC" />
-        <div className={styles.emptyText}>暂无提现记录</div>
-      </div>
-    );
+    return <EmptyState icon={<WalletIcon color="#CCCCCC" />} iconSize={64} text="暂无提现记录" testId="txsign.empty" className={styles.empty} />;
   }
   return (
     <PagedList

@@ -25,3 +25,4 @@ export { openImageGallery, ImageCarousel, CarouselPageController, type ImageCaro
 export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';
 export { showBirthdaySheet, ageOn, dayOf, displayForm, MIN_AGE, parseBirthday, saveForm, wheelBounds, wheelStart, type Day } from './BirthdaySheet';
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { CoverTile, type CoverTileProps } from './CoverTile';

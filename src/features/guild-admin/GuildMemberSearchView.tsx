@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { GuildIcon, type GuildMember } from '@/features/guild';
-import { CustomTabBar, EmptyState, LoadingState, PagedList, Pager, PlainPage, RowAvatar } from '@/shared/ui';
+import { CustomTabBar, EmptyState, LoadingState, PagedList, Pager, PlainPage, RowAvatar, SearchField } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildMemberSearchController } from './GuildMemberSearchController';
 import { MEMBER_PAGE } from './members/MemberTab';
@@ -152,23 +152,17 @@ const TabContent = observer(function TabContent({ c, index }: { c: GuildMemberSe
 const SearchBox = observer(function SearchBox({ c }: { c: GuildMemberSearchController }) {
   const s = c.search;
   return (
-    <div className={styles.search}>
-      <img className={styles.searchIcon} src={assetUrl(AppImage.fangdajing)} alt="" />
-      <input
-        className={styles.searchInput}
-        type="search"
-        enterKeyHint="search"
-        placeholder="搜索公会成员"
-        value={s.input}
-        onChange={(e) => s.change(e.target.value)}
-        data-testid="membermanage.search"
-      />
-      {s.text !== '' && (
-        <button type="button" className={styles.clear} aria-label="清除" data-testid="membermanage.search.clear" onClick={() => s.clear()}>
-          <GuildIcon name="clear" />
-        </button>
-      )}
-    </div>
+    <SearchField
+      className={styles.search}
+      testId="membermanage.search"
+      placeholder="搜索公会成员"
+      value={s.input}
+      onChange={(text) => s.change(text)}
+      inputProps={{ type: 'search', enterKeyHint: 'search' }}
+      showClear={s.text !== ''}
+      onClear={() => s.clear()}
+      clearIcon={<GuildIcon name="clear" />}
+    />
   );
 });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { GuildIcon, type GetRoomResp } from '@/features/guild';
-import { Card, CardList, EmptyState, FitFigure, LoadingState, PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
+import { Card, CardList, EmptyState, CoverTile, FitFigure, LoadingState, PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
 import { GuildRoomStatsController, PERIODS, type RoomStatKey } from './GuildRoomStatsController';
 import { gameplayText } from './stats/format';
 import { PeriodTabs } from './stats/PeriodTabs';
@@ -39,7 +39,7 @@ const Row = observer(function Row({ c, room, index }: { c: GuildRoomStatsControl
   return (
     <Card className={styles.room} testId="roomstats.room" data-room={room.id ?? ''}>
       <div className={styles.header} role="button" tabIndex={0} onClick={() => c.goToRoomDetail(index)}>
-        <div className={styles.cover}>{room.coverImage ? <RemoteImage className={styles.coverImage} src={room.coverImage} alt="" /> : null}</div>
+        <CoverTile className={styles.cover} src={room.coverImage} />
         <div className={styles.info}>
           <div className={styles.title}>{room.title ?? ''}</div>
           <div className={styles.tags}>

@@ -24,3 +24,5 @@ export { FitFigure, type FitFigureProps } from './FitFigure';
 export { openImageGallery, ImageCarousel, CarouselPageController, type ImageCarouselProps } from './ImageGallery';
 export { MessageList, newestWindow, type MessageListProps, type MessageListHandle } from './MessageList';
 export { showBirthdaySheet, ageOn, dayOf, displayForm, MIN_AGE, parseBirthday, saveForm, wheelBounds, wheelStart, type Day } from './BirthdaySheet';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { CoverTile, type CoverTileProps } from './CoverTile';

@@ -1,5 +1,5 @@
 import { AppImage, assetUrl } from '@/core/assets';
-import { RemoteImage } from '@/shared/ui';
+import { CoverTile, RemoteImage } from '@/shared/ui';
 import type { GuildRecord } from './models';
 import styles from './GuildRow.module.css';
 
@@ -39,7 +39,7 @@ export function GuildRow({ guild, most, onOpen, onApply }: { guild: GuildRecord;
       onClick={onOpen}
       onKeyDown={(e) => e.key === 'Enter' && onOpen()}
     >
-      <div className={styles.cover}>{guild.coverImage ? <RemoteImage className={styles.coverImage} src={guild.coverImage} alt="" /> : null}</div>
+      <CoverTile className={styles.cover} src={guild.coverImage} />
       <div className={styles.lines}>
         <div className={styles.nameLine}>
           <span className={styles.name} data-testid="guild.row.name">

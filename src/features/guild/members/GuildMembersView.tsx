@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { EmptyState, LoadingState, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
+import { EmptyState, LoadingState, PagedList, PlainPage, RemoteImage, SearchField } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { badgeOf } from '../grouping';
 import { GuildIcon } from '../icons';
@@ -37,22 +37,17 @@ function MemberRow({ m, onTap }: { m: GuildMember; onTap: () => void }) {
 
 const SearchBox = observer(function SearchBox({ c }: { c: GuildMembersController }) {
   return (
-    <div className={styles.search}>
-      <img className={styles.searchIcon} src={assetUrl(AppImage.fangdajing)} alt="" />
-      <input
-        className={styles.input}
-        data-testid="guidemembers.search"
-        placeholder="搜索公会成员"
-        value={c.fieldText}
-        onChange={(e) => c.setFieldText(e.currentTarget.value)}
-        onSelect={() => c.onFieldChanged()}
-      />
-      {c.searchKeyword !== '' && (
-        <button type="button" className={styles.clear} aria-label="清除" data-testid="guidemembers.search.clear" onClick={() => c.clearSearch()}>
-          <GuildIcon name="clear" />
-        </button>
-      )}
-    </div>
+    <SearchField
+      className={styles.search}
+      testId="guidemembers.search"
+      placeholder="搜索公会成员"
+      value={c.fieldText}
+      onChange={(text) => c.setFieldText(text)}
+      inputProps={{ onSelect: () => c.onFieldChanged() }}
+      showClear={c.searchKeyword !== ''}
+      onClear={() => c.clearSearch()}
+      clearIcon={<GuildIcon name="clear" />}
+    />
   );
 });
 

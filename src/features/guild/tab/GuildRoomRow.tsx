@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Card, PersonIcon, RemoteImage } from '@/shared/ui';
+import { Card, CoverTile, PersonIcon, RemoteImage } from '@/shared/ui';
 import { GuildIcon } from '../icons';
 import { categoryLabel, previewAvatars, type GuildRoomFields, type LeaderStatus } from './roomRules';
 import styles from './GuildRoomRow.module.css';
@@ -39,14 +39,13 @@ function AvatarStack({ avatars, testId }: { avatars: string[]; testId: string })
 export function GuildRoomRow({ room, testId, status, onTap, onStatus, categoryExtra }: GuildRoomRowProps) {
   return (
     <Card className={styles.room} role="button" tabIndex={0} testId={testId} data-room={room.id ?? ''} onClick={onTap}>
-      <div className={styles.roomCover}>
-        {room.coverImage ? <RemoteImage className={styles.roomCoverImage} src={room.coverImage} alt="" /> : null}
+      <CoverTile src={room.coverImage}>
         {room.passwordRequired === true && (
           <span className={styles.lock} data-testid={`${testId}.lock`}>
             <GuildIcon name="lock" />
           </span>
         )}
-      </div>
+      </CoverTile>
       <div className={styles.roomInfo}>
         <div className={styles.roomTitle} data-testid={`${testId}.title`}>
           {room.title ?? '未命名房间'}

@@ -113,7 +113,7 @@ export function Pager({ controller, index, onPageSettled, pages, testId }: Pager
   return (
     <div className={styles.pager} ref={ref} data-testid={testId}>
       {pages.map((page, i) => (
-        <div key={i} className={styles.page} data-testid={`${testId}.${i}`}>
+        <div key={i} className={styles.framed} data-testid={`${testId}.${i}`}>
           {built.has(i) && page()}
         </div>
       ))}

@@ -1,0 +1,1 @@
+export { CoverTile, type CoverTileProps } from './CoverTile';

@@ -10,6 +10,7 @@ import { EditController } from './edit/EditController';
 import { EditRows } from './edit/EditRows';
 import { VoicePanel } from './edit/VoicePanel';
 import styles from './edit/Edit.module.css';
+import plain from './edit/plainButtons.module.css';
 
 const HEADER = 215;
 const TITLE_BAR = 60;
@@ -61,7 +62,7 @@ export default observer(function EditView() {
     return () => cancelAnimationFrame(frame);
   }, [c]);
   return (
-    <div className={styles.page} data-testid="page.edit">
+    <div className={`${styles.page} ${plain.plainButtons}`} data-testid="page.edit">
       {c.isLoading ? (
         <PageLoading message="加载资料..." />
       ) : (

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { CardList, EmptyState, GenderBadge, ListRow, LoadingState, PagedList, PlainPage, RowAvatar, RowMetaText } from '@/shared/ui';
 import { GuildExitRequestsController, type ExitApplyItemData } from './GuildExitRequestsController';
 import { exitLabel, formatCountdown } from './exits/format';
 import { DecisionButtons } from './joins/DecisionButtons';
-import { getGenderDisplayInfo } from './joins/format';
+import { isMaleChip } from './joins/format';
 import { showRejectDialog } from './joins/RejectDialog';
 import joins from './joins/Joins.module.css';
 import styles from './exits/Exits.module.css';
@@ -45,47 +43,32 @@ function Row({ c, row }: { c: GuildExitRequestsController; row: ExitApplyItemDat
   const p = row.item.profile;
   const open = () => c.navigateToUserDetail(row);
   const known = p !== undefined && p.gender !== '' && p.age > 0 && p.displayId !== '';
-  const gender = getGenderDisplayInfo(p?.gender ?? '');
   return (
-    <div className={joins.row} data-testid="outmanage.row" data-apply={row.id}>
-      <button type="button" className={joins.avatar} onClick={open} data-testid="outmanage.row.avatar">
-        <RemoteImage className={joins.avatarImage} src={p?.avatar} alt="" fallback={<img className={joins.avatarImage} src={assetUrl(AppImage.iconplace)} alt="" />} />
-      </button>
-      <div className={joins.info} role="button" tabIndex={0} onClick={open}>
-        <div className={joins.nickname}>{p ? p.nickname : '用户'}</div>
-        {known && (
-          <div className={joins.meta}>
-            <span className={joins.gender} style={{ background: gender.color, color: gender.textColor }} data-testid="outmanage.row.gender">
-              <img src={assetUrl(gender.icon)} alt="" />
-              {p.age}
-            </span>
-            <span className={joins.displayId}>{`ID:${p.displayId}`}</span>
-          </div>
-        )}
-        <Countdown row={row} />
-      </div>
-      <Decision c={c} row={row} />
-    </div>
+    <ListRow
+      testId="outmanage.row"
+      className={joins.row}
+      data-apply={row.id}
+      leading={<RowAvatar src={p?.avatar} onClick={open} testId="outmanage.row.avatar" />}
+      title={p ? p.nickname : '用户'}
+      meta={
+        known ? (
+          <>
+            <GenderBadge male={isMaleChip(p.gender)} age={p.age} testId="outmanage.row.gender" />
+            <RowMetaText>{`ID:${p.displayId}`}</RowMetaText>
+          </>
+        ) : undefined
+      }
+      extra={<Countdown row={row} />}
+      onOpen={open}
+      trailing={<Decision c={c} row={row} />}
+    />
   );
 }
 
 const Body = observer(function Body({ c }: { c: GuildExitRequestsController }) {
   const list = c.list;
-  if (list.loading) {
-    return (
-      <div className={joins.center} data-testid="outmanage.loading">
-        <CircularIndicator size={32} stroke={3} />
-        <span className={joins.loadingText}>加载中...</span>
-      </div>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <div className={joins.center} data-testid="outmanage.empty">
-        <span className={joins.emptyText}>暂无退会申请</span>
-      </div>
-    );
-  }
+  if (list.loading) return <LoadingState text="加载中..." testId="outmanage.loading" />;
+  if (list.items.length === 0) return <EmptyState text="暂无退会申请" testId="outmanage.empty" />;
   return (
     <PagedList
       testId="outmanage.list"
@@ -94,11 +77,11 @@ const Body = observer(function Body({ c }: { c: GuildExitRequestsController }) {
       hasMore={list.hasMore}
       noMoreText={c.isLessThanOnePage ? '' : '没有更多数据了'}
     >
-      <div className={joins.rows}>
+      <CardList>
         {list.items.map((row, i) => (
           <Row key={`${i}:${row.id}`} c={c} row={row} />
         ))}
-      </div>
+      </CardList>
     </PagedList>
   );
 });

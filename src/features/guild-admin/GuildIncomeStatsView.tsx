@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { FitFigure, PlainPage } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { LoadingState, PlainPage, StatCell } from '@/shared/ui';
 import { GuildIncomeStatsController, type IncomeKey } from './GuildIncomeStatsController';
 import styles from './stats/Stats.module.css';
 
@@ -26,18 +25,13 @@ export default observer(function GuildIncomeStatsView() {
   return (
     <PlainPage title="营收统计" testId="income.page" backTestId="income.back" bodyClassName={styles.body}>
       {c.isLoading ? (
-        <div className={styles.center} data-testid="income.loading">
-          <CircularIndicator size={36} stroke={3} />
-        </div>
+        <LoadingState size={36} className={styles.center} testId="income.loading" />
       ) : (
         <div className={styles.incomeCard} data-testid="income.card">
           {ROWS.map((row, i) => (
             <div key={i} className={styles.incomeRow}>
               {row.map(([label, key]) => (
-                <div key={key} className={styles.figure} data-testid={`income.${key}`}>
-                  <span className={styles.figureLabel}>{label}</span>
-                  <FitFigure className={styles.figureValue} text={c.getStatValue(key)} testId="income.value" />
-                </div>
+                <StatCell key={key} value={c.getStatValue(key)} label={label} labelFirst valueSize={22} className={styles.figure} testId={`income.${key}`} valueTestId="income.value" />
               ))}
             </div>
           ))}

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PagedList, Pager, PlainPage, RemoteImage } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { CardList, EmptyState, GenderBadge, ListRow, LoadingState, PagedList, Pager, PlainPage, RowAvatar, RowMetaText } from '@/shared/ui';
 import { GuildJoinRequestsController, JOIN_PAGE } from './GuildJoinRequestsController';
 import { DecisionButtons } from './joins/DecisionButtons';
-import { formattedTime, getGenderDisplayInfo, historyLabel } from './joins/format';
+import { formattedTime, historyLabel, isMaleChip } from './joins/format';
 import type { GuildJoinApplyItem } from './joins/models';
 import { showRejectDialog } from './joins/RejectDialog';
 import styles from './joins/Joins.module.css';
@@ -20,34 +18,34 @@ async function reject(c: GuildJoinRequestsController, item: GuildJoinApplyItem):
 
 const Row = observer(function Row({ c, item, closed }: { c: GuildJoinRequestsController; item: GuildJoinApplyItem; closed: boolean }) {
   const p = item.profile;
-  const gender = getGenderDisplayInfo(p?.gender ?? 'UNKNOWN');
   const busy = c.isDeciding(item.id);
   const label = historyLabel(item.state);
   const open = () => c.navigateToUserDetail(item);
   return (
-    <div className={styles.row} data-testid="joinmanage.row" data-apply={item.id}>
-      <button type="button" className={styles.avatar} onClick={open} data-testid="joinmanage.row.avatar">
-        <RemoteImage className={styles.avatarImage} src={p?.avatar} alt="" fallback={<img className={styles.avatarImage} src={assetUrl(AppImage.iconplace)} alt="" />} />
-      </button>
-      <div className={styles.info} role="button" tabIndex={0} onClick={open}>
-        <div className={styles.nickname}>{p?.nickname || '用户'}</div>
-        <div className={styles.meta}>
-          <span className={styles.gender} style={{ background: gender.color, color: gender.textColor }} data-testid="joinmanage.row.gender">
-            <img src={assetUrl(gender.icon)} alt="" />
-            {(p?.age ?? 0) >= 1 ? p?.age : null}
+    <ListRow
+      testId="joinmanage.row"
+      className={styles.row}
+      data-apply={item.id}
+      leading={<RowAvatar src={p?.avatar} onClick={open} testId="joinmanage.row.avatar" />}
+      title={p?.nickname || '用户'}
+      meta={
+        <>
+          <GenderBadge male={isMaleChip(p?.gender ?? 'UNKNOWN')} age={(p?.age ?? 0) >= 1 ? p?.age : null} testId="joinmanage.row.gender" />
+          <RowMetaText>{p?.displayId ? `ID：${p.displayId}` : 'ID：未设置'}</RowMetaText>
+        </>
+      }
+      extra={<div className={styles.time}>{'申请时间：' + formattedTime(item.createdTime)}</div>}
+      onOpen={open}
+      trailing={
+        closed ? (
+          <span className={styles.outcome} style={{ color: label.color }} data-testid="joinmanage.row.state">
+            {label.label}
           </span>
-          <span className={styles.displayId}>{p?.displayId ? `ID：${p.displayId}` : 'ID：未设置'}</span>
-        </div>
-        <div className={styles.time}>{'申请时间：' + formattedTime(item.createdTime)}</div>
-      </div>
-      {closed ? (
-        <span className={styles.outcome} style={{ color: label.color }} data-testid="joinmanage.row.state">
-          {label.label}
-        </span>
-      ) : (
-        <DecisionButtons busy={busy} testId="joinmanage.row" onApprove={() => void c.handleJoinRequest(item.id, true)} onReject={() => void reject(c, item)} />
-      )}
-    </div>
+        ) : (
+          <DecisionButtons busy={busy} testId="joinmanage.row" onApprove={() => void c.handleJoinRequest(item.id, true)} onReject={() => void reject(c, item)} />
+        )
+      }
+    />
   );
 });
 
@@ -55,21 +53,8 @@ const Tab = observer(function Tab({ c, index }: { c: GuildJoinRequestsController
   const closed = index === 1;
   const list = closed ? c.closed : c.open;
   const testId = closed ? 'joinmanage.history' : 'joinmanage.open';
-  if (list.loading) {
-    return (
-      <div className={styles.center} data-testid={`${testId}.loading`}>
-        <CircularIndicator size={32} stroke={3} />
-        <span className={styles.loadingText}>加载中...</span>
-      </div>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <div className={styles.center} data-testid={`${testId}.empty`}>
-        <span className={styles.emptyText}>{closed ? '暂无历史记录' : '暂无入会申请'}</span>
-      </div>
-    );
-  }
+  if (list.loading) return <LoadingState text="加载中..." testId={`${testId}.loading`} />;
+  if (list.items.length === 0) return <EmptyState text={closed ? '暂无历史记录' : '暂无入会申请'} testId={`${testId}.empty`} />;
   return (
     <PagedList
       testId={testId}
@@ -80,11 +65,11 @@ const Tab = observer(function Tab({ c, index }: { c: GuildJoinRequestsController
       initialScrollTop={c.scrollTops[index]}
       onScroll={(e) => (c.scrollTops[index] = e.currentTarget.scrollTop)}
     >
-      <div className={styles.rows}>
+      <CardList>
         {list.items.map((item, i) => (
           <Row key={`${i}:${item.id}`} c={c} item={item} closed={closed} />
         ))}
-      </div>
+      </CardList>
     </PagedList>
   );
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { GuildIcon, type GuildMember } from '@/features/guild';
-import { CustomTabBar, PagedList, Pager, PlainPage, RemoteImage } from '@/shared/ui';
+import { CustomTabBar, EmptyState, LoadingState, PagedList, Pager, PlainPage, RowAvatar } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildMemberSearchController } from './GuildMemberSearchController';
 import { MEMBER_PAGE } from './members/MemberTab';
@@ -62,14 +62,7 @@ function Row({ c, m, place }: { c: GuildMemberSearchController; m: GuildMember; 
   const kind = memberKind(m);
   return (
     <div className={styles.row} role="button" tabIndex={0} data-testid="membermanage.row" data-member={m.id ?? ''} onClick={() => c.navigateToUserDetail(m)}>
-      <div className={styles.avatar}>
-        <RemoteImage
-          className={styles.avatarImage}
-          src={p?.avatar || undefined}
-          alt=""
-          fallback={<img className={styles.avatarImage} src={assetUrl(AppImage.iconplace)} alt="" />}
-        />
-      </div>
+      <RowAvatar src={p?.avatar} size={62} />
       <div className={styles.info}>
         <div className={styles.name} data-testid="membermanage.row.name">
           <b>{p?.nickname ?? '--'}</b>
@@ -100,10 +93,7 @@ const SearchContent = observer(function SearchContent({ c }: { c: GuildMemberSea
   }
   if (s.results.length === 0) {
     return (
-      <div className={styles.center} data-testid="membermanage.search.empty">
-        <GuildIcon name="searchOff" />
-        未找到相关成员
-      </div>
+      <EmptyState icon={<GuildIcon name="searchOff" />} text="未找到相关成员" testId="membermanage.search.empty" />
     );
   }
   return (
@@ -121,38 +111,25 @@ const TabContent = observer(function TabContent({ c, index }: { c: GuildMemberSe
   const tab = index === 0 ? c.admins : c.normals;
   const testId = index === 0 ? 'membermanage.admins' : 'membermanage.normals';
   if (!c.initialLoadDone) {
-    return (
-      <div className={styles.center} data-testid={`${testId}.loading`}>
-        <CircularIndicator size={32} stroke={3} />
-        加载中...
-      </div>
-    );
+    return <LoadingState text="加载中..." testId={`${testId}.loading`} />;
   }
   if (c.search.active) return <SearchContent c={c} />;
   const members = tab.members;
   if (members.length === 0) {
     if (tab.list.loading) {
-      return (
-        <div className={styles.center} data-testid={`${testId}.loading`}>
-          <CircularIndicator size={32} stroke={3} />
-        </div>
-      );
+      return <LoadingState testId={`${testId}.loading`} />;
     }
     if (tab.message !== '') {
       return (
-        <div className={styles.center} data-testid={`${testId}.message`}>
-          <span>{tab.message}</span>
+        <EmptyState text={tab.message} testId={`${testId}.message`}>
           <button type="button" className={styles.retry} data-testid={`${testId}.retry`} onClick={() => void c.onRefresh()}>
             重试
           </button>
-        </div>
+        </EmptyState>
       );
     }
     return (
-      <div className={styles.center} data-testid={`${testId}.empty`}>
-        <GuildIcon name="group" />
-        暂无成员
-      </div>
+      <EmptyState icon={<GuildIcon name="group" />} text="暂无成员" testId={`${testId}.empty`} />
     );
   }
   return (

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { GuildIcon } from '@/features/guild';
-import { FitFigure, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { EmptyState, GenderBadge, ListRow, LoadingState, PagedList, PlainPage, RowAvatar, RowMetaText, StatCell } from '@/shared/ui';
 import { GuildMemberStatsController } from './GuildMemberStatsController';
-import { getGenderDisplayInfo } from './joins/format';
+import { isMaleChip } from './joins/format';
 import type { GetHonorAccountCyclesResp } from './stats/models';
+import { PeriodTabs } from './stats/PeriodTabs';
 import styles from './stats/MemberStats.module.css';
 
 const PERIODS = ['今日', '本周', '本月'];
@@ -16,30 +15,10 @@ const StatsSection = observer(function StatsSection({ c }: { c: GuildMemberStats
   const s = c.currentStats;
   return (
     <section className={styles.stats} data-testid="memberstats.stats">
-      <div className={styles.periods} role="tablist">
-        {PERIODS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={c.selectedTab === i}
-            className={c.selectedTab === i ? `${styles.period} ${styles.periodSelected}` : styles.period}
-            data-testid={`memberstats.period.${i}`}
-            onClick={() => void c.selectTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <PeriodTabs labels={PERIODS} selected={c.selectedTab} onSelect={(i) => void c.selectTab(i)} testId="memberstats.period" className={styles.periods} />
       <div className={styles.figures}>
-        <div className={styles.figure} data-testid="memberstats.login">
-          <FitFigure className={styles.figureValue} text={String(s.loginCount ?? 0)} />
-          <span>登录人数</span>
-        </div>
-        <div className={styles.figure} data-testid="memberstats.gift">
-          <FitFigure className={styles.figureValue} text={String(s.giftCount ?? 0)} />
-          <span>收礼人数</span>
-        </div>
+        <StatCell value={String(s.loginCount ?? 0)} label="登录人数" valueSize={24} testId="memberstats.login" />
+        <StatCell value={String(s.giftCount ?? 0)} label="收礼人数" valueSize={24} testId="memberstats.gift" />
       </div>
     </section>
   );
@@ -67,25 +46,23 @@ const BoardButtons = observer(function BoardButtons({ c }: { c: GuildMemberStats
 
 function Entry({ c, entry, wealth }: { c: GuildMemberStatsController; entry: GetHonorAccountCyclesResp; wealth: boolean }) {
   const p = entry.user?.profile;
-  const gender = getGenderDisplayInfo(p?.gender ?? '');
   const open = () => c.navigateToUserDetail(entry);
   return (
-    <div className={styles.entry} data-testid="memberstats.entry" data-entry={entry.id}>
-      <div className={styles.avatar} role="button" tabIndex={0} onClick={open}>
-        <RemoteImage className={styles.avatarImage} src={p?.avatar || undefined} alt="" fallback={<img className={styles.avatarImage} src={assetUrl(AppImage.iconplace)} alt="" />} />
-      </div>
-      <div className={styles.who} role="button" tabIndex={0} onClick={open}>
-        <div className={styles.nickname}>{p ? p.nickname : '未知用户'}</div>
-        <div className={styles.meta}>
-          <span className={styles.gender} style={{ background: gender.color, color: gender.textColor }} data-testid="memberstats.entry.gender">
-            <img src={assetUrl(gender.icon)} alt="" />
-            {p?.age ?? 0}
-          </span>
-          <span className={styles.displayId}>{`ID：${p?.displayId ?? ''}`}</span>
-        </div>
-      </div>
-      <span className={styles.score} data-testid="memberstats.entry.score">{`${wealth ? '财富值:' : '魅力值:'}${entry.score}`}</span>
-    </div>
+    <ListRow
+      testId="memberstats.entry"
+      className={styles.entry}
+      data-entry={entry.id}
+      leading={<RowAvatar src={p?.avatar} onClick={open} />}
+      title={p ? p.nickname : '未知用户'}
+      meta={
+        <>
+          <GenderBadge male={isMaleChip(p?.gender ?? '')} age={p?.age ?? 0} testId="memberstats.entry.gender" />
+          <RowMetaText>{`ID：${p?.displayId ?? ''}`}</RowMetaText>
+        </>
+      }
+      onOpen={open}
+      trailing={<span className={styles.score} data-testid="memberstats.entry.score">{`${wealth ? '财富值:' : '魅力值:'}${entry.score}`}</span>}
+    />
   );
 }
 
@@ -93,12 +70,7 @@ const MemberList = observer(function MemberList({ c }: { c: GuildMemberStatsCont
   const wealth = c.selectedBottomTab === 0;
   const entries = c.currentMemberList;
   if (entries.length === 0) {
-    return (
-      <div className={styles.empty} data-testid="memberstats.empty">
-        <GuildIcon name="users" />
-        {`暂无${wealth ? '财富' : '魅力'}榜数据`}
-      </div>
-    );
+    return <EmptyState icon={<GuildIcon name="users" />} iconSize={52} text={`暂无${wealth ? '财富' : '魅力'}榜数据`} className={styles.empty} testId="memberstats.empty" />;
   }
   return (
     <div className={styles.entries}>
@@ -111,11 +83,7 @@ const MemberList = observer(function MemberList({ c }: { c: GuildMemberStatsCont
 
 const Body = observer(function Body({ c }: { c: GuildMemberStatsController }) {
   if (!c.initialised) {
-    return (
-      <div className={styles.center} data-testid="memberstats.loading">
-        <CircularIndicator size={36} stroke={3} />
-      </div>
-    );
+    return <LoadingState size={36} testId="memberstats.loading" />;
   }
   return (
     <PagedList

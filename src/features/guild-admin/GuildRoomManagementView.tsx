@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
 import { GuildRoomRow, leaderStatus } from '@/features/guild';
 import type { GetRoom } from '@/features/owner-tools';
-import { PageLoading, PagedList, PlainPage } from '@/shared/ui';
+import { CardList, EmptyState, PageLoading, PagedList, PlainPage } from '@/shared/ui';
 import { GuildRoomManagementController, ROOM_PAGE } from './GuildRoomManagementController';
 import { RebateSwitch } from './rooms/RebateSwitch';
 import styles from './rooms/Rooms.module.css';
@@ -32,9 +32,7 @@ const Body = observer(function Body({ c }: { c: GuildRoomManagementController })
     return c.isLoading ? (
       <PageLoading message="加载中..." />
     ) : (
-      <div className={styles.empty} data-testid="roommanage.empty">
-        暂时没有房间管理
-      </div>
+      <EmptyState text="暂时没有房间管理" testId="roommanage.empty" />
     );
   }
   return (
@@ -45,11 +43,11 @@ const Body = observer(function Body({ c }: { c: GuildRoomManagementController })
       hasMore={c.hasMore}
       noMoreText={rooms.length >= ROOM_PAGE ? '没有更多数据了' : ''}
     >
-      <div className={styles.rooms}>
+      <CardList>
         {rooms.map((room, i) => (
           <Row key={`${i}:${room.id ?? ''}`} c={c} room={room} />
         ))}
-      </div>
+      </CardList>
     </PagedList>
   );
 });

@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { GuildIcon, type GetRoomResp } from '@/features/guild';
-import { FitFigure, PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { Card, CardList, EmptyState, FitFigure, LoadingState, PagedList, PersonIcon, PlainPage, RemoteImage } from '@/shared/ui';
 import { GuildRoomStatsController, PERIODS, type RoomStatKey } from './GuildRoomStatsController';
 import { gameplayText } from './stats/format';
+import { PeriodTabs } from './stats/PeriodTabs';
 import styles from './stats/RoomStats.module.css';
+
+const LABELS = PERIODS.map((p) => p.label);
 
 const FIGURES: [RoomStatKey, string][] = [
   ['income', '房间流水(钻石)'],
@@ -15,24 +17,10 @@ const FIGURES: [RoomStatKey, string][] = [
   ['giftGivers', '送礼人数'],
 ];
 
-const Card = observer(function Card({ c, index }: { c: GuildRoomStatsController; index: number }) {
+const FiguresCard = observer(function FiguresCard({ c, index }: { c: GuildRoomStatsController; index: number }) {
   return (
     <div className={styles.card} data-testid="roomstats.card">
-      <div className={styles.periods} role="tablist">
-        {PERIODS.map((p, i) => (
-          <button
-            key={p.label}
-            type="button"
-            role="tab"
-            aria-selected={c.shownTab === i}
-            className={c.shownTab === i ? `${styles.period} ${styles.periodSelected}` : styles.period}
-            data-testid={`roomstats.period.${i}`}
-            onClick={() => void c.selectTab(i)}
-          >
-            {p.label}
-          </button>
-        ))}
-      </div>
+      <PeriodTabs labels={LABELS} selected={c.shownTab} onSelect={(i) => void c.selectTab(i)} testId="roomstats.period" className={styles.periods} />
       <div className={styles.figures}>
         {FIGURES.map(([key, label]) => (
           <div key={key} className={styles.figure} data-testid={`roomstats.${key}`}>
@@ -49,7 +37,7 @@ const Row = observer(function Row({ c, room, index }: { c: GuildRoomStatsControl
   const owner = room.profile;
   const open = c.isExpanded(index);
   return (
-    <div className={styles.room} data-testid="roomstats.room" data-room={room.id ?? ''}>
+    <Card className={styles.room} testId="roomstats.room" data-room={room.id ?? ''}>
       <div className={styles.header} role="button" tabIndex={0} onClick={() => c.goToRoomDetail(index)}>
         <div className={styles.cover}>{room.coverImage ? <RemoteImage className={styles.coverImage} src={room.coverImage} alt="" /> : null}</div>
         <div className={styles.info}>
@@ -86,26 +74,17 @@ const Row = observer(function Row({ c, room, index }: { c: GuildRoomStatsControl
           <img src={assetUrl(open ? AppImage.shang : AppImage.xia)} alt="" />
         </button>
       </div>
-      {open && <Card c={c} index={index} />}
-    </div>
+      {open && <FiguresCard c={c} index={index} />}
+    </Card>
   );
 });
 
 const Body = observer(function Body({ c }: { c: GuildRoomStatsController }) {
   if (!c.initialised) {
-    return (
-      <div className={styles.center} data-testid="roomstats.loading">
-        <CircularIndicator size={36} stroke={3} />
-      </div>
-    );
+    return <LoadingState size={36} testId="roomstats.loading" />;
   }
   if (c.rooms.length === 0) {
-    return (
-      <div className={styles.center} data-testid="roomstats.empty">
-        <GuildIcon name="tv" />
-        暂无房间数据
-      </div>
-    );
+    return <EmptyState icon={<GuildIcon name="tv" />} text="暂无房间数据" testId="roomstats.empty" />;
   }
   return (
     <PagedList
@@ -115,11 +94,11 @@ const Body = observer(function Body({ c }: { c: GuildRoomStatsController }) {
       hasMore={c.hasMore}
       noMoreText={c.isShortList ? '' : '没有更多数据了'}
     >
-      <div className={styles.rows}>
+      <CardList>
         {c.rooms.map((room, i) => (
           <Row key={`${i}:${room.id ?? ''}`} c={c} room={room} index={i} />
         ))}
-      </div>
+      </CardList>
     </PagedList>
   );
 });

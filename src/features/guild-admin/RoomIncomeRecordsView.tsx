@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { FitFigure, PlainPage } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { Card, EmptyState, LoadingState, PlainPage, StatCell } from '@/shared/ui';
 import { RoomIncomeRecordsController } from './RoomIncomeRecordsController';
 import { formatAmount, formattedDuration } from './stats/format';
 import styles from './RoomIncomeRecordsView.module.css';
@@ -11,34 +10,20 @@ export default observer(function RoomIncomeRecordsView() {
   const c = useController(RoomIncomeRecordsController);
   let body;
   if (c.isLoading) {
-    body = (
-      <div className={styles.center} data-testid="roommoneylist.loading">
-        <CircularIndicator size={36} stroke={3} />
-      </div>
-    );
+    body = <LoadingState size={36} className={styles.center} testId="roommoneylist.loading" />;
   } else if (c.months.length === 0) {
-    body = (
-      <div className={styles.center} data-testid="roommoneylist.empty">
-        暂无流水记录
-      </div>
-    );
+    body = <EmptyState text="暂无流水记录" className={styles.center} testId="roommoneylist.empty" />;
   } else {
     body = c.months.map((m, i) => (
-      <div key={i} className={styles.card} data-testid={`roommoneylist.month.${i}`}>
+      <Card key={i} className={styles.card} testId={`roommoneylist.month.${i}`}>
         <div className={styles.month} data-testid="roommoneylist.month.label">
           {m.label}
         </div>
         <div className={styles.figures}>
-          <div className={styles.figure}>
-            <FitFigure className={styles.figureValue} text={formatAmount(m.totalAmount)} testId="roommoneylist.month.amount" />
-            <span>总流水</span>
-          </div>
-          <div className={styles.figure}>
-            <FitFigure className={styles.figureValue} text={formattedDuration(m.totalSeconds)} testId="roommoneylist.month.duration" />
-            <span>总时长</span>
-          </div>
+          <StatCell value={formatAmount(m.totalAmount)} label="总流水" valueTestId="roommoneylist.month.amount" />
+          <StatCell value={formattedDuration(m.totalSeconds)} label="总时长" valueTestId="roommoneylist.month.duration" />
         </div>
-      </div>
+      </Card>
     ));
   }
   return (

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { Card, EmptyState, LoadingState, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import type { ApplyRecordModel } from './applies/models';
 import { stateBadge } from './applies/states';
 import { JoinApplicationsController } from './JoinApplicationsController';
@@ -22,7 +21,7 @@ function Row({ c, record }: { c: JoinApplicationsController; record: ApplyRecord
   const badge = stateBadge(record.state);
   const reason = record.state === 'REJECTED' ? (record.rejectReason ?? '') : '';
   return (
-    <div className={styles.row} data-testid="applysign.row" data-state={record.state ?? ''}>
+    <Card className={styles.row} testId="applysign.row" data-state={record.state ?? ''}>
       <div className={styles.line}>
         <div className={styles.guild} role="button" tabIndex={0} data-testid="applysign.guild" onClick={() => c.navigateToGuildDetail(record)}>
           <Cover cover={g?.coverImage} />
@@ -47,7 +46,7 @@ function Row({ c, record }: { c: JoinApplicationsController; record: ApplyRecord
           {'原因：' + reason}
         </div>
       )}
-    </div>
+    </Card>
   );
 }
 
@@ -55,14 +54,9 @@ const Body = observer(function Body({ c }: { c: JoinApplicationsController }) {
   const records = c.applyRecords;
   if (records.length === 0) {
     return c.isLoading ? (
-      <div className={styles.center} data-testid="applysign.loading">
-        <CircularIndicator size={36} stroke={3} />
-      </div>
+      <LoadingState size={36} testId="applysign.loading" />
     ) : (
-      <div className={styles.center} data-testid="applysign.empty">
-        <GuildIcon name="document" className={styles.emptyIcon} />
-        <span className={styles.emptyText}>暂无申请记录</span>
-      </div>
+      <EmptyState icon={<GuildIcon name="document" />} iconSize={64} text="暂无申请记录" className={styles.empty} testId="applysign.empty" />
     );
   }
   return (

@@ -8,7 +8,13 @@ export { AvatarWidget, VipIconWidget, HonorIconWidget, DisplayIdWidget, type Ava
 export { ChatBubble, type ChatBubbleProps } from './ChatBubble';
 export { PageLoading, UniversalLoading, PureLoadingIndicator, CircularIndicator, showLoadingDialog, type UniversalLoadingProps } from './Loading';
 export { CityPicker } from './CityPicker';
-export { BarIconButton, PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
+export { PlainPage, type PlainPageProps } from './PlainPage/PlainPage';
+export { BarIconButton, PageBar, type PageBarProps, type PageBarTone } from './PageBar';
+export { BottomButton, type BottomButtonProps } from './BottomButton';
+export { EmptyState, LoadingState, type EmptyStateProps } from './EmptyState';
+export { Card, CardList, type CardProps } from './Card';
+export { GenderBadge, ListRow, RowAvatar, RowMetaText, type ListRowProps } from './ListRow';
+export { StatCell, type StatCellProps } from './StatCell';
 export { PagedList, VirtualColumn, ScrollerContext, type PagedListProps, type VirtualColumnProps } from './PagedList';
 export { DigitBoxes, type DigitBoxesLook, type DigitBoxesProps } from './DigitBoxes';
 export { CustomToggleSwitch, type CustomToggleSwitchProps } from './ToggleSwitch';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formattedTime, getGenderDisplayInfo, historyLabel } from './format';
+import { formattedTime, historyLabel, isMaleChip } from './format';
 
 describe('an application\'s time', () => {
   const at = new Date(2024, 4, 1, 8, 5, 9).getTime();
@@ -18,11 +18,12 @@ describe('an application\'s time', () => {
 
 describe('the chips and labels of a row', () => {
   it.each([
-    ['MALE', '#DBF0FF', 'assets/image/nan@3x.png'],
-    ['FEMALE', '#FFDBEA', 'assets/image/nv@3x.png'],
-    ['UNKNOWN', '#FFDBEA', 'assets/image/nv@3x.png'],
-  ])('gender %s is drawn on %s with %s', (gender, color, icon) => {
-    expect(getGenderDisplayInfo(gender)).toMatchObject({ color, icon });
+    ['MALE', true],
+    ['FEMALE', false],
+    ['UNKNOWN', false],
+    ['', false],
+  ])('gender %s takes the male chip: %s', (gender, male) => {
+    expect(isMaleChip(gender)).toBe(male);
   });
 
   it.each([

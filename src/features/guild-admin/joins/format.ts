@@ -1,5 +1,3 @@
-import { AppImage } from '@/core/assets';
-
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The farthest instant a date can hold, in milliseconds either side of the epoch. */
 const DATE_LIMIT_MS = 8_640_000_000_000_000;
@@ -18,17 +16,8 @@ export function formattedTime(timestamp: number): string {
   return `${year}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-export interface GenderStyle {
-  color: string;
-  textColor: string;
-  icon: string;
-}
-
-const MALE: GenderStyle = { color: '#DBF0FF', textColor: '#2BA2F9', icon: AppImage.nantubiao };
-const FEMALE: GenderStyle = { color: '#FFDBEA', textColor: '#FF64A5', icon: AppImage.nvtubiao };
-
-/** The gender chip's colours: "MALE" the male style, every other value the female one. */
-export const getGenderDisplayInfo = (gender: string): GenderStyle => (gender === 'MALE' ? MALE : FEMALE);
+/** Whether a row's gender chip is the male one: "MALE" is, every other value takes the female one. */
+export const isMaleChip = (gender: string): boolean => gender === 'MALE';
 
 const HISTORY_LABELS: Record<string, { label: string; color: string }> = {
   PENDING: { label: '待处理', color: '#333333' },

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
+import { BottomButton, EmptyState, LoadingState, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { GuildCardController } from './GuildCardController';
 import { GuildHeader } from './GuildHeader';
@@ -45,20 +45,16 @@ const Rooms = observer(function Rooms({ c }: { c: GuildCardController }) {
 
 const Body = observer(function Body({ c }: { c: GuildCardController }) {
   if (c.isDetailLoading) {
-    return (
-      <div className={styles.center} data-testid="ghmpdetail.loading">
-        <CircularIndicator size={36} stroke={3} />
-      </div>
-    );
+    return <LoadingState size={36} testId="ghmpdetail.loading" />;
   }
   if (c.detailError !== '') {
     return (
-      <div className={styles.center} data-testid="ghmpdetail.error">
+      <EmptyState className={styles.failed} testId="ghmpdetail.error">
         <div className={styles.errorText}>{'加载失败: ' + c.detailError}</div>
         <button type="button" className={styles.reload} data-testid="ghmpdetail.reload" onClick={() => void c.loadGuildDetail()}>
           重新加载
         </button>
-      </div>
+      </EmptyState>
     );
   }
   return (
@@ -86,9 +82,9 @@ export default observer(function GuildCardView() {
       backTestId="ghmpdetail.back"
       bodyClassName={styles.body}
       footer={
-        <button type="button" className={styles.join} data-testid="ghmpdetail.join" onClick={() => c.joinGonghui()}>
+        <BottomButton testId="ghmpdetail.join" lift={44} raised onClick={() => c.joinGonghui()}>
           申请加入公会
-        </button>
+        </BottomButton>
       }
     >
       <Body c={c} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
-import { PlainPage, RemoteImage } from '@/shared/ui';
+import { EmptyState, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { badgeOf } from '../grouping';
 import type { GuildDetail, GuildMember } from '../records';
@@ -74,12 +74,12 @@ const Body = observer(function Body({ c }: { c: GuildInfoController }) {
   const d = c.guildDetail;
   if (!d) {
     return (
-      <div className={styles.failed} data-testid="guideinfo.error">
+      <EmptyState className={styles.failed} testId="guideinfo.error">
         <div className={styles.errorText}>{c.errorMessage}</div>
         <button type="button" className={styles.back} data-testid="guideinfo.return" onClick={() => Nav.back()}>
           返回
         </button>
-      </div>
+      </EmptyState>
     );
   }
   const leader = d.owner;

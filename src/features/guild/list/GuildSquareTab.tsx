@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PagedList } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { EmptyState, LoadingState, PagedList } from '@/shared/ui';
 import type { GuildListState } from './GuildListState';
 import type { GuildRecord } from './models';
 import { GuildRow } from './GuildRow';
@@ -9,11 +8,7 @@ import styles from './GuildList.module.css';
 /** The guild square: page 0 of the guild tab, the public guilds 20 a page, three business icons a row. */
 export const GuildSquareTab = observer(function GuildSquareTab({ list, onOpen }: { list: GuildListState; onOpen: (guild: GuildRecord) => void }) {
   if (list.guilds.length === 0) {
-    return (
-      <div className={styles.center} data-testid="square.empty">
-        {list.isLoading ? <CircularIndicator size={36} stroke={3} /> : <span className={styles.empty}>暂无公会数据</span>}
-      </div>
-    );
+    return list.isLoading ? <LoadingState size={36} testId="square.empty" /> : <EmptyState text="暂无公会数据" testId="square.empty" />;
   }
   return (
     <PagedList testId="square.list" onRefresh={() => list.refreshData()} onLoadMore={() => list.loadMoreData()} hasMore={list.hasMore} noMoreText={list.noMoreText}>

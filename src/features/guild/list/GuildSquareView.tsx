@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/navigation';
-import { PagedList, PlainPage } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { BarIconButton, LoadingState, PagedList, PlainPage } from '@/shared/ui';
 import { GuildIcon } from '../icons';
 import { GuildSquareController } from './GuildSquareController';
 import { GuildRow } from './GuildRow';
@@ -10,11 +9,7 @@ import styles from './GuildList.module.css';
 const Body = observer(function Body({ c }: { c: GuildSquareController }) {
   const list = c.list;
   if (list.isLoading && list.guilds.length === 0) {
-    return (
-      <div className={styles.center} data-testid="ghgroud.loading">
-        <CircularIndicator size={36} stroke={3} />
-      </div>
-    );
+    return <LoadingState size={36} testId="ghgroud.loading" />;
   }
   return (
     <PagedList testId="ghgroud.list" onRefresh={() => list.refreshData()} onLoadMore={() => list.loadMoreData()} hasMore={list.hasMore} noMoreText={list.noMoreText}>
@@ -34,11 +29,7 @@ export default observer(function GuildSquareView() {
       title="公会广场"
       testId="ghgroud.page"
       backTestId="ghgroud.back"
-      trailing={
-        <button type="button" className={styles.headerAction} aria-label="申请记录" data-testid="ghgroud.applications" onClick={() => c.jumpToSignList()}>
-          <GuildIcon name="userCheck" />
-        </button>
-      }
+      trailing={<BarIconButton icon={<GuildIcon name="userCheck" />} label="申请记录" testId="ghgroud.applications" onClick={() => c.jumpToSignList()} />}
     >
       <Body c={c} />
     </PlainPage>

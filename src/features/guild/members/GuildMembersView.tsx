@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
-import { PagedList, PlainPage, RemoteImage } from '@/shared/ui';
+import { EmptyState, LoadingState, PagedList, PlainPage, RemoteImage } from '@/shared/ui';
 import { CircularIndicator } from '@/shared/ui/Loading';
 import { badgeOf } from '../grouping';
 import { GuildIcon } from '../icons';
@@ -60,28 +60,20 @@ const ListArea = observer(function ListArea({ c }: { c: GuildMembersController }
   const open = (m: GuildMember) => () => c.navigateToUserDetail(m);
   if (c.isSearchMode && !c.isSearching && c.searchResults.length === 0) {
     return (
-      <div className={styles.center} data-testid="guidemembers.notFound">
-        <GuildIcon name="searchOff" className={styles.notFoundIcon} />
-        <span>未找到相关成员</span>
-      </div>
+      <EmptyState icon={<GuildIcon name="searchOff" />} text="未找到相关成员" className={styles.center} testId="guidemembers.notFound" />
     );
   }
   if (c.isLoading && c.members.length === 0) {
-    return (
-      <div className={styles.center} data-testid="guidemembers.loading">
-        <CircularIndicator size={36} stroke={3} />
-      </div>
-    );
+    return <LoadingState size={36} className={styles.center} testId="guidemembers.loading" />;
   }
   const shown = c.isSearchMode ? c.searchResults : c.members;
   if (c.errorMessage !== '' && shown.length === 0) {
     return (
-      <div className={styles.center} data-testid="guidemembers.error">
-        <span className={styles.errorText}>{c.errorMessage}</span>
+      <EmptyState text={<span className={styles.errorText}>{c.errorMessage}</span>} className={styles.center} testId="guidemembers.error">
         <button type="button" className={styles.retry} data-testid="guidemembers.retry" onClick={() => void c.onRefresh()}>
           重试
         </button>
-      </div>
+      </EmptyState>
     );
   }
   if (c.isSearchMode) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
-import { PersonIcon, RemoteImage } from '@/shared/ui';
+import { Card, PersonIcon, RemoteImage } from '@/shared/ui';
 import { GuildIcon } from '../icons';
 import { categoryLabel, previewAvatars, type GuildRoomFields, type LeaderStatus } from './roomRules';
 import styles from './GuildRoomRow.module.css';
@@ -38,7 +38,7 @@ function AvatarStack({ avatars, testId }: { avatars: string[]; testId: string })
 /** One room of a guild: its cover, title, category and listeners, its popularity and, for those who run it, its status button. */
 export function GuildRoomRow({ room, testId, status, onTap, onStatus, categoryExtra }: GuildRoomRowProps) {
   return (
-    <div className={styles.room} role="button" tabIndex={0} data-testid={testId} data-room={room.id ?? ''} onClick={onTap}>
+    <Card className={styles.room} role="button" tabIndex={0} testId={testId} data-room={room.id ?? ''} onClick={onTap}>
       <div className={styles.roomCover}>
         {room.coverImage ? <RemoteImage className={styles.roomCoverImage} src={room.coverImage} alt="" /> : null}
         {room.passwordRequired === true && (
@@ -78,6 +78,6 @@ export function GuildRoomRow({ room, testId, status, onTap, onStatus, categoryEx
           </button>
         )}
       </div>
-    </div>
+    </Card>
   );
 }

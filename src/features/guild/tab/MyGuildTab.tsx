@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
-import { PagedList } from '@/shared/ui';
-import { CircularIndicator } from '@/shared/ui/Loading';
+import { CardList, EmptyState, LoadingState, PagedList } from '@/shared/ui';
 import { GuildHeader } from '../card/GuildHeader';
 import type { GuildTabController } from '../GuildTabController';
 import { GuildIcon } from '../icons';
@@ -75,14 +74,12 @@ export const MyGuildTab = observer(function MyGuildTab({ c }: { c: GuildTabContr
   // a detail already shown stays while it is read again, so the list keeps its place
   if (!detail) {
     return c.isLoadingGuildDetail ? (
-      <div className={styles.center} data-testid="guidetab.loading">
-        <CircularIndicator size={36} stroke={3} />
-      </div>
+      <LoadingState size={36} testId="guidetab.loading" />
     ) : (
-      <div className={styles.center} data-testid="guidetab.failed">
+      <EmptyState className={styles.center} testId="guidetab.failed">
         <div className={styles.failed}>公会信息加载失败</div>
         <div className={styles.failedHint}>请返回重试</div>
-      </div>
+      </EmptyState>
     );
   }
   const rooms = c.rooms.items;
@@ -111,11 +108,11 @@ export const MyGuildTab = observer(function MyGuildTab({ c }: { c: GuildTabContr
       />
       {c.hasManagementPermission && <Management c={c} />}
       {rooms.length > 0 && <div className={styles.sectionTitle}>公会房间</div>}
-      <div className={styles.rooms}>
+      <CardList>
         {rooms.map((room, i) => (
           <RoomRow key={`${i}:${room.id ?? ''}`} c={c} room={room} />
         ))}
-      </div>
+      </CardList>
     </PagedList>
   );
 });

@@ -1,10 +1,12 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
-import { Nav } from '@/core/navigation';
+import { PageBar } from '../PageBar';
 import styles from './PlainPage.module.css';
 
 export interface PlainPageProps {
   title: string;
+  /** Drawn in the title's place (tabs), without the title's test id. */
+  center?: ReactNode;
   /** Without it the arrow's place stays empty, so the title stays centred. */
   back?: boolean;
   testId: string;
@@ -29,34 +31,13 @@ export interface PlainPageProps {
   children: ReactNode;
 }
 
-/** An icon button for the title row's end (`trailing`), drawn like the back arrow. */
-export function BarIconButton({ icon, label, testId, onClick }: { icon: string; label: string; testId: string; onClick: () => void }) {
-  return (
-    <button type="button" className={styles.back} data-testid={testId} aria-label={label} onClick={onClick}>
-      <img src={assetUrl(icon)} alt="" />
-    </button>
-  );
-}
-
 /** The frame of the plain pages: the sky picture across the top and a title row with the back arrow. */
-export function PlainPage({ title, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, sky = AppImage.backgroud, className, bodyClassName, footer, trailing, barClassName, children }: PlainPageProps) {
+export function PlainPage({ title, center, back = true, testId, backTestId = 'page.back', onTapPage, dark = false, sky = AppImage.backgroud, className, bodyClassName, footer, trailing, barClassName, children }: PlainPageProps) {
   const page = [styles.page, dark && styles.dark, className].filter(Boolean).join(' ');
   return (
     <div className={page} data-testid={testId} onClick={onTapPage}>
       {!dark && <img className={styles.sky} src={assetUrl(sky)} alt="" aria-hidden="true" />}
-      <div className={barClassName ? `${styles.bar} ${barClassName}` : styles.bar}>
-        {back ? (
-          <button type="button" className={styles.back} data-testid={backTestId} aria-label="返回" onClick={() => Nav.back()}>
-            <img src={assetUrl(AppImage.back)} alt="" />
-          </button>
-        ) : (
-          <span />
-        )}
-        <div className={styles.title} data-testid="page.title">
-          {title}
-        </div>
-        {trailing ?? <span />}
-      </div>
+      <PageBar title={title} center={center} back={back} backTestId={backTestId} trailing={trailing} tone={dark ? 'dark' : 'light'} className={barClassName} />
       <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
       {footer}
     </div>

@@ -1,0 +1,1 @@
+export { BottomButton, type BottomButtonProps } from './BottomButton';

@@ -1,0 +1,1 @@
+export { EmptyState, LoadingState, type EmptyStateProps } from './EmptyState';

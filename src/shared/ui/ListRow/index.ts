@@ -1,0 +1,1 @@
+export { GenderBadge, ListRow, RowAvatar, RowMetaText, type ListRowProps } from './ListRow';

@@ -1,0 +1,1 @@
+export { BarIconButton, PageBar, type PageBarProps, type PageBarTone } from './PageBar';

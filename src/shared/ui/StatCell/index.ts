@@ -1,0 +1,1 @@
+export { StatCell, type StatCellProps } from './StatCell';

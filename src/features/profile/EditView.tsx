@@ -4,7 +4,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import { AppConfig } from '@/core/screen';
 import { AvatarPicker, LocalPicture } from '@/shared/picking';
-import { PageLoading, RemoteImage } from '@/shared/ui';
+import { PageBar, PageLoading, RemoteImage } from '@/shared/ui';
 import { BackgroundWallSection } from './edit/BackgroundWallSection';
 import { EditController } from './edit/EditController';
 import { EditRows } from './edit/EditRows';
@@ -45,10 +45,7 @@ const StickyBar = observer(function StickyBar({ c }: { c: EditController }) {
   const shown = c.scrollOffset > 100;
   return (
     <div className={shown ? `${styles.sticky} ${styles.stickyShown}` : styles.sticky} data-testid="edit.sticky" data-shown={shown}>
-      <BackArrow />
-      <span className={styles.title} data-testid="edit.title">
-        编辑资料
-      </span>
+      <PageBar title="编辑资料" backTestId="edit.back" titleTestId="edit.title" className={styles.stickyBar} />
     </div>
   );
 });

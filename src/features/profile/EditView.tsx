@@ -4,12 +4,13 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { Nav, useController } from '@/core/navigation';
 import { AppConfig } from '@/core/screen';
 import { AvatarPicker, LocalPicture } from '@/shared/picking';
-import { PageLoading, RemoteImage } from '@/shared/ui';
+import { PageBar, PageLoading, RemoteImage } from '@/shared/ui';
 import { BackgroundWallSection } from './edit/BackgroundWallSection';
 import { EditController } from './edit/EditController';
 import { EditRows } from './edit/EditRows';
 import { VoicePanel } from './edit/VoicePanel';
 import styles from './edit/Edit.module.css';
+import plain from './edit/plainButtons.module.css';
 
 const HEADER = 215;
 const TITLE_BAR = 60;
@@ -44,10 +45,7 @@ const StickyBar = observer(function StickyBar({ c }: { c: EditController }) {
   const shown = c.scrollOffset > 100;
   return (
     <div className={shown ? `${styles.sticky} ${styles.stickyShown}` : styles.sticky} data-testid="edit.sticky" data-shown={shown}>
-      <BackArrow />
-      <span className={styles.title} data-testid="edit.title">
-        编辑资料
-      </span>
+      <PageBar title="编辑资料" backTestId="edit.back" titleTestId="edit.title" className={styles.stickyBar} />
     </div>
   );
 });
@@ -61,7 +59,7 @@ export default observer(function EditView() {
     return () => cancelAnimationFrame(frame);
   }, [c]);
   return (
-    <div className={styles.page} data-testid="page.edit">
+    <div className={`${styles.page} ${plain.plainButtons}`} data-testid="page.edit">
       {c.isLoading ? (
         <PageLoading message="加载资料..." />
       ) : (

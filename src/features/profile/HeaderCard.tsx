@@ -6,7 +6,7 @@ import { UserService } from '@/core/user-service';
 import { ChatAvatarWidget } from '@/features/chat';
 import { ImageCarousel, PersonIcon, RemoteImage, openImageGallery } from '@/shared/ui';
 import type { UserProfileController } from './UserProfileController';
-import styles from './UserProfile.module.css';
+import styles from './HeaderCard.module.css';
 
 const img = (name: string) => assetUrl(`assets/image/${name}`);
 /** Only web pictures may come from the server; any other value shows the app's own guild picture. */

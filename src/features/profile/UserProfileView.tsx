@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type UIEvent } from 'react';
-import { assetUrl } from '@/core/assets';
 import { Nav, useController, useRoute } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { CustomTabBar, DialogUtils, PageLoading, Pager, ScrollerContext, showLoadingDialog } from '@/shared/ui';
+import { BarIconButton, CustomTabBar, DialogUtils, PageBar, PageLoading, Pager, ScrollerContext, showLoadingDialog } from '@/shared/ui';
 import { HeaderCard } from './HeaderCard';
 import { GiftWallTab } from './tabs/GiftWallTab';
 import { InfoTab } from './tabs/InfoTab';
@@ -97,21 +96,18 @@ const NavBar = observer(function NavBar({ c }: { c: UserProfileController }) {
   return (
     <div className={`${styles.navBar} ${c.showNavBar ? styles.navShown : ''}`} data-testid="userdetail.navBar" data-shown={String(c.showNavBar)}>
       {c.showNavBar && (
-        <>
-          <button type="button" className={styles.navButton} onClick={() => Nav.back()} aria-label="返回">
-            <img src={assetUrl('assets/image/fanhui_h@3x.png')} alt="" />
-          </button>
-          <span className={`${styles.navTitle} ${c.isVip ? styles.rainbow : ''}`}>{c.nickname}</span>
-          {c.isOwn ? (
-            <button type="button" className={styles.navButton} onClick={() => c.goToEditProfile()} aria-label="编辑资料" data-testid="userdetail.navEdit">
-              <img src={assetUrl('assets/image/bianj@3x.png')} alt="" />
-            </button>
-          ) : (
-            <button type="button" className={styles.navButton} onClick={() => openMore(c)} aria-label="更多" data-testid="userdetail.navMore">
-              <img src={assetUrl('assets/image/dian@3x.png')} alt="" />
-            </button>
-          )}
-        </>
+        <PageBar
+          className={styles.navRow}
+          backTestId="userdetail.navBack"
+          center={<span className={`${styles.navTitle} ${c.isVip ? styles.rainbow : ''}`}>{c.nickname}</span>}
+          trailing={
+            c.isOwn ? (
+              <BarIconButton icon="assets/image/bianj@3x.png" label="编辑资料" testId="userdetail.navEdit" onClick={() => c.goToEditProfile()} />
+            ) : (
+              <BarIconButton icon="assets/image/dian@3x.png" label="更多" testId="userdetail.navMore" onClick={() => openMore(c)} />
+            )
+          }
+        />
       )}
     </div>
   );

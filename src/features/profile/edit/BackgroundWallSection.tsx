@@ -3,7 +3,7 @@ import { showMediaPicker } from '@/shared/picking';
 import { DialogUtils, RemoteImage } from '@/shared/ui';
 import { MAX_BACKGROUND_IMAGES } from './backgroundWall';
 import type { EditController } from './EditController';
-import styles from './Edit.module.css';
+import styles from './BackgroundWallSection.module.css';
 
 const nothing = () => undefined;
 

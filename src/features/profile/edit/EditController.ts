@@ -9,7 +9,6 @@ import { PageController } from '@/core/routes';
 import { Storage, StorageKeys } from '@/core/storage';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { AudioRecorder } from '@/platform/recorder';
-import type { AvatarService } from '@/shared/picking';
 import { PermissionService } from '@/shared/permission';
 import { AvatarUploadService } from '@/shared/upload';
 import { profileApi } from '../api';
@@ -17,21 +16,8 @@ import type { UserProfileModel } from '../records/UserProfileModel';
 import { UserProfileService } from '../service';
 import { BackgroundWall } from './backgroundWall';
 import { genderIsSet, splitLocation, wholeOrZero } from './fields';
-import { VoiceIntro, type VoicePlayer } from './voiceIntro';
-
-/** What the edit page reaches outside itself; tests give their own. */
-export interface EditDeps {
-  profiles(): UserProfileService;
-  http(): HttpService;
-  uploads(): AvatarUploadService;
-  avatars(): Promise<AvatarService>;
-  picker(): MediaPicker;
-  permissions(): PermissionService;
-  recorder(): AudioRecorder;
-  global(): GlobalUserController;
-  createPlayer(): VoicePlayer;
-  now(): number;
-}
+import type { EditDeps } from './editPage';
+import { VoiceIntro } from './voiceIntro';
 
 const defaultDeps: EditDeps = {
   profiles: () => Get.find(UserProfileService),

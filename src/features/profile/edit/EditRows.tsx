@@ -4,7 +4,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import type { EditController } from './EditController';
 import * as editors from './editors';
 import { genderIsUnset, locationText } from './fields';
-import styles from './Edit.module.css';
+import styles from './EditRows.module.css';
 
 const EMPTY_TEXTS = new Set(['选择', '未设置', '去填写']);
 

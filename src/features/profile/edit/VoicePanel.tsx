@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import type { EditController } from './EditController';
-import styles from './Edit.module.css';
+import styles from './VoicePanel.module.css';
 
 type PanelState = 'stored' | 'recording' | 'recorded' | 'empty';
 

@@ -4,7 +4,7 @@ import { Snackbar } from '@/core/overlay';
 import type { PickedFile } from '@/platform/camera';
 import { pickedName, pickGalleryImages } from '@/shared/picking';
 import { BackgroundImageModel } from '../records/BackgroundImageModel';
-import type { EditController } from './EditController';
+import type { EditPage } from './editPage';
 
 export const MAX_BACKGROUND_IMAGES = 9;
 /** 5 MiB, inclusive. */
@@ -22,7 +22,7 @@ export class BackgroundWall {
   backgroundImages: BackgroundImageModel[] = [];
   pendingBackgroundFiles: PickedFile[] = [];
 
-  constructor(private readonly c: EditController) {
+  constructor(private readonly c: EditPage) {
     makeObservable(this, {
       backgroundImages: observable.ref,
       pendingBackgroundFiles: observable.ref,

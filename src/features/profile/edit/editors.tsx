@@ -20,7 +20,8 @@ import {
   toggledTags,
   WEIGHT_OPTIONS,
 } from './fields';
-import styles from './Edit.module.css';
+import styles from './editors.module.css';
+import plain from './plainButtons.module.css';
 
 const same = (s: string) => s;
 const hint = (message: string) => Snackbar.show({ title: '提示', message, tone: 'warning', durationMs: 2000 });
@@ -45,7 +46,7 @@ function TextDialog({ title, placeholder, initial, maxLength, multiline, check, 
   };
   const field = { value: text, placeholder, maxLength, className: styles.dialogInput, 'data-testid': 'edit.dialog.input', onChange: (e: { target: { value: string } }) => setText(e.target.value) };
   return (
-    <div className={styles.dialog} role="dialog" aria-label={title} data-testid="edit.dialog">
+    <div className={`${styles.dialog} ${plain.plainButtons}`} role="dialog" aria-label={title} data-testid="edit.dialog">
       <div className={styles.dialogHead}>
         <span className={styles.dialogTitle}>{title}</span>
         <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={() => close()}>
@@ -165,7 +166,7 @@ function TagSheet({ initial, close }: { initial: readonly string[]; close: (tags
     else Snackbar.show({ title: '提示', message: '最多只能选择4个标签', tone: 'notice' });
   };
   return (
-    <div className={styles.tagSheet} data-testid="edit.tags">
+    <div className={`${styles.tagSheet} ${plain.plainButtons}`} data-testid="edit.tags">
       <div className={styles.tagHead}>
         <button type="button" className={styles.tagClear} onClick={() => setTags([])} data-testid="edit.tags.clear">
           清空

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import type { FileRecorder } from '@/platform/recorder';
-import type { EditController } from './EditController';
+import type { EditPage, VoicePlayer } from './editPage';
 
 export const MAX_RECORDING_SECONDS = 60;
 /** 5 MiB, inclusive. */
@@ -17,9 +17,6 @@ const SETTINGS = {
   echoCancellation: false,
   noiseSuppression: false,
 } as const;
-
-/** What the panel needs of an audio player (an `HTMLAudioElement`). */
-export type VoicePlayer = Pick<HTMLAudioElement, 'src' | 'currentTime' | 'play' | 'pause' | 'addEventListener'>;
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const red = (title: string, message: string): void => void Snackbar.show({ title, message, tone: 'error' });
@@ -46,7 +43,7 @@ export class VoiceIntro {
   private recorder: FileRecorder | undefined;
   private player: VoicePlayer | undefined;
 
-  constructor(private readonly c: EditController) {
+  constructor(private readonly c: EditPage) {
     makeObservable<VoiceIntro>(this, {
       isRecording: observable,
       hasRecording: observable,

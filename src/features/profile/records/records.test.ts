@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/core/json';
 import { BackgroundImageModel } from './BackgroundImageModel';
 import { GetGiftOverviewResp, GiftOverviewResponse } from './giftOverview';
+import { AccountOverviewModel, GetPairedRelationshipsResp, isLiveRoomId } from './pageRecords';
 import { UserProfileModel } from './UserProfileModel';
 
 describe('UserProfileModel', () => {
@@ -116,5 +117,29 @@ describe('gift overview', () => {
       ['giftFile', ''],
     ]);
     expect(String(g)).toBe('GetGiftOverviewResp(giftId: 9, giftTitle: , holdings: 2, isLighted: true)');
+  });
+});
+
+describe('page records', () => {
+  it.each([
+    [999, '999'],
+    [1000, '1.0K'],
+    [1560, '1.6K'],
+    [9999, '10.0K'],
+    [10000, '1.0W'],
+    [999_999, '100.0W'],
+    [1_000_000, '1.0M'],
+  ])('abbreviates %d followers as %s', (n, text) => {
+    expect(AccountOverviewModel.fromJson({ followerCount: n }).formattedFollowerCount).toBe(text);
+  });
+
+  it.each([[undefined], [''], [' null '], ['0'], ['undefined']])('is not live in room %j', (id) => {
+    expect(isLiveRoomId(id)).toBe(false);
+  });
+
+  it('takes the partner from the nested profile, else the paired account', () => {
+    expect(GetPairedRelationshipsResp.fromJson({ toAccountId: '1', toProfile: { id: '2' } }).accountId).toBe('2');
+    expect(GetPairedRelationshipsResp.fromJson({ toAccountId: '1', toProfile: { id: '' } }).accountId).toBe('1');
+    expect(() => GetPairedRelationshipsResp.fromJson({ holdingDays: '3' })).toThrow();
   });
 });

@@ -1,0 +1,105 @@
+import { runInAction } from 'mobx';
+import { GlobalUserController } from '@/core/global-user';
+import type { ApiResponse } from '@/core/http';
+import { isJsonObject } from '@/core/json';
+import { Snackbar } from '@/core/overlay';
+import { userdetailApi } from '../api';
+import { errText, mcOr } from './answers';
+import type { ProfilePageState } from './ProfilePageState';
+
+const error = (message: string) => Snackbar.show({ title: '错误', message, tone: 'error', position: 'bottom', durationMs: 2000 });
+const notice = (message: string) => Snackbar.show({ title: '提示', message, tone: 'info', position: 'bottom', durationMs: 2000 });
+
+/** The id of a created record in an answer body: `result.id` as text; none when the body names none. */
+function createdId(body: unknown): string | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.result)) return undefined;
+  const id = body.result.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+function setFollow(page: ProfilePageState, following: boolean, followId: string): void {
+  runInAction(() => {
+    page.isFollowing = following;
+    page.followId = followId;
+  });
+}
+
+function updateFollowerCount(page: ProfilePageState, delta: number): void {
+  const o = page.accountOverview;
+  if (!o || o.followerCount + delta < 0) return;
+  runInAction(() => (page.accountOverview = o.copyWith(o.followerCount + delta)));
+}
+
+export async function loadUserFollowData(page: ProfilePageState): Promise<void> {
+  const env = await userdetailApi.followState(page.accountId);
+  const id = env.ok ? createdId({ result: env.result }) : undefined;
+  setFollow(page, id !== undefined, id ?? '');
+}
+
+export async function followUser(page: ProfilePageState): Promise<void> {
+  if (page.isFollowing) {
+    Snackbar.show({ title: '提示', message: '您已关注该用户', tone: 'info' });
+    return;
+  }
+  try {
+    const res = await userdetailApi.follow(page.accountId);
+    if (!res.success) {
+      error(`关注失败: ${res.error ?? ''}`);
+      return;
+    }
+    const body = res.data;
+    if (!isJsonObject(body) || body.rc !== 0) {
+      error(mcOr(isJsonObject(body) ? body.mc : undefined, '关注失败'));
+      return;
+    }
+    const id = createdId(body);
+    if (id === undefined) {
+      // the server followed but named no record: the follow state tells the id that unfollowing needs
+      setFollow(page, true, '');
+      notice('关注成功');
+      await loadUserFollowData(page);
+      return;
+    }
+    setFollow(page, true, id);
+    updateFollowerCount(page, 1);
+    const global = page.maybeFind(GlobalUserController);
+    global?.setShouldRefreshPrettyNumber();
+    global?.setShouldRefreshDynamicPage(true);
+  } catch (e) {
+    error(`关注失败: ${errText(e)}`);
+  }
+}
+
+/** Throws with the text to show when the server does not confirm. */
+export async function unfollowUser(page: ProfilePageState): Promise<void> {
+  if (!page.isFollowing) return;
+  if (page.followId === '') {
+    await loadUserFollowData(page);
+    if (page.followId === '') throw new Error('取消关注失败');
+  }
+  const res: ApiResponse = await userdetailApi.unfollow(page.followId);
+  if (!res.success) throw new Error(`取消关注失败: ${res.error ?? ''} (状态码: ${res.statusCode ?? ''})`);
+  const body = res.data;
+  if (!isJsonObject(body) || body.rc !== 0) throw new Error(mcOr(isJsonObject(body) ? body.mc : undefined, '取消关注失败'));
+  setFollow(page, false, '');
+  updateFollowerCount(page, -1);
+  const global = page.maybeFind(GlobalUserController);
+  global?.setShouldRefreshPrettyNumber();
+  global?.setShouldRefreshFollowList(true);
+  global?.setShouldRefreshDynamicPage(true);
+}
+
+export async function performBlockUser(page: ProfilePageState): Promise<void> {
+  try {
+    const res = await userdetailApi.block(page.accountId);
+    if (!res.success) {
+      error(`拉黑失败: ${res.error ?? ''}`);
+      return;
+    }
+    const body = res.data;
+    if (isJsonObject(body) && body.rc === 0) Snackbar.show({ title: '提示', message: '已成功拉黑该用户', tone: 'notice', durationMs: 2000 });
+    else error(mcOr(isJsonObject(body) ? body.mc : undefined, '拉黑用户失败'));
+  } catch (e) {
+    error(`拉黑失败: ${errText(e)}`);
+  }
+}

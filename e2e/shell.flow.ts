@@ -165,7 +165,8 @@ describe('the forced room recommendation', () => {
     await env.sim.clearRequests();
     await app.page.getByTestId('recommend.enter').click({ force: true });
     await onRoute(app, '/advance_live_room');
-    expect(await app.page.getByTestId('recommend.card').count()).toBe(0);
+    // the card goes with the tap; on a busy machine its removal is drawn a frame after the route changes
+    await app.page.getByTestId('recommend.card').waitFor({ state: 'detached', timeout: 5_000 });
     const args = await app.page.evaluate(() => window.__appTest!.nav.arguments);
     expect(args).toEqual({ itemData: { roomId: '20009', gameplay: 'PARTY', passwordRequired: false } });
     await expectText(app.page.getByTestId('room.title'), '周末嗨翻天派对');

@@ -19,7 +19,7 @@ function maskedAccount(r: WithdrawRecordModel): string {
 }
 
 const CancelControl = observer(function CancelControl({ c, r, unit }: { c: WithdrawalRecordsController; r: WithdrawRecordModel; unit: string }) {
-  if (c.cancellingIds.get(r.id)) {
+  if (c.isCancelling(r.id)) {
     return (
       <span className={styles.cancelling} data-testid="txsign.card.cancelling">
         <CircularIndicator size={16} stroke={2} color="#FF3B30" />

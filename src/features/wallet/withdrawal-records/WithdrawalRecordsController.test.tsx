@@ -114,12 +114,14 @@ describe('cancelling', () => {
     const held = heldReply(ok());
     http.on('PUT', '/social/withdraw/5/state', held.answer);
     const cancel = c.cancelWithdraw('5');
-    expect(c.cancellingIds.get('5')).toBe(true);
+    expect(c.isCancelling('5')).toBe(true);
+    // a second confirm while the first is under way starts nothing
+    await c.cancelWithdraw('5');
     held.release();
     await cancel;
     await settle();
-    expect(http.callsTo('PUT', '/social/withdraw/5/state')[0]!.body).toEqual({ state: 'CANCELED', reason: '' });
-    expect([notices(), global.shouldRefreshRoomList, global.shouldRefreshUserProfile, c.cancellingIds.has('5')]).toEqual([['操作成功 / 已取消提现申请'], true, true, false]);
+    expect(http.callsTo('PUT', '/social/withdraw/5/state').map((r) => r.body)).toEqual([{ state: 'CANCELED', reason: '' }]);
+    expect([notices(), global.shouldRefreshRoomList, global.shouldRefreshUserProfile, c.isCancelling('5')]).toEqual([['操作成功 / 已取消提现申请'], true, true, false]);
     expect(http.callsTo('GET', LIST)).toHaveLength(2);
   });
 
@@ -133,7 +135,7 @@ describe('cancelling', () => {
     const c = await open(page([5], false));
     http.on('PUT', '/social/withdraw/5/state', reply);
     await c.cancelWithdraw('5');
-    expect([notices(), c.cancellingIds.has('5'), global.shouldRefreshRoomList]).toEqual([shown, false, false]);
+    expect([notices(), c.isCancelling('5'), global.shouldRefreshRoomList]).toEqual([shown, false, false]);
   });
 });
 

@@ -26,6 +26,8 @@ const hasBody = (res: ApiResponse) => res.data !== undefined && res.data !== nul
 /** A page, a refusal (already told), or a failure (what the error view says is the caller's). */
 type PageRead = { page: WithdrawPageResponse } | { refused: true } | { failed: 'call' | 'other' } | { empty: true };
 
+const cancelKey = (id: string) => `cancel:${id}`;
+
 /**
  * The withdrawal records, fifteen a page by cursor, with refresh and paging; one waiting for approval can be
  * cancelled. Each first-page load belongs to a generation: the answer of one a later load superseded changes nothing.
@@ -37,7 +39,6 @@ export class WithdrawalRecordsController extends PageController {
   isLoading = true;
   hasError = false;
   errorMessage = '';
-  readonly cancellingIds = observable.map<string, boolean>();
   readonly pageSize = WITHDRAW_PAGE_SIZE;
   private generation = 0;
 
@@ -160,9 +161,17 @@ export class WithdrawalRecordsController extends PageController {
     Snackbar.show({ title: '获取失败', message, tone: 'error' });
   }
 
-  /** Cancels a withdrawal waiting for approval; its card shows a spinner meanwhile. */
+  /** True while the cancel of withdrawal `id` is under way: its card shows a spinner (observable). */
+  isCancelling(id: string): boolean {
+    return this.isBusy(cancelKey(id));
+  }
+
+  /** Cancels a withdrawal waiting for approval, once however often it is asked while under way. */
   async cancelWithdraw(id: string): Promise<void> {
-    runInAction(() => this.cancellingIds.set(id, true));
+    await this.once(cancelKey(id), () => this.sendCancel(id));
+  }
+
+  private async sendCancel(id: string): Promise<void> {
     const failed = (message: string) => Snackbar.show({ title: '操作失败', message, tone: 'error' });
     try {
       const res = await cancelWithdraw(id);
@@ -181,8 +190,6 @@ export class WithdrawalRecordsController extends PageController {
     } catch (e) {
       log.warn('取消提现失败', e);
       failed('系统异常，请稍后重试');
-    } finally {
-      runInAction(() => this.cancellingIds.delete(id));
     }
   }
 }

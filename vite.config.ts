@@ -42,6 +42,8 @@ export default defineConfig({
     // of its own (code only the lazy pages share still gets chunks of its own).
     rolldownOptions: { experimental: { chunkOptimization: { mergeCommonChunks: true, avoidRedundantChunkLoads: true } } },
   },
+  // the topic stream's worker is a module of its own, loaded once the stream connects
+  worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -5,7 +5,7 @@ import { Nav } from '@/core/navigation';
 import { RoomGateway } from '@/core/ports';
 import { AnchorItem, chatStore, minimizedRoomBubble, pairingStore, pkStore, RoomFloatWindowController, roomStore, seatStore } from '@/features/open-room';
 import { AdvanceLiveRoomController, LiveRoomGateway } from '@/features/room';
-import { TRTCService, WebSocketManager, WsStatus, type TRTCConfig, type WsFrame } from '@/realtime';
+import { streamRecordKinds, TopicFeed, TRTCService, WebSocketManager, WsStatus, type ReadRule, type RecordKinds, type TopicRecord, type TRTCConfig, type WsFrame } from '@/realtime';
 import { BroadcastStream } from '@/shared/async';
 import { FloatingBubble } from '@/shared/floating';
 import { RedPacketControllers } from '@/realtime/redpacket';
@@ -45,6 +45,8 @@ export { FakeHttp, ok, okSaying, refused, transportFailure, type HttpCall } from
 export class FakeStream {
   status: WsStatus = WsStatus.connected;
   readonly messageStream = new BroadcastStream<WsFrame>();
+  /** The frames read by the owners' rules, as the stream reads them where there is no worker. */
+  private readonly feed = new TopicFeed(streamRecordKinds as RecordKinds);
   /** Frames sent as they are (the room topics' subscribe and unsubscribe). */
   readonly frames: unknown[] = [];
   /** Topic lists of `subscribe` and `unsubscribe`, in order. */
@@ -52,6 +54,14 @@ export class FakeStream {
 
   constructor() {
     makeObservable(this, { status: observable });
+    this.messageStream.listen((raw) => this.feed.receive(raw));
+  }
+
+  get topicStream(): BroadcastStream<readonly TopicRecord[]> {
+    return this.feed.batches;
+  }
+  readTopics(rules: readonly ReadRule[]): () => void {
+    return this.feed.readTopics(rules);
   }
 
   send(message: unknown): void {

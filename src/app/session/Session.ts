@@ -3,9 +3,9 @@ import { Controller, Get } from '@/core/locator';
 import { log, LoggerManager } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
-import { APP_WIDE_TOPICS, marqueeGifts, onAppWideFrame } from '@/features/home';
+import { APP_WIDE_READ_RULES, APP_WIDE_TOPICS, marqueeGifts, onAppWideRecords } from '@/features/home';
 import { AppLifecycle } from '@/platform/lifecycle';
-import { WebSocketManager, WsStatus, type WsFrame } from '@/realtime';
+import { WebSocketManager, WsStatus, type TopicRecord } from '@/realtime';
 import { LiveNotifyController } from '@/features/notices';
 import * as duties from './duties';
 import { checkTencentCloudLoginStatus } from './imLogin';
@@ -64,7 +64,8 @@ export class Session extends Controller {
         log.info('未找到token，使用普通连接');
         ws.connect();
       }
-      this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), onAppWideFrame);
+      this.addDisposer(ws.readTopics(APP_WIDE_READ_RULES));
+      this.listen<readonly TopicRecord[]>((fn) => ws.topicStream.listen(fn), onAppWideRecords);
       // once the socket is open (at once when it already is) and again after every reconnect
       this.reaction(
         () => ws.status === WsStatus.connected,

@@ -208,3 +208,28 @@ describe('records built on a table', () => {
     expect(jsonTypeErrorOf(() => Member.fromJson({ checksum: 1 })).field).toBe('checksum');
   });
 });
+
+describe('records after a structured clone', () => {
+  class Post extends JsonRecord({ title: field.string(), tag: field.record(Tag), tags: field.list(field.record(Tag)), extra: field.object() }) {
+    static fromJson(json: unknown): Post {
+      return Post.read(json, 'post');
+    }
+    get shout(): string {
+      return (this.title ?? '').toUpperCase();
+    }
+  }
+
+  it('get their classes back, nested ones and those in lists too; plain objects and absent records stay as they are', () => {
+    const read = Post.fromJson({ title: 'hi', tag: { id: 1, label: 'a' }, tags: [{ id: 2 }, { id: '3', label: 'c' }], extra: { n: 1 } });
+    const clone = structuredClone(read);
+    expect(clone).not.toBeInstanceOf(Post);
+    const back = Post.revive(clone);
+    expect(back).toBeInstanceOf(Post);
+    expect(back.shout).toBe('HI');
+    expect(back.tag).toBeInstanceOf(Tag);
+    expect(back.tags?.map((t) => t instanceof Tag)).toEqual([true, true]);
+    expect(Object.getPrototypeOf(back.extra)).toBe(Object.prototype);
+    expect(back.toJson()).toEqual(read.toJson());
+    expect(Post.revive(structuredClone(Post.fromJson({ title: 'x' }))).tag).toBeUndefined();
+  });
+});

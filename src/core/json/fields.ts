@@ -26,6 +26,8 @@ interface Kind<T> {
   /** The default of a tolerant field. */
   zero?(): T;
   absent?: Absent;
+  /** A value of this kind copied as plain data (a structured clone, JSON read back) made whole again: records get their classes back. */
+  revive?(v: unknown): unknown;
 }
 
 interface Options<T> {
@@ -156,13 +158,21 @@ export const field = {
       write: (xs) => xs.map((x) => item.kind.write(x)),
       zero: () => [],
       absent: 'omit',
+      revive: item.kind.revive && ((xs) => (Array.isArray(xs) ? xs.map((x) => item.kind.revive!(x)) : xs)),
     }),
   record: <R extends ToJson>(type: RecordType<R>) =>
     kind<R>('object', (v, at) => (isJsonObject(v) ? within(at, () => type.fromJson(v)) : undefined), {
       write: (r) => r.toJson(),
       absent: 'omit',
+      revive: (v) => reviveRecord(type, v),
     }),
 };
+
+/** A record's class given back to a plain copy of one of its instances; other values as they are. */
+export function reviveRecord(type: unknown, v: unknown): unknown {
+  const revive = (type as { revive?: (v: unknown) => unknown }).revive;
+  return typeof revive === 'function' && isJsonObject(v) ? revive.call(type, v) : v;
+}
 
 type Spec = Record<string, Field<unknown, unknown, unknown>>;
 type ValueOf<F> = F extends { valueType: infer V } ? V : never;
@@ -210,6 +220,11 @@ export interface JsonRecordClass<S extends Spec> {
   new (init?: Partial<FieldValues<S>>): FieldValues<S> & ToJson;
   /** A new instance of the calling class read from `json`; `name` names a value that is not an object. */
   read<R extends object>(this: new () => R, json: unknown, name?: string): R;
+  /**
+   * A plain copy of an instance of the calling class (a structured clone, or its JSON read back), given its class
+   * back in place, nested records too; the values are trusted as they are, read once already.
+   */
+  revive<R extends object>(this: new () => R, plain: object): R;
 }
 
 /** A record `read` is making: its own constructor takes the values read instead of building every default first. */
@@ -222,7 +237,16 @@ let reading: { type: unknown; values: object } | undefined;
  */
 export function JsonRecord<S extends Spec>(spec: S): JsonRecordClass<S> {
   const table = fields(spec);
+  const nested = Object.entries(spec)
+    .filter(([, f]) => f.kind.revive !== undefined && !f.opts.checkOnly)
+    .map(([prop, f]) => ({ prop, revive: f.kind.revive! }));
   return class {
+    static revive<R extends object>(this: new () => R, plain: object): R {
+      const o = plain as JsonObject;
+      for (const { prop, revive } of nested) if (o[prop] !== undefined && o[prop] !== null) o[prop] = revive(o[prop]);
+      return Object.setPrototypeOf(o, this.prototype) as R;
+    }
+
     static read<R extends object>(this: new () => R, json: unknown, name?: string): R {
       const values = table.read(json, name);
       reading = { type: this, values };

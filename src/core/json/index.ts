@@ -13,7 +13,7 @@ import { field } from './fields';
 import { parseJson } from './lossless';
 
 export { JsonTypeError, asObject, isJsonObject, within, type JsonObject, type RecordType, type ToJson } from './base';
-export { field, fields, JsonRecord, Field, type FieldValues } from './fields';
+export { field, fields, JsonRecord, Field, reviveRecord, type FieldValues } from './fields';
 export { parseJson, stringifyJson, JsonInteger } from './lossless';
 
 /** Parses a JSON text (integers beyond a double's precision as their digits); `undefined` when it is not JSON. */

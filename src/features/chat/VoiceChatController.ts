@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppSettings } from '@/core/config';
-import { type JsonObject, textOf } from '@/core/json';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
@@ -18,6 +18,7 @@ import {
   TRTCService,
   WebSocketManager,
   WsStatus,
+  type TopicRecord,
   type WsFrame,
 } from '@/realtime';
 import { AnchorItem, holdPlainRoom, RoomFloatWindowController, roomStore } from '@/features/open-room';
@@ -89,8 +90,10 @@ export class VoiceChatController extends PageController {
     this.releaseHold = holdPlainRoom({ dispose: () => this.end({ closePage: false }) });
     const ws = this.ws;
     if (ws) {
-      // frames are read after the next drawn frame, as the page draws what they change
-      this.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => void requestAnimationFrame(() => this.parseData(frame)));
+      // the room's own topics, exactly: whatever another room reads of the same families stays its own
+      this.addDisposer(ws.readTopics(voiceRoomTopics(this.roomId).map((match) => ({ match }))));
+      // frames are handled after the next drawn frame, as the page draws what they change
+      this.listen<readonly TopicRecord[]>((fn) => ws.topicStream.listen(fn), (batch) => void requestAnimationFrame(() => this.onRecords(batch)));
       this.reaction(
         () => ws.status,
         (status) => status === WsStatus.connected && this.initWs(),
@@ -211,10 +214,16 @@ export class VoiceChatController extends PageController {
   }
 
   parseData(raw: WsFrame): void {
-    if (this.ended) return;
     const decoded = decodeFrame(raw);
-    if (!decoded) return;
-    const { topic, frame } = decoded;
+    if (decoded) this.handleFrame(decoded.topic, decoded.frame);
+  }
+
+  private onRecords(batch: readonly TopicRecord[]): void {
+    for (const rec of batch) if (isJsonObject(rec.record)) this.handleFrame(rec.topic, rec.record);
+  }
+
+  private handleFrame(topic: string, frame: JsonObject): void {
+    if (this.ended) return;
     const R = this.roomId;
     try {
       if (topic === `public#room_account_action@${R}`) {

@@ -2,7 +2,20 @@ import { isJsonObject, parseJson, tolerant, type JsonObject } from '@/core/json'
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import type { CurrentUserInfoModel } from '@/core/user';
-import { decodeFrame, FromAccount, GData, HEARTBEAT_REPLY, PublicGivenGiftModels, ToAccount, Topics, type WsFrame } from '@/realtime';
+import {
+  decodeFrame,
+  FromAccount,
+  GData,
+  HEARTBEAT_REPLY,
+  NOT_JSON,
+  PublicGivenGiftModels,
+  streamRecordName,
+  ToAccount,
+  Topics,
+  type ReadRule,
+  type TopicRecord,
+  type WsFrame,
+} from '@/realtime';
 import { BarrageService, GlobalTipsType, type GlobalTipsModels } from '@/features/notices';
 import { marqueeGifts } from './marquee/marqueeGifts';
 
@@ -15,6 +28,14 @@ export const APP_WIDE_TOPICS: readonly string[] = [
   Topics.vipOnline,
   Topics.vipLevelUpgrade,
   Topics.roomLiveNotify,
+];
+
+/** How the stream reads what the session acts on: the announced gifts, the VIP tips, and frames that are no JSON (logged). */
+export const APP_WIDE_READ_RULES: readonly ReadRule[] = [
+  { match: Topics.giftGlobalFloat, record: streamRecordName(PublicGivenGiftModels) },
+  { match: Topics.vipOnline },
+  { match: Topics.vipLevelUpgrade },
+  { match: NOT_JSON },
 ];
 
 const text = (o: unknown, key: string) => tolerant.string(o, key);
@@ -55,7 +76,11 @@ function accountFields(user: CurrentUserInfoModel | undefined) {
 
 /** The entry an announced gift frame makes (the marquee's and the barrage's). */
 export function globalGiftEntry(frame: JsonObject): GData {
-  const data = PublicGivenGiftModels.fromJson(frame).data;
+  return giftEntryOf(PublicGivenGiftModels.fromJson(frame));
+}
+
+function giftEntryOf(model: PublicGivenGiftModels): GData {
+  const data = model.data;
   return new GData({
     id: data?.id,
     gift: data?.gift,
@@ -86,8 +111,8 @@ function showTip(tip: GlobalTipsModels): void {
 }
 
 /** A gift announced anywhere: in front of the marquee and on the barrage, unless it is the one in front already. */
-export function announceGift(frame: JsonObject): void {
-  const entry = globalGiftEntry(frame);
+export function announceGift(frame: JsonObject | PublicGivenGiftModels): void {
+  const entry = frame instanceof PublicGivenGiftModels ? giftEntryOf(frame) : globalGiftEntry(frame);
   if (marqueeGifts.announce(entry)) showTip(giftTip(entry));
 }
 
@@ -118,5 +143,24 @@ export function onAppWideFrame(raw: WsFrame): void {
     applyAppWideFrame(decoded.frame);
   } catch (e) {
     log.warn('WebSocket消息解析错误: ' + errorText(e));
+  }
+}
+
+/** A batch of read frames: the app-wide ones act, in order; one that could not be read is logged. */
+export function onAppWideRecords(batch: readonly TopicRecord[]): void {
+  for (const rec of batch) {
+    const { topic } = rec;
+    if (topic !== Topics.giftGlobalFloat && topic !== Topics.vipOnline && topic !== Topics.vipLevelUpgrade && topic !== NOT_JSON) continue;
+    if (rec.error !== undefined) {
+      log.warn('WebSocket消息解析错误: ' + rec.error);
+      continue;
+    }
+    try {
+      if (topic === Topics.giftGlobalFloat) announceGift(rec.record as PublicGivenGiftModels | JsonObject);
+      else if (topic === Topics.vipOnline) showTip(onlineTip(rec.record as JsonObject));
+      else if (topic === Topics.vipLevelUpgrade) showTip(upgradeTip(rec.record as JsonObject));
+    } catch (e) {
+      log.warn('WebSocket消息解析错误: ' + errorText(e));
+    }
   }
 }

@@ -5,13 +5,13 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { RoomAdminService } from '@/features/room-admin';
 import { Get } from '@/core/locator';
-import { RoomChatType, WebSocketManager, WsStatus } from '@/realtime';
+import { RoomChatType, streamRecordKinds, TopicReader, WebSocketManager, WsStatus, type RecordKinds } from '@/realtime';
 import { fakeSocketFactory } from '@/test/FakeSocket';
-import { ME, ROOM_ID, ok, openRoomForEachTest } from '@/test/room';
+import { ME, ROOM_ID, ok, openRoom, openRoomForEachTest } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { roomStore, seatStore } from '@/features/open-room';
 import { MAX_CHAT_LINES } from './controller/RoomControllerState';
-import { roomTopicTable, roomTopics } from './topics';
+import { applyRoomFrame, dispatchRoomFrame, roomReadRules, roomTopicTable, roomTopics } from './topics';
 
 const t = openRoomForEachTest();
 const R = ROOM_ID;
@@ -292,5 +292,55 @@ describe('the room subscription on the real stream', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(roomSubscribes()).toHaveLength(2);
     stream.disconnect();
+  });
+});
+
+describe('folding a batch of the room\'s frames', () => {
+  const seat = (index: number, accountId?: string) => ({ index, muted: 0, locked: false, ...(accountId ? { user: user(accountId), account: { id: accountId, accountId } } : {}) });
+  const at = (topic: string, data: unknown, id?: string) => JSON.stringify({ topic, data, ...(id ? { id } : {}) });
+  /** A busy stretch: more chat lines than the room keeps, seat lists again and again, the online count, entries, gifts, a revoke. */
+  function storm(): string[] {
+    const frames: string[] = [];
+    for (let i = 0; i < MAX_CHAT_LINES + 40; i++) {
+      frames.push(at(`public#room_chat_message@${R}`, { action: 'NEW', source: i % 7 ? 'USER' : 'SYSTEM', id: 'm' + i, content: 'line ' + i, user: user('30' + (i % 5)) }));
+      if (i % 10 === 0) frames.push(at(`public#room_mics@${R}`, [seat(1, '300' + (i % 3)), seat(2), seat(3, '3009')]));
+      if (i % 25 === 0) frames.push(at(`public#room_mics@${R}`, [seat(2, '3005')]));
+      if (i % 15 === 0) frames.push(at(`public#room_summary@${R}`, { onlineCount: i, hourlyRanking: i % 4 }));
+      if (i % 33 === 0) frames.push(at(`public#room_account_action@${R}`, { action: 'ENTER', user: user('40' + i) }, 'e' + i));
+      // a gift's line is no certain one (the user's own gift behind the bubble adds none): early, away from the window's edge
+      if (i === 3) frames.push(at(`public#room_gift_account@${R},ROOM_MESSAGE`, { gift: { id: '901', title: '火箭', icon: '/g.png' }, quantity: 1, user: user('3001'), toUser: user('3002') }, 'g' + i));
+    }
+    frames.push(at(`public#room_mics@${R}`, [seat(2, '3007')]));
+    frames.push(at(`public#room_chat_message@${R}`, { action: 'REVOKE', id: 'm' + (MAX_CHAT_LINES + 30) }));
+    frames.push(at(`public#room_chat_message@${R}`, { action: 'NEW', source: 'USER', id: 'bad', content: ['not text'] }));
+    return frames;
+  }
+  /** What the room shows of those frames. */
+  const state = (room: AdvanceLiveRoomController) => ({
+    chat: room.chatMessages.map((m) => [m.type, m.nickname, m.content, m.vip, m.id]),
+    seats: room.seatUsers.map((u) => [u.index, u.id]),
+    party: [...room.partySeatMap].map(([i, u]) => [i, u.id, u.name]),
+    seatCount: room.seatCount,
+    summary: room.roomSummary.toJson(),
+    ranking: room.hourlyRankingText,
+    banners: [...room.enterBanners.keys()],
+    combo: [room.comboBannerA?.giftNum, room.comboBannerB?.giftNum, room.giftBannerQueue.length],
+  });
+
+  it('leaves the room as applying every frame of it one by one does, with fewer frames', async () => {
+    const frames = storm();
+    for (const f of frames) dispatchRoomFrame(t.room, R, f);
+    const unfolded = state(t.room);
+    // the window is full, less the line taken back
+    expect(unfolded.chat.length).toBe(MAX_CHAT_LINES - 1);
+
+    const again = await openRoom();
+    const reader = new TopicReader(streamRecordKinds as RecordKinds);
+    reader.setRules(roomReadRules());
+    for (const f of frames) reader.add(f);
+    const batch = reader.take();
+    expect(batch.length).toBeLessThan(frames.length - 40);
+    for (const rec of batch) applyRoomFrame(again.room, R, rec);
+    expect(state(again.room)).toEqual(unfolded);
   });
 });

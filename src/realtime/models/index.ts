@@ -24,3 +24,4 @@ export {
   type ChatMessageOptions,
   type EntryEffectRecord,
 } from './roomRecords';
+export { streamRecordKinds, streamRecordName, type StreamRecordKind } from './recordKinds';

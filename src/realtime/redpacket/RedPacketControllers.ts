@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { RoomGateway } from '@/core/ports';
-import { decodeFrame, Topics, WebSocketManager, type WsFrame } from '@/realtime/stream';
+import { Topics, WebSocketManager, type TopicRecord } from '@/realtime/stream';
 import { readEach, RedPacketData } from './models';
 
 /** How long after creation the controller starts listening, and how often it looks again for the stream. */
@@ -89,15 +89,16 @@ export class RedPacketControllers extends Controller {
 
   private attach(): void {
     const ws = Get.find(WebSocketManager);
-    this.listen<WsFrame>(
-      (fn) => ws.messageStream.listen(fn),
-      (frame) => this.handleFrame(frame),
+    this.addDisposer(ws.readTopics([{ match: Topics.roomRedPacketPrefix }]));
+    this.listen<readonly TopicRecord[]>(
+      (fn) => ws.topicStream.listen(fn),
+      (batch) => {
+        for (const rec of batch) if (rec.topic.startsWith(Topics.roomRedPacketPrefix) && isJsonObject(rec.record)) this.handleFrame({ topic: rec.topic, frame: rec.record });
+      },
     );
   }
 
-  private handleFrame(raw: WsFrame): void {
-    const decoded = decodeFrame(raw);
-    if (!decoded || !decoded.topic.startsWith(Topics.roomRedPacketPrefix)) return;
+  private handleFrame(decoded: { topic: string; frame: JsonObject }): void {
     try {
       const room = decoded.topic.slice(Topics.roomRedPacketPrefix.length);
       const current = this.currentRoomId();

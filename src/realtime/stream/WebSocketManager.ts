@@ -4,8 +4,12 @@ import { Get, type Lifecycle } from '@/core/locator';
 import { log, registerSecret } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { BroadcastStream } from '@/shared/async';
+import { streamRecordKinds } from '../models/recordKinds';
 import { describeOutgoing, describePrivateIncoming, HEARTBEAT, isPrivateTopic, requestFrame, type WsAction } from './frames';
+import { TopicFeed } from './feed';
+import type { ReadRule, RecordKinds, TopicRecord } from './reading';
 import { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
+import { isBatchSocket, StreamWorkerChannel } from './workerSocket';
 import { Topics } from './topics';
 import { WsStatus } from './WsStatus';
 
@@ -30,13 +34,47 @@ export interface WebSocketManagerOptions {
   url?: () => string;
   /** The access token as it is now (a silent refresh replaces it); the stored one by default. */
   token?: () => string | undefined;
+  /**
+   * The worker the sockets live in and their frames are read in. By default a browser's own worker when the
+   * browser has workers and no `createSocket` is given; `false` keeps everything on the main thread.
+   */
+  worker?: StreamWorkerChannel | false;
 }
+
+/** Counts its listeners, so the frames themselves cross from the worker only while someone wants them. */
+class WatchedStream<T> extends BroadcastStream<T> {
+  private count = 0;
+
+  constructor(private readonly watched: (listening: boolean) => void) {
+    super();
+  }
+
+  override listen(onData: (value: T) => void, onDone?: () => void): () => void {
+    const stop = super.listen(onData, onDone);
+    if (this.isClosed) return stop;
+    this.count += 1;
+    this.watched(true);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+      this.count -= 1;
+      this.watched(this.count > 0);
+    };
+  }
+}
+
+const defaultWorker = (): StreamWorkerChannel | false =>
+  typeof Worker === 'function' ? new StreamWorkerChannel(() => new Worker(new URL('./stream.worker.ts', import.meta.url), { type: 'module' })) : false;
 
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The app's one connection to the topic stream: login with the access token, the owners' subscribe and
- * unsubscribe requests, a heartbeat, retries every few seconds, and every incoming frame handed on unchanged.
+ * unsubscribe requests, a heartbeat, retries every few seconds, and the incoming frames read into records by the
+ * owners' rules (`topicStream`), and handed on unchanged to whoever listens for them as they came (`messageStream`).
+ * Where the browser has workers, the sockets and the reading live in one; the rules here stay on this thread.
  * It remembers no subscriptions: owners re-send theirs whenever `status` becomes connected.
  */
 export class WebSocketManager implements Lifecycle {
@@ -48,7 +86,9 @@ export class WebSocketManager implements Lifecycle {
   /** The address of the stream: empty until the first connection attempt, then the one it went to. */
   currentUrl = '';
 
-  private readonly stream = new BroadcastStream<WsFrame>();
+  private readonly stream: BroadcastStream<WsFrame>;
+  private readonly feed: TopicFeed;
+  private readonly worker: StreamWorkerChannel | false;
   private readonly createSocket: WsSocketFactory;
   private readonly urlSetting: () => string;
   private readonly currentToken: () => string | undefined;
@@ -68,7 +108,18 @@ export class WebSocketManager implements Lifecycle {
   private held: string[] = [];
 
   constructor(opts: WebSocketManagerOptions = {}) {
-    this.createSocket = opts.createSocket ?? browserSocketFactory;
+    this.worker = opts.worker ?? (opts.createSocket ? false : defaultWorker());
+    const worker = this.worker;
+    this.feed = new TopicFeed(streamRecordKinds as RecordKinds, worker ? (rules) => worker.setRules(rules) : undefined);
+    if (worker) {
+      this.stream = new WatchedStream<WsFrame>((listening) => worker.wantRaw(listening));
+      this.createSocket = (url) => worker.createSocket(url);
+    } else {
+      this.stream = new BroadcastStream<WsFrame>();
+      // the frames are read here, as they come, each a batch of its own
+      this.stream.listen((raw) => this.feed.receive(raw));
+      this.createSocket = opts.createSocket ?? browserSocketFactory;
+    }
     this.urlSetting = opts.url ?? (() => AppSettings.streamUrl);
     this.currentToken = opts.token ?? storedAccessToken;
     makeObservable<WebSocketManager, 'setStatus' | 'setUrl'>(this, { status: observable, currentUrl: observable, setStatus: action, setUrl: action });
@@ -77,6 +128,19 @@ export class WebSocketManager implements Lifecycle {
   /** The raw incoming frames; a listener gets those that arrive after it starts listening. */
   get messageStream(): BroadcastStream<WsFrame> {
     return this.stream;
+  }
+
+  /**
+   * The pushed frames read into their records by the owners' rules (`readTopics`), in batches in arrival order: one
+   * a drawn frame from the worker, one a frame without it. A frame no rule reads is not in them.
+   */
+  get topicStream(): BroadcastStream<readonly TopicRecord[]> {
+    return this.feed.batches;
+  }
+
+  /** Reads the topics of `rules` into records from now on, until the returned function is called. */
+  readTopics(rules: readonly ReadRule[]): () => void {
+    return this.feed.readTopics(rules);
   }
 
   /** The subscriptions waiting for a login request (a copy). */
@@ -218,6 +282,14 @@ export class WebSocketManager implements Lifecycle {
   onClose(): void {
     this.disconnect();
     this.stream.close();
+    this.feed.batches.close();
+  }
+
+  /** A batch read in the worker: its records get their classes back, the frames themselves go to their listeners. */
+  private onBatch(records: TopicRecord[], raw: WsFrame[] | undefined, privateTopics: string[] | undefined): void {
+    for (const topic of privateTopics ?? []) log.info('🔒 收到私有频道消息: ' + topic);
+    for (const frame of raw ?? []) this.stream.add(frame);
+    this.feed.receiveRead(records);
   }
 
   // ---- connection ----
@@ -244,6 +316,7 @@ export class WebSocketManager implements Lifecycle {
     socket.onmessage = (ev) => this.channel === socket && this.onMessage(ev.data as WsFrame);
     socket.onerror = () => this.channel === socket && this.onError();
     socket.onclose = (ev) => this.channel === socket && this.onDone(ev);
+    if (isBatchSocket(socket)) socket.onbatch = (records, raw, privateTopics) => this.channel === socket && this.onBatch(records, raw, privateTopics);
   }
 
   private onOpen(): void {
@@ -292,6 +365,7 @@ export class WebSocketManager implements Lifecycle {
     this.clearTimer('liveNotifyTimer');
     if (!socket) return;
     socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
+    if (isBatchSocket(socket)) socket.onbatch = null;
     try {
       socket.close();
     } catch {

@@ -22,4 +22,9 @@ export {
   type WsAction,
 } from './frames';
 export { routeFrame, topicRoute, type TopicRoute } from './routing';
+export { TopicFeed } from './feed';
+export { TopicReader, mergeRules, NOT_JSON, type FoldRule, type ReadRule, type TopicRecord, type RecordKind, type RecordKinds } from './reading';
+export { StreamWorkerChannel, WorkerSocket, type BatchSocket } from './workerSocket';
+export { startStreamHost, type StreamHostOptions } from './streamHost';
+export type { FromStream, ToStream, StreamPort } from './protocol';
 export { Topics } from './topics';

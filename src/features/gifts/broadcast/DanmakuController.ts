@@ -1,7 +1,17 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { log } from '@/core/logging';
 import type { CurrentUserInfoModel } from '@/core/user';
-import { decodeFrame, PublicChatModels, Topics, type ChatData, type DanmakuData, type WsFrame } from '@/realtime';
+import type { JsonObject } from '@/core/json';
+import { decodeFrame, PublicChatModels, streamRecordName, Topics, type ChatData, type DanmakuData, type ReadRule, type TopicRecord, type WsFrame } from '@/realtime';
+
+/** The headline chat as the stream reads it. */
+export const HEADLINE_READ_RULES: readonly ReadRule[] = [{ match: Topics.publicChatMessage, record: streamRecordName(PublicChatModels) }];
+
+/** The topic stream as the card reads it: batches of read frames. */
+export interface HeadlineRecords {
+  readTopics(rules: readonly ReadRule[]): () => void;
+  readonly topicStream: { listen(fn: (batch: readonly TopicRecord[]) => void): () => void };
+}
 
 /** What the card shows of a paid broadcast or a headline chat line. */
 export interface HeadlineEntry {
@@ -31,6 +41,7 @@ export class DanmakuController {
   constructor(
     private readonly broadcasts: () => readonly DanmakuData[],
     private readonly frames?: { listen(fn: (f: WsFrame) => void): () => void },
+    private readonly records?: HeadlineRecords,
   ) {
     makeObservable<DanmakuController, 'show' | 'remove' | 'tick'>(this, {
       danmakuList: observable.ref,
@@ -38,6 +49,7 @@ export class DanmakuController {
       countdown: observable,
       price: observable,
       onFrame: action,
+      onRecords: action,
       show: action,
       remove: action,
       tick: action,
@@ -46,6 +58,8 @@ export class DanmakuController {
 
   start(): void {
     if (this.frames) this.stops.push(this.frames.listen((f) => this.onFrame(f)));
+    const records = this.records;
+    if (records) this.stops.push(records.readTopics(HEADLINE_READ_RULES), records.topicStream.listen((batch) => this.onRecords(batch)));
     this.stops.push(
       reaction(
         () => this.broadcasts()[0],
@@ -67,9 +81,24 @@ export class DanmakuController {
   onFrame(raw: WsFrame): void {
     const decoded = decodeFrame(raw);
     if (decoded?.topic !== Topics.publicChatMessage) return;
+    this.read(() => PublicChatModels.fromJson(decoded.frame));
+  }
+
+  /** The headline lines of a batch of read frames, in order. */
+  onRecords(batch: readonly TopicRecord[]): void {
+    for (const rec of batch) {
+      if (rec.topic !== Topics.publicChatMessage) continue;
+      this.read(() => {
+        if (rec.error !== undefined) throw new Error(rec.error);
+        return rec.record instanceof PublicChatModels ? rec.record : PublicChatModels.fromJson(rec.record as JsonObject);
+      });
+    }
+  }
+
+  private read(model: () => PublicChatModels): void {
     let data: ChatData | undefined;
     try {
-      data = PublicChatModels.fromJson(decoded.frame).data;
+      data = model().data;
     } catch (e) {
       log.warn('头条消息解析失败: ' + (e instanceof Error ? e.message : String(e)));
       return;

@@ -6,7 +6,7 @@ import { Nav } from '@/core/navigation';
 import { Overlay, type OverlayLayers } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
 import { UserService } from '@/core/user-service';
-import { decodeFrame, Topics, WebSocketManager, type WsFrame } from '@/realtime/stream';
+import { Topics, WebSocketManager, type TopicRecord } from '@/realtime/stream';
 import { LiveNotifyOverlay } from './LiveNotifyOverlay';
 
 export const LIVE_NOTIFY_SHOW_MS = 10_000;
@@ -92,16 +92,18 @@ export class LiveNotifyController extends Controller {
 
   private _setupWebSocketListener(): void {
     const ws = Get.find(WebSocketManager);
-    this.listen<WsFrame>(
-      (fn) => ws.messageStream.listen(fn),
-      (frame) => this._handleWebSocketMessage(frame),
+    this.addDisposer(ws.readTopics([{ match: Topics.roomLiveNotify }]));
+    this.listen<readonly TopicRecord[]>(
+      (fn) => ws.topicStream.listen(fn),
+      (batch) => {
+        for (const rec of batch) if (rec.topic === Topics.roomLiveNotify) this._handleWebSocketMessage(rec);
+      },
     );
   }
 
-  private _handleWebSocketMessage(raw: WsFrame): void {
+  private _handleWebSocketMessage(rec: TopicRecord): void {
     try {
-      const decoded = decodeFrame(raw);
-      if (decoded?.topic === Topics.roomLiveNotify) this._handleRoomLiveNotify(decoded.frame.data);
+      if (isJsonObject(rec.record)) this._handleRoomLiveNotify(rec.record.data);
     } catch {
       // a notice that cannot be read shows nothing
     }

@@ -46,7 +46,7 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   private scaffold: RoomScaffold | undefined;
   /** Pushed frames of the room's topics, applied a batch per animation frame. */
   private readonly frames = new RoomFrames(this, {
-    acts: (decoded) => roomHandlerFor(roomStore.currentRoomId, decoded) !== undefined,
+    acts: (topic) => roomHandlerFor(roomStore.currentRoomId, topic) !== undefined,
     apply: (frame) => applyRoomFrame(this, roomStore.currentRoomId, frame),
   });
   /** The full-screen effects: a bounded few play, a bounded few wait. */

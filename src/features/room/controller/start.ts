@@ -1,12 +1,13 @@
 import { isJsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { Storage, StorageKeys } from '@/core/storage';
-import { WsStatus, type WsFrame } from '@/realtime';
+import { WsStatus, type TopicRecord } from '@/realtime';
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { chatStore, pairingStore, pkStore, roomStore } from '@/features/open-room';
 import type { LiveRoom } from './LiveRoom';
 import { endCrossRoomPk } from './pk';
 import type { RoomFrames } from './stream';
+import { roomReadRules } from '../topics';
 
 /** The room named by the route arguments ("itemData"), in the room-wide stores and the room's own state; gives its gameplay. */
 export function takeRouteArgs(room: LiveRoom, args: unknown): string {
@@ -59,7 +60,8 @@ export function listenAll(room: LiveRoom, frames: RoomFrames): void {
       room._subscribeRoomRedPacket();
     },
   );
-  room.listen<WsFrame>((fn) => ws.messageStream.listen(fn), (frame) => frames.add(frame));
+  room.addDisposer(ws.readTopics(roomReadRules()));
+  room.listen<readonly TopicRecord[]>((fn) => ws.topicStream.listen(fn), (batch) => frames.add(batch));
   room.addDisposer(() => frames.clear());
   const fw = room.floatWindowController;
   if (fw) {

@@ -1,29 +1,29 @@
 import { runInAction } from 'mobx';
-import { decodeFrame, type TopicFrame, type WsFrame } from '@/realtime';
+import type { TopicRecord } from '@/realtime';
 import { FrameBatch } from '@/shared/async';
 import type { LiveRoom } from './LiveRoom';
 
 /** What applying pushed frames may take of one animation frame; a storm's backlog waits for the next ones. */
 const FRAME_BUDGET_MS = 8;
 
-/** How the room's topics read a frame: whether the room acts on it, and the acting. */
+/** How the room's topics take a record: whether the room acts on its topic, and the acting. */
 export interface FrameHandling {
-  acts(decoded: TopicFrame | undefined): boolean;
-  apply(frame: TopicFrame): void;
+  acts(topic: string): boolean;
+  apply(rec: TopicRecord): void;
 }
 
 /**
- * The room's pushed frames: read on arrival (once, with every other listener of the message), and only those the
+ * The room's pushed frames, read into records already (in the stream's worker where there is one): only those the
  * room acts on wait for the next animation frame (an idle slice behind the bubble).
  */
 export class RoomFrames {
-  private readonly batch: FrameBatch<TopicFrame>;
+  private readonly batch: FrameBatch<TopicRecord>;
 
   constructor(
     private readonly room: LiveRoom,
     private readonly handling: FrameHandling,
   ) {
-    this.batch = new FrameBatch<TopicFrame>({
+    this.batch = new FrameBatch<TopicRecord>({
       apply: (frames) => this.applyAll(frames),
       hidden: () => room.floatWindowController?.isMinimized ?? false,
       budgetMs: FRAME_BUDGET_MS,
@@ -31,10 +31,10 @@ export class RoomFrames {
     });
   }
 
-  add(raw: WsFrame): void {
+  /** A batch of records as the stream hands it on, in arrival order. */
+  add(batch: readonly TopicRecord[]): void {
     if (this.room.hasLeft) return;
-    const decoded = decodeFrame(raw);
-    if (this.handling.acts(decoded)) this.batch.add(decoded!);
+    for (const rec of batch) if (this.handling.acts(rec.topic)) this.batch.add(rec);
   }
 
   /** Applies the frames that wait for the next batch now. */
@@ -47,7 +47,7 @@ export class RoomFrames {
   }
 
   /** Frames in arrival order, in one action: the room redraws once for the whole batch. */
-  private applyAll(frames: TopicFrame[]): void {
+  private applyAll(frames: TopicRecord[]): void {
     runInAction(() => {
       for (const frame of frames) {
         // a frame of the batch may end the room (a kick, the room closed); those after it are not for it

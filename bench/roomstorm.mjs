@@ -46,10 +46,42 @@ const TOPICS = [
 ];
 const SCROLL_STEPS = 60;
 
-/** Before any page script: the frame's arrival on every socket, the next animation frame, the long tasks. */
+/**
+ * Before any page script: the frame's arrival on every socket, the next animation frame, the long tasks. A module
+ * worker the page starts gets a probe of its own first (the page's socket may live there): the arrival of each
+ * storm frame on its sockets and the time of each message it posts, on the clock all threads share; the page
+ * notes when each of the worker's messages reached it. A frame that arrived in a worker counts as drawn at the
+ * first animation frame after the worker's next message reached the page.
+ */
 function probe() {
-  const m = { arrivals: [], latencies: [], longTasks: [], frameGaps: [], counting: false, received: 0 };
+  const m = { arrivals: [], latencies: [], longTasks: [], frameGaps: [], counting: false, received: 0, frameTimes: [], workerMessages: [] };
   window.__probe = m;
+  const workerProbe = `const p = { arrivals: [], posts: [], received: 0 }; self.__probe = p;
+    const at = () => performance.timeOrigin + performance.now();
+    const Native = self.WebSocket;
+    self.WebSocket = class extends Native {
+      constructor(...a) {
+        super(...a);
+        this.addEventListener('message', (e) => {
+          if (typeof e.data === 'string' && e.data.includes('"storm-')) { p.received += 1; p.arrivals.push(at()); }
+        });
+      }
+    };
+    const post = self.postMessage.bind(self);
+    self.postMessage = (msg, transfer) => { p.posts.push(at()); return post(msg, transfer); };`;
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url, opts) {
+      if (opts?.type !== 'module') {
+        super(url, opts);
+      } else {
+        const blob = (text) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+        const target = new URL(String(url), location.href).href;
+        super(blob(`import ${JSON.stringify(blob(workerProbe))};\nimport ${JSON.stringify(target)};`), opts);
+      }
+      this.addEventListener('message', () => m.workerMessages.push(performance.now()));
+    }
+  };
   const Native = window.WebSocket;
   window.WebSocket = class extends Native {
     constructor(...a) {
@@ -68,6 +100,7 @@ function probe() {
     const now = performance.now();
     for (const a of m.arrivals) m.latencies.push(now - a);
     m.arrivals.length = 0;
+    m.frameTimes.push(now);
     if (m.counting && last) m.frameGaps.push(t - last);
     last = t;
     requestAnimationFrame(frame);
@@ -108,12 +141,67 @@ const until = async (fn, ms, what) => {
   throw new Error(`timed out: ${what}`);
 };
 
+/** What the probes of the page's workers noted, one entry a worker. */
+const workerProbes = (page) => Promise.all(page.workers().map((w) => w.evaluate(() => self.__probe ?? null).catch(() => null))).then((l) => l.filter(Boolean));
+
+/** Storm frames received on the page's sockets and on its workers'. */
+async function received(page) {
+  const own = await page.evaluate(() => window.__probe.received);
+  return own + (await workerProbes(page)).reduce((n, p) => n + p.received, 0);
+}
+
+/** Starts the count of every probe again: what came before is not the storm's. */
+async function resetProbes(page) {
+  await Promise.all(
+    page.workers().map((w) =>
+      w.evaluate(() => {
+        if (!self.__probe) return;
+        self.__probe.received = 0;
+        self.__probe.arrivals.length = 0;
+      }).catch(() => undefined),
+    ),
+  );
+}
+
+/** The first index of the sorted `list` whose value is at least `v`. */
+function firstAtLeast(list, v) {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid] < v) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * Arrival → frame of the frames that arrived in workers: the worker's next message after the arrival, that
+ * message's arrival on the page, and the first animation frame after it. The n-th message a worker posts is the
+ * n-th the page receives from it; with several workers they are told apart by nothing, so only one is counted.
+ */
+function workerLatencies(storm, probes, timeOrigin) {
+  const p = probes.find((x) => x.arrivals.length > 0);
+  if (!p) return [];
+  const posts = p.posts.map((t) => t - timeOrigin);
+  const out = [];
+  for (const abs of p.arrivals) {
+    const a = abs - timeOrigin;
+    const k = firstAtLeast(posts, a);
+    const reached = storm.workerMessages[k];
+    if (reached === undefined) continue;
+    const f = storm.frameTimes[firstAtLeast(storm.frameTimes, reached)];
+    if (f !== undefined) out.push(f - a);
+  }
+  return out;
+}
+
 /** One storm pushed to the page and every frame of it received (or 30 s of silence), then 5 s more. */
 async function stormThrough(sim, page, load) {
   const { total } = await control(sim, 'POST', 'room/storm', { roomId: ROOM, ...load });
   await until(async () => !(await control(sim, 'GET', 'room/storm')).running, (load.seconds + 60) * 1000, 'the storm');
   // a frame that never comes is a figure too: the wait ends after 30 s of silence at the latest
-  await until(() => page.evaluate((t) => window.__probe.received >= t, total), 30_000, 'every frame').catch(() => undefined);
+  await until(async () => (await received(page)) >= total, 30_000, 'every frame').catch(() => undefined);
   await page.waitForTimeout(5000);
   return total;
 }
@@ -135,18 +223,25 @@ async function measure(browser, sim, open, scroll, load) {
       m.longTasks.length = 0;
       m.latencies.length = 0;
       m.received = 0;
+      m.frameTimes.length = 0;
       // each drawing of the room's chat that adds or drops rows; a page without a chat has none to count
       const column = document.querySelector('[data-testid="room.chat"]')?.firstElementChild;
       m.chatDrawings = column ? [] : null;
       if (column) new MutationObserver(() => m.chatDrawings.push(performance.now())).observe(column, { childList: true });
     });
+    await resetProbes(page);
     await cdp.send('Performance.enable');
     const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     const busyFrom = await taskTime();
     const total = await stormThrough(sim, page, load);
     const busy = (await taskTime()) - busyFrom;
     const after = await heap(cdp);
-    const storm = await page.evaluate(() => ({ ...window.__probe, arrivals: [] }));
+    const storm = await page.evaluate(() => ({ ...window.__probe, arrivals: [], timeOrigin: performance.timeOrigin }));
+    const probes = await workerProbes(page);
+    const inWorkers = probes.reduce((n, p) => n + p.received, 0);
+    storm.received += inWorkers;
+    for (const l of workerLatencies(storm, probes, storm.timeOrigin)) storm.latencies.push(l);
+    for (const p of probes) for (const a of p.arrivals) storm.lastArrival = Math.max(storm.lastArrival ?? 0, a - storm.timeOrigin);
     await page.evaluate(() => {
       window.__probe.counting = true;
       window.__probe.longTasks.length = 0;

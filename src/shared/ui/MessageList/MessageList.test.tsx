@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { columnLayout } from '../PagedList/VirtualColumn';
 import { IDLE_WAIT_MS } from '@/shared/async';
 import { anchorAt, atEnd, holds, keptAbove, keptRange, newestWindow, scrollTopFor } from './layout';
-import { MessageList } from './MessageList';
+import { IDLE_ROWS, IDLE_SCREENS, IDLE_STILL_MS, MessageList } from './MessageList';
 
 const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
 
@@ -182,6 +182,44 @@ describe('MessageList', () => {
       // one more row keeps the rows already built above the screen
       rerender(<List items={ids(0, 121)} />);
       expect(built()).toEqual(expect.arrayContaining(['m110', 'm120']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('still at the end for a while, builds the kept rows above the screen a few an idle slice, some screens up; a new row stops it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<List items={ids(0, 100)} />);
+      withViewport(500);
+      rerender(<List items={ids(0, 100)} />);
+      const built = () => screen.getAllByTestId('row').map((r) => r.textContent);
+      // a storm's last rows: a screen of them built, nothing above
+      rerender(<List items={ids(0, 120)} />);
+      expect(built()).toEqual(ids(111, 120));
+      // the quiet moment brings a screen above; each idle slice after it a few more rows
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      const afterQuiet = built().length;
+      // a list that has not stood still for a while (a storm between two drawings) builds nothing more
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      expect(built().length).toBe(afterQuiet);
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_STILL_MS));
+      expect(built().length).toBe(afterQuiet + IDLE_ROWS);
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      expect(built().length).toBe(afterQuiet + 2 * IDLE_ROWS);
+      // a new row: it is built, and of the rows above only those near the screen stay
+      const before = built();
+      rerender(<List items={ids(0, 121)} />);
+      expect(built()).toEqual([...before.slice(before.length - built().length + 1), 'm120']);
+      expect(built().length).toBeLessThan(before.length);
+      for (let i = 0; i < 20; i++) await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      // rows of 60 with their gaps: the screen's 500 and three screens above it, and the idle slice that reached past them
+      const rows = built();
+      expect(rows[rows.length - 1]).toBe('m120');
+      const above = (rows.length - 9) * 60;
+      expect(above).toBeGreaterThanOrEqual(IDLE_SCREENS * 500);
+      expect(above).toBeLessThan(IDLE_SCREENS * 500 + (IDLE_ROWS + 1) * 60);
+      expect(rows).toEqual(ids(121 - rows.length, 121));
     } finally {
       vi.useRealTimers();
     }

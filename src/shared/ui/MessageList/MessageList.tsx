@@ -28,6 +28,19 @@ interface View {
   height: number;
 }
 
+/** Rows built above the screen in one idle slice of a quiet list that follows its end. */
+export const IDLE_ROWS = 4;
+/**
+ * How far above the screen, in screens, idle slices build: far enough for a scroll up to find its rows built, not
+ * so far that a long chat holds every row it keeps built for good.
+ */
+export const IDLE_SCREENS = 3;
+/**
+ * How long a list that follows its end stands still before idle slices build above it: a busy chat draws more
+ * often than this, and rows built between its drawings would cost it frames and be gone before anyone scrolled.
+ */
+export const IDLE_STILL_MS = 300;
+
 /**
  * A scrolling column of messages, newest at the bottom, that builds only the rows near the screen. A short list sits
  * at the top; a long one opens at its end and follows new rows while it is scrolled to the end. Scrolled up, the
@@ -62,6 +75,8 @@ export function MessageList<T>({
   const askingOlder = useRef(false);
   /** The newest row at the last quiet moment: while following the end, the rows above the screen wait for one. */
   const [quietAt, setQuietAt] = useState<string | undefined>(undefined);
+  /** Following the end in a quiet moment: the oldest row built above the screen in idle slices so far. */
+  const [idleTop, setIdleTop] = useState<string | undefined>(undefined);
 
   const shown = newestWindow(items, maxItems);
   const keys = shown.map(itemKey);
@@ -176,12 +191,38 @@ export function MessageList<T>({
     need = [onScreen, need[1]];
     want = [keptAbove(keys, built.current, want[0], onScreen), want[1]];
   }
-  const [first, last] = keptRange(keys, built.current, need, want);
+  const kept = keptRange(keys, built.current, need, want);
+  let first = kept[0];
+  const last = kept[1];
+  // quiet and following the end, the rows built above the screen in idle slices stay built, down to the screen
+  const idleFrom = !waitAbove && stick.current && idleTop !== undefined ? keys.indexOf(idleTop) : -1;
+  if (idleFrom >= 0 && idleFrom < first) first = idleFrom;
   // the rows above the screen, once the list has a quiet moment
   useEffect(() => {
     if (!waitAbove || newest === undefined) return;
     return whenIdle(() => setQuietAt(newest));
   }, [waitAbove, newest]);
+  // then, once the list has stood still `IDLE_STILL_MS`, the kept rows above them, a few an idle slice, up to
+  // `IDLE_SCREENS` screens, so that scrolling up through them builds nothing; new rows coming stop it, as they bring
+  // their own drawing
+  const idleMore = !waitAbove && stick.current && first > 0 && layout.tops[first] > top - IDLE_SCREENS * viewport;
+  const nextIdleTop = idleMore ? keys[Math.max(0, first - IDLE_ROWS)] : undefined;
+  /** The newest row when the last idle slice ran: the slices after it, with no new row between, go at once. */
+  const idleAt = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (nextIdleTop === undefined) return;
+    const build = () => {
+      idleAt.current = newest;
+      setIdleTop(nextIdleTop);
+    };
+    if (idleAt.current === newest) return whenIdle(build);
+    let cancel: (() => void) | undefined;
+    const still = setTimeout(() => (cancel = whenIdle(build)), IDLE_STILL_MS);
+    return () => {
+      clearTimeout(still);
+      cancel?.();
+    };
+  }, [nextIdleTop, newest]);
   const drawn = { keys, heights, layout, first, last, margin };
   // what the screen now shows, once it does (a drawing put off and dropped changes nothing)
   useLayoutEffect(() => {

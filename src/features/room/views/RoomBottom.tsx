@@ -146,7 +146,11 @@ const keyOf = (line: ChatMessage): string => {
 
 /** How often a busy chat redraws at most: lines coming faster than anyone reads are drawn together. */
 export const CHAT_REDRAW_MS = 150;
-/** A busy chat's redraws are this many times as far apart as the last one took, so they take an eighth of the time at most. */
+/**
+ * A busy chat's redraws are this many times as far apart as the last one cost, so they take an eighth of the time
+ * at most. The cost counts the frame that shows the redraw too: the rows' style, layout, paint and pictures cost
+ * the browser more than building them cost React.
+ */
 export const CHAT_REDRAW_SPACING = 8;
 
 /**
@@ -157,36 +161,63 @@ export const CHAT_REDRAW_SPACING = 8;
  */
 const linesOf = (room: AdvanceLiveRoomController) => [...room.chatMessages].reverse();
 
+/**
+ * Calls `done` with how long the frame after now took to draw, from its animation frame to the next task after it;
+ * never, when no frame comes (a page in the background, a test's stopped clock).
+ */
+function afterNextFrame(done: (ms: number) => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    const from = performance.now();
+    timer = setTimeout(() => done(performance.now() - from), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 function useShownLines(room: AdvanceLiveRoomController): ChatMessage[] {
   const [lines, setLines] = useState(() => linesOf(room));
   useEffect(() => {
     let last = 0;
     let spacing = CHAT_REDRAW_MS;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let measuring: (() => void) | undefined;
     const redraw = () => {
-      timer = undefined;
       const start = performance.now();
       // drawn at once in a task of its own: as a transition, every frame a busy room draws would start it over,
       // and the chat would stand still until React gave up waiting
       flushSync(() => setLines(linesOf(room)));
-      spacing = Math.max(CHAT_REDRAW_MS, (performance.now() - start) * CHAT_REDRAW_SPACING);
+      const built = performance.now() - start;
+      spacing = Math.max(CHAT_REDRAW_MS, built * CHAT_REDRAW_SPACING);
       last = Date.now();
+      measuring?.();
+      measuring = afterNextFrame((drawn) => {
+        measuring = undefined;
+        spacing = Math.max(CHAT_REDRAW_MS, (built + drawn) * CHAT_REDRAW_SPACING);
+      });
+    };
+    // a line after a quiet while is drawn in a task of its own right after the frame that brought it, which at a
+    // storm's start already draws the seats and the first banners; the wait is checked again when it is over, since
+    // the cost of the last drawing is known only a frame after it
+    const schedule = () => {
+      if (timer !== undefined) return;
+      timer = setTimeout(
+        () => {
+          timer = undefined;
+          if (last + spacing > Date.now()) schedule();
+          else redraw();
+        },
+        Math.max(0, last + spacing - Date.now()),
+      );
     };
     // lines that came between the first drawing and now, without counting as a redraw
     setLines(linesOf(room));
-    const stop = reaction(
-      () => [room.chatMessages.length, room.chatMessages[0]],
-      () => {
-        if (timer !== undefined) return;
-        const wait = last + spacing - Date.now();
-        if (wait > 0) timer = setTimeout(redraw, wait);
-        // a line after a quiet while: drawn in a task of its own right after the frame that brought it, which at a
-        // storm's start already draws the seats and the first banners
-        else timer = setTimeout(redraw, 0);
-      },
-    );
+    const stop = reaction(() => [room.chatMessages.length, room.chatMessages[0]], schedule);
     return () => {
       stop();
+      measuring?.();
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [room]);

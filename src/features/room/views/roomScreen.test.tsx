@@ -9,7 +9,7 @@ import { openRoomForEachTest } from '@/test/room';
 import { RecommendResult } from '../models/RecommendResult';
 import { roomStore, seatStore } from '@/features/open-room';
 import { CommonHeader } from './CommonHeader';
-import { CHAT_REDRAW_MS, RoomBottom } from './RoomBottom';
+import { CHAT_REDRAW_MS, CHAT_REDRAW_SPACING, RoomBottom } from './RoomBottom';
 import { exitFromRoom, switchToRoom } from './RoomEndDrawer';
 import { PrivateHeader, SoloHostHeader } from './SoloHostHeader';
 
@@ -191,6 +191,27 @@ describe('the chat lines', () => {
       // CHAT_REDRAW_MS after the last drawing, or longer when it took long (a slow test machine)
       await act(() => vi.advanceTimersByTimeAsync(2_000));
       expect(texts()).toEqual(['第0行', '第1行', '第2行']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a drawing whose frame took long puts the next one further off: the cost counts the frame, not only React', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    try {
+      show([]);
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第0行' })));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      // the frame that shows the drawing takes 100 ms of style, layout and paint
+      requestAnimationFrame(() => (clock += 100));
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      act(() => t.room.addChatLine(line(RoomChatType.SYSTEM, { content: '第1行' })));
+      await act(() => vi.advanceTimersByTimeAsync(CHAT_REDRAW_MS * 4));
+      expect(texts()).toEqual(['第0行']);
+      await act(() => vi.advanceTimersByTimeAsync(100 * CHAT_REDRAW_SPACING));
+      expect(texts()).toEqual(['第0行', '第1行']);
     } finally {
       vi.useRealTimers();
     }

@@ -9,7 +9,8 @@ import { describeOutgoing, describePrivateIncoming, HEARTBEAT, isPrivateTopic, r
 import { TopicFeed } from './feed';
 import type { ReadRule, RecordKinds, TopicRecord } from './reading';
 import { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
-import { isBatchSocket, StreamWorkerChannel } from './workerSocket';
+import { WatchedStream } from './watchedStream';
+import { browserStreamWorker, isBatchSocket, type StreamWorkerChannel } from './workerSocket';
 import { Topics } from './topics';
 import { WsStatus } from './WsStatus';
 
@@ -40,33 +41,6 @@ export interface WebSocketManagerOptions {
    */
   worker?: StreamWorkerChannel | false;
 }
-
-/** Counts its listeners, so the frames themselves cross from the worker only while someone wants them. */
-class WatchedStream<T> extends BroadcastStream<T> {
-  private count = 0;
-
-  constructor(private readonly watched: (listening: boolean) => void) {
-    super();
-  }
-
-  override listen(onData: (value: T) => void, onDone?: () => void): () => void {
-    const stop = super.listen(onData, onDone);
-    if (this.isClosed) return stop;
-    this.count += 1;
-    this.watched(true);
-    let stopped = false;
-    return () => {
-      if (stopped) return;
-      stopped = true;
-      stop();
-      this.count -= 1;
-      this.watched(this.count > 0);
-    };
-  }
-}
-
-const defaultWorker = (): StreamWorkerChannel | false =>
-  typeof Worker === 'function' ? new StreamWorkerChannel(() => new Worker(new URL('./stream.worker.ts', import.meta.url), { type: 'module' })) : false;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -108,7 +82,7 @@ export class WebSocketManager implements Lifecycle {
   private held: string[] = [];
 
   constructor(opts: WebSocketManagerOptions = {}) {
-    this.worker = opts.worker ?? (opts.createSocket ? false : defaultWorker());
+    this.worker = opts.worker ?? (opts.createSocket ? false : browserStreamWorker());
     const worker = this.worker;
     this.feed = new TopicFeed(streamRecordKinds as RecordKinds, worker ? (rules) => worker.setRules(rules) : undefined);
     if (worker) {

@@ -126,3 +126,7 @@ export class WorkerSocket implements BatchSocket {
     }
   }
 }
+
+/** The stream's own worker, where the browser has workers; false where it has none. */
+export const browserStreamWorker = (): StreamWorkerChannel | false =>
+  typeof Worker === 'function' ? new StreamWorkerChannel(() => new Worker(new URL('./stream.worker.ts', import.meta.url), { type: 'module' })) : false;

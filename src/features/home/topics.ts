@@ -1,12 +1,10 @@
-import { isJsonObject, parseJson, tolerant, type JsonObject } from '@/core/json';
+import { tolerant, type JsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import type { CurrentUserInfoModel } from '@/core/user';
 import {
-  decodeFrame,
   FromAccount,
   GData,
-  HEARTBEAT_REPLY,
   NOT_JSON,
   PublicGivenGiftModels,
   streamRecordName,
@@ -14,7 +12,6 @@ import {
   Topics,
   type ReadRule,
   type TopicRecord,
-  type WsFrame,
 } from '@/realtime';
 import { BarrageService, GlobalTipsType, type GlobalTipsModels } from '@/features/notices';
 import { marqueeGifts } from './marquee/marqueeGifts';
@@ -111,40 +108,12 @@ function showTip(tip: GlobalTipsModels): void {
 }
 
 /** A gift announced anywhere: in front of the marquee and on the barrage, unless it is the one in front already. */
-export function announceGift(frame: JsonObject | PublicGivenGiftModels): void {
+function announceGift(frame: JsonObject | PublicGivenGiftModels): void {
   const entry = frame instanceof PublicGivenGiftModels ? giftEntryOf(frame) : globalGiftEntry(frame);
   if (marqueeGifts.announce(entry)) showTip(giftTip(entry));
 }
 
-/** Routes one decoded app-wide frame by its topic; the live notices and the home-banner gifts are not handled here. */
-export function applyAppWideFrame(frame: unknown): void {
-  if (!isJsonObject(frame) || typeof frame.topic !== 'string') return;
-  if (frame.topic === Topics.giftGlobalFloat) announceGift(frame);
-  else if (frame.topic === Topics.vipOnline) showTip(onlineTip(frame));
-  else if (frame.topic === Topics.vipLevelUpgrade) showTip(upgradeTip(frame));
-}
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** One frame of the stream as it came: the heartbeat's answer is skipped, a frame that cannot be read is logged. */
-export function onAppWideFrame(raw: WsFrame): void {
-  if (typeof raw !== 'string' || raw === HEARTBEAT_REPLY) return;
-  const decoded = decodeFrame(raw);
-  if (!decoded) {
-    // only a text that is not JSON at all is worth a line; parsed again here, as that is rare
-    try {
-      parseJson(raw);
-    } catch (e) {
-      log.warn('WebSocket消息解析错误: ' + errorText(e));
-    }
-    return;
-  }
-  try {
-    applyAppWideFrame(decoded.frame);
-  } catch (e) {
-    log.warn('WebSocket消息解析错误: ' + errorText(e));
-  }
-}
 
 /** A batch of read frames: the app-wide ones act, in order; one that could not be read is logged. */
 export function onAppWideRecords(batch: readonly TopicRecord[]): void {

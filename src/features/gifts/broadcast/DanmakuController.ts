@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { log } from '@/core/logging';
 import type { CurrentUserInfoModel } from '@/core/user';
 import type { JsonObject } from '@/core/json';
-import { decodeFrame, PublicChatModels, streamRecordName, Topics, type ChatData, type DanmakuData, type ReadRule, type TopicRecord, type WsFrame } from '@/realtime';
+import { PublicChatModels, streamRecordName, Topics, type ChatData, type DanmakuData, type ReadRule, type TopicRecord } from '@/realtime';
 
 /** The headline chat as the stream reads it. */
 export const HEADLINE_READ_RULES: readonly ReadRule[] = [{ match: Topics.publicChatMessage, record: streamRecordName(PublicChatModels) }];
@@ -40,7 +40,6 @@ export class DanmakuController {
 
   constructor(
     private readonly broadcasts: () => readonly DanmakuData[],
-    private readonly frames?: { listen(fn: (f: WsFrame) => void): () => void },
     private readonly records?: HeadlineRecords,
   ) {
     makeObservable<DanmakuController, 'show' | 'remove' | 'tick'>(this, {
@@ -48,7 +47,6 @@ export class DanmakuController {
       chatDataList: observable.ref,
       countdown: observable,
       price: observable,
-      onFrame: action,
       onRecords: action,
       show: action,
       remove: action,
@@ -57,7 +55,6 @@ export class DanmakuController {
   }
 
   start(): void {
-    if (this.frames) this.stops.push(this.frames.listen((f) => this.onFrame(f)));
     const records = this.records;
     if (records) this.stops.push(records.readTopics(HEADLINE_READ_RULES), records.topicStream.listen((batch) => this.onRecords(batch)));
     this.stops.push(
@@ -76,12 +73,6 @@ export class DanmakuController {
 
   stop(): void {
     this.stops.splice(0).forEach((s) => s());
-  }
-
-  onFrame(raw: WsFrame): void {
-    const decoded = decodeFrame(raw);
-    if (decoded?.topic !== Topics.publicChatMessage) return;
-    this.read(() => PublicChatModels.fromJson(decoded.frame));
   }
 
   /** The headline lines of a batch of read frames, in order. */

@@ -38,7 +38,7 @@ export interface HeadlineCardProps {
 
 /** The headline card over the room chat: the newest broadcast, its countdown and price, and the grab button. */
 export const HeadlineCard = observer(function HeadlineCard({ broadcasts, prices }: HeadlineCardProps) {
-  const [c] = useState(() => new DanmakuController(broadcasts, undefined, Get.find(WebSocketManager)));
+  const [c] = useState(() => new DanmakuController(broadcasts, Get.find(WebSocketManager)));
   useEffect(() => {
     c.start();
     return () => c.stop();

@@ -5,7 +5,7 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { DanmakuData } from '@/realtime';
 import { Money } from '@/shared/format';
-import { ok, refused, resetApp, type FakeHttp } from '@/test/room';
+import { FakeStream, ok, refused, resetApp, type FakeHttp } from '@/test/room';
 import type { BroadcastPrices } from './BroadcastPrices';
 import { DanmakuController } from './DanmakuController';
 import { MessagePublishController } from './MessagePublishController';
@@ -96,16 +96,17 @@ describe('publishing a paid broadcast', () => {
 });
 
 describe('the headline card', () => {
-  let frames: ((f: string) => void) | undefined;
-  const stream = { listen: (fn: (f: string) => void) => ((frames = fn), () => (frames = undefined)) };
+  let stream: FakeStream;
+  const frames = (text: string) => stream.push(text);
   const chat = (action: string, id: string) =>
-    frames!(JSON.stringify({ topic: 'public#public_chat_message', data: { id, action, content: '大家好', user: { profile: { nickname: '星河入梦' } } } }));
+    frames(JSON.stringify({ topic: 'public#public_chat_message', data: { id, action, content: '大家好', user: { profile: { nickname: '星河入梦' } } } }));
   let room: { broadcastList: DanmakuData[] };
   let card: DanmakuController;
 
   beforeEach(() => {
     vi.useFakeTimers();
     room = observable({ broadcastList: [] as DanmakuData[] }, { broadcastList: observable.ref });
+    stream = new FakeStream();
     card = new DanmakuController(() => room.broadcastList, stream);
     card.start();
   });
@@ -131,10 +132,10 @@ describe('the headline card', () => {
   });
 
   it('ignores other topics and frames it cannot read', () => {
-    frames!('pong');
-    frames!('{"topic":"public#broadcast_account","data":{"id":"x","action":"NEW"}}');
-    frames!('{"topic":"public#public_chat_message","data":{"id":5,"action":[]}}');
-    frames!('{"topic":"public#public_chat_message"}');
+    frames('pong');
+    frames('{"topic":"public#broadcast_account","data":{"id":"x","action":"NEW"}}');
+    frames('{"topic":"public#public_chat_message","data":{"id":5,"action":[]}}');
+    frames('{"topic":"public#public_chat_message"}');
     expect(card.danmakuList).toEqual([]);
   });
 

@@ -165,19 +165,22 @@ describe('MessageList', () => {
     expect(built()).not.toContain('m99');
   });
 
-  it('following the end, builds a screen of new rows at once and the rows above it in a quiet moment', async () => {
+  it('following the end, builds a screen of new rows at once and the rows above it once the list has stood still', async () => {
     vi.useFakeTimers();
     try {
       const { rerender } = render(<List items={ids(0, 100)} />);
       const el = withViewport(500);
       rerender(<List items={ids(0, 100)} />);
-      await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_STILL_MS + IDLE_WAIT_MS));
       const built = () => screen.getAllByTestId('row').map((r) => r.textContent);
       // twenty rows of 50 with their gaps: the screen now shows rows 111 to 119, and none built before is near it
       rerender(<List items={ids(0, 120)} />);
       expect(el.scrollTop).toBe(120 * 60 - 10 - 500);
       expect(built()).toEqual(ids(111, 120));
-      await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      // drawings coming closer together than that (a storm) build nothing above the screen between them
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_STILL_MS - 1));
+      expect(built()).toEqual(ids(111, 120));
+      await act(() => vi.advanceTimersByTimeAsync(1 + IDLE_WAIT_MS));
       expect(built()).toEqual(expect.arrayContaining(['m110', 'm111', 'm119']));
       // one more row keeps the rows already built above the screen
       rerender(<List items={ids(0, 121)} />);
@@ -197,13 +200,11 @@ describe('MessageList', () => {
       // a storm's last rows: a screen of them built, nothing above
       rerender(<List items={ids(0, 120)} />);
       expect(built()).toEqual(ids(111, 120));
-      // the quiet moment brings a screen above; each idle slice after it a few more rows
-      await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
+      // standing still brings a screen above; each idle slice after it a few more rows
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_STILL_MS + IDLE_WAIT_MS));
       const afterQuiet = built().length;
-      // a list that has not stood still for a while (a storm between two drawings) builds nothing more
+      expect(afterQuiet).toBeGreaterThan(9);
       await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
-      expect(built().length).toBe(afterQuiet);
-      await act(() => vi.advanceTimersByTimeAsync(IDLE_STILL_MS));
       expect(built().length).toBe(afterQuiet + IDLE_ROWS);
       await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
       expect(built().length).toBe(afterQuiet + 2 * IDLE_ROWS);
@@ -212,6 +213,10 @@ describe('MessageList', () => {
       rerender(<List items={ids(0, 121)} />);
       expect(built()).toEqual([...before.slice(before.length - built().length + 1), 'm120']);
       expect(built().length).toBeLessThan(before.length);
+      const afterRow = built();
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_STILL_MS - 1));
+      expect(built()).toEqual(afterRow);
+      await act(() => vi.advanceTimersByTimeAsync(1));
       for (let i = 0; i < 20; i++) await act(() => vi.advanceTimersByTimeAsync(IDLE_WAIT_MS));
       // rows of 60 with their gaps: the screen's 500 and three screens above it, and the idle slice that reached past them
       const rows = built();

@@ -36,10 +36,11 @@ export const IDLE_ROWS = 4;
  */
 export const IDLE_SCREENS = 3;
 /**
- * How long a list that follows its end stands still before idle slices build above it: a busy chat draws more
- * often than this, and rows built between its drawings would cost it frames and be gone before anyone scrolled.
+ * How long a list that follows its end stands still before anything is built above the screen: a busy chat draws
+ * more often than this (a storm's drawings come a few hundred milliseconds apart, further on a slower phone), and
+ * rows built between its drawings would cost it frames and be gone before anyone scrolled to them.
  */
-export const IDLE_STILL_MS = 300;
+export const IDLE_STILL_MS = 1000;
 
 /**
  * A scrolling column of messages, newest at the bottom, that builds only the rows near the screen. A short list sits
@@ -73,7 +74,7 @@ export function MessageList<T>({
   /** Scrolled up: the row that has to stay put. */
   const anchor = useRef<Anchor | undefined>(undefined);
   const askingOlder = useRef(false);
-  /** The newest row at the last quiet moment: while following the end, the rows above the screen wait for one. */
+  /** The newest row when the list last stood still: while following the end, the rows above the screen wait for that. */
   const [quietAt, setQuietAt] = useState<string | undefined>(undefined);
   /** Following the end in a quiet moment: the oldest row built above the screen in idle slices so far. */
   const [idleTop, setIdleTop] = useState<string | undefined>(undefined);
@@ -197,32 +198,24 @@ export function MessageList<T>({
   // quiet and following the end, the rows built above the screen in idle slices stay built, down to the screen
   const idleFrom = !waitAbove && stick.current && idleTop !== undefined ? keys.indexOf(idleTop) : -1;
   if (idleFrom >= 0 && idleFrom < first) first = idleFrom;
-  // the rows above the screen, once the list has a quiet moment
+  // the rows above the screen, once the list has stood still `IDLE_STILL_MS` and then has an idle moment
   useEffect(() => {
     if (!waitAbove || newest === undefined) return;
-    return whenIdle(() => setQuietAt(newest));
-  }, [waitAbove, newest]);
-  // then, once the list has stood still `IDLE_STILL_MS`, the kept rows above them, a few an idle slice, up to
-  // `IDLE_SCREENS` screens, so that scrolling up through them builds nothing; new rows coming stop it, as they bring
-  // their own drawing
-  const idleMore = !waitAbove && stick.current && first > 0 && layout.tops[first] > top - IDLE_SCREENS * viewport;
-  const nextIdleTop = idleMore ? keys[Math.max(0, first - IDLE_ROWS)] : undefined;
-  /** The newest row when the last idle slice ran: the slices after it, with no new row between, go at once. */
-  const idleAt = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (nextIdleTop === undefined) return;
-    const build = () => {
-      idleAt.current = newest;
-      setIdleTop(nextIdleTop);
-    };
-    if (idleAt.current === newest) return whenIdle(build);
     let cancel: (() => void) | undefined;
-    const still = setTimeout(() => (cancel = whenIdle(build)), IDLE_STILL_MS);
+    const still = setTimeout(() => (cancel = whenIdle(() => setQuietAt(newest))), IDLE_STILL_MS);
     return () => {
       clearTimeout(still);
       cancel?.();
     };
-  }, [nextIdleTop, newest]);
+  }, [waitAbove, newest]);
+  // then the kept rows above them, a few an idle slice, up to `IDLE_SCREENS` screens, so that scrolling up through
+  // them builds nothing; a new row stops it (the list waits above the screen again) and brings its own drawing
+  const idleMore = !waitAbove && stick.current && first > 0 && layout.tops[first] > top - IDLE_SCREENS * viewport;
+  const nextIdleTop = idleMore ? keys[Math.max(0, first - IDLE_ROWS)] : undefined;
+  useEffect(() => {
+    if (nextIdleTop === undefined) return;
+    return whenIdle(() => setIdleTop(nextIdleTop));
+  }, [nextIdleTop]);
   const drawn = { keys, heights, layout, first, last, margin };
   // what the screen now shows, once it does (a drawing put off and dropped changes nothing)
   useLayoutEffect(() => {

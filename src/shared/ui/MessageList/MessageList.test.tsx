@@ -74,12 +74,18 @@ function withViewport(height: number): HTMLElement {
   return el;
 }
 
+/** Rows the lists below have drawn, counted across drawings: a drawing that changes nothing still draws its rows. */
+let rowsDrawn = 0;
+
 function List({ items, maxItems, onReachStart, hasOlder }: { items: string[]; maxItems?: number; onReachStart?: () => void; hasOlder?: boolean }) {
   return (
     <MessageList
       items={items}
       itemKey={(x) => x}
-      renderItem={(x) => <div data-testid="row">{x}</div>}
+      renderItem={(x) => {
+        rowsDrawn += 1;
+        return <div data-testid="row">{x}</div>;
+      }}
       estimateHeight={50}
       gap={10}
       overscan={100}
@@ -188,6 +194,25 @@ describe('MessageList', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('following the end while it waits above the screen, draws nothing again for its own scroll to the end; scrolled up, builds above', () => {
+    const { rerender } = render(<List items={ids(0, 100)} />);
+    const el = withViewport(500);
+    rerender(<List items={ids(0, 100)} />);
+    rerender(<List items={ids(0, 120)} />);
+    const built = () => screen.getAllByTestId('row').map((r) => r.textContent);
+    expect(built()).toEqual(ids(111, 120));
+    const drawn = rowsDrawn;
+    act(() => {
+      fireEvent.scroll(el);
+    });
+    expect(rowsDrawn).toBe(drawn);
+    act(() => {
+      el.scrollTop -= 100;
+      fireEvent.scroll(el);
+    });
+    expect(built()).toEqual(expect.arrayContaining(['m108', 'm109', 'm119']));
   });
 
   it('still at the end for a while, builds the kept rows above the screen a few an idle slice, some screens up; a new row stops it', async () => {

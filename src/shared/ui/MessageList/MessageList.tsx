@@ -83,7 +83,7 @@ export function MessageList<T>({
   const keys = shown.map(itemKey);
   const heights = keys.map((k) => measured.get(k) ?? estimateHeight);
   const layout = columnLayout(heights, gap);
-  const latest = useRef({ keys, heights, layout, first: 0, last: 0, margin: 0 });
+  const latest = useRef({ keys, heights, layout, first: 0, last: 0, margin: 0, waitAbove: false });
   const older = useRef({ hasOlder, onReachStart, startThreshold });
   older.current = { hasOlder, onReachStart, startThreshold };
 
@@ -131,8 +131,11 @@ export function MessageList<T>({
     const height = el.clientHeight;
     stick.current = atEnd(scrollTop, height, now.layout.total);
     anchor.current = stick.current ? undefined : anchorAt(now.keys, now.layout, now.heights, scrollTop);
-    // a scroll that stays within the rows built, with room to spare, draws nothing: the rows are already there
-    const [from, to] = rowsInBand(now.layout, now.heights, scrollTop - now.margin, scrollTop + height + now.margin);
+    // a scroll that stays within the rows built, with room to spare, draws nothing: the rows are already there;
+    // still at the end and waiting above the screen (each drawing's own scroll to the end), the rows on screen suffice
+    const band = rowsInBand(now.layout, now.heights, scrollTop - now.margin, scrollTop + height + now.margin);
+    const from = stick.current && now.waitAbove ? rowsInBand(now.layout, now.heights, scrollTop, scrollTop + height)[0] : band[0];
+    const to = band[1];
     if (height !== view.height) readView(el);
     else if (holds(now.first, now.last, from, to)) lastTop.current = scrollTop;
     else {
@@ -216,7 +219,7 @@ export function MessageList<T>({
     if (nextIdleTop === undefined) return;
     return whenIdle(() => setIdleTop(nextIdleTop));
   }, [nextIdleTop]);
-  const drawn = { keys, heights, layout, first, last, margin };
+  const drawn = { keys, heights, layout, first, last, margin, waitAbove };
   // what the screen now shows, once it does (a drawing put off and dropped changes nothing)
   useLayoutEffect(() => {
     latest.current = drawn;

@@ -40,7 +40,7 @@ export class DanmakuController {
 
   constructor(
     private readonly broadcasts: () => readonly DanmakuData[],
-    private readonly records?: HeadlineRecords,
+    private readonly records: HeadlineRecords,
   ) {
     makeObservable<DanmakuController, 'show' | 'remove' | 'tick'>(this, {
       danmakuList: observable.ref,
@@ -56,7 +56,7 @@ export class DanmakuController {
 
   start(): void {
     const records = this.records;
-    if (records) this.stops.push(records.readTopics(HEADLINE_READ_RULES), records.topicStream.listen((batch) => this.onRecords(batch)));
+    this.stops.push(records.readTopics(HEADLINE_READ_RULES), records.topicStream.listen((batch) => this.onRecords(batch)));
     this.stops.push(
       reaction(
         () => this.broadcasts()[0],

@@ -10,9 +10,25 @@ import { ChatBubble, MessageList, RemoteImage } from '@/shared/ui';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
 import styles from './RoomBottom.module.css';
 
-/** A line's height before it is drawn, and the space after each line. */
-const LINE_ESTIMATE = 57;
+/** The space after each line. */
 const LINE_GAP = 3;
+
+/**
+ * A line's height before it is drawn: what a line of its kind takes in one row on a 375-point screen, so that the
+ * lines a busy chat brings are not drawn once more as soon as they are measured. Longer lines are measured as before.
+ */
+const estimateLine = (line: ChatMessage): number => {
+  switch (line.type) {
+    case RoomChatType.CHAT:
+      return StringUtils.getFaceUrl(line.content) ? 85 : 57;
+    case RoomChatType.GIFT:
+      return 58;
+    case RoomChatType.TIPS:
+      return 38;
+    default:
+      return 57;
+  }
+};
 
 /** A sender who wears the "UNSEENABLE" privilege cannot be reached from the chat. */
 export const isHidden = (user: CurrentUserInfoModel | undefined): boolean =>
@@ -237,7 +253,7 @@ export const RoomBottom = observer(function RoomBottom({ room, children }: { roo
         items={lines}
         itemKey={keyOf}
         renderItem={(line) => <Line line={line} tap={tap} />}
-        estimateHeight={LINE_ESTIMATE}
+        estimateHeight={estimateLine}
         gap={LINE_GAP}
         className={styles.scroll}
         testId="room.chat"

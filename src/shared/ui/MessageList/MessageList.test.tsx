@@ -114,6 +114,19 @@ describe('MessageList', () => {
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toContain('m100');
   });
 
+  it("places rows not yet measured at each row's own estimate", () => {
+    const items = ['a', 'tall', 'b', 'c'];
+    const list = () => (
+      <MessageList items={items} itemKey={(x) => x} renderItem={(x) => <div data-testid="row">{x}</div>} estimateHeight={(x) => (x === 'tall' ? 100 : 50)} gap={10} testId="list" />
+    );
+    const { rerender } = render(list());
+    const el = withViewport(120);
+    rerender(list());
+    const tops = Object.fromEntries([...el.querySelectorAll<HTMLElement>('[data-row-key]')].map((r) => [r.dataset.rowKey, r.style.transform]));
+    expect(tops).toMatchObject({ tall: 'translateY(60px)', b: 'translateY(170px)', c: 'translateY(230px)' });
+    expect(el.scrollTop).toBe(50 + 100 + 50 + 50 + 3 * 10 - 120);
+  });
+
   it('scrolled up, keeps its rows in place when older rows come in front and newer ones behind', () => {
     const { rerender } = render(<List items={ids(20, 60)} hasOlder />);
     const el = withViewport(500);

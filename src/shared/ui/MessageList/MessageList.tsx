@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useRowHeights } from '../PagedList/rowHeights';
-import { columnLayout, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
+import { columnLayout, rowHeights, rowsInBand, type VirtualColumnProps } from '../PagedList/VirtualColumn';
 import { whenIdle } from '@/shared/async';
 import { anchorAt, atEnd, holds, keptAbove, keptRange, newestWindow, scrollTopFor, type Anchor, type Built } from './layout';
 import styles from './MessageList.module.css';
@@ -81,7 +81,7 @@ export function MessageList<T>({
 
   const shown = newestWindow(items, maxItems);
   const keys = shown.map(itemKey);
-  const heights = keys.map((k) => measured.get(k) ?? estimateHeight);
+  const heights = rowHeights(shown, keys, measured, estimateHeight);
   const layout = columnLayout(heights, gap);
   const latest = useRef({ keys, heights, layout, first: 0, last: 0, margin: 0, waitAbove: false });
   const older = useRef({ hasOlder, onReachStart, startThreshold });

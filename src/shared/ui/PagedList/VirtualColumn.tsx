@@ -7,8 +7,8 @@ export interface VirtualColumnProps<T> {
   /** Stable across reloads: a row keeps its measured height under its key. */
   itemKey: (item: T) => string;
   renderItem: (item: T, index: number) => ReactNode;
-  /** A row's height before it has been drawn, in pixels. */
-  estimateHeight: number;
+  /** A row's height before it has been drawn, in pixels: one for every row, or each row's own. */
+  estimateHeight: number | ((item: T) => number);
   /** Space between rows, in pixels. */
   gap?: number;
   /** How far beyond the visible part rows are still built, in pixels. */
@@ -31,6 +31,11 @@ export function columnLayout(heights: readonly number[], gap: number): ColumnLay
     y += h + (i < heights.length - 1 ? gap : 0);
   });
   return { tops, total: y };
+}
+
+/** Each row's height: as measured once drawn, as estimated before. */
+export function rowHeights<T>(items: readonly T[], keys: readonly string[], measured: ReadonlyMap<string, number>, estimate: VirtualColumnProps<T>['estimateHeight']): number[] {
+  return keys.map((k, i) => measured.get(k) ?? (typeof estimate === 'number' ? estimate : estimate(items[i])));
 }
 
 /** The rows [first, last) that meet the band between `from` and `to` (column coordinates). */
@@ -60,7 +65,7 @@ export function VirtualColumn<T>({ items, itemKey, renderItem, estimateHeight, g
   const [band, setBand] = useState<Band | null>(null);
 
   const keys = items.map(itemKey);
-  const heights = keys.map((k) => measured.get(k) ?? estimateHeight);
+  const heights = rowHeights(items, keys, measured, estimateHeight);
   const layout = columnLayout(heights, gap);
 
   // the band follows the scroller: its visible height around the scroll offset, in the column's coordinates

@@ -268,7 +268,7 @@ describe('MessageList', () => {
     }
   });
 
-  it("following the end, takes a row's measured height within the observer's call; scrolled up, in a later task", async () => {
+  it("following the end, takes a row's measured height within the observer's call; scrolled up, in a later task; the height a row was laid out at draws nothing", async () => {
     // the rows' observer comes first; the viewport's own comes after it
     const observers: ResizeObserverCallback[] = [];
     const Native = globalThis.ResizeObserver;
@@ -293,6 +293,9 @@ describe('MessageList', () => {
       };
       // as the browser calls the observer: outside any test scope, which would draw whatever is pending
       env.IS_REACT_ACT_ENVIRONMENT = false;
+      const drawn = rowsDrawn;
+      grow('m17', 50);
+      expect(rowsDrawn).toBe(drawn);
       grow('m19', 80);
       expect(column()).toBe(`${20 * 50 + 19 * 10 + 30}px`);
       expect(el.scrollTop).toBe(20 * 50 + 19 * 10 + 30 - 500);

@@ -65,7 +65,15 @@ export function MessageList<T>({
 }: MessageListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   // following the end, a drawing's new rows take their measured heights before the frame shows them
-  const { measured, observe: observeRow, keepOnly } = useRowHeights(() => stick.current);
+  // a row measured at the height it was laid out at draws nothing again
+  const { measured, observe: observeRow, keepOnly } = useRowHeights(
+    () => stick.current,
+    (key) => {
+      const now = latest.current;
+      const i = now.keys.indexOf(key);
+      return i < 0 ? undefined : now.heights[i];
+    },
+  );
   /** The rows of the last drawing, by key, so that a scroll which stays within them draws nothing. */
   const built = useRef<Built | undefined>(undefined);
   const [view, setView] = useState<View>({ top: 0, height: 0 });

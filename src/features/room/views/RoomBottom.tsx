@@ -14,19 +14,22 @@ import styles from './RoomBottom.module.css';
 const LINE_GAP = 3;
 
 /**
- * A line's height before it is drawn: what a line of its kind takes in one row on a 375-point screen, so that the
- * lines a busy chat brings are not drawn once more as soon as they are measured. Longer lines are measured as before.
+ * A line's height before it is drawn: what a line of its kind takes in one row on a 375-point screen, to the layout's
+ * 1/64 of a pixel, so that the lines a busy chat brings are not drawn once more when they are measured. The name row
+ * is 30 high; a plain bubble adds its padding and a line of 12 px text at 1.4; a gift line its 18 px icon and
+ * padding; a tip is a 30 px box with 4 px margins. Longer lines and other screen widths are measured as before.
  */
+const PLAIN_LINE = 30 + 10 + Math.floor(12 * 1.4 * 64) / 64;
 const estimateLine = (line: ChatMessage): number => {
   switch (line.type) {
     case RoomChatType.CHAT:
-      return StringUtils.getFaceUrl(line.content) ? 85 : 57;
+      return StringUtils.getFaceUrl(line.content) ? 30 + 55 : PLAIN_LINE;
     case RoomChatType.GIFT:
-      return 58;
+      return 30 + 18 + 10;
     case RoomChatType.TIPS:
-      return 38;
+      return 30 + 8;
     default:
-      return 57;
+      return PLAIN_LINE;
   }
 };
 

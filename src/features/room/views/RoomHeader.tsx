@@ -4,6 +4,7 @@ import { tr } from '@/core/i18n';
 import { RemoteImage } from '@/shared/ui';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
 import { roomStore } from '@/features/open-room';
+import { TitleRoll } from './roll/TitleRoll';
 import styles from './RoomHeader.module.css';
 
 type Room = { room: AdvanceLiveRoomController };
@@ -18,12 +19,7 @@ const RoomCapsule = observer(function RoomCapsule({ room }: Room) {
       <RemoteImage className={styles.cover} src={room.roomCoverImage} alt="" fallback={missing} />
       <div className={styles.titles}>
         <div className={styles.marquee}>
-          {room.roomTitle && (
-            <span className={styles.roll}>
-              <span data-testid="room.title">{room.roomTitle}</span>
-              <span aria-hidden>{room.roomTitle}</span>
-            </span>
-          )}
+          {room.roomTitle && <TitleRoll title={room.roomTitle} testId="room.title" />}
         </div>
         <div className={styles.displayId} data-testid="room.displayId">
           ID:{roomStore.roomDisplayId}

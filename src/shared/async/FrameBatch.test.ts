@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BATCH_CHUNK, BATCH_MAX_WAIT_MS, FrameBatch } from './FrameBatch';
+import { BATCH_CHUNK, BATCH_MAX_WAIT_MS, FrameBatch, RAMP_QUIET_MS } from './FrameBatch';
 import { IDLE_WAIT_MS } from './idle';
 
 describe('FrameBatch', () => {
@@ -95,6 +95,35 @@ describe('FrameBatch', () => {
     add(2);
     b.flush();
     expect([applied.length, b.size, applied.every((v, i) => v === i)]).toEqual([16, 0, true]);
+  });
+
+  it.each([
+    // how long the stream was quiet → what the next frame of a burst takes
+    [RAMP_QUIET_MS - 1, 8],
+    [RAMP_QUIET_MS, 1],
+  ])('ramps its budget up from the first frame of a burst; after %i ms quiet a frame takes %i', (quiet, after) => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const perFrame: number[] = [];
+    // each item costs a millisecond
+    const b = new FrameBatch<number>({ apply: (items) => ((clock += items.length), (perFrame[perFrame.length - 1] += items.length)), budgetMs: 8, rampFromMs: 1 });
+    let frameAt = 0;
+    const frame = () => {
+      perFrame.push(0);
+      frameAt = clock;
+      nextFrame();
+      clock = frameAt + 16;
+    };
+    for (let i = 0; i < 40; i++) b.add(i);
+    for (let i = 0; i < 5; i++) frame();
+    expect(perFrame).toEqual([1, 2, 4, 8, 8]);
+    // the backlog worked off, the stream falls quiet, then a burst again
+    while (b.size > 0) frame();
+    clock = frameAt + quiet;
+    perFrame.length = 0;
+    for (let i = 0; i < 20; i++) b.add(i);
+    frame();
+    expect(perFrame).toEqual([after]);
   });
 
   it('runs each scheduled batch, all its slices, inside `around`', () => {

@@ -10,6 +10,12 @@ export interface FrameBatchOptions<T> {
    * backlog is worked off over several frames instead of holding one up. Without it a batch applies everything.
    */
   budgetMs?: number;
+  /**
+   * The budget of the first batch after a quiet while (`RAMP_QUIET_MS`); each next batch gets twice the last one's
+   * until it reaches `budgetMs`. The first frames of a burst carry what runs for the first time (code not yet
+   * compiled, views built and laid out anew), so a first frame that took a full budget's items was a long task.
+   */
+  rampFromMs?: number;
   /** Runs one scheduled batch, all its slices inside: one MobX action, say, so the screen redraws once for them. */
   around?: (run: () => void) => void;
 }
@@ -18,6 +24,9 @@ export interface FrameBatchOptions<T> {
 export const BATCH_CHUNK = 1;
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** A budgeted batch this long after the last one starts its ramp again. */
+export const RAMP_QUIET_MS = 1000;
 
 /** The longest a batch waits: a frame that never comes (a page in the background) does not hold it up for good. */
 export const BATCH_MAX_WAIT_MS = 250;
@@ -49,6 +58,8 @@ export class FrameBatch<T> {
   /** Where the next budgeted slice starts in `pending`: taking items from the front moves no others. */
   private head = 0;
   private cancel: Cancel | undefined;
+  private lastRun = -Infinity;
+  private ramped = 0;
 
   constructor(private readonly opts: FrameBatchOptions<T>) {}
 
@@ -81,14 +92,15 @@ export class FrameBatch<T> {
 
   /** A scheduled batch: everything, or under a budget as much as fits, the rest in the next one. */
   private run(): void {
-    const budget = this.opts.budgetMs;
-    if (budget === undefined) {
+    const full = this.opts.budgetMs;
+    if (full === undefined) {
       this.flush();
       return;
     }
     this.cancel?.();
     this.cancel = undefined;
     const started = now();
+    const budget = this.budgetAt(started, full);
     const slices = () => {
       while (this.size > 0) {
         const from = this.head;
@@ -105,6 +117,15 @@ export class FrameBatch<T> {
     if (this.opts.around) this.opts.around(slices);
     else slices();
     this.schedule();
+  }
+
+  private budgetAt(started: number, full: number): number {
+    const from = this.opts.rampFromMs;
+    const quiet = started - this.lastRun >= RAMP_QUIET_MS;
+    this.lastRun = started;
+    if (from === undefined) return full;
+    this.ramped = quiet ? Math.min(from, full) : Math.min(full, this.ramped * 2);
+    return this.ramped;
   }
 
   /** Drops what is waiting. */

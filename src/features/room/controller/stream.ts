@@ -6,6 +6,9 @@ import type { LiveRoom } from './LiveRoom';
 /** What applying pushed frames may take of one animation frame; a storm's backlog waits for the next ones. */
 const FRAME_BUDGET_MS = 8;
 
+/** What the first frame of a burst may take: it doubles frame by frame up to the whole budget. */
+const FIRST_FRAME_BUDGET_MS = 1;
+
 /** How the room's topics take a record: whether the room acts on its topic, and the acting. */
 export interface FrameHandling {
   acts(topic: string): boolean;
@@ -27,6 +30,7 @@ export class RoomFrames {
       apply: (frames) => this.applyAll(frames),
       hidden: () => room.floatWindowController?.isMinimized ?? false,
       budgetMs: FRAME_BUDGET_MS,
+      rampFromMs: FIRST_FRAME_BUDGET_MS,
       around: (run) => runInAction(run),
     });
   }

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { assetUrl } from '@/core/assets';
 import { StringUtils } from '@/shared/format';
 import { roomStore, type OpenRoom } from '@/features/open-room';
 import type { ChatMessage } from '@/realtime';
+import { CountClock } from './countClock';
 import { GiftAnimItem } from './GiftAnimItem';
 import { DEFAULT_GIFT_BANNER, ImageGiftBannerWidget } from './ImageGiftBannerWidget';
 import styles from './banners.module.css';
@@ -15,9 +17,10 @@ function ownBannerBackground(): string {
 
 /**
  * The two combo slots of the room: slot A 350 and slot B 400 points from the top. A new line in a slot is a new
- * banner; a combo on the same line keeps it and counts up.
+ * banner; a combo on the same line keeps it and counts up. Both slots draw their counts on one clock.
  */
 export const ComboBanners = observer(function ComboBanners({ room }: { room: OpenRoom }) {
+  const [counts] = useState(() => new CountClock());
   const background = ownBannerBackground();
   const slot = (line: ChatMessage | undefined, second: boolean) =>
     line && (
@@ -28,6 +31,7 @@ export const ComboBanners = observer(function ComboBanners({ room }: { room: Ope
           background={background}
           onFinished={() => room.onFinished(second)}
           testId={`gifts.combo.${second ? 'B' : 'A'}`}
+          counts={counts}
         />
       </div>
     );

@@ -7,8 +7,20 @@ const nickname = (user: CurrentUserInfoModel | undefined, length: number) => {
   return cutText(name, length);
 };
 
-/** Who gave what to whom and how many, over a stretched background picture. */
-export function GiftBannerContent({ line, background, senderLength, receiverLength }: { line: ChatMessage; background: string; senderLength: number; receiverLength: number }) {
+/** Who gave what to whom and how many (`count`, the line's own by default), over a stretched background picture. */
+export function GiftBannerContent({
+  line,
+  count = line.giftNum,
+  background,
+  senderLength,
+  receiverLength,
+}: {
+  line: ChatMessage;
+  count?: number;
+  background: string;
+  senderLength: number;
+  receiverLength: number;
+}) {
   const avatar = UserUtils.getProfileAvatar(line.currentUser);
   const wealth = UserUtils.getHonorWealthIcon(line.currentUser);
   return (
@@ -25,7 +37,7 @@ export function GiftBannerContent({ line, background, senderLength, receiverLeng
         </span>
       </span>
       <span className={styles.giftBox}>{line.giftIcon && <img className={styles.gift} src={line.giftIcon} alt="" />}</span>
-      <span className={styles.count}>x{line.giftNum}</span>
+      <span className={styles.count}>x{count}</span>
     </div>
   );
 }

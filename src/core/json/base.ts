@@ -56,3 +56,25 @@ export function within<T>(at: string, read: () => T): T {
     throw e instanceof JsonTypeError ? e.under(at) : e;
   }
 }
+
+/**
+ * Whether two values read from JSON hold the same: primitives alike, lists item by item, objects (records too) key
+ * by key over their own keys. Cheaper than writing both out to compare the texts, and it stops at the first
+ * difference.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    if (!sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
+}

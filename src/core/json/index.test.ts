@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, strict, strictItem, textOf, type JsonObject } from './index';
+import { JsonInteger, JsonTypeError, parseJson, sameJson, strict, strictItem, textOf, type JsonObject } from './index';
 
 const inner = (o: JsonObject) => ({ n: strict.int(o, 'n') });
 const errorOf = (read: () => unknown): JsonTypeError => {
@@ -38,4 +38,22 @@ describe('textOf', () => {
   });
 
   it('defaults to the empty text', () => expect(textOf(undefined)).toBe(''));
+});
+
+describe('sameJson', () => {
+  const text = '{"id":"7","n":9007199254740993,"items":[{"code":"VIP","level":3}],"tags":[],"none":null}';
+  it.each([
+    ['two reads of one text', parseJson(text), parseJson(text), true],
+    ['a list item that differs deep inside', parseJson(text), parseJson(text.replace('"level":3', '"level":4')), false],
+    ['a big integer that differs', parseJson(text), parseJson(text.replace('993', '994')), false],
+    ['a list one item longer', { a: [1] }, { a: [1, 1] }, false],
+    ['as many keys, but other ones', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    ['a list against an object', { a: [] }, { a: {} }, false],
+    ['null against an empty object', null, {}, false],
+    ['0 against false', 0, false, false],
+    ['a record against its plain copy', JsonInteger.parse('12'), { digits: '12' }, true],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameJson(a, b)).toBe(same);
+    expect(sameJson(b, a)).toBe(same);
+  });
 });

@@ -12,7 +12,7 @@ import { JsonTypeError, asObject, isInt, isJsonObject, within, type JsonObject }
 import { field } from './fields';
 import { parseJson } from './lossless';
 
-export { JsonTypeError, asObject, isJsonObject, within, type JsonObject, type RecordType, type ToJson } from './base';
+export { JsonTypeError, asObject, isJsonObject, sameJson, within, type JsonObject, type RecordType, type ToJson } from './base';
 export { field, fields, JsonRecord, Field, reviveRecord, type FieldValues } from './fields';
 export { parseJson, stringifyJson, JsonInteger } from './lossless';
 

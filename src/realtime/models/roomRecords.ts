@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { observable, type IObservableValue } from 'mobx';
 import type { JsonObject } from '@/core/json';
 import type { CurrentUserInfoModel } from '@/core/user';
 import type { MicSeatData } from './seats';
@@ -16,8 +16,8 @@ export class IMUser {
   muted?: number;
   locked?: boolean;
   user?: CurrentUserInfoModel;
-  /** Chosen as a gift receiver. */
-  selected = false;
+  /** Made when the flag is first read or set: a busy room makes every seat anew many times a second. */
+  private chosen: IObservableValue<boolean> | undefined;
 
   constructor(args: { id?: string; name?: string; avatar?: string; score?: number; index?: number; muted?: number; locked?: boolean; user?: CurrentUserInfoModel } = {}) {
     this.id = args.id;
@@ -28,7 +28,15 @@ export class IMUser {
     this.muted = args.muted;
     this.locked = args.locked;
     this.user = args.user;
-    makeObservable(this, { selected: observable });
+  }
+
+  /** Chosen as a gift receiver. */
+  get selected(): boolean {
+    return (this.chosen ??= observable.box(false)).get();
+  }
+
+  set selected(on: boolean) {
+    (this.chosen ??= observable.box(false)).set(on);
   }
 
   /** A seat of the room's seat frame. */

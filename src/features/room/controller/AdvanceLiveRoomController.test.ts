@@ -250,6 +250,19 @@ describe('the seat frame', () => {
     expect(room.seatCount).toBe(1);
   });
 
+  it('keeps a seat drawn as it was when a frame repeats it, draws one whose person changed, and clears every choice', async () => {
+    const room = await entered('PARTY');
+    ws.push(seatFrame([{ index: 0, account: '2002' }, { index: 1, account: '3003' }, { index: 2, account: '4004' }]));
+    const [host, one, two] = [room.hostSeatUser, room.partySeatMap.get(1), room.partySeatMap.get(2)];
+    for (const u of room.seatUsers) u.selected = true;
+    const renamed = seatFrame([{ index: 0, account: '2002' }, { index: 1, account: '3003' }, { index: 2, account: '4004' }]);
+    (renamed.data[2].user!.profile as { nickname: string }).nickname = '新名字';
+    ws.push(renamed);
+    expect([room.hostSeatUser === host, room.partySeatMap.get(1) === one, room.partySeatMap.get(2) === two]).toEqual([true, true, false]);
+    expect(room.partySeatMap.get(2)?.user?.profile?.nickname).toBe('新名字');
+    expect(room.seatUsers.map((u) => u.selected)).toEqual([false, false, false]);
+  });
+
   it.each([
     ['SOLO', (r: AdvanceLiveRoomController) => [...r.guestSoloMics.keys()], [2]],
     ['PAIRING', (r: AdvanceLiveRoomController) => [r.pairingSeat1User.id, ...r.pairingSeatMap.keys()], ['3003', 2, 3]],

@@ -1,37 +1,33 @@
 import { runInAction } from 'mobx';
 import { Get } from '@/core/locator';
+import { sameJson } from '@/core/json';
 import { log } from '@/core/logging';
 import { IMUser, TRTCService, type RoomMicsModels } from '@/realtime';
 import { roomStore } from '@/features/open-room';
 import type { LiveRoom } from './LiveRoom';
 import type { RoomValues } from './RoomControllerState';
 
-/** A fresh copy of a seat (its own `selected` flag), which looks as the seat does. */
-function copySeat(u: IMUser): IMUser {
-  const copy = new IMUser({ ...u, id: u.id ?? '', name: u.name ?? '', avatar: u.avatar ?? '' });
-  looks.set(copy, seatLook(u));
-  return copy;
-}
+/** A fresh copy of a seat (its own `selected` flag). */
+const copySeat = (u: IMUser): IMUser => new IMUser({ ...u, id: u.id ?? '', name: u.name ?? '', avatar: u.avatar ?? '' });
 
-/** Each seat's look, worked out once: a busy room pushes the whole list many times a second. */
-const looks = new WeakMap<IMUser, string>();
-
-/** What a seat view draws of a seat; two seats that agree on it look the same. Seats are never changed in place. */
-function seatLook(u: IMUser | undefined): string {
-  if (!u) return '';
-  let look = looks.get(u);
-  if (look === undefined) {
-    look = JSON.stringify([u.index, u.id ?? '', u.name ?? '', u.avatar ?? '', u.muted, u.locked, u.user?.toJson() ?? null]);
-    looks.set(u, look);
-  }
-  return look;
-}
+/**
+ * Whether a seat view draws two seats alike: the same place, person, name, picture, mute and lock, and the same
+ * record of the person. A busy room pushes the whole list many times a second, mostly unchanged.
+ */
+const sameSeat = (a: IMUser, b: IMUser): boolean =>
+  a.index === b.index &&
+  (a.id ?? '') === (b.id ?? '') &&
+  (a.name ?? '') === (b.name ?? '') &&
+  (a.avatar ?? '') === (b.avatar ?? '') &&
+  a.muted === b.muted &&
+  a.locked === b.locked &&
+  sameJson(a.user ?? null, b.user ?? null);
 
 /** The new seat, or the one shown when nothing of the seat changed, so its view does not draw again. */
-const keep = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && seatLook(shown) === seatLook(next) ? shown : next);
+const keep = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && sameSeat(shown, next) ? shown : next);
 
 /** As `keep`, but a changed seat is shown as a fresh copy, made only then. */
-const keepCopy = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && seatLook(shown) === seatLook(next) ? shown : copySeat(next));
+const keepCopy = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && sameSeat(shown, next) ? shown : copySeat(next));
 
 /**
  * Applies one seat frame. Seats the frame names replace their old entries, the others stay; the maps of the

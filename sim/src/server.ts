@@ -92,13 +92,17 @@ class RefusedBody {
   }
 }
 
+/** The largest body of a control request, as Fastify's own limit. */
+const CONTROL_MAX_BYTES = 10 * 1024 * 1024;
+
 function installHooks(app: FastifyInstance, ctx: SimContext): void {
   // Axios sends "Content-Type: application/json" with empty bodies; Fastify would refuse those.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    const read = readJson(text, jsonLimits(ctx.settings));
+    // the control API is the tests' own: what it may carry (a batch of pushed frames) is not the platform's limit
+    const read = readJson(text, req.url.startsWith('/__sim/') ? jsonLimits(ctx.settings, CONTROL_MAX_BYTES) : jsonLimits(ctx.settings));
     if (read.ok) return done(null, read.value);
     if (read.refusal !== 'malformed') return done(null, new RefusedBody(read.refusal === 'too deep'));
     const error = new Error('请求数据格式错误') as FastifyError;
@@ -156,7 +160,7 @@ export async function createSim(opts: SimOptions = {}): Promise<RunningSim> {
   });
   const ctx = buildContext(settings, opts.now ?? (() => Date.now()));
   // a closing server ends its keep-alive connections too, or its close waits for the clients to hang up
-  const app = Fastify({ logger: settings.log, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({ logger: settings.log, bodyLimit: CONTROL_MAX_BYTES, forceCloseConnections: true });
 
   await app.register(cors, {
     origin: true,

@@ -6,7 +6,8 @@ export { pushToAccount, pushToTopic, streamHub, StreamHub, type PushBody, type S
 
 /**
  * The websocket topic stream on GET "/ws" and its control API: POST "/__sim/push" (a topic frame
- * `{topic, data, topicMeta?, scene?, id?, accountId?}`, or `{raw, topic?, accountId?}`: a text sent as it is),
+ * `{topic, data, topicMeta?, scene?, id?, accountId?}`, or `{raw, topic?, accountId?}`: a text sent as it is, or a list
+ * of texts sent in order),
  * GET "/__sim/ws" (open connections), GET "/__sim/ws/closed" (recently ended ones), POST "/__sim/ws/drop".
  */
 export const streamRoutes: SimModule = (app, ctx) => {
@@ -30,8 +31,11 @@ export const streamRoutes: SimModule = (app, ctx) => {
   app.post('/__sim/push', async (req, reply) => {
     const body = bodyObject(req);
     const topic = textField(body.topic);
-    if (typeof body.raw === 'string') {
-      const delivered = hub.pushRaw(body.raw, { topic, accountId: textField(body.accountId) });
+    const texts = typeof body.raw === 'string' ? [body.raw] : Array.isArray(body.raw) ? body.raw : undefined;
+    if (texts) {
+      if (!texts.every((t): t is string => typeof t === 'string')) return reply.code(400).send({ error: 'raw must be a text or a list of texts' });
+      let delivered = 0;
+      for (const text of texts) delivered = hub.pushRaw(text, { topic, accountId: textField(body.accountId) });
       return { ok: true, delivered };
     }
     if (!topic) return reply.code(400).send({ error: 'topic is required' });

@@ -121,6 +121,17 @@ describe('topic stream', () => {
     for (const c of [sub, other]) c.ws.close();
   });
 
+  it('sends a list of raw texts in order, larger ones than an API body may be too; a list with a non-text is refused', async () => {
+    const c = await client();
+    await settle(c);
+    const big = JSON.stringify({ topic: 'public#room@1', data: 'x'.repeat(300 * 1024) });
+    expect((await post('/__sim/push', { raw: ['a', big, '{'] })).delivered).toBe(1);
+    await settle(c);
+    expect(c.got.filter((g) => g !== 'pong')).toEqual(['a', big, '{']);
+    expect((await post('/__sim/push', { raw: ['a', 7] })).error).toBe('raw must be a text or a list of texts');
+    c.ws.close();
+  });
+
   it('delivers private topics only to logged-in sessions of their own user', async () => {
     const a = await session('13900000002');
     const b = await session('13900000003');

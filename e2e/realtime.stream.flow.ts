@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { consoleMarker, eventually, pauseClock, useFlowEnv, type OpenedApp } from './support/flow';
-import { findFrame, framesOf, onRoute, signInInPage, useApps, waitFor, waitForConnection, wsConnections, type WsConnection } from './support/realtime';
+import { closedWsConnections, findFrame, framesOf, onRoute, signInInPage, useApps, waitFor, waitForConnection, wsConnections, type WsConnection } from './support/realtime';
+import { actAs, chatLines, enterThroughService, inRoom, roomPage } from './support/room';
 
 const env = useFlowEnv();
 const open = useApps(env);
@@ -216,3 +217,112 @@ describe('malformed pushes', () => {
     expect(await app.page.getByTestId('tabs').isVisible()).toBe(true);
   });
 });
+
+describe('a hostile stream in an open room', () => {
+  const PARTY = { roomId: '20009', gameplay: 'PARTY', passwordRequired: false };
+  // 10023 manages the party room
+  const MANAGER = '10023';
+  const t = {
+    chat: 'public#room_chat_message@20009',
+    seats: 'public#room_mics@20009',
+    room: 'public#room@20009',
+    gift: 'public#room_gift_account@20009,ROOM_MESSAGE',
+    summary: 'public#room_summary@20009',
+    presence: 'public#room_account_action@20009',
+  };
+  const nest = (open: string, close: string, depth: number) => open.repeat(depth) + '1' + close.repeat(depth);
+
+  /** `n` frames such as a hostile server or a broken relay sends, of about ten kinds, on the room's own topics. */
+  function hostileFrames(n: number): string[] {
+    const topics = Object.values(t);
+    const heavy = [
+      `{"topic":"${t.room}","data":${nest('[', ']', 100_000)}}`,
+      `{"topic":"${t.chat}","data":${nest('{"a":', '}', 100_000)}}`,
+      JSON.stringify({ topic: t.chat, data: { action: 'NEW', source: 'USER', content: '长'.repeat(260_000) } }),
+    ];
+    const small = (i: number, topic: string): string => {
+      switch (i % 10) {
+        case 0: return JSON.stringify({ topic });
+        case 1: return `{"topic":"${topic}","data":{"accountCount":1e400,"index":-0,"id":9007199254740993,"user":{"id":1e400}}}`;
+        case 2: return JSON.stringify({ topic: `public#nobody@${i}`, data: { i } });
+        case 3: return `{"topic":"${topic}","__proto__":{"x":1},"data":{"__proto__":{"polluted":true},"constructor":{"prototype":{"y":2}}}}`;
+        case 4: return `{"topic":"${topic}","data":${nest('[', ']', 2000)}}`;
+        case 5: return `{"topic":"${topic}","data":${nest('{"a":', '}', 2000)}}`;
+        case 6: return `{"topic":"${topic}","data":{"content":"\u0000\u0007\ud800\udfff\ud83d","action":"NEW","user":"\u0000"}}`;
+        case 7: return `{"topic":"${topic}","data":{`;
+        case 8: return JSON.stringify({ topic, data: [{ index: 'x', user: [] }, null, 7, { index: 1, user: { id: {}, profile: 5 } }] });
+        default: return i % 20 === 9 ? '[1,2,3]' : JSON.stringify({ topic: 42, data: null });
+      }
+    };
+    const frames = Array.from({ length: n }, (_, i) => small(i, topics[i % topics.length]));
+    heavy.forEach((f, k) => frames.splice(Math.floor(((k + 1) * n) / (heavy.length + 1)), 1, f));
+    return frames;
+  }
+
+  /** The manager enters the room and sends a chat line, then mutes seat 1: two well-formed frames of two topics. */
+  async function managerSpeaksAndSits(line: string): Promise<void> {
+    const entered = await actAs(env, MANAGER, { roomId: '20009', enter: true });
+    const chat = await actAs(env, MANAGER, { method: 'POST', path: '/social/room-chat-message', body: { roomId: '20009', content: line, roomAccessToken: entered.roomAccessToken } });
+    expect(chat.answer?.rc).toBe(0);
+    const seat = await actAs(env, MANAGER, { method: 'PUT', path: '/social/room-mic/muted', body: { roomId: '20009', micIndex: 1, muted: 2 } });
+    expect(seat.answer?.rc).toBe(0);
+  }
+
+  const seatOne = (app: OpenedApp) => roomPage(app).getByTestId('room.seat.1');
+
+  async function inPartyRoom(): Promise<{ app: OpenedApp; conn: WsConnection }> {
+    const app = await open({ signedIn: true });
+    await onRoute(app, '/tabs');
+    await enterThroughService(app, PARTY);
+    await inRoom(env, app, '20009', '周末嗨翻天派对');
+    const conn = await waitForConnection(env, (c) => loggedIn(c) && c.subscriptions.includes(t.seats));
+    expect(await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').droppedFrames)).toBe(0);
+    return { app, conn };
+  }
+
+  it('2,000 malformed frames through the real worker: the same socket lives on, a chat line and a seat change after them show', async () => {
+    const { app, conn } = await inPartyRoom();
+    const frames = hostileFrames(2000);
+    for (let k = 0; k < frames.length; k += 250) {
+      expect((await env.sim.control<{ delivered: number }>('POST', 'push', { raw: frames.slice(k, k + 250) })).delivered).toBe(1);
+    }
+    await managerSpeaksAndSits('坏消息之后的第一句');
+
+    await eventually(async () => (await chatLines(app)).some((l) => l.includes('坏消息之后的第一句')), 20_000);
+    await eventually(async () => (await seatOne(app).getAttribute('data-muted')) === '2');
+    expect(await seatOne(app).isVisible()).toBe(true);
+    // the frames that could not be read were dropped, each noticed in the log, none with its whole text
+    const dropped = await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').droppedFrames);
+    expect(dropped).toBeGreaterThan(0);
+    const notices = app.console.filter((l) => l.includes('WebSocket 消息已丢弃'));
+    expect(notices.length).toBeGreaterThan(0);
+    expect(Math.max(...notices.map((l) => l.length))).toBeLessThan(300);
+
+    const now = await wsConnections(env);
+    expect(now.map((c) => c.id)).toEqual([conn.id]);
+    expect((await closedWsConnections(env)).filter((c) => c.accountId === app.session!.accountId)).toEqual([]);
+    expect(app.console.filter((l) => l.includes('正在连接 WebSocket: '))).toHaveLength(1);
+    expect(app.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect(await app.page.evaluate(() => window.__appTest!.find('WebSocketManager').status)).toBe('connected');
+  }, 90_000);
+
+  it('a worker that fails mid-room is replaced: the stream logs in and subscribes again, and the next frames show', async () => {
+    const { app, conn } = await inPartyRoom();
+    const worker = await waitFor(() => app.page.workers().find((w) => w.url().includes('stream.worker')));
+    // a fault of the worker's own, outside anything a frame reaches
+    await worker.evaluate(() => void setTimeout(() => {
+      throw new Error('worker fault');
+    }, 0));
+    await eventually(() => app.console.some((l) => l.includes('WebSocket 工作线程出错')));
+    const next = await waitForConnection(env, (c) => c.id !== conn.id && loggedIn(c) && c.subscriptions.includes(t.seats) && c.subscriptions.includes(t.chat), 20_000);
+    expect(next.accountId).toBe(app.session!.accountId);
+    expect(findFrame(framesOf(next), 'login')).toBeDefined();
+    expect((await wsConnections(env)).map((c) => c.id)).toEqual([next.id]);
+
+    await managerSpeaksAndSits('工作线程换过之后的一句');
+    await eventually(async () => (await chatLines(app)).some((l) => l.includes('工作线程换过之后的一句')), 20_000);
+    await eventually(async () => (await seatOne(app).getAttribute('data-muted')) === '2');
+    expect(app.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  }, 90_000);
+});
+

@@ -14,7 +14,7 @@ import { parseJson } from './lossless';
 
 export { JsonTypeError, asObject, isJsonObject, sameJson, within, type JsonObject, type RecordType, type ToJson } from './base';
 export { field, fields, JsonRecord, Field, reviveRecord, type FieldValues } from './fields';
-export { parseJson, stringifyJson, JsonInteger } from './lossless';
+export { parseJson, stringifyJson, nestsDeeperThan, JsonInteger } from './lossless';
 
 /** Parses a JSON text (integers beyond a double's precision as their digits); `undefined` when it is not JSON. */
 export function tryParseJson(text: string): unknown {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { field } from './fields';
-import { JsonInteger, parseJson, stringifyJson, tryParseJson } from './index';
+import { JsonInteger, nestsDeeperThan, parseJson, stringifyJson, tryParseJson } from './index';
 
 describe('reading JSON without losing the digits of large ids', () => {
   it.each([
@@ -48,5 +48,18 @@ describe('writing JSON with integers of every digit', () => {
     const text = stringifyJson({ targets: [{ type: 'ACCOUNT', id: JsonInteger.parse('9007199254740993') }] });
     expect(text).toBe('{"targets":[{"type":"ACCOUNT","id":9007199254740993}]}');
     expect(parseJson(text)).toEqual({ targets: [{ type: 'ACCOUNT', id: '9007199254740993' }] });
+  });
+});
+
+describe('how deep a JSON text nests', () => {
+  it.each([
+    ['a flat object', '{"a":1,"b":"x"}', 1, false],
+    ['exactly the limit', '{"a":[{"b":[]}]}', 4, false],
+    ['one level past it', '{"a":[{"b":[[]]}]}', 4, true],
+    ['brackets inside strings do not count', '{"a":"[[[[{{{{","b":"\\"[[[["}', 1, false],
+    ['an escaped backslash before a closing quote ends the string', '{"a":"\\\\","b":[[1]]}', 2, true],
+    ['a text that is no JSON is read the same way', '[[[[', 3, true],
+  ])('%s', (_name, text, max, deeper) => {
+    expect(nestsDeeperThan(text, max)).toBe(deeper);
   });
 });

@@ -10,7 +10,7 @@ import { TopicFeed } from './feed';
 import type { ReadRule, RecordKinds, TopicRecord } from './reading';
 import { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
 import { WatchedStream } from './watchedStream';
-import { browserStreamWorker, isBatchSocket, type StreamWorkerChannel } from './workerSocket';
+import { browserStreamWorker, isBatchSocket, type ReadBatch, type StreamWorkerChannel } from './workerSocket';
 import { Topics } from './topics';
 import { WsStatus } from './WsStatus';
 
@@ -110,6 +110,11 @@ export class WebSocketManager implements Lifecycle {
    */
   get topicStream(): BroadcastStream<readonly TopicRecord[]> {
     return this.feed.batches;
+  }
+
+  /** Frames and records dropped on the way to their owners since the start (each logged as it went). */
+  get droppedFrames(): number {
+    return this.feed.dropped;
   }
 
   /** Reads the topics of `rules` into records from now on, until the returned function is called. */
@@ -260,10 +265,10 @@ export class WebSocketManager implements Lifecycle {
   }
 
   /** A batch read in the worker: its records get their classes back, the frames themselves go to their listeners. */
-  private onBatch(records: TopicRecord[], raw: WsFrame[] | undefined, privateTopics: string[] | undefined): void {
+  private onBatch({ records, raw, privateTopics, dropped }: ReadBatch): void {
     for (const topic of privateTopics ?? []) log.info('🔒 收到私有频道消息: ' + topic);
     for (const frame of raw ?? []) this.stream.add(frame);
-    this.feed.receiveRead(records);
+    this.feed.receiveRead(records, dropped);
   }
 
   // ---- connection ----
@@ -290,7 +295,7 @@ export class WebSocketManager implements Lifecycle {
     socket.onmessage = (ev) => this.channel === socket && this.onMessage(ev.data as WsFrame);
     socket.onerror = () => this.channel === socket && this.onError();
     socket.onclose = (ev) => this.channel === socket && this.onDone(ev);
-    if (isBatchSocket(socket)) socket.onbatch = (records, raw, privateTopics) => this.channel === socket && this.onBatch(records, raw, privateTopics);
+    if (isBatchSocket(socket)) socket.onbatch = (batch) => this.channel === socket && this.onBatch(batch);
   }
 
   private onOpen(): void {

@@ -1,4 +1,4 @@
-import type { ReadRule } from './reading';
+import type { DropReport, ReadRule } from './reading';
 import type { WsFrame } from './socket';
 
 /** What the main thread tells the stream's worker. */
@@ -29,6 +29,8 @@ export type FromStream =
       raw?: WsFrame[];
       /** The topics of the private frames of the batch, for the console. */
       privateTopics?: string[];
+      /** What was dropped since the last batch: frames that could not be read, records that could not be written. */
+      dropped?: DropReport;
     };
 
 /** One end of a message channel: a worker, the worker's own scope, or a port of a test. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addLogSink } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
 import { PublicChatModels, RoomMicsModels, streamRecordKinds } from '@/realtime/models';
 import { fakeSocketFactory } from '@/test/FakeSocket';
@@ -165,5 +166,79 @@ describe('batches from the worker', () => {
     vi.advanceTimersByTime(3000);
     expect([started.length, ws.status]).toEqual([2, WsStatus.connecting]);
     ws.disconnect();
+  });
+
+  describe('what cannot be taken in on this side', () => {
+    /** A manager over a hand-driven worker port: the test posts what the worker would. */
+    function overPort() {
+      const toWorker: unknown[] = [];
+      const port = { onmessage: null as ((ev: MessageEvent) => void) | null, onerror: null, postMessage: (m: unknown) => void toWorker.push(m) };
+      const ws = new WebSocketManager({ worker: new StreamWorkerChannel(() => port), url: () => 'ws://stream.test/ws' });
+      ws.readTopics([{ match: 'public#mics@', record: 'RoomMicsModels' }, { match: 'public#raw' }]);
+      const batches: (readonly TopicRecord[])[] = [];
+      const raw: unknown[] = [];
+      ws.topicStream.listen((b) => batches.push(b));
+      ws.messageStream.listen((f) => raw.push(f));
+      const lines: string[] = [];
+      const stop = addLogSink((level, line) => level === 'warn' && lines.push(line));
+      ws.connect();
+      const fromWorker = (m: unknown) => port.onmessage!({ data: m } as MessageEvent);
+      fromWorker({ t: 'open', id: 1 });
+      const acks = () => toWorker.filter((m) => (m as { t: string }).t === 'ack').length;
+      return { ws, batches, raw, lines, stop, fromWorker, acks };
+    }
+    const rec = (id: string, extra: Partial<TopicRecord> = {}): TopicRecord => ({ topic: 'public#raw', id, record: { n: id }, ...extra });
+
+    it('a batch whose records do not read is dropped with one line; its frames still go, the worker hears it was taken, the next batch goes', () => {
+      const p = overPort();
+      p.fromWorker({ t: 'batch', id: 1, records: '[{"topic":"public#raw",', raw: ['{"topic":"public#raw",'] });
+      p.fromWorker({ t: 'batch', id: 1, records: '{"not":"a list"}' });
+      p.fromWorker({ t: 'batch', id: 1, records: JSON.stringify([rec('after')]) });
+      expect(p.batches.map((b) => b.map((r) => r.id))).toEqual([['after']]);
+      expect(p.raw).toEqual(['{"topic":"public#raw",']);
+      expect(p.acks()).toBe(3);
+      expect(p.lines).toHaveLength(2);
+      expect(p.lines[0]).toContain('WebSocket 消息已丢弃（无法读取）');
+      expect(p.ws.droppedFrames).toBe(2);
+      expect(p.ws.status).toBe(WsStatus.connected);
+      p.stop();
+    });
+
+    it('a record whose class cannot be given back is dropped alone; the worker’s own drops are a line each, a flood counted in one', () => {
+      const p = overPort();
+      // a seat list's user that is no record: its class cannot be given back to it
+      const badSeats = rec('bad', { topic: 'public#mics@1', kind: 'RoomMicsModels', record: { data: [{ index: 1, user: { profile: 'x' } }] } });
+      const revive = vi.spyOn(RoomMicsModels, 'revive').mockImplementationOnce(() => {
+        throw new TypeError('not a record');
+      });
+      const dropped = { notices: [{ topic: 'public#raw', reason: 'too deep', prefix: '"{\\"topic\\":\\"public#raw\\",\\"data\\":[[[["' }], more: 40 };
+      p.fromWorker({ t: 'batch', id: 1, records: JSON.stringify([rec('a'), badSeats, rec('b')]), dropped });
+      revive.mockRestore();
+      expect(p.batches.map((b) => b.map((r) => r.id))).toEqual([['a', 'b']]);
+      expect(p.lines).toEqual([
+        expect.stringMatching(/^⚠️ WebSocket 消息已丢弃（嵌套过深）: public#raw "/),
+        expect.stringMatching(/^⚠️ WebSocket 消息已丢弃（无法读取）: public#mics@1 not a record/),
+        '⚠️ 另有 40 条 WebSocket 消息已丢弃',
+      ]);
+      expect(p.ws.droppedFrames).toBe(42);
+      p.stop();
+    });
+  });
+
+  it('without a worker the same frames are refused on this thread, and the socket and the frames after them live on', () => {
+    const sockets = fakeSocketFactory();
+    const ws = new WebSocketManager({ createSocket: sockets.factory, url: () => 'ws://stream.test/ws' });
+    ws.readTopics([{ match: 'public#raw' }]);
+    const ids: unknown[] = [];
+    ws.topicStream.listen((b) => ids.push(...b.map((r) => r.id)));
+    ws.connect();
+    sockets.last.open();
+    const deep = '{"topic":"public#raw","data":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}';
+    sockets.last.push(deep);
+    sockets.last.push(frame('public#raw', 'x'.repeat(300_000)));
+    sockets.last.push(frame('public#raw', { n: 1 }, { id: 'after' }));
+    expect(ids).toEqual(['after']);
+    expect(ws.droppedFrames).toBe(2);
+    expect([sockets.sockets.length, sockets.last.closedByClient, ws.status]).toEqual([1, false, WsStatus.connected]);
   });
 });

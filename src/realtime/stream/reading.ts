@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '@/core/json';
+import { isJsonObject, nestsDeeperThan, parseJson, type JsonObject } from '@/core/json';
 import { HEARTBEAT_REPLY } from './frames';
 
 /**
@@ -52,6 +52,64 @@ export type RecordKinds = Readonly<Record<string, RecordKind>>;
 
 /** The `match` of a rule that asks for the text frames that are no JSON at all: each comes as an error of topic "". */
 export const NOT_JSON = '';
+
+/**
+ * How deep a frame may nest its arrays and objects, its own object counted: the platform's frames are a few levels
+ * deep, and one far deeper could not be written out into a batch.
+ */
+export const MAX_NESTING = 32;
+/** The longest frame read, in characters: the largest seat list or room frame is a few tens of thousands. */
+export const MAX_FRAME_CHARS = 128 * 1024;
+/** How much of a dropped frame's text its notice keeps. */
+const PREFIX_CHARS = 60;
+/** Drops noticed one by one between two reports; the rest are only counted. */
+const MAX_NOTICES = 50;
+
+/** Why a frame or record was dropped before it reached its owner. */
+export type DropReason = 'too large' | 'too deep' | 'not written' | 'not read' | 'failed';
+
+/** A frame or record dropped on the way: its topic (when it could be told) and the start of its text. */
+export interface DroppedFrame {
+  topic: string;
+  reason: DropReason;
+  prefix: string;
+}
+
+/** The drops since the last report: the first few, and how many more there were. */
+export interface DropReport {
+  notices: DroppedFrame[];
+  more: number;
+}
+
+/** The start of a frame's text as a notice shows it: escaped, so control characters and lone halves print safely. */
+export const framePrefix = (text: string): string => JSON.stringify(text.slice(0, PREFIX_CHARS));
+
+/** The topic of a frame that is not parsed, where its text names one near its start. */
+const TOPIC_AHEAD = /^\s*\{\s*"topic"\s*:\s*"([^"\\]{1,200})"/;
+
+/** Drops waiting to be reported: a flood of bad frames is counted whole but noticed only by its first few. */
+export class DropNotices {
+  private notices: DroppedFrame[] = [];
+  private more = 0;
+
+  add(notice: DroppedFrame): void {
+    if (this.notices.length < MAX_NOTICES) this.notices.push(notice);
+    else this.more += 1;
+  }
+
+  get size(): number {
+    return this.notices.length + this.more;
+  }
+
+  /** The drops since the last call, or undefined when there were none. */
+  take(): DropReport | undefined {
+    if (this.size === 0) return undefined;
+    const report = { notices: this.notices, more: this.more };
+    this.notices = [];
+    this.more = 0;
+    return report;
+  }
+}
 
 const isPrefix = (match: string) => match.endsWith('@') || match.endsWith('#');
 
@@ -107,6 +165,8 @@ export class TopicReader {
   private exact = new Map<string, ReadRule>();
   private prefixes: ReadRule[] = [];
   private pending: Read[] = [];
+  /** Frames refused before they were read (too large, too deep). */
+  readonly dropped = new DropNotices();
 
   constructor(private readonly kinds: RecordKinds) {}
 
@@ -127,6 +187,11 @@ export class TopicReader {
   /** One frame as it came: its record is kept for the next batch when an owner reads its topic. Returns its topic. */
   add(raw: unknown): string | undefined {
     if (typeof raw !== 'string' || raw === HEARTBEAT_REPLY) return undefined;
+    const refused = raw.length > MAX_FRAME_CHARS ? 'too large' : nestsDeeperThan(raw, MAX_NESTING) ? 'too deep' : undefined;
+    if (refused) {
+      this.dropped.add({ topic: TOPIC_AHEAD.exec(raw)?.[1] ?? '', reason: refused, prefix: framePrefix(raw) });
+      return undefined;
+    }
     let frame: unknown;
     try {
       frame = parseJson(raw);

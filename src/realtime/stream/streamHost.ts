@@ -1,6 +1,6 @@
 import { isPrivateTopic } from './frames';
 import type { FromStream, StreamPort, ToStream } from './protocol';
-import { TopicReader, type RecordKinds } from './reading';
+import { TopicReader, type DropReason, type RecordKinds, type TopicRecord } from './reading';
 import type { WsFrame, WsSocket, WsSocketFactory } from './socket';
 
 /**
@@ -19,11 +19,16 @@ export interface StreamHostOptions {
   later?: (fn: () => void, ms: number) => void;
 }
 
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /**
  * The worker's side of the topic stream: the sockets themselves, the reading of each frame into its record, and
  * the batches. A batch goes `BATCH_SPACING_MS` after the one before at the soonest, and only once the main thread
  * has taken that one in, so a busy main thread gets fewer, larger batches; what arrives meanwhile waits and is
  * folded. A frame after a quiet while goes at once.
+ *
+ * Nothing a frame holds ends the worker: every handler catches what it runs, and a frame or record that cannot be
+ * read or written out is dropped and reported with the next batch.
  */
 export function startStreamHost(port: StreamPort<ToStream, FromStream>, opts: StreamHostOptions): void {
   const reader = new TopicReader(opts.kinds);
@@ -37,11 +42,44 @@ export function startStreamHost(port: StreamPort<ToStream, FromStream>, opts: St
   let scheduled = false;
 
   const post = (m: FromStream) => port.postMessage(m);
+  const drop = (topic: string, reason: DropReason, prefix = '') => reader.dropped.add({ topic, reason, prefix });
+
+  /** Runs a handler; what it throws is reported with the next batch, never let out of the worker. */
+  const guarded =
+    <A extends unknown[]>(fn: (...a: A) => void) =>
+    (...a: A): void => {
+      try {
+        fn(...a);
+      } catch (e) {
+        drop('', 'failed', errorText(e).slice(0, 60));
+      }
+    };
+
+  /** The records as one JSON text; one that cannot be written out (a cycle, a depth the stack cannot take) is dropped. */
+  function write(records: TopicRecord[]): string {
+    try {
+      return JSON.stringify(records);
+    } catch {
+      const parts: string[] = [];
+      for (const rec of records) {
+        try {
+          parts.push(JSON.stringify(rec));
+        } catch {
+          drop(rec.topic, 'not written');
+        }
+      }
+      return `[${parts.join(',')}]`;
+    }
+  }
+
+  const waiting = () => reader.size > 0 || !!raw?.length || privateTopics.length > 0 || reader.dropped.size > 0;
 
   function flush(): void {
     scheduled = false;
-    if (inFlight || (reader.size === 0 && !raw?.length && privateTopics.length === 0)) return;
-    const m: FromStream = { t: 'batch', id: current, records: JSON.stringify(reader.take(MAX_BATCH_RECORDS)) };
+    if (inFlight || !waiting()) return;
+    const m: FromStream = { t: 'batch', id: current, records: write(reader.take(MAX_BATCH_RECORDS)) };
+    const dropped = reader.dropped.take();
+    if (dropped) m.dropped = dropped;
     if (raw?.length) {
       m.raw = raw;
       raw = [];
@@ -50,16 +88,23 @@ export function startStreamHost(port: StreamPort<ToStream, FromStream>, opts: St
       m.privateTopics = privateTopics;
       privateTopics = [];
     }
+    // the main thread may take the batch in and answer within the post itself
     inFlight = true;
     lastPost = performance.now();
-    post(m);
+    try {
+      post(m);
+    } catch (e) {
+      inFlight = false;
+      throw e;
+    }
   }
 
   function schedule(): void {
     if (scheduled || inFlight) return;
     scheduled = true;
-    later(flush, Math.max(0, lastPost + BATCH_SPACING_MS - performance.now()));
+    later(guardedFlush, Math.max(0, lastPost + BATCH_SPACING_MS - performance.now()));
   }
+  const guardedFlush = guarded(flush);
 
   function open(id: number, url: string): void {
     let socket: WsSocket;
@@ -75,20 +120,20 @@ export function startStreamHost(port: StreamPort<ToStream, FromStream>, opts: St
     current = id;
     // a new socket's frames are its own: what the old one left unsent goes
     reader.take();
-    socket.onopen = () => post({ t: 'open', id });
-    socket.onerror = () => post({ t: 'error', id });
-    socket.onclose = (ev) => {
+    socket.onopen = guarded(() => post({ t: 'open', id }));
+    socket.onerror = guarded(() => post({ t: 'error', id }));
+    socket.onclose = guarded((ev: CloseEvent) => {
       sockets.delete(id);
       post({ t: 'close', id, code: ev?.code ?? 0 });
-    };
-    socket.onmessage = (ev) => {
+    });
+    socket.onmessage = guarded((ev: MessageEvent) => {
       if (id !== current) return;
       const frame = ev.data as WsFrame;
       raw?.push(frame);
       const topic = reader.add(frame);
       if (topic !== undefined && isPrivateTopic(topic)) privateTopics.push(topic);
       schedule();
-    };
+    });
   }
 
   function close(id: number): void {
@@ -103,7 +148,7 @@ export function startStreamHost(port: StreamPort<ToStream, FromStream>, opts: St
     }
   }
 
-  port.onmessage = (ev) => {
+  port.onmessage = guarded((ev: MessageEvent<ToStream>) => {
     const m = ev.data;
     if (m.t === 'open') open(m.id, m.url);
     else if (m.t === 'send') {
@@ -117,7 +162,7 @@ export function startStreamHost(port: StreamPort<ToStream, FromStream>, opts: St
     else if (m.t === 'raw') raw = m.on ? (raw ?? []) : undefined;
     else if (m.t === 'ack') {
       inFlight = false;
-      if (reader.size > 0 || raw?.length || privateTopics.length > 0) schedule();
+      if (waiting()) schedule();
     }
-  };
+  });
 }

@@ -1,13 +1,29 @@
+import { log } from '@/core/logging';
 import type { FromStream, StreamPort, ToStream } from './protocol';
-import type { ReadRule, TopicRecord } from './reading';
+import { framePrefix, type DropReport, type ReadRule, type TopicRecord } from './reading';
 import type { WsFrame, WsSocket } from './socket';
 
-/** A worker that cannot be loaded (or fails) says so through `onerror`. */
-type Port = StreamPort<FromStream, ToStream> & { onerror?: ((ev: ErrorEvent) => void) | null; terminate?: () => void };
+/**
+ * A worker that cannot be loaded (or fails) says so through `onerror`; a message of it that cannot be taken in,
+ * through `onmessageerror`.
+ */
+type Port = StreamPort<FromStream, ToStream> & {
+  onerror?: ((ev: ErrorEvent) => void) | null;
+  onmessageerror?: ((ev: MessageEvent) => void) | null;
+  terminate?: () => void;
+};
 
-/** A socket whose frames come read already, in batches: the records, and the frames themselves while wanted. */
+/** A batch as the worker read it: the records, the frames themselves while wanted, and what was dropped. */
+export interface ReadBatch {
+  records: TopicRecord[];
+  raw?: WsFrame[];
+  privateTopics?: string[];
+  dropped?: DropReport;
+}
+
+/** A socket whose frames come read already, in batches. */
 export interface BatchSocket extends WsSocket {
-  onbatch: ((records: TopicRecord[], raw: WsFrame[] | undefined, privateTopics: string[] | undefined) => void) | null;
+  onbatch: ((batch: ReadBatch) => void) | null;
 }
 
 export const isBatchSocket = (s: WsSocket): s is BatchSocket => 'onbatch' in s;
@@ -58,7 +74,17 @@ export class StreamWorkerChannel {
     this.port = port;
     port.onmessage = (ev) => this.receive(port, ev.data);
     // a worker that fails takes its sockets with it; the manager's retries start a new one
-    port.onerror = () => this.lose(port);
+    port.onerror = (ev) => {
+      // told here once, not again as the page's own uncaught error
+      ev?.preventDefault?.();
+      log.warn('⚠️ WebSocket 工作线程出错，连接将重建: ' + (ev?.message || '无法加载'));
+      this.lose(port);
+    };
+    // a batch that cannot be taken in is lost alone; the worker waits for its word to send the next
+    port.onmessageerror = () => {
+      log.warn('⚠️ WebSocket 消息已丢弃（无法读取）: 一批消息');
+      port.postMessage({ t: 'ack' });
+    };
     port.postMessage({ t: 'rules', rules: this.rules });
     if (this.raw) port.postMessage({ t: 'raw', on: true });
     return port;
@@ -69,6 +95,7 @@ export class StreamWorkerChannel {
     this.port = undefined;
     port.onmessage = null;
     port.onerror = null;
+    port.onmessageerror = null;
     port.terminate?.();
     for (const socket of [...this.sockets.values()]) {
       socket.receive({ t: 'error', id: socket.id });
@@ -77,9 +104,14 @@ export class StreamWorkerChannel {
   }
 
   private receive(port: Port, m: FromStream): void {
-    this.sockets.get(m.id)?.receive(m);
-    // the next batch may come once this one has been handed on
-    if (m.t === 'batch') this.taken(() => port.postMessage({ t: 'ack' }));
+    try {
+      this.sockets.get(m.id)?.receive(m);
+    } catch (e) {
+      log.warn('⚠️ WebSocket 消息处理出错: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      // the next batch may come once this one has been handed on, or failed to be
+      if (m?.t === 'batch') this.taken(() => port.postMessage({ t: 'ack' }));
+    }
   }
 }
 
@@ -122,9 +154,21 @@ export class WorkerSocket implements BatchSocket {
       this.forget(this.id);
       this.onclose?.({ code: m.code } as CloseEvent);
     } else if (m.t === 'batch') {
-      this.onbatch?.(JSON.parse(m.records) as TopicRecord[], m.raw, m.privateTopics);
+      this.onbatch?.({ ...readRecords(m.records, m.dropped), raw: m.raw, privateTopics: m.privateTopics });
     }
   }
+}
+
+/** A batch's records; a text that does not read as a list of them is dropped whole, and the rest of the batch goes. */
+function readRecords(text: string, dropped: DropReport | undefined): { records: TopicRecord[]; dropped?: DropReport } {
+  try {
+    const records: unknown = JSON.parse(text);
+    if (Array.isArray(records)) return { records: records as TopicRecord[], dropped };
+  } catch {
+    // reported below
+  }
+  const notice = { topic: '', reason: 'not read' as const, prefix: framePrefix(text) };
+  return { records: [], dropped: { notices: [...(dropped?.notices ?? []), notice], more: dropped?.more ?? 0 } };
 }
 
 /** The stream's own worker, where the browser has workers; false where it has none. */

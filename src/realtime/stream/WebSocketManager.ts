@@ -3,31 +3,23 @@ import { AppSettings } from '@/core/config';
 import { Get, type Lifecycle } from '@/core/locator';
 import { log, registerSecret } from '@/core/logging';
 import { Storage, StorageKeys } from '@/core/storage';
-import { BroadcastStream } from '@/shared/async';
-import { streamRecordKinds } from '../models/recordKinds';
-import { describeOutgoing, describePrivateIncoming, HEARTBEAT, isPrivateTopic, requestFrame, type WsAction } from './frames';
-import { TopicFeed } from './feed';
-import type { ReadRule, RecordKinds, TopicRecord } from './reading';
-import { browserSocketFactory, type WsFrame, type WsSocket, type WsSocketFactory } from './socket';
-import { WatchedStream } from './watchedStream';
-import { browserStreamWorker, isBatchSocket, type ReadBatch, type StreamWorkerChannel } from './workerSocket';
+import type { BroadcastStream } from '@/shared/async';
+import { FrameDelivery } from './delivery';
+import { describeOutgoing, HEARTBEAT, isPrivateTopic, requestFrame, type WsAction } from './frames';
+import type { ReadRule, TopicRecord } from './reading';
+import type { WsFrame, WsSocket, WsSocketFactory } from './socket';
+import { browserStreamWorker, type StreamWorkerChannel } from './workerSocket';
+import { Retries } from './retries';
 import { Topics } from './topics';
+import { HeldFrames, PendingSubscriptions, type PendingSubscription } from './waiting';
 import { WsStatus } from './WsStatus';
 
-export const MAX_RECONNECT_ATTEMPTS = 5;
-export const RECONNECT_DELAY_MS = 3000;
+export { MAX_RECONNECT_ATTEMPTS, RECONNECT_DELAY_MS } from './retries';
+export { MAX_HELD_FRAMES, type PendingSubscription } from './waiting';
+
 export const HEARTBEAT_INTERVAL_MS = 20_000;
 export const LOGIN_DELAY_MS = 500;
 export const LIVE_NOTIFY_DELAY_MS = 300;
-/** Frames written while a socket is still opening; beyond this the oldest are dropped. */
-export const MAX_HELD_FRAMES = 200;
-
-/** A subscription waiting for the login request of the current connection. */
-export interface PendingSubscription {
-  id: string;
-  params: string[];
-  isPrivate: true;
-}
 
 export interface WebSocketManagerOptions {
   createSocket?: WsSocketFactory;
@@ -60,40 +52,23 @@ export class WebSocketManager implements Lifecycle {
   /** The address of the stream: empty until the first connection attempt, then the one it went to. */
   currentUrl = '';
 
-  private readonly stream: BroadcastStream<WsFrame>;
-  private readonly feed: TopicFeed;
-  private readonly worker: StreamWorkerChannel | false;
-  private readonly createSocket: WsSocketFactory;
+  private readonly delivery: FrameDelivery;
   private readonly urlSetting: () => string;
   private readonly currentToken: () => string | undefined;
   private channel: WsSocket | undefined;
   private shouldReconnect = true;
-  /** Retries since a socket last opened. */
-  private reconnectAttempts = 0;
-  private reconnectTimer: Timer | undefined;
+  private readonly retries = new Retries();
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   private loginTimer: Timer | undefined;
   private liveNotifyTimer: Timer | undefined;
   private token: string | undefined;
   /** Whether the login request went out on the current connection: private topics wait for it. */
   private loggedIn = false;
-  private pendingSubscriptions: PendingSubscription[] = [];
-  /** Frames written while the socket was opening, sent in order once it opens. */
-  private held: string[] = [];
+  private readonly pendingSubscriptions = new PendingSubscriptions();
+  private readonly held = new HeldFrames();
 
   constructor(opts: WebSocketManagerOptions = {}) {
-    this.worker = opts.worker ?? (opts.createSocket ? false : browserStreamWorker());
-    const worker = this.worker;
-    this.feed = new TopicFeed(streamRecordKinds as RecordKinds, worker ? (rules) => worker.setRules(rules) : undefined);
-    if (worker) {
-      this.stream = new WatchedStream<WsFrame>((listening) => worker.wantRaw(listening));
-      this.createSocket = (url) => worker.createSocket(url);
-    } else {
-      this.stream = new BroadcastStream<WsFrame>();
-      // the frames are read here, as they come, each a batch of its own
-      this.stream.listen((raw) => this.feed.receive(raw));
-      this.createSocket = opts.createSocket ?? browserSocketFactory;
-    }
+    this.delivery = new FrameDelivery(opts.worker ?? (opts.createSocket ? false : browserStreamWorker()), opts.createSocket);
     this.urlSetting = opts.url ?? (() => AppSettings.streamUrl);
     this.currentToken = opts.token ?? storedAccessToken;
     makeObservable<WebSocketManager, 'setStatus' | 'setUrl'>(this, { status: observable, currentUrl: observable, setStatus: action, setUrl: action });
@@ -101,7 +76,7 @@ export class WebSocketManager implements Lifecycle {
 
   /** The raw incoming frames; a listener gets those that arrive after it starts listening. */
   get messageStream(): BroadcastStream<WsFrame> {
-    return this.stream;
+    return this.delivery.frames;
   }
 
   /**
@@ -109,22 +84,22 @@ export class WebSocketManager implements Lifecycle {
    * a drawn frame from the worker, one a frame without it. A frame no rule reads is not in them.
    */
   get topicStream(): BroadcastStream<readonly TopicRecord[]> {
-    return this.feed.batches;
+    return this.delivery.topics;
   }
 
   /** Frames and records dropped on the way to their owners since the start (each logged as it went). */
   get droppedFrames(): number {
-    return this.feed.dropped;
+    return this.delivery.dropped;
   }
 
   /** Reads the topics of `rules` into records from now on, until the returned function is called. */
   readTopics(rules: readonly ReadRule[]): () => void {
-    return this.feed.readTopics(rules);
+    return this.delivery.readTopics(rules);
   }
 
   /** The subscriptions waiting for a login request (a copy). */
   get pending(): readonly PendingSubscription[] {
-    return this.pendingSubscriptions.map((p) => ({ ...p, params: [...p.params] }));
+    return this.pendingSubscriptions.entries;
   }
 
   connect(): void {
@@ -135,7 +110,7 @@ export class WebSocketManager implements Lifecycle {
     this.setUrl(this.urlSetting());
     this.shouldReconnect = true;
     // a caller's connect is a new round of retries, also after they ran out
-    this.reconnectAttempts = 0;
+    this.retries.reset();
     this.openChannel();
   }
 
@@ -178,7 +153,7 @@ export class WebSocketManager implements Lifecycle {
     registerSecret(token);
     this.send(requestFrame(this.requestId(), 'login', [token]));
     this.loggedIn = true;
-    this.processPendingSubscriptions();
+    for (const request of this.pendingSubscriptions.release()) this.send(request);
     this.clearTimer('liveNotifyTimer');
     this.liveNotifyTimer = setTimeout(() => {
       this.liveNotifyTimer = undefined;
@@ -190,9 +165,7 @@ export class WebSocketManager implements Lifecycle {
   send(message: unknown): void {
     const text = typeof message === 'object' && message !== null ? JSON.stringify(message) : String(message);
     if (this.status === WsStatus.connecting && this.channel) {
-      if (this.held.length >= MAX_HELD_FRAMES) this.held.shift();
-      this.held.push(text);
-      log.info('WebSocket 正在连接，消息待发送: ' + describeOutgoing(text));
+      this.held.hold(text);
       return;
     }
     if (this.status !== WsStatus.connected) {
@@ -242,9 +215,9 @@ export class WebSocketManager implements Lifecycle {
     log.info('主动断开 WebSocket 连接');
     this.shouldReconnect = false;
     this.stopHeartbeat();
-    this.clearTimer('reconnectTimer');
+    this.retries.cancel();
     this.endConnection();
-    this.held = [];
+    this.held.take();
     this.setStatus(WsStatus.disconnected);
   }
 
@@ -260,28 +233,20 @@ export class WebSocketManager implements Lifecycle {
 
   onClose(): void {
     this.disconnect();
-    this.stream.close();
-    this.feed.batches.close();
-  }
-
-  /** A batch read in the worker: its records get their classes back, the frames themselves go to their listeners. */
-  private onBatch({ records, raw, privateTopics, dropped }: ReadBatch): void {
-    for (const topic of privateTopics ?? []) log.info('🔒 收到私有频道消息: ' + topic);
-    for (const frame of raw ?? []) this.stream.add(frame);
-    this.feed.receiveRead(records, dropped);
+    this.delivery.close();
   }
 
   // ---- connection ----
 
   private openChannel(): void {
     if (!this.currentUrl) return;
-    this.clearTimer('reconnectTimer');
+    this.retries.cancel();
     this.endConnection();
     this.setStatus(WsStatus.connecting);
     log.info('正在连接 WebSocket: ' + this.currentUrl);
     let socket: WsSocket;
     try {
-      socket = this.createSocket(this.currentUrl);
+      socket = this.delivery.createSocket(this.currentUrl);
     } catch (e) {
       log.error('WebSocket 连接失败: ' + errorText(e));
       this.setStatus(WsStatus.failed);
@@ -292,29 +257,19 @@ export class WebSocketManager implements Lifecycle {
     this.channel = socket;
     // events of a socket that was replaced or closed on purpose are ignored
     socket.onopen = () => this.channel === socket && this.onOpen();
-    socket.onmessage = (ev) => this.channel === socket && this.onMessage(ev.data as WsFrame);
     socket.onerror = () => this.channel === socket && this.onError();
     socket.onclose = (ev) => this.channel === socket && this.onDone(ev);
-    if (isBatchSocket(socket)) socket.onbatch = (batch) => this.channel === socket && this.onBatch(batch);
+    this.delivery.attach(socket, () => this.channel === socket);
   }
 
   private onOpen(): void {
     log.info('WebSocket 连接成功');
-    this.reconnectAttempts = 0;
+    this.retries.reset();
     this.loggedIn = false;
-    const held = this.held;
-    this.held = [];
-    for (const text of held) this.write(text);
+    for (const text of this.held.take()) this.write(text);
     this.setStatus(WsStatus.connected);
     this.startHeartbeat();
     this.autoLogin();
-  }
-
-  private onMessage(frame: WsFrame): void {
-    if (typeof frame === 'string' && frame.includes('private#')) {
-      log.info('🔒 收到私有频道消息: ' + describePrivateIncoming(frame));
-    }
-    this.stream.add(frame);
   }
 
   private onError(): void {
@@ -339,12 +294,12 @@ export class WebSocketManager implements Lifecycle {
     const socket = this.channel;
     this.channel = undefined;
     this.loggedIn = false;
-    this.pendingSubscriptions = [];
+    this.pendingSubscriptions.clear();
     this.clearTimer('loginTimer');
     this.clearTimer('liveNotifyTimer');
     if (!socket) return;
-    socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
-    if (isBatchSocket(socket)) socket.onbatch = null;
+    socket.onopen = socket.onerror = socket.onclose = null;
+    this.delivery.detach(socket);
     try {
       socket.close();
     } catch {
@@ -354,26 +309,15 @@ export class WebSocketManager implements Lifecycle {
 
   private handleReconnect(): void {
     if (!this.shouldReconnect) return;
-    if (this.reconnectTimer !== undefined) {
-      // the error and the end of one failed socket are one failure: its retry is scheduled already
+    // the error and the end of one failed socket are one failure: its retry is scheduled already
+    if (this.retries.pending || this.retries.schedule(() => this.openChannel())) {
       this.setStatus(WsStatus.reconnecting);
       return;
     }
-    if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
-      log.warn('达到最大重连次数，停止重连');
-      // the failed socket's own end must not bring the status back from failed
-      this.endConnection();
-      this.setStatus(WsStatus.failed);
-      return;
-    }
-    this.reconnectAttempts += 1;
-    this.setStatus(WsStatus.reconnecting);
-    log.info('准备第 ' + this.reconnectAttempts + ' 次重连...');
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined;
-      log.info('开始第 ' + this.reconnectAttempts + ' 次重连');
-      this.openChannel();
-    }, RECONNECT_DELAY_MS);
+    log.warn('达到最大重连次数，停止重连');
+    // the failed socket's own end must not bring the status back from failed
+    this.endConnection();
+    this.setStatus(WsStatus.failed);
   }
 
   private autoLogin(): void {
@@ -402,21 +346,8 @@ export class WebSocketManager implements Lifecycle {
 
   // ---- requests ----
 
-  private processPendingSubscriptions(): void {
-    if (this.pendingSubscriptions.length === 0) return;
-    log.info('处理待处理的订阅，数量: ' + this.pendingSubscriptions.length);
-    const list = this.pendingSubscriptions;
-    this.pendingSubscriptions = [];
-    for (const entry of list) {
-      // the manager subscribes the live-notice topic itself shortly after the login; a second copy adds nothing
-      const params = entry.params.filter((t) => t !== Topics.roomLiveNotify);
-      if (params.length > 0) this.send(requestFrame(entry.id, 'subscribe', params));
-    }
-  }
-
   private hold(topics: readonly string[]): void {
-    log.info('未登录，私有频道订阅加入待处理队列: ' + topics.join(', '));
-    this.pendingSubscriptions.push({ id: this.requestId(), params: [...topics], isPrivate: true });
+    this.pendingSubscriptions.hold(this.requestId(), topics);
   }
 
   private request(act: WsAction, topics: readonly string[]): void {
@@ -454,7 +385,7 @@ export class WebSocketManager implements Lifecycle {
     this.currentUrl = url;
   }
 
-  private clearTimer(name: 'reconnectTimer' | 'loginTimer' | 'liveNotifyTimer'): void {
+  private clearTimer(name: 'loginTimer' | 'liveNotifyTimer'): void {
     const t = this[name];
     if (t !== undefined) clearTimeout(t);
     this[name] = undefined;

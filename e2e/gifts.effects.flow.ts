@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { eventually, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, pauseClock, useFlowEnv, type OpenedApp } from './support/flow';
 import { enterThroughService, inRoom, onTabs, roomState } from './support/room';
 
 const env = useFlowEnv();
@@ -11,8 +11,8 @@ const ROSE = '703'; // "玫瑰花", an .svga animation
 const PLANE = '705'; // "爱心飞机", an .mp4 alpha video
 
 /** In the room with its gift layers drawn; `downloads` counts the effect files the page fetched. */
-async function inPartyRoom(): Promise<{ app: OpenedApp; downloads: (name: string) => number }> {
-  const app = await onTabs(env);
+async function inPartyRoom(install?: (app: OpenedApp) => Promise<void>): Promise<{ app: OpenedApp; downloads: (name: string) => number }> {
+  const app = await onTabs(env, undefined, install);
   const fetched: string[] = [];
   app.page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await enterThroughService(app, ROOM);
@@ -23,6 +23,31 @@ async function inPartyRoom(): Promise<{ app: OpenedApp; downloads: (name: string
 const gift = (giftId: string, from: string, id: string) => env.sim.control('POST', 'room/gift', { roomId: '20009', fromAccountId: from, toAccountId: '10011', giftId, id });
 const enter = (accountId: string, items: string[], id: string) => env.sim.control('POST', 'room/enter', { roomId: '20009', accountId, items, id });
 const effectKeys = (app: OpenedApp) => roomState(app, (r) => [...r.animationEffects.keys()]);
+
+/** The ids of the gift frames the page has received from the stream, applied or not; read with the returned call. */
+async function giftRecords(app: OpenedApp): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const w = window as unknown as { __giftIds: string[] };
+    w.__giftIds = [];
+    window.__appTest!.find('WebSocketManager').topicStream.listen((batch: { topic: string; id?: unknown }[]) => {
+      for (const r of batch) if (r.topic.startsWith('public#room_gift_account@')) w.__giftIds.push(String(r.id));
+    });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __giftIds: string[] }).__giftIds);
+}
+
+/**
+ * On a stopped clock the applied frames and the banners' timers wait for the page's clock: it moves a frame at a
+ * time until `check` holds, at most `frames` times. `check` must not wait for an element, which would wait for a
+ * frame the clock no longer moves to.
+ */
+async function framesUntil(app: OpenedApp, check: () => Promise<boolean>, frames = 200): Promise<void> {
+  for (let n = 0; n < frames; n++) {
+    await app.page.clock.runFor(16);
+    if (await check()) return;
+  }
+  throw new Error(`not drawn within ${frames} frames`);
+}
 
 /** Whether the alpha video's canvas has drawn anything but transparent pixels. */
 const alphaDrawn = (app: OpenedApp) =>
@@ -41,15 +66,24 @@ const alphaDrawn = (app: OpenedApp) =>
 
 describe('pushed gifts in the room', () => {
   it('a combo banner counts the same sender\'s gift up; a vector animation plays once and removes itself', async () => {
-    const { app } = await inPartyRoom();
-    await gift(ROSE, '10004', 'g-1');
+    // the banner lives 800 ms from its last combo: the page's clock stands still while the gifts travel, so a busy
+    // machine cannot let it run out between two gifts the user would see as one combo
+    const { app } = await inPartyRoom((a) => a.page.clock.install());
+    const arrived = await giftRecords(app);
+    await pauseClock(app);
     const banner = app.page.getByTestId('gifts.combo.A');
-    await banner.waitFor();
-    expect(await banner.getAttribute('data-count')).toBe('1');
-    await app.page.locator('[data-testid="gifts.effect.svga.g-1"][data-playing="true"]').waitFor();
+    const countNow = () => banner.evaluateAll((els) => els[0]?.getAttribute('data-count') ?? null);
+    await gift(ROSE, '10004', 'g-1');
+    await eventually(async () => (await arrived()).includes('g-1'));
+    await framesUntil(app, async () => (await countNow()) === '1');
     await gift(ROSE, '10004', 'g-1b');
-    await eventually(async () => (await banner.getAttribute('data-count')) === '2');
+    await eventually(async () => (await arrived()).includes('g-1b'));
+    // the new count is drawn within a frame, or at the count's next turn 100 ms on
+    await framesUntil(app, async () => (await countNow()) === '2', 10);
     await app.page.screenshot({ path: `${shots}gift combo banner.png` });
+    // its file comes over the network meanwhile: as many frames as that takes on a busy machine
+    await framesUntil(app, () => app.page.locator('[data-testid="gifts.effect.svga.g-1"][data-playing="true"]').count().then((n) => n === 1), 1000);
+    await app.page.clock.resume();
     // another sender's gift takes slot B; both banners leave after their time
     await gift(ROSE, '10005', 'g-2');
     await app.page.getByTestId('gifts.combo.B').waitFor();

@@ -7,7 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { argInt } from '@/core/routes/args';
 import { loadVipAccountCurrent, type GetVipAcc } from '@/features/vip';
-import type { CursorPageGetAccessAccount, CursorPageGetFollowAccount, FollowAccount } from '@/shared/relations';
+import { followRecordId, type CursorPageGetAccessAccount, type CursorPageGetFollowAccount, type FollowAccount } from '@/shared/relations';
 import { DialogUtils } from '@/shared/ui';
 import { fetchAccessPage, fetchFollowPage, followAccount, unfollowAccount } from '../api';
 import { tabBarOffset, type PagedTabs, type Pager, type TabBarScroll } from '../pager/pager';
@@ -68,6 +68,14 @@ export class FriendListController extends PageController implements PagedTabs {
         log.info('检测到关注列表刷新标志，开始刷新相关Tab...');
         this.refreshAllFollowRelatedTabs();
         this.global.setShouldRefreshFollowList(false);
+      }),
+    );
+    // a follow or unfollow made on another page (a profile, the room's user card) while the lists are open
+    this.addDisposer(
+      this.global.onFollowChange((accountId, record) => {
+        if (record.by === this) return;
+        log.info(`检测到关注变化: ${accountId}，开始刷新相关Tab...`);
+        this.refreshAllFollowRelatedTabs();
       }),
     );
     this.addDisposer(
@@ -250,7 +258,8 @@ export class FriendListController extends PageController implements PagedTabs {
 
   async followUser(record: FollowAccount): Promise<void> {
     try {
-      await this.accepted(await followAccount(record.toAccountId), '关注失败');
+      const env = await this.accepted(await followAccount(record.toAccountId), '关注失败');
+      this.global.updateFollowStatus(record.toAccountId, true, followRecordId(env.result), this);
       this.global.setShouldRefreshPrettyNumber();
       await this.refreshRelevantLists(2);
       this.global.setShouldRefreshDynamicPage(true);
@@ -263,6 +272,7 @@ export class FriendListController extends PageController implements PagedTabs {
   async cancelFollow(record: FollowAccount): Promise<void> {
     try {
       await this.accepted(await unfollowAccount(record.id), '取消关注失败');
+      this.global.updateFollowStatus(record.toAccountId, false, '', this);
       this.global.setShouldRefreshPrettyNumber();
       this.global.setShouldRefreshDynamicPage(true);
       await this.refreshRelevantLists(3);
@@ -272,10 +282,11 @@ export class FriendListController extends PageController implements PagedTabs {
   }
 
   /** A change counts only when the server took it (`rc` 0); otherwise it fails with the server's message. */
-  private async accepted(res: ApiResponse, fallback: string): Promise<void> {
+  private async accepted(res: ApiResponse, fallback: string): Promise<ApiEnvelope> {
     if (!res.success) throw new Error(res.error || fallback);
     const env = ApiEnvelope.fromResponse(res);
     if (env.rc !== 0) throw new Error(env.mc || fallback);
+    return env;
   }
 
   /** The current tab, then friends 300 ms later, then `lastType` 600 ms after that; each after the previous ends. */

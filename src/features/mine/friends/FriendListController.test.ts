@@ -212,6 +212,15 @@ describe('the app-wide flags and the page\'s end', () => {
     expect([asked(), global.followStatus.get('10011')]).toEqual([['粉丝', '好友', '关注'], { following: true, followId: '9', by: c }]);
   });
 
+  it('a profile\'s unfollow both tells the follow and raises the list flag: the lists reload once', async () => {
+    await opened({ type: 3 });
+    http.calls.length = 0;
+    global.updateFollowStatus('10011', false, '', {});
+    global.setShouldRefreshFollowList(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([asked(), global.shouldRefreshFollowList]).toEqual([['关注', '好友', '粉丝'], false]);
+  });
+
   it('a closed page drops its pending refreshes and no longer reacts to the flags', async () => {
     const c = await opened({ type: 3 });
     http.on('POST', '/social/follow-account', ok());

@@ -57,6 +57,8 @@ export class FriendListController extends PageController implements PagedTabs {
     makeObservable<FriendListController, 'setCurrent'>(this, { currentIndex: observable, vipAccount: observable.ref, setCurrent: action });
   }
 
+  private refreshQueued = false;
+
   override onInit(): void {
     this.setCurrent(tabIndexOf(argInt(this.routeArgs, 'type', 1)));
     this.lists.forEach((_, i) => void this.loadTabData(i));
@@ -66,7 +68,7 @@ export class FriendListController extends PageController implements PagedTabs {
       observe(this.global, 'shouldRefreshFollowList', ({ newValue }) => {
         if (!newValue) return;
         log.info('检测到关注列表刷新标志，开始刷新相关Tab...');
-        this.refreshAllFollowRelatedTabs();
+        this.refreshOnce();
         this.global.setShouldRefreshFollowList(false);
       }),
     );
@@ -75,7 +77,7 @@ export class FriendListController extends PageController implements PagedTabs {
       this.global.onFollowChange((accountId, record) => {
         if (record.by === this) return;
         log.info(`检测到关注变化: ${accountId}，开始刷新相关Tab...`);
-        this.refreshAllFollowRelatedTabs();
+        this.refreshOnce();
       }),
     );
     this.addDisposer(
@@ -315,6 +317,16 @@ export class FriendListController extends PageController implements PagedTabs {
   }
 
   /** After an app-wide flag: follows at once, friends 300 ms and fans 600 ms after the call, none waiting. */
+  /** One reload for the causes of one turn: a profile's unfollow both raises the list flag and tells the follow. */
+  private refreshOnce(): void {
+    if (this.refreshQueued) return;
+    this.refreshQueued = true;
+    queueMicrotask(() => {
+      this.refreshQueued = false;
+      this.refreshAllFollowRelatedTabs();
+    });
+  }
+
   private refreshAllFollowRelatedTabs(): void {
     try {
       log.info('开始刷新所有与关注相关的Tab...');

@@ -103,6 +103,7 @@ export async function unfollowUser(page: ProfilePageState): Promise<void> {
   tellFollow(page);
   const global = page.maybeFind(GlobalUserController);
   global?.setShouldRefreshPrettyNumber();
+  global?.setShouldRefreshFollowList(true);
   global?.setShouldRefreshDynamicPage(true);
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { chooseFile, files, shoot, snackbarWith } from './support/bridges';
 import { bubbles, chatList, chatSettled, imState, kindsThroughList, MAIN_USER, message, openChat, scrollList, sentTo } from './support/chat';
-import { currentRoute, dismissSnackbar, eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
+import { openOn } from './support/account';
+import { currentRoute, dismissSnackbar, eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 
@@ -182,5 +183,79 @@ describe('the one-to-one chat', () => {
     await app.page.getByTestId('chat.roomBar.enter').click();
     await app.page.getByTestId('room.password.dialog').waitFor();
     expect(await currentRoute(app)).toBe('/common_chat');
+  });
+});
+
+describe('reading in the open chat', () => {
+  const unreadWith = async (owner: string, peer: string) => (await imState(env)).conversations.find((c) => c.owner === owner && c.peer === peer)?.unread;
+  const tabBadge = (app: OpenedApp) => app.page.getByTestId('tabs.item.2').getByTestId('tabs.badge');
+  /** The page as a browser shows it when the app goes to the background and comes back. */
+  const setHidden = (app: OpenedApp, hidden: boolean) =>
+    app.page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+
+  it("the service's answer that comes while its chat is shown is read: neither its row nor the tab counts it", async () => {
+    const app = await openOn(env, '/setting', { signedIn: { phone: '13700000021' } });
+    const me = app.session!.accountId;
+    await app.page.getByTestId('setting.service').click();
+    await onRoute(app, '/common_chat');
+    await expectText(title(app), '在线客服');
+    await app.page.getByTestId('chat.input').fill('提现什么时候到账');
+    await app.page.getByTestId('chat.input').press('Enter');
+    await message(app, '在线客服已收到您的消息').waitFor();
+    await eventually(async () => (await unreadWith(me, '2')) === 0);
+
+    await app.page.getByTestId('chat.back').click();
+    await onRoute(app, '/setting');
+    await app.page.evaluate(() => window.__appTest!.nav.back());
+    await onRoute(app, '/tabs');
+    await app.page.getByTestId('tabs.item.2').click();
+    const row = app.page.locator('[data-testid="conver.row"][data-conversation="c2c_2"]');
+    await expectText(row.getByTestId('conver.row.tip'), '您好，在线客服已收到您的消息，请稍候，我们会尽快为您处理。');
+    // the counts the read brought have arrived: none
+    await eventually(async () => (await app.page.evaluate(() => window.__appTest!.find('UnreadMessageService').unreadCount)) === 0);
+    expect([await row.getByTestId('conver.row.badge').count(), await tabBadge(app).count()]).toEqual([0, 0]);
+    await shoot(app.page, 'chat-service-read');
+  });
+
+  it('a message that comes while the chat is under another page or the app is in the background counts until the chat is shown again', async () => {
+    const app = await ready(await openApp(env, { signedIn: { phone: '13700000022' } }));
+    const me = app.session!.accountId;
+    await onRoute(app, '/tabs');
+    await app.page.evaluate(() => void window.__appTest!.appConfig.chatDetailPage('10002', ''));
+    await onRoute(app, '/common_chat');
+    await expectText(title(app), '南风知我意');
+    const send = (text: string) => env.sim.control('POST', 'im/send', { from: '10002', to: me, kind: 'text', payload: text });
+
+    // under the profile: counted, and read once the chat is back on top
+    await app.page.getByTestId('chat.more').click();
+    await app.page.getByTestId('chat.more.profile').click();
+    await onRoute(app, '/userdetail');
+    await send('看到我的资料了吗');
+    await expectText(tabBadge(app), '1');
+    expect(await unreadWith(me, '10002')).toBe(1);
+    await app.page.getByTestId('carousel.back').click();
+    await onRoute(app, '/common_chat');
+    await message(app, '看到我的资料了吗').waitFor();
+    await tabBadge(app).waitFor({ state: 'detached' });
+    await eventually(async () => (await unreadWith(me, '10002')) === 0);
+
+    // in the background: counted, and read when the app is in the front again
+    await setHidden(app, true);
+    await send('睡了吗');
+    await expectText(tabBadge(app), '1');
+    await setHidden(app, false);
+    await tabBadge(app).waitFor({ state: 'detached' });
+    await eventually(async () => (await unreadWith(me, '10002')) === 0);
+
+    // shown: read as it comes
+    await send('晚安');
+    await message(app, '晚安').waitFor();
+    await eventually(async () => (await unreadWith(me, '10002')) === 0);
+    await eventually(async () => (await app.page.evaluate(() => window.__appTest!.find('UnreadMessageService').unreadCount)) === 0);
+    expect(await tabBadge(app).count()).toBe(0);
   });
 });

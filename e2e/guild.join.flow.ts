@@ -181,3 +181,40 @@ describe('joining a guild', () => {
     expect(await requests('POST', '/social/guild-exit-apply')).toHaveLength(1);
   });
 });
+
+describe('the guild tab after an approval', () => {
+  it('the card and the square show the member count the guild\'s answer gives once a join is approved', async () => {
+    const app = await openApp(env, { signedIn: true });
+    await onRoute(app, '/tabs');
+    await toNamed(app, '/guidetab', { guildId: '60001', role: 'OWNER' });
+    const squareRow = app.page.locator('[data-testid="guild.row"]').filter({ has: app.page.getByTestId('guild.row.name').getByText('星光公会', { exact: true }) });
+    await expectText(squareRow.getByTestId('guild.row.members'), '成员: 128');
+    await app.page.getByTestId('guidetab.page').getByTestId('tabbar.tab.1').getByRole('tab').click();
+    await pagerAt(app, 'guidetab.pager', 1);
+    await expectText(app.page.getByTestId('guidetab.card.members'), '成员：128人');
+
+    await tile(app, '/guildjoinmanage').click();
+    await onRoute(app, '/guildjoinmanage');
+    const open = app.page.getByTestId('joinmanage.pager.0');
+    await eventually(async () => (await open.getByTestId('joinmanage.row').count()) === 20);
+    const first = open.getByTestId('joinmanage.row').first();
+    const id = await first.getAttribute('data-apply');
+    await first.getByTestId('joinmanage.row.approve').click();
+    await eventually(async () => (await open.locator(`[data-apply="${id}"]`).count()) === 0);
+    await app.page.getByTestId('joinmanage.back').click();
+    await onRoute(app, '/guidetab');
+
+    // the guild read again after the decision, and its answer on the card and in the square
+    await expectText(app.page.getByTestId('guidetab.card.members'), '成员：129人');
+    const log = await env.sim.requests();
+    const decidedAt = log.findIndex((r) => r.method === 'PUT' && r.path === `/social/guild-join-apply/${id}/state`);
+    expect(log.slice(decidedAt).some((r) => r.method === 'GET' && r.path === '/social/public/guild/60001')).toBe(true);
+    const answer = (await (await fetch(`${env.sim.url}/social/public/guild/60001`)).json()) as { result: { memberCount: number } };
+    expect(answer.result.memberCount).toBe(129);
+    await app.page.getByTestId('guidetab.page').getByTestId('tabbar.tab.0').getByRole('tab').click();
+    await pagerAt(app, 'guidetab.pager', 0);
+    await expectText(squareRow.getByTestId('guild.row.members'), '成员: 129');
+    // the square kept its place: its first page was not asked for again
+    expect((await requests('GET', '/social/public/guilds')).length).toBe(1);
+  });
+});

@@ -139,3 +139,39 @@ describe('the user card', () => {
     expect(await app.page.evaluate(() => window.__appTest!.routeHistory.includes('/common_chat'))).toBe(false);
   });
 });
+
+describe('the user card and the profile over it', () => {
+  it('a follow made on the profile opened from the card shows on the card when it is back, which sends no follow of its own', async () => {
+    const app = await onTabs(env, LISTENER_PHONE);
+    await enterThroughService(app, { roomId: '20009', gameplay: 'PARTY', passwordRequired: false });
+    await inRoom(env, app, '20009', '周末嗨翻天派对');
+    // 10011 sits on seat 1 and has no fans yet
+    await roomPage(app).getByTestId('room.seat.1').click();
+    const card = app.page.getByTestId('usercard');
+    await card.getByTestId('usercard.nickname').filter({ hasText: /\S/ }).waitFor();
+    await expectText(card.getByTestId('usercard.follow'), '关注');
+
+    await card.getByTestId('usercard.avatar').click();
+    await onRoute(app, '/userdetail');
+    const profile = app.page.getByTestId('userdetail.page');
+    await expectText(profile.getByTestId('userdetail.followers'), '0粉丝');
+    await expectText(profile.getByTestId('userdetail.follow'), '关注后可聊天');
+    await profile.getByTestId('userdetail.follow').click();
+    await expectText(profile.getByTestId('userdetail.chat'), '去聊天');
+    await expectText(profile.getByTestId('userdetail.followers'), '1粉丝');
+    const [followed] = await calls(env, '/social/follow-account', 'POST');
+    expect(followed!.body).toEqual({ accountId: '10011' });
+
+    await profile.getByTestId('carousel.back').click();
+    await eventually(async () => (await app.page.evaluate(() => window.__appTest!.nav.stack.at(-1)?.name)) === '/room-user-card');
+    await expectText(card.getByTestId('usercard.follow'), '已关注');
+    await shoot(app, `${SHOTS}room-usercard-followed-on-profile.png`);
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === '/social/follow-account' && r.method === 'POST')).toHaveLength(1);
+
+    // the card unfollows by the record the profile made: a delete, no follow
+    await card.getByTestId('usercard.follow').click();
+    await expectText(card.getByTestId('usercard.follow'), '关注');
+    const changes = (await env.sim.requests()).filter((r) => r.path.startsWith('/social/follow-account') && r.method !== 'GET');
+    expect(changes.map((r) => `${r.method} ${r.path.replace(/\d+$/, 'ID')}`)).toEqual(['POST /social/follow-account', 'DELETE /social/follow-account/ID']);
+  });
+});

@@ -48,7 +48,7 @@ async function app(stored: Record<string, unknown> = signedIn) {
   Get.put(new UserService());
   Get.put(new VerificationService());
   resumed = new Set();
-  Get.put({ onResume: (fn: () => void) => (resumed.add(fn), () => void resumed.delete(fn)) }, { as: AppLifecycle, permanent: true });
+  Get.put({ isActive: true, onResume: (fn: () => void) => (resumed.add(fn), () => void resumed.delete(fn)) }, { as: AppLifecycle, permanent: true });
   const sockets = fakeSocketFactory();
   Get.delete(WebSocketManager, { force: true });
   const ws = Get.put(new WebSocketManager({ createSocket: sockets.factory, url: () => 'ws://sim/ws' }), { permanent: true });

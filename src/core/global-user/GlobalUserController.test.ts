@@ -46,6 +46,23 @@ describe('GlobalUserController', () => {
     expect(info).toHaveBeenCalledWith('更新全局点赞状态: momentId=m1, isLiked=false, likeCount=4');
   });
 
+  it("keeps each account's last follow change, and tells every listener of each one until its stop", () => {
+    const page = {};
+    const heard: unknown[] = [];
+    const stop = g.onFollowChange((id, r) => heard.push([id, r.following, r.followId]));
+    const perUser = vi.fn();
+    const stopUser = reaction(() => g.followStatus.get('10005'), perUser);
+    g.updateFollowStatus('10005', true, '61', page);
+    g.updateFollowStatus('10006', true, '62');
+    // an unfollow keeps no record id, whatever it is given
+    g.updateFollowStatus('10005', false, '61', page);
+    stop();
+    g.updateFollowStatus('10005', true, '63');
+    expect(heard).toEqual([['10005', true, '61'], ['10006', true, '62'], ['10005', false, '']]);
+    expect([g.followStatus.get('10005'), g.followStatus.get('10006')?.by, perUser.mock.calls.length]).toEqual([{ following: true, followId: '63' }, undefined, 3]);
+    stopUser();
+  });
+
   it('wakes a consumer again when the flag is lowered and raised', () => {
     const woke = vi.fn();
     const stop = reaction(

@@ -9,6 +9,15 @@ export interface MomentLikeRecord {
   updatedAt: number;
 }
 
+/** The signed-in user's follow of another account, as last changed in this run. */
+export interface FollowRecord {
+  following: boolean;
+  /** the follow record's id, which an unfollow deletes; "" when not following, or not named by the answer */
+  followId: string;
+  /** the view that made the change, which shows it already */
+  by?: object;
+}
+
 type RefreshFlag =
   | 'shouldRefreshUserProfile'
   | 'shouldRefreshDynamicPage'
@@ -32,6 +41,8 @@ export class GlobalUserController {
   momentLikeStatus = new Map<string, MomentLikeRecord>();
   shouldRefreshPrettyNumber = false;
   shouldRefreshFollowList = false;
+  /** Follows made or ended in this run, by the other account's id: every open view of that user shows them. */
+  readonly followStatus = observable.map<string, FollowRecord>({}, { deep: false });
 
   constructor() {
     makeObservable(this, {
@@ -109,6 +120,21 @@ export class GlobalUserController {
     if (avatar === this.globalAvatar) return;
     this.globalAvatar = avatar;
     log.info(`全局头像已更新: ${avatar}`);
+  }
+
+  /** A follow of `accountId` made or ended (`following` false, `followId` ""), by the view `by`. */
+  updateFollowStatus(accountId: string, following: boolean, followId: string, by?: object): void {
+    const record: FollowRecord = { following, followId: following ? followId : '' };
+    if (by) record.by = by;
+    runInAction(() => this.followStatus.set(accountId, record));
+    log.info(`更新全局关注状态: accountId=${accountId}, following=${following}`);
+  }
+
+  /** Runs `listener` for every follow change of any account, as it happens; returns the stop. */
+  onFollowChange(listener: (accountId: string, record: FollowRecord) => void): () => void {
+    return observe(this.followStatus, (change) => {
+      if (change.type !== 'delete') listener(change.name, change.newValue);
+    });
   }
 
   updateMomentLikeStatus(isLiked: boolean, likeCount: number, momentId: string, momentLikeId?: string): void {

@@ -1,1 +1,1 @@
-export { GlobalUserController, type MomentLikeRecord } from './GlobalUserController';
+export { GlobalUserController, type FollowRecord, type MomentLikeRecord } from './GlobalUserController';

@@ -5,6 +5,7 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
 import { GiftResult } from '@/features/gifts';
 import type { ChatMessage } from '@/platform/chat';
+import { AppLifecycle } from '@/platform/lifecycle';
 import { picked, putChatServices, type ChatRig } from '@/test/chat';
 import { message } from '@/test/im';
 import { ok, okSaying, refused, stubRoutes } from '@/test/room';
@@ -199,6 +200,77 @@ describe('receiving', () => {
     Nav.back();
     await vi.waitFor(() => expect(rig.manager.openConversationID).toBe('c2c_10002'));
     expect(c.messages).toEqual([]);
+  });
+});
+
+describe('reading what arrives', () => {
+  /** The app's front-and-back state as the test sets it; `resume` brings it to the front. */
+  function putLifecycle() {
+    const resumed = new Set<() => void>();
+    const lifecycle = {
+      isActive: true,
+      onResume: (fn: () => void) => (resumed.add(fn), () => void resumed.delete(fn)),
+      resume() {
+        this.isActive = true;
+        resumed.forEach((fn) => fn());
+      },
+    };
+    Get.put(lifecycle as unknown as AppLifecycle, { as: AppLifecycle });
+    return lifecycle;
+  }
+  const marks = () => rig.sdk.calls.filter((x) => x.op === 'cleanUnread' && (x.args as { conversationID: string }).conversationID === 'c2c_10002').length;
+
+  async function opened(): Promise<{ c: ChatController; lifecycle: ReturnType<typeof putLifecycle> }> {
+    let lifecycle!: ReturnType<typeof putLifecycle>;
+    const c = await open({ otherId: '10002' }, () => (lifecycle = putLifecycle()));
+    await vi.waitFor(() => expect(rig.sdk.calls.some((x) => x.op === 'history')).toBe(true));
+    await Promise.resolve();
+    expect(marks()).toBe(1);
+    return { c, lifecycle };
+  }
+
+  it.each([
+    ['the other user\'s message while the chat is shown', { sender: '10002' }, 1],
+    ['an own message sent from another device', { sender: 'me', userID: '10002', isSelf: true }, 0],
+    ['a third user\'s message', { sender: '10003' }, 0],
+  ])('marks %s read as it comes: %i more', async (_name, from, more) => {
+    await opened();
+    rig.sdk.emitMessage(message({ msgID: 'a', ...from }));
+    expect(marks()).toBe(1 + more);
+  });
+
+  it('leaves a message that came while another page was over the chat unread until the chat is on top again', async () => {
+    const { c } = await opened();
+    void Nav.toNamed('/userdetail', { arguments: { uid: '10002' } });
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/userdetail'));
+    rig.sdk.emitMessage(message({ msgID: 'a', sender: '10002', textElem: { text: '在吗' } }));
+    expect([texts(c), marks()]).toEqual([['在吗'], 1]);
+    Nav.back();
+    await vi.waitFor(() => expect(marks()).toBe(2));
+    // nothing came since: another return marks nothing
+    void Nav.toNamed('/userdetail', { arguments: { uid: '10002' } });
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/userdetail'));
+    Nav.back();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/common_chat'));
+    expect(marks()).toBe(2);
+  });
+
+  it('leaves a message that came while the app was in the background unread until it is back in the front', async () => {
+    const { lifecycle } = await opened();
+    lifecycle.isActive = false;
+    rig.sdk.emitMessage(message({ msgID: 'a', sender: '10002' }));
+    expect(marks()).toBe(1);
+    lifecycle.resume();
+    expect(marks()).toBe(2);
+    lifecycle.resume();
+    expect(marks()).toBe(2);
+  });
+
+  it('marks nothing once the chat has closed', async () => {
+    const { c } = await opened();
+    c.close();
+    rig.sdk.emitMessage(message({ msgID: 'a', sender: '10002' }));
+    expect(marks()).toBe(1);
   });
 });
 

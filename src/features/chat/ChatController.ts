@@ -13,6 +13,7 @@ import { enterRoomCheckingLock, UserService } from '@/core/user-service';
 import type { GiftResult } from '@/features/gifts';
 import type { PickedFile } from '@/platform/camera';
 import type { ChatMessage } from '@/platform/chat';
+import { AppLifecycle } from '@/platform/lifecycle';
 import { AudioRecorder } from '@/platform/recorder';
 import { MessageManager, ShareType } from '@/realtime';
 import type { AudioPlayerService } from '@/shared/audio';
@@ -32,6 +33,8 @@ export interface ChatDeps {
   avatars: () => Promise<AvatarService>;
   audio: () => Promise<AudioPlayerService>;
   recorder: () => AudioRecorder | undefined;
+  /** Whether the app is in the front, and its coming back there. */
+  lifecycle: () => AppLifecycle | undefined;
   /** A picked file as an address the chat SDK can read; the second function lets it go again. */
   fileAddress: (file: PickedFile) => [string, () => void];
 }
@@ -43,6 +46,7 @@ const defaultDeps: ChatDeps = {
   avatars: () => import('@/shared/picking').then((m) => Get.find(m.AvatarService)),
   audio: () => import('@/shared/audio').then((m) => Get.find(m.AudioPlayerService)),
   recorder: () => Get.maybeFind(AudioRecorder),
+  lifecycle: () => Get.maybeFind(AppLifecycle),
   fileAddress: (file) => {
     const url = URL.createObjectURL(file.blob);
     return [url, () => URL.revokeObjectURL(url)];
@@ -73,6 +77,8 @@ export class ChatController extends PageController {
   showSendButton = false;
   /** The text being typed. */
   inputText = '';
+  /** A message of the other user came while the chat was hidden and has not been marked read since. */
+  private missedWhileHidden = false;
 
   constructor(private readonly deps: ChatDeps = defaultDeps) {
     super();
@@ -126,7 +132,7 @@ export class ChatController extends PageController {
     });
     set();
     void this.loadHistory();
-    this.manager.clearUnReadMsg(this.convId);
+    this.markRead();
     void this.getUserInfo();
     void this.querySbinRoom(this.receiverId);
     const users = this.deps.users();
@@ -136,14 +142,51 @@ export class ChatController extends PageController {
       { fireImmediately: true },
     );
     void users.getUserInfo();
+    // a message of the other user that arrives while the chat is shown is read as it comes; one that comes while
+    // the chat is hidden counts as unread until the chat is shown again
+    this.addDisposer(
+      this.manager.onOpenChatMessage((msg) => {
+        if (msg.isSelf || this.manager.openConversationID !== this.convId) return;
+        if (this.isShown) this.markRead();
+        else this.missedWhileHidden = true;
+      }),
+    );
     // a chat page opened over this one took the manager's open chat; back on top, this chat is opened again
     this.addDisposer(
       Nav.onRouteChange((change) => {
         const top = change.top;
         if (!top || top.name !== CHAT_ROUTE || argText(top.arguments, 'otherId') !== this.receiverId) return;
-        if (this.manager.openConversationID !== this.convId) void this.loadHistory();
+        if (this.manager.openConversationID !== this.convId) {
+          void this.loadHistory();
+          this.markRead();
+        } else if (this.missedWhileHidden && this.isShown) this.markRead();
       }),
     );
+    const lifecycle = this.deps.lifecycle();
+    if (lifecycle) {
+      this.addDisposer(
+        lifecycle.onResume(() => {
+          if (this.missedWhileHidden && this.isOnTop) this.markRead();
+        }),
+      );
+    }
+  }
+
+  /** The chat's page is the top page: a sheet or dialog over it leaves its messages in sight. */
+  private get isOnTop(): boolean {
+    const top = Nav.stack.filter((e) => e.kind === 'page').at(-1);
+    return !!top && top.name === CHAT_ROUTE && argText(top.arguments, 'otherId') === this.receiverId;
+  }
+
+  /** The user sees the chat: its page is on top and the app in the front. */
+  private get isShown(): boolean {
+    return this.isOnTop && (this.deps.lifecycle()?.isActive ?? true);
+  }
+
+  /** Marks the conversation read in the chat SDK, so neither its row nor the tab counts what the chat shows. */
+  private markRead(): void {
+    this.missedWhileHidden = false;
+    this.manager.clearUnReadMsg(this.convId);
   }
 
   /** The 20 newest messages; a failed history leaves the list empty. */

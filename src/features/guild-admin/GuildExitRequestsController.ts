@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject } from '@/core/json';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes';
-import { CursorPages, refreshGuildTabBadge } from '@/features/guild';
+import { CursorPages, refreshGuildTabBadge, refreshGuildTabMembers } from '@/features/guild';
 import { accepted } from './answers';
 import { decideExitApply, fetchGuildExitApplies } from './api';
 import { exitApplyPage, type GuildExitApplyItem } from './exits/models';
@@ -67,7 +67,7 @@ export class GuildExitRequestsController extends PageController {
 
   /**
    * Approves or rejects an open application; once decided it leaves the list, the guild tab counts its badge
-   * again and the list is read again from its first page.
+   * again (and, for a member gone, reads the guild again) and the list is read again from its first page.
    */
   async handleExitRequest(id: string, approve: boolean, { rejectReason }: { rejectReason?: string } = {}): Promise<void> {
     if (this.isAdmin) return;
@@ -76,6 +76,7 @@ export class GuildExitRequestsController extends PageController {
         await decided(decideExitApply(id, decisionBody(approve, rejectReason)));
         this.list.update((rows) => rows.filter((r) => r.id !== id));
         refreshGuildTabBadge('exit');
+        if (approve) refreshGuildTabMembers();
         void this.loadExitRequests();
       } catch (e) {
         red('错误', `操作失败: ${failureText(e)}`);

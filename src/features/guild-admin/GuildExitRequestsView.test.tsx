@@ -119,7 +119,8 @@ describe('deciding', () => {
   it('approving takes the row off, has the guild tab count its exits again and reads the list again; a second tap sends nothing', async () => {
     const fetchPendingExitCount = vi.fn(async () => undefined);
     const { registerBadgeCounter } = await import('@/features/guild/tab/badges');
-    const unregister = registerBadgeCounter({ guildId: '60001', hasManagementPermission: true, fetchPendingApplyCount: vi.fn(), fetchPendingExitCount });
+    const readMembersAgain = vi.fn(async () => undefined);
+    const unregister = registerBadgeCounter({ guildId: '60001', hasManagementPermission: true, fetchPendingApplyCount: vi.fn(), fetchPendingExitCount, readMembersAgain });
     const held = heldReply(ok());
     http.on('PUT', decidePath('30'), held.answer);
     await open({ isAdmin: false }, ok(pageOf(exits(30, 3), false)), ok(pageOf(exits(29, 2), false)));
@@ -131,6 +132,7 @@ describe('deciding', () => {
     unregister();
     expect(decisions('30')).toEqual([{ state: 'APPROVED', scope: 'GUILD' }]);
     expect(fetchPendingExitCount).toHaveBeenCalledTimes(1);
+    expect(readMembersAgain).toHaveBeenCalledTimes(1);
     expect(asked()).toHaveLength(2);
     expect(rows().map((r) => r.dataset.apply)).toEqual(['29', '28']);
   });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes';
-import { CursorPages, refreshGuildTabBadge } from '@/features/guild';
+import { CursorPages, refreshGuildTabBadge, refreshGuildTabMembers } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
 import { accepted } from './answers';
 import { decideJoinApply, fetchGuildJoinApplies } from './api';
@@ -60,7 +60,7 @@ export class GuildJoinRequestsController extends PageController {
 
   /**
    * Approves or rejects an application; once decided it leaves the open tab, the decided ones are read again and
-   * the guild tab counts its badge again.
+   * the guild tab counts its badge again (and, for a new member, reads the guild again).
    */
   async handleJoinRequest(id: string, approve: boolean, { rejectReason }: { rejectReason?: string } = {}): Promise<void> {
     await this.once(`decide:${id}`, async () => {
@@ -69,6 +69,7 @@ export class GuildJoinRequestsController extends PageController {
         this.open.update((items) => items.filter((a) => a.id !== id));
         void this.loadHistoryRequests();
         refreshGuildTabBadge('join');
+        if (approve) refreshGuildTabMembers();
       } catch (e) {
         red('错误', `操作失败: ${failureText(e)}`);
       }

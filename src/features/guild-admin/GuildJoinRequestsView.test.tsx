@@ -103,7 +103,8 @@ describe('deciding', () => {
   it('approving takes the row off at once, reads the decided ones again and has the guild tab count again; a second tap sends nothing', async () => {
     const fetchPendingApplyCount = vi.fn(async () => undefined);
     const { registerBadgeCounter } = await import('@/features/guild/tab/badges');
-    registerBadgeCounter({ guildId: '60001', hasManagementPermission: true, fetchPendingApplyCount, fetchPendingExitCount: vi.fn() });
+    const readMembersAgain = vi.fn(async () => undefined);
+    registerBadgeCounter({ guildId: '60001', hasManagementPermission: true, fetchPendingApplyCount, fetchPendingExitCount: vi.fn(), readMembersAgain });
     const held = heldReply(ok());
     http.on('PUT', decidePath('30'), held.answer);
     await open();
@@ -116,13 +117,18 @@ describe('deciding', () => {
     expect(rowsIn('0').map((r) => r.dataset.apply)).toEqual(['29', '28']);
     expect(asked().filter((q) => q?.closed === true)).toHaveLength(2);
     expect(fetchPendingApplyCount).toHaveBeenCalledTimes(1);
+    // a new member: the guild tab reads the guild again for its member count
+    expect(readMembersAgain).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['', { state: 'REJECTED', scope: 'GUILD' }],
     ['   ', { state: 'REJECTED', scope: 'GUILD', rejectReason: '   ' }],
     ['先多开播几场', { state: 'REJECTED', scope: 'GUILD', rejectReason: '先多开播几场' }],
-  ])('rejecting with the reason "%s" sends %j', async (reason, body) => {
+  ])('rejecting with the reason "%s" sends %j, and leaves the members as they were', async (reason, body) => {
+    const readMembersAgain = vi.fn(async () => undefined);
+    const { registerBadgeCounter } = await import('@/features/guild/tab/badges');
+    const unregister = registerBadgeCounter({ guildId: '60001', hasManagementPermission: true, fetchPendingApplyCount: vi.fn(async () => undefined), fetchPendingExitCount: vi.fn(), readMembersAgain });
     http.on('PUT', decidePath('30'), ok());
     await open();
     await click(within(rowsIn('0')[0]).getByTestId('joinmanage.row.reject'));
@@ -130,7 +136,9 @@ describe('deciding', () => {
     fireEvent.change(screen.getByTestId('joinmanage.reject.reason'), { target: { value: reason } });
     await click(screen.getByTestId('joinmanage.reject.ok'));
     await act(settle);
+    unregister();
     expect(decisions('30')).toEqual([body]);
+    expect(readMembersAgain).not.toHaveBeenCalled();
   });
 
   it.each([

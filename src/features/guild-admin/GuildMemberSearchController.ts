@@ -3,7 +3,7 @@ import { isJsonObject } from '@/core/json';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { argText, PageController } from '@/core/routes';
-import { GuildMember } from '@/features/guild';
+import { GuildMember, refreshGuildTabMembers } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
 import { accepted } from './answers';
 import { fetchRoleGroups, kickMember, setMemberRole } from './api';
@@ -134,6 +134,7 @@ export class GuildMemberSearchController extends PageController {
     return this.operate(m, '踢出失败', () => kickMember(m.id ?? ''), () => {
       this.normals.update((rows) => rows.filter((r) => r.id !== m.id));
       this.search.update((rows) => rows.filter((r) => r.id !== m.id));
+      refreshGuildTabMembers();
       return '已踢出公会成员';
     });
   }

@@ -161,7 +161,10 @@ describe('the leader\'s changes', () => {
     expect([shownSnackbar(), http.callsTo('GET', GROUPS).length]).toEqual(['成功 / 已设为管理员', 2]);
   });
 
-  it('kicking asks first; the last plain member gone leaves "暂无成员"', async () => {
+  it('kicking asks first; the last plain member gone leaves "暂无成员", and the guild tab reads its members again', async () => {
+    const readMembersAgain = vi.fn(async () => undefined);
+    const { registerBadgeCounter } = await import('@/features/guild/tab/badges');
+    const unregister = registerBadgeCounter({ guildId: '60001', hasManagementPermission: true, fetchPendingApplyCount: vi.fn(), fetchPendingExitCount: vi.fn(), readMembersAgain });
     http.on('PUT', '/social/guild-member/10/state', ok());
     const c = await open(undefined, { NORMAL: [ok(pageOf(normals(10, 1), false))] });
     const normalsPage = await showNormals(c);
@@ -171,7 +174,9 @@ describe('the leader\'s changes', () => {
     await click(screen.getByTestId('confirm.ok'));
     await act(settle);
     expect(http.callsTo('PUT', '/social/guild-member/10/state').map((x) => x.body)).toEqual([{ state: 'KICKED' }]);
+    unregister();
     expect([shownSnackbar(), within(normalsPage).getByTestId('membermanage.normals.empty').textContent]).toEqual(['成功 / 已踢出公会成员', '暂无成员']);
+    expect(readMembersAgain).toHaveBeenCalledTimes(1);
   });
 
   it('demoting from the search puts the member at the top of the plain members and gives the found row the menu', async () => {

@@ -112,7 +112,7 @@ describe('the guild, the taps and the failures', () => {
     ['no guild at all', false, undefined],
   ])('without a guild id the page asks for %s', async (_, tab, guildId) => {
     const { registerBadgeCounter } = await import('@/features/guild/tab/badges');
-    const unregister = tab ? registerBadgeCounter({ guildId: '60004', hasManagementPermission: true, fetchPendingApplyCount: vi.fn(), fetchPendingExitCount: vi.fn() }) : () => undefined;
+    const unregister = tab ? registerBadgeCounter({ guildId: '60004', hasManagementPermission: true, fetchPendingApplyCount: vi.fn(), fetchPendingExitCount: vi.fn(), readMembersAgain: vi.fn() }) : () => undefined;
     await open({});
     unregister();
     expect(http.callsTo('GET', ROOMS)[0].query?.guildId).toBe(guildId);

@@ -11,6 +11,7 @@ import { ok, refused, stubRoutes, transportFailure, type FakeHttp } from '@/test
 import { GuildTabBinding } from './bindings';
 import { GuildTabController } from './GuildTabController';
 import { GetRoomResp } from './records';
+import { refreshGuildTabMembers } from './tab/badges';
 import { managementItems } from './tab/management';
 
 const DETAIL = '/social/public/guild/60001';
@@ -163,6 +164,32 @@ describe('my guild', () => {
     await settle();
     expect([global.shouldRefreshRoomList, c.isClosed]).toEqual([false, true]);
     home();
+  });
+});
+
+describe('members changed on a page above', () => {
+  it('reads the guild again: the card and the guild\'s row in the square show the count of that answer, other rows stay', async () => {
+    http.on('GET', SQUARE, ok(pageOf([{ id: '60001', title: '星光公会', memberCount: 128 }, { id: '60002', title: '夜莺之声', memberCount: 56 }])));
+    http.on('GET', DETAIL, ok({ id: '60001', title: '星光公会', memberCount: 128 }));
+    const c = await onMyGuild({ guildId: '60001', role: 'OWNER' });
+    await vi.waitFor(() => expect(c.square.guilds).toHaveLength(2));
+    const other = c.square.guilds[1];
+    void Nav.toNamed('/guildjoinmanage');
+    http.on('GET', DETAIL, ok({ id: '60001', title: '星光公会', memberCount: 129 }));
+    refreshGuildTabMembers();
+    await vi.waitFor(() => expect(c.guildDetail?.memberCount).toBe(129));
+    // the square is not read again: its place and its pages stay
+    expect([c.square.guilds.map((g) => g.memberCount), c.square.guilds[1] === other, http.callsTo('GET', SQUARE).length]).toEqual([[129, 56], true, 1]);
+  });
+
+  it('keeps the card and the square as they are when that read fails', async () => {
+    http.on('GET', SQUARE, ok(pageOf([{ id: '60001', title: '星光公会', memberCount: 128 }])));
+    http.on('GET', DETAIL, ok({ id: '60001', title: '星光公会', memberCount: 128 }));
+    const c = await onMyGuild({ guildId: '60001', role: 'OWNER' });
+    await vi.waitFor(() => expect(c.square.guilds).toHaveLength(1));
+    http.on('GET', DETAIL, refused('服务繁忙'));
+    await c.readMembersAgain();
+    expect([c.guildDetail?.memberCount, c.square.guilds[0]!.memberCount, shownSnackbar()]).toEqual([128, 128, '']);
   });
 });
 

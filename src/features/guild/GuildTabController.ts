@@ -159,6 +159,19 @@ export class GuildTabController extends PageController {
     void this.fetchPendingExitCount();
   }
 
+  /**
+   * Who belongs to the guild changed on a page above (an approval, a kick): the guild is read again, and the card and
+   * the guild's row in the square show the member count of that answer. A failed read leaves both as they are.
+   */
+  async readMembersAgain(): Promise<void> {
+    if (this.guildId === '') return;
+    const got = await fetchGuildDetail(this.guildId);
+    const detail = got.env?.rc === 0 ? got.env.result : undefined;
+    if (!detail || this.isClosed) return;
+    this.apply({ guildDetail: detail });
+    if (detail.memberCount !== undefined) this.square.takeMemberCount(this.guildId, detail.memberCount);
+  }
+
   copyGuildId(): Promise<void> {
     return copyGuildId(this.guildDetail?.displayId);
   }

@@ -17,7 +17,7 @@ export { fetchOwnMembership, type MembershipAnswer } from './api';
 export { ApplyRecordModel, CursorPageGetGuildJoinAppliesResp } from './applies/models';
 export { fetchOwnJoinApplies } from './api';
 export { CursorPages, type CursorPage } from './CursorPages';
-export { openGuildTabGuildId, refreshGuildTabBadge } from './tab/badges';
+export { openGuildTabGuildId, refreshGuildTabBadge, refreshGuildTabMembers } from './tab/badges';
 export { GuildRoomRow, type GuildRoomRowProps } from './tab/GuildRoomRow';
 export { leaderStatus, rowTap, type GuildRoomFields, type LeaderStatus, type RoomTap } from './tab/roomRules';
 export { endLive, enterGuildRoom, openRoomDetail } from './tab/tabActions';

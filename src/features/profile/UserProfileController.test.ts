@@ -28,3 +28,20 @@ describe('page rules', () => {
     vi.useRealTimers();
   });
 });
+
+describe('follows made elsewhere', () => {
+  it("reach someone else's open page, not one's own, and not a closed one", () => {
+    const global = Get.find(GlobalUserController);
+    const other = new UserProfileController('10005');
+    const own = new UserProfileController('10001');
+    other.onInit();
+    own.onInit();
+    global.updateFollowStatus('10005', true, '61', {});
+    global.updateFollowStatus('10001', true, '62', {});
+    expect([other.isFollowing, other.followId, own.isFollowing]).toEqual([true, '61', false]);
+    other.close();
+    own.close();
+    global.updateFollowStatus('10005', false, '', {});
+    expect(other.isFollowing).toBe(true);
+  });
+});

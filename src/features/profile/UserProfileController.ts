@@ -46,6 +46,14 @@ export class UserProfileController extends ProfilePageState {
           global.setShouldRefreshDynamicPage(false);
         }),
       );
+      if (!this.isOwn) {
+        this.reaction(
+          () => global.followStatus.get(this.accountId),
+          (record) => {
+            if (record) follow.takeFollowChange(this, record);
+          },
+        );
+      }
     }
     this.voice.open();
     this.addDisposer(() => {

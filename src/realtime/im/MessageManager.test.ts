@@ -34,8 +34,25 @@ describe('messages go only into the list of their own conversation', () => {
     ['in a group', message({ msgID: 'e', sender: 'u2', groupID: 'g1' }), []],
   ])('a message %s', async (_name, msg, expected) => {
     await mm.openChat('u2');
+    const told: string[] = [];
+    mm.onOpenChatMessage((m) => told.push(m.msgID));
     sdk.emitMessage(msg);
-    expect(ids()).toEqual(expected);
+    sdk.emitMessage(msg);
+    // the open chat is told of what entered it, once, with the list already holding it
+    expect([ids(), told]).toEqual([expected, expected]);
+  });
+
+  it('tells every open-chat listener, past one that throws, until each stops', async () => {
+    await mm.openChat('u2');
+    const told: string[] = [];
+    mm.onOpenChatMessage(() => {
+      throw new Error('broken');
+    });
+    const stop = mm.onOpenChatMessage((m) => told.push(`${m.msgID}:${ids().join()}`));
+    sdk.emitMessage(message({ msgID: 'a', sender: 'u2' }));
+    stop();
+    sdk.emitMessage(message({ msgID: 'b', sender: 'u2' }));
+    expect([told, ids()]).toEqual([['a:a'], ['b', 'a']]);
   });
 
   it('takes no message while no chat is open, nor after it closed', async () => {

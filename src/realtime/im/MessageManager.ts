@@ -48,6 +48,7 @@ export class MessageManager implements Lifecycle {
   private convListener: ChatConversationListener | undefined;
   /** Bumped by every refresh; a page answer of an older generation is dropped. */
   private loadGeneration = 0;
+  private readonly openChatListeners = new Set<(msg: ChatMessage) => void>();
   private readonly sdk: ChatSdk;
 
   constructor(sdk: ChatSdk = Get.find(ChatSdk)) {
@@ -118,10 +119,23 @@ export class MessageManager implements Lifecycle {
 
   private onNewMessage(msg: ChatMessage): void {
     log.info(`收到新消息: ${msg.isRead}`);
-    if (conversationIdOf(msg) === this.openConversationID && !this.messages.some((m) => m.msgID === msg.msgID)) {
-      this.set({ messages: [msg, ...this.messages] });
-    }
+    const entered = conversationIdOf(msg) === this.openConversationID && !this.messages.some((m) => m.msgID === msg.msgID);
+    if (entered) this.set({ messages: [msg, ...this.messages] });
     this.updateConversationFromMessage(msg);
+    if (!entered) return;
+    for (const listener of [...this.openChatListeners]) {
+      try {
+        listener(msg);
+      } catch (e) {
+        log.warn('新消息处理失败: ', e);
+      }
+    }
+  }
+
+  /** Calls `listener` with each received message that enters the open chat; the answer stops it. */
+  onOpenChatMessage(listener: (msg: ChatMessage) => void): () => void {
+    this.openChatListeners.add(listener);
+    return () => void this.openChatListeners.delete(listener);
   }
 
   private updateConversationFromMessage(msg: ChatMessage): void {

@@ -1,1 +1,1 @@
-export { AccessAccount, CursorPageGetAccessAccount, CursorPageGetFollowAccount, FollowAccount, visitAgo } from './records';
+export { AccessAccount, CursorPageGetAccessAccount, CursorPageGetFollowAccount, FollowAccount, followRecordId, visitAgo } from './records';

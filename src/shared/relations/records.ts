@@ -1,4 +1,4 @@
-import { asObject, field, JsonRecord } from '@/core/json';
+import { asObject, field, isJsonObject, JsonRecord } from '@/core/json';
 import { log } from '@/core/logging';
 import { CommonRespUser } from '@/core/user';
 
@@ -33,6 +33,12 @@ export class FollowAccount extends JsonRecord({
   get name(): string {
     return this.toUser.profile.nickname;
   }
+}
+
+/** The id of the follow record a follow answer's (or a follow-state answer's) `result` names, as text; "" without one. */
+export function followRecordId(result: unknown): string {
+  const id = isJsonObject(result) ? result.id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
 const SECONDS_UP_TO = 10_000_000_000;

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Snackbar } from '@/core/overlay';
 import { fetchGuilds } from '../api';
 import { errorMessage, exceptionText, nextFromId, noMoreText } from '../paging';
-import type { CursorPageGetGuildsResp, GuildRecord } from './models';
+import { GuildRecord, type CursorPageGetGuildsResp } from './models';
 
 /**
  * The state of a paged list of the public guilds, shared by the guild square and the guild list page, which
@@ -87,6 +87,12 @@ export class GuildListState {
     }
   }
 
+  /** The member count of the guild `guildId` as another answer gave it, in place of the count of its row. */
+  takeMemberCount(guildId: string, memberCount: number): void {
+    if (!this.guilds.some((g) => g.id === guildId && g.memberCount !== memberCount)) return;
+    this.apply({ guilds: this.guilds.map((g) => (g.id === guildId ? new GuildRecord({ ...g, memberCount }) : g)) });
+  }
+
   /** The first page in place of the list; throws the failure's message. */
   private replace(): Promise<void> {
     const generation = ++this.generation;
@@ -118,7 +124,7 @@ export class GuildListState {
     if (last) this.cursor = last.id ?? '';
   }
 
-  private apply(s: Partial<Pick<GuildListState, 'cursor' | 'hasMore' | 'isLoading'>>): void {
+  private apply(s: Partial<Pick<GuildListState, 'guilds' | 'cursor' | 'hasMore' | 'isLoading'>>): void {
     Object.assign(this, s);
   }
 }

@@ -142,8 +142,9 @@ describe('paging and refreshing', () => {
   });
 });
 
+const fan = new FollowAccount({ id: '301', toAccountId: '10011' });
+
 describe('following and unfollowing', () => {
-  const fan = new FollowAccount({ id: '301', toAccountId: '10011' });
 
   it('a follow raises the flags and refreshes the tab shown, friends after 300 ms and follows 600 ms later', async () => {
     const c = await opened({ type: 3 });
@@ -196,6 +197,30 @@ describe('the app-wide flags and the page\'s end', () => {
     expect(asked()).toEqual(['关注', '好友', '粉丝']);
   });
 
+  it('a follow or unfollow made on another page refreshes follows, friends and fans as the flag does; its own refreshes once', async () => {
+    const c = await opened({ type: 3 });
+    http.calls.length = 0;
+    global.updateFollowStatus('10011', true, '61', {});
+    await vi.advanceTimersByTimeAsync(600);
+    global.updateFollowStatus('10011', false, '', {});
+    await vi.advanceTimersByTimeAsync(600);
+    expect(asked()).toEqual(['关注', '好友', '粉丝', '关注', '好友', '粉丝']);
+    http.calls.length = 0;
+    http.on('POST', '/social/follow-account', ok({ id: 9 }));
+    void c.followUser(fan);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([asked(), global.followStatus.get('10011')]).toEqual([['粉丝', '好友', '关注'], { following: true, followId: '9', by: c }]);
+  });
+
+  it('a profile\'s unfollow both tells the follow and raises the list flag: the lists reload once', async () => {
+    await opened({ type: 3 });
+    http.calls.length = 0;
+    global.updateFollowStatus('10011', false, '', {});
+    global.setShouldRefreshFollowList(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([asked(), global.shouldRefreshFollowList]).toEqual([['关注', '好友', '粉丝'], false]);
+  });
+
   it('a closed page drops its pending refreshes and no longer reacts to the flags', async () => {
     const c = await opened({ type: 3 });
     http.on('POST', '/social/follow-account', ok());
@@ -207,6 +232,7 @@ describe('the app-wide flags and the page\'s end', () => {
     await vi.advanceTimersByTimeAsync(2000);
     global.setShouldRefreshFollowList(true);
     global.setShouldRefreshRoomList(true);
+    global.updateFollowStatus('10011', true, '61', {});
     await vi.advanceTimersByTimeAsync(2000);
     expect([asked(), global.shouldRefreshFollowList, global.shouldRefreshRoomList]).toEqual([[], true, true]);
   });

@@ -7,7 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { argInt } from '@/core/routes/args';
 import { loadVipAccountCurrent, type GetVipAcc } from '@/features/vip';
-import type { CursorPageGetAccessAccount, CursorPageGetFollowAccount, FollowAccount } from '@/shared/relations';
+import { followRecordId, type CursorPageGetAccessAccount, type CursorPageGetFollowAccount, type FollowAccount } from '@/shared/relations';
 import { DialogUtils } from '@/shared/ui';
 import { fetchAccessPage, fetchFollowPage, followAccount, unfollowAccount } from '../api';
 import { tabBarOffset, type PagedTabs, type Pager, type TabBarScroll } from '../pager/pager';
@@ -57,6 +57,8 @@ export class FriendListController extends PageController implements PagedTabs {
     makeObservable<FriendListController, 'setCurrent'>(this, { currentIndex: observable, vipAccount: observable.ref, setCurrent: action });
   }
 
+  private refreshQueued = false;
+
   override onInit(): void {
     this.setCurrent(tabIndexOf(argInt(this.routeArgs, 'type', 1)));
     this.lists.forEach((_, i) => void this.loadTabData(i));
@@ -66,8 +68,16 @@ export class FriendListController extends PageController implements PagedTabs {
       observe(this.global, 'shouldRefreshFollowList', ({ newValue }) => {
         if (!newValue) return;
         log.info('检测到关注列表刷新标志，开始刷新相关Tab...');
-        this.refreshAllFollowRelatedTabs();
+        this.refreshOnce();
         this.global.setShouldRefreshFollowList(false);
+      }),
+    );
+    // a follow or unfollow made on another page (a profile, the room's user card) while the lists are open
+    this.addDisposer(
+      this.global.onFollowChange((accountId, record) => {
+        if (record.by === this) return;
+        log.info(`检测到关注变化: ${accountId}，开始刷新相关Tab...`);
+        this.refreshOnce();
       }),
     );
     this.addDisposer(
@@ -250,7 +260,8 @@ export class FriendListController extends PageController implements PagedTabs {
 
   async followUser(record: FollowAccount): Promise<void> {
     try {
-      await this.accepted(await followAccount(record.toAccountId), '关注失败');
+      const env = await this.accepted(await followAccount(record.toAccountId), '关注失败');
+      this.global.updateFollowStatus(record.toAccountId, true, followRecordId(env.result), this);
       this.global.setShouldRefreshPrettyNumber();
       await this.refreshRelevantLists(2);
       this.global.setShouldRefreshDynamicPage(true);
@@ -263,6 +274,7 @@ export class FriendListController extends PageController implements PagedTabs {
   async cancelFollow(record: FollowAccount): Promise<void> {
     try {
       await this.accepted(await unfollowAccount(record.id), '取消关注失败');
+      this.global.updateFollowStatus(record.toAccountId, false, '', this);
       this.global.setShouldRefreshPrettyNumber();
       this.global.setShouldRefreshDynamicPage(true);
       await this.refreshRelevantLists(3);
@@ -272,10 +284,11 @@ export class FriendListController extends PageController implements PagedTabs {
   }
 
   /** A change counts only when the server took it (`rc` 0); otherwise it fails with the server's message. */
-  private async accepted(res: ApiResponse, fallback: string): Promise<void> {
+  private async accepted(res: ApiResponse, fallback: string): Promise<ApiEnvelope> {
     if (!res.success) throw new Error(res.error || fallback);
     const env = ApiEnvelope.fromResponse(res);
     if (env.rc !== 0) throw new Error(env.mc || fallback);
+    return env;
   }
 
   /** The current tab, then friends 300 ms later, then `lastType` 600 ms after that; each after the previous ends. */
@@ -304,6 +317,16 @@ export class FriendListController extends PageController implements PagedTabs {
   }
 
   /** After an app-wide flag: follows at once, friends 300 ms and fans 600 ms after the call, none waiting. */
+  /** One reload for the causes of one turn: a profile's unfollow both raises the list flag and tells the follow. */
+  private refreshOnce(): void {
+    if (this.refreshQueued) return;
+    this.refreshQueued = true;
+    queueMicrotask(() => {
+      this.refreshQueued = false;
+      this.refreshAllFollowRelatedTabs();
+    });
+  }
+
   private refreshAllFollowRelatedTabs(): void {
     try {
       log.info('开始刷新所有与关注相关的Tab...');

@@ -6,16 +6,17 @@ import { ok, refused, type FakeHttp } from '@/test/fakeHttp';
 import { resetPages } from '@/test/mine';
 import { recordSnackbars } from '@/test/snackbars';
 import { AccountOverviewModel } from '../records/pageRecords';
-import { followUser, unfollowUser } from './follow';
+import { followUser, takeFollowChange, unfollowUser } from './follow';
 import { ProfilePageState } from './ProfilePageState';
 
 let http: FakeHttp;
+let global: GlobalUserController;
 const snackbars: string[] = [];
 const shown = () => snackbars.map((s) => s.slice(s.indexOf('/') + 1));
 
 beforeEach(async () => {
   http = await resetPages({ user_id: '10001' });
-  Get.put(new GlobalUserController());
+  global = Get.put(new GlobalUserController());
   recordSnackbars(snackbars);
 });
 
@@ -31,16 +32,16 @@ describe('follow and unfollow', () => {
     expect(shown()).toContain('您已关注该用户');
   });
 
-  it('reloads the follow state when the follow answer names no record, so that unfollowing can work', async () => {
+  it('reloads the follow state when the follow answer names no record, so that unfollowing can work; the other views learn each', async () => {
     http
       .on('POST', '/social/follow-account', ok(null))
       .on('GET', '/social/follow-account', ok({ id: '88' }))
       .on('DELETE', '/social/follow-account/88', ok());
     const c = new ProfilePageState('10005');
     await followUser(c);
-    expect([c.isFollowing, c.followId]).toEqual([true, '88']);
+    expect([c.isFollowing, c.followId, global.followStatus.get('10005')]).toEqual([true, '88', { following: true, followId: '88', by: c }]);
     await unfollowUser(c);
-    expect([c.isFollowing, c.followId]).toEqual([false, '']);
+    expect([c.isFollowing, c.followId, global.followStatus.get('10005')]).toEqual([false, '', { following: false, followId: '', by: c }]);
   });
 
   it('fails an unfollow that still has no record id instead of finishing silently', async () => {
@@ -49,6 +50,29 @@ describe('follow and unfollow', () => {
     c.isFollowing = true;
     await expect(unfollowUser(c)).rejects.toThrow('取消关注失败');
     expect(http.callsTo('DELETE', '/social/follow-account/')).toHaveLength(0);
+  });
+
+  it('tells nothing of a refused follow', async () => {
+    http.on('POST', '/social/follow-account', refused('对方已将你拉黑，无法关注'));
+    await followUser(new ProfilePageState('10005'));
+    expect(global.followStatus.size).toBe(0);
+  });
+
+  it.each([
+    ['a follow made elsewhere', [false, ''], { following: true, followId: '61' }, [true, '61', 10]],
+    ['an unfollow made elsewhere', [true, '61'], { following: false, followId: '' }, [false, '', 8]],
+    ['the page\'s own follow, already counted', [true, '61'], { following: true, followId: '61' }, [true, '61', 9]],
+    ['a follow it knew without its record', [true, ''], { following: true, followId: '61' }, [true, '61', 9]],
+    ['a follow elsewhere without its record', [false, ''], { following: true, followId: '' }, [true, '77', 10]],
+  ] as const)('takes %s: the button, the record and the follower count', async (_name, [following, followId], record, shown) => {
+    http.on('GET', '/social/follow-account', ok({ id: '77' }));
+    const c = new ProfilePageState('10005');
+    c.accountOverview = AccountOverviewModel.fromJson({ followerCount: 9 });
+    c.isFollowing = following;
+    c.followId = followId;
+    takeFollowChange(c, record);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.isFollowing, c.followId, c.accountOverview.followerCount]).toEqual(shown);
   });
 
   it.each([

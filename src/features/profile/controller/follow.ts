@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
-import { GlobalUserController } from '@/core/global-user';
+import { GlobalUserController, type FollowRecord } from '@/core/global-user';
 import type { ApiResponse } from '@/core/http';
 import { isJsonObject } from '@/core/json';
 import { Snackbar } from '@/core/overlay';
+import { followRecordId } from '@/shared/relations';
 import { userdetailApi } from '../api';
 import { errText, mcOr } from './answers';
 import type { ProfilePageState } from './ProfilePageState';
@@ -10,12 +11,6 @@ import type { ProfilePageState } from './ProfilePageState';
 const error = (message: string) => Snackbar.show({ title: '错误', message, tone: 'error', position: 'bottom', durationMs: 2000 });
 const notice = (message: string) => Snackbar.show({ title: '提示', message, tone: 'info', position: 'bottom', durationMs: 2000 });
 
-/** The id of a created record in an answer body: `result.id` as text; none when the body names none. */
-function createdId(body: unknown): string | undefined {
-  if (!isJsonObject(body) || !isJsonObject(body.result)) return undefined;
-  const id = body.result.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
-}
 
 function setFollow(page: ProfilePageState, following: boolean, followId: string): void {
   runInAction(() => {
@@ -30,10 +25,30 @@ function updateFollowerCount(page: ProfilePageState, delta: number): void {
   runInAction(() => (page.accountOverview = o.copyWith(o.followerCount + delta)));
 }
 
+/** Every other open view of the user learns the page's follow state. */
+function tellFollow(page: ProfilePageState): void {
+  page.maybeFind(GlobalUserController)?.updateFollowStatus(page.accountId, page.isFollowing, page.followId, page);
+}
+
+/**
+ * A follow or unfollow of this page's user made elsewhere (the room's user card, the relation lists, another page
+ * of the user): the button and the follower count follow it. The page's own change, already shown, changes nothing.
+ */
+export function takeFollowChange(page: ProfilePageState, record: FollowRecord): void {
+  if (record.following === page.isFollowing) {
+    if (record.followId !== '' && record.followId !== page.followId) setFollow(page, record.following, record.followId);
+    return;
+  }
+  setFollow(page, record.following, record.followId);
+  updateFollowerCount(page, record.following ? 1 : -1);
+  // a follow whose answer named no record: the follow state tells the id that unfollowing needs
+  if (record.following && record.followId === '') void loadUserFollowData(page);
+}
+
 export async function loadUserFollowData(page: ProfilePageState): Promise<void> {
   const env = await userdetailApi.followState(page.accountId);
-  const id = env.ok ? createdId({ result: env.result }) : undefined;
-  setFollow(page, id !== undefined, id ?? '');
+  const id = env.ok ? followRecordId(env.result) : '';
+  setFollow(page, id !== '', id);
 }
 
 export async function followUser(page: ProfilePageState): Promise<void> {
@@ -52,16 +67,18 @@ export async function followUser(page: ProfilePageState): Promise<void> {
       error(mcOr(isJsonObject(body) ? body.mc : undefined, '关注失败'));
       return;
     }
-    const id = createdId(body);
-    if (id === undefined) {
+    const id = followRecordId(body.result);
+    if (id === '') {
       // the server followed but named no record: the follow state tells the id that unfollowing needs
       setFollow(page, true, '');
       notice('关注成功');
       await loadUserFollowData(page);
+      tellFollow(page);
       return;
     }
     setFollow(page, true, id);
     updateFollowerCount(page, 1);
+    tellFollow(page);
     const global = page.maybeFind(GlobalUserController);
     global?.setShouldRefreshPrettyNumber();
     global?.setShouldRefreshDynamicPage(true);
@@ -83,6 +100,7 @@ export async function unfollowUser(page: ProfilePageState): Promise<void> {
   if (!isJsonObject(body) || body.rc !== 0) throw new Error(mcOr(isJsonObject(body) ? body.mc : undefined, '取消关注失败'));
   setFollow(page, false, '');
   updateFollowerCount(page, -1);
+  tellFollow(page);
   const global = page.maybeFind(GlobalUserController);
   global?.setShouldRefreshPrettyNumber();
   global?.setShouldRefreshFollowList(true);

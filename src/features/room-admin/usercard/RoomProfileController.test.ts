@@ -237,6 +237,50 @@ describe('follow and unfollow', () => {
     expect(global.shouldRefreshDynamicPage).toBe(true);
     expect(http.callsTo('GET', '/social/follow-account')).toHaveLength(asked);
   });
+
+  it('tells the other views of the user of its follow and unfollow, and the personal tab to count again; a refusal tells nothing', async () => {
+    const global = Get.put(new GlobalUserController());
+    http.on('POST', '/social/follow-account', ok({ id: 'f9' })).on('DELETE', '/social/follow-account/f9', refused('操作失败'));
+    const { c } = openCard(LISTENER);
+    await settle();
+    await c.followSb();
+    expect([global.followStatus.get(LISTENER), global.shouldRefreshPrettyNumber]).toEqual([{ following: true, followId: 'f9', by: c }, true]);
+    runInAction(() => (global.shouldRefreshPrettyNumber = false));
+    await c.followSb();
+    expect([global.followStatus.get(LISTENER)?.following, global.shouldRefreshPrettyNumber, c.isFollowed]).toEqual([true, false, true]);
+    http.on('DELETE', '/social/follow-account/f9', ok());
+    await c.followSb();
+    expect([global.followStatus.get(LISTENER), global.shouldRefreshPrettyNumber]).toEqual([{ following: false, followId: '', by: c }, true]);
+  });
+
+  it.each([
+    ['a follow with its record', { following: true, followId: 'p4' }, [true, 'p4'], 0],
+    ['an unfollow', { following: false, followId: '' }, [false, ''], 0],
+    ['a follow whose record is not known', { following: true, followId: '' }, [true, 'f5'], 1],
+  ])('shows %s made on another page while the card is open', async (_name, change, shown, asks) => {
+    const global = Get.put(new GlobalUserController());
+    http.on('GET', '/social/follow-account', ok(change.following ? null : { id: 'f0' }));
+    const { c } = openCard(LISTENER);
+    await settle();
+    const asked = http.callsTo('GET', '/social/follow-account').length;
+    http.on('GET', '/social/follow-account', ok({ id: 'f5' }));
+    global.updateFollowStatus(LISTENER, change.following, change.followId, {});
+    await settle();
+    expect([c.isFollowed, c.followId]).toEqual(shown);
+    expect(http.callsTo('GET', '/social/follow-account').length - asked).toBe(asks);
+    expect(http.callsTo('POST', '/social/follow-account')).toHaveLength(0);
+  });
+
+  it("ignores another user's follow changes, and every change once closed", async () => {
+    const global = Get.put(new GlobalUserController());
+    const { c } = openCard(LISTENER);
+    await settle();
+    global.updateFollowStatus(HOST, true, 'h1', {});
+    expect(c.isFollowed).toBe(false);
+    Get.delete(RoomProfileController, { tag: LISTENER });
+    global.updateFollowStatus(LISTENER, true, 'f8', {});
+    expect([c.isFollowed, c.followId]).toEqual([false, '']);
+  });
 });
 
 describe('the seat action', () => {

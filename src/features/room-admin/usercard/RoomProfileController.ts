@@ -9,6 +9,7 @@ import { AppConfig } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
 import { CurrentUserInfoModel } from '@/core/user';
 import type { OpenRoom } from '@/features/open-room';
+import { followRecordId } from '@/shared/relations';
 import { RoomAdminService } from '../RoomAdminService';
 import * as api from './api';
 import { GiftOverview, PairedRelationship, readCouplePair, readList, type CouplePair } from './models';
@@ -101,6 +102,15 @@ export class RoomProfileController extends Controller {
     void this.getFollowUser();
     const global = this.maybeFind(GlobalUserController);
     if (global) {
+      // a follow or unfollow of this user made on a page over the card, or anywhere else while it is open
+      this.reaction(
+        () => global.followStatus.get(this.accountId),
+        (record) => {
+          if (!record) return;
+          if (record.following && record.followId === '') this.getFollowUser().catch((e: unknown) => log.warn('刷新关注状态失败', e));
+          else this.set({ isFollowed: record.following, followId: record.followId });
+        },
+      );
       this.reaction(
         () => global.shouldRefreshDynamicPage,
         (raised) => {
@@ -140,7 +150,7 @@ export class RoomProfileController extends Controller {
 
   private takeFollow(env: ApiEnvelope): void {
     if (env.rc !== 0) return;
-    const id = followIdOf(env.result);
+    const id = followRecordId(env.result);
     this.set({ followId: id, isFollowed: id !== '' });
   }
 
@@ -183,12 +193,24 @@ export class RoomProfileController extends Controller {
   }
 
   async follow(): Promise<void> {
-    this.takeFollow(await api.follow(this.accountId));
+    const env = await api.follow(this.accountId);
+    this.takeFollow(env);
+    const id = followRecordId(env.result);
+    if (env.rc === 0 && id !== '') this.tellFollow(true, id);
   }
 
   async deleFollowSb(): Promise<void> {
     const env = await api.unfollow(this.followId);
-    if (env.rc === 0) this.set({ isFollowed: false, followId: '' });
+    if (env.rc !== 0) return;
+    this.set({ isFollowed: false, followId: '' });
+    this.tellFollow(false, '');
+  }
+
+  /** The other open views of this user, and the personal tab's counts, learn of the card's follow or unfollow. */
+  private tellFollow(following: boolean, followId: string): void {
+    const global = this.maybeFind(GlobalUserController);
+    global?.updateFollowStatus(this.accountId, following, followId, this);
+    global?.setShouldRefreshPrettyNumber();
   }
 
   /** No seat to take: every seat is taken, or the user sits on one. */
@@ -256,8 +278,3 @@ type CardValues = Partial<
 
 const field = (result: unknown, key: string): unknown => (isJsonObject(result) ? result[key] : undefined);
 
-/** The id of a follow record; "" without one. */
-const followIdOf = (result: unknown): string => {
-  const id = field(result, 'id');
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-};

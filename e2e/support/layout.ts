@@ -21,3 +21,27 @@ export function figureFits(figures: Locator): Promise<FigureFit[]> {
     }),
   );
 }
+
+/**
+ * The greatest opacity (0 to 1) on the outermost rows and columns of the picture an element shows, its `img`
+ * source or its CSS background: a picture drawn whole leaves its edges clear, one cut by its own frame does not.
+ */
+export function pictureEdgeOpacity(el: Locator): Promise<number> {
+  return el.evaluate(async (e) => {
+    const url = e instanceof HTMLImageElement ? e.currentSrc : /url\("?(.*?)"?\)/.exec(getComputedStyle(e).backgroundImage)?.[1];
+    if (!url) throw new Error('the element shows no picture');
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [picture.naturalWidth, picture.naturalHeight];
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(picture, 0, 0);
+    const { width: w, height: h } = canvas;
+    const alpha = ctx.getImageData(0, 0, w, h).data;
+    let most = 0;
+    for (let x = 0; x < w; x++) most = Math.max(most, alpha[x * 4 + 3]!, alpha[((h - 1) * w + x) * 4 + 3]!);
+    for (let y = 0; y < h; y++) most = Math.max(most, alpha[y * w * 4 + 3]!, alpha[(y * w + w - 1) * 4 + 3]!);
+    return most / 255;
+  });
+}

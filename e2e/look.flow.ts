@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { push } from './support/account';
 import { shoot } from './support/bridges';
-import { expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
-import { pictureEdgeOpacity } from './support/layout';
+import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
+import { myGuild, tile } from './support/guild';
+import { figureFits, leastGap, pictureEdgeOpacity, textBoxes } from './support/layout';
 
 const env = useFlowEnv();
+const LARGEST = Number.MAX_SAFE_INTEGER;
+/** The least space between two figures side by side, in pixels. */
+const APART = 4;
 
 async function signedIn(phone?: string): Promise<OpenedApp> {
   const app = await ready(await openApp(env, { signedIn: phone ? { phone } : true }));
@@ -16,6 +21,20 @@ async function signedIn(phone?: string): Promise<OpenedApp> {
 const pictures = (app: OpenedApp) =>
   app.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('img')].every((p) => p.complete && p.dataset.phase !== 'loading'));
 
+/**
+ * Every figure `figures` finds whole in its box and cell, and clear of the others and of its `neighbours` on its
+ * line, once the page has laid them out in the app's own font (which can come after the first drawing).
+ */
+async function wholeAndApart(figures: Locator, neighbours?: Locator): Promise<void> {
+  await eventually(async () => {
+    const fits = await figureFits(figures);
+    expect(fits.length).toBeGreaterThan(0);
+    expect(fits.filter((f) => !f.fits)).toEqual([]);
+    expect(leastGap(await textBoxes(neighbours ? figures.or(neighbours) : figures))).toBeGreaterThanOrEqual(APART);
+    return true;
+  }, 5_000);
+}
+
 /** Waits until page `i` of a pager is in view, at rest. */
 const atRest = (app: OpenedApp, pager: string, i: number) =>
   app.page.waitForFunction(
@@ -25,6 +44,113 @@ const atRest = (app: OpenedApp, pager: string, i: number) =>
     },
     [pager, i] as const,
   );
+
+const HUGE_GAP = /^距上名\d{12,}(\.\d+)?w$/;
+
+describe('figures whole and apart at 375 px', () => {
+  it('the guild statistics: a room opened on large figures, the top giver, the income card and a room revenue report', async () => {
+    const app = await signedIn();
+    await myGuild(app, '60001', 'OWNER');
+    await tile(app, '/guildroomstatistic').click();
+    await onRoute(app, '/guildroomstatistic');
+    const stat = app.page.getByTestId('roomstats.room').first();
+    await stat.waitFor();
+    await env.sim.control('POST', 'room-cycle-figures', {
+      roomId: await stat.getAttribute('data-room'),
+      figures: { giftAmount: 987654321, giftProductAmount: 987654321, liveDurationSeconds: 9999 * 3600, orderAccountUv: 987654321 },
+    });
+    await stat.getByTestId('roomstats.toggle').click();
+    await stat.getByTestId('roomstats.period.1').click();
+    await expectText(stat.getByTestId('roomstats.duration').locator('b'), '9999.0小时');
+    const card = app.page.getByTestId('roomstats.card');
+    await wholeAndApart(card.locator('[data-testid^="roomstats."] > b'));
+    expect(await card.locator('[data-testid^="roomstats."] > b').allTextContents()).toEqual(['987,654,321', '987,654,321', '9999.0小时', '987654321']);
+    await pictures(app);
+    await shoot(app.page, 'look-room-statistics');
+    await app.page.getByTestId('roomstats.back').click();
+    await onRoute(app, '/guidetab');
+
+    // the top giver of the day, then one past any width
+    await env.sim.control('POST', 'gift-ledger', { fromId: '10005', toId: '10003', amount: '98765443210' });
+    await tile(app, '/guildmemberstatistic').click();
+    await onRoute(app, '/guildmemberstatistic');
+    const top = app.page.getByTestId('memberstats.entry').first();
+    const score = top.getByTestId('memberstats.entry.score');
+    const nameLines = top.locator(':scope > [role="button"]');
+    await eventually(async () => /^财富值:98765443\d{3}$/.test((await score.textContent()) ?? ''));
+    await wholeAndApart(score, nameLines);
+    await pictures(app);
+    await shoot(app.page, 'look-member-statistics');
+    await app.page.getByTestId('memberstats.back').click();
+    await onRoute(app, '/guidetab');
+    await env.sim.control('POST', 'gift-ledger', { fromId: '10005', toId: '10003', amount: String(LARGEST) });
+    await tile(app, '/guildmemberstatistic').click();
+    await onRoute(app, '/guildmemberstatistic');
+    await eventually(async () => /^财富值:9007\d{12}$/.test((await score.textContent()) ?? ''));
+    await wholeAndApart(score, nameLines);
+    // too wide beside the name, the figure goes under its label, still in one piece
+    expect((await figureFits(score))[0]!.lines).toBe(2);
+    await shoot(app.page, 'look-member-statistics-largest');
+    await app.page.getByTestId('memberstats.back').click();
+    await onRoute(app, '/guidetab');
+
+    await tile(app, '/guildincomestatistic').click();
+    await onRoute(app, '/guildincomestatistic');
+    await app.page.getByTestId('income.card').waitFor();
+    for (const row of await app.page.getByTestId('income.card').locator(':scope > div').all()) await wholeAndApart(row.getByTestId('income.value'));
+
+    // a room's revenue report with the largest month its owner can have
+    const owner = await signedIn('13800130028');
+    await env.sim.control('POST', 'room-months', { roomId: '29102', records: [{ cycleKey: '2026-01', paymentAmount: LARGEST, liveDurationSeconds: LARGEST }] });
+    await push(owner, '/roommoneylist', { roomId: '29102' });
+    await onRoute(owner, '/roommoneylist');
+    const month = owner.page.getByTestId('roommoneylist.month.0');
+    await month.waitFor();
+    await wholeAndApart(month.locator('b'));
+    await shoot(owner.page, 'look-room-revenue');
+  });
+
+  it('the leaderboards and the room rankings, with a day of the largest gifts', async () => {
+    await env.sim.control('POST', 'gift-ledger', { fromId: 10003, toId: 10005, roomId: '20009', amount: String(LARGEST) });
+    // 10002 and 10006 are a couple
+    await env.sim.control('POST', 'gift-ledger', { fromId: 10002, toId: 10006, roomId: '20009', amount: String(LARGEST) });
+    const app = await signedIn();
+    await push(app, '/homerank');
+    await onRoute(app, '/homerank');
+    const page = app.page.getByTestId('rank.page');
+    for (const [i, name] of ['room', 'wealth', 'charm'].entries()) {
+      await page.getByTestId(`rank.tab.${i}`).click();
+      const tab = page.getByTestId(`rank.tabpage.${i}`);
+      await atRest(app, 'rank.pager', i);
+      // a place far behind the one above: its gap goes under "距上名", whole
+      await eventually(async () => (await tab.getByTestId('rank.caption').allTextContents()).some((t) => HUGE_GAP.test(t)));
+      await wholeAndApart(tab.getByTestId('rank.caption'));
+      await wholeAndApart(tab.getByTestId('rank.row.gap'), tab.getByTestId('rank.row').getByTestId('rank.name'));
+      await pictures(app);
+      await shoot(app.page, `look-rankings-${name}`);
+    }
+    await page.getByTestId('rank.tab.3').click();
+    const couples = page.getByTestId('rank.tabpage.3');
+    await atRest(app, 'rank.pager', 3);
+    const heart = couples.getByTestId('rank.couple.first').getByTestId('rank.couple.score');
+    await eventually(async () => /^\d{12}(\.\d+)?w$/.test((await heart.textContent()) ?? ''));
+    await wholeAndApart(heart);
+    await wholeAndApart(couples.getByTestId('rank.couple.card').getByTestId('rank.couple.score'));
+    await pictures(app);
+    await shoot(app.page, 'look-rankings-couples');
+
+    await app.page.evaluate(() => void window.__appTest!.nav.toNamed('/roomrank', { parameters: { roomId: '20009' } }));
+    await onRoute(app, '/roomrank');
+    for (const i of [1, 2]) {
+      await app.page.getByTestId('roomrank.page').getByTestId(`tabbar.tab.${i}`).click();
+      await atRest(app, 'roomrank.pager', i);
+      const rows = app.page.getByTestId(`roomrank.pager.${i}`).getByTestId('roomrank.rank.row');
+      await eventually(async () => (await rows.count()) > 0);
+      await eventually(async () => /^9007\d{12}$/.test((await rows.first().getByTestId('roomrank.score').textContent()) ?? ''));
+      await wholeAndApart(rows.first().getByTestId('roomrank.score'), rows.first().getByTestId('roomrank.name'));
+    }
+  });
+});
 
 describe('the love ranking', () => {
   it('draws the top couple\'s big heart whole, above the second card', async () => {

@@ -22,6 +22,40 @@ export function figureFits(figures: Locator): Promise<FigureFit[]> {
   );
 }
 
+export interface Box {
+  text: string | null;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** The bounds of each element's letters (not of its own box), one box over all its lines. */
+export function textBoxes(els: Locator): Promise<Box[]> {
+  return els.evaluateAll((all) =>
+    all.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { text: el.textContent, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    }),
+  );
+}
+
+/** The least space between two of the boxes side by side (sharing a line's height): -1 where two overlap, Infinity where none are side by side. */
+export function leastGap(boxes: Box[]): number {
+  let least = Infinity;
+  for (const a of boxes) {
+    for (const b of boxes) {
+      if (a === b || a.top >= b.bottom || b.top >= a.bottom) continue;
+      if (a.right <= b.left) least = Math.min(least, b.left - a.right);
+      else if (b.right <= a.left) least = Math.min(least, a.left - b.right);
+      else least = Math.min(least, -1);
+    }
+  }
+  return least;
+}
+
 /**
  * The greatest opacity (0 to 1) on the outermost rows and columns of the picture an element shows, its `img`
  * source or its CSS background: a picture drawn whole leaves its edges clear, one cut by its own frame does not.

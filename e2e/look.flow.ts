@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { push } from './support/account';
 import { shoot } from './support/bridges';
+import { screenContrast } from './support/contrast';
 import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 import { myGuild, tile } from './support/guild';
 import { figureFits, leastGap, pictureEdgeOpacity, textBoxes } from './support/layout';
@@ -149,6 +150,29 @@ describe('figures whole and apart at 375 px', () => {
       await eventually(async () => /^9007\d{12}$/.test((await rows.first().getByTestId('roomrank.score').textContent()) ?? ''));
       await wholeAndApart(rows.first().getByTestId('roomrank.score'), rows.first().getByTestId('roomrank.name'));
     }
+  });
+});
+
+describe('texts that read on what lies behind them', () => {
+  it("a member's guild, whole on its plate", async () => {
+    const app = await signedIn();
+    await app.page.evaluate(() => void window.__appTest!.nav.toNamed('/userdetail', { arguments: { uid: '10005' } }));
+    await onRoute(app, '/userdetail');
+    const guild = app.page.getByTestId('userdetail.guild');
+    const name = guild.getByText('星光公会');
+    await expectText(name, '星光公会');
+    await pictures(app);
+    const [fit] = await figureFits(name);
+    expect(fit).toMatchObject({ fits: true, lines: 1 });
+    // on the plate's blue, right of its shield: every pixel under the letters is that blue
+    const [letters] = await textBoxes(name);
+    const plate = (await guild.locator('img').boundingBox())!;
+    expect(letters!.left).toBeGreaterThanOrEqual(plate.x + plate.height * 0.9);
+    expect(letters!.right).toBeLessThanOrEqual(plate.x + plate.width);
+    expect(await screenContrast(name)).toBeGreaterThanOrEqual(4.5);
+    // the plate stands clear of the figures beside it
+    expect(leastGap(await textBoxes(app.page.locator('[data-testid^="userdetail."]:is([data-testid$=".following"], [data-testid$=".followers"], [data-testid$=".guild"], [data-testid$=".wealth"])')))).toBeGreaterThanOrEqual(APART);
+    await shoot(app.page, 'look-profile-guild');
   });
 });
 

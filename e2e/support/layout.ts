@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface FigureFit {
   text: string | null;
@@ -78,4 +78,20 @@ export function pictureEdgeOpacity(el: Locator): Promise<number> {
     for (let y = 0; y < h; y++) most = Math.max(most, alpha[y * w * 4 + 3]!, alpha[(y * w + w - 1) * 4 + 3]!);
     return most / 255;
   });
+}
+
+/** The screen's pixels (RGBA, row by row) inside a box of the page, its edges rounded inwards, as drawn now. */
+export async function screenPixels(page: Page, box: Pick<Box, 'left' | 'right' | 'top' | 'bottom'>): Promise<{ width: number; height: number; data: number[] }> {
+  const [x, y] = [Math.ceil(box.left), Math.ceil(box.top)];
+  const clip = { x, y, width: Math.max(1, Math.floor(box.right) - x), height: Math.max(1, Math.floor(box.bottom) - y) };
+  const png = await page.screenshot({ clip, animations: 'disabled' });
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [bitmap.width, bitmap.height];
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(bitmap, 0, 0);
+    return { width: canvas.width, height: canvas.height, data: [...ctx.getImageData(0, 0, canvas.width, canvas.height).data] };
+  }, png.toString('base64'));
 }

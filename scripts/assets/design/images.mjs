@@ -330,7 +330,8 @@ export const images = {
   'image/ruhuishenpi@3x.png': tile('tabler:user-check', 'mint'),
   'image/tuihuijilu@3x.png': tile('tabler:user-minus', ['#FF9A9A', '#FF5A5F']),
   'image/yingshoushuju@3x.png': tile('tabler:report-money', 'goldDeep'),
-  'image/gonghuis@3x.png': ['emoji', 16, 16, { emoji: 'shield', size: 1, shadow: false }],
+  // the profile lays the guild's name in white over the blue right of the shield
+  'image/gonghuis@3x.png': ['pill', 60, 20, { fill: ['#3572E8', '#1F55C8'], gloss: false, icon: 'tabler:shield-filled', iconSize: 0.64, align: 'start' }],
 
   // Wallet.
   'image/zhifuwx@3x.png': plain('tabler:brand-wechat', white, 28),

@@ -52,7 +52,7 @@ const base = {
     return doc(w, h, defs.list, body);
   },
 
-  /** A capsule: buttons, tags and badges, with an optional icon or emoji and a baked label. */
+  /** A capsule: buttons, tags and badges, with an optional icon or emoji and a baked label, centred or (`align: 'start'`) at its start. */
   pill(w, h, p) {
     const defs = new Defs();
     const r = p.radius ?? h / 2;
@@ -68,7 +68,7 @@ const base = {
     const lead = p.icon || p.emoji ? h * (p.iconSize ?? 0.62) : 0;
     const gap = lead && p.text ? h * 0.12 : 0;
     const textW = p.text ? [...p.text].reduce((a, ch) => a + (ch.charCodeAt(0) > 255 ? fs : fs * 0.58), 0) : 0;
-    let x = (w - (lead + gap + textW)) / 2;
+    let x = p.align === 'start' ? h * 0.2 : (w - (lead + gap + textW)) / 2;
     const cy = (h - 2 * inset) / 2;
     if (p.icon) body.push(glyph(p.icon, x, cy - lead / 2, lead, paint(defs, p.iconColor ?? '#FFFFFF')));
     if (p.emoji) body.push(emoji(p.emoji, x, cy - lead / 2, lead));

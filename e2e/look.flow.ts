@@ -174,6 +174,32 @@ describe('texts that read on what lies behind them', () => {
     expect(leastGap(await textBoxes(app.page.locator('[data-testid^="userdetail."]:is([data-testid$=".following"], [data-testid$=".followers"], [data-testid$=".guild"], [data-testid$=".wealth"])')))).toBeGreaterThanOrEqual(APART);
     await shoot(app.page, 'look-profile-guild');
   });
+
+  it('the personal tab on a white avatar: the counts and their labels', async () => {
+    const app = await signedIn();
+    const white = Buffer.from(
+      await app.page.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 96;
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = '#FFFFFF';
+        ctx.fillRect(0, 0, 96, 96);
+        return canvas.toDataURL('image/png').split(',')[1]!;
+      }),
+      'base64',
+    );
+    // every avatar the platform serves is a white picture
+    await app.context.route('**/media/avatar_*', (route) => route.fulfill({ body: white, contentType: 'image/png' }));
+    await app.page.getByTestId('tabs.item.3').click();
+    await expectText(app.page.getByTestId('mine.count.4'), '29访客');
+    await pictures(app);
+    const texts = app.page.locator('[data-testid^="mine.count."] > span');
+    expect(await texts.allTextContents()).toEqual(['5', '好友', '9', '关注', '10', '粉丝', '29', '访客']);
+    const ratios = [];
+    for (const text of await texts.all()) ratios.push(await screenContrast(text));
+    expect(Math.min(...ratios)).toBeGreaterThanOrEqual(4.5);
+    await shoot(app.page, 'look-mine-white-avatar');
+  });
 });
 
 describe('the love ranking', () => {

@@ -214,7 +214,8 @@ export const images = {
   'image/shouyi@3x.png': ['emoji', 36, 36, { emoji: 'money-bag', size: 0.95 }],
   'image/wode_shouyi_bg@3x.png': ['card', 166, 70, { fill: ['#FFE58A', '#FFB347'], radius: 14, deco: 'sparkles' }],
   'image/wode_zuanshi_bg@3x.png': ['card', 166, 70, { fill: ['#9BF6FF', '#7AA8FF'], radius: 14, deco: 'sparkles' }],
-  'image/wodemohubg@3x.png': ['page', 375, 295, { stops: [white, white, white], fade: true, fadeOpacity: [0, 0.25, 1], blobs: false, deco: 'sparkles', decoSpan: 0.6 }],
+  // clear down to the counts, which stand on the header's dark veil, then white into the page
+  'image/wodemohubg@3x.png': ['page', 375, 295, { stops: [white, white, white, white, white], fade: true, fadeOpacity: [0, 0, 0, 0, 1], blobs: false, deco: 'sparkles', decoSpan: 0.6 }],
 
   // Home, discovery and the batch greeting.
   'image/room@3x.png': ['emoji', 32, 32, { emoji: 'house', size: 0.92 }],

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { push } from './support/account';
 import { shoot } from './support/bridges';
-import { screenContrast } from './support/contrast';
+import { screenContrast, textContrast } from './support/contrast';
 import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
-import { myGuild, tile } from './support/guild';
+import { myGuild, tile, toNamed } from './support/guild';
 import { figureFits, leastGap, pictureEdgeOpacity, textBoxes } from './support/layout';
 
 const env = useFlowEnv();
@@ -199,6 +199,20 @@ describe('texts that read on what lies behind them', () => {
     for (const text of await texts.all()) ratios.push(await screenContrast(text));
     expect(Math.min(...ratios)).toBeGreaterThanOrEqual(4.5);
     await shoot(app.page, 'look-mine-white-avatar');
+  });
+
+  it('the state pills of join applications', async () => {
+    const app = await signedIn('13800130007');
+    await toNamed(app, '/applysign');
+    await onRoute(app, '/applysign');
+    const pills = app.page.getByTestId('applysign.badge');
+    await eventually(async () => (await pills.count()) >= 7);
+    const shown = new Map<string, number>();
+    for (const pill of await pills.all()) shown.set((await pill.textContent()) ?? '', await textContrast(pill));
+    expect([...shown.keys()].sort()).toEqual(['审核中', '已取消', '已拒绝', '已通过', '未知'].sort());
+    for (const [label, ratio] of shown) expect({ label, ok: ratio >= 4.5 }).toEqual({ label, ok: true });
+    await pictures(app);
+    await shoot(app.page, 'look-applysign');
   });
 });
 

@@ -5,7 +5,7 @@ import { shoot } from './support/bridges';
 import { screenContrast, textContrast } from './support/contrast';
 import { eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 import { myGuild, tile, toNamed } from './support/guild';
-import { figureFits, leastGap, pictureEdgeOpacity, textBoxes } from './support/layout';
+import { figureFits, leastGap, pictureEdgeOpacity, screenPixels, textBoxes } from './support/layout';
 
 const env = useFlowEnv();
 const LARGEST = Number.MAX_SAFE_INTEGER;
@@ -213,6 +213,30 @@ describe('texts that read on what lies behind them', () => {
     for (const [label, ratio] of shown) expect({ label, ok: ratio >= 4.5 }).toEqual({ label, ok: true });
     await pictures(app);
     await shoot(app.page, 'look-applysign');
+  });
+});
+
+describe('one clear button', () => {
+  it('the member search shows the app\'s own clear button and no other once text is typed', async () => {
+    const app = await signedIn();
+    await myGuild(app, '60001', 'OWNER');
+    await tile(app, '/guildmembermanagesearch').click();
+    await onRoute(app, '/guildmembermanagesearch');
+    const field = app.page.getByTestId('membermanage.search');
+    await field.fill('软糖');
+    await app.page.getByTestId('membermanage.search.clear').waitFor();
+    await app.page.getByTestId('membermanage.search.results').waitFor();
+    // past the typed letters the field is its own white to its end: no mark of the browser's there
+    const [typed] = await textBoxes(field);
+    const box = (await field.boundingBox())!;
+    const { data } = await screenPixels(app.page, { left: box.x + 40, right: box.x + box.width, top: box.y + 2, bottom: box.y + box.height - 2 });
+    expect(typed!.right).toBeLessThan(box.x + 40);
+    const marked = [];
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 240 || data[i + 1]! < 240 || data[i + 2]! < 240) marked.push(i);
+    expect(marked.length).toBe(0);
+    await shoot(app.page, 'look-member-search');
+    await app.page.getByTestId('membermanage.search.clear').click();
+    expect(await field.inputValue()).toBe('');
   });
 });
 

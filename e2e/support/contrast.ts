@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { screenPixels, textBoxes } from './layout';
 
 /**
  * WCAG contrast ratios measured in the page from computed colours. A text is measured against what lies behind
@@ -99,4 +100,39 @@ function measureText(el: Element, pictureSelector: string | null): number {
     }
   }
   return min;
+}
+
+/**
+ * The contrast of a text's (opaque) colour against the pixels drawn behind its letters, read from the screen
+ * with the letters hidden: whatever lies under them (pictures, filters, veils of any element) counts; the worst
+ * pixel of the letters' bounds is given.
+ */
+export async function screenContrast(text: Locator): Promise<number> {
+  const color = await text.evaluate((el) => getComputedStyle(el).color);
+  await text.evaluate((el) => {
+    el.setAttribute('data-contrast-probe', '');
+    const style = document.createElement('style');
+    style.id = 'contrast-probe';
+    style.textContent = '[data-contrast-probe], [data-contrast-probe] * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }';
+    document.head.append(style);
+  });
+  try {
+    const [box] = await textBoxes(text);
+    const { data } = await screenPixels(text.page(), box!);
+    const ch = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    const lum = (r: number, g: number, b: number) => 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+    const [tr, tg, tb] = color.match(/[\d.]+/g)!.map(Number) as [number, number, number];
+    const l1 = lum(tr, tg, tb);
+    let worst = Infinity;
+    for (let i = 0; i < data.length; i += 4) {
+      const l2 = lum(data[i]!, data[i + 1]!, data[i + 2]!);
+      worst = Math.min(worst, (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05));
+    }
+    return worst;
+  } finally {
+    await text.evaluate((el) => {
+      el.removeAttribute('data-contrast-probe');
+      document.getElementById('contrast-probe')?.remove();
+    });
+  }
 }

@@ -214,7 +214,8 @@ export const images = {
   'image/shouyi@3x.png': ['emoji', 36, 36, { emoji: 'money-bag', size: 0.95 }],
   'image/wode_shouyi_bg@3x.png': ['card', 166, 70, { fill: ['#FFE58A', '#FFB347'], radius: 14, deco: 'sparkles' }],
   'image/wode_zuanshi_bg@3x.png': ['card', 166, 70, { fill: ['#9BF6FF', '#7AA8FF'], radius: 14, deco: 'sparkles' }],
-  'image/wodemohubg@3x.png': ['page', 375, 295, { stops: [white, white, white], fade: true, fadeOpacity: [0, 0.25, 1], blobs: false, deco: 'sparkles', decoSpan: 0.6 }],
+  // clear down to the counts, which stand on the header's dark veil, then white into the page
+  'image/wodemohubg@3x.png': ['page', 375, 295, { stops: [white, white, white, white, white], fade: true, fadeOpacity: [0, 0, 0, 0, 1], blobs: false, deco: 'sparkles', decoSpan: 0.6 }],
 
   // Home, discovery and the batch greeting.
   'image/room@3x.png': ['emoji', 32, 32, { emoji: 'house', size: 0.92 }],
@@ -330,7 +331,8 @@ export const images = {
   'image/ruhuishenpi@3x.png': tile('tabler:user-check', 'mint'),
   'image/tuihuijilu@3x.png': tile('tabler:user-minus', ['#FF9A9A', '#FF5A5F']),
   'image/yingshoushuju@3x.png': tile('tabler:report-money', 'goldDeep'),
-  'image/gonghuis@3x.png': ['emoji', 16, 16, { emoji: 'shield', size: 1, shadow: false }],
+  // the profile lays the guild's name in white over the blue right of the shield
+  'image/gonghuis@3x.png': ['pill', 60, 20, { fill: ['#3572E8', '#1F55C8'], gloss: false, icon: 'tabler:shield-filled', iconSize: 0.64, align: 'start' }],
 
   // Wallet.
   'image/zhifuwx@3x.png': plain('tabler:brand-wechat', white, 28),

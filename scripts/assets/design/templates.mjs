@@ -52,7 +52,7 @@ const base = {
     return doc(w, h, defs.list, body);
   },
 
-  /** A capsule: buttons, tags and badges, with an optional icon or emoji and a baked label. */
+  /** A capsule: buttons, tags and badges, with an optional icon or emoji and a baked label, centred or (`align: 'start'`) at its start. */
   pill(w, h, p) {
     const defs = new Defs();
     const r = p.radius ?? h / 2;
@@ -68,7 +68,7 @@ const base = {
     const lead = p.icon || p.emoji ? h * (p.iconSize ?? 0.62) : 0;
     const gap = lead && p.text ? h * 0.12 : 0;
     const textW = p.text ? [...p.text].reduce((a, ch) => a + (ch.charCodeAt(0) > 255 ? fs : fs * 0.58), 0) : 0;
-    let x = (w - (lead + gap + textW)) / 2;
+    let x = p.align === 'start' ? h * 0.2 : (w - (lead + gap + textW)) / 2;
     const cy = (h - 2 * inset) / 2;
     if (p.icon) body.push(glyph(p.icon, x, cy - lead / 2, lead, paint(defs, p.iconColor ?? '#FFFFFF')));
     if (p.emoji) body.push(emoji(p.emoji, x, cy - lead / 2, lead));
@@ -225,15 +225,17 @@ const base = {
     return doc(w, h, defs.list, [g]);
   },
 
-  /** A glossy heart with an optional label. */
+  /** A glossy heart with an optional label, whole inside its picture: its rim, its tip and the shadow under it. */
   heart(w, h, p) {
     const defs = new Defs();
     const s = Math.min(w, h / 0.9);
-    const cy = h / 2 + s * 0.02;
+    // the heart is 0.9 of its size high; a little above centre, as its shadow falls below it
+    const k = s * 0.88;
+    const cy = h / 2 - s * 0.02;
     const body = [];
-    body.push(`<path d="${heartPath(w / 2, cy, s * 0.96)}" fill="${paint(defs, p.fill ?? 'pink', 'd')}" stroke="#FFFFFF" stroke-width="${s * 0.03}" filter="${defs.shadow(s * 0.02, s * 0.02, 0.25)}"/>`);
-    body.push(`<ellipse cx="${w / 2 - s * 0.22}" cy="${cy - s * 0.22}" rx="${s * 0.11}" ry="${s * 0.07}" fill="#FFFFFF" opacity="0.55" transform="rotate(-35 ${w / 2 - s * 0.22} ${cy - s * 0.22})"/>`);
-    if (p.sparkles) body.push(sparkle(w / 2 + s * 0.33, cy - s * 0.33, s * 0.07, '#FFFFFF', 0.95));
+    body.push(`<path d="${heartPath(w / 2, cy, k)}" fill="${paint(defs, p.fill ?? 'pink', 'd')}" stroke="#FFFFFF" stroke-width="${s * 0.03}" filter="${defs.shadow(s * 0.02, s * 0.02, 0.25)}"/>`);
+    body.push(`<ellipse cx="${w / 2 - k * 0.23}" cy="${cy - k * 0.23}" rx="${k * 0.115}" ry="${k * 0.073}" fill="#FFFFFF" opacity="0.55" transform="rotate(-35 ${w / 2 - k * 0.23} ${cy - k * 0.23})"/>`);
+    if (p.sparkles) body.push(sparkle(w / 2 + k * 0.34, cy - k * 0.34, k * 0.073, '#FFFFFF', 0.95));
     if (p.text) body.push(text(p.text, w / 2, cy, s * 0.2, '#FFFFFF'));
     return doc(w, h, defs.list, body);
   },

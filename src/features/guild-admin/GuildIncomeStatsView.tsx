@@ -31,7 +31,7 @@ export default observer(function GuildIncomeStatsView() {
           {ROWS.map((row, i) => (
             <div key={i} className={styles.incomeRow}>
               {row.map(([label, key]) => (
-                <StatCell key={key} value={c.getStatValue(key)} label={label} labelFirst valueSize={22} className={styles.figure} testId={`income.${key}`} valueTestId="income.value" />
+                <StatCell key={key} value={c.getStatValue(key)} label={label} labelFirst valueSize={22} testId={`income.${key}`} valueTestId="income.value" />
               ))}
             </div>
           ))}

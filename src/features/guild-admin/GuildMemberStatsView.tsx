@@ -61,7 +61,13 @@ function Entry({ c, entry, wealth }: { c: GuildMemberStatsController; entry: Get
         </>
       }
       onOpen={open}
-      trailing={<span className={styles.score} data-testid="memberstats.entry.score">{`${wealth ? '财富值:' : '魅力值:'}${entry.score}`}</span>}
+      trailing={
+        <span className={styles.score} data-testid="memberstats.entry.score">
+          <span className={styles.scoreLabel}>{wealth ? '财富值:' : '魅力值:'}</span>
+          <wbr />
+          {entry.score}
+        </span>
+      }
     />
   );
 }

@@ -64,14 +64,14 @@ describe('one\'s applications', () => {
   });
 
   it.each([
-    ['PENDING', '审核中', '#FFA500'],
-    ['APPROVED', '已通过', '#00FF00'],
-    ['REJECTED', '已拒绝', '#FF0000'],
-    ['CANCELED', '已取消', '#999999'],
-    ['EXPIRED', '未知', '#CCCCCC'],
-    [undefined, '未知', '#CCCCCC'],
-  ])('state %s reads "%s" on %s', (state, label, fill) => {
-    expect(stateBadge(state)).toMatchObject({ label, fill });
+    ['PENDING', '审核中', '#FFA500', '#333333'],
+    ['APPROVED', '已通过', '#00FF00', '#333333'],
+    ['REJECTED', '已拒绝', '#E60000', '#FFFFFF'],
+    ['CANCELED', '已取消', '#707070', '#FFFFFF'],
+    ['EXPIRED', '未知', '#CCCCCC', '#333333'],
+    [undefined, '未知', '#CCCCCC', '#333333'],
+  ])('state %s reads "%s" on %s in %s', (state, label, fill, text) => {
+    expect(stateBadge(state)).toEqual({ label, fill, text });
   });
 
   it('without applications says so', async () => {

@@ -4,7 +4,7 @@ import { assetUrl } from '@/core/assets';
 import { Get } from '@/core/locator';
 import { UserService } from '@/core/user-service';
 import { ChatAvatarWidget } from '@/features/chat';
-import { ImageCarousel, PersonIcon, RemoteImage, openImageGallery } from '@/shared/ui';
+import { FitFigure, ImageCarousel, PersonIcon, RemoteImage, openImageGallery } from '@/shared/ui';
 import type { UserProfileController } from './UserProfileController';
 import styles from './HeaderCard.module.css';
 
@@ -20,7 +20,12 @@ function FigureIcon({ src, text }: { src: string; text?: string }) {
       ) : (
         <img className={styles.figureImage} src={img('gonghuis@3x.png')} alt="" />
       )}
-      {text && <span className={styles.figureText}>{text}</span>}
+      {text && (
+        // the name lies on the plate beside its shield, in smaller letters where it is long
+        <span className={styles.figureText}>
+          <FitFigure className={styles.figureName} text={text} smallest={6} />
+        </span>
+      )}
     </span>
   );
 }

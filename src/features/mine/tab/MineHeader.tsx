@@ -10,13 +10,14 @@ import { RELATION_COUNTS } from './entries';
 import type { MineController } from './MineController';
 import styles from './MineHeader.module.css';
 
-/** The blurred avatar behind the header; a light grey band without one. */
+/** The blurred avatar behind the header, darkened so that its white texts read on any picture; a grey band without one. */
 const Band = observer(function Band({ c }: { c: MineController }) {
   const avatar = c.userInfo?.profile.avatar ?? '';
   return (
     <div className={styles.band} data-testid="mine.band">
       {avatar ? <RemoteImage className={styles.bandPicture} src={avatar} alt="" /> : <div className={styles.bandGrey} />}
       <div className={styles.bandVeil} />
+      <div className={styles.bandShade} />
       <img className={styles.bandCover} src={assetUrl(AppImage.mohubg)} alt="" />
     </div>
   );

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import type { CommonRespUser } from '@/core/user';
-import { FilledPicture } from '@/shared/ui';
+import { FilledPicture, FitFigure } from '@/shared/ui';
 import type { CouplePairCycle } from '../models';
 import { openProfile } from './parts';
 import styles from './CoupleRanking.module.css';
@@ -63,9 +63,7 @@ export function CoupleRanking({ pairs }: { pairs: readonly CouplePairCycle[] }) 
       <div className={styles.first} style={bg(AppImage.lovecb)} data-testid="rank.couple.first">
         <Partner user={first.user} side="user" size="big" />
         <div className={styles.heart} style={bg(AppImage.bigxin)}>
-          <span className={styles.heartScore} data-testid="rank.couple.score">
-            {first.formattedScore}
-          </span>
+          <FitFigure className={styles.heartScore} text={first.formattedScore} smallest={8} testId="rank.couple.score" />
           <span className={styles.heartLabel}>陪伴值</span>
         </div>
         <Partner user={first.toUser} side="toUser" size="big" />

@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import type { CommonRespUser } from '@/core/user';
 import { FilledPicture } from '@/shared/ui';
 import { CHARM_TAB, WEALTH_TAB, type LeaderboardsController } from '../LeaderboardsController';
 import type { GetHonorRoomAccountsResp } from '../models';
-import { GapColumn, IconStrip, openProfile } from './parts';
+import { GapCaption, GapColumn, IconStrip, openProfile } from './parts';
 import { Ranked, TabContent } from './TabContent';
 import podium from './Podium.module.css';
 import styles from './HonorRankContent.module.css';
@@ -28,7 +29,7 @@ const openUser = (user: CommonRespUser | undefined) => () => {
 const nameOf = (user: CommonRespUser | undefined) => user?.profile.nickname || '--';
 const bg = (path: string) => ({ backgroundImage: `url(${assetUrl(path)})` });
 
-function PodiumPlace({ row, place, caption }: { row: GetHonorRoomAccountsResp; place: (typeof PLACES)[number]; caption: string }) {
+function PodiumPlace({ row, place, caption }: { row: GetHonorRoomAccountsResp; place: (typeof PLACES)[number]; caption: ReactNode }) {
   return (
     <div className={podium.place} data-place={place.place} role="button" onClick={openUser(row.user)} data-testid={`rank.podium.${place.place}`}>
       <div className={styles.frame} style={bg(place.frame)}>
@@ -80,7 +81,7 @@ export function HonorRankContent({ controller, tabIndex }: { controller: Leaderb
       {() => (
         <Ranked
           rows={controller.tabs[tabIndex].rows}
-          place={(row, i) => <PodiumPlace row={row} place={PLACES[i]!} caption={i === 0 ? texts.champion : `距上名${gap(i)}`} />}
+          place={(row, i) => <PodiumPlace row={row} place={PLACES[i]!} caption={i === 0 ? texts.champion : <GapCaption gap={gap(i)} />} />}
           row={(row, rank) => <HonorRow row={row} rank={rank} gap={gap(rank - 1)} />}
         />
       )}

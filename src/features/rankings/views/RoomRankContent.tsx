@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import type { CommonRespUser } from '@/core/user';
 import { FilledPicture, RemoteImage } from '@/shared/ui';
 import { ROOM_TAB, type LeaderboardsController } from '../LeaderboardsController';
 import type { GetRankingPublicRoomCycleRise } from '../models';
-import { Cover, GapColumn, openProfile } from './parts';
+import { Cover, GapCaption, GapColumn, openProfile } from './parts';
 import { Ranked, TabContent } from './TabContent';
 import podium from './Podium.module.css';
 import styles from './RoomRankContent.module.css';
@@ -21,7 +22,7 @@ const openOwner = (owner: CommonRespUser | undefined) => () => {
 const titleOf = (row: GetRankingPublicRoomCycleRise) => row.publicRoom.title || '未命名房间';
 const bg = (path: string) => ({ backgroundImage: `url(${assetUrl(path)})` });
 
-function PodiumPlace({ row, place, caption }: { row: GetRankingPublicRoomCycleRise; place: (typeof PLACES)[number]; caption: string }) {
+function PodiumPlace({ row, place, caption }: { row: GetRankingPublicRoomCycleRise; place: (typeof PLACES)[number]; caption: ReactNode }) {
   const room = row.publicRoom;
   const owner = room.user;
   return (
@@ -36,7 +37,7 @@ function PodiumPlace({ row, place, caption }: { row: GetRankingPublicRoomCycleRi
         <div className={`${podium.name} ${styles.roomTitle}`} data-testid="rank.name">
           {titleOf(row)}
         </div>
-        <div className={podium.caption} style={{ color: place.color }} data-testid="rank.caption">
+        <div className={`${podium.caption} ${styles.caption}`} style={{ color: place.color }} data-testid="rank.caption">
           {caption}
         </div>
       </div>
@@ -98,7 +99,7 @@ export function RoomRankContent({ controller }: { controller: LeaderboardsContro
       {() => (
         <Ranked
           rows={controller.roomRankingList}
-          place={(row, i) => <PodiumPlace row={row} place={PLACES[i]!} caption={i === 0 ? '房间榜冠军' : `距上名${gap(i)}`} />}
+          place={(row, i) => <PodiumPlace row={row} place={PLACES[i]!} caption={i === 0 ? '房间榜冠军' : <GapCaption gap={gap(i)} />} />}
           row={(row, rank) => <RoomRow row={row} rank={rank} gap={gap(rank - 1)} />}
         />
       )}

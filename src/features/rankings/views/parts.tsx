@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
 import type { CommonRespUser } from '@/core/user';
-import { RemoteImage } from '@/shared/ui';
+import { FitFigure, RemoteImage } from '@/shared/ui';
 import podium from './Podium.module.css';
 import styles from './parts.module.css';
 
@@ -81,6 +81,17 @@ export function GapColumn({ gap }: { gap: string }) {
       </span>
       <span className={podium.gapLabel}>距上名</span>
     </div>
+  );
+}
+
+/** A podium caption of place 2 or 3: "距上名" and the gap, which goes under it, in smaller type if need be, when the two are wider than the place. */
+export function GapCaption({ gap }: { gap: string }) {
+  return (
+    <>
+      <span className={podium.captionLabel}>距上名</span>
+      <wbr />
+      <FitFigure className={podium.captionGap} text={gap} smallest={8} />
+    </>
   );
 }
 

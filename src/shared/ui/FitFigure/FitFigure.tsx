@@ -1,11 +1,11 @@
 import { Fragment, useLayoutEffect, useRef } from 'react';
 import styles from './FitFigure.module.css';
 
-/** The smallest type a figure shrinks to, in design points; a longer figure wraps instead. */
+/** The smallest type a figure shrinks to, in design points, unless it names its own; a longer figure wraps instead. */
 const SMALLEST = 11;
 
 /** Shrinks the figure's type until it fits its box on one line; below the smallest type it wraps at that size. */
-function fit(el: HTMLElement): void {
+function fit(el: HTMLElement, smallestPoints: number): void {
   el.style.fontSize = '';
   el.dataset.wrapped = 'false';
   // the figure is as wide as its text up to its box: the room is the box's, the need the text's
@@ -17,7 +17,7 @@ function fit(el: HTMLElement): void {
   if (room <= 0 || need() <= room) return;
   const style = getComputedStyle(el);
   const base = parseFloat(style.fontSize);
-  const smallest = Math.min(base, SMALLEST * (parseFloat(style.getPropertyValue('--sp')) || 1));
+  const smallest = Math.min(base, smallestPoints * (parseFloat(style.getPropertyValue('--sp')) || 1));
   // the width of a line of text grows with its type size; a step more covers rounding and kerning
   let size = Math.floor(((base * room) / need()) * 10) / 10;
   while (size >= smallest) {
@@ -33,17 +33,19 @@ export interface FitFigureProps {
   text: string;
   /** The figure's look (colour, type size and weight); its size is the largest it is drawn at. */
   className?: string;
+  /** The smallest type it shrinks to before it wraps, in design points (11 unless given): a badge's small letters go smaller. */
+  smallest?: number;
   testId?: string;
 }
 
 /** A figure of a statistics cell shown whole: smaller type when its cell is too narrow, more lines past the smallest. */
-export function FitFigure({ text, className, testId }: FitFigureProps) {
+export function FitFigure({ text, className, smallest = SMALLEST, testId }: FitFigureProps) {
   const ref = useRef<HTMLElement>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    fit(el);
+    fit(el, smallest);
     // the box can narrow later, and the app's own font comes after the first drawing with other widths
     const box = el.parentElement;
     let width = box?.clientWidth;
@@ -54,17 +56,17 @@ export function FitFigure({ text, className, testId }: FitFigureProps) {
             // the figure's own new size makes its box taller: only a new width asks for another fit
             if (box.clientWidth === width) return;
             width = box.clientWidth;
-            fit(el);
+            fit(el, smallest);
           });
     if (box) resized?.observe(box);
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    const refit = () => fit(el);
+    const refit = () => fit(el, smallest);
     fonts?.addEventListener?.('loadingdone', refit);
     return () => {
       resized?.disconnect();
       fonts?.removeEventListener?.('loadingdone', refit);
     };
-  }, [text]);
+  }, [text, smallest]);
 
   const groups = text.split(',');
   return (

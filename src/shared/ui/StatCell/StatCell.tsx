@@ -20,7 +20,7 @@ export interface StatCellProps {
 /**
  * One cell of a row of statistics: the bold figure and its caption, a thin line between neighbouring cells. A
  * page gives other colours and spacing through `--stat-divider`, `--stat-value-color`, `--stat-label-color`,
- * `--stat-label-size` and `--stat-gap` on the row.
+ * `--stat-label-size`, `--stat-gap` and `--stat-padding` (each side of the cell) on the row.
  */
 export function StatCell({ value, label, labelFirst = false, valueSize = 20, testId, valueTestId, className }: StatCellProps) {
   const style = { '--stat-value-size': `calc(${valueSize} * var(--sp, 1px))` } as CSSProperties;

@@ -4,6 +4,9 @@ import { useTestSim, type EnvelopeBody } from './testing.js';
 const sim = useTestSim();
 
 type Current = { rc: number; result?: Record<string, unknown> };
+type Preview = { id: number | string; avatar: string };
+type Summary = { accountCount: number; previewAccounts: Preview[] };
+type Room = { id: string; state: string; summary: Summary };
 
 const current = async (id: string) => (await sim.call<Current>('GET', `/social/public/user/current-room?accountId=${id}`)).body;
 const roomOf = async (id: string) => ((await current(id)).result?.roomId as string | undefined) ?? null;
@@ -92,5 +95,44 @@ describe('the current room of an account', () => {
     expect(await online('20009')).toEqual([]);
     expect(await roomOf('10011')).toBe('20011');
     expect(await roomOf(listener)).toBeNull();
+  });
+});
+
+describe('the summary of a room object', () => {
+  const leaderToken = async () => (await sim.signIn()).accessToken;
+
+  /** The summary agrees with the room's online list: its count, and the newest of them first. */
+  async function agrees(room: Room, previews: number) {
+    const people = await online(room.id);
+    expect([room.id, room.summary.accountCount]).toEqual([room.id, people.length]);
+    expect(room.summary.previewAccounts.map((p) => String(p.id))).toEqual(people.slice(0, previews));
+  }
+
+  it('shows nobody in a room that is not live, a new one as much as an old one', async () => {
+    const token = await leaderToken();
+    await sim.call('POST', '/__sim/realname', { body: { accountId: '10001', state: 'VERIFIED' } });
+    const made = await sim.call('POST', '/social/chat-public-room', { token, body: { categoryId: 301, optionalParameters: { title: '新开的房间' } } });
+    const id = (made.body.result as { id: string }).id;
+    const mine = ((await sim.call('GET', '/social/public-rooms?limit=15', { token })).body.result as { records: Room[] }).records;
+    const byId = new Map(mine.map((r) => [r.id, r]));
+    for (const roomId of [id, '29001', '29002', '29003']) {
+      expect([roomId, byId.get(roomId)!.summary]).toEqual([roomId, { accountCount: 0, previewAccounts: [] }]);
+    }
+    await agrees(byId.get('20001')!, 3);
+  });
+
+  it('counts and shows the room\'s own audience on the home list, the guild\'s rooms and the room detail', async () => {
+    const home = ((await sim.call('GET', '/social/public/public-rooms?limit=50')).body.result as { records: Room[] }).records;
+    expect(home.some((r) => r.summary.accountCount === 0) && home.some((r) => r.summary.accountCount > 3)).toBe(true);
+    for (const room of home) await agrees(room, 3);
+
+    const guild = ((await sim.call('GET', '/social/public-rooms?scope=GUILD&limit=50', { token: await leaderToken() })).body.result as { records: Room[] }).records;
+    for (const room of guild) await agrees(room, 3 + (Number(room.id) % 5) * 3);
+    expect(guild.some((r) => r.summary.previewAccounts.length > 12)).toBe(true);
+
+    await enter('13800130030', '20002');
+    const detail = (await sim.call('GET', '/social/public/public-room/20002')).body.result as Room;
+    expect(detail.summary.previewAccounts[0]!.id).toBe(10030);
+    await agrees(detail, 3);
   });
 });

@@ -57,3 +57,37 @@ describe('a room card of my rooms', () => {
     await shoot(app.page, 'agree-myroom-audience');
   });
 });
+
+describe('the gift wall of a receiver', () => {
+  it('lights the gift sent to her in the chat, with its count, and takes it off the unlit side', async () => {
+    const ROSE = '703';
+    // 10003's wall holds nothing yet
+    const app = await openChat(env, '10003');
+    const tool = tid(app, 'chat.tool.gift');
+    if ((await tid(app, 'chat.tools').count()) === 0) await tid(app, 'chat.plus').click();
+    await tool.click();
+    const panel = tid(app, 'gifts.chatPanel');
+    await panel.getByTestId(`gifts.tile.${ROSE}`).click();
+    await panel.getByTestId('gifts.send').click();
+    await panel.waitFor({ state: 'detached' });
+    await eventually(async () => (await calls(env, '/social/gift-product-orders-with-pay')).length === 1);
+
+    await env.sim.control('POST', 'im/send', { from: '10003', to: MAIN_USER, kind: 'text', payload: '谢谢你的玫瑰花' });
+    await app.page.getByTestId('chat.message').filter({ hasText: '谢谢你的玫瑰花' }).getByTestId('chat.avatar.other').click();
+    await onRoute(app, '/userdetail');
+    const page = profile(app);
+    const title = page.getByTestId('tabbar.tab.2').getByRole('tab');
+    await eventually(async () => {
+      if ((await title.getAttribute('aria-selected')) === 'true') return true;
+      await title.click();
+      return false;
+    });
+    await eventually(() => page.getByTestId('userdetail.tabs').evaluate((el) => Math.abs(el.scrollLeft - 2 * el.clientWidth) < 1));
+    const rose = page.locator(`[data-testid="userdetail.gift"][data-gift="${ROSE}"]`);
+    await expectText(rose, '玫瑰花x1');
+    expect(await page.getByTestId('userdetail.gift').count()).toBe(1);
+    await shoot(app.page, 'agree-giftwall-lit');
+    await page.getByTestId('userdetail.gifts.type1').click();
+    await eventually(async () => (await page.getByTestId('userdetail.gift').count()) > 1 && (await rose.count()) === 0);
+  });
+});

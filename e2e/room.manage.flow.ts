@@ -12,6 +12,8 @@ mkdirSync(SHOTS, { recursive: true });
 const ROOM = '20001';
 const TITLE = '深夜情感电台';
 const MANAGER_PHONE = '13800130021';
+/** One of the room's seeded listeners. */
+const LISTENER = '10024';
 
 /** In room 20001 as its owner (or as the seeded user of `phone`). */
 async function inOwnRoom(phone?: string): Promise<OpenedApp> {
@@ -63,28 +65,28 @@ describe('the room managers page', () => {
     expect(online).toEqual(expect.arrayContaining(['10022', '10001']));
     await page.getByTestId('roomManage.tab.1').click();
     await rowsAre(page, online.filter((a) => !['10022', '10021', '10001'].includes(a)));
-    await expectText(row(page, '10002').getByTestId('roomManage.action'), '设为管理');
+    await expectText(row(page, LISTENER).getByTestId('roomManage.action'), '设为管理');
     const [load] = await calls(env, '/social/public/room-online-accounts');
     expect(load!.query).toEqual({ roomId: ROOM, limit: '50' });
     await shoot(app, `${SHOTS}room-manage-online.png`);
 
     const since = (await env.sim.requests()).length;
-    await row(page, '10002').getByTestId('roomManage.action').click();
+    await row(page, LISTENER).getByTestId('roomManage.action').click();
     await eventually(async () => (await notices(app)).toast === '设置管理员成功');
-    await eventually(async () => (await row(page, '10002').count()) === 0);
+    await eventually(async () => (await row(page, LISTENER).count()) === 0);
     const [appointed] = await callsAfter(env, since, '/social/room-manager', 'POST');
-    expect(appointed!.body).toEqual({ roomId: ROOM, accountId: '10002' });
+    expect(appointed!.body).toEqual({ roomId: ROOM, accountId: LISTENER });
     await page.getByTestId('roomManage.tab.0').click();
-    await rowsAre(page, ['10002', '10022', '10021']);
+    await rowsAre(page, [LISTENER, '10022', '10021']);
 
     const onlineLoads = (await calls(env, '/social/public/room-online-accounts')).length;
     const before = (await env.sim.requests()).length;
-    await row(page, '10002').getByTestId('roomManage.action').click();
+    await row(page, LISTENER).getByTestId('roomManage.action').click();
     await rowsAre(page, ['10022', '10021']);
     const [withdrawn] = (await env.sim.requests()).slice(before).filter((r) => r.method === 'PATCH' && r.path.startsWith('/social/room-manager/'));
     expect(withdrawn!.body).toEqual({ enabled: false });
     await page.getByTestId('roomManage.tab.1').click();
-    await eventually(async () => (await row(page, '10002').count()) === 1);
+    await eventually(async () => (await row(page, LISTENER).count()) === 1);
     expect((await calls(env, '/social/public/room-online-accounts')).length).toBe(onlineLoads);
 
     await page.getByTestId('page.back').click();
@@ -96,9 +98,9 @@ describe('the room managers page', () => {
     const page = await openManage(app, 'manage');
     await page.getByTestId('roomManage.tab.1').click();
     await eventually(async () => (await page.getByTestId('roomManage.row').count()) > 0);
-    await row(page, '10002').getByTestId('roomManage.action').click();
+    await row(page, LISTENER).getByTestId('roomManage.action').click();
     await eventually(async () => (await notices(app)).toast === '只有房主可以设置管理员');
-    expect(await row(page, '10002').count()).toBe(1);
+    expect(await row(page, LISTENER).count()).toBe(1);
   });
 });
 
@@ -150,12 +152,12 @@ describe('the online-users picker', () => {
     expect(await callsAfter(env, since, '/social/public/room-online-accounts')).toHaveLength(1);
     const online = await onlineAccounts();
     await eventually(async () => (await sheet.getByTestId('room.onlineList.row').count()) === online.length);
-    await expectText(sheet.locator('[data-account="10002"]'), '南风知我意');
+    await expectText(sheet.locator(`[data-account="${LISTENER}"]`), '星辰大海');
     await shoot(app, `${SHOTS}room-online-picker.png`);
 
-    await sheet.locator('[data-account="10002"]').click();
+    await sheet.locator(`[data-account="${LISTENER}"]`).click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await app.page.evaluate(() => (window as unknown as { picked: string[] }).picked)).toEqual(['10002']);
+    expect(await app.page.evaluate(() => (window as unknown as { picked: string[] }).picked)).toEqual([LISTENER]);
     await expectText(roomPage(app).getByTestId('room.title'), TITLE);
   });
 });

@@ -104,3 +104,44 @@ describe('gacha orders', () => {
     expect(await seatScore('10011')).toBeGreaterThan(0);
   });
 });
+
+describe('the gift wall of the receiver', () => {
+  type Gift = { giftId: string; holdings: number };
+  const wall = async (accountId: string) => {
+    const gifts = (await sim.call('GET', `/social/public/gift-overview?accountId=${accountId}`)).body.result as Gift[];
+    return Object.fromEntries(gifts.filter((g) => g.holdings > 0).map((g) => [g.giftId, g.holdings]));
+  };
+  const to = (accountId: string) => ({ toAccounts: [{ accountId, micIndex: null, pkTeamId: null }] });
+
+  it('lights what a paid order gave, once per order number, on top of what the wall held', async () => {
+    const { accessToken } = await sim.signIn();
+    expect(await wall('10003')).toEqual({});
+    const first = order(ROSE, { ...to('10003'), externalOrderNo: 1 });
+    expect((await sim.call('POST', GIFT, { token: accessToken, body: first })).body.rc).toBe(0);
+    expect(await sim.call('POST', GIFT, { token: accessToken, body: first })).toMatchObject({ body: { rc: 0 } });
+    expect(await wall('10003')).toEqual({ [ROSE]: 3 });
+    // a private chat's gift counts the same; 10004 had given all its roses away
+    const chat = order(ROSE, { ...to('10004'), roomId: null, quantity: 2, externalOrderNo: 2 });
+    expect(await wall('10004')).not.toHaveProperty(String(ROSE));
+    expect((await sim.call('POST', GIFT, { token: accessToken, body: chat })).body.rc).toBe(0);
+    expect((await wall('10004'))[ROSE]).toBe(2);
+    const twice = order(ROSE, { ...to('10003'), quantity: 1, externalOrderNo: 3 });
+    expect((await sim.call('POST', GIFT, { token: accessToken, body: twice })).body.rc).toBe(0);
+    expect(await wall('10003')).toEqual({ [ROSE]: 4 });
+    // the sender's own wall is not the receiver's
+    expect(await wall('10001')).toEqual({ [ROSE]: 12, [ROSE + 2]: 1 });
+  });
+
+  it('lights nothing for a refused order, and the prizes a gacha order drew', async () => {
+    const poor = await sim.signIn('13800130003');
+    expect((await sim.call('POST', GIFT, { token: poor.accessToken, body: order(ROSE, to('10005')) })).body.rc).toBe(10002);
+    const before = await wall('10005');
+    const { accessToken } = await sim.signIn();
+    const res = await sim.call<{ result: { prizes: { productId: string; quantity: number }[] } }>('POST', GACHA, { token: accessToken, body: order(LUCKY, { ...to('10005'), quantity: 6 }) });
+    const drawn = new Map<string, number>();
+    for (const p of res.body.result.prizes) drawn.set(p.productId, (drawn.get(p.productId) ?? 0) + p.quantity);
+    const after = await wall('10005');
+    for (const [id, n] of drawn) expect(after[id]).toBe((before[id] ?? 0) + n);
+    expect(after[LUCKY]).toBe(before[LUCKY]);
+  });
+});

@@ -2,28 +2,22 @@ import type { SimContext } from '../context.js';
 import { fail, ok, Rc, type Envelope } from '../envelope.js';
 import { findGuild, ROOM_OF_GUILD, runsGuild } from './guilds.js';
 import { parseId } from './ids.js';
-import { roomJson, type RoomRow } from './rooms.js';
+import { roomJson, roomPeople, type RoomRow } from './rooms.js';
 import { findUser, profileJson } from './users.js';
 
 const PAGE_MAX = 50;
 
-/** How many listeners a room's preview shows: a few for most, more than twelve for every fifth room. */
-const previewSize = (r: RoomRow) => Math.min(r.online_count, 3 + (r.id % 5) * 3);
+/** How many of its audience a room's preview shows at most: a few for most, more than twelve for every fifth room. */
+const previewSize = (r: RoomRow) => 3 + (r.id % 5) * 3;
 
-/** A room of the guild's own list: the public room object, its owner's profile, its split with the guild, more listeners. */
+/** A room of the guild's own list: the public room object, its owner's profile, its split with the guild, more of its audience. */
 function guildRoomJson(ctx: SimContext, r: RoomRow): Record<string, unknown> {
   const owner = findUser(ctx.db, r.owner_id);
-  const listeners = ctx.db
-    .prepare("SELECT id, nickname, avatar, gender FROM users WHERE id != ? AND avatar != '' ORDER BY (id * 31 + ?) % 97, id LIMIT ?")
-    .all(r.owner_id, r.id, previewSize(r)) as { id: number; nickname: string; avatar: string; gender: string }[];
   const base = roomJson(ctx, r);
   return {
     ...base,
     allocationToGuild: !!ctx.db.prepare('SELECT 1 FROM guild_room_allocations WHERE room_id = ?').get(r.id),
-    summary: {
-      accountCount: r.online_count,
-      previewAccounts: listeners.map((p) => ({ id: p.id, nickname: p.nickname, avatar: ctx.publicUrl(p.avatar), gender: p.gender })),
-    },
+    summary: roomPeople(ctx, r.id, previewSize(r)),
     profile: owner ? profileJson(ctx, owner) : null,
   };
 }

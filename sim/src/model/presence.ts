@@ -51,16 +51,52 @@ export function pushPresence(ctx: SimContext, roomId: number, accountId: number,
   pushSummary(ctx, roomId);
 }
 
-/** Who is in the room: its seeded audience and whoever entered, newest first. */
+/*
+ * Where an account is: one live room or none. An account is where it entered last; else on the seat it holds;
+ * else in the audience it was seeded into; else in the live room it owns (the one with the smallest id), which it
+ * hosts. Who is in a room, and the room an account is in, are both read from this one ranking. `who` is the SQL
+ * list of the accounts to place.
+ */
+const places = (who: string) => `
+  live AS (
+    SELECT r.id, r.owner_id, COALESCE(
+      (SELECT MAX(s.started_time) FROM room_sessions s WHERE s.room_id = r.id AND s.ended_time IS NULL), r.created_time) AS since
+    FROM rooms r WHERE r.state = 'LIVE'),
+  seen AS (
+    SELECT p.account_id, p.room_id, 1 AS rank, p.entered_time AS time FROM room_presence p JOIN live ON live.id = p.room_id
+      WHERE p.account_id IN (${who})
+    UNION ALL SELECT m.account_id, m.room_id, 2, live.since FROM room_mics m JOIN live ON live.id = m.room_id
+      WHERE m.account_id IN (${who})
+    UNION ALL SELECT l.account_id, l.room_id, 3, l.entered_time FROM room_listeners l JOIN live ON live.id = l.room_id
+      WHERE l.account_id IN (${who})
+    UNION ALL SELECT owner_id, id, 4, since FROM live WHERE owner_id IN (${who})),
+  placed AS (
+    SELECT account_id, room_id, ROW_NUMBER() OVER (
+      PARTITION BY account_id ORDER BY rank, CASE rank WHEN 4 THEN 0 ELSE time END DESC, room_id) AS k
+    FROM seen)`;
+
+const CURRENT_ROOM = `WITH ${places('@account')} SELECT room_id FROM placed WHERE account_id = @account AND k = 1`;
+
+/** Everyone who may be in the room: those placed elsewhere drop out of the ranking. */
+const PEOPLE_OF_ROOM = `
+  SELECT account_id FROM room_presence WHERE room_id = @room
+  UNION SELECT account_id FROM room_mics WHERE room_id = @room AND account_id IS NOT NULL
+  UNION SELECT account_id FROM room_listeners WHERE room_id = @room
+  UNION SELECT owner_id FROM rooms WHERE id = @room`;
+
+const AUDIENCE = `WITH ${places(PEOPLE_OF_ROOM)}
+  SELECT s.account_id, MAX(s.time) AS time FROM seen s
+    JOIN placed p ON p.account_id = s.account_id AND p.room_id = s.room_id AND p.k = 1
+  WHERE s.room_id = @room GROUP BY s.account_id ORDER BY time DESC, s.account_id DESC`;
+
+/** The id of the live room the account is in now, or none. */
+export function currentRoomIdOf(db: Database.Database, accountId: number): number | undefined {
+  return (db.prepare(CURRENT_ROOM).get({ account: accountId }) as { room_id: number } | undefined)?.room_id;
+}
+
+/** Who is in the room now, newest first (since they came, or since the session began for its host and seated guests). */
 export function roomAudience(ctx: SimContext, roomId: number): { account_id: number; time: number }[] {
-  return ctx.db
-    .prepare(
-      `SELECT account_id, MAX(time) AS time FROM (
-         SELECT account_id, entered_time AS time FROM room_listeners WHERE room_id = @room
-         UNION ALL SELECT account_id, entered_time AS time FROM room_presence WHERE room_id = @room
-       ) GROUP BY account_id ORDER BY time DESC, account_id DESC`,
-    )
-    .all({ room: roomId }) as { account_id: number; time: number }[];
+  return ctx.db.prepare(AUDIENCE).all({ room: roomId }) as { account_id: number; time: number }[];
 }
 
 /** Who is in the room, the newest three, and its hourly place. */

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { SimContext } from '../context.js';
+import { roomAudience } from './presence.js';
 import { findUser } from './users.js';
 
 export interface RoomRow {
@@ -17,7 +18,6 @@ export interface RoomRow {
   mic_up_mode: string;
   /** The seat lock of PAIRING rooms: guests keep their seats between rounds. */
   mic_leave_retain: number;
-  online_count: number;
   popularity_score: number;
   pin_score: number;
   created_time: number;
@@ -34,6 +34,27 @@ export function currentSessionId(db: Database.Database, roomId: number): number 
   return row?.id;
 }
 
+/** One of a room's audience as its `summary` shows them (avatar a full URL, "" for none). */
+export interface PreviewAccount {
+  id: number;
+  nickname: string;
+  avatar: string;
+  gender: string;
+}
+
+/** How many of its audience a room object shows. */
+const ROOM_PREVIEWS = 3;
+
+/** A room object's `summary`: how many are in the room and the newest `previews` of them (a room not live has nobody). */
+export function roomPeople(ctx: SimContext, roomId: number, previews: number): { accountCount: number; previewAccounts: PreviewAccount[] } {
+  const people = roomAudience(ctx, roomId);
+  const previewAccounts = people.slice(0, previews).flatMap((p) => {
+    const u = findUser(ctx.db, p.account_id);
+    return u ? [{ id: u.id, nickname: u.nickname, avatar: u.avatar ? ctx.publicUrl(u.avatar) : '', gender: u.gender }] : [];
+  });
+  return { accountCount: people.length, previewAccounts };
+}
+
 /** The public room object of lists and recommendations. The password itself never leaves the server. */
 export function roomJson(ctx: SimContext, r: RoomRow): Record<string, unknown> {
   const category = r.category_id
@@ -42,9 +63,6 @@ export function roomJson(ctx: SimContext, r: RoomRow): Record<string, unknown> {
         | undefined)
     : undefined;
   const owner = findUser(ctx.db, r.owner_id);
-  const preview = ctx.db
-    .prepare('SELECT id, nickname, avatar, gender FROM users WHERE id != ? ORDER BY (id * 31 + ?) % 97 LIMIT 3')
-    .all(r.owner_id, r.id) as { id: number; nickname: string; avatar: string; gender: string }[];
   const sessionId = currentSessionId(ctx.db, r.id);
   return {
     id: String(r.id),
@@ -66,15 +84,7 @@ export function roomJson(ctx: SimContext, r: RoomRow): Record<string, unknown> {
     owner: owner
       ? { accountId: String(owner.id), nickname: owner.nickname, avatar: owner.avatar ? ctx.publicUrl(owner.avatar) : '' }
       : null,
-    summary: {
-      accountCount: r.online_count,
-      previewAccounts: preview.map((p) => ({
-        id: p.id,
-        nickname: p.nickname,
-        avatar: p.avatar ? ctx.publicUrl(p.avatar) : '',
-        gender: p.gender,
-      })),
-    },
+    summary: roomPeople(ctx, r.id, ROOM_PREVIEWS),
     createdTime: r.created_time,
   };
 }

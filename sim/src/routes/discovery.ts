@@ -2,7 +2,7 @@ import type { SimContext, SimModule } from '../context.js';
 import { bodyObject, fail, intField, ok, queryObject, Rc, requireUser, textField } from '../envelope.js';
 import { findGuildByDisplayId, guildSummaryJson } from '../model/guilds.js';
 import { parseId } from '../model/ids.js';
-import { findRoom, roomJson, type RoomRow } from '../model/rooms.js';
+import { findRoom, roomJson, roomPeople, type RoomRow } from '../model/rooms.js';
 import { findUser, userJson, type UserRow } from '../model/users.js';
 import { defaultBatchChatPrices, seedFavorites } from '../seed/discovery.js';
 import { debitDiamonds } from './wallet.js';
@@ -198,12 +198,7 @@ export const discoveryRoutes: SimModule = (app, ctx) => {
 
 /** One favourite as the list answers it: the favourite's own id (the cursor and the key that removes it) and its room. */
 function favoriteJson(ctx: SimContext, id: number, room: RoomRow): Record<string, unknown> {
-  const audience = ctx.db
-    .prepare(
-      `SELECT u.id, u.nickname, u.avatar FROM room_listeners l JOIN users u ON u.id = l.account_id
-       WHERE l.room_id = ? ORDER BY l.entered_time DESC LIMIT ?`,
-    )
-    .all(room.id, PREVIEW_AVATARS) as { id: number; nickname: string; avatar: string }[];
+  const audience = roomPeople(ctx, room.id, PREVIEW_AVATARS).previewAccounts;
   return {
     id: String(id),
     roomId: String(room.id),
@@ -213,7 +208,7 @@ function favoriteJson(ctx: SimContext, id: number, room: RoomRow): Record<string
     passwordRequired: room.password !== null,
     popularityScore: room.popularity_score,
     roomState: room.state,
-    previewAccounts: audience.map((a) => ({ id: String(a.id), nickname: a.nickname, avatar: a.avatar ? ctx.publicUrl(a.avatar) : '' })),
+    previewAccounts: audience.map((a) => ({ id: String(a.id), nickname: a.nickname, avatar: a.avatar })),
   };
 }
 

@@ -130,6 +130,7 @@ export const giftOrderRoutes: SimModule = (app, ctx) => {
     if (!debitDiamonds(ctx.db, sender.id, total, `赠送礼物「${product.title}」×${quantity * receivers.length}`, ctx.now())) return fail(Rc.insufficientBalance, '余额不足，请先充值');
     const orderId = `${ctx.now()}${++orderNo.n}`;
     const prizes: { accountId: string; productId: string; title: string; quantity: number }[] = [];
+    const received = ctx.db.prepare('INSERT INTO gifts_received (account_id, product_id, quantity, from_id, at) VALUES (?, ?, ?, ?, ?)');
     receivers.forEach((receiver, i) => {
       recordSending(ctx.db, { fromId: sender.id, toId: receiver!.id, roomId: room?.id ?? null, amount: multiplyDecimal(product.price, quantity), at: ctx.now() });
       const drawn = kind === 'GIFT' ? new Map([[product.id, quantity]]) : draw(product, quantity);
@@ -137,6 +138,7 @@ export const giftOrderRoutes: SimModule = (app, ctx) => {
       for (const [id, count] of drawn) {
         const gift = findGiftProduct(ctx, id)!;
         prizes.push({ accountId: String(receiver!.id), productId: String(gift.id), title: gift.title, quantity: count });
+        received.run(receiver!.id, gift.id, count, sender.id, ctx.now());
         if (room) pushRoomGift(ctx, { room, sender, receiver: receiver!, gift, quantity: count, id: `${orderId}-${i}-${n++}` });
       }
     });

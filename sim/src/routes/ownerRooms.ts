@@ -51,8 +51,8 @@ export function insertOwnerRoom(ctx: SimContext, room: NewRoom): number {
   const id = Math.max(max.id ?? 0, 29000) + 1;
   db.prepare(
     `INSERT INTO rooms (id, display_id, owner_id, category_id, gameplay, title, cover_image, background_image, notice, password, state,
-      online_count, popularity_score, pin_score, created_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 0, ?)`,
+      popularity_score, pin_score, created_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
   ).run(id, freeDisplayId(db, id), room.ownerId, room.categoryId, room.gameplay, room.title, room.cover, room.background, room.notice, room.password, room.state, ctx.now());
   const seat = db.prepare('INSERT OR IGNORE INTO room_mics (room_id, idx) VALUES (?, ?)');
   for (let i = 0; i < (SEAT_COUNTS[room.gameplay] ?? 9); i++) seat.run(id, i);

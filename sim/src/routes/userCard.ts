@@ -84,16 +84,20 @@ export const userCardRoutes: SimModule = (app, ctx) => {
     return ok({ records, hasNext: rows.length > limit });
   });
 
-  // the whole wall: every gift product, with what the account holds of it (0 when it never held or gave it away)
+  // the whole wall: every gift product, with what the account holds of it: the seeded holdings (0 for a gift given
+  // away) and every gift its paid orders brought it since
   app.get('/social/public/gift-overview', async (req) => {
     const me = accountOf(ctx, queryObject(req).accountId);
     if (me === null) return fail(Rc.badRequest, '用户ID无效');
     const rows = ctx.db
       .prepare(
-        `SELECT p.id, p.title, p.icon, p.file, COALESCE(w.holdings, 0) AS holdings FROM gift_products p
-         LEFT JOIN gift_walls w ON w.product_id = p.id AND w.account_id = ? ORDER BY p.price + 0 DESC, p.id`,
+        `SELECT p.id, p.title, p.icon, p.file, COALESCE(w.holdings, 0) + COALESCE(r.quantity, 0) AS holdings FROM gift_products p
+         LEFT JOIN gift_walls w ON w.product_id = p.id AND w.account_id = @me
+         LEFT JOIN (SELECT product_id, SUM(quantity) AS quantity FROM gifts_received WHERE account_id = @me GROUP BY product_id) r
+           ON r.product_id = p.id
+         ORDER BY p.price + 0 DESC, p.id`,
       )
-      .all(me) as { id: number; holdings: number; title: string; icon: string; file: string | null }[];
+      .all({ me }) as { id: number; holdings: number; title: string; icon: string; file: string | null }[];
     return ok(
       rows.map((r) => ({
         giftId: String(r.id),

@@ -34,9 +34,9 @@ export const defaultBatchChatPrices = [
 export function seedDiscovery(db: Database.Database, now: number): void {
   const room = db.prepare(`
     INSERT INTO rooms (id, display_id, owner_id, category_id, gameplay, title, cover_image, background_image, notice,
-      password, state, mic_up_mode, online_count, popularity_score, pin_score, created_time)
+      password, state, mic_up_mode, popularity_score, pin_score, created_time)
     VALUES (@id, @displayId, @ownerId, NULL, @gameplay, @title, @cover, '/media/room_bg_02.jpg', '', NULL, @state, 'APPLY',
-      0, @popularity, 0, @created)`);
+      @popularity, 0, @created)`);
   stateRooms.forEach((r, i) => room.run({ ...r, popularity: 300 + i * 41, created: now - (i + 2) * 24 * HOUR }));
   // a paused room still has its session; the others have none
   db.prepare('INSERT INTO room_sessions (room_id, started_time) VALUES (?, ?)').run(20024, now - 2 * HOUR);

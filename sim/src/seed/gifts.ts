@@ -68,6 +68,16 @@ export function createGiftProducts(db: Database.Database): void {
       answer TEXT NOT NULL,
       PRIMARY KEY (account_id, external_order_no)
     );
+    -- what each paid order gave each receiver (a gacha order the prizes it drew)
+    CREATE TABLE gifts_received (
+      id INTEGER PRIMARY KEY,
+      account_id INTEGER NOT NULL,
+      product_id INTEGER NOT NULL,
+      quantity INTEGER NOT NULL,
+      from_id INTEGER NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX gifts_received_by_account ON gifts_received (account_id);
   `);
   const insert = db.prepare(`
     INSERT INTO gift_products (id, title, type, price, category_id, icon, file, vip_level_idx, effects, scenes, sort, pool)

@@ -125,16 +125,15 @@ const HOUR = 60 * 60 * 1000;
 export function insertLiveRooms(db: Database.Database, now: number, rooms: (SeedRoom & { gameplay: string })[]): number[] {
   const insertRoom = db.prepare(`
     INSERT INTO rooms (id, display_id, owner_id, category_id, gameplay, title, cover_image, background_image, notice,
-      password, state, mic_up_mode, online_count, popularity_score, pin_score, created_time)
+      password, state, mic_up_mode, popularity_score, pin_score, created_time)
     VALUES (@id, @displayId, @ownerId, @categoryId, @gameplay, @title, @cover, @background, '欢迎来到房间，文明聊天',
-      NULL, 'LIVE', 'FREE', @online, @popularity, 0, @created)`);
+      NULL, 'LIVE', 'FREE', @popularity, 0, @created)`);
   const insertSession = db.prepare('INSERT INTO room_sessions (room_id, started_time) VALUES (?, ?)');
   for (const r of rooms) {
     insertRoom.run({
       ...r,
       displayId: String(910000 + (r.id - EXTRA_ROOM_BASE) * 7),
       background: `/media/room_bg_${String((r.id % 6) + 1).padStart(2, '0')}.jpg`,
-      online: Math.max(1, Math.round(r.popularity / 97)),
       created: now - ((r.id % 48) + 1) * HOUR,
     });
     insertSession.run(r.id, now - ((r.id % 5) + 1) * HOUR);

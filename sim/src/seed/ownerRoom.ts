@@ -30,8 +30,8 @@ export function createOwnerRoomSchema(db: Database.Database, now: number): void 
   db.prepare('INSERT INTO host_profiles VALUES (?, ?, ?)').run(HOST_SETTINGS.accountId, HOST_SETTINGS.fanBadge, HOST_SETTINGS.liveNotice);
   const insert = db.prepare(
     `INSERT INTO rooms (id, display_id, owner_id, category_id, gameplay, title, cover_image, background_image, notice, password, state,
-      online_count, popularity_score, pin_score, created_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', 0, ?, 0, ?)`,
+      popularity_score, pin_score, created_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, 0, ?)`,
   );
   const seat = db.prepare('INSERT OR IGNORE INTO room_mics (room_id, idx) VALUES (?, ?)');
   const follow = db.prepare('INSERT OR IGNORE INTO follows (from_id, to_id, created_time) VALUES (?, ?, ?)');

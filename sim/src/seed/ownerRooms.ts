@@ -13,8 +13,8 @@ export const SEED_OWNER_ROOMS = [
 export function seedOwnerRooms(db: Database.Database, now: number): void {
   const insert = db.prepare(
     `INSERT INTO rooms (id, display_id, owner_id, category_id, gameplay, title, cover_image, background_image, notice, password, state,
-      online_count, popularity_score, pin_score, created_time)
-     VALUES (?, ?, 10001, ?, ?, ?, ?, '', ?, ?, ?, 0, ?, 0, ?)`,
+      popularity_score, pin_score, created_time)
+     VALUES (?, ?, 10001, ?, ?, ?, ?, '', ?, ?, ?, ?, 0, ?)`,
   );
   const seat = db.prepare('INSERT OR IGNORE INTO room_mics (room_id, idx) VALUES (?, ?)');
   SEED_OWNER_ROOMS.forEach((r, i) => {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { EXTRA_ROOM_BASE } from './home.js';
 import { ROOM_BASE, USER_BASE } from './ids.js';
 
 const ROOMS = 20;
@@ -47,29 +48,48 @@ export function createRoomHosts(db: Database.Database, now: number): void {
   seededHosts.forEach(([room, account, enabled, ratio], i) => insert.run(room, account, enabled ? 1 : 0, ratio, now - (i + 3) * 24 * 60 * MINUTE, now - i * MINUTE));
 }
 
+/** Seeded users in a room's audience beside its seated guests: the managers 10021 and 10023 listen in the rooms they help run. */
+const seededListeners: [number, number[]][] = [
+  [20001, [10021, 10024, 10026]],
+  [20009, [10023]],
+];
+
+/** The first account after the seeded users: the guilds' own accounts, each of whom listens in one room at most. */
+const FIRST_OTHER_ACCOUNT = USER_BASE + USERS + 1;
+
+/** How many listen in room n of the first twenty: the party room the most, 20004 more than a dozen. */
+const audienceSize = (n: number) => (n === 9 ? 24 : n === 4 ? 14 : 4 + ((n * 5) % 9));
+
 /**
- * The audience each live room has without the test's own users: seeded listeners who never leave. Every room
- * has a few; the popular party room has the most.
+ * The audience each live room has without the test's own users: seeded listeners who never leave, each in one
+ * room only, so that nobody is seen in two places. The first twenty rooms hold their seated guests, a few seeded
+ * users and otherwise the guilds' own accounts; the home lists' extra rooms up to three of those. The owners of
+ * 20001 to 20020 listen nowhere: each is in its own room, unless it sits on a seat elsewhere.
  */
 export function createRoomListeners(db: Database.Database, now: number): void {
   db.exec(`
     CREATE TABLE room_listeners (
       room_id INTEGER NOT NULL REFERENCES rooms(id),
-      account_id INTEGER NOT NULL REFERENCES users(id),
+      account_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
       entered_time INTEGER NOT NULL,
       PRIMARY KEY (room_id, account_id)
     );
   `);
-  const insert = db.prepare('INSERT OR IGNORE INTO room_listeners (room_id, account_id, entered_time) VALUES (?, ?, ?)');
+  const insert = db.prepare('INSERT INTO room_listeners (room_id, account_id, entered_time) VALUES (?, ?, ?)');
+  const others = (db.prepare('SELECT id FROM users WHERE id >= ? ORDER BY id').all(FIRST_OTHER_ACCOUNT) as { id: number }[]).map((u) => u.id);
+  let next = 0;
+  const fill = (roomId: number, people: number[], count: number, n: number) => {
+    while (people.length < count && next < others.length) people.push(others[next++]);
+    people.forEach((accountId, j) => insert.run(roomId, accountId, now - (j + 1) * 3 * MINUTE - n * 1000));
+  };
   for (let n = 1; n <= ROOMS; n++) {
     const roomId = ROOM_BASE + n;
-    const count = n === 9 ? 24 : 4 + ((n * 5) % 9);
-    for (let j = 0; j < count; j++) {
-      const user = ((n + j * 7) % USERS) + 1;
-      if (user === n || user === 1) continue; // the owner and the main user come in themselves
-      insert.run(roomId, USER_BASE + user, now - (j + 1) * 3 * MINUTE - n * 1000);
-    }
+    const guests = seededSeats.filter((s) => s.roomId === roomId).map((s) => s.accountId);
+    const seeded = seededListeners.find(([id]) => id === roomId)?.[1] ?? [];
+    fill(roomId, [...guests, ...seeded], audienceSize(n), n);
   }
+  const extra = db.prepare("SELECT id FROM rooms WHERE id > ? AND state = 'LIVE' ORDER BY id").all(EXTRA_ROOM_BASE) as { id: number }[];
+  extra.forEach((r, k) => fill(r.id, [], k % 4, ROOMS + k));
 }
 
 export function createFavorites(db: Database.Database): void {

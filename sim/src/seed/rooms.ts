@@ -42,14 +42,13 @@ export function seedRooms(db: Database.Database, now: number): void {
   const passwords = new Map<string, string>(SeedIds.passwordRooms.map((r) => [r.roomId, r.password]));
   const insertRoom = db.prepare(`
     INSERT INTO rooms (id, display_id, owner_id, category_id, gameplay, title, cover_image, background_image, notice,
-      password, state, mic_up_mode, online_count, popularity_score, pin_score, created_time)
+      password, state, mic_up_mode, popularity_score, pin_score, created_time)
     VALUES (@id, @displayId, @ownerId, @categoryId, @gameplay, @title, @cover, @background, @notice,
-      @password, 'LIVE', @micUpMode, @online, @popularity, @pin, @created)`);
+      @password, 'LIVE', @micUpMode, @popularity, @pin, @created)`);
   const insertSession = db.prepare('INSERT INTO room_sessions (id, room_id, started_time) VALUES (?, ?, ?)');
   rooms.forEach((room, index) => {
     const n = index + 1;
     const id = ROOM_BASE + n;
-    const online = 3 + ((n * 37) % 180);
     insertRoom.run({
       id,
       displayId: String(900000 + n * 113),
@@ -62,8 +61,7 @@ export function seedRooms(db: Database.Database, now: number): void {
       notice: room.notice,
       password: passwords.get(String(id)) ?? null,
       micUpMode: n % 3 === 0 ? 'FREE' : 'APPLY',
-      online,
-      popularity: online * 97 + n * 13,
+      popularity: (3 + ((n * 37) % 180)) * 97 + n * 13,
       pin: n === 1 || n === 9 ? 100 : 0,
       created: now - (30 - n) * 24 * HOUR,
     });

@@ -43,7 +43,6 @@ export function createSchema(db: Database.Database): void {
       state TEXT NOT NULL DEFAULT 'LIVE',
       mic_up_mode TEXT NOT NULL DEFAULT 'APPLY',
       mic_leave_retain INTEGER NOT NULL DEFAULT 0,
-      online_count INTEGER NOT NULL DEFAULT 0,
       popularity_score INTEGER NOT NULL DEFAULT 0,
       pin_score INTEGER NOT NULL DEFAULT 0,
       created_time INTEGER NOT NULL

@@ -211,6 +211,9 @@ describe('texts that read on what lies behind them', () => {
     for (const pill of await pills.all()) shown.set((await pill.textContent()) ?? '', await textContrast(pill));
     expect([...shown.keys()].sort()).toEqual(['审核中', '已取消', '已拒绝', '已通过', '未知'].sort());
     for (const [label, ratio] of shown) expect({ label, ok: ratio >= 4.5 }).toEqual({ label, ok: true });
+    // the reason under a rejection is small red text on white
+    const reason = app.page.getByTestId('applysign.reason').first();
+    expect(await textContrast(reason)).toBeGreaterThanOrEqual(4.5);
     await pictures(app);
     await shoot(app.page, 'look-applysign');
   });

@@ -5,6 +5,7 @@ import { RoomGateway } from '@/core/ports';
 import { PageController, argMap } from '@/core/routes';
 import { loadRoomOnlineUsers, type RoomResult } from '@/core/user-service';
 import { Storage, StorageKeys } from '@/core/storage';
+import { tapSpot } from '@/core/taps';
 import { PageType, readPageType } from './manage/PageType';
 import { RoomAdminService } from './RoomAdminService';
 
@@ -100,11 +101,15 @@ export class RoomManageController extends PageController {
 
   /**
    * A row's button: sent at once, once while it is on its way; the service shows what it shows and reloads its
-   * list on success.
+   * list on success, which moves the rows under the tap.
    */
   async doSth(record: RoomResult): Promise<void> {
     const send = this.rowAction(record);
-    if (send) await this.once(`row:${record.id ?? ''}:${record.accountId ?? ''}`, send);
+    if (!send) return;
+    await this.once(`row:${record.id ?? ''}:${record.accountId ?? ''}`, async () => {
+      await send();
+      tapSpot.shield();
+    });
   }
 
   private rowAction(record: RoomResult): (() => Promise<void>) | undefined {

@@ -3,6 +3,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { UserService } from '@/core/user-service';
 import { fetchFavorites, removeFavorite, type Answer } from '../api';
 import type { CursorPageGetRoomFavoritesResp, GetRoom } from '../models';
@@ -120,6 +121,7 @@ export class CollectController extends PageController {
         return;
       }
       await this.loadCollects();
+      tapSpot.shield();
     });
   }
 

@@ -3,6 +3,7 @@ import { isJsonObject } from '@/core/json';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { argText, PageController } from '@/core/routes';
+import { tapSpot } from '@/core/taps';
 import { GuildMember } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
 import { accepted } from './answers';
@@ -181,6 +182,7 @@ export class GuildMemberSearchController extends PageController {
       if (id === '') throw new Error('成员ID为空');
       accepted(await send(), title);
       const message = applied();
+      tapSpot.shield();
       await this.refreshRoleStats();
       done(message);
     } catch (e) {

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, onRoute, pauseClock, settled, useFlowEnv, type OpenedApp } from './support/flow';
+import { tappable } from './support/pointer';
 import { calls, drawerAction, enterThroughService, inPage, inRoom, onTabs, roomPage, roomState } from './support/room';
 
 const env = useFlowEnv();
@@ -22,6 +23,8 @@ async function inPartyRoom(install?: (app: OpenedApp) => Promise<void>): Promise
 }
 
 async function openPanel(app: OpenedApp) {
+  // the panel closed by its own "赠送" a moment ago leaves that spot taking no tap for a double tap's time
+  await tappable(roomPage(app).getByTestId('room.gift'));
   await roomPage(app).getByTestId('room.gift').click();
   const panel = app.page.getByTestId('gifts.panel');
   await panel.waitFor();

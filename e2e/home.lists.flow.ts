@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { push } from './support/account';
 import { backTo, shoot } from './support/bridges';
 import { consoleMarker, eventually, expectText, onRoute, openApp, pauseClock, ready, requestsBeforeMarker, useFlowEnv, type OpenedApp, type OpenOptions } from './support/flow';
-import { pointerPath } from './support/pointer';
+import { pointerPath, tappable } from './support/pointer';
 
 const env = useFlowEnv();
 
@@ -168,6 +168,8 @@ describe('entering rooms from the home', () => {
     await dialog(app).waitFor();
     await app.page.getByTestId('room.password.close').click();
     await dialog(app).waitFor({ state: 'detached' });
+    // the card lies where the dialog's close button was: that spot takes no tap for a moment after it closed
+    await tappable(page.locator('[data-room="20002"]'));
     await page.locator('[data-room="20002"]').click();
     await onRoute(app, '/advance_live_room');
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { backTo, shoot, snackbarWith } from './support/bridges';
 import { currentRoute, eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
 import { card, list, openFeed, picturesIn, reveal, topArguments } from './support/moments';
+import { tappable } from './support/pointer';
 
 const env = useFlowEnv();
 
@@ -80,6 +81,8 @@ describe('acting on a moment', () => {
     // a second tap on the same button, which the menu opened below leaves free, closes it
     await app.page.mouse.click(ownMore.x + ownMore.width / 2, ownMore.y + ownMore.height / 2);
     await app.page.getByTestId('moment.menu').waitFor({ state: 'detached' });
+    // the tap that closed the menu leaves its spot taking no tap for a moment
+    await tappable(own.getByTestId('moment.more'));
     await own.getByTestId('moment.more').click();
     await app.page.getByTestId('moment.menu.delete').click();
     expect(await app.page.getByTestId('confirm.dialog').textContent()).toContain('确定要删除这条动态吗？删除后不可恢复。');

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { chooseFile, files, shoot, snackbarWith, uploads } from './support/bridges';
 import { dismissSnackbar, eventually, expectText, onRoute, openApp, pauseClock, ready, useFlowEnv, type OpenedApp, type OpenOptions } from './support/flow';
+import { tappable } from './support/pointer';
 
 // the microphone is the browser's fake one, playing the seeded voice clip, recorded for real
 const clip = fileURLToPath(new URL('../sim/media/voice_01.wav', import.meta.url));
@@ -61,6 +62,8 @@ describe('editing the own profile', () => {
     await expectText(page.getByTestId('picker.title'), '选择省份');
     await page.getByTestId('picker').getByText('四川省', { exact: true }).click();
     await expectText(page.getByTestId('picker.title'), '选择城市');
+    // the city's list opens under the tap that chose the province: that spot takes no tap for a moment
+    await tappable(page.getByTestId('picker').getByText('成都市', { exact: true }));
     await page.getByTestId('picker').getByText('成都市', { exact: true }).click();
     await expectText(value(app, 'location'), '四川省 成都市');
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openOn } from './support/account';
 import { shoot } from './support/bridges';
 import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
+import { tappable } from './support/pointer';
 import { bottomNotice, callsTo } from './support/wallet';
 
 const env = useFlowEnv();
@@ -120,6 +121,8 @@ describe('the backpack', () => {
     await shoot(page, 'bag-effects');
 
     await env.sim.fault({ method: 'DELETE', path: '/social/item-account-using', status: 200, body: { rc: 500, mc: '服务繁忙', ma: [] }, count: 1 });
+    // the button just changed under the tap that wore it: a moment passes before it takes a tap again
+    await tappable(tab1.getByTestId('bag.card.0').getByTestId('bag.card.use'));
     await tab1.getByTestId('bag.card.0').getByTestId('bag.card.use').click();
     await bottomNotice(app, '操作失败', 'Exception: 服务繁忙');
     await expectText(tab1.getByTestId('bag.card.0').getByTestId('bag.card.use'), '佩戴中');

@@ -31,6 +31,8 @@ interface AppTestHooksInPage {
   giftsSent: Record<string, unknown>[];
   /** opens the open room's hosts sheet, as the room admin menu does */
   openRoomHosts(): void;
+  /** whether a tap at a point would be dropped now, its spot shielded after a change under an earlier tap */
+  isTapShielded(x: number, y: number): boolean;
 }
 
 // `__APP_SETTINGS__` is declared by the app itself (src/core/config), whose types the flows take in with the room's.

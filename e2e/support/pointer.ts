@@ -65,3 +65,21 @@ export async function recordClicks(page: Page): Promise<() => Promise<Point[]>> 
 }
 
 export const near = (a: Point, b: Point) => Math.abs(a.x - b.x) < 2 && Math.abs(a.y - b.y) < 2;
+
+/**
+ * Waits until a tap at the element's centre would be taken: just after a tap changed what lay there (a row moved,
+ * a menu closed), that spot takes no tap for a double tap's time. The element must have come to rest first (a sheet
+ * sliding in), so that the point asked about is the one the tap lands on.
+ */
+export async function tappable(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((el) => {
+    const r = el!.getBoundingClientRect();
+    const centre = `${r.x + r.width / 2},${r.y + r.height / 2}`;
+    // where it was at the previous check, kept on the element itself
+    const kept = el as unknown as { flowCentre?: string };
+    const seen = kept.flowCentre;
+    kept.flowCentre = centre;
+    return seen === centre && !window.__appTest!.isTapShielded(r.x + r.width / 2, r.y + r.height / 2);
+  }, element);
+}

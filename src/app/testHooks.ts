@@ -5,6 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { AppConfig } from '@/core/screen';
 import { Storage } from '@/core/storage';
+import { tapSpot } from '@/core/taps';
 import { UserService } from '@/core/user-service';
 import { HomeController } from '@/features/home';
 import { showGiftChatPanel, type GiftParam } from '@/features/gifts';
@@ -56,6 +57,8 @@ export interface AppTestHooks {
   giftsSent: unknown[];
   /** opens the open room's hosts sheet, as the room admin menu does */
   openRoomHosts(): void;
+  /** whether a tap at a point would be dropped now, its spot shielded after a change under an earlier tap */
+  isTapShielded(x: number, y: number): boolean;
 }
 
 declare global {
@@ -94,6 +97,7 @@ export function installTestHooks(): void {
     openGiftChatPanel: (param) => showGiftChatPanel(param, (gift) => window.__appTest?.giftsSent.push(gift.toJson())),
     giftsSent: [],
     openRoomHosts: () => showRoomHostsSettingsDialog(),
+    isTapShielded: (x, y) => tapSpot.isShielded(x, y),
   };
 }
 

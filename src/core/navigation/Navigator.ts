@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Get, type Scope } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay/Snackbar';
+import { tapSpot } from '@/core/taps';
 import type { RouteTarget } from './routeNames';
 import type {
   Binding,
@@ -50,6 +51,8 @@ export class Navigator<Target extends string = RouteTarget> {
   private readonly lazyPages = new Map<RouteDef, LazyExoticComponent<ComponentType>>();
   private bindingGate: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<(change: RouteChange) => void>();
+  /** The tap count when each open dialog or sheet came: a tap since then may close it. */
+  private readonly tapsAtOpen = new WeakMap<NavEntry, number>();
   private nextKey = 1;
 
   constructor() {
@@ -294,6 +297,7 @@ export class Navigator<Target extends string = RouteTarget> {
       resolve,
       ready: Promise.resolve(),
     };
+    this.tapsAtOpen.set(entry, tapSpot.count);
     this.changeStack(entry, 0);
     this.emit('push');
     return promise as Promise<T | undefined>;
@@ -348,11 +352,15 @@ export class Navigator<Target extends string = RouteTarget> {
     }
   }
 
-  /** Resolves the removed entries (the topmost with `result`) and empties their scopes, top first. */
+  /**
+   * Resolves the removed entries (the topmost with `result`) and empties their scopes, top first. A dialog or sheet
+   * that a tap closed leaves that tap's spot shielded, so the second tap of a double tap never reaches the page.
+   */
   private settle(removed: NavEntry[], result: unknown): void {
     const topFirst = [...removed].reverse();
     topFirst.forEach((e, i) => {
       if (e.kind === 'page' && e.scope) Get.disposeScope(e.scope);
+      else if (e.kind !== 'page') tapSpot.shield({ tappedAfter: this.tapsAtOpen.get(e) ?? tapSpot.count });
       e.resolve(i === 0 ? result : undefined);
     });
   }

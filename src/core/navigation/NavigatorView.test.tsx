@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Get } from '@/core/locator';
+import { SHIELD_MS } from '@/core/taps';
 import { NavigatorView } from './NavigatorView';
 import { attachBrowserHistory } from './history';
 import { chunk, demoRoutes, DetailController, holdChunk, Nav } from '@/test/navRoutes';
+import { shieldOnWindow } from '@/test/tapSpot';
 
 beforeEach(() => Nav.registerRoutes(demoRoutes));
 afterEach(() => {
@@ -115,6 +117,58 @@ describe('NavigatorView', () => {
     await go(() => fireEvent.click(screen.getAllByTestId('nav.barrier')[1]!));
     expect(screen.queryByTestId('nav.sheet')).toBeNull();
     expect(screen.getByText('固定')).toBeTruthy();
+  });
+});
+
+describe('the tap that closes a dialog', () => {
+  const { clock, tap: tapAt } = shieldOnWindow();
+
+  /** A page with a row's button, a dialog over it; answers the taps the row took. */
+  async function pageWithDialog(how: 'button' | 'barrier' | 'code'): Promise<{ taps: string[]; row: () => HTMLElement }> {
+    const taps: string[] = [];
+    function RowPage() {
+      return (
+        <button type="button" onClick={() => taps.push('row')}>
+          下一行
+        </button>
+      );
+    }
+    render(<NavigatorView />);
+    await go(() => void Nav.to(RowPage));
+    const row = () => screen.getByText('下一行');
+    // the tap that opens it counts as no tap on it
+    tapAt(row(), 200, 400);
+    taps.length = 0;
+    await go(() => void Nav.dialog((close) => <button onClick={() => close()}>确认拒绝</button>));
+    if (how === 'button') await go(() => tapAt(screen.getByText('确认拒绝'), 200, 400));
+    else if (how === 'barrier') await go(() => tapAt(screen.getByTestId('nav.barrier'), 200, 400));
+    else await go(() => Nav.back());
+    expect(screen.queryByTestId('nav.dialog')).toBeNull();
+    return { taps, row };
+  }
+
+  it.each<['button' | 'barrier', number, string[]]>([
+    ['button', 0, []],
+    ['button', SHIELD_MS - 1, []],
+    ['button', SHIELD_MS, ['row']],
+    ['barrier', 150, []],
+  ])('closed by a tap on its %s, a tap at that spot %i ms later reaches the page: %j', async (how, after, reached) => {
+    const { taps, row } = await pageWithDialog(how);
+    clock.now += after;
+    tapAt(row(), 204, 396);
+    expect(taps).toEqual(reached);
+  });
+
+  it('closed by the app with no tap on it since it opened, it shields nothing', async () => {
+    const { taps, row } = await pageWithDialog('code');
+    tapAt(row(), 200, 400);
+    expect(taps).toEqual(['row']);
+  });
+
+  it('a tap elsewhere on the page right after is taken', async () => {
+    const { taps, row } = await pageWithDialog('button');
+    tapAt(row(), 200, 520);
+    expect(taps).toEqual(['row']);
   });
 });
 

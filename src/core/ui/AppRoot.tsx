@@ -5,6 +5,7 @@ import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { attachBrowserHistory } from '@/core/navigation/history';
 import { OverlayRoot } from '@/core/overlay/OverlayRoot';
 import { screenCssVars, screenState } from '@/core/screen/metrics';
+import { tapSpot } from '@/core/taps';
 import styles from './AppRoot.module.css';
 import './theme.css';
 
@@ -20,6 +21,7 @@ export interface AppRootProps {
  */
 export const AppRoot = observer(function AppRoot({ nav = Nav, history = true }: AppRootProps) {
   useEffect(() => (history ? attachBrowserHistory(nav) : undefined), [nav, history]);
+  useEffect(() => tapSpot.attach(window), []);
   const style = {
     width: screenState.framed ? `${screenState.width}px` : '100%',
     height: screenState.framed ? `${screenState.height}px` : '100%',

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject } from '@/core/json';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes';
+import { tapSpot } from '@/core/taps';
 import { CursorPages, refreshGuildTabBadge, refreshGuildTabMembers } from '@/features/guild';
 import { accepted } from './answers';
 import { decideExitApply, fetchGuildExitApplies } from './api';
@@ -75,9 +76,11 @@ export class GuildExitRequestsController extends PageController {
       try {
         await decided(decideExitApply(id, decisionBody(approve, rejectReason)));
         this.list.update((rows) => rows.filter((r) => r.id !== id));
+        tapSpot.shield();
         refreshGuildTabBadge('exit');
         if (approve) refreshGuildTabMembers();
-        void this.loadExitRequests();
+        // the list drawn again from its first page moves the rows once more
+        void this.loadExitRequests().then(() => tapSpot.shield());
       } catch (e) {
         red('错误', `操作失败: ${failureText(e)}`);
       }

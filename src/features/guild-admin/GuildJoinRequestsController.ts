@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes';
+import { tapSpot } from '@/core/taps';
 import { CursorPages, refreshGuildTabBadge, refreshGuildTabMembers } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
 import { accepted } from './answers';
@@ -67,6 +68,7 @@ export class GuildJoinRequestsController extends PageController {
       try {
         await decided(decideJoinApply(id, decisionBody(approve, rejectReason)));
         this.open.update((items) => items.filter((a) => a.id !== id));
+        tapSpot.shield();
         void this.loadHistoryRequests();
         refreshGuildTabBadge('join');
         if (approve) refreshGuildTabMembers();

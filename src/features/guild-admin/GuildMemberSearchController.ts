@@ -3,6 +3,7 @@ import { isJsonObject } from '@/core/json';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { argText, PageController } from '@/core/routes';
+import { tapSpot } from '@/core/taps';
 import { GuildMember, refreshGuildTabMembers } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
 import { accepted } from './answers';
@@ -173,22 +174,28 @@ export class GuildMemberSearchController extends PageController {
     return { guildId: this.guildId, isAdmin: String(this.isAdmin) };
   }
 
-  /** One change of a member by the leader; `applied` moves the rows and names the success. */
+  /**
+   * One change of a member by the leader, through the one-tap guard: a second while it runs sends nothing.
+   * `applied` moves the rows and names the success.
+   */
   private async operate(m: GuildMember, title: string, send: () => ReturnType<typeof kickMember>, applied: () => string): Promise<void> {
     if (this.isAdmin) return;
     const id = m.id ?? '';
-    this.set({ operatingMemberId: id });
-    try {
-      if (id === '') throw new Error('成员ID为空');
-      accepted(await send(), title);
-      const message = applied();
-      await this.refreshRoleStats();
-      done(message);
-    } catch (e) {
-      red(title, failureText(e), SHORT_MS);
-    } finally {
-      this.set({ operatingMemberId: '' });
-    }
+    await this.once(`member:${id}`, async () => {
+      this.set({ operatingMemberId: id });
+      try {
+        if (id === '') throw new Error('成员ID为空');
+        accepted(await send(), title);
+        const message = applied();
+        tapSpot.shield();
+        await this.refreshRoleStats();
+        done(message);
+      } catch (e) {
+        red(title, failureText(e), SHORT_MS);
+      } finally {
+        this.set({ operatingMemberId: '' });
+      }
+    });
   }
 
   private set(s: Partial<Pick<GuildMemberSearchController, 'initialLoadDone' | 'roleCounts' | 'operatingMemberId'>>): void {

@@ -190,6 +190,18 @@ describe('the leader\'s changes', () => {
     expect(c.admins.members.map((m) => m.id)).toEqual(['1', '3']);
   });
 
+  it('a second change of the member while the first is on its way sends nothing', async () => {
+    const held = heldReply(ok());
+    http.on('PATCH', '/social/guild-member/2', held.answer);
+    const c = await open();
+    const admin = c.admins.members.find((m) => m.id === '2')!;
+    const first = c.removeAdmin(admin);
+    await c.removeAdmin(admin);
+    held.release();
+    await act(() => first);
+    expect(http.callsTo('PATCH', '/social/guild-member/2').map((x) => x.body)).toEqual([{ role: 'NORMAL' }]);
+  });
+
   it('a refusal shows the server\'s text and moves nothing', async () => {
     http.on('PATCH', '/social/guild-member/11', refused('管理员人数已达上限', 409));
     const c = await open();

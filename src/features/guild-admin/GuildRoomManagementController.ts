@@ -4,6 +4,7 @@ import { ApiEnvelope } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { argText, PageController } from '@/core/routes';
+import { tapSpot } from '@/core/taps';
 import { confirmEndLive, endLive, enterGuildRoom, leaderStatus, openRoomDetail, rowTap, type RoomTap } from '@/features/guild';
 import { CursorPageGetRoom, GetRoom } from '@/features/owner-tools';
 import { fetchGuildRooms, setRoomAllocation } from './api';
@@ -82,9 +83,11 @@ export class GuildRoomManagementController extends PageController {
     }
   }
 
-  /** Ends a room's live session, then reads the rooms again. */
+  /** Ends a room's live session, then reads the rooms again, which moves the rows under the tap. */
   async endLive(room: GetRoom): Promise<void> {
-    if (await endLive(room)) await this.refreshRoomList();
+    if (!(await endLive(room))) return;
+    await this.refreshRoomList();
+    tapSpot.shield();
   }
 
   /** Sends the switch's new value; the room shows it once the server has taken it. One request per room at a time. */

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { acceptedAnswer } from './actions';
 import type { ApplyRecordModel } from './applies/models';
 import { confirmWithdrawal } from './applies/WithdrawDialog';
@@ -102,6 +103,7 @@ export class JoinApplicationsController extends PageController {
         const i = items.findIndex((r) => r.id === id);
         return i < 0 ? items : items.map((r, k) => (k === i ? r.canceled() : r));
       });
+      tapSpot.shield();
     } catch {
       red('取消失败', '网络异常，请重试');
     }

@@ -3,6 +3,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import * as api from './api';
 import { BlacklistResult, type BlacklistRecord } from './models';
 
@@ -90,6 +91,7 @@ export class BlacklistController extends PageController {
       }
       Snackbar.show({ title: '提示', message: '已取消拉黑', tone: 'notice', durationMs: 2000 });
       this.drop(id);
+      tapSpot.shield();
       if (this.blacklistRecords.length === 0) void this.fetchBlacklist({ refresh: true });
     } catch (e) {
       log.error('取消拉黑失败: ' + errorText(e));

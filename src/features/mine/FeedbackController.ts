@@ -6,6 +6,7 @@ import { log } from '@/core/logging';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { afterSnackbars, Snackbar, type SnackbarTone } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { PermissionService } from '@/shared/permission';
 import { pickedName, pickGalleryImages } from '@/shared/picking';
@@ -134,6 +135,7 @@ export class FeedbackController extends PageController {
 
   removeImage(i: number): void {
     this.images.removeImage(i);
+    tapSpot.shield();
   }
 
   // ---- adding pictures ----

@@ -4,6 +4,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { pickGalleryImages, pickedName, type ImageScale } from '@/shared/picking';
 import { AvatarUploadService } from '@/shared/upload';
@@ -115,6 +116,7 @@ export class HelpFeedbackController extends PageController {
     try {
       if (index < 0 || index >= this.selectedImages.length) return;
       this.setImages(this.selectedImages.filter((_, i) => i !== index));
+      tapSpot.shield();
     } catch (e) {
       log.warn('移除图片失败: ' + errorText(e));
     }

@@ -217,6 +217,22 @@ describe('deleting a comment', () => {
     expect(c.moment?.commentCount).toBe(20);
   });
 
+  it('sends one deletion however often the comment is tapped while it is on its way', async () => {
+    const mine = comment(895, '10001');
+    let answer: (res: ApiResponse) => void = () => {};
+    const http = new FakeHttp()
+      .on('GET', '/social/moment-comments', ok({ records: [comment(900), mine, comment(890)], hasNext: false }))
+      .on('DELETE', '/social/moment-comment/895', () => new Promise<ApiResponse>((resolve) => (answer = resolve)), ok(true));
+    const { c } = open(http);
+    await settle();
+    const first = c.deleteComment('895');
+    await c.deleteComment('895');
+    answer(ok(true));
+    await first;
+    expect(http.callsTo('DELETE', '/social/moment-comment/895')).toHaveLength(1);
+    expect(c.comments.map((x) => x.id)).toEqual(['900', '890']);
+  });
+
   it('marks no comment as one\'s own without a user id', async () => {
     const { c } = open(new FakeHttp().on('GET', '/social/moment-comments', ok({ records: [comment(1, '10001')], hasNext: false })), { userId: '' });
     await settle();

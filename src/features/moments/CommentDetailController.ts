@@ -8,6 +8,7 @@ import { afterSnackbars, Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { argMap } from '@/core/routes/args';
 import { Storage, StorageKeys } from '@/core/storage';
+import { tapSpot } from '@/core/taps';
 import type { Point } from '@/shared/ui';
 import { momentApi } from './api';
 import { CommentPages } from './detail/CommentPages';
@@ -174,17 +175,21 @@ export class CommentDetailController extends PageController {
     }, RELOAD_AFTER_POST_MS);
   }
 
-  /** Deletes one's own comment without asking; the count of the moment stays as it is. */
+  /** Deletes one's own comment without asking, once however often it is tapped; the count of the moment stays as it is. */
   async deleteComment(commentId: string): Promise<void> {
-    try {
-      const res = await this.deps.service().deleteMomentComment(commentId);
-      if (res.success && res.data) this.pages.removeById(commentId);
-      else if (res.success) notify('失败', '删除评论失败', 'error');
-      else notify('错误', `删除失败: ${res.error}`, 'error');
-    } catch (e) {
-      log.warn(`删除评论异常: ${errText(e)}`);
-      notify('错误', '删除失败', 'error');
-    }
+    await this.once(`deleteComment:${commentId}`, async () => {
+      try {
+        const res = await this.deps.service().deleteMomentComment(commentId);
+        if (res.success && res.data) {
+          this.pages.removeById(commentId);
+          tapSpot.shield();
+        } else if (res.success) notify('失败', '删除评论失败', 'error');
+        else notify('错误', `删除失败: ${res.error}`, 'error');
+      } catch (e) {
+        log.warn(`删除评论异常: ${errText(e)}`);
+        notify('错误', '删除失败', 'error');
+      }
+    });
   }
 
   // ---- likes ----

@@ -6,6 +6,7 @@ import { log } from '@/core/logging';
 import { Nav, type NavEntry } from '@/core/navigation';
 import { afterSnackbars, Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { isImageByName, pickedName, pickGalleryImages } from '@/shared/picking';
 import { AvatarUploadService } from '@/shared/upload';
@@ -170,10 +171,12 @@ export class PublishMomentController extends PageController {
   removeImage(index: number): void {
     if (index < 0 || index >= this.selectedImages.length) return;
     this.selectedImages = this.selectedImages.filter((_, i) => i !== index);
+    tapSpot.shield();
   }
 
   removeVideo(): void {
     this.selectedVideo = undefined;
+    tapSpot.shield();
   }
 
   clearAllData(): void {

@@ -5,6 +5,7 @@ import { RoomGateway } from '@/core/ports';
 import { PageController, argMap } from '@/core/routes';
 import { loadRoomOnlineUsers, type RoomResult } from '@/core/user-service';
 import { Storage, StorageKeys } from '@/core/storage';
+import { tapSpot } from '@/core/taps';
 import { PageType, readPageType } from './manage/PageType';
 import { RoomAdminService } from './RoomAdminService';
 
@@ -98,12 +99,24 @@ export class RoomManageController extends PageController {
     return this.tabIndex === ONLINE_TAB ? '设为管理' : '移除管理';
   }
 
-  /** A row's button: sent at once; the service shows what it shows and reloads its list on success. */
-  doSth(record: RoomResult): Promise<void> {
-    if (this.pageType === PageType.blacklist) return this.users.removeFromRoomBlackList(record.id ?? '');
-    if (this.pageType !== PageType.manage) return Promise.resolve();
+  /**
+   * A row's button: sent at once, once while it is on its way; the service shows what it shows and reloads its
+   * list on success, which moves the rows under the tap.
+   */
+  async doSth(record: RoomResult): Promise<void> {
+    const send = this.rowAction(record);
+    if (!send) return;
+    await this.once(`row:${record.id ?? ''}:${record.accountId ?? ''}`, async () => {
+      await send();
+      tapSpot.shield();
+    });
+  }
+
+  private rowAction(record: RoomResult): (() => Promise<void>) | undefined {
+    if (this.pageType === PageType.blacklist) return () => this.users.removeFromRoomBlackList(record.id ?? '');
+    if (this.pageType !== PageType.manage) return undefined;
     return this.tabIndex === ONLINE_TAB
-      ? this.users.addRoomManage(record.accountId ?? '')
-      : this.users.removeFromRoomManageList(record.id ?? '');
+      ? () => this.users.addRoomManage(record.accountId ?? '')
+      : () => this.users.removeFromRoomManageList(record.id ?? '');
   }
 }

@@ -6,6 +6,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { PagerController } from '@/shared/ui';
 import { BAG_PAGE_SIZE, fetchAccountItems, fetchItemTypes, takeOffItem, wearItem } from './items/api';
 import { AccountItem, isImageFile, isMp4File, isSvgaFile } from './items/models';
@@ -296,6 +297,7 @@ export class BagController extends PageController {
       if (env.rc !== 0) throw new Error(env.mc);
       Get.maybeFind(GlobalUserController)?.setShouldRefreshPrettyNumber();
       await this.refreshTabData(index);
+      tapSpot.shield();
     } catch (e) {
       Snackbar.show({ title: '操作失败', message: 'Exception: ' + errorText(e), tone: 'error', position: 'bottom', durationMs: 2000 });
     } finally {

@@ -6,6 +6,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { Money, type Amount } from '@/shared/format';
 import { checkPrice, durationOption } from './pricing';
 import { describeFailure, fetchOwnedNumbers, fetchRenewals, hasBody, orderRenewal, readDiamonds, settleOrder, StepError } from './vanity/api';
@@ -231,6 +232,7 @@ export class MyVanityNumbersController extends PageController {
     successNotice('续费成功', `恭喜您成功为靓号 ${number} 续费！`);
     await this.loadBalance();
     await this.loadPrettyNumbers({ isRefresh: true });
+    tapSpot.shield();
     Get.maybeFind(GlobalUserController)?.setShouldRefreshPrettyNumber();
   }
 

@@ -5,6 +5,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { Money, type Amount } from '@/shared/format';
 import { checkPrice, durationOption } from './pricing';
 import { describeFailure, fetchProductPage, fetchProductSkus, hasBody, orderVanityNumber, PRODUCT_PAGE_SIZE, readDiamonds, settleOrder, StepError } from './vanity/api';
@@ -236,6 +237,7 @@ export class ShopController extends PageController {
     successNotice('购买成功', '恭喜您成功购买靓号！');
     await this.loadBalance();
     await this.fetchProducts({ isRefresh: true });
+    tapSpot.shield();
     Get.maybeFind(GlobalUserController)?.setShouldRefreshPrettyNumber();
   }
 }

@@ -6,6 +6,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { argInt } from '@/core/routes/args';
+import { tapSpot } from '@/core/taps';
 import { loadVipAccountCurrent, type GetVipAcc } from '@/features/vip';
 import { followRecordId, type CursorPageGetAccessAccount, type CursorPageGetFollowAccount, type FollowAccount } from '@/shared/relations';
 import { DialogUtils } from '@/shared/ui';
@@ -295,6 +296,8 @@ export class FriendListController extends PageController implements PagedTabs {
   private async refreshRelevantLists(lastType: 2 | 3): Promise<void> {
     try {
       await this.refreshData(this.currentIndex);
+      // the rows in view moved under the tap that followed or unfollowed
+      tapSpot.shield();
       await this.pause(300);
       await this.refreshType(1);
       log.info('已刷新好友列表');

@@ -1,3 +1,4 @@
+import { tapSpot } from '@/core/taps';
 import { ActionSheetDialog, actionSheetPlacement, isOwnMoment, type Point } from '@/shared/ui';
 import type { GetMomentsResp } from '../models';
 import styles from './MomentMenuLayer.module.css';
@@ -12,13 +13,20 @@ export interface MomentMenuActions {
 
 /**
  * The moment menu beside the more button at `at` (in the box of `bounds`), over a layer that closes it when
- * tapped anywhere else; `dim` darkens that layer.
+ * tapped anywhere else (that tap's spot then takes no second tap at once); `dim` darkens that layer.
  */
 export function MomentMenuLayer({ moment, at, bounds, actions, dim = false, testId }: { moment: GetMomentsResp; at: Point; bounds: { width: number; height: number }; actions: MomentMenuActions; dim?: boolean; testId: string }) {
   const place = actionSheetPlacement(at, isOwnMoment(moment), bounds);
   const author = moment.userProfile;
   return (
-    <div className={`${styles.layer} ${dim ? styles.dim : ''}`} onClick={() => actions.close()} data-testid={testId}>
+    <div
+      className={`${styles.layer} ${dim ? styles.dim : ''}`}
+      onClick={() => {
+        actions.close();
+        tapSpot.shield();
+      }}
+      data-testid={testId}
+    >
       <ActionSheetDialog
         moment={moment}
         style={{ left: place.left, top: place.top }}

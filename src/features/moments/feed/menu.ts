@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@/core/http';
 import { isJsonObject } from '@/core/json';
 import { log } from '@/core/logging';
+import { tapSpot } from '@/core/taps';
 import type { MomentService } from '../service';
 import type { FeedList } from './FeedList';
 import { notify } from './notices';
@@ -21,6 +22,7 @@ export async function deleteMoment(
   const fromFollowed = lists.followed.remove(momentId);
   const fromAll = lists.all.remove(momentId);
   if (!fromFollowed && !fromAll) return;
+  tapSpot.shield();
   const putBack = () => {
     if (fromFollowed) lists.followed.insertAt(fromFollowed.index, fromFollowed.moment);
     if (fromAll) lists.all.insertAt(fromAll.index, fromAll.moment);

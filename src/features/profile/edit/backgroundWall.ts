@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
+import { tapSpot } from '@/core/taps';
 import type { PickedFile } from '@/platform/camera';
 import { pickedName, pickGalleryImages } from '@/shared/picking';
 import { BackgroundImageModel } from '../records/BackgroundImageModel';
@@ -167,6 +168,7 @@ export class BackgroundWall {
       if (!res.success) return void Snackbar.show({ title: '删除失败', message: res.error ?? '', tone: 'error' });
       if (!res.data) return void Snackbar.show({ title: '删除失败', message: '无法删除背景图片', tone: 'error' });
       runInAction(() => (this.backgroundImages = this.backgroundImages.filter((b) => b !== record)));
+      tapSpot.shield();
       this.c.raiseProfileFlag();
     } catch (e) {
       log.error('删除背景墙异常: ', errText(e));

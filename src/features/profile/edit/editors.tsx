@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { tapSpot } from '@/core/taps';
 import { CityPicker, CustomDialog, ageOn, MIN_AGE, saveForm, showBirthdaySheet } from '@/shared/ui';
 import { RELATIONSHIP_LABELS } from '../records/UserProfileModel';
 import type { EditController } from './EditController';
@@ -181,7 +182,14 @@ function TagSheet({ initial, close }: { initial: readonly string[]; close: (tags
           {tags.map((t) => (
             <span key={t} className={styles.tagChosenChip}>
               {t}
-              <button type="button" aria-label={`移除${t}`} onClick={() => setTags(tags.filter((x) => x !== t))}>
+              <button
+                type="button"
+                aria-label={`移除${t}`}
+                onClick={() => {
+                  setTags(tags.filter((x) => x !== t));
+                  tapSpot.shield();
+                }}
+              >
                 ×
               </button>
             </span>

@@ -4,6 +4,7 @@ import { assetUrl } from '@/core/assets';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { tapSpot } from '@/core/taps';
 import { MomentCard, MomentMenuLayer, MomentService, openMomentVideo, type CardActions, type GetMomentsResp } from '@/features/moments';
 import { openMomentShareSheet } from '@/shared/share';
 import { DialogUtils, UniversalLoading, openImageGallery, type Point } from '@/shared/ui';
@@ -18,6 +19,7 @@ async function deleteMoment(c: UserProfileController, id: string): Promise<void>
   else if (res.data) {
     Snackbar.show({ title: '成功', message: '动态已删除' });
     c.handleMomentDeleted(id);
+    tapSpot.shield();
   } else Snackbar.show({ title: '失败', message: '删除动态失败', tone: 'error' });
 }
 

@@ -192,6 +192,20 @@ describe('the blacklist mode', () => {
     expect(Toast.current).toBeNull();
   });
 
+  it('sends one removal however often the row is tapped while it is on its way', async () => {
+    await openPage({ pageType: PageType.blacklist });
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    let answer: () => void = () => {};
+    http.on('PATCH', '/social/room-blacklist-account/b30', () => new Promise((resolve) => (answer = () => resolve(okSaying('已移出黑名单')))), okSaying('已移出黑名单'));
+    http.on('GET', BLACKLIST, ok([listed('b29', '10029', '路人')]));
+    const button = screen.getAllByTestId('roomManage.action')[0]!;
+    await tap(button);
+    await tap(button);
+    await act(async () => answer());
+    await vi.waitFor(() => expect(rows()).toEqual([['路人', '移出黑名单']]));
+    expect(http.callsTo('PATCH', '/social/room-blacklist-account/b30')).toHaveLength(1);
+  });
+
   it('shows the placeholder when the list cannot be had', async () => {
     http.on('GET', BLACKLIST, refused('没有权限查看黑名单', 403));
     await openPage({ pageType: PageType.blacklist });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { isJsonObject, type JsonObject, textOf } from '@/core/json';
+import { useShieldOnChange } from '@/core/taps';
 import { StringUtils } from '@/shared/format';
 import { RemoteImage } from '@/shared/ui';
 import type { OpenRoom } from '@/features/open-room';
@@ -30,6 +31,8 @@ const seatEmpty = <img className={styles.avatar} src={assetUrl(AppImage.defaultS
 export const ApplyMicsDialog = observer(function ApplyMicsDialog({ room, close }: { room: OpenRoom; close: () => void }) {
   const lead = room.isOwner || room.isHost;
   const rows = room.micApplications.map(applicationRow);
+  // an application seated or withdrawn leaves when the room says so, and the next one's button slides in
+  useShieldOnChange(rows.map((a) => a.id).join(','));
   const clear = async () => {
     if (await room.multiCancelUpMicApply()) close();
   };

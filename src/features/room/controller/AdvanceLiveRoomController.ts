@@ -212,9 +212,10 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   muteLocalAudio(): Promise<void> { return mic.muteLocalAudio(this); }
   modifyMicMode(apply: boolean): Promise<void> { return mic.modifyMicMode(this, apply); }
   lockMicMode(lock: boolean): Promise<void> { return mic.lockMicMode(this, lock); }
-  cancelUpMicApply(id: string): Promise<void> { return mic.cancelUpMicApply(this, id); }
-  rejectUpMicApply(id: string): Promise<void> { return mic.rejectUpMicApply(this, id); }
-  multiCancelUpMicApply(): Promise<boolean> { return mic.multiCancelUpMicApply(); }
+  // the queue's decisions go through the one-tap guard: a second tap while one is on its way sends nothing
+  async cancelUpMicApply(id: string): Promise<void> { await this.once(`mic-apply:${id}`, () => mic.cancelUpMicApply(this, id)); }
+  async rejectUpMicApply(id: string): Promise<void> { await this.once(`mic-apply:${id}`, () => mic.rejectUpMicApply(this, id)); }
+  async multiCancelUpMicApply(): Promise<boolean> { return (await this.once('mic-apply:all', () => mic.multiCancelUpMicApply())) ?? false; }
   clearRoomMicScore(micIndex: number): Promise<void> { return mic.clearRoomMicScore(micIndex); }
   clearAllRoomMicScore(): Promise<void> { return mic.clearAllRoomMicScore(); }
   onRoomMute(mute: boolean): void { mic.onRoomMute(this, mute); }

@@ -52,6 +52,16 @@ describe('requests and their bodies', () => {
     expect(t.http.callsTo('POST', '/social/room-mic-application').map((c) => c.body)).toEqual([{ micIndex: null, roomId: R }]);
   });
 
+  it.each<[string, (r: AdvanceLiveRoomController) => Promise<unknown>, string]>([
+    ['approving an application', (r) => r.rejectUpMicApply('a1'), '/social/room-mic-application/a1/state'],
+    ['cancelling the own application', (r) => r.cancelUpMicApply('a1'), '/social/room-mic-application/a1/state'],
+    ['clearing the queue', (r) => r.multiCancelUpMicApply(), '/social/room-mic-application/state'],
+  ])('%s a second time while the first is on its way sends nothing', async (_name, run, path) => {
+    t.http.on('PUT', path, ok());
+    await Promise.all([run(t.room), run(t.room)]);
+    expect(t.http.callsTo('PUT', path)).toHaveLength(1);
+  });
+
   it('kicks and the application replies show the loading indicator', async () => {
     t.http.on('POST', '/social/room-account-command', ok()).on('PUT', '/social/room-mic-application/a1/state', ok());
     await t.room.kickSb('3003');

@@ -6,6 +6,7 @@ import { Get, type Hold } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar, snackbarsGone, type SnackbarTone } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { Money, type Amount } from '@/shared/format';
 import { showLoadingDialog } from '@/shared/ui';
 import { deleteWithdrawAddress, fetchBalance, fetchWithdrawAddresses, fetchWithdrawProduct, requestWithdraw } from '../api';
@@ -285,6 +286,7 @@ export class ExchangeController extends PageController {
         else if (old < left.length) this._select(0);
         else this._select(left.length - 1);
       });
+      tapSpot.shield();
     } catch (e) {
       close();
       hint('错误', `删除时出现异常: ${errText(e)}`, 'error');

@@ -6,6 +6,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { cancelWithdraw, fetchWithdraws, WITHDRAW_PAGE_SIZE } from '../api';
 import { WithdrawPageResponse, type WithdrawRecordModel } from '../withdraw/models';
 
@@ -184,7 +185,8 @@ export class WithdrawalRecordsController extends PageController {
           const global = Get.maybeFind(GlobalUserController);
           global?.setShouldRefreshRoomList(true);
           global?.setShouldRefreshUserProfile(true);
-          void this.refreshWithdrawRecords();
+          // the records drawn again move the cards under the tap
+          void this.refreshWithdrawRecords().then(() => tapSpot.shield());
         }
       }
     } catch (e) {

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { h, w } from '@/core/screen';
 import { Storage, StorageKeys } from '@/core/storage';
+import { tapSpot } from '@/core/taps';
 import styles from './ActionSheetDialog.module.css';
 
 /** What the menu reads of a moment: its author's account id. */
@@ -56,7 +57,8 @@ export function actionSheetPlacement(button: Point, own: boolean, bounds: { widt
 
 /**
  * The small menu of one moment: "分享" and "删除" on one's own, "分享", "举报" and "拉黑" on someone else's. A tap on an
- * entry closes the menu, then runs the entry; a tap elsewhere on it is kept from the layer behind.
+ * entry closes the menu, then runs the entry, and a second tap there reaches nothing for a moment; a tap elsewhere
+ * on it is kept from the layer behind.
  */
 export function ActionSheetDialog({ moment, onShare, onReport, onBlock, onDelete, onClose, style }: ActionSheetDialogProps) {
   const own = isOwnMoment(moment);
@@ -90,6 +92,7 @@ export function ActionSheetDialog({ moment, onShare, onReport, onBlock, onDelete
           data-testid={`moment.menu.${id}`}
           onClick={() => {
             onClose();
+            tapSpot.shield();
             action();
           }}
         >

@@ -110,6 +110,19 @@ describe('removing a favourite', () => {
     expect(http.callsTo('DELETE', '/social/favorite/a%2Fb')).toHaveLength(1);
   });
 
+  it('a second tap while it is on its way sends nothing', async () => {
+    await opened(page([30, 29], false));
+    let answer: (res: ApiResponse) => void = () => {};
+    http.on('DELETE', '/social/favorite/30', () => new Promise<ApiResponse>((resolve) => (answer = resolve)), ok());
+    http.on('GET', LIST, page([29], false));
+    const first = c.removeCollect('30');
+    await c.removeCollect('30');
+    answer(ok());
+    await first;
+    expect(http.callsTo('DELETE', '/social/favorite/30')).toHaveLength(1);
+    expect(ids()).toEqual(['29']);
+  });
+
   it('a refusal is told and nothing reloads', async () => {
     await opened(page([30], false));
     http.on('DELETE', '/social/favorite/30', refused('收藏不存在'));

@@ -3,6 +3,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { tapSpot } from '@/core/taps';
 import { UserService } from '@/core/user-service';
 import { fetchFavorites, removeFavorite, type Answer } from '../api';
 import type { CursorPageGetRoomFavoritesResp, GetRoom } from '../models';
@@ -107,18 +108,21 @@ export class CollectController extends PageController {
     return true;
   }
 
-  /** Removes one favourite; on success the first page is loaded again. */
+  /** Removes one favourite, once however often it is tapped; on success the first page is loaded again. */
   async removeCollect(favoriteId: string): Promise<void> {
-    const answer = await removeFavorite(favoriteId);
-    if (this.isClosed) return;
-    const failure =
-      answer.kind === 'failed' ? answer.error || '取消收藏失败' : answer.kind === 'unreadable' ? answer.error : answer.env.rc !== 0 ? answer.env.mc : undefined;
-    if (failure !== undefined) {
-      log.warn('❌ [Collect] 取消收藏失败: ' + failure);
-      Snackbar.show({ title: '操作失败', message: failure, tone: 'error', durationMs: 3000 });
-      return;
-    }
-    await this.loadCollects();
+    await this.once(`remove:${favoriteId}`, async () => {
+      const answer = await removeFavorite(favoriteId);
+      if (this.isClosed) return;
+      const failure =
+        answer.kind === 'failed' ? answer.error || '取消收藏失败' : answer.kind === 'unreadable' ? answer.error : answer.env.rc !== 0 ? answer.env.mc : undefined;
+      if (failure !== undefined) {
+        log.warn('❌ [Collect] 取消收藏失败: ' + failure);
+        Snackbar.show({ title: '操作失败', message: failure, tone: 'error', durationMs: 3000 });
+        return;
+      }
+      await this.loadCollects();
+      tapSpot.shield();
+    });
   }
 
   enterRoom(room: GetRoom): void {

@@ -1,0 +1,2 @@
+export { tapSpot, TapSpotShield, SHIELD_MS, SHIELD_RADIUS } from './TapSpotShield';
+export { useShieldOnChange } from './useShieldOnChange';

@@ -25,6 +25,13 @@ export interface PagedListProps {
 }
 
 type FooterState = 'idle' | 'loading' | 'noMore';
+
+/** Whether the footer stands within the distance that asks for the next page, as the load-more footer measures it. */
+function footerNear(scroller: HTMLDivElement | null, testId: string): boolean {
+  const foot = scroller?.querySelector(`[data-testid="${testId}.footer"]`);
+  if (!scroller?.isConnected || !foot) return false;
+  return scroller.getBoundingClientRect().bottom >= foot.getBoundingClientRect().top - footer.triggerDistance;
+}
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /**
@@ -54,6 +61,10 @@ export function PagedList({
   const [paused, setPaused] = useState(false);
   const [refreshFailed, setRefreshFailed] = useState(false);
   const loadMore = async () => {
+    // The footer asks from an effect that may run before a redraw already due, such as the first page that came in
+    // meanwhile: it is asked again once that redraw is in, and a footer it pushed away asks for nothing.
+    await new Promise((r) => setTimeout(r, 0));
+    if (!footerNear(scroller, testId)) return;
     setLoading(true);
     try {
       if (!(await onLoadMore())) setPaused(true);

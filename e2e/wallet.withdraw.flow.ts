@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openOn, push, setRealname } from './support/account';
 import { shoot } from './support/bridges';
+import { tappable } from './support/pointer';
 import { dismissSnackbar, eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
 import { bottomNotice, callsTo } from './support/wallet';
 
@@ -60,6 +61,8 @@ describe('withdrawal', () => {
     await shoot(page, 'wallet-exchange-methods');
     await methods.getByTestId('sheet.add').click();
     await expectContains(page.getByTestId('sheet.type.BANK_CARD'), '手续费：5.5%');
+    // the type sheet opens where the tap that closed the accounts' sheet landed
+    await tappable(page.getByTestId('sheet.type.BANK_CARD'));
     await page.getByTestId('sheet.type.BANK_CARD').click();
     await onRoute(app, '/addcard');
     await page.getByText('提现到银行卡账户').waitFor();

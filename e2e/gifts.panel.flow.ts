@@ -182,6 +182,8 @@ describe('the single-user gift panel', () => {
 
     await inPage(app, 'AdvanceLiveRoomController', 'showGiftChatDialog', '10011', '20009', '', 1);
     await panel.waitFor();
+    // opened at once, where the sending tap closed the last one
+    await tappable(panel.getByTestId('gifts.send'));
     await panel.getByTestId('gifts.send').click();
     await panel.waitFor({ state: 'detached' });
     await eventually(async () => (await orders(GIFT_ORDER)).length === 2);

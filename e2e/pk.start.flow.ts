@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { eventually, expectText, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+import { tappable } from './support/pointer';
 import { actAs, actionsOf, calls, enterThroughService, inPage, inRoom, notices, onTabs, roomPage, roomState, runningPkId, shoot } from './support/room';
 
 const env = useFlowEnv();
@@ -33,6 +34,8 @@ const inPanel = (app: OpenedApp, id: string) => panel(app).getByTestId(`pk.panel
 async function openPanel(app: OpenedApp): Promise<void> {
   await inPage(app, 'AdvanceLiveRoomController', 'startPKDialog');
   await panel(app).waitFor();
+  // opened at once, not by a tap elsewhere: its button may stand where the tap that closed it last time landed
+  await tappable(inPanel(app, 'submit'));
 }
 
 const submitLabel = (app: OpenedApp) => inPanel(app, 'submit').textContent();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { push } from './support/account';
 import { backTo } from './support/bridges';
+import { tappable } from './support/pointer';
 import { expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
 import { balanceOf, bottomNotice } from './support/wallet';
 
@@ -68,6 +69,8 @@ const steps: Step[] = [
     async (app, ledger) => {
       await open(app, '/score');
       await app.page.getByTestId('score.amount').fill('30');
+      // opened at once, not by a tap: its button stands where the tap that closed the renewal sheet landed
+      await tappable(app.page.getByTestId('score.confirm'));
       await app.page.getByTestId('score.confirm').click();
       await expectText(app.page.getByTestId('score.balance.value'), '490.5');
       ledger.diamonds += 300;

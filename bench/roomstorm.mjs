@@ -57,9 +57,9 @@ const SCROLL_STEPS = 60;
  * first animation frame after the worker's next message reached the page.
  */
 function probe() {
-  const m = { arrivals: [], latencies: [], longTasks: [], frameGaps: [], counting: false, received: 0, frameTimes: [], workerMessages: [] };
+  const m = { arrivals: [], latencies: [], longTasks: [], frameGaps: [], counting: false, received: 0, frameTimes: [], workerMessages: {} };
   window.__probe = m;
-  const workerProbe = `const p = { arrivals: [], posts: [], received: 0 }; self.__probe = p;
+  const workerProbe = `const p = { arrivals: [], posts: [], received: 0, url: self.location.href }; self.__probe = p;
     const at = () => performance.timeOrigin + performance.now();
     const Native = self.WebSocket;
     self.WebSocket = class extends Native {
@@ -75,14 +75,18 @@ function probe() {
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
     constructor(url, opts) {
+      let key = String(url);
       if (opts?.type !== 'module') {
         super(url, opts);
       } else {
         const blob = (text) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
         const target = new URL(String(url), location.href).href;
-        super(blob(`import ${JSON.stringify(blob(workerProbe))};\nimport ${JSON.stringify(target)};`), opts);
+        key = blob(`import ${JSON.stringify(blob(workerProbe))};\nimport ${JSON.stringify(target)};`);
+        super(key, opts);
       }
-      this.addEventListener('message', () => m.workerMessages.push(performance.now()));
+      // each worker's messages apart, under the address its probe knows itself by: the page has several workers
+      const mine = (m.workerMessages[key] = []);
+      this.addEventListener('message', () => mine.push(performance.now()));
     }
   };
   const Native = window.WebSocket;
@@ -181,17 +185,19 @@ function firstAtLeast(list, v) {
 /**
  * Arrival → frame of the frames that arrived in workers: the worker's next message after the arrival, that
  * message's arrival on the page, and the first animation frame after it. The n-th message a worker posts is the
- * n-th the page receives from it; with several workers they are told apart by nothing, so only one is counted.
+ * n-th the page receives from it; each worker's are kept apart. Only the worker whose sockets got storm frames is
+ * counted.
  */
 function workerLatencies(storm, probes, timeOrigin) {
   const p = probes.find((x) => x.arrivals.length > 0);
   if (!p) return [];
   const posts = p.posts.map((t) => t - timeOrigin);
+  const messages = storm.workerMessages[p.url] ?? [];
   const out = [];
   for (const abs of p.arrivals) {
     const a = abs - timeOrigin;
     const k = firstAtLeast(posts, a);
-    const reached = storm.workerMessages[k];
+    const reached = messages[k];
     if (reached === undefined) continue;
     const f = storm.frameTimes[firstAtLeast(storm.frameTimes, reached)];
     if (f !== undefined) out.push(f - a);

@@ -45,6 +45,8 @@ export interface TestCacheWorker {
   send(m: unknown): void;
   /** every message the worker posted, in order */
   posted: FromCache[];
+  /** the object URLs the worker made, with their pictures */
+  made: Map<string, Blob>;
   /** waits until the worker has posted a message that `match` accepts */
   next(match: (m: FromCache) => boolean): Promise<FromCache>;
 }
@@ -75,14 +77,21 @@ export function inProcessCacheWorker(store: PictureStore): TestCacheWorker {
     setTimeout(() => !ended && host.onmessage?.({ data } as MessageEvent<ToCache>), 0);
   };
   const page = { onmessage: null, postMessage: send, terminate: () => void (ended = true) } as TestCacheWorker['page'];
-  startCacheHost(host, store);
+  const made = new Map<string, Blob>();
+  startCacheHost(host, store, {
+    objectUrl: (blob) => {
+      const url = `blob:worker/${made.size + 1}`;
+      made.set(url, blob);
+      return url;
+    },
+  });
   const next = (match: (m: FromCache) => boolean) =>
     new Promise<FromCache>((resolve) => {
       const seen = posted.find(match);
       if (seen) resolve(seen);
       else watchers.push({ match, resolve });
     });
-  return { page, send, posted, next };
+  return { page, send, posted, next, made };
 }
 
 /** A channel to a worker of this thread. */

@@ -73,8 +73,12 @@ export class ImageCacheService {
       this.channel = this.deps.worker?.() ?? false;
       if (!this.channel) return;
       this.channel.onKept = (url) => this.onTheWay.delete(url);
-      // a worker that failed writes nothing more of what it was fetching
-      this.channel.onLost = () => this.onTheWay.clear();
+      // a worker that failed writes nothing more of what it was fetching, and the object URLs it made went with it:
+      // a picture drawn anew is asked for again
+      this.channel.onLost = () => {
+        this.onTheWay.clear();
+        this.memory.clear();
+      };
     })();
     return this.started;
   }
@@ -114,7 +118,7 @@ export class ImageCacheService {
     const worker = await this.worker();
     if (!worker) return this.slot(() => this.loadHere(url));
     const answer = await worker.ask({ t: 'look', url });
-    if (answer.picture) return this.remember(url, URL.createObjectURL(answer.picture));
+    if (typeof answer.picture === 'string') return this.remember(url, answer.picture);
     if (answer.off) this.off = true;
     // drawn from the network while the worker fetches its copy
     if (answer.fetching) this.onTheWay.add(url);

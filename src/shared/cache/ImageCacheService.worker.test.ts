@@ -39,14 +39,33 @@ describe('ImageCacheService with its worker', () => {
     expect(worker.posted.filter((m) => m.t === 'done')).toHaveLength(1);
     await worker.next((m) => m.t === 'kept');
     await new Promise((r) => setTimeout(r, 0));
-    expect(await s.resolve('https://m/a.png')).toBe('blob:test/1');
-    expect(s.peek('https://m/a.png')).toBe('blob:test/1');
+    expect(await s.resolve('https://m/a.png')).toBe('blob:worker/1');
+    expect(s.peek('https://m/a.png')).toBe('blob:worker/1');
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
     expect(fetched).toEqual(['https://m/a.png']);
 
     expect((await s.entries()).map((e) => e.url)).toEqual(['https://m/a.png']);
     await s.invalidate('https://m/a.png');
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:worker/1');
     expect(await s.entries()).toEqual([]);
+  });
+
+  it('forgets the object URLs of a worker that failed, which went with it, and asks the next worker again', async () => {
+    const workers: ReturnType<typeof inProcessCacheWorker>[] = [];
+    const channel = new CacheWorkerChannel(() => {
+      workers.push(inProcessCacheWorker(store()));
+      return workers[workers.length - 1]!.page;
+    });
+    const s = service(() => channel);
+    await s.resolve('https://m/a.png');
+    await workers[0]!.next((m) => m.t === 'kept');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await s.resolve('https://m/a.png')).toBe('blob:worker/1');
+    workers[0]!.page.onerror?.({ message: 'boom', preventDefault: () => {} } as ErrorEvent);
+    expect(s.peek('https://m/a.png')).toBeUndefined();
+    expect(await s.resolve('https://m/a.png')).toBe('blob:worker/1');
+    expect(workers).toHaveLength(2);
+    expect(workers[1]!.made.size).toBe(1);
   });
 
   it('flushes and clears through the worker: what was on its way is written first', async () => {

@@ -67,8 +67,11 @@ describe('the cache worker: views', () => {
     clock = 2000;
     const second = await ask(w, { t: 'look', url: 'https://m/a.png' });
     expect(second.fetching).toBeUndefined();
-    expect(second.picture?.type).toBe('image/png');
-    expect(new Uint8Array(await second.picture!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]));
+    // the object URL is the worker's own
+    expect(second.picture).toBe('blob:worker/1');
+    const drawn = w.made.get(second.picture!)!;
+    expect(drawn.type).toBe('image/png');
+    expect(new Uint8Array(await drawn.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]));
     expect(index.rows.get('https://m/a.png')?.lastUsed).toBe(2000);
     expect(fetched).toEqual(['https://m/a.png']);
   });

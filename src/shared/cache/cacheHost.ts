@@ -14,7 +14,16 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * Nothing the page sends ends the worker: a message that cannot be read is dropped, and a question that fails is
  * answered as one without a file.
  */
-export function startCacheHost(port: CachePort<ToCache, FromCache>, store: PictureStore): void {
+export interface CacheHostOptions {
+  /**
+   * The object URL of a kept file. It is made here: made on the page, each one waits on the browser's blob
+   * registry there, some milliseconds a picture on a slow phone; the page draws and revokes it as its own.
+   */
+  objectUrl?: (blob: Blob) => string;
+}
+
+export function startCacheHost(port: CachePort<ToCache, FromCache>, store: PictureStore, opts: CacheHostOptions = {}): void {
+  const objectUrl = opts.objectUrl ?? ((blob: Blob) => URL.createObjectURL(blob));
   const post = (m: FromCache) => port.postMessage(m);
   const fetching = new Map<string, Promise<void>>();
   /** views being answered: a view asked before a flush may yet start a fetch the flush is to wait for */
@@ -58,7 +67,7 @@ export function startCacheHost(port: CachePort<ToCache, FromCache>, store: Pictu
         // a copy on its way is not read half-written: the page draws from the network until it is kept
         if (!fetching.has(m.url)) {
           const kept = await store.lookup(m.url);
-          if (kept) return { t: 'done', id: m.id, picture: new Blob([kept.bytes as BlobPart], { type: kept.mime }) };
+          if (kept) return { t: 'done', id: m.id, picture: objectUrl(new Blob([kept.bytes as BlobPart], { type: kept.mime })) };
           startFetch(m.url);
         }
         return { t: 'done', id: m.id, fetching: true };

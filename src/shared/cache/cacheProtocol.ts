@@ -12,10 +12,11 @@ export type ToCache =
 /** What the cache's worker tells the page. */
 export type FromCache =
   /**
-   * The answer to question `id`: a kept file or what the index holds; for a picture without a file, whether its
-   * copy is being fetched, or that the index cannot be opened (every picture is then drawn from the network).
+   * The answer to question `id`: the object URL of a kept file (made in the worker, valid while it lives) or what
+   * the index holds; for a picture without a file, whether its copy is being fetched, or that the index cannot be
+   * opened (every picture is then drawn from the network).
    */
-  | { t: 'done'; id: number; picture?: Blob; fetching?: boolean; entries?: CacheEntry[]; off?: boolean }
+  | { t: 'done'; id: number; picture?: string; fetching?: boolean; entries?: CacheEntry[]; off?: boolean }
   /** The copy of `url` the worker fetched is written (or could not be had). */
   | { t: 'kept'; url: string }
   /** A line for the page's log. */

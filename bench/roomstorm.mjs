@@ -1,6 +1,7 @@
-// `npm run bench:roomstorm [-- --runs=N --rate=500 --seconds=10 --scenario=storm|chat --warm --build]`: a room
-// storm. The simulator pushes `rate` frames a second (chat, gifts, seat lists, seat scores, entries in a fixed mix)
-// for `seconds` seconds into an open PARTY room, in headless Chromium at 375 × 812 with the CPU throttled 4×. It
+// `npm run bench:roomstorm [-- --runs=N --rate=500 --seconds=10 --cpu=4 --scenario=storm|chat --warm --build]`: a
+// room storm. The simulator pushes `rate` frames a second (chat, gifts, seat lists, seat scores, entries in a fixed
+// mix) for `seconds` seconds into an open PARTY room, in headless Chromium at 375 × 812 with the CPU throttled `cpu`
+// times (4 unless told; 10 is a slow phone), the room page and its floor alike. It
 // prints, for the room page and for a FLOOR measured in the same run: long tasks over 50 ms, the time from a
 // frame's arrival on the socket to the next animation frame (median and 99th percentile), the JS heap before the
 // storm and 5 s after it (after a garbage collection), how long the page's main thread ran tasks from the storm's
@@ -31,6 +32,8 @@ const runs = arg('runs', 1);
 const rate = arg('rate', 500);
 const seconds = arg('seconds', 10);
 const lines = arg('lines', 10_000);
+const cpu = arg('cpu', 4);
+if (!(cpu >= 1)) throw new Error(`--cpu must be a number of at least 1 (1 is no throttle), not ${process.argv.find((a) => a.startsWith('--cpu='))}`);
 const scenario = process.argv.find((a) => a.startsWith('--scenario='))?.split('=')[1] ?? 'all';
 const warm = process.argv.includes('--warm');
 const CHAT_RATE = 1000;
@@ -54,9 +57,9 @@ const SCROLL_STEPS = 60;
  * first animation frame after the worker's next message reached the page.
  */
 function probe() {
-  const m = { arrivals: [], latencies: [], longTasks: [], frameGaps: [], counting: false, received: 0, frameTimes: [], workerMessages: [] };
+  const m = { arrivals: [], latencies: [], longTasks: [], frameGaps: [], counting: false, received: 0, frameTimes: [], workerMessages: {} };
   window.__probe = m;
-  const workerProbe = `const p = { arrivals: [], posts: [], received: 0 }; self.__probe = p;
+  const workerProbe = `const p = { arrivals: [], posts: [], received: 0, url: self.location.href }; self.__probe = p;
     const at = () => performance.timeOrigin + performance.now();
     const Native = self.WebSocket;
     self.WebSocket = class extends Native {
@@ -72,14 +75,18 @@ function probe() {
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
     constructor(url, opts) {
+      let key = String(url);
       if (opts?.type !== 'module') {
         super(url, opts);
       } else {
         const blob = (text) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
         const target = new URL(String(url), location.href).href;
-        super(blob(`import ${JSON.stringify(blob(workerProbe))};\nimport ${JSON.stringify(target)};`), opts);
+        key = blob(`import ${JSON.stringify(blob(workerProbe))};\nimport ${JSON.stringify(target)};`);
+        super(key, opts);
       }
-      this.addEventListener('message', () => m.workerMessages.push(performance.now()));
+      // each worker's messages apart, under the address its probe knows itself by: the page has several workers
+      const mine = (m.workerMessages[key] = []);
+      this.addEventListener('message', () => mine.push(performance.now()));
     }
   };
   const Native = window.WebSocket;
@@ -178,17 +185,19 @@ function firstAtLeast(list, v) {
 /**
  * Arrival → frame of the frames that arrived in workers: the worker's next message after the arrival, that
  * message's arrival on the page, and the first animation frame after it. The n-th message a worker posts is the
- * n-th the page receives from it; with several workers they are told apart by nothing, so only one is counted.
+ * n-th the page receives from it; each worker's are kept apart. Only the worker whose sockets got storm frames is
+ * counted.
  */
 function workerLatencies(storm, probes, timeOrigin) {
   const p = probes.find((x) => x.arrivals.length > 0);
   if (!p) return [];
   const posts = p.posts.map((t) => t - timeOrigin);
+  const messages = storm.workerMessages[p.url] ?? [];
   const out = [];
   for (const abs of p.arrivals) {
     const a = abs - timeOrigin;
     const k = firstAtLeast(posts, a);
-    const reached = storm.workerMessages[k];
+    const reached = messages[k];
     if (reached === undefined) continue;
     const f = storm.frameTimes[firstAtLeast(storm.frameTimes, reached)];
     if (f !== undefined) out.push(f - a);
@@ -215,7 +224,7 @@ async function measure(browser, sim, open, scroll, load) {
     await open(context, page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     if (warm) await stormThrough(sim, page, load);
     const before = await heap(cdp);
     await page.evaluate(() => {
@@ -372,7 +381,7 @@ function print({ name, storm, room, floor }) {
     ['scroll: long tasks > 50 ms', (l) => String(mid(l, 'scrollLongTasks')), 'none'],
   ];
   const what = name === 'chat' ? `a chat of ${storm.rate * storm.seconds} lines` : `${storm.rate} frames/s for ${storm.seconds} s`;
-  console.log(`\nRoom ${name}: ${what} into PARTY room ${ROOM}${warm ? ' after one unmeasured storm like it' : ''}, CPU 4× slower, median of ${runs} run(s)\n`);
+  console.log(`\nRoom ${name}: ${what} into PARTY room ${ROOM}${warm ? ' after one unmeasured storm like it' : ''}, CPU ${cpu}× slower, median of ${runs} run(s)\n`);
   console.log(`${''.padEnd(26)}${'room page'.padStart(24)}${'FLOOR (bare page)'.padStart(24)}${'goal'.padStart(14)}`);
   for (const [label, cell, goal] of rows) console.log(`${label.padEnd(26)}${cell(room).padStart(24)}${cell(floor).padStart(24)}${goal.padStart(14)}`);
 }

@@ -127,6 +127,9 @@ describe('the image cache', () => {
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="tab.home"] img[data-phase]')].every((i) => i.getAttribute('data-phase') !== 'loading'),
     );
+    // a first view is drawn from the network while the cache's worker fetches its own copy: those go first too
+    const cacheSettled = () => page.evaluate(() => (window.__appTest!.find('ImageCacheService') as { flush(): Promise<void> }).flush());
+    await cacheSettled();
     const requested: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/media/avatar_')) requested.push(r.url());
@@ -140,7 +143,8 @@ describe('the image cache', () => {
     await page.getByTestId('lab.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shoot(page, 'bridges-avatar-list');
 
-    // a second view within the session
+    // a second view within the session, once the copies of the first are kept
+    await cacheSettled();
     requested.length = 0;
     await page.getByTestId('lab.list.toggle').click();
     await page.getByTestId('lab.list.toggle').click();
@@ -148,7 +152,7 @@ describe('the image cache', () => {
     expect(requested).toEqual([]);
 
     // a cold start: the index and its files are still there
-    await page.evaluate(() => (window.__appTest!.find('ImageCacheService') as { flush(): Promise<void> }).flush());
+    await cacheSettled();
     await page.reload();
     await page.waitForFunction(() => !!window.__appTest);
     await onRoute(app, '/tabs');

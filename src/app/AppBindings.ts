@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
@@ -15,7 +16,7 @@ import { SvgaCacheManager } from '@/features/shop';
 import { ChatMessageService, MessageManager, TRTCService, WebSocketManager } from '@/realtime';
 import { RedPacketControllers } from '@/realtime/redpacket';
 import { AudioPlayerService } from '@/shared/audio';
-import { ImageCacheService } from '@/shared/cache';
+import { browserCacheWorker, ImageCacheService } from '@/shared/cache';
 import { CacheFolder } from '@/platform/filesystem';
 import { AppLifecycle, CapacitorAppLifecycle } from '@/platform/lifecycle';
 import { SqliteEngine } from '@/platform/sqlite';
@@ -54,10 +55,19 @@ export const AppBindings = {
     Get.lazyPut(AudioPlayerService, () => new AudioPlayerService(), { fenix: true });
     // its init is the consent queue's business
     Get.lazyPut(ChatMessageService, () => new ChatMessageService(), { fenix: true });
-    // every remote picture is drawn through it; its index opens after the first frame, at the first picture
-    Get.lazyPut(ImageCacheService, () => new ImageCacheService({ engine: () => Get.find(SqliteEngine), fs: () => Get.find(CacheFolder) }), {
-      fenix: true,
-    });
+    // every remote picture is drawn through it; its index opens after the first frame, at the first picture. Its
+    // files and index are a worker's on the web build; a device's files are the native side's, which a worker
+    // cannot reach, so there the page keeps them itself
+    Get.lazyPut(
+      ImageCacheService,
+      () =>
+        new ImageCacheService({
+          engine: () => Get.find(SqliteEngine),
+          fs: () => Get.find(CacheFolder),
+          worker: () => !Capacitor.isNativePlatform() && browserCacheWorker(),
+        }),
+      { fenix: true },
+    );
     Get.lazyPut(RoomAdminService, () => new RoomAdminService(), { fenix: true });
     // a platform layer, but only the signed-in session listens to it: chosen here rather than before the splash
     Get.put(new CapacitorAppLifecycle(), { as: AppLifecycle, permanent: true });

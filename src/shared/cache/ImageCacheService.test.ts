@@ -1,46 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqliteEngine } from '@/platform/sqlite';
 import { MemoryFileSystem } from '@/test/memory';
-import type { CacheEntry, CacheIndex } from './CacheIndex';
-import { CACHE_DIR, ImageCacheService } from './ImageCacheService';
-
-class MemoryIndex implements CacheIndex {
-  rows = new Map<string, CacheEntry>();
-  async get(url: string) {
-    const r = this.rows.get(url);
-    return r && { ...r };
-  }
-  async touch(url: string, at: number) {
-    const r = this.rows.get(url);
-    if (r) r.lastUsed = at;
-  }
-  async put(e: CacheEntry) {
-    this.rows.delete(e.url);
-    this.rows.set(e.url, { ...e });
-  }
-  async remove(url: string) {
-    this.rows.delete(url);
-  }
-  async users(key: string) {
-    return [...this.rows.values()].filter((r) => r.fileKey === key).length;
-  }
-  async totalSize() {
-    return [...this.rows.values()].reduce((n, r) => n + r.size, 0);
-  }
-  async oldest() {
-    return [...this.rows.values()].sort((a, b) => a.lastUsed - b.lastUsed);
-  }
-  async all() {
-    return (await this.oldest()).reverse();
-  }
-  async clear() {
-    this.rows.clear();
-  }
-  async flush() {}
-}
+import { MemoryCacheIndex } from '@/test/pictureCache';
+import { ImageCacheService } from './ImageCacheService';
+import { CACHE_DIR } from './PictureStore';
 
 let fs: MemoryFileSystem;
-let index: MemoryIndex;
+let index: MemoryCacheIndex;
 let fetched: string[];
 let clock: number;
 const fetchFn = vi.fn(async (url: string | URL | Request) => {
@@ -62,7 +28,7 @@ const make = (o: { maxBytes?: number; afterFirstPaint?: () => Promise<void> } = 
 
 beforeEach(() => {
   fs = new MemoryFileSystem();
-  index = new MemoryIndex();
+  index = new MemoryCacheIndex();
   fetched = [];
   clock = 1000;
   let n = 0;

@@ -1,11 +1,10 @@
-import { md5 } from 'js-md5';
 import { log } from '@/core/logging';
 import type { FileSystem } from '@/platform/filesystem';
 import type { SqliteEngine } from '@/platform/sqlite';
+import { DEFAULT_MAX_BYTES, PictureStore } from './PictureStore';
 import { SqliteCacheIndex, type CacheEntry, type CacheIndex } from './CacheIndex';
+import type { CacheWorkerChannel } from './cacheWorker';
 
-export const CACHE_DIR = 'image_cache';
-export const DEFAULT_MAX_BYTES = 64 * 1024 * 1024;
 const MEMORY_ENTRIES = 400;
 const MAX_PARALLEL = 6;
 
@@ -14,10 +13,15 @@ export interface ImageCacheDeps {
   /** the index over another store than the engine's (tests) */
   openIndex?: () => Promise<CacheIndex>;
   fs: () => FileSystem;
+  /**
+   * The worker that keeps the files and the index, where there is one that can write the files; without one (or
+   * once it has failed for good) the same work runs on this thread.
+   */
+  worker?: () => CacheWorkerChannel | false;
   fetch?: typeof fetch;
   now?: () => number;
   maxBytes?: number;
-  /** resolves once the first frame has been drawn; the index is opened only after it */
+  /** resolves once the first frame has been drawn; the index is opened (the worker started) only after it */
   afterFirstPaint?: () => Promise<void>;
 }
 
@@ -28,25 +32,28 @@ const nextFrame = () =>
   });
 
 /**
- * The network image and file cache: files kept through the filesystem layer, indexed in SQLite by URL
- * (file key, size, last use). It is bounded in size and drops the least recently used files first. A
- * file that is missing or does not match its index is fetched again.
+ * The network image and file cache: files kept through the filesystem layer, indexed in SQLite by URL (file key,
+ * size, last use), bounded in size (see PictureStore). With a worker, the index, the files and the fetch of a
+ * first view are the worker's: a picture without a kept file is drawn from its network address while the worker
+ * fetches its copy, and a later view draws the kept file. Without one, this thread does the same work and draws a
+ * first view from the fetched response.
  */
 export class ImageCacheService {
-  private index: Promise<CacheIndex | null> | undefined;
+  private started: Promise<void> | undefined;
+  private channel: CacheWorkerChannel | false | undefined;
+  private local: PictureStore | undefined;
+  /** the index could not be opened: every picture is drawn from the network */
+  private off = false;
   /** object URLs of this session, newest last */
   private readonly memory = new Map<string, string>();
   private readonly inflight = new Map<string, Promise<string>>();
-  private writes: Promise<void> = Promise.resolve();
+  /** addresses whose copy the worker is fetching: drawn from the network until it is kept */
+  private readonly onTheWay = new Set<string>();
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  private readonly fetchFn: typeof fetch;
-  private readonly now: () => number;
   readonly maxBytes: number;
 
   constructor(private readonly deps: ImageCacheDeps) {
-    this.fetchFn = deps.fetch ?? ((...a) => fetch(...a));
-    this.now = deps.now ?? Date.now;
     this.maxBytes = deps.maxBytes ?? DEFAULT_MAX_BYTES;
   }
 
@@ -60,30 +67,62 @@ export class ImageCacheService {
     return this.memory.get(url);
   }
 
-  private openIndex(): Promise<CacheIndex | null> {
-    this.index ??= (async (): Promise<CacheIndex | null> => {
+  private start(): Promise<void> {
+    this.started ??= (async () => {
       await (this.deps.afterFirstPaint ?? nextFrame)();
-      try {
-        if (this.deps.openIndex) return await this.deps.openIndex();
-        return await SqliteCacheIndex.open(await this.deps.engine().open('image_cache_index'));
-      } catch (e) {
-        log.warn('⚠️ 图片缓存索引打开失败，直接使用网络图片:', e instanceof Error ? e.message : String(e));
-        return null;
-      }
+      this.channel = this.deps.worker?.() ?? false;
+      if (!this.channel) return;
+      this.channel.onKept = (url) => this.onTheWay.delete(url);
+      // a worker that failed writes nothing more of what it was fetching, and the object URLs it made went with it:
+      // a picture drawn anew is asked for again
+      this.channel.onLost = () => {
+        this.onTheWay.clear();
+        this.memory.clear();
+      };
     })();
-    return this.index;
+    return this.started;
+  }
+
+  /** The worker, while it serves; undefined once this thread keeps the pictures itself. */
+  private async worker(): Promise<CacheWorkerChannel | undefined> {
+    await this.start();
+    return this.channel && !this.channel.failed ? this.channel : undefined;
+  }
+
+  private store(): PictureStore {
+    this.local ??= new PictureStore({
+      openIndex: this.deps.openIndex ?? (async () => SqliteCacheIndex.open(await this.deps.engine().open('image_cache_index'))),
+      files: this.deps.fs,
+      fetch: this.deps.fetch,
+      now: this.deps.now,
+      maxBytes: this.maxBytes,
+      warn: (text) => log.warn(text),
+    });
+    return this.local;
   }
 
   /** An address to draw `url` from: a cached file when there is one, the network otherwise. */
   resolve(url: string): Promise<string> {
     const known = this.memory.get(url);
     if (known) return Promise.resolve(known);
+    if (this.off || this.onTheWay.has(url)) return Promise.resolve(url);
     let p = this.inflight.get(url);
     if (!p) {
-      p = this.slot(() => this.load(url)).finally(() => this.inflight.delete(url));
+      p = this.load(url).finally(() => this.inflight.delete(url));
       this.inflight.set(url, p);
     }
     return p;
+  }
+
+  private async load(url: string): Promise<string> {
+    const worker = await this.worker();
+    if (!worker) return this.slot(() => this.loadHere(url));
+    const answer = await worker.ask({ t: 'look', url });
+    if (typeof answer.picture === 'string') return this.remember(url, answer.picture);
+    if (answer.off) this.off = true;
+    // drawn from the network while the worker fetches its copy
+    if (answer.fetching) this.onTheWay.add(url);
+    return url;
   }
 
   /** A long list asks for many pictures at once: a few are loaded at a time, so no frame waits on all of them. */
@@ -108,70 +147,18 @@ export class ImageCacheService {
     return objectUrl;
   }
 
-  private async load(url: string): Promise<string> {
-    const index = await this.openIndex();
-    if (!index) return url;
-    try {
-      const row = await index.get(url);
-      if (row) {
-        const bytes = await this.deps.fs().readBytes(`${CACHE_DIR}/${row.fileKey}`).catch(() => undefined);
-        if (bytes && bytes.length === row.size) {
-          await index.touch(url, this.now());
-          return this.remember(url, URL.createObjectURL(new Blob([bytes as BlobPart], { type: row.mime })));
-        }
-        // missing or damaged: forget it and fetch it again
-        await this.forget(index, row);
-      }
-    } catch (e) {
-      log.warn('⚠️ 读取图片缓存失败:', e instanceof Error ? e.message : String(e));
-    }
-    return this.download(index, url);
-  }
-
-  private async download(index: CacheIndex, url: string): Promise<string> {
-    let res: Response;
-    try {
-      res = await this.fetchFn(url, { cache: 'no-store' });
-    } catch {
-      // a host that refuses to be read (no CORS) is still drawn from the network
-      return url;
-    }
-    if (!res.ok) return url;
-    const blob = await res.blob();
-    const mime = blob.type || res.headers.get('content-type') || '';
+  /** Without a worker: the kept file, or the network's response drawn at once and written behind it. */
+  private async loadHere(url: string): Promise<string> {
+    const store = this.store();
+    if (!(await store.open())) return url;
+    const kept = await store.lookup(url);
+    if (kept) return this.remember(url, URL.createObjectURL(new Blob([kept.bytes as BlobPart], { type: kept.mime })));
+    const got = await store.download(url);
+    if (!got) return url;
     // drawn from the response's own blob: a copy of its bytes would cross to the browser once more
-    const objectUrl = this.remember(url, URL.createObjectURL(blob));
-    // the picture shows at once; its bytes are read, the file and the index written, one picture after another behind it
-    this.writes = this.writes.then(() => this.store(index, url, blob, mime));
+    const objectUrl = this.remember(url, URL.createObjectURL(got.blob));
+    void store.keep(url, got.blob, got.mime);
     return objectUrl;
-  }
-
-  private async store(index: CacheIndex, url: string, blob: Blob, mime: string): Promise<void> {
-    if (blob.size > this.maxBytes) return;
-    const fileKey = md5(url);
-    try {
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      await this.deps.fs().writeBytes(`${CACHE_DIR}/${fileKey}`, bytes);
-      await index.put({ url, fileKey, size: bytes.length, mime, lastUsed: this.now() });
-      await this.evict(index);
-    } catch (e) {
-      log.warn('⚠️ 写入图片缓存失败:', e instanceof Error ? e.message : String(e));
-    }
-  }
-
-  private async evict(index: CacheIndex): Promise<void> {
-    let over = (await index.totalSize()) - this.maxBytes;
-    if (over <= 0) return;
-    for (const row of await index.oldest()) {
-      if (over <= 0) break;
-      await this.forget(index, row);
-      over -= row.size;
-    }
-  }
-
-  private async forget(index: CacheIndex, row: CacheEntry): Promise<void> {
-    await index.remove(row.url);
-    if (!(await index.users(row.fileKey))) await this.deps.fs().remove(`${CACHE_DIR}/${row.fileKey}`).catch(() => undefined);
   }
 
   /** A drawn copy that failed to decode: forgotten, so the next resolve fetches it again. */
@@ -179,15 +166,16 @@ export class ImageCacheService {
     const objectUrl = this.memory.get(url);
     if (objectUrl) URL.revokeObjectURL(objectUrl);
     this.memory.delete(url);
-    const index = await this.openIndex();
-    const row = await index?.get(url);
-    if (index && row) await this.forget(index, row);
+    const worker = await this.worker();
+    if (worker) await worker.ask({ t: 'invalidate', url });
+    else await this.store().invalidate(url);
   }
 
   /** Resolves once every file fetched so far is written, indexed and the index kept for the next start-up. */
   async flush(): Promise<void> {
-    await this.writes;
-    await (await this.index)?.flush();
+    const worker = await this.worker();
+    if (worker) await worker.ask({ t: 'flush' });
+    await this.local?.flush();
   }
 
   /**
@@ -197,12 +185,21 @@ export class ImageCacheService {
   async forgetAll(): Promise<void> {
     for (const objectUrl of this.memory.values()) URL.revokeObjectURL(objectUrl);
     this.memory.clear();
-    await this.writes;
-    await (await this.openIndex())?.clear();
+    this.onTheWay.clear();
+    const worker = await this.worker();
+    if (worker) await worker.ask({ t: 'forgetAll' });
+    else await this.store().clear();
+  }
+
+  /** Removed from the locator: the worker writes its index and ends, so a new service's worker is the only one. */
+  onClose(): void {
+    if (this.channel) void this.channel.close();
   }
 
   /** What the index holds (the settings page's cache size; tests). */
   async entries(): Promise<CacheEntry[]> {
-    return (await (await this.openIndex())?.all()) ?? [];
+    const worker = await this.worker();
+    if (worker) return (await worker.ask({ t: 'entries' })).entries ?? [];
+    return this.store().entries();
   }
 }

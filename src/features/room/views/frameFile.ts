@@ -11,7 +11,8 @@ export async function frameFile(url: string, fetchFn: typeof fetch = (...a) => f
   const cache = Get.maybeFind(ImageCacheService);
   const cached = cache ? await cache.resolve(url) : url;
   if (cached !== url) return cached;
-  // not kept by the cache (refused, or no cache): fetched here so a failed status is told as such
+  // no kept file (a first view, which the cache's worker draws from the network; refused; or no cache): fetched
+  // here, so the player gets the bytes and a failed status is told as such
   const res = await fetchFn(url);
   if (res.status !== 200) throw new Error(`下载失败: ${res.status}`);
   return URL.createObjectURL(await res.blob());

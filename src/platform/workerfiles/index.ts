@@ -1,0 +1,1 @@
+export { PluginWebFiles, type ByteFiles } from './PluginWebFiles';

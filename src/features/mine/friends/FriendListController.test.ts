@@ -171,6 +171,19 @@ describe('following and unfollowing', () => {
   });
 
   it.each([
+    ['follow', 'POST', '/social/follow-account'],
+    ['unfollow', 'DELETE', '/social/follow-account/301'],
+  ])('a second %s tap while the first is on its way sends nothing', async (what, method, path) => {
+    const c = await opened({ type: 3 });
+    http.on(method, path, ok({ id: '9' }));
+    const tap = () => (what === 'follow' ? c.followUser(fan) : c.cancelFollow(fan));
+    void tap();
+    void tap();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(http.callsTo(method, path)).toHaveLength(1);
+  });
+
+  it.each([
     ['follow', 'POST', '/social/follow-account', refused('对方已将你拉黑'), '错误 / 关注失败: Exception: 对方已将你拉黑'],
     ['follow', 'POST', '/social/follow-account', transportFailure(), '错误 / 关注失败: Exception: 请求失败'],
     ['unfollow', 'DELETE', '/social/follow-account/301', refused('关注记录不存在'), '错误 / 取消关注失败: Exception: 关注记录不存在'],

@@ -260,28 +260,32 @@ export class FriendListController extends PageController implements PagedTabs {
   }
 
   async followUser(record: FollowAccount): Promise<void> {
-    try {
-      const env = await this.accepted(await followAccount(record.toAccountId), '关注失败');
-      this.global.updateFollowStatus(record.toAccountId, true, followRecordId(env.result), this);
-      this.global.setShouldRefreshPrettyNumber();
-      await this.refreshRelevantLists(2);
-      this.global.setShouldRefreshDynamicPage(true);
-    } catch (e) {
-      log.warn('关注用户时出错: ' + errorText(e));
-      if (!this.isClosed) Snackbar.show({ title: '错误', message: '关注失败: ' + exception(e), tone: 'error' });
-    }
+    await this.once(`follow:${record.toAccountId}`, async () => {
+      try {
+        const env = await this.accepted(await followAccount(record.toAccountId), '关注失败');
+        this.global.updateFollowStatus(record.toAccountId, true, followRecordId(env.result), this);
+        this.global.setShouldRefreshPrettyNumber();
+        await this.refreshRelevantLists(2);
+        this.global.setShouldRefreshDynamicPage(true);
+      } catch (e) {
+        log.warn('关注用户时出错: ' + errorText(e));
+        if (!this.isClosed) Snackbar.show({ title: '错误', message: '关注失败: ' + exception(e), tone: 'error' });
+      }
+    });
   }
 
   async cancelFollow(record: FollowAccount): Promise<void> {
-    try {
-      await this.accepted(await unfollowAccount(record.id), '取消关注失败');
-      this.global.updateFollowStatus(record.toAccountId, false, '', this);
-      this.global.setShouldRefreshPrettyNumber();
-      this.global.setShouldRefreshDynamicPage(true);
-      await this.refreshRelevantLists(3);
-    } catch (e) {
-      if (!this.isClosed) Snackbar.show({ title: '错误', message: '取消关注失败: ' + exception(e), tone: 'error' });
-    }
+    await this.once(`unfollow:${record.toAccountId}`, async () => {
+      try {
+        await this.accepted(await unfollowAccount(record.id), '取消关注失败');
+        this.global.updateFollowStatus(record.toAccountId, false, '', this);
+        this.global.setShouldRefreshPrettyNumber();
+        this.global.setShouldRefreshDynamicPage(true);
+        await this.refreshRelevantLists(3);
+      } catch (e) {
+        if (!this.isClosed) Snackbar.show({ title: '错误', message: '取消关注失败: ' + exception(e), tone: 'error' });
+      }
+    });
   }
 
   /** A change counts only when the server took it (`rc` 0); otherwise it fails with the server's message. */

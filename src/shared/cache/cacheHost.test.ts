@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '@/test/memory';
 import { inProcessCacheWorker, MemoryCacheIndex, type TestCacheWorker } from '@/test/pictureCache';
-import type { FromCache } from './cacheProtocol';
+import { startCacheHost } from './cacheHost';
+import type { CachePort, FromCache, ToCache } from './cacheProtocol';
 import { CACHE_DIR, PictureStore } from './PictureStore';
 
 let fs: MemoryFileSystem;
@@ -145,6 +146,27 @@ describe('the cache worker: views', () => {
     expect(await ask(w, { t: 'look', url: 'https://m/b.png' })).toMatchObject({ fetching: true });
     expect(w.posted.filter((m) => m.t === 'log')).toHaveLength(8);
     expect(w.posted.filter((m) => m.t === 'done')).toHaveLength(1);
+  });
+});
+
+describe('the cache worker: hostile questions', () => {
+  let deep: Record<string, unknown> = { t: 'look', id: 1, url: 'https://m/a.png' };
+  for (let i = 0; i < 100_000; i++) deep = { t: 'look', id: 1, url: deep };
+  const long = 'https://m/' + '长'.repeat(260_000);
+
+  // straight to the worker's handler: the page's own post could not clone the deepest one
+  it.each([
+    ['a question nested 100,000 levels deep', deep],
+    ['a look at a 260 kB address', { t: 'look', id: 1, url: long }],
+    ['an invalidation of a 260 kB address', { t: 'invalidate', id: 1, url: long }],
+  ])('lives on after %s, logs no whole address, and answers the next question', async (_what, bad) => {
+    const posted: FromCache[] = [];
+    const port: CachePort<ToCache, FromCache> = { onmessage: null, postMessage: (m) => void posted.push(m) };
+    startCacheHost(port, makeStore(), { objectUrl: () => 'blob:worker/1' });
+    port.onmessage!({ data: bad } as MessageEvent<ToCache>);
+    port.onmessage!({ data: { t: 'look', id: 2, url: 'https://m/b.png' } } as MessageEvent<ToCache>);
+    await vi.waitFor(() => expect(posted).toContainEqual({ t: 'done', id: 2, fetching: true }));
+    expect(posted.filter((m) => m.t === 'log').every((m) => m.text.length < 200)).toBe(true);
   });
 });
 

@@ -32,12 +32,15 @@ describe('headers', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, FakeAnswer, { error: string; statusCode?: number }, { title: string; message: string }[]]>([
-    ['400 with details', { status: 400, data: { rc: 3, mc: '', ma: ['a', 'b'] } }, { error: ' - a, b', statusCode: 400 }, [{ title: '请求失败', message: ' - a, b' }]],
-    ['400 without details', { status: 400, data: { rc: 3, mc: '' } }, { error: '操作失败', statusCode: 400 }, [{ title: '请求失败', message: '操作失败' }]],
-    ['500', { status: 500, data: { rc: 500 } }, { error: '操作失败', statusCode: 500 }, []],
-    ['time-out', 'timeout', { error: '网络连接超时' }, [{ title: '请求失败', message: '网络连接超时' }]],
-    ['no network while sending', 'network', { error: '网络连接失败，请检查网络设置', statusCode: 0 }, [{ title: '网络连接失败', message: '请检查网络设置后重试' }]],
+  // `told`: the client's snackbar said it, so a caller must not say it again; otherwise the caller must
+  it.each<[string, FakeAnswer, { error: string; statusCode?: number; told: boolean }, { title: string; message: string }[]]>([
+    ['400 with details', { status: 400, data: { rc: 3, mc: '', ma: ['a', 'b'] } }, { error: ' - a, b', statusCode: 400, told: true }, [{ title: '请求失败', message: ' - a, b' }]],
+    ['400 without details', { status: 400, data: { rc: 3, mc: '' } }, { error: '操作失败', statusCode: 400, told: true }, [{ title: '请求失败', message: '操作失败' }]],
+    ['500', { status: 500, data: { rc: 500 } }, { error: '操作失败', statusCode: 500, told: false }, []],
+    ['500 with a message', { status: 500, data: { rc: 500, mc: '服务暂时不可用' } }, { error: '服务暂时不可用', statusCode: 500, told: false }, []],
+    ['401 of a call without a session', { status: 401, data: { rc: 401, mc: '未登录' } }, { error: '未登录', statusCode: 401, told: false }, []],
+    ['time-out', 'timeout', { error: '网络连接超时', told: true }, [{ title: '请求失败', message: '网络连接超时' }]],
+    ['no network while sending', 'network', { error: '网络连接失败，请检查网络设置', statusCode: 0, told: true }, [{ title: '网络连接失败', message: '请检查网络设置后重试' }]],
   ])('%s', async (_name, answer, expected, expectedSnacks) => {
     const { seen, adapter } = fakeServer(() => answer);
     const { deps, snacks } = fakeDeps();
@@ -46,6 +49,7 @@ describe('failures', () => {
     expect(res.success).toBe(false);
     expect(res.error).toBe(expected.error);
     expect(res.statusCode).toBe(expected.statusCode);
+    expect(res.told).toBe(expected.told);
     expect(snacks.map(({ title, message }) => ({ title, message }))).toEqual(expectedSnacks);
     expect(seen).toHaveLength(1);
   });
@@ -95,7 +99,8 @@ describe('a session that ended while its calls ran', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     tornDown();
     release();
-    expect(await call).toMatchObject({ success: false, error: '登录已失效' });
+    // told: a signed-out app has nobody to tell
+    expect(await call).toMatchObject({ success: false, error: '登录已失效', told: true });
     await new Promise((r) => setTimeout(r, 0));
     expect(seen.filter(isRefresh)).toEqual([]);
     expect([Storage.getData('access_token'), Storage.getData('refresh_token')]).toEqual(['', 'r-1']);

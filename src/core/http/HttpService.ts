@@ -12,6 +12,12 @@ import { CONNECTION_FAILED_TEXT, isStale, OFFLINE_TEXT, SESSION_ENDED_TEXT, type
 import { RequestQueue, type Method, type RequestDescription } from './queue';
 import { onUnauthorized, preCheckToken, storedToken } from './refresh';
 
+/** Failures whose request-error snackbar the client has shown. */
+const toldErrors = new WeakSet<object>();
+
+/** The answer to a call of a session that has ended: nobody is to be told anything of it. */
+const ended = <T>() => ApiResponse.error<T>(SESSION_ENDED_TEXT, { told: true });
+
 /** The single gateway to the platform's HTTP API. No verb ever rejects. */
 export class HttpService {
   private httpClient: AxiosInstance | undefined;
@@ -122,7 +128,7 @@ export class HttpService {
   ): Promise<ApiResponse<T>> {
     const epoch = SessionEpoch.current;
     await preCheckToken(this.pipeline);
-    if (!SessionEpoch.isCurrent(epoch)) return ApiResponse.error<T>(SESSION_ENDED_TEXT);
+    if (!SessionEpoch.isCurrent(epoch)) return ended<T>();
     // Without network the call waits in the queue (see `_send`) for the network or its deadline.
     const headers: Headers = { ...clientHeaders(this), ...o.headers };
     if (!o.showLoading) headers['X-No-Loading'] = 'true';
@@ -136,16 +142,17 @@ export class HttpService {
     }
     // The session ended while the call ran: what its caller would do with the answer (store it, navigate) is
     // not the signed-out app's business.
-    if (!SessionEpoch.isCurrent(epoch)) return ApiResponse.error<T>(SESSION_ENDED_TEXT);
+    if (!SessionEpoch.isCurrent(epoch)) return ended<T>();
     return answer;
   }
 
   private _failure<T>(err: unknown): ApiResponse<T> {
-    if (err instanceof OfflineFailure) return new ApiResponse<T>({ error: OFFLINE_TEXT, statusCode: 0, success: false });
+    // offline and a lost connection are told by the network snackbar, whether it opened now or is open already
+    if (err instanceof OfflineFailure) return new ApiResponse<T>({ error: OFFLINE_TEXT, statusCode: 0, success: false, told: true });
     const kind = failureKind(err);
-    if (kind === 'connectionError') return new ApiResponse<T>({ error: CONNECTION_FAILED_TEXT, statusCode: 0, success: false });
+    if (kind === 'connectionError') return new ApiResponse<T>({ error: CONNECTION_FAILED_TEXT, statusCode: 0, success: false, told: true });
     if (err instanceof ClientFailure) return ApiResponse.error<T>('请求失败', { statusCode: undefined });
-    if (err instanceof AxiosError || kind !== 'unknown') return ApiResponse.error<T>(errorText(err) || '请求失败', { statusCode: statusOf(err) });
+    if (err instanceof AxiosError || kind !== 'unknown') return ApiResponse.error<T>(errorText(err) || '请求失败', { statusCode: statusOf(err), told: typeof err === 'object' && err !== null && toldErrors.has(err) });
     return ApiResponse.error<T>(err instanceof Error ? err.message : String(err));
   }
 
@@ -192,7 +199,7 @@ export class HttpService {
       throw err;
     }
     if (status !== 401) {
-      showRequestError(this.pipeline, err);
+      if (showRequestError(this.pipeline, err)) toldErrors.add(err as object);
       throw err;
     }
     return onUnauthorized(this.pipeline, err, desc, sentToken, opts);

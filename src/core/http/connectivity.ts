@@ -82,10 +82,11 @@ function showNetworkRecoverySnackbar(p: HttpPipeline): void {
   snackbar.show({ title: '网络已恢复', message: '网络连接已恢复正常', tone: 'success', durationMs: 2000, marginTop: 10, animationMs: 300 });
 }
 
-/** The red request-error snackbar; a 401, a cancel and a lost connection show none here. */
-export function showRequestError(p: HttpPipeline, err: unknown): void {
-  if (statusOf(err) === 401) return;
+/** The red request-error snackbar; a 401, a cancel and a lost connection show none here. Whether it showed. */
+export function showRequestError(p: HttpPipeline, err: unknown): boolean {
+  if (statusOf(err) === 401) return false;
   const kind = failureKind(err);
-  if (kind === 'cancel' || kind === 'connectionError') return;
+  if (kind === 'cancel' || kind === 'connectionError') return false;
   p.deps.snackbar.show({ title: '请求失败', message: errorText(err), tone: 'error', durationMs: 3000 });
+  return true;
 }

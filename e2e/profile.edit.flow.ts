@@ -192,3 +192,54 @@ describe('editing the own profile', () => {
     await shoot(page, 'edit-voice-empty');
   });
 });
+
+describe('a save the server does not take', () => {
+  const dialogInput = (app: OpenedApp) => app.page.getByTestId('edit.dialog').getByTestId('edit.dialog.input');
+
+  it('keeps the typed signature in its open editor after a 500, and saves it on the next tap', async () => {
+    const app = await openEdit();
+    const { page } = app;
+    const before = (await value(app, 'signature').textContent()) ?? '';
+    await env.sim.fault({ method: 'PATCH', path: '/user/profile', status: 500, count: 1 });
+    await page.getByTestId('edit.row.signature').click();
+    await dialogInput(app).fill('雨天适合听歌');
+    await page.getByTestId('edit.dialog.save').click();
+    expect(await snackbarWith(page, '保存失败')).toContain('个性签名更新失败');
+    expect(await dialogInput(app).inputValue()).toBe('雨天适合听歌');
+    await expectText(value(app, 'signature'), before);
+    await shoot(page, 'edit-signature-failed');
+
+    await dismissSnackbar(app, '个性签名更新失败: 模拟故障：服务暂时不可用');
+    await page.getByTestId('edit.dialog.save').click();
+    await page.getByTestId('edit.dialog').waitFor({ state: 'detached' });
+    await expectText(value(app, 'signature'), '雨天适合听歌');
+    expect(await patches()).toEqual([{ bio: '雨天适合听歌' }, { bio: '雨天适合听歌' }]);
+  });
+
+  it('keeps the typed nickname after the client gave up waiting, and a picked weight for the picker\'s next opening', async () => {
+    const app = await openEdit({ settings: { httpTimeoutMs: 1500 } });
+    const { page } = app;
+    const before = (await value(app, 'nickname').textContent()) ?? '';
+    await env.sim.fault({ method: 'PATCH', path: '/user/profile', status: 500, delayMs: 4000, count: 1 });
+    await page.getByTestId('edit.row.nickname').click();
+    await dialogInput(app).fill('晚风');
+    await page.getByTestId('edit.dialog.save').click();
+    expect(await snackbarWith(page, '保存失败')).toContain('昵称更新失败');
+    expect(await dialogInput(app).inputValue()).toBe('晚风');
+    await expectText(value(app, 'nickname'), before);
+    await page.getByTestId('edit.dialog').getByRole('button', { name: '取消' }).click();
+    await page.getByTestId('edit.dialog').waitFor({ state: 'detached' });
+
+    await env.sim.fault({ method: 'PATCH', path: '/user/profile', status: 500, count: 1 });
+    await page.getByTestId('edit.row.weight').click();
+    await page.getByTestId('picker').getByText('61 kg', { exact: true }).click();
+    await snackbarWith(page, '体重更新失败');
+    await expectText(value(app, 'weight'), '选择');
+    await tappable(page.getByTestId('edit.row.weight'));
+    await page.getByTestId('edit.row.weight').click();
+    await expectText(page.getByTestId('picker').locator('[data-selected="true"]'), '61 kg');
+    await page.getByTestId('picker').getByText('61 kg', { exact: true }).click();
+    await expectText(value(app, 'weight'), '61 kg');
+    expect((await ownProfile(app)).nickname).toBe(before);
+  });
+});

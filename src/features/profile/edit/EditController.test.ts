@@ -168,6 +168,18 @@ describe('saving the rows', () => {
     expect(r.global.shouldRefreshUserProfile).toBe(false);
   });
 
+  it('a value the server did not take is offered by its editor until a save of that field goes through', async () => {
+    const r = await rig();
+    r.http.on('PATCH', '/user/profile', ApiResponse.error('网络连接失败'));
+    expect(await r.c.keepUnsaved('weight', '61', r.c.updateWeight('61'))).toBe(false);
+    expect(await r.c.keepUnsaved('height', '181', r.c.updateHeight('181'))).toBe(false);
+    expect([r.c.unsavedValue('weight'), r.c.unsavedValue('height')]).toEqual(['61', '181']);
+    r.http.on('PATCH', '/user/profile', ok({}));
+    expect(await r.c.keepUnsaved('weight', '62', r.c.updateWeight('62'))).toBe(true);
+    expect([r.c.unsavedValue('weight'), r.c.unsavedValue('height')]).toEqual([undefined, '181']);
+    expect(r.c.userProfile).toMatchObject({ weight: 62, height: 172 });
+  });
+
   it('shows the new tags at once and keeps them when the save fails', async () => {
     const r = await rig();
     r.http.on('PATCH', '/user/profile', ApiResponse.success({ rc: 400 }));

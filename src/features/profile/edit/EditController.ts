@@ -53,6 +53,7 @@ export class EditController extends PageController {
   selectedTags: string[] = [];
   selectedAvatarFile: PickedFile | undefined = undefined;
   scrollOffset = 0;
+  private readonly unsaved = new Map<string, string>();
   readonly wall: BackgroundWall;
   readonly voice: VoiceIntro;
 
@@ -140,21 +141,42 @@ export class EditController extends PageController {
 
   // ---- the twelve rows ----
 
-  private async save(label: string, send: () => Promise<ApiResponse<boolean>>, change: Partial<UserProfileModel>, after?: () => void): Promise<void> {
+  /** True once the server took the value; every failure has been told. */
+  private async save(label: string, send: () => Promise<ApiResponse<boolean>>, change: Partial<UserProfileModel>, after?: () => void): Promise<boolean> {
     try {
       const res = await send();
-      if (!res.success) return failSave(`${label}更新失败: ${res.error ?? ''}`);
-      if (!res.data) return failSave(`${label}更新失败`);
+      if (!res.success || !res.data) {
+        failSave(res.success ? `${label}更新失败` : `${label}更新失败: ${res.error ?? ''}`);
+        return false;
+      }
       this.patchProfile(change);
       after?.();
       this.raiseProfileFlag();
+      return true;
     } catch (e) {
       log.error(`更新${label}异常: `, errText(e));
       failSave(`${label}更新失败，请重试`);
+      return false;
     }
   }
 
-  updateNickname(nickname: string): Promise<void> {
+  /**
+   * Waits for a field's save: a value the server did not take becomes what the field's editor offers when it is
+   * opened next, so nothing chosen is lost with the closed editor; a saved one ends it.
+   */
+  async keepUnsaved(field: string, value: string, saved: Promise<boolean>): Promise<boolean> {
+    const ok = await saved;
+    if (ok) this.unsaved.delete(field);
+    else this.unsaved.set(field, value);
+    return ok;
+  }
+
+  /** The value of `field` whose save failed last, while no later save of it went through. */
+  unsavedValue(field: string): string | undefined {
+    return this.unsaved.get(field);
+  }
+
+  updateNickname(nickname: string): Promise<boolean> {
     const loaded = this.userProfile !== undefined;
     return this.save('昵称', () => this.deps.profiles().updateNickname(nickname), { nickname }, () => {
       if (!loaded) return;
@@ -172,30 +194,31 @@ export class EditController extends PageController {
   updateRelationship = (label: string) =>
     this.save('感情状况', () => this.deps.profiles().updateRelationshipStatus(label), { relationshipStatus: label });
 
-  updateHeight(text: string): Promise<void> {
+  updateHeight(text: string): Promise<boolean> {
     const height = wholeOrZero(text);
     return this.save('身高', () => this.deps.profiles().updateHeight(height), { height });
   }
 
-  updateWeight(text: string): Promise<void> {
+  updateWeight(text: string): Promise<boolean> {
     const weight = wholeOrZero(text);
     return this.save('体重', () => this.deps.profiles().updateWeight(weight), { weight });
   }
 
-  updateLocation(text: string): Promise<void> {
+  updateLocation(text: string): Promise<boolean> {
     const { province, city } = splitLocation(text);
     return this.save('所在地', () => this.deps.profiles().updateLocation(province, city), { locationProvince: province, locationCity: city });
   }
 
-  updatePersonalityTags(tags: string[]): Promise<void> {
+  updatePersonalityTags(tags: string[]): Promise<boolean> {
     runInAction(() => (this.selectedTags = [...tags]));
     return this.save('性格标签', () => this.deps.profiles().updateSelfTags(tags), { selfTags: [...tags] });
   }
 
-  async updateGender(label: string): Promise<void> {
+  /** True once the server took the gender. */
+  async updateGender(label: string): Promise<boolean> {
     if (genderIsSet(this.userProfile?.gender)) {
       Snackbar.show({ title: '提示', message: '性别只能设置一次，无法修改', tone: 'warning', durationMs: 2000 });
-      return;
+      return false;
     }
     runInAction(() => (this.isLoading = true));
     const code = label === '女' ? 'FEMALE' : 'MALE';
@@ -206,10 +229,13 @@ export class EditController extends PageController {
       else {
         this.patchProfile({ gender: code });
         this.raiseProfileFlag();
+        return true;
       }
+      return false;
     } catch (e) {
       log.error('更新性别异常: ', errText(e));
       failSave('性别更新失败，请重试');
+      return false;
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -1,4 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useActionGuard } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
@@ -33,18 +35,22 @@ interface TextDialogProps {
   initial: string;
   maxLength: number;
   multiline: boolean;
-  /** A reason the text cannot be saved, shown while the dialog stays open; none saves and closes. */
+  /** A reason the text cannot be saved, shown while the dialog stays open; none goes on to `submit`. */
   check: (text: string) => string | undefined;
-  close: (text?: string) => void;
+  /** Saves the text; the dialog closes once it is saved and stays open with the text when it is not. */
+  submit: (text: string) => Promise<boolean>;
+  close: () => void;
 }
 
-function TextDialog({ title, placeholder, initial, maxLength, multiline, check, close }: TextDialogProps) {
+function TextDialog({ title, placeholder, initial, maxLength, multiline, check, submit, close }: TextDialogProps) {
   const [text, setText] = useState(initial);
-  const save = () => {
-    const problem = check(text);
-    if (problem) hint(problem);
-    else close(text);
-  };
+  const guard = useActionGuard();
+  const save = () =>
+    void guard.run('save', async () => {
+      const problem = check(text);
+      if (problem) hint(problem);
+      else if (await submit(text)) close();
+    });
   const field = { value: text, placeholder, maxLength, className: styles.dialogInput, 'data-testid': 'edit.dialog.input', onChange: (e: { target: { value: string } }) => setText(e.target.value) };
   return (
     <div className={`${styles.dialog} ${plain.plainButtons}`} role="dialog" aria-label={title} data-testid="edit.dialog">
@@ -64,7 +70,7 @@ function TextDialog({ title, placeholder, initial, maxLength, multiline, check, 
         <button type="button" className={styles.dialogCancel} onClick={() => close()}>
           取消
         </button>
-        <button type="button" className={styles.dialogSave} onClick={save} data-testid="edit.dialog.save">
+        <button type="button" className={styles.dialogSave} onClick={save} aria-busy={guard.isBusy('save')} data-testid="edit.dialog.save">
           保存
         </button>
       </div>
@@ -72,77 +78,89 @@ function TextDialog({ title, placeholder, initial, maxLength, multiline, check, 
   );
 }
 
-function openTextDialog(props: Omit<TextDialogProps, 'close'>): Promise<string | undefined> {
-  return Nav.dialog<string>((close) => <TextDialog {...props} close={close} />, { name: '/edit-text', barrierDismissible: false });
+const TextDialogView = observer(TextDialog);
+
+function openTextDialog(props: Omit<TextDialogProps, 'close'>): Promise<unknown> {
+  return Nav.dialog<void>((close) => <TextDialogView {...props} close={() => close()} />, { name: '/edit-text', barrierDismissible: false });
 }
 
 export async function showNicknameEditDialog(c: EditController, current: string): Promise<void> {
-  const text = await openTextDialog({ title: '修改昵称', placeholder: '请输入昵称', initial: current, maxLength: MAX_NICKNAME, multiline: false, check: nicknameProblem });
-  if (text === undefined) return;
-  const trimmed = text.trim();
-  if (trimmed !== current) void c.updateNickname(trimmed);
+  await openTextDialog({
+    title: '修改昵称',
+    placeholder: '请输入昵称',
+    initial: current,
+    maxLength: MAX_NICKNAME,
+    multiline: false,
+    check: nicknameProblem,
+    submit: async (text) => {
+      const trimmed = text.trim();
+      return trimmed === current || (await c.updateNickname(trimmed));
+    },
+  });
 }
 
 export async function showSignatureDialog(c: EditController, current: string): Promise<void> {
-  const text = await openTextDialog({
+  await openTextDialog({
     title: '个人签名',
     placeholder: '请输入个人签名...',
     initial: current === '去填写' ? '' : current,
     maxLength: MAX_SIGNATURE,
     multiline: true,
     check: (t) => (t === '' ? '请输入个人签名' : undefined),
+    submit: async (text) => text === current || (await c.updateSignature(text)),
   });
-  if (text !== undefined && text !== current) void c.updateSignature(text);
 }
 
 export async function showGenderPicker(c: EditController, gender: string | undefined): Promise<void> {
   const g = gender?.toUpperCase();
-  const initialValue = g === 'MALE' ? '男' : g === 'FEMALE' ? '女' : undefined;
+  const initialValue = c.unsavedValue('gender') ?? (g === 'MALE' ? '男' : g === 'FEMALE' ? '女' : undefined);
   const label = await CustomDialog.showBottomPicker({ label: same, items: GENDER_OPTIONS, title: '选择性别', initialValue });
-  if (label !== undefined) void c.updateGender(label);
+  if (label !== undefined) void c.keepUnsaved('gender', label, c.updateGender(label));
 }
 
 export async function showHeightPicker(c: EditController): Promise<void> {
-  const v = await CustomDialog.showBottomPicker({ label: (n: string) => `${n} cm`, items: HEIGHT_OPTIONS, title: '选择身高' });
-  if (v !== undefined) void c.updateHeight(v);
+  const v = await CustomDialog.showBottomPicker({ label: (n: string) => `${n} cm`, items: HEIGHT_OPTIONS, title: '选择身高', initialValue: c.unsavedValue('height') });
+  if (v !== undefined) void c.keepUnsaved('height', v, c.updateHeight(v));
 }
 
 export async function showWeightPicker(c: EditController): Promise<void> {
-  const v = await CustomDialog.showBottomPicker({ label: (n: string) => `${n} kg`, items: WEIGHT_OPTIONS, title: '选择体重' });
-  if (v !== undefined) void c.updateWeight(v);
+  const v = await CustomDialog.showBottomPicker({ label: (n: string) => `${n} kg`, items: WEIGHT_OPTIONS, title: '选择体重', initialValue: c.unsavedValue('weight') });
+  if (v !== undefined) void c.keepUnsaved('weight', v, c.updateWeight(v));
 }
 
 export async function showEducationPicker(c: EditController, shown: string): Promise<void> {
-  const v = await CustomDialog.showBottomPicker({ label: same, items: EDUCATION_OPTIONS, title: '选择学历', showClear: shown !== '' });
-  if (v !== undefined) void c.updateEducation(v);
+  const v = await CustomDialog.showBottomPicker({ label: same, items: EDUCATION_OPTIONS, title: '选择学历', showClear: shown !== '', initialValue: c.unsavedValue('education') });
+  if (v !== undefined) void c.keepUnsaved('education', v, c.updateEducation(v));
 }
 
 export async function showOccupationPicker(c: EditController, current: string | undefined): Promise<void> {
-  const v = await CustomDialog.showBottomPicker({ label: same, items: OCCUPATION_OPTIONS, title: '选择职业', showSearch: true, showClear: !!current });
-  if (v !== undefined) void c.updateOccupation(v);
+  const initialValue = c.unsavedValue('occupation');
+  const v = await CustomDialog.showBottomPicker({ label: same, items: OCCUPATION_OPTIONS, title: '选择职业', showSearch: true, showClear: !!current, initialValue });
+  if (v !== undefined) void c.keepUnsaved('occupation', v, c.updateOccupation(v));
 }
 
 export async function showIncomePicker(c: EditController, current: string | undefined): Promise<void> {
-  const v = await CustomDialog.showBottomPicker({ label: same, items: INCOME_OPTIONS, title: '选择年收入', showClear: !!current });
-  if (v !== undefined) void c.updateIncome(v);
+  const v = await CustomDialog.showBottomPicker({ label: same, items: INCOME_OPTIONS, title: '选择年收入', showClear: !!current, initialValue: c.unsavedValue('income') });
+  if (v !== undefined) void c.keepUnsaved('income', v, c.updateIncome(v));
 }
 
 export async function showRelationshipPicker(c: EditController, shown: string): Promise<void> {
-  const initialValue = shown === '' || shown === '选择' ? undefined : (RELATIONSHIP_LABELS[shown] ?? shown);
-  const v = await CustomDialog.showBottomPicker({ label: same, items: RELATIONSHIP_OPTIONS, title: '选择感情状况', initialValue, showClear: initialValue !== undefined });
-  if (v !== undefined) void c.updateRelationship(v);
+  const stored = shown === '' || shown === '选择' ? undefined : (RELATIONSHIP_LABELS[shown] ?? shown);
+  const initialValue = c.unsavedValue('relationship') ?? stored;
+  const v = await CustomDialog.showBottomPicker({ label: same, items: RELATIONSHIP_OPTIONS, title: '选择感情状况', initialValue, showClear: stored !== undefined });
+  if (v !== undefined) void c.keepUnsaved('relationship', v, c.updateRelationship(v));
 }
 
 export async function showCityPicker(c: EditController, shown: string): Promise<void> {
-  const v = await CityPicker.showTwoStep(shown);
+  const v = await CityPicker.showTwoStep(c.unsavedValue('location') ?? shown);
   if (v === undefined) return;
   log.info(`用户选择所在地: ${v}`);
-  void c.updateLocation(v);
+  void c.keepUnsaved('location', v, c.updateLocation(v));
 }
 
 export function showDatePicker(c: EditController, birthday: string | undefined, now = new Date()): void {
   showBirthdaySheet(
-    birthday ?? '',
+    c.unsavedValue('birthday') ?? birthday ?? '',
     (day) => {
       const age = ageOn(day, now);
       if (age < MIN_AGE) {
@@ -152,7 +170,7 @@ export function showDatePicker(c: EditController, birthday: string | undefined, 
       const text = saveForm(day);
       log.info(`选择出生日期: ${text}`);
       log.info(`年龄: ${age} 岁`);
-      void c.updateBirthday(text);
+      void c.keepUnsaved('birthday', text, c.updateBirthday(text));
       return true;
     },
     now,

@@ -243,3 +243,35 @@ describe('a save the server does not take', () => {
     expect((await ownProfile(app)).nickname).toBe(before);
   });
 });
+
+describe('the own profile below the edit page', () => {
+  it('shows the new avatar inside the worn animated frame once the edit page is left', async () => {
+    const app = await ready(await openApp(env, { signedIn: true }));
+    const { page } = app;
+    await onRoute(app, '/tabs');
+    expect(app.session!.accountId).toBe('10001');
+    await page.evaluate(() => void window.__appTest!.nav.toNamed('/userdetail', { arguments: { uid: '10001' } }));
+    const header = page.locator('[data-testid="userdetail.page"][data-own="true"]').getByTestId('userdetail.svgaFrame');
+    await eventually(async () => (await header.getAttribute('data-frame')) === 'ready');
+    const face = header.locator('img[data-src]');
+    const before = await face.getAttribute('data-src');
+
+    await page.getByTestId('userdetail.edit').click();
+    await onRoute(app, '/edit');
+    await page.getByTestId('edit.rows').waitFor();
+    await page.getByTestId('edit.avatar').click();
+    await chooseFile(page, () => page.getByTestId('avatarPicker.album').click(), files.png());
+    await page.getByTestId('crop.done').click();
+    await eventually(async () => String(await app.stored('userAvatar')).includes('/oss/avatar/10001/'));
+    const now = String(await app.stored('userAvatar'));
+    expect(now).not.toBe(before);
+    await page.getByTestId('edit.back').first().click();
+    await onRoute(app, '/userdetail');
+
+    await eventually(async () => (await face.getAttribute('data-src')) === now);
+    expect(await header.getAttribute('data-frame')).toBe('ready');
+    await header.getByTestId('chat.avatar.frame').waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="userdetail.svgaFrame"] img')].every((p) => p.complete));
+    await shoot(page, 'profile-own-new-avatar');
+  });
+});

@@ -30,13 +30,15 @@ function FigureIcon({ src, text }: { src: string; text?: string }) {
   );
 }
 
+/** A still frame over the avatar; another frame starts over, so one that failed does not hide the next. */
 function Frame({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [seen, setSeen] = useState<{ url: string; state: 'ready' | 'failed' }>();
+  const state = seen?.url === url ? seen.state : 'loading';
   if (state === 'failed') return null;
   return (
     <>
       {state === 'loading' && <span className={styles.frameSpinner} />}
-      <img className={styles.frame} src={url} alt="" onLoad={() => setState('ready')} onError={() => setState('failed')} data-testid="userdetail.frame" data-kind="picture" />
+      <img className={styles.frame} src={url} alt="" onLoad={() => setSeen({ url, state: 'ready' })} onError={() => setSeen({ url, state: 'failed' })} data-testid="userdetail.frame" data-kind="picture" />
     </>
   );
 }

@@ -22,9 +22,11 @@ type Phase = 'none' | 'loading' | 'ready' | 'failed';
 
 const text = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The frame's movie, from the frame cache; a file that does not parse is dropped from it. */
+/** The frame's movie, from the frame cache, for the frame given now; a file that does not parse is dropped from it. */
 function useFrame(url: string): { phase: Phase; src: string; failed: (e: Error) => void } {
-  const [state, setState] = useState<{ phase: Phase; src: string }>({ phase: url ? 'loading' : 'none', src: '' });
+  // what is held belongs to one frame: another frame starts loading at once, never showing the last one's movie
+  const [state, setState] = useState<{ url: string; phase: Phase; src: string }>({ url, phase: url ? 'loading' : 'none', src: '' });
+  const current = state.url === url ? state : { url, phase: url ? ('loading' as const) : ('none' as const), src: '' };
   useEffect(() => {
     log.info('svgaUrl ' + url);
     if (!url) return;
@@ -36,11 +38,11 @@ function useFrame(url: string): { phase: Phase; src: string; failed: (e: Error) 
         (bytes) => {
           if (!alive) return;
           src = URL.createObjectURL(new Blob([bytes as BlobPart]));
-          setState({ phase: 'ready', src });
+          setState({ url, phase: 'ready', src });
         },
         (e: unknown) => {
           log.warn('SVGA 加载失败: ' + text(e));
-          if (alive) setState({ phase: 'failed', src: '' });
+          if (alive) setState({ url, phase: 'failed', src: '' });
         },
       );
     return () => {
@@ -51,18 +53,18 @@ function useFrame(url: string): { phase: Phase; src: string; failed: (e: Error) 
   const failed = (e: Error) => {
     log.warn('SVGA 加载失败: ' + e.message);
     void Get.find(FrameFileCache).discard(url);
-    setState({ phase: 'failed', src: '' });
+    setState({ url, phase: 'failed', src: '' });
   };
-  return { ...state, failed };
+  return { phase: current.phase, src: current.src, failed };
 }
 
 /**
- * A round avatar inside the animated frame its user wears, played in a loop. The inputs are taken once: a new frame
- * or avatar needs a new element (a new key). Without a frame, or when it cannot be had, the avatar stands alone.
+ * A round avatar inside the animated frame its user wears, played in a loop. It follows its inputs: a new avatar
+ * is drawn in the frame at once, a new frame is loaded in place of the last. Without a frame, or when it cannot
+ * be had, the avatar stands alone.
  */
 export function ChatAvatarWidget({ svgaUrl, avatarUrl, size, onTap, testId }: ChatAvatarWidgetProps) {
-  const [inputs] = useState({ svgaUrl, avatarUrl });
-  const frame = useFrame(inputs.svgaUrl);
+  const frame = useFrame(svgaUrl);
   const px = (n: number) => `calc(${n} * var(--w))`;
   const empty = <img className={styles.face} src={assetUrl(AppImage.defaultSeatIcon)} alt="" />;
   return (
@@ -75,7 +77,7 @@ export function ChatAvatarWidget({ svgaUrl, avatarUrl, size, onTap, testId }: Ch
       data-frame={frame.phase}
     >
       <span className={styles.circle} style={{ width: px(size * 0.7), height: px(size * 0.7) }}>
-        {inputs.avatarUrl ? <RemoteImage className={styles.face} src={inputs.avatarUrl} alt="" fallback={<span className={styles.broken} />} /> : empty}
+        {avatarUrl ? <RemoteImage className={styles.face} src={avatarUrl} alt="" fallback={<span className={styles.broken} />} /> : empty}
       </span>
       {frame.phase === 'loading' && <span className={styles.ring} data-testid="chat.avatar.loading" />}
       {frame.phase === 'ready' && <SvgaPlayer className={styles.frame} src={frame.src} loops={0} contentMode="Fill" onError={frame.failed} testId="chat.avatar.frame" />}

@@ -225,7 +225,9 @@ describe('the avatar', () => {
   it.each<[string, (r: Rig) => void, string[]]>([
     ['a refused upload sends no PATCH', (r) => r.uploads.failing.add('me.png'), ['错误/头像上传失败']],
     ['a refusal without mc', (r) => r.http.on('PATCH', '/user/profile', ApiResponse.success({ rc: 1 })), ['错误/操作失败']],
-    ['an answer that is no envelope', (r) => r.http.on('PATCH', '/user/profile', ApiResponse.success('<html>')), []],
+    ['an answer that is no envelope', (r) => r.http.on('PATCH', '/user/profile', ApiResponse.success('<html>')), ['错误/操作失败']],
+    ['an envelope without its rc', (r) => r.http.on('PATCH', '/user/profile', ApiResponse.success({ mc: '成功', result: {} })), ['错误/操作失败']],
+    ['a 500', (r) => r.http.on('PATCH', '/user/profile', ApiResponse.error('模拟故障', { statusCode: 500 })), ['错误/模拟故障']],
   ])('%s keeps the old avatar', async (_, arrange, shown) => {
     const r = await rig();
     arrange(r);

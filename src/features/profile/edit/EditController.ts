@@ -280,11 +280,11 @@ export class EditController extends PageController {
         return avatarError(res.error || '请求失败');
       }
       const body = res.data;
-      // an answer that is no envelope changes nothing
-      if (!isJsonObject(body) || !Number.isInteger(body.rc)) return settle();
-      if (body.rc !== 0) {
+      // an answer that is no envelope changes nothing, and is told like a refusal without words
+      if (!isJsonObject(body) || !Number.isInteger(body.rc) || body.rc !== 0) {
         settle();
-        return avatarError(typeof body.mc === 'string' && body.mc !== '' ? body.mc : '操作失败');
+        const mc = isJsonObject(body) && Number.isInteger(body.rc) && typeof body.mc === 'string' ? body.mc : '';
+        return avatarError(mc !== '' ? mc : '操作失败');
       }
       this.patchProfile({ avatar: uploaded.url });
       const global = this.deps.global();

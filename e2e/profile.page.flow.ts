@@ -132,6 +132,33 @@ describe('the profile page', () => {
   });
 });
 
+describe('a load a tap asked for', () => {
+  it('tells why the other gift filter and the next moments did not come, once each, where a 500 left them empty', async () => {
+    await env.sim.control('POST', 'profile-moments', { accountId: '10005' });
+    const app = await openProfile('10005');
+    const bottom = app.page.locator('[data-testid="snackbar"][data-position="bottom"]');
+    await selectTab(app, 2);
+    await tid(app, 'userdetail.gift').first().waitFor();
+    await env.sim.fault({ method: 'GET', path: '/social/public/gift-overview', status: 500, count: 1 });
+    await tid(app, 'userdetail.gifts.type1').click();
+    await expectText(bottom.getByTestId('snackbar.message'), '模拟故障：服务暂时不可用');
+    expect(await tid(app, 'userdetail.gift').count()).toBe(0);
+    await shoot(app.page, 'profile-gifts-failed');
+    // it goes by itself after two seconds
+    await bottom.waitFor({ state: 'detached' });
+
+    await selectTab(app, 1);
+    await tid(app, 'userdetail.moments.more').waitFor();
+    const cards = await tid(app, 'userdetail.moments').getByTestId('moment.card').count();
+    await env.sim.fault({ method: 'GET', path: '/social/moments', status: 500, count: 1 });
+    // tapped where it lies: scrolling it into view would ask for the page by the scroll first, and quietly
+    await tid(app, 'userdetail.moments.more').dispatchEvent('click');
+    await expectText(bottom.getByTestId('snackbar.message'), '模拟故障：服务暂时不可用');
+    expect(await tid(app, 'userdetail.moments').getByTestId('moment.card').count()).toBe(cards);
+    expect(await app.page.getByTestId('snackbar').count()).toBe(1);
+  });
+});
+
 describe('the profile header', () => {
   it('shows the carousel counter whole above the card, and the live badge clear of it', async () => {
     const other = await otherInRoom(env, '13800130017', '20009');

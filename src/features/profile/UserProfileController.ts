@@ -121,7 +121,7 @@ export class UserProfileController extends ProfilePageState {
 
   // ---- the tabs' lists ----
 
-  loadGiftOverviewData(): Promise<void> {
+  loadGiftOverviewData(): Promise<string | undefined> {
     return lists.loadGiftOverviewData(this);
   }
 
@@ -149,8 +149,14 @@ export class UserProfileController extends ProfilePageState {
     return lists.loadUserMoments(this);
   }
 
-  loadMoreUserMoments(): Promise<void> {
+  /** Quiet: a scroll to the list's end asks for it. */
+  loadMoreUserMoments(): Promise<string | undefined> {
     return lists.loadMoreUserMoments(this);
+  }
+
+  /** The tap on "点击加载更多": tells when the page could not be had. */
+  askMoreUserMoments(): Promise<void> {
+    return lists.askMoreUserMoments(this);
   }
 
   handleMomentDeleted(id: string): void {

@@ -5,10 +5,9 @@ import { isJsonObject } from '@/core/json';
 import { Snackbar } from '@/core/overlay';
 import { followRecordId } from '@/shared/relations';
 import { userdetailApi } from '../api';
-import { errText, mcOr } from './answers';
+import { errText, mcOr, tapFailure as error } from './answers';
 import type { ProfilePageState } from './ProfilePageState';
 
-const error = (message: string) => Snackbar.show({ title: '错误', message, tone: 'error', position: 'bottom', durationMs: 2000 });
 const notice = (message: string) => Snackbar.show({ title: '提示', message, tone: 'info', position: 'bottom', durationMs: 2000 });
 
 

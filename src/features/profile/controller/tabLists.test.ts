@@ -7,7 +7,7 @@ import { ok, refused, type FakeHttp } from '@/test/fakeHttp';
 import { resetPages } from '@/test/mine';
 import { recordSnackbars } from '@/test/snackbars';
 import { ProfilePageState } from './ProfilePageState';
-import { changeGiftType, loadGiftOverviewData, loadMoreRelationshipData, loadRelationshipData, toggleLikeMoment } from './tabLists';
+import { askMoreUserMoments, changeGiftType, loadGiftOverviewData, loadMoreRelationshipData, loadMoreUserMoments, loadRelationshipData, toggleLikeMoment } from './tabLists';
 
 let http: FakeHttp;
 const snackbars: string[] = [];
@@ -73,5 +73,44 @@ describe('loads', () => {
     await loadMoreRelationshipData(c);
     expect(c.hasMoreRelations).toBe(false);
     expect(http.calls.map((q) => q.query?.fromId)).toEqual([undefined, '3', '3']);
+  });
+});
+
+describe('a load a tap asked for', () => {
+  const wall = (answer: ApiResponse) => http.on('GET', '/social/public/gift-overview', answer);
+  it.each<[string, ApiResponse, string[]]>([
+    ['a 500 tells its text', ApiResponse.error('模拟故障：服务暂时不可用', { statusCode: 500 }), ['模拟故障：服务暂时不可用']],
+    ['a failure the client has shown tells nothing more', ApiResponse.error('网络连接超时', { told: true }), []],
+    ['a refusal tells its mc', ApiResponse.success({ rc: 1, mc: '用户不存在' }), ['用户不存在']],
+    ['a body that is no envelope tells the wall failed', ApiResponse.success('<html>'), ['礼物墙加载失败']],
+    ['a wall that cannot be read tells the wall failed', ApiResponse.success({ rc: 0, result: [{ giftId: '1', holdings: 'x' }] }), ['礼物墙加载失败']],
+    ['a wall that loads tells nothing', ApiResponse.success({ rc: 0, result: [{ giftId: '2', holdings: 0 }] }), []],
+  ])('the gift filter: %s, once', async (_, answer, told) => {
+    const c = new ProfilePageState('10005');
+    wall(answer);
+    changeGiftType(c, 1);
+    await vi.waitFor(() => expect(http.callsTo('GET', '/social/public/gift-overview')).toHaveLength(1));
+    await vi.waitFor(() => expect(c.isLoadingGifts).toBe(false));
+    await Promise.resolve();
+    expect(shown()).toEqual(told);
+  });
+
+  it('the wall loaded with the page says nothing of its failure', async () => {
+    wall(ApiResponse.error('模拟故障', { statusCode: 500 }));
+    const c = new ProfilePageState('10005');
+    expect(await loadGiftOverviewData(c)).toBe('模拟故障');
+    expect(shown()).toEqual([]);
+  });
+
+  it('"点击加载更多" tells why the next page did not come; the same page asked for by a scroll stays quiet', async () => {
+    http.on('GET', '/social/moments', ApiResponse.error('模拟故障：服务暂时不可用', { statusCode: 500 }));
+    const c = new ProfilePageState('10005');
+    c.moments = [GetMomentsResp.fromJson(MOMENT)];
+    c.hasMoreMoments = true;
+    await loadMoreUserMoments(c);
+    expect([c.hasMoreMoments, shown()]).toEqual([false, []]);
+    c.hasMoreMoments = true;
+    await askMoreUserMoments(c);
+    expect([c.hasMoreMoments, c.moments.length, shown()]).toEqual([false, 1, ['模拟故障：服务暂时不可用']]);
   });
 });

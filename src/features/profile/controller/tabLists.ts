@@ -7,40 +7,54 @@ import { MomentService, type GetMomentsResp } from '@/features/moments';
 import { userdetailApi } from '../api';
 import { GiftOverviewResponse, type GetGiftOverviewResp } from '../records/giftOverview';
 import { RelationshipResponse, type GetPairedRelationshipsResp } from '../records/pageRecords';
-import { errText } from './answers';
+import { ApiEnvelope, type ApiResponse } from '@/core/http';
+import { errText, tapFailure } from './answers';
 import type { ProfilePageState } from './ProfilePageState';
 
 const TEMP_LIKE_ID = 'temp_like_id';
+const GIFTS_FAILED = '礼物墙加载失败';
+const MOMENTS_FAILED = '动态加载失败';
+
+/** The text for a person who asked for a load whose exchange failed; none when the client has told them already. */
+const failureText = (res: ApiResponse, fallback: string) => ApiEnvelope.fromResponse(res).notice(fallback);
 
 // ---- gift wall ----
 
-export async function loadGiftOverviewData(page: ProfilePageState): Promise<void> {
-  if (page.isLoadingGifts) return;
+/** Loads the wall; a failure leaves it empty and answers the text for a person who asked (none once told). */
+export async function loadGiftOverviewData(page: ProfilePageState): Promise<string | undefined> {
+  if (page.isLoadingGifts) return undefined;
   runInAction(() => {
     page.isLoadingGifts = true;
     page.giftList = [];
   });
   let gifts: GetGiftOverviewResp[] = [];
+  let failed: string | undefined;
   try {
     const res = await userdetailApi.giftOverview(page.accountId);
     if (res.success && isJsonObject(res.data)) {
       const wall = GiftOverviewResponse.fromJson(res.data);
       if (wall.rc === 0) gifts = page.giftType === 0 ? wall.lit : wall.unlit;
-      else log.warn(`礼物墙加载失败: ${wall.mc}`);
-    }
+      else {
+        log.warn(`礼物墙加载失败: ${wall.mc}`);
+        failed = wall.mc.trim() || GIFTS_FAILED;
+      }
+    } else failed = res.success ? GIFTS_FAILED : failureText(res, GIFTS_FAILED);
   } catch (e) {
     log.warn('礼物墙解析失败', e);
+    failed = GIFTS_FAILED;
   }
   runInAction(() => {
     page.giftList = gifts;
     page.isLoadingGifts = false;
   });
+  return failed;
 }
 
+/** The filter's tap: the wall of the other filter, or the reason it could not be had. */
 export function changeGiftType(page: ProfilePageState, type: number): void {
   if (type === page.giftType) return;
   runInAction(() => (page.giftType = type));
-  void loadGiftOverviewData(page);
+  void loadGiftOverviewData(page).then((text) => text && tapFailure(text));
 }
 
 // ---- relationships ----
@@ -106,15 +120,19 @@ export async function removeRelationship(id: string): Promise<boolean> {
 
 // ---- moments ----
 
-async function momentPage(page: ProfilePageState, fromId: string | undefined): Promise<{ records: GetMomentsResp[]; hasNext: boolean } | undefined> {
+/** A page of moments, or the failure's text for a person who asked for it (none once told). */
+async function momentPage(page: ProfilePageState, fromId: string | undefined): Promise<{ records: GetMomentsResp[]; hasNext: boolean } | { failed: string | undefined }> {
   try {
     const res = await page.maybeFind(MomentService)?.getMoments(page.momentPageSize, fromId, page.accountId);
-    if (res?.success) return res.data;
+    if (res?.success && res.data) return res.data;
+    return { failed: res && !res.success ? failureText(res, MOMENTS_FAILED) : MOMENTS_FAILED };
   } catch (e) {
     log.warn('动态加载失败', e);
+    return { failed: MOMENTS_FAILED };
   }
-  return undefined;
 }
+
+const isPage = <T extends object>(next: T | { failed: string | undefined }): next is T => !('failed' in next);
 
 export async function loadUserMoments(page: ProfilePageState): Promise<void> {
   if (page.isLoadingMoments) return;
@@ -123,7 +141,8 @@ export async function loadUserMoments(page: ProfilePageState): Promise<void> {
     page.momentFromId = '';
     page.moments = [];
   });
-  const next = await momentPage(page, undefined);
+  const answer = await momentPage(page, undefined);
+  const next = isPage(answer) ? answer : undefined;
   runInAction(() => {
     page.moments = next?.records ?? [];
     page.hasMoreMoments = next?.hasNext ?? false;
@@ -132,18 +151,26 @@ export async function loadUserMoments(page: ProfilePageState): Promise<void> {
   });
 }
 
-export async function loadMoreUserMoments(page: ProfilePageState): Promise<void> {
-  if (!page.hasMoreMoments || page.isLoadingMoments) return;
+/** The next page; a failure ends the list and answers the text for a person who asked (none once told). */
+export async function loadMoreUserMoments(page: ProfilePageState): Promise<string | undefined> {
+  if (!page.hasMoreMoments || page.isLoadingMoments) return undefined;
   runInAction(() => (page.isLoadingMoments = true));
   const next = await momentPage(page, page.momentFromId);
   runInAction(() => {
-    if (next && next.records.length > 0) {
+    if (isPage(next) && next.records.length > 0) {
       page.moments = [...page.moments, ...next.records];
       page.hasMoreMoments = next.hasNext;
       page.momentFromId = next.records.at(-1)!.id;
     } else page.hasMoreMoments = false;
     page.isLoadingMoments = false;
   });
+  return isPage(next) ? undefined : next.failed;
+}
+
+/** The list's "点击加载更多": the next page, or the reason it could not be had. */
+export async function askMoreUserMoments(page: ProfilePageState): Promise<void> {
+  const text = await loadMoreUserMoments(page);
+  if (text) tapFailure(text);
 }
 
 export function handleMomentDeleted(page: ProfilePageState, id: string): void {

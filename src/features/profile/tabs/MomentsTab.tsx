@@ -38,7 +38,7 @@ const Footer = observer(function Footer({ c }: { c: UserProfileController }) {
   if (c.hasMoreMoments && c.isLoadingMoments) return <UniversalLoading message="加载中..." constraints={BUSY_BOX} />;
   if (c.hasMoreMoments)
     return (
-      <button type="button" className={styles.loadMore} onClick={() => void c.loadMoreUserMoments()} data-testid="userdetail.moments.more">
+      <button type="button" className={styles.loadMore} onClick={() => void c.askMoreUserMoments()} data-testid="userdetail.moments.more">
         <span className={styles.arrow}>⌄</span>点击加载更多
       </button>
     );

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { eventually, expectText, requestsBeforeMarker, useFlowEnv } from './support/flow';
+import { eventually, expectText, pauseClock, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 import { actAs, actionsOf, calls, chatLines, enterThroughService, inRoom, onTabs, roomPage, shoot } from './support/room';
 
 const env = useFlowEnv();
@@ -12,8 +12,8 @@ const LISTENER_PHONE = '13800130003';
 const ROOM = { roomId: '20001', gameplay: 'CHAT', passwordRequired: false };
 const CHAT_PATH = '/social/room-chat-message';
 
-async function inChatRoom() {
-  const app = await onTabs(env, LISTENER_PHONE);
+async function inChatRoom(install?: (app: OpenedApp) => Promise<void>) {
+  const app = await onTabs(env, LISTENER_PHONE, install);
   await enterThroughService(app, ROOM);
   await inRoom(env, app, '20001', '深夜情感电台');
   await eventually(async () => (await chatLines(app)).length === 3);
@@ -58,6 +58,31 @@ describe('the chat input', () => {
     expect(log.filter((r) => r.path === CHAT_PATH)).toHaveLength(sent + 1);
     expect(log.filter((r) => r.path.startsWith('/wallet/'))).toEqual([]);
     expect(await app.page.getByTestId('gifts.panel').count()).toBe(0);
+  });
+
+  it('lines sent as fast as a person types them go out one by one, in order', async () => {
+    const app = await inChatRoom((a) => a.page.clock.install());
+    const page = roomPage(app);
+    const sheet = app.page.getByTestId('room.chatInput.sheet');
+    const lines = ['m0-1', 'm0-2', 'm0-3'];
+    const since = (await env.sim.requests()).length;
+    // the page's clock moves only as the test says: each 发送 comes 200 ms after the one before, however busy the machine
+    await pauseClock(app);
+    for (const line of lines) {
+      // an input still open is typed on as it stands
+      if ((await sheet.count()) === 0) await page.getByTestId('room.chatInput.open').click();
+      await app.page.clock.runFor(100);
+      await app.page.getByTestId('room.chatInput.field').pressSequentially(line);
+      await app.page.getByTestId('room.chatInput.send').click();
+      await app.page.clock.runFor(100);
+    }
+    await app.page.clock.resume();
+    await sheet.waitFor({ state: 'detached' });
+    await requestsBeforeMarker(env, app);
+    const sent = (await env.sim.requests()).slice(since).filter((r) => r.path === CHAT_PATH && r.method === 'POST');
+    expect(sent.map((r) => (r.body as { content: string }).content)).toEqual(lines);
+    const newestFirst = [...lines].reverse();
+    await eventually(async () => (await chatLines(app)).slice(0, 3).every((l, i) => l.endsWith(newestFirst[i])));
   });
 
   it('a refused line stays in the input, with the room\'s notice bar', async () => {

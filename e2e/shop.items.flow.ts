@@ -3,6 +3,7 @@ import { openOn } from './support/account';
 import { shoot } from './support/bridges';
 import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
 import { tappable } from './support/pointer';
+import { chatLines, enterThroughService, inRoom, onTabs, roomPage } from './support/room';
 import { bottomNotice, callsTo } from './support/wallet';
 
 const env = useFlowEnv();
@@ -134,5 +135,47 @@ describe('the backpack', () => {
     await eventually(() => page.getByTestId('bag.pages').evaluate((el) => Math.abs(el.scrollLeft - 3 * el.clientWidth) < 1));
     await page.locator('[data-testid="snackbar"]').waitFor({ state: 'detached' });
     await shoot(page, 'bag-empty');
+  });
+});
+
+describe('a chat bubble bought and worn', () => {
+  it('draws the next line one sends in a room', async () => {
+    await env.sim.control('POST', 'wallets', { accountId: 10001, asset: 'DIAMOND', balance: '500' });
+    const app = await onTabs(env);
+    const { page } = app;
+    await page.getByTestId('tabs.item.3').click();
+    await page.getByTestId('mine.entry.个性商城').click();
+    await onRoute(app, '/market');
+    await page.getByTestId('market.tabs.2').click();
+    await page.getByTestId('market.pages.2').locator('[data-testid^="market.card."]', { hasText: '星空气泡' }).click();
+    await expectText(page.getByTestId('market.sheet.number'), '星空气泡');
+    await page.getByTestId('market.sheet.submit').click();
+    await bottomNotice(app, '购买成功', '恭喜您成功购买星空气泡！');
+    await page.evaluate(() => window.__appTest!.nav.until((r) => r.name === '/tabs'));
+    await onRoute(app, '/tabs');
+
+    await page.getByTestId('mine.entry.我的背包').click();
+    await onRoute(app, '/bag');
+    await page.getByTestId('bag.tabs.2').click();
+    const card = page.getByTestId('bag.pages.2').locator('[data-testid^="bag.card."]', { hasText: '星空气泡' });
+    await expectText(card.getByTestId('bag.card.use'), '佩戴');
+    // the tab's page has slid into place: a wear tapped on the way refreshes the page passed through
+    await eventually(() => page.getByTestId('bag.pages').evaluate((el) => Math.abs(el.scrollLeft - 2 * el.clientWidth) < 1));
+    await card.getByTestId('bag.card.use').click();
+    await expectText(card.getByTestId('bag.card.use'), '佩戴中');
+    await page.evaluate(() => window.__appTest!.nav.until((r) => r.name === '/tabs'));
+    await onRoute(app, '/tabs');
+
+    await enterThroughService(app, { roomId: '20001', gameplay: 'CHAT', passwordRequired: false });
+    await inRoom(env, app, '20001', '深夜情感电台');
+    await roomPage(app).getByTestId('room.chatInput.open').click();
+    await page.getByTestId('room.chatInput.field').fill('看看我的新气泡');
+    await page.getByTestId('room.chatInput.send').click();
+    await eventually(async () => (await chatLines(app))[0]?.endsWith('看看我的新气泡'));
+    const bubble = roomPage(app).getByTestId('room.chat.line').filter({ hasText: '看看我的新气泡' }).getByTestId('chat-bubble');
+    expect(await bubble.getAttribute('data-decorated')).toBe('true');
+    expect(new URL((await bubble.locator('img').getAttribute('src'))!).pathname).toBe('/media/bubble_02.png');
+    await eventually(() => bubble.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    await shoot(page, 'room-chat-worn-bubble');
   });
 });

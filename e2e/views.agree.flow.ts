@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openOn } from './support/account';
-import { shoot } from './support/bridges';
+import { chooseFile, files, shoot } from './support/bridges';
 import { chatSettled, MAIN_USER, openChat } from './support/chat';
 import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
-import { calls, roomPage, ROOM_ROUTE } from './support/room';
+import { centreOf, pointerPath } from './support/pointer';
+import { calls, drawerAction, enterThroughService, inRoom, onTabs, roomPage, ROOM_ROUTE } from './support/room';
 
 const env = useFlowEnv();
 
@@ -89,5 +90,79 @@ describe('the gift wall of a receiver', () => {
     await shoot(app.page, 'agree-giftwall-lit');
     await page.getByTestId('userdetail.gifts.type1').click();
     await eventually(async () => (await page.getByTestId('userdetail.gift').count()) > 1 && (await rose.count()) === 0);
+  });
+});
+
+describe('one\'s own seat in a room come back to', () => {
+  /** What the simulator knows of the main user now: name, picture and the worn frame's file. */
+  async function ownRecord(): Promise<{ nickname: string; avatar: string; frame: string }> {
+    const res = await fetch(`${env.sim.url}/social/public/user?accountId=${MAIN_USER}`);
+    const user = ((await res.json()) as { result: { profile: { nickname: string; avatar: string }; itemAccountUsings: { item: { type: string; file: string } }[] } }).result;
+    const frame = user.itemAccountUsings.find((u) => u.item.type === 'AVATAR_DECORATION')?.item.file ?? '';
+    return { nickname: user.profile.nickname, avatar: user.profile.avatar, frame };
+  }
+
+  /** The host seat and one's own face in the online capsule, as drawn. */
+  async function drawn(app: OpenedApp) {
+    const host = roomPage(app).getByTestId('room.seat.0');
+    const face = roomPage(app).locator(`[data-testid="room.online.face"][data-account="${MAIN_USER}"] img`);
+    return {
+      account: await host.getAttribute('data-account'),
+      nickname: ((await host.getByTestId('room.seat.0.name').textContent()) ?? '').trim(),
+      avatar: await host.locator('img[data-src]').first().getAttribute('data-src'),
+      frame: await host.locator('[data-frame-file]').getAttribute('data-frame-file'),
+      face: (await face.count()) ? await face.getAttribute('data-src') : null,
+    };
+  }
+
+  it('shows the new name, picture and frame on the host seat and the online capsule at once, with no new seat list', async () => {
+    const app = await onTabs(env);
+    const { page } = app;
+    await enterThroughService(app, { roomId: '20001', gameplay: 'CHAT', passwordRequired: false });
+    await inRoom(env, app, '20001', '深夜情感电台');
+    const before = await ownRecord();
+    const was = { account: MAIN_USER, nickname: before.nickname, avatar: before.avatar, frame: before.frame, face: before.avatar };
+    await eventually(async () => JSON.stringify(await drawn(app)) === JSON.stringify(was));
+    await drawerAction(app, 'room.minimize');
+    await onRoute(app, '/tabs');
+    await page.getByTestId('minimized.room').waitFor();
+
+    // a new nickname and picture on the edit page (the bubble lies over the mine tab's way there)
+    await page.evaluate(() => void window.__appTest!.nav.toNamed('/edit'));
+    await onRoute(app, '/edit');
+    await page.getByTestId('edit.row.nickname').click();
+    await page.getByTestId('edit.dialog.input').fill('晚风轻拂');
+    await page.getByTestId('edit.dialog.save').click();
+    await expectText(page.getByTestId('edit.row.nickname.value'), '晚风轻拂');
+    await page.getByTestId('edit.avatar').click();
+    await chooseFile(page, () => page.getByTestId('avatarPicker.album').click(), files.png());
+    await page.getByTestId('crop.done').click();
+    await eventually(async () => (await ownRecord()).avatar !== before.avatar);
+    await page.evaluate(() => window.__appTest!.nav.until((r) => r.name === '/tabs'));
+
+    // another frame from the backpack
+    await page.evaluate(() => void window.__appTest!.nav.toNamed('/bag'));
+    await onRoute(app, '/bag');
+    const card = page.getByTestId('bag.pages.0').locator('[data-testid^="bag.card."]', { hasText: '皇冠头像框' });
+    await expectText(card.getByTestId('bag.card.use'), '佩戴');
+    await card.getByTestId('bag.card.use').click();
+    await expectText(card.getByTestId('bag.card.use'), '佩戴中');
+    await page.evaluate(() => window.__appTest!.nav.until((r) => r.name === '/tabs'));
+    await onRoute(app, '/tabs');
+
+    const now = await ownRecord();
+    expect(now.nickname).toBe('晚风轻拂');
+    expect([now.avatar === before.avatar, now.frame === before.frame, now.frame === '']).toEqual([false, false, false]);
+    const since = (await env.sim.requests()).length;
+    await pointerPath(page, 'mouse', [await centreOf(page.getByTestId('minimized.room.picture'))]);
+    await onRoute(app, ROOM_ROUTE);
+    const shown = { account: MAIN_USER, nickname: now.nickname, avatar: now.avatar, frame: now.frame, face: now.avatar };
+    await eventually(async () => JSON.stringify(await drawn(app)) === JSON.stringify(shown), 5_000).catch(async () => {
+      throw new Error(`the room shows ${JSON.stringify(await drawn(app))}, not ${JSON.stringify(shown)}`);
+    });
+    await roomPage(app).getByTestId('room.seat.0').locator('[data-frame="ready"]').waitFor();
+    // the room came back to the same seat: no seat was taken again, so the server had no new seat list to send
+    expect((await env.sim.requests()).slice(since).filter((r) => r.path === '/social/account-mic' || r.path === '/social/room-account-action')).toEqual([]);
+    await shoot(page, 'agree-own-seat-after-edit');
   });
 });

@@ -42,6 +42,18 @@ describe('the catalogue', () => {
     ]);
     expect((await call('GET', '/social/public/item-product-skus?itemProductId=999999')).rc).toBe(404);
   });
+
+  it('sells chat bubbles as chat decorations, the type the backpack\'s tabs and the worn items name', async () => {
+    const products = await result<{ id: string; type: string; typeLabel: string; title: string }[]>('/social/public/item-products');
+    const bubbles = products.filter((p) => p.typeLabel === '聊天气泡');
+    expect(bubbles.map((p) => [p.type, p.title])).toEqual([
+      ['CHAT_DECORATION', '粉色泡泡'],
+      ['CHAT_DECORATION', '星空气泡'],
+    ]);
+    const types = await result<{ value: string; label: string }[]>('/social/item-types');
+    expect(types.find((t) => t.label === '聊天气泡')).toEqual({ value: 'CHAT_DECORATION', label: '聊天气泡' });
+    expect(types.map((t) => t.value)).toEqual(['AVATAR_DECORATION', 'ENTRY_ANIMATION_EFFECT', 'CHAT_DECORATION', 'NICKNAME_ICON']);
+  });
 });
 
 describe('an order paid with diamonds', () => {
@@ -58,12 +70,12 @@ describe('an order paid with diamonds', () => {
   it('debits exactly with a bill, grants or extends the item, and answers a repeated order number the first way', async () => {
     await setDiamonds('1000.5');
     const [, week] = await skusOf('852');
-    const before = (await owned('CHAT_BUBBLE')).records.find((r) => r.item.id === '852')!;
+    const before = (await owned('CHAT_DECORATION')).records.find((r) => r.item.id === '852')!;
     const first = await order(week!.id, 'n-1');
     expect(first.rc).toBe(0);
     expect(await order(week!.id, 'n-1')).toEqual(first);
     expect(await diamonds()).toBe(String(1000.5 - Number(week!.price)));
-    const after = (await owned('CHAT_BUBBLE')).records.find((r) => r.item.id === '852')!;
+    const after = (await owned('CHAT_DECORATION')).records.find((r) => r.item.id === '852')!;
     expect([after.id, after.expireTime! - before.expireTime!]).toEqual([before.id, 604_800_000]);
     const bills = await result<{ records: { memo: string; delta: string }[] }>('/wallet/bills?limit=5&assetType=DIAMOND&assetSymbol=DIAMOND');
     expect(bills.records[0]).toMatchObject({ memo: '购买「星空气泡」7天', delta: `-${week!.price}` });
@@ -99,6 +111,21 @@ describe('the backpack', () => {
     expect(worn.using).not.toBeNull();
     expect((await call('DELETE', `/social/item-account-using/${idle.id}`)).rc).toBe(0);
     expect((await owned('ENTRY_ANIMATION_EFFECT')).records.some((r) => r.using)).toBe(false);
+  });
+
+  it('a bubble put on is the one chat decoration the user record carries, in place of the one worn before', async () => {
+    const worn = async () => {
+      const user = await result<{ itemAccountUsings: { item: { id: string; type: string; file: string } }[] }>('/social/public/user?accountId=10001');
+      return user.itemAccountUsings.filter((u) => u.item.type === 'CHAT_DECORATION').map((u) => [u.item.id, u.item.file.replace(/^.*\/media\//, '')]);
+    };
+    expect(await worn()).toEqual([['851', 'bubble_01.png']]);
+    const starry = (await owned('CHAT_DECORATION')).records.find((r) => r.item.id === '852')!;
+    expect(starry.using).toBeNull();
+    expect((await call('POST', '/social/item-account-using', { accountItemId: starry.id })).rc).toBe(0);
+    expect(await worn()).toEqual([['852', 'bubble_02.png']]);
+    expect((await owned('CHAT_DECORATION')).records.filter((r) => r.using).map((r) => r.item.id)).toEqual(['852']);
+    expect((await call('DELETE', `/social/item-account-using/${starry.id}`)).rc).toBe(0);
+    expect(await worn()).toEqual([]);
   });
 
   it('refuses to wear or take off an item of another account', async () => {

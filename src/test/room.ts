@@ -160,10 +160,11 @@ export const ME = '1001';
 
 /**
  * Opens room 8 of `gameplay` as account 1001 and waits for its ENTER. Fake timers must be on; the detail says
- * `detail` over its defaults.
+ * `detail` over its defaults; `register` puts in what the room should find when it starts (as the app's own services).
  */
-export async function openRoom(gameplay = 'PARTY', detail: Record<string, unknown> = {}): Promise<OpenRoom> {
+export async function openRoom(gameplay = 'PARTY', detail: Record<string, unknown> = {}, register?: () => void): Promise<OpenRoom> {
   const http = await resetApp({ user_id: ME, user_sig: 'sig' });
+  register?.();
   stubRoutes('/tabs', '/advance_live_room', '/userdetail', '/single_chat', '/roomrank');
   void Nav.toNamed('/tabs');
   void Nav.toNamed('/advance_live_room');

@@ -9,7 +9,7 @@ const MINUTE = 60_000;
 export const itemTypes: [string, string][] = [
   ['AVATAR_DECORATION', '头像框'],
   ['ENTRY_ANIMATION_EFFECT', '进场特效'],
-  ['CHAT_BUBBLE', '聊天气泡'],
+  ['CHAT_DECORATION', '聊天气泡'],
   ['NICKNAME_ICON', '昵称标识'],
 ];
 
@@ -47,8 +47,8 @@ function storeProducts(): [number, string, string, string, string][] {
     [841, 'ENTRY_ANIMATION_EFFECT', '炫酷座驾', '/media/gift_11.png', '/media/effect_06.mp4'],
     [842, 'ENTRY_ANIMATION_EFFECT', '梦幻城堡', '/media/gift_12.png', '/media/items/effect_dream-castle.svga'],
     [843, 'ENTRY_ANIMATION_EFFECT', '浪漫烟花', '/media/gift_18.png', '/media/effect_04.svga'],
-    [851, 'CHAT_BUBBLE', '粉色泡泡', '/media/bubble_01.png', '/media/bubble_01.png'],
-    [852, 'CHAT_BUBBLE', '星空气泡', '/media/bubble_02.png', '/media/bubble_02.png'],
+    [851, 'CHAT_DECORATION', '粉色泡泡', '/media/bubble_01.png', '/media/bubble_01.png'],
+    [852, 'CHAT_DECORATION', '星空气泡', '/media/bubble_02.png', '/media/bubble_02.png'],
   ];
 }
 

@@ -122,6 +122,7 @@ export default observer(function AdvanceLiveRoomPage() {
 
   useEffect(() => {
     controller.attachScaffold({ openEndDrawer: () => openRoomEndDrawer(controller) });
+    controller.pageShown();
     return () => controller.attachScaffold(undefined);
   }, [controller]);
 

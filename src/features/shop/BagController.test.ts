@@ -20,7 +20,7 @@ const page = (ids: number[], hasNext?: boolean) => ok({ records: ids.map((id) =>
 const ids = (c: BagController, i = 0) => c.getItemsByPageIndex(i).map((r) => r.id);
 const types = ok([
   { value: 'AVATAR_DECORATION', label: '头像框' },
-  { value: 'CHAT_BUBBLE', label: '聊天气泡' },
+  { value: 'CHAT_DECORATION', label: '聊天气泡' },
   'x',
 ]);
 
@@ -81,7 +81,7 @@ describe('tabs and pages', () => {
     c.onPageChanged(0);
     c.onPageChanged(1);
     await settle();
-    expect(http.callsTo('GET', ITEMS).filter((r) => r.query?.itemType === 'CHAT_BUBBLE')).toHaveLength(2);
+    expect(http.callsTo('GET', ITEMS).filter((r) => r.query?.itemType === 'CHAT_DECORATION')).toHaveLength(2);
   });
 
   it('drops a page that comes after a refresh of its tab began', async () => {

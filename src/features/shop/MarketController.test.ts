@@ -21,7 +21,7 @@ let global: GlobalUserController;
 let appBalance: number | undefined;
 
 const frame = { id: '811', type: 'AVATAR_DECORATION', typeLabel: '头像框', title: '星河头像框', icon: 'i.png', file: 'f.svga' };
-const bubble = { id: '851', type: 'CHAT_BUBBLE', typeLabel: '聊天气泡', title: '粉色泡泡', icon: 'b.png', file: 'b.png' };
+const bubble = { id: '851', type: 'CHAT_DECORATION', typeLabel: '聊天气泡', title: '粉色泡泡', icon: 'b.png', file: 'b.png' };
 const day = { id: '1', price: '35', durationSeconds: 86400 };
 const week = { id: '2', price: '210', durationSeconds: 604800 };
 

@@ -252,6 +252,8 @@ export class AdvanceLiveRoomController extends RoomControllerState implements Op
   toRoomTop(): void { launch.toRoomTop(); }
   /** The page hands over its frame while it is shown (and takes it back with `undefined`). */
   attachScaffold(scaffold: RoomScaffold | undefined): void { this.scaffold = scaffold; }
+  /** The page is on screen, entered or opened again from the bubble: one's own record is read again, as a page in between may have changed it. */
+  pageShown(): void { void this.userService?.getUserInfo(); }
   openEndDrawer(): void { this.scaffold?.openEndDrawer(); }
 
   // ---- PK and the pairing game ----

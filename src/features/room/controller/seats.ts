@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { Get } from '@/core/locator';
 import { sameJson } from '@/core/json';
+import type { CurrentUserInfoModel } from '@/core/user';
 import { log } from '@/core/logging';
 import { IMUser, TRTCService, type RoomMicsModels } from '@/realtime';
 import { roomStore } from '@/features/open-room';
@@ -30,20 +31,43 @@ const keep = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && same
 const keepCopy = (shown: IMUser | undefined, next: IMUser): IMUser => (shown && sameSeat(shown, next) ? shown : copySeat(next));
 
 /**
+ * The own seat as the app knows oneself: the name, picture and record (frame, ring, badges) of the own record, which
+ * follows a change made on another page at once; other seats, and the own one before the record is loaded, as the
+ * seat list has them.
+ */
+export function withOwnRecord(seat: IMUser, me: CurrentUserInfoModel | undefined): IMUser {
+  if (!me || !seat.id || me.id !== seat.id) return seat;
+  const profile = me.profile;
+  return new IMUser({ ...seat, id: seat.id, name: profile?.nickname ?? seat.name, avatar: profile?.avatar ?? seat.avatar, user: me });
+}
+
+/**
  * Applies one seat frame. Seats the frame names replace their old entries, the others stay; the maps of the
  * seat layouts keep empty seats (SOLO rooms excepted), `seatUsers` keeps only occupied ones.
  */
 export function applySeatFrame(room: LiveRoom, frame: RoomMicsModels): void {
   const data = (frame.data ?? []).filter((d) => d.index !== undefined);
+  const seats = [...room.seatUsers];
+  for (const d of data) {
+    for (let i = seats.length - 1; i >= 0; i--) if (seats[i].index === d.index) seats.splice(i, 1);
+    seats.push(IMUser.fromSeat(d));
+  }
+  showSeats(room, seats, frame.data?.length ?? 0);
+  if (!room.mySeatUser.id || room.myMicState === 2) ensureMicMuted();
+}
+
+/** The own record has changed (read again as the room came back to the front): the own seat shows it now. */
+export function showOwnRecord(room: LiveRoom): void {
+  showSeats(room, [...room.seatUsers], room.seatCount);
+}
+
+function showSeats(room: LiveRoom, list: IMUser[], seatCount: number): void {
   const me = roomStore.currentUserId;
   const gameplay = roomStore.currentGameplay;
+  const own = room.userService?.userInfo;
+  const seats = list.map((u) => (u.id === me ? withOwnRecord(u, own) : u));
   runInAction(() => {
-    const seats = [...room.seatUsers];
-    for (const d of data) {
-      for (let i = seats.length - 1; i >= 0; i--) if (seats[i].index === d.index) seats.splice(i, 1);
-      seats.push(IMUser.fromSeat(d));
-    }
-    const values: RoomValues = { seatCount: frame.data?.length ?? 0 };
+    const values: RoomValues = { seatCount };
     for (const u of seats) {
       if (u.id === me) values.myMicState = u.muted ?? 1;
       const index = u.index ?? 0;
@@ -66,7 +90,6 @@ export function applySeatFrame(room: LiveRoom, frame: RoomMicsModels): void {
     values.mySeatUser = mine ? keep(room.mySeatUser, mine) : room.mySeatUser.id ? new IMUser() : room.mySeatUser;
     room.patch(values);
   });
-  if (!room.mySeatUser.id || room.myMicState === 2) ensureMicMuted();
 }
 
 function setSeat(map: Map<number, IMUser>, index: number, seat: IMUser): void {

@@ -6,6 +6,7 @@ import { RedPacketControllers } from '@/realtime/redpacket';
 import { chatStore, pairingStore, pkStore, roomStore } from '@/features/open-room';
 import type { LiveRoom } from './LiveRoom';
 import { endCrossRoomPk } from './pk';
+import { showOwnRecord } from './seats';
 import type { RoomFrames } from './stream';
 import { roomReadRules } from '../topics';
 
@@ -86,6 +87,9 @@ export function listenAll(room: LiveRoom, frames: RoomFrames): void {
         room.patch({ isManager: managers.some((m) => m.accountId === roomStore.currentUserId), roomManagers: managers }),
     );
   }
+  const users = room.userService;
+  // a new name, picture or frame of one's own shows on one's seat at once, not with the next seat frame
+  if (users) room.reaction(() => users.userInfo, () => showOwnRecord(room));
   room.reaction(
     () => pkStore.closeCrossRoom,
     (closed) => closed && endCrossRoomPk(room),

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { tr } from '@/core/i18n';
+import type { PopularAccounts } from '@/realtime';
 import { RemoteImage } from '@/shared/ui';
 import type { AdvanceLiveRoomController } from '../controller/AdvanceLiveRoomController';
 import { roomStore } from '@/features/open-room';
@@ -51,13 +52,17 @@ const RankChip = observer(function RankChip({ room }: Room) {
 const OnlineBlock = observer(function OnlineBlock({ room }: Room) {
   const data = room.roomSummary.data;
   const faces = data?.previewAccounts ?? [];
+  // one's own face is the one the app knows, not the one of the summary's time
+  const me = room.userService?.userInfo;
+  const own = me?.id === roomStore.currentUserId ? me : undefined;
+  const avatarOf = (f: PopularAccounts) => (own && f.id === own.id ? (own.profile?.avatar ?? f.avatar) : f.avatar);
   return (
     <div className={styles.right}>
       <button type="button" className={styles.online} data-testid="room.online" onClick={() => room.toRoomTop()}>
         <span className={styles.faces}>
           {faces.map((f, i) => (
-            <span key={f.id ?? i} className={styles.face}>
-              <RemoteImage src={f.avatar} alt="" fallback={missing} />
+            <span key={f.id ?? i} className={styles.face} data-testid="room.online.face" data-account={f.id ?? ''}>
+              <RemoteImage src={avatarOf(f)} alt="" fallback={missing} />
             </span>
           ))}
         </span>

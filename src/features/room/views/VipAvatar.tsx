@@ -43,7 +43,7 @@ function Avatar({ size, frame, user, testId }: { size: number; frame: number; us
     <img className={styles.face} style={face} src={assetUrl(AppImage.defaultSeatIcon)} alt="" />
   );
   return (
-    <span className={styles.box} style={{ width: px(frame), height: px(frame) }} data-testid={testId} data-frame={phase}>
+    <span className={styles.box} style={{ width: px(frame), height: px(frame) }} data-testid={testId} data-frame={phase} data-frame-file={svga || undefined}>
       <RemoteImage className={styles.face} style={face} src={avatarOf(user)} alt="" fallback={missing} />
       {phase === 'loading' && <span className={styles.spinner} />}
       {phase === 'ready' && <SvgaPlayer className={styles.frame} src={src} loops={0} contentMode="Fill" onError={(e) => log.warn('SVGA 加载失败: ' + e.message)} />}

@@ -1,16 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { CurrentUserInfoModel } from '@/core/user';
 import { UserService } from '@/core/user-service';
 import { ChatMessage, IMUser, RoomChatType } from '@/realtime';
-import { openRoomForEachTest } from '@/test/room';
+import { ME, ROOM_ID, openRoomForEachTest } from '@/test/room';
 import { RecommendResult } from '../models/RecommendResult';
 import { roomStore, seatStore } from '@/features/open-room';
 import { CommonHeader } from './CommonHeader';
 import { CHAT_REDRAW_MS, CHAT_REDRAW_SPACING, RoomBottom } from './RoomBottom';
 import { exitFromRoom, switchToRoom } from './RoomEndDrawer';
+import { RoomHeader } from './RoomHeader';
 import { PrivateHeader, SoloHostHeader } from './SoloHostHeader';
 
 const t = openRoomForEachTest();
@@ -253,5 +255,19 @@ describe('leaving from the drawer', () => {
     const exit = vi.spyOn(t.room, 'exitRoom').mockResolvedValue();
     exitFromRoom(t.room);
     expect([ask.mock.calls.length, exit.mock.calls.length]).toEqual(what === 'asks' ? [1, 0] : [0, 1]);
+  });
+});
+
+describe('the online capsule', () => {
+  it('shows one\'s own face as the own record has it, once loaded, and the others\' as the summary has them', () => {
+    const users = Get.put(new UserService());
+    t.push(`public#room_summary@${ROOM_ID}`, { accountCount: 3, previewAccounts: [{ id: '3003', avatar: 'https://img/3003.png' }, { id: ME, avatar: 'https://img/old.png' }] });
+    render(<RoomHeader room={t.room} />);
+    const faces = () => screen.getAllByTestId('room.online.face').map((f) => [f.dataset.account, f.querySelector('img')?.dataset.src]);
+    expect(faces()).toEqual([['3003', 'https://img/3003.png'], [ME, 'https://img/old.png']]);
+    act(() => runInAction(() => (users.userInfo = CurrentUserInfoModel.fromJson({ id: ME, profile: { accountId: ME, avatar: 'https://img/new.png' } }))));
+    expect(faces()).toEqual([['3003', 'https://img/3003.png'], [ME, 'https://img/new.png']]);
+    act(() => runInAction(() => (users.userInfo = CurrentUserInfoModel.fromJson({ id: '3003', profile: { accountId: '3003', avatar: 'https://img/other.png' } }))));
+    expect(faces()).toEqual([['3003', 'https://img/3003.png'], [ME, 'https://img/old.png']]);
   });
 });

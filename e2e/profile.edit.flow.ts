@@ -106,6 +106,29 @@ describe('editing the own profile', () => {
     await shoot(page, 'edit-scrolled');
   });
 
+  it('keeps a nickname to six whole characters: a family emoji at the limit is saved whole, one past it goes whole', async () => {
+    const family = '👨‍👩‍👧‍👦';
+    const app = await openEdit();
+    const { page } = app;
+    const input = page.getByTestId('edit.dialog.input');
+    const count = page.getByTestId('edit.dialog.count');
+    await page.getByTestId('edit.row.nickname').click();
+    // an emoji panel sends the family one code point at a time, the joiners between
+    await input.fill('');
+    await input.pressSequentially(`小鹿乱撞呀${family}`);
+    await expectText(count, '6/6');
+    expect(await input.inputValue()).toBe(`小鹿乱撞呀${family}`);
+    await input.fill(`小鹿乱撞呀哈${family}`);
+    await expectText(count, '6/6');
+    expect(await input.inputValue()).toBe('小鹿乱撞呀哈');
+    await input.fill(family);
+    await expectText(count, '1/6');
+    await page.getByTestId('edit.dialog.save').click();
+    await expectText(value(app, 'nickname'), family);
+    expect(await patches()).toEqual([{ nickname: family }]);
+    expect((await ownProfile(app)).nickname).toBe(family);
+  });
+
   it('changes the avatar, and keeps a background wall: several pictures at once, a delete after asking, a camera photo', async () => {
     const app = await openEdit();
     const { page } = app;

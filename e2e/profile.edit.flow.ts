@@ -129,6 +129,23 @@ describe('editing the own profile', () => {
     expect((await ownProfile(app)).nickname).toBe(family);
   });
 
+  it('leaves an input method\'s composition whole at the nickname\'s limit and keeps six characters when it ends', async () => {
+    const app = await openEdit();
+    const { page } = app;
+    const input = page.getByTestId('edit.dialog.input');
+    await page.getByTestId('edit.row.nickname').click();
+    await input.fill('小鹿乱撞呀');
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await eventually(async () => (await input.inputValue()) === '小鹿乱撞呀nihao');
+    await cdp.send('Input.insertText', { text: '你好' });
+    await eventually(async () => (await input.inputValue()) === '小鹿乱撞呀你');
+    await expectText(page.getByTestId('edit.dialog.count'), '6/6');
+    await page.getByTestId('edit.dialog.save').click();
+    await expectText(value(app, 'nickname'), '小鹿乱撞呀你');
+    expect(await patches()).toEqual([{ nickname: '小鹿乱撞呀你' }]);
+  });
+
   it('changes the avatar, and keeps a background wall: several pictures at once, a delete after asking, a camera photo', async () => {
     const app = await openEdit();
     const { page } = app;

@@ -7,10 +7,10 @@ afterEach(cleanup);
 
 const FAMILY = '👨‍👩‍👧‍👦';
 
-function Field({ max, seen }: { max: number; seen: (text: string) => void }) {
+function Field({ max, seen }: { max: number; seen: (text: string, composing: boolean) => void }) {
   const [text, setText] = useState('');
-  const limit = characterLimit(max, (t) => {
-    seen(t);
+  const limit = characterLimit(max, (t, composing) => {
+    seen(t, composing);
     setText(t);
   });
   return <textarea data-testid="f" value={text} {...limit} />;
@@ -34,9 +34,9 @@ describe('a field limited to whole characters', () => {
     render(<Field max={3} seen={seen} />);
     fireEvent.compositionStart(field());
     fireEvent.input(field(), { target: { value: 'nihao' }, isComposing: true });
-    expect(field().value).toBe('nihao');
+    expect([field().value, seen.mock.calls.at(-1)]).toEqual(['nihao', ['nihao', true]]);
     fireEvent.input(field(), { target: { value: '你好吗呀' }, isComposing: true });
     fireEvent.compositionEnd(field());
-    expect([field().value, seen.mock.calls.at(-1)]).toEqual(['你好吗', ['你好吗']]);
+    expect([field().value, seen.mock.calls.at(-1)]).toEqual(['你好吗', ['你好吗', false]]);
   });
 });

@@ -113,23 +113,25 @@ describe('the solo host page', () => {
     await eventually(async () => (await hostStored())?.fanBadge === null);
     await editBadge('   ');
     expect(await snackbarWith(app.page, '粉丝牌名称不能全是空格')).toContain('提示');
-    // the field counts characters: two outside the basic plane fit it, and the save refuses their four units
-    await tid(app, 'soloRoom.fanBadge').click();
-    await tid(app, 'soloRoom.fanBadge.input').fill('𠀀𠀁');
-    expect(await tid(app, 'soloRoom.fanBadge.input').inputValue()).toBe('𠀀𠀁');
-    await expectText(tid(app, 'soloRoom.fanBadge.counter'), '2/3');
-    await tid(app, 'soloRoom.fanBadge.save').click();
-    expect(await snackbarWith(app.page, '粉丝牌名称不能超过3个字')).toContain('提示');
-    await expectText(tid(app, 'soloRoom.fanBadge.name'), '设置粉丝牌名称');
-    await tid(app, 'soloRoom.fanBadge.dialog').waitFor({ state: 'detached' });
     await requestsBeforeMarker(env, app);
     expect(await hostPatches()).toEqual([{ fanBadge: '星星' }, { fanBadge: '' }]);
+    // the field and the save count whole characters: a family emoji and characters outside the basic plane are one each
+    const badge = '𠀀👨‍👩‍👧‍👦𠀁';
+    await tid(app, 'soloRoom.fanBadge').click();
+    await tid(app, 'soloRoom.fanBadge.input').fill(`${badge}𠀂`);
+    expect(await tid(app, 'soloRoom.fanBadge.input').inputValue()).toBe(badge);
+    await expectText(tid(app, 'soloRoom.fanBadge.counter'), '3/3');
+    await tid(app, 'soloRoom.fanBadge.save').click();
+    await tid(app, 'soloRoom.fanBadge.dialog').waitFor({ state: 'detached' });
+    await expectText(tid(app, 'soloRoom.fanBadge.name'), badge);
+    await eventually(async () => (await hostStored())?.fanBadge === badge);
+    expect(await hostPatches()).toEqual([{ fanBadge: '星星' }, { fanBadge: '' }, { fanBadge: badge }]);
 
     await expectText(app.page.locator('[class*="reminderHint"]'), '给关注我的人发送开播提醒');
     await tid(app, 'soloRoom.liveNotice').click();
     expect(await tid(app, 'soloRoom.liveNotice').getAttribute('aria-checked')).toBe('false');
     await eventually(async () => (await hostStored())?.liveNotice === false);
-    expect((await hostPatches())[2]).toEqual({ liveNotice: false });
+    expect((await hostPatches())[3]).toEqual({ liveNotice: false });
     expect(await app.page.locator('[class*="reminderHint"]').count()).toBe(0);
   });
 

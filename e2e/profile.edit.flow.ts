@@ -106,6 +106,46 @@ describe('editing the own profile', () => {
     await shoot(page, 'edit-scrolled');
   });
 
+  it('keeps a nickname to six whole characters: a family emoji at the limit is saved whole, one past it goes whole', async () => {
+    const family = '👨‍👩‍👧‍👦';
+    const app = await openEdit();
+    const { page } = app;
+    const input = page.getByTestId('edit.dialog.input');
+    const count = page.getByTestId('edit.dialog.count');
+    await page.getByTestId('edit.row.nickname').click();
+    // an emoji panel sends the family one code point at a time, the joiners between
+    await input.fill('');
+    await input.pressSequentially(`小鹿乱撞呀${family}`);
+    await expectText(count, '6/6');
+    expect(await input.inputValue()).toBe(`小鹿乱撞呀${family}`);
+    await input.fill(`小鹿乱撞呀哈${family}`);
+    await expectText(count, '6/6');
+    expect(await input.inputValue()).toBe('小鹿乱撞呀哈');
+    await input.fill(family);
+    await expectText(count, '1/6');
+    await page.getByTestId('edit.dialog.save').click();
+    await expectText(value(app, 'nickname'), family);
+    expect(await patches()).toEqual([{ nickname: family }]);
+    expect((await ownProfile(app)).nickname).toBe(family);
+  });
+
+  it('leaves an input method\'s composition whole at the nickname\'s limit and keeps six characters when it ends', async () => {
+    const app = await openEdit();
+    const { page } = app;
+    const input = page.getByTestId('edit.dialog.input');
+    await page.getByTestId('edit.row.nickname').click();
+    await input.fill('小鹿乱撞呀');
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await eventually(async () => (await input.inputValue()) === '小鹿乱撞呀nihao');
+    await cdp.send('Input.insertText', { text: '你好' });
+    await eventually(async () => (await input.inputValue()) === '小鹿乱撞呀你');
+    await expectText(page.getByTestId('edit.dialog.count'), '6/6');
+    await page.getByTestId('edit.dialog.save').click();
+    await expectText(value(app, 'nickname'), '小鹿乱撞呀你');
+    expect(await patches()).toEqual([{ nickname: '小鹿乱撞呀你' }]);
+  });
+
   it('changes the avatar, and keeps a background wall: several pictures at once, a delete after asking, a camera photo', async () => {
     const app = await openEdit();
     const { page } = app;

@@ -26,6 +26,8 @@ describe('the own profile, one field at a time', () => {
 
   it.each<[Record<string, unknown>, Record<string, unknown>]>([
     [{ nickname: ' 小鹿 ' }, { nickname: '小鹿' }],
+    // six characters as a person sees them, though fifteen code points
+    [{ nickname: '小鹿👨‍👩‍👧‍👦🇨🇳👍🏽e\u0301' }, { nickname: '小鹿👨‍👩‍👧‍👦🇨🇳👍🏽e\u0301' }],
     [{ height: 239 }, { height: 239 }],
     [{ weight: 40 }, { weight: 40 }],
     [{ educationLevel: 'JUNIOR_COLLEGE' }, { educationLevel: 'JUNIOR_COLLEGE' }],
@@ -43,6 +45,7 @@ describe('the own profile, one field at a time', () => {
 
   it.each<[Record<string, unknown>]>([
     [{ nickname: '一只快乐的小熊' }],
+    [{ nickname: '一只快乐小熊👨‍👩‍👧‍👦' }],
     [{ gender: 'UNKNOWN' }],
     [{ birthday: '2020-01-01' }],
     [{ height: 139 }],
@@ -53,6 +56,7 @@ describe('the own profile, one field at a time', () => {
     [{ selfTags: ['开朗活泼', '温柔体贴', '成熟稳重', '幽默风趣', '爱运动'] }],
     [{ selfTags: ['会飞'] }],
     [{ bio: '字'.repeat(101) }],
+    [{ bio: '👨‍👩‍👧‍👦'.repeat(101) }],
     [{ locationProvince: '广东省', locationCity: '杭州市' }],
     [{ locationProvince: '广东省' }],
     [{ avatar: 'avatar/10002/x.png' }],

@@ -4,6 +4,7 @@ import { ACCOUNT_PARAMS, accountParam } from '../model/accountParams.js';
 import { parseId } from '../model/ids.js';
 import { findUser } from '../model/users.js';
 import { storedUploads } from './upload.js';
+import { characterCount } from '../characters.js';
 
 const MAX_REASON = 200;
 const MAX_FEEDBACK_FILES = 3;
@@ -66,7 +67,7 @@ export const accountRoutes: SimModule = (app, ctx) => {
     if (accountId === null) return reply;
     const reason = bodyObject(req).reasonDesc;
     if (typeof reason !== 'string' || reason.trim() === '') return fail(Rc.badRequest, '请填写注销原因');
-    if ([...reason].length > MAX_REASON) return fail(Rc.badRequest, `注销原因不能超过${MAX_REASON}字`);
+    if (characterCount(reason) > MAX_REASON) return fail(Rc.badRequest, `注销原因不能超过${MAX_REASON}字`);
     const open = ctx.db.prepare("SELECT 1 FROM account_cancellations WHERE account_id = ? AND state = 'PENDING'").get(Number(accountId));
     if (open) return fail(Rc.conflict, '您的注销申请正在审核中，请勿重复提交');
     const now = ctx.now();

@@ -12,6 +12,7 @@ import { PRESET_NICKNAMES } from '../seed/nicknames.js';
 import { patchProfileField } from './profileEdit.js';
 import { mediaFile } from './pages.js';
 import { webFontFamily, webFontLinks } from '../webFont.js';
+import { characterCount } from '../characters.js';
 
 const MIN_AGE = 16;
 const MAX_NICKNAME = 6;
@@ -74,7 +75,7 @@ export const authRoutes: SimModule = (app, ctx) => {
     // the edit page changes one field at a time; the sign-up form sends the three together
     if (!('nickname' in body && 'gender' in body && 'birthday' in body)) return patchProfileField(ctx, accountId, body);
     const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : '';
-    if (nickname === '' || [...nickname].length > MAX_NICKNAME) return fail(Rc.badRequest, '昵称需为1-6个字');
+    if (nickname === '' || characterCount(nickname) > MAX_NICKNAME) return fail(Rc.badRequest, '昵称需为1-6个字');
     const gender = body.gender;
     if (gender !== 'MALE' && gender !== 'FEMALE') return fail(Rc.badRequest, '请选择性别');
     if (user.registered === 1 && user.gender !== 'UNKNOWN' && user.gender !== gender) return fail(Rc.forbidden, '性别提交后不可修改');

@@ -6,6 +6,7 @@ import { findUser, userJson } from '../model/users.js';
 import { broadcastProducts } from '../seed/home.js';
 import { pushToTopic } from '../stream/index.js';
 import { debitDiamonds } from './wallet.js';
+import { characterCount } from '../characters.js';
 
 /*
  * Paid broadcasts: a text of at most 30 characters bought at a broadcast product's price or a higher bid, paid
@@ -34,7 +35,7 @@ export const broadcastRoutes: SimModule = (app, ctx) => {
     if (earlier !== undefined) return earlier;
     const content = typeof body.content === 'string' ? body.content : '';
     if (content === '') return fail(Rc.badRequest, '请输入消息内容');
-    if ([...content].length > MAX_LENGTH) return fail(Rc.badRequest, `广播内容不能超过${MAX_LENGTH}个字`);
+    if (characterCount(content) > MAX_LENGTH) return fail(Rc.badRequest, `广播内容不能超过${MAX_LENGTH}个字`);
     const product = broadcastProducts.find((p) => p.id === textField(body.productId));
     if (!product) return fail(Rc.badRequest, '广播商品不存在');
     const price = body.price;

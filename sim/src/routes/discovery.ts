@@ -6,6 +6,7 @@ import { findRoom, roomJson, roomPeople, type RoomRow } from '../model/rooms.js'
 import { findUser, userJson, type UserRow } from '../model/users.js';
 import { defaultBatchChatPrices, seedFavorites } from '../seed/discovery.js';
 import { debitDiamonds } from './wallet.js';
+import { characterCount } from '../characters.js';
 
 const MAX_PAGE = 50;
 const PAGE = 15;
@@ -155,7 +156,7 @@ export const discoveryRoutes: SimModule = (app, ctx) => {
     const content = typeof body.content === 'string' ? body.content : '';
     if (body.contentType === 'TEXT') {
       if (content === '') return '请输入内容';
-      if ([...content].length > MAX_GREETING_LENGTH) return `内容不能超过${MAX_GREETING_LENGTH}字`;
+      if (characterCount(content) > MAX_GREETING_LENGTH) return `内容不能超过${MAX_GREETING_LENGTH}字`;
       if (body.mediaMeta !== undefined) return '文字群发不能带图片信息';
       return { contentType: 'TEXT', content };
     }

@@ -9,6 +9,7 @@ import { findRoom, roomRole } from '../model/rooms.js';
 import { GUILD_ROLES } from '../seed/guilds.js';
 import { seedGuildLedger } from '../seed/guildAdmin.js';
 import { cursor, pageSize } from './guilds.js';
+import { characterCount } from '../characters.js';
 
 const REASON_MAX = 200;
 const MONTHS_MAX = 50;
@@ -59,7 +60,7 @@ export const guildAdminRoutes: SimModule = (app, ctx) => {
     if (body.state !== 'APPROVED' && body.state !== 'REJECTED') return fail(Rc.badRequest, '不支持的申请状态');
     if (body.scope !== 'GUILD') return fail(Rc.badRequest, 'scope 无效');
     const reason = body.rejectReason;
-    if (reason !== undefined && reason !== null && (typeof reason !== 'string' || [...reason].length > REASON_MAX)) {
+    if (reason !== undefined && reason !== null && (typeof reason !== 'string' || characterCount(reason) > REASON_MAX)) {
       return fail(Rc.badRequest, `拒绝理由最多${REASON_MAX}个字`);
     }
     const exit = findExitApply(ctx.db, id);

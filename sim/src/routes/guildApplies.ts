@@ -19,6 +19,7 @@ import { parseId } from '../model/ids.js';
 import { findUser } from '../model/users.js';
 import { EXIT_STATES, JOIN_STATES } from '../seed/guildApplies.js';
 import { cursor, pageSize } from './guilds.js';
+import { characterCount } from '../characters.js';
 
 const REASON_MAX = 200;
 
@@ -82,7 +83,7 @@ export const guildApplyRoutes: SimModule = (app, ctx) => {
     const state = textField(body.state);
     if (state !== 'CANCELED' && state !== 'APPROVED' && state !== 'REJECTED') return fail(Rc.badRequest, '不支持的申请状态');
     const reason = body.rejectReason;
-    if (reason !== undefined && reason !== null && (typeof reason !== 'string' || [...reason].length > REASON_MAX)) {
+    if (reason !== undefined && reason !== null && (typeof reason !== 'string' || characterCount(reason) > REASON_MAX)) {
       return fail(Rc.badRequest, `拒绝理由最多${REASON_MAX}个字`);
     }
     const apply = findJoinApply(ctx.db, id);

@@ -6,6 +6,7 @@ import { parseId } from '../model/ids.js';
 import { currentSessionId, findRoom, roomJson, type RoomRow } from '../model/rooms.js';
 import { createOwnerRoomSchema } from '../seed/ownerRoom.js';
 import { pushToTopic } from '../stream/index.js';
+import { characterCount } from '../characters.js';
 
 /** The keys of a room's own settings; the seat settings of the same PATCH belong to the room staff. */
 const SETTING_KEYS = ['title', 'notice', 'coverImage', 'backgroundImage', 'passwordRequired', 'password'] as const;
@@ -25,13 +26,13 @@ function readSettings(ctx: SimContext, room: RoomRow, body: Record<string, unkno
   if ('title' in body) {
     const t = body.title;
     if (typeof t !== 'string' || t.trim() === '') return { error: '房间名称不能为空' };
-    if ([...t].length > MAX_TITLE) return { error: `房间名称不能超过${MAX_TITLE}个字` };
+    if (characterCount(t) > MAX_TITLE) return { error: `房间名称不能超过${MAX_TITLE}个字` };
     changes.push({ column: 'title', value: t });
   }
   if ('notice' in body) {
     const n = body.notice;
     if (typeof n !== 'string') return { error: '房间公告格式错误' };
-    if ([...n].length > MAX_NOTICE) return { error: `房间公告不能超过${MAX_NOTICE}个字` };
+    if (characterCount(n) > MAX_NOTICE) return { error: `房间公告不能超过${MAX_NOTICE}个字` };
     changes.push({ column: 'notice', value: n });
   }
   for (const [key, column] of [['coverImage', 'cover_image'], ['backgroundImage', 'background_image']] as const) {
@@ -152,7 +153,7 @@ export const ownerRoomEditRoutes: SimModule = (app, ctx) => {
     if ('fanBadge' in body) {
       const badge = body.fanBadge;
       if (typeof badge !== 'string') return fail(Rc.badRequest, '粉丝牌名称格式错误');
-      if (badge.length > MAX_FAN_BADGE) return fail(Rc.badRequest, '粉丝牌名称不能超过3个字');
+      if (characterCount(badge) > MAX_FAN_BADGE) return fail(Rc.badRequest, '粉丝牌名称不能超过3个字');
       if (badge !== '' && badge.trim() === '') return fail(Rc.badRequest, '粉丝牌名称不能全是空格');
       host.fan_badge = badge === '' ? null : badge;
     }

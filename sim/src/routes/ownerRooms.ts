@@ -9,6 +9,7 @@ import { findUser } from '../model/users.js';
 import { OWNER_ROOM_STATES, seedOwnerRooms } from '../seed/ownerRooms.js';
 import { categories } from '../seed/rooms.js';
 import { uploadAt } from './upload.js';
+import { characterCount } from '../characters.js';
 
 const PAGE_MAX = 50;
 const TITLE_MAX = 20;
@@ -99,9 +100,9 @@ export const ownerRoomRoutes: SimModule = (app, ctx) => {
     if (typeof p !== 'object' || p === null || Array.isArray(p)) return fail(Rc.badRequest, '缺少房间参数');
     const params = p as Record<string, unknown>;
     const title = typeof params.title === 'string' ? params.title.trim() : '';
-    if (title === '' || [...title].length > TITLE_MAX) return fail(Rc.badRequest, '房间名称需为1-20个字符');
+    if (title === '' || characterCount(title) > TITLE_MAX) return fail(Rc.badRequest, '房间名称需为1-20个字符');
     const notice = params.notice === undefined ? '' : typeof params.notice === 'string' ? params.notice.trim() : null;
-    if (notice === null || [...notice].length > NOTICE_MAX) return fail(Rc.badRequest, '房间公告最多200个字符');
+    if (notice === null || characterCount(notice) > NOTICE_MAX) return fail(Rc.badRequest, '房间公告最多200个字符');
     const cover = ownUpload(ctx, params.coverImage, 'room_avatar', me);
     if (cover === undefined || cover === null) return fail(Rc.badRequest, '房间封面无效');
     const background = ownUpload(ctx, params.backgroundImage, 'room_background', me);

@@ -20,6 +20,7 @@ import {
 } from '../model/profileDetails.js';
 import { findUser, profileJson } from '../model/users.js';
 import { ageOn, readBirthday } from '../model/birthday.js';
+import { characterCount } from '../characters.js';
 
 const MAX_NICKNAME = 6;
 const MIN_AGE = 16;
@@ -52,7 +53,7 @@ export function patchProfileField(ctx: SimContext, accountId: string, body: Reco
   switch (change[0]) {
     case 'nickname': {
       const nickname = typeof v === 'string' ? v.trim() : '';
-      if (nickname === '' || [...nickname].length > MAX_NICKNAME) return bad('昵称需为1-6个字');
+      if (nickname === '' || characterCount(nickname) > MAX_NICKNAME) return bad('昵称需为1-6个字');
       setUser('nickname', nickname);
       break;
     }
@@ -101,7 +102,7 @@ export function patchProfileField(ctx: SimContext, accountId: string, body: Reco
       break;
     }
     case 'bio':
-      if (typeof v !== 'string' || [...v].length > MAX_BIO) return bad('个人签名最多100个字');
+      if (typeof v !== 'string' || characterCount(v) > MAX_BIO) return bad('个人签名最多100个字');
       setUser('bio', v);
       break;
     case 'avatar': {

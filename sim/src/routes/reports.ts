@@ -3,6 +3,7 @@ import { bodyObject, fail, ok, queryObject, Rc, requireUser } from '../envelope.
 import { parseId } from '../model/ids.js';
 import { REPORT_SCENES, TARGET_TYPE, type ReportScene } from '../seed/reports.js';
 import { uploadAt } from './upload.js';
+import { characterCount } from '../characters.js';
 
 const MAX_FILES = 3;
 const MIN_DESCRIPTION = 10;
@@ -42,7 +43,7 @@ export const reportRoutes: SimModule = (app, ctx) => {
     const reason = reasonId === null ? undefined : ctx.db.prepare('SELECT id FROM report_reasons WHERE id = ? AND scene = ?').get(reasonId, b.scene);
     if (!reason) return fail(Rc.badRequest, '举报原因无效');
     const desc = typeof b.reasonDesc === 'string' ? b.reasonDesc.trim() : '';
-    if (desc.length < MIN_DESCRIPTION) return fail(Rc.badRequest, '详细描述不能少于10个字');
+    if (characterCount(desc) < MIN_DESCRIPTION) return fail(Rc.badRequest, '详细描述不能少于10个字');
     const targets = Array.isArray(b.targets) ? b.targets : [];
     const target = targets.length === 1 && targets[0] !== null && typeof targets[0] === 'object' ? (targets[0] as Record<string, unknown>) : undefined;
     const targetId = typeof target?.id === 'number' ? parseId(target.id) : null;

@@ -6,6 +6,7 @@ import { findRoom } from '../model/rooms.js';
 import { findUser, userJson } from '../model/users.js';
 import { pushToTopic } from '../stream/index.js';
 import { verifyRoomAccessToken } from './rooms.js';
+import { characterCount } from '../characters.js';
 
 const MAX_LENGTH = 200;
 
@@ -43,7 +44,7 @@ export const roomChatRoutes: SimModule = (app, ctx) => {
     if (!token || !verifyRoomAccessToken(ctx, token, room.id, me)) return fail(Rc.forbidden, '房间凭证无效，请重新进入');
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     if (!content) return fail(Rc.badRequest, '消息不能为空');
-    if ([...content].length > MAX_LENGTH) return fail(Rc.badRequest, `消息不能超过${MAX_LENGTH}个字`);
+    if (characterCount(content) > MAX_LENGTH) return fail(Rc.badRequest, `消息不能超过${MAX_LENGTH}个字`);
     if (ctx.db.prepare('SELECT 1 FROM room_chat_mutes WHERE room_id = ? AND account_id = ?').get(room.id, me)) return fail(Rc.forbidden, '你已被禁言');
     const now = ctx.now();
     const { lastInsertRowid } = ctx.db

@@ -13,9 +13,13 @@ describe('cutText', () => {
     ['abcd', 3, 'abc..'],
     ['abc', 3, 'abc'],
     ['', 3, ''],
-    ['ab😀cd', 3, 'ab..'], // the cut would fall inside the emoji: it moves before it
-    ['ab😀cd', 4, 'ab😀..'],
-    ['😀😀', 1, '..'],
+    ['ab😀cd', 3, 'ab😀..'],
+    ['ab😀cd', 4, 'ab😀c..'],
+    ['ab😀cd', 5, 'ab😀cd'],
+    ['😀😀', 1, '😀..'],
+    ['a👨‍👩‍👧‍👦b', 2, 'a👨‍👩‍👧‍👦..'],
+    ['ab👨‍👩‍👧‍👦', 2, 'ab..'],
+    ['ab👨‍👩‍👧‍👦', 3, 'ab👨‍👩‍👧‍👦'],
     ['abc', -1, '..'],
   ])('cutText(%j, %i) = %j', (text, n, out) => {
     expect(cutText(text, n)).toBe(out);

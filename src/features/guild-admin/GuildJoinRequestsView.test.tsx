@@ -147,6 +147,8 @@ describe('deciding', () => {
     ['100 emoji', '100/200', '😀'.repeat(100), '😀'.repeat(100)],
     ['200 emoji', '200/200', '😀'.repeat(200), '😀'.repeat(200)],
     ['201 emoji', '200/200', '😀'.repeat(201), '😀'.repeat(200)],
+    ['199 letters and a family emoji', '200/200', `${'a'.repeat(199)}👨‍👩‍👧‍👦`, `${'a'.repeat(199)}👨‍👩‍👧‍👦`],
+    ['200 letters and a family emoji', '200/200', `${'a'.repeat(200)}👨‍👩‍👧‍👦`, 'a'.repeat(200)],
   ])('the reason counts and stops at 200 characters alike: %s reads %s and sends what it shows', async (_what, counter, typed, sent) => {
     http.on('PUT', decidePath('30'), ok());
     await open();

@@ -223,6 +223,7 @@ describe('sending', () => {
   it.each([
     ['no reason, whatever the description', '', '短', '提示/请选择举报原因'],
     ['nine characters after trimming', '7101', '  一二三四五六七八九  ', '提示/详细描述不能少于10个字'],
+    ['nine characters of which five are emoji of many units', '7101', '盗图了👨‍👩‍👧‍👦👨‍👩‍👧‍👦🇨🇳👍🏽😀!', '提示/详细描述不能少于10个字'],
     ['a reason id that is no whole number', 'x-1', '这条动态盗用了我的照片', '错误/举报原因无效，请重新选择'],
   ])('stops at %s and sends nothing', async (_name, reason, text, message) => {
     const s = open({ momentid: '50001', type: 'MOMENT' });

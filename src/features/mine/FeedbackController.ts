@@ -7,6 +7,7 @@ import { Nav, type NavEntry } from '@/core/navigation';
 import { afterSnackbars, Snackbar, type SnackbarTone } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { tapSpot } from '@/core/taps';
+import { characterCount } from '@/core/text';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { PermissionService } from '@/shared/permission';
 import { pickedName, pickGalleryImages } from '@/shared/picking';
@@ -189,7 +190,7 @@ export class FeedbackController extends PageController {
       notice('提示', '请选择举报原因', 'error');
       return false;
     }
-    if (this.descriptionText.trim().length < MIN_DESCRIPTION) {
+    if (characterCount(this.descriptionText.trim()) < MIN_DESCRIPTION) {
       notice('提示', `详细描述不能少于${MIN_DESCRIPTION}个字`, 'error');
       return false;
     }

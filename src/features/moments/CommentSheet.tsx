@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
 import { screenState } from '@/core/screen';
+import { characterCount } from '@/core/text';
 import { CircularIndicator } from '@/shared/ui';
 import { COMMENT_HINT_LENGTH, type CommentComposer } from './feed/comments';
 import type { SheetHandle } from './feed/sheetHandle';
@@ -40,7 +41,7 @@ const CommentSheet = observer(function CommentSheet({ composer, onSend, close }:
         />
       </div>
       <div className={styles.counter} data-testid="comment.counter">
-        {composer.commentText.length}/{COMMENT_HINT_LENGTH}
+        {characterCount(composer.commentText)}/{COMMENT_HINT_LENGTH}
       </div>
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={close} data-testid="comment.cancel">

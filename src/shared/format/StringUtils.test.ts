@@ -113,7 +113,8 @@ describe('text', () => {
     [undefined, 3, undefined],
     ['abc', 3, 'abc'],
     ['abcd', 3, 'abc..'],
-    ['ab😀', 3, 'ab..'],
+    ['ab😀', 3, 'ab😀'],
+    ['ab😀c', 3, 'ab😀..'],
   ])('getStr(%j, %i) = %j', (text, n, out) => {
     expect(StringUtils.getStr(text, n)).toBe(out);
   });

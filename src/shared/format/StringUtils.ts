@@ -112,7 +112,7 @@ export class StringUtils {
 
   // ---- text ----
 
-  /** The first `n` characters followed by ".." when longer; absent stays absent. */
+  /** The first `n` whole characters followed by ".." when longer; absent stays absent. */
   static getStr(text: string | undefined | null, n: number): string | undefined {
     if (text === undefined || text === null) return undefined;
     return cutText(text, n);

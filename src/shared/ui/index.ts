@@ -26,3 +26,4 @@ export { MessageList, newestWindow, type MessageListProps, type MessageListHandl
 export { showBirthdaySheet, ageOn, dayOf, displayForm, MIN_AGE, parseBirthday, saveForm, wheelBounds, wheelStart, type Day } from './BirthdaySheet';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { CoverTile, type CoverTileProps } from './CoverTile';
+export { characterLimit } from './characterLimit';

@@ -5,6 +5,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes';
 import { Storage, StorageKeys } from '@/core/storage';
+import { withinCharacters } from '@/core/text';
 import type { PickedFile } from '@/platform/camera';
 import { sleep } from '@/shared/async';
 import { PermissionService } from '@/shared/permission';
@@ -102,8 +103,9 @@ export class CompleteProfileController extends PageController {
     this.nicknameOptions = this.nicknameList.filter((n) => this.gender === '' || n.gender === this.gender).map((n) => n.nickname);
   }
 
-  setNickname(value: string): void {
-    this.nickname = [...value].slice(0, MAX_NICKNAME).join('');
+  /** Cut to whole characters, but for an input method's composition, which is left whole until it ends. */
+  setNickname(value: string, composing = false): void {
+    this.nickname = composing ? value : withinCharacters(value, MAX_NICKNAME);
   }
 
   /** The "随机" button. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { AvatarPicker } from '@/shared/picking';
-import { showBirthdaySheet } from '@/shared/ui';
+import { characterLimit, showBirthdaySheet } from '@/shared/ui';
 import { CompleteProfileController, MAX_NICKNAME } from './CompleteProfileController';
 import { blurOutsideControls } from './focus';
 import page from './SignInPage.module.css';
@@ -58,9 +58,8 @@ export default observer(function CompleteProfileView() {
           <input
             className={page.input}
             value={c.nickname}
-            onChange={(e) => c.setNickname(e.target.value)}
+            {...characterLimit(MAX_NICKNAME, (text, composing) => c.setNickname(text, composing))}
             placeholder={`请输入昵称（最多${MAX_NICKNAME}个字）`}
-            maxLength={MAX_NICKNAME}
             data-testid="profile.nickname"
           />
           <button type="button" className={styles.random} onClick={() => c.randomNickname()} data-testid="profile.random">

@@ -7,6 +7,7 @@ import { type Amount } from '@/shared/format';
 import { postBroadcastOrder } from './api';
 import type { BroadcastPrices } from './BroadcastPrices';
 import { textOf } from '@/core/json';
+import { withinCharacters } from '@/core/text';
 
 export const MAX_BROADCAST_LENGTH = 30;
 
@@ -54,8 +55,9 @@ export class MessagePublishController {
     return first ? textOf(first.id) || undefined : undefined;
   }
 
-  setContent(value: string): void {
-    this.content = [...value].slice(0, MAX_BROADCAST_LENGTH).join('');
+  /** Cut to whole characters, but for an input method's composition, which is left whole until it ends. */
+  setContent(value: string, composing = false): void {
+    this.content = composing ? value : withinCharacters(value, MAX_BROADCAST_LENGTH);
   }
 
   toggleAgreed(): void {

@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { AppImage, assetUrl } from '@/core/assets';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
+import { characterCount } from '@/core/text';
 import { Money } from '@/shared/format';
+import { characterLimit } from '@/shared/ui';
 import { NumberStepper } from '../stepper/NumberStepper';
 import type { BroadcastPrices } from './BroadcastPrices';
 import { MAX_BROADCAST_LENGTH, MessagePublishController } from './MessagePublishController';
@@ -21,18 +23,17 @@ const MessagePublishDialog = observer(function MessagePublishDialog({ prices, cl
         <textarea
           className={styles.text}
           rows={3}
-          maxLength={MAX_BROADCAST_LENGTH}
           placeholder={HINT}
           value={c.content}
           enterKeyHint="done"
-          onChange={(e) => c.setContent(e.target.value)}
+          {...characterLimit(MAX_BROADCAST_LENGTH, (text, composing) => c.setContent(text, composing))}
           onKeyDown={(e) => e.key === 'Enter' && (e.preventDefault(), e.currentTarget.blur())}
           data-testid="broadcast.text"
         />
         <div className={styles.boxFoot}>
           <span className={styles.rulesChip}>规则说明</span>
           <span className={styles.count} data-testid="broadcast.count">
-            {[...c.content].length}/{MAX_BROADCAST_LENGTH}
+            {characterCount(c.content)}/{MAX_BROADCAST_LENGTH}
           </span>
         </div>
       </div>

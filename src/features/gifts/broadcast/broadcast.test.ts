@@ -90,6 +90,10 @@ describe('publishing a paid broadcast', () => {
     const c = await dialog();
     c.setContent('🎉'.repeat(31));
     expect([...c.content]).toHaveLength(30);
+    c.setContent(`${'字'.repeat(29)}👨‍👩‍👧‍👦呀`);
+    expect(c.content).toBe(`${'字'.repeat(29)}👨‍👩‍👧‍👦`);
+    c.setContent(`${'字'.repeat(30)}👨‍👩‍👧‍👦`);
+    expect(c.content).toBe('字'.repeat(30));
     c.setContent('   ');
     expect(c.content).toBe('   ');
   });

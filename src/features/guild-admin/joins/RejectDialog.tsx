@@ -1,17 +1,10 @@
 import { useState } from 'react';
 import { Nav } from '@/core/navigation';
+import { characterCount } from '@/core/text';
+import { characterLimit } from '@/shared/ui';
 import styles from './Joins.module.css';
 
 const REASON_MAX = 200;
-
-/**
- * The reason within the limit, counted in characters (code points) as the counter and the server count them: the
- * field's own length limit would count an emoji twice.
- */
-const withinLimit = (text: string) => {
-  const chars = [...text];
-  return chars.length > REASON_MAX ? chars.slice(0, REASON_MAX).join('') : text;
-};
 
 /** What is rejected: a join or an exit application. */
 const KINDS = {
@@ -33,10 +26,10 @@ function RejectDialog({ kind, nickname, close }: { kind: Kind; nickname: string;
           rows={4}
           placeholder="请输入拒绝理由（可选）..."
           value={reason}
-          onChange={(e) => setReason(withinLimit(e.target.value))}
+          {...characterLimit(REASON_MAX, setReason)}
           data-testid={`${testId}.reason`}
         />
-        <span className={styles.counter} data-testid={`${testId}.counter`}>{`${[...reason].length}/${REASON_MAX}`}</span>
+        <span className={styles.counter} data-testid={`${testId}.counter`}>{`${characterCount(reason)}/${REASON_MAX}`}</span>
       </div>
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.cancel} data-testid={`${testId}.cancel`} onClick={() => close()}>

@@ -52,6 +52,8 @@ describe('the reason', () => {
   it('takes at most 200 characters of free text', () => {
     state.setOtherReasonText('字'.repeat(230));
     expect([...state.otherReasonText]).toHaveLength(200);
+    state.setOtherReasonText(`${'字'.repeat(199)}👨‍👩‍👧‍👦字`);
+    expect(state.otherReasonText).toBe(`${'字'.repeat(199)}👨‍👩‍👧‍👦`);
   });
 });
 

@@ -4,6 +4,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { Storage, StorageKeys, type StoredValue } from '@/core/storage';
+import { withinCharacters } from '@/core/text';
 import * as api from '../api';
 
 export const CANCEL_REASONS = ['账号安全存疑', '信息类骚扰', '好友推荐频繁', '付费相关', '隐私顾虑', '其他原因'] as const;
@@ -68,8 +69,9 @@ export class AccountCancellation {
     if (index >= 0 && index < this.cancelReasons.length) this.selectedReasonIndex = index;
   }
 
-  setOtherReasonText(text: string): void {
-    this.otherReasonText = [...text].slice(0, MAX_REASON_LENGTH).join('');
+  /** Cut to whole characters, but for an input method's composition, which is left whole until it ends. */
+  setOtherReasonText(text: string, composing = false): void {
+    this.otherReasonText = composing ? text : withinCharacters(text, MAX_REASON_LENGTH);
   }
 
   /** Files the request; `closeDialog` runs once it is filed. The dialog stays open with its choice on a failure. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/navigation';
-import { CircularIndicator } from '@/shared/ui';
+import { characterCount } from '@/core/text';
+import { characterLimit, CircularIndicator } from '@/shared/ui';
 import { MAX_REASON_LENGTH, type AccountCancellation } from './AccountCancellation';
 import styles from './CancellationDialog.module.css';
 
@@ -43,12 +44,11 @@ const CancellationCard = observer(function CancellationCard({ state, close }: { 
                 className={styles.input}
                 data-testid="cancellation.other"
                 rows={4}
-                maxLength={MAX_REASON_LENGTH}
                 placeholder={`请输入具体原因（最多${MAX_REASON_LENGTH}字）`}
                 value={state.otherReasonText}
-                onChange={(e) => state.setOtherReasonText(e.target.value)}
+                {...characterLimit(MAX_REASON_LENGTH, (text, composing) => state.setOtherReasonText(text, composing))}
               />
-              <div className={styles.counter} data-testid="cancellation.counter">{`${[...state.otherReasonText].length}/${MAX_REASON_LENGTH}`}</div>
+              <div className={styles.counter} data-testid="cancellation.counter">{`${characterCount(state.otherReasonText)}/${MAX_REASON_LENGTH}`}</div>
             </div>
           </>
         )}

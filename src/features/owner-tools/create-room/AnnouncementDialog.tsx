@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Nav } from '@/core/navigation';
+import { characterCount } from '@/core/text';
+import { characterLimit } from '@/shared/ui';
 import { ANNOUNCEMENT_MAX, DEFAULT_ANNOUNCEMENT } from './CreateRoomController';
 import styles from './CreateRoomView.module.css';
 
@@ -13,12 +15,11 @@ function AnnouncementEditor({ initial, close }: { initial: string; close: (text?
           className={styles.noticeInput}
           data-testid="createroom.notice.input"
           placeholder="请输入房间公告内容..."
-          maxLength={ANNOUNCEMENT_MAX}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          {...characterLimit(ANNOUNCEMENT_MAX, setText)}
         />
         <span className={styles.counter} data-testid="createroom.notice.counter">
-          {text.length}/{ANNOUNCEMENT_MAX}
+          {characterCount(text)}/{ANNOUNCEMENT_MAX}
         </span>
       </div>
       <div className={styles.dialogButtons}>

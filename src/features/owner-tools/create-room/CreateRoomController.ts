@@ -8,6 +8,7 @@ import { Nav, type NavEntry } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { Storage, StorageKeys } from '@/core/storage';
+import { withinCharacters } from '@/core/text';
 import { UserService } from '@/core/user-service';
 import type { PickedFile } from '@/platform/camera';
 import { AvatarUploadService } from '@/shared/upload';
@@ -86,8 +87,9 @@ export class CreateRoomController extends PageController {
     );
   }
 
-  setRoomName(name: string): void {
-    this.roomName = [...name].slice(0, ROOM_NAME_MAX).join('');
+  /** Cut to whole characters, but for an input method's composition, which is left whole until it ends. */
+  setRoomName(name: string, composing = false): void {
+    this.roomName = composing ? name : withinCharacters(name, ROOM_NAME_MAX);
   }
 
   selectRoomType(type: RoomType): void {

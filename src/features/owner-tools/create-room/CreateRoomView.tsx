@@ -4,7 +4,7 @@ import { AppImage, assetUrl } from '@/core/assets';
 import { useController } from '@/core/navigation';
 import { w } from '@/core/screen';
 import { AvatarPicker } from '@/shared/picking';
-import { PageLoading } from '@/shared/ui';
+import { characterLimit, PageLoading } from '@/shared/ui';
 import { CameraIcon, PictureIcon, usePictureUrl } from '../images/pictures';
 import { BackButton } from '../parts/BackButton';
 import { SettingRow } from '../parts/SettingRow';
@@ -61,9 +61,8 @@ const Settings = observer(function Settings({ c }: Props) {
           className={styles.nameInput}
           data-testid="createroom.name"
           placeholder="请输入房间名称"
-          maxLength={ROOM_NAME_MAX}
           value={c.roomName}
-          onChange={(e) => c.setRoomName(e.target.value)}
+          {...characterLimit(ROOM_NAME_MAX, (text, composing) => c.setRoomName(text, composing))}
         />
       </Row>
       <Row label="房间类型" testId="createroom.row.type">

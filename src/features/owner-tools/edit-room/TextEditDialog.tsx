@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Nav } from '@/core/navigation';
+import { characterCount } from '@/core/text';
+import { characterLimit } from '@/shared/ui';
 import styles from './TextEditDialog.module.css';
 
 export interface TextEditOptions {
@@ -19,22 +21,12 @@ export interface TextEditOptions {
   onSave: (text: string) => boolean;
 }
 
-const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-
-/**
- * The field counts what the user sees as characters, not UTF-16 units: two characters outside the basic plane
- * fit a field of three, and the save itself decides whether the server takes them.
- */
-const characters = (text: string) => [...graphemes.segment(text)].map((g) => g.segment);
-
 function TextEditor({ o, close }: { o: TextEditOptions; close: (saved?: boolean) => void }) {
   const [text, setText] = useState(o.initial);
-  const change = (typed: string) => {
-    const chars = characters(typed);
-    const value = chars.length > o.maxLength ? chars.slice(0, o.maxLength).join('') : typed;
+  const limit = characterLimit(o.maxLength, (value) => {
     setText(value);
     o.onChange?.(value);
-  };
+  });
   const field = o.maxLinesHeight ? (
     <textarea
       className={styles.area}
@@ -43,7 +35,7 @@ function TextEditor({ o, close }: { o: TextEditOptions; close: (saved?: boolean)
       placeholder={o.hint}
       value={text}
       autoFocus
-      onChange={(e) => change(e.target.value)}
+      {...limit}
     />
   ) : (
     <input
@@ -52,7 +44,7 @@ function TextEditor({ o, close }: { o: TextEditOptions; close: (saved?: boolean)
       placeholder={o.hint}
       value={text}
       autoFocus
-      onChange={(e) => change(e.target.value)}
+      {...limit}
     />
   );
   return (
@@ -68,7 +60,7 @@ function TextEditor({ o, close }: { o: TextEditOptions; close: (saved?: boolean)
       <div className={styles.divider} />
       {field}
       <div className={styles.counter} data-testid={`${o.id}.counter`}>
-        {characters(text).length}/{o.maxLength}
+        {characterCount(text)}/{o.maxLength}
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.cancel} data-testid={`${o.id}.cancel`} onClick={() => close()}>

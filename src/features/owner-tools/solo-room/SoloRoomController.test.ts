@@ -146,6 +146,7 @@ describe('the fan badge and the live reminder', () => {
   it.each([
     ['three characters', '星月光', { fanBadge: '星月光' }],
     ['the empty name', '', { fanBadge: '' }],
+    ['three whole characters of many units', '𠀀👨‍👩‍👧‍👦🇨🇳', { fanBadge: '𠀀👨‍👩‍👧‍👦🇨🇳' }],
   ])('saves %s', async (_, name, body) => {
     const c = await open();
     c.updateFanBadgeName(name);
@@ -155,7 +156,8 @@ describe('the fan badge and the live reminder', () => {
   });
 
   it.each([
-    ['two characters outside the basic plane', '𠀀𠀁', '粉丝牌名称不能超过3个字'],
+    ['four characters', '星月光呀', '粉丝牌名称不能超过3个字'],
+    ['a fourth character past a family emoji', '星👨‍👩‍👧‍👦月光', '粉丝牌名称不能超过3个字'],
     ['blanks alone', '  ', '粉丝牌名称不能全是空格'],
   ])('refuses %s and sends nothing', async (_, name, message) => {
     const c = await open();

@@ -7,6 +7,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
+import { characterCount } from '@/core/text';
 import type { PickedFile } from '@/platform/camera';
 import { objectResult, patchRoom, readAnswer, refusalText } from '../edit-room/api';
 import { loadOwnedRoom } from '../edit-room/loadRoom';
@@ -184,7 +185,7 @@ export class SoloRoomController extends PageController {
   /** Shows and saves the name; "" clears it, a name of blanks is no name and is refused. */
   updateFanBadgeName(name: string): void {
     if (!this.hostSummary) return;
-    if (name.length > FAN_BADGE_MAX) return void Snackbar.show({ title: '提示', message: '粉丝牌名称不能超过3个字' });
+    if (characterCount(name) > FAN_BADGE_MAX) return void Snackbar.show({ title: '提示', message: '粉丝牌名称不能超过3个字' });
     if (name !== '' && name.trim() === '') return void Snackbar.show({ title: '提示', message: '粉丝牌名称不能全是空格' });
     runInAction(() => (this.fanBadgeName = name));
     void this._saveFanBadgeToServer(name);

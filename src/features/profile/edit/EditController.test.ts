@@ -108,7 +108,10 @@ describe('editor rules', () => {
     ['  小鹿  ', undefined],
     ['   ', '昵称不能为空'],
     ['一二三四五六', undefined],
-    ['一二三四五😀', '昵称不能超过6个字'],
+    ['一二三四五😀', undefined],
+    ['一二三四五👨‍👩‍👧‍👦', undefined],
+    ['一二三四五六七', '昵称不能超过6个字'],
+    ['一二三四五六👨‍👩‍👧‍👦', '昵称不能超过6个字'],
   ])('nickname %j: %s', (typed, problem) => {
     expect(nicknameProblem(typed)).toBe(problem);
   });

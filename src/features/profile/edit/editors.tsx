@@ -5,7 +5,8 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { tapSpot } from '@/core/taps';
-import { CityPicker, CustomDialog, ageOn, MIN_AGE, saveForm, showBirthdaySheet } from '@/shared/ui';
+import { characterCount } from '@/core/text';
+import { characterLimit, CityPicker, CustomDialog, ageOn, MIN_AGE, saveForm, showBirthdaySheet } from '@/shared/ui';
 import { RELATIONSHIP_LABELS } from '../records/UserProfileModel';
 import type { EditController } from './EditController';
 import {
@@ -51,7 +52,7 @@ function TextDialog({ title, placeholder, initial, maxLength, multiline, check, 
       if (problem) hint(problem);
       else if (await submit(text)) close();
     });
-  const field = { value: text, placeholder, maxLength, className: styles.dialogInput, 'data-testid': 'edit.dialog.input', onChange: (e: { target: { value: string } }) => setText(e.target.value) };
+  const field = { value: text, placeholder, className: styles.dialogInput, 'data-testid': 'edit.dialog.input', ...characterLimit(maxLength, setText) };
   return (
     <div className={`${styles.dialog} ${plain.plainButtons}`} role="dialog" aria-label={title} data-testid="edit.dialog">
       <div className={styles.dialogHead}>
@@ -62,8 +63,8 @@ function TextDialog({ title, placeholder, initial, maxLength, multiline, check, 
       </div>
       <div className={styles.dialogField}>
         {multiline ? <textarea {...field} rows={4} /> : <input {...field} type="text" autoFocus enterKeyHint="done" />}
-        <span className={styles.dialogCount}>
-          {text.length}/{maxLength}
+        <span className={styles.dialogCount} data-testid="edit.dialog.count">
+          {characterCount(text)}/{maxLength}
         </span>
       </div>
       <div className={styles.dialogButtons}>

@@ -1,3 +1,5 @@
+import { characterCount } from '@/core/text';
+
 /** The fixed choices of the edit page's editors, in the order they are offered. */
 export const GENDER_OPTIONS = ['男', '女'];
 export const HEIGHT_OPTIONS = Array.from({ length: 100 }, (_, i) => String(140 + i));
@@ -19,11 +21,11 @@ export const MAX_NICKNAME = 6;
 export const MAX_SIGNATURE = 100;
 export const MAX_TAGS = 4;
 
-/** Why a typed nickname cannot be saved; none when it can (counted in UTF-16 units after trimming). */
+/** Why a typed nickname cannot be saved; none when it can (counted in whole characters after trimming). */
 export function nicknameProblem(typed: string): string | undefined {
   const t = typed.trim();
   if (t === '') return '昵称不能为空';
-  if (t.length > MAX_NICKNAME) return '昵称不能超过6个字';
+  if (characterCount(t) > MAX_NICKNAME) return '昵称不能超过6个字';
   return undefined;
 }
 

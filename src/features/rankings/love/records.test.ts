@@ -28,10 +28,14 @@ describe('shownName', () => {
     ['', '用户'],
     ['六个字的名字', '六个字的名字'],
     ['七个字的名字啊', '七个字的名字...'],
-    ['abcd😀x', 'abcd😀...'],
-    ['abcde😀', 'abcde...'],
-    ['ab👨‍👩‍👧c', 'ab...'],
-    ['🇨🇳🇨🇳🇨🇳🇨🇳', '🇨🇳...'],
+    ['abcd😀x', 'abcd😀x'],
+    ['abcd😀xy', 'abcd😀x...'],
+    ['abcde😀', 'abcde😀'],
+    ['abcdef😀', 'abcdef...'],
+    ['ab👨‍👩‍👧c', 'ab👨‍👩‍👧c'],
+    ['abcde👨‍👩‍👧cd', 'abcde👨‍👩‍👧...'],
+    ['🇨🇳🇨🇳🇨🇳🇨🇳', '🇨🇳🇨🇳🇨🇳🇨🇳'],
+    ['🇨🇳'.repeat(7), `${'🇨🇳'.repeat(6)}...`],
   ])('%s → %s', (name, shown) => {
     expect(shownName(name)).toBe(shown);
   });

@@ -1,17 +1,10 @@
-const MAX_UNITS = 6;
-const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+import { withinCharacters } from '@/core/text';
 
-/**
- * A ranked user's name: "用户" when there is none; past six UTF-16 units its first six followed by "...". The cut
- * falls before a character (an emoji with its joiners and modifiers too) that would not fit whole.
- */
+const MAX_CHARACTERS = 6;
+
+/** A ranked user's name: "用户" when there is none; past six whole characters its first six followed by "...". */
 export function shownName(nickname: string | undefined): string {
   if (!nickname) return '用户';
-  if (nickname.length <= MAX_UNITS) return nickname;
-  let out = '';
-  for (const { segment } of graphemes.segment(nickname)) {
-    if (out.length + segment.length > MAX_UNITS) break;
-    out += segment;
-  }
-  return `${out}...`;
+  const kept = withinCharacters(nickname, MAX_CHARACTERS);
+  return kept === nickname ? nickname : `${kept}...`;
 }

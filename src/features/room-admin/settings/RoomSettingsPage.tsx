@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/core/assets';
 import { Nav, useRoute } from '@/core/navigation';
+import { characterCount } from '@/core/text';
 import { CameraIcon, LocalPicture } from '@/features/owner-tools';
-import { PlainPage, RemoteImage } from '@/shared/ui';
+import { characterLimit, PlainPage, RemoteImage } from '@/shared/ui';
 import { LockSwitch } from './LockSwitch';
 import { NOTICE_MAX_LENGTH, type RoomSettingsController } from './RoomSettingsController';
 import styles from './RoomSettingsPage.module.css';
@@ -88,13 +89,12 @@ export const RoomSettingsPage = observer(function RoomSettingsPage({ state }: { 
             className={styles.notice}
             data-testid="room.settings.notice"
             rows={3}
-            maxLength={NOTICE_MAX_LENGTH}
             placeholder={state.notice}
             value={state.noticeInput}
-            onChange={(e) => state.setNotice(e.target.value.split('\n').slice(0, 3).join('\n'))}
+            {...characterLimit(NOTICE_MAX_LENGTH, (text) => state.setNotice(text.split('\n').slice(0, 3).join('\n')))}
           />
           <div className={styles.counter} data-testid="room.settings.notice.counter">
-            {state.noticeInput.length}/{NOTICE_MAX_LENGTH}
+            {characterCount(state.noticeInput)}/{NOTICE_MAX_LENGTH}
           </div>
         </div>
 

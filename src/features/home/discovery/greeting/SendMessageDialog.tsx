@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImage, assetUrl } from '@/core/assets';
 import { Nav } from '@/core/navigation';
+import { characterLimit } from '@/shared/ui';
 import { Kind, MAX_TEXT_LENGTH, SendMessageState, type GreetingPage } from './SendMessageState';
 import styles from './SendMessageDialog.module.css';
 
@@ -45,14 +46,14 @@ const Composer = observer(function Composer({ state }: { state: SendMessageState
           data-testid="greeting.input"
           placeholder="说出你此刻想对Ta说的吧~"
           value={state.text}
-          onChange={(e) => {
-            const el = e.currentTarget;
-            const kept = state.setText(el.value);
-            if (kept !== el.value) {
+          {...characterLimit(MAX_TEXT_LENGTH, (text, composing) => {
+            const el = input.current;
+            const kept = state.setText(text, composing);
+            if (el && kept !== el.value) {
               el.value = kept;
               el.setSelectionRange(kept.length, kept.length);
             }
-          }}
+          })}
         />
         <div className={`${styles.counter} ${full ? styles.full : ''}`} data-testid="greeting.counter">
           {state.textLength}/{MAX_TEXT_LENGTH}

@@ -61,6 +61,9 @@ describe('composing', () => {
     s.selectText();
     expect(s.setText('好'.repeat(205))).toBe('好'.repeat(200));
     expect(s.textLength).toBe(200);
+    expect(s.setText(`${'好'.repeat(199)}👨‍👩‍👧‍👦好`)).toBe(`${'好'.repeat(199)}👨‍👩‍👧‍👦`);
+    expect(s.textLength).toBe(200);
+    expect(s.setText(`${'好'.repeat(200)}👨‍👩‍👧‍👦`)).toBe('好'.repeat(200));
   });
 
   it('the picture button empties typed text even when the picker is cancelled', async () => {

@@ -4,6 +4,7 @@ import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar, type SnackbarPosition } from '@/core/overlay';
+import { characterCount, withinCharacters } from '@/core/text';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { DialogUtils } from '@/shared/ui';
 import { AvatarUploadService } from '@/shared/upload';
@@ -86,7 +87,7 @@ export class SendMessageState {
   }
 
   get textLength(): number {
-    return this.text.length;
+    return characterCount(this.text);
   }
 
   /** Opening: the balance, and again whenever a payment elsewhere raises the refresh flag. */
@@ -113,9 +114,12 @@ export class SendMessageState {
     this.disposers.splice(0).forEach((d) => d());
   }
 
-  /** The input changed: a text past 200 characters keeps its first 200. Answers what the input should hold. */
-  setText(text: string): string {
-    this.text = text.length > MAX_TEXT_LENGTH ? text.slice(0, MAX_TEXT_LENGTH) : text;
+  /**
+   * The input changed: a text past 200 whole characters keeps its first 200, but for an input method's composition,
+   * which is left whole until it ends. Answers what the input should hold.
+   */
+  setText(text: string, composing = false): string {
+    this.text = composing ? text : withinCharacters(text, MAX_TEXT_LENGTH);
     return this.text;
   }
 

@@ -1,0 +1,1 @@
+export { characterCount, characters, withinCharacters } from './characters';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openOn } from './support/account';
-import { shoot } from './support/bridges';
+import { backTo, shoot } from './support/bridges';
 import { eventually, expectText, onRoute, useFlowEnv, type OpenedApp } from './support/flow';
 import { tappable } from './support/pointer';
 import { chatLines, enterThroughService, inRoom, onTabs, roomPage } from './support/room';
-import { bottomNotice, callsTo } from './support/wallet';
+import { balanceOf, bottomNotice, callsTo } from './support/wallet';
 
 const env = useFlowEnv();
 
@@ -86,6 +86,40 @@ describe('the item store', () => {
     await page.getByTestId('market.sheet.preview').click();
     await expectText(page.getByTestId('gallery.title'), '1/1');
     await shoot(page, 'market-gallery');
+  });
+});
+
+describe('the item store after a recharge made from its own 去充值', () => {
+  it('reads the recharged balance on the way back, and 购买 orders the frame it refused before', async () => {
+    await env.sim.control('POST', 'wallets', { accountId: 10001, asset: 'DIAMOND', balance: '7000' });
+    const app = await openOn(env, '/market');
+    const { page } = app;
+    await page.getByTestId('market.pages.0').locator('[data-testid^="market.card."]', { hasText: '星河头像框' }).click();
+    await expectText(page.getByTestId('market.sheet.number'), '星河头像框');
+    await expectText(page.getByTestId('market.sheet.option.3'), '永久7520');
+    await expectText(page.getByTestId('market.sheet.balance.value'), '钻石余额：7000');
+    await page.getByTestId('market.sheet.option.3').click();
+    await page.getByTestId('market.sheet.submit').click();
+    await expectText(page.getByTestId('confirm.dialog'), '余额不足购买此商品需要 7520 钻石\n当前余额 7000 钻石取消去充值');
+    await page.getByTestId('confirm.ok').click();
+    await onRoute(app, '/pay');
+
+    await page.getByTestId('pay.option.3').click();
+    await expectText(page.getByTestId('pay.option.3.price'), '¥68');
+    await page.getByTestId('pay.wechat').click();
+    await bottomNotice(app, '支付成功', '微信支付成功');
+    await expectText(page.getByTestId('pay.balance.value'), '7680');
+    await backTo(app, '/market');
+
+    await expectText(page.getByTestId('market.sheet.balance.value'), '钻石余额：7680');
+    expect(await page.getByTestId('market.sheet.option.3').getAttribute('aria-checked')).toBe('true');
+    await shoot(page, 'market-recharged');
+    await page.getByTestId('market.sheet.submit').click();
+    await bottomNotice(app, '购买成功', '恭喜您成功购买星河头像框！');
+    expect(await page.getByTestId('confirm.dialog').count()).toBe(0);
+    const orders = await callsTo(env, '/social/item-product-order-with-pay', 'POST');
+    expect(orders).toHaveLength(1);
+    expect(await balanceOf(env, app.session!.accessToken, 'DIAMOND')).toBe('160');
   });
 });
 

@@ -139,6 +139,45 @@ describe('the vanity-number store', () => {
   });
 });
 
+describe('the diamonds a purchase is decided on', () => {
+  it('are read again on the way back from a recharge, and from the server before a renewal is refused', async () => {
+    await env.sim.control('POST', 'wallets', { accountId: '10001', asset: 'DIAMOND', balance: '1000' });
+    const app = await openShop();
+    const { page } = app;
+    await openFirstSheet(app);
+    await expectText(page.getByTestId('shop.sheet.balance.value'), '钻石余额：1000');
+    await page.getByTestId('shop.sheet.submit').click();
+    await expectText(page.getByTestId('confirm.dialog'), '余额不足购买此商品需要 1560 钻石，当前余额 1000 钻石取消去充值');
+    await page.getByTestId('confirm.ok').click();
+    await onRoute(app, '/pay');
+    await page.getByTestId('pay.option.3').click();
+    await page.getByTestId('pay.wechat').click();
+    await bottomNotice(app, '支付成功', '微信支付成功');
+    await backTo(app, '/shop');
+    await expectText(page.getByTestId('shop.sheet.balance.value'), '钻石余额：1680');
+    await page.getByTestId('shop.sheet.submit').click();
+    await bottomNotice(app, '购买成功', '恭喜您成功购买靓号！');
+    expect(await callsTo(env, ORDER, 'POST')).toHaveLength(1);
+    expect(await balanceOf(env, app.session!.accessToken, 'DIAMOND')).toBe('120');
+
+    await page.getByTestId('shop.mine').click();
+    await onRoute(app, '/myshop');
+    await page.getByTestId('myshop.card.0').getByTestId('myshop.card.renew').click();
+    await expectText(page.getByTestId('myshop.sheet.balance.value'), '钻石余额：120');
+    // the balance held is short, and the server's cannot be read: nothing is refused or ordered on a guess
+    await env.sim.fault({ method: 'GET', path: '/wallet/asset', status: 500, count: 1 });
+    await page.getByTestId('myshop.sheet.submit').click();
+    await dismissSnackbar(app, '暂时无法获取钻石余额，请稍后重试');
+    expect(await page.getByTestId('confirm.dialog').count()).toBe(0);
+    // credited elsewhere while the sheet is open: the server's figure lets the renewal go
+    await env.sim.control('POST', 'wallets', { accountId: '10001', asset: 'DIAMOND', balance: '1500' });
+    await page.getByTestId('myshop.sheet.submit').click();
+    await bottomNotice(app, '续费成功', '恭喜您成功为靓号 7788520 续费！');
+    expect(await callsTo(env, RENEWAL, 'POST')).toHaveLength(1);
+    expect(await balanceOf(env, app.session!.accessToken, 'DIAMOND')).toBe('212');
+  });
+});
+
 describe('my vanity numbers', () => {
   it('lists each number with its validity and state, and renews the one in use once per confirmation', async () => {
     const app = await openOn(env, '/myshop');

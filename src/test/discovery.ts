@@ -10,7 +10,7 @@ export async function resetDiscovery(store: Record<string, unknown> = {}): Promi
   const http = await resetApp(store);
   stubRoutes('/userdetail', '/default-room', '/solo-room', '/ghmpdetail', '/common_chat', '/pay', '/tabs');
   const enterRoom = vi.fn(async () => undefined);
-  Get.put({ getRoomAccessToken: enterRoom } as unknown as UserService, { as: UserService });
+  Get.put({ getRoomAccessToken: enterRoom, setBalance: vi.fn() } as unknown as UserService, { as: UserService });
   return { http, enterRoom };
 }
 

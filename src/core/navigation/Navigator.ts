@@ -102,6 +102,16 @@ export class Navigator<Target extends string = RouteTarget> {
     return this.contextPage()?.parameters ?? {};
   }
 
+  /** Key of the page whose binding or controller is being set up, else of the top page. */
+  get pageKey(): number | undefined {
+    return this.contextPage()?.key;
+  }
+
+  /** Key of the top page (dialogs and sheets do not count). */
+  get topPageKey(): number | undefined {
+    return this.topPage()?.key;
+  }
+
   /** True when the top entry is a dialog or bottom sheet. */
   get isDialogOpen(): boolean {
     const top = this.stack[this.stack.length - 1];

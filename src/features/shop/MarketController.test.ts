@@ -168,6 +168,39 @@ describe('the sheet and the order', () => {
     if (orders === 0) expect(ask).toHaveBeenCalledWith('取消', '去充值', '购买此商品需要 101 钻石\n当前余额 100 钻石', '余额不足', { barrierDismissible: true, centred: true });
   });
 
+  it.each<[string, ApiResponse, number, string[], string | undefined]>([
+    ['a recharge since: the server\'s figure covers it and the order goes', ok({ available: '7680' }), 1, ['购买成功 / 恭喜您成功购买星河头像框！'], undefined],
+    ['the server\'s figure one short: asks to recharge with that figure', ok({ available: '7519' }), 0, [], '购买此商品需要 7520 钻石\n当前余额 7519 钻石'],
+    ['no figure from the server: says so, orders nothing', transportFailure(), 0, ['购买失败 / 暂时无法获取钻石余额，请稍后重试'], undefined],
+    ['no figure, the client\'s notice shown already: adds none', ApiResponse.error('网络连接失败', { told: true }), 0, [], undefined],
+  ])('a balance held short of the price is read again before refusing: %s', async (_case, server, orders, told, asked) => {
+    const ask = vi.spyOn(DialogUtils, 'showConfirmDialog').mockResolvedValue(false);
+    const c = await open(undefined, '7000');
+    http.on('GET', SKUS, ok([{ ...day, price: '7520' }])).on('POST', ORDER, ok({}));
+    await openSheet(c);
+    http.on('GET', ASSET, server, ok({ available: '160' }));
+    c.buy('811');
+    await settle();
+    expect([http.callsTo('POST', ORDER).length, notices()]).toEqual([orders, told]);
+    if (asked) expect(ask).toHaveBeenCalledWith('取消', '去充值', asked, '余额不足', expect.anything());
+    else expect(ask).not.toHaveBeenCalled();
+    expect(topEntry()).toBe(orders ? '/tabs' : '/item-product-sheet');
+  });
+
+  it('reads the balance again when a page over the store has gone, not when its own sheet opens or closes', async () => {
+    const c = await open(undefined, '7000');
+    await openSheet(c);
+    Nav.back();
+    await settle();
+    expect(http.callsTo('GET', ASSET)).toHaveLength(1);
+    void Nav.toNamed('/pay');
+    await settle();
+    http.on('GET', ASSET, ok({ available: '7680' }));
+    Nav.back();
+    await settle();
+    expect([http.callsTo('GET', ASSET).length, c.diamondBalance, appBalance]).toEqual([2, 7680, 7680]);
+  });
+
   it('an SKU answer without result shows no options and nothing to buy', async () => {
     const c = await open();
     http.on('GET', SKUS, ok());

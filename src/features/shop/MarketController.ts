@@ -7,6 +7,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { UserService } from '@/core/user-service';
+import { checkDiamonds } from '@/features/wallet';
 import { Money, type Amount } from '@/shared/format';
 import { DialogUtils, PagerController } from '@/shared/ui';
 import { fetchItemProducts, fetchItemProductSkus, orderItem } from './items/api';
@@ -71,6 +72,8 @@ export class MarketController extends PageController {
   override onInit(): void {
     void this.fetchMarketItems();
     void this.loadBalance();
+    // a recharge made from here, or anywhere else meanwhile, shows once the store is in front again
+    this.onBackInFront(() => void this.loadBalance());
   }
 
   override onClose(): void {
@@ -201,7 +204,7 @@ export class MarketController extends PageController {
     return this.productSkus.get(productId)?.find((s) => s.id === this.selectedSkuId);
   }
 
-  /** "购买" in the sheet: a short balance asks to recharge over the sheet; otherwise the sheet closes and orders. */
+  /** "购买" in the sheet: a balance short by the server's figure asks to recharge over the sheet; otherwise the sheet closes and orders. */
   buy(productId: string): void {
     void this.once('purchase', () => this._buyOnce(productId));
   }
@@ -215,12 +218,21 @@ export class MarketController extends PageController {
       buyFailed();
       return;
     }
-    if (check.kind === 'short') {
-      void this._showInsufficientBalanceDialog(check.price);
-      return;
-    }
+    if (check.kind === 'short' && !(await this._affordable(check.price))) return;
     this.closeSheet?.();
     await this._purchaseOnce();
+  }
+
+  /** Whether the diamonds cover `price` by the server's figure; short, it asks to recharge. */
+  private async _affordable(price: Amount): Promise<boolean> {
+    const afford = await checkDiamonds(price, this.diamondBalance);
+    if (afford.kind === 'unread') {
+      if (afford.notice) Snackbar.show({ title: '购买失败', message: afford.notice, tone: 'error', position: 'bottom' });
+      return false;
+    }
+    runInAction(() => (this.diamondBalance = afford.balance));
+    if (afford.kind === 'short') void this._showInsufficientBalanceDialog(price);
+    return afford.kind === 'covered';
   }
 
   async purchaseSelectedItem(): Promise<void> {
@@ -236,7 +248,7 @@ export class MarketController extends PageController {
     try {
       const check = checkPrice(sku.price, this.diamondBalance, wholePrice);
       if (check.kind === 'unpriced') throw new Error(`商品价格无效: ${sku.price}`);
-      if (check.kind === 'short') return void this._showInsufficientBalanceDialog(check.price);
+      if (check.kind === 'short' && !(await this._affordable(check.price))) return;
       await this._purchaseItemWithSku(this.selectedProductId, sku.id);
     } catch (e) {
       log.warn('购买失败: ' + errorText(e));

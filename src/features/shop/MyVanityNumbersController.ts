@@ -7,6 +7,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes/PageController';
 import { tapSpot } from '@/core/taps';
+import { checkDiamonds } from '@/features/wallet';
 import { Money, type Amount } from '@/shared/format';
 import { checkPrice, durationOption } from './pricing';
 import { describeFailure, fetchOwnedNumbers, fetchRenewals, hasBody, orderRenewal, readDiamonds, settleOrder, StepError } from './vanity/api';
@@ -65,6 +66,8 @@ export class MyVanityNumbersController extends PageController {
 
   override onInit(): void {
     void this.loadPrettyNumbers();
+    // the renewal sheet shows the balance; it is read again when the page is in front with the sheet open
+    this.onBackInFront(() => void (this.closeSheet && this.loadBalance()));
   }
 
   override onClose(): void {
@@ -170,7 +173,7 @@ export class MyVanityNumbersController extends PageController {
         heading: '选择续费时长',
         emptyText: '暂无续费选项',
         options: this.renewSkus.map((o) => durationOption(o.idText, o.durationSeconds, o.price)),
-        balance: this.diamondBalance,
+        balance: () => this.diamondBalance,
         submitText: '续费',
         selectedId: () => this.selectedRenewSkuId,
         canSubmit: () => this.selectedRenewSku !== undefined && !this.isRenewing,
@@ -189,7 +192,7 @@ export class MyVanityNumbersController extends PageController {
     });
   }
 
-  /** "续费", on the option chosen at this moment: the price against the balance, then the order. */
+  /** "续费", on the option chosen at this moment: the price against the balance (the server's, when the one held falls short), then the order. */
   renew(record: PrettyNumberModel): void {
     void this.once('renew', () => this._renewOnce(record));
   }
@@ -203,8 +206,10 @@ export class MyVanityNumbersController extends PageController {
       return;
     }
     if (check.kind === 'short') {
-      void this._showInsufficientBalanceDialog(check.price);
-      return;
+      const afford = await checkDiamonds(check.price, this.diamondBalance);
+      if (afford.kind === 'unread') return void (afford.notice && failureNotice('续费失败', afford.notice));
+      runInAction(() => (this.diamondBalance = afford.balance));
+      if (afford.kind === 'short') return void this._showInsufficientBalanceDialog(check.price);
     }
     await this.purchaseRenew(option.idText, record.vanityNumber?.number ?? '', record.id);
   }

@@ -6,6 +6,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes/PageController';
 import { tapSpot } from '@/core/taps';
+import { checkDiamonds } from '@/features/wallet';
 import { Money, type Amount } from '@/shared/format';
 import { checkPrice, durationOption } from './pricing';
 import { describeFailure, fetchProductPage, fetchProductSkus, hasBody, orderVanityNumber, PRODUCT_PAGE_SIZE, readDiamonds, settleOrder, StepError } from './vanity/api';
@@ -50,6 +51,7 @@ export class ShopController extends PageController {
   override onInit(): void {
     void this.loadBalance();
     void this.fetchProducts();
+    this.onBackInFront(() => void this.loadBalance());
   }
 
   override onClose(): void {
@@ -185,7 +187,7 @@ export class ShopController extends PageController {
         heading: '选择有效期',
         emptyText: '暂无规格选项',
         options: this.shopItems.map((i) => durationOption(i.id, i.durationSeconds, i.price)),
-        balance: this.diamondBalance,
+        balance: () => this.diamondBalance,
         submitText: '购买',
         selectedId: () => this.selectedShopItemId,
         canSubmit: () => this.selectedShopItem !== undefined,
@@ -201,7 +203,7 @@ export class ShopController extends PageController {
     });
   }
 
-  /** "购买": checks the price against the balance, then closes the sheet and orders. */
+  /** "购买": checks the price against the balance (the server's, when the one held falls short), then closes the sheet and orders. */
   buy(): void {
     void this.once('buy', () => this._buyOnce());
   }
@@ -215,8 +217,10 @@ export class ShopController extends PageController {
       return;
     }
     if (check.kind === 'short') {
-      void this._showInsufficientBalanceDialog(check.price);
-      return;
+      const afford = await checkDiamonds(check.price, this.diamondBalance);
+      if (afford.kind === 'unread') return void (afford.notice && failureNotice('购买失败', afford.notice));
+      runInAction(() => (this.diamondBalance = afford.balance));
+      if (afford.kind === 'short') return void this._showInsufficientBalanceDialog(check.price);
     }
     this.closeSheet?.();
     await this._purchaseShopItem(item.id);

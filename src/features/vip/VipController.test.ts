@@ -238,6 +238,19 @@ describe('the purchase sheet', () => {
     expect([topEntry(), c.showPurchaseDialog]).toEqual(['/pay', true]);
   });
 
+  it.each<[string, ApiResponse, boolean, string[]]>([
+    ['recharged since: the server\'s 300 buys it', ok({ type: 'DIAMOND', available: '300' }), true, []],
+    ['the server\'s figure cannot be had: says so, orders nothing', transportFailure(), false, ['开通失败 / 暂时无法获取钻石余额，请稍后重试']],
+  ])('a balance held one short is read again before refusing: %s', async (_, server, sent, told) => {
+    const ask = vi.spyOn(DialogUtils, 'showConfirmDialog').mockResolvedValue(false);
+    const c = await open({ available: '299' });
+    await readyToBuy(c);
+    http.on('GET', ASSET, server);
+    await c.onPurchaseConfirm();
+    await settle();
+    expect([http.callsTo('POST', ORDER).length > 0, ask.mock.calls.length, notices()]).toEqual([sent, 0, told]);
+  });
+
   it('a price with decimals is compared as the amount it is', async () => {
     const c = await open({ available: '2799' });
     await readyToBuy(c, 1);

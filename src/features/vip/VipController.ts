@@ -7,6 +7,7 @@ import { PageController } from '@/core/routes';
 import { w } from '@/core/screen';
 import { Storage } from '@/core/storage';
 import { UserService } from '@/core/user-service';
+import { checkDiamonds } from '@/features/wallet';
 import { Money } from '@/shared/format';
 import { DialogUtils, PagerController } from '@/shared/ui';
 import { fetchVipLevels, fetchVipPackages, loadVipAccountCurrent, loadVipLevelAccount, orderVipPackage, readDiamondBalance } from './api';
@@ -94,6 +95,7 @@ export class VipController extends PageController {
     this.privilegePageController = new CardPager(0.7);
     this._setupGlobalListeners();
     this._scheduleOwnLevel();
+    this.onBackInFront(() => void this.loadBalance());
   }
 
   /** A recharge (or any paid page) raises the flag: the balance shown here follows it. */
@@ -293,7 +295,16 @@ export class VipController extends PageController {
     if (!pkg) return void Snackbar.show({ title: '提示', message: '请选择套餐' });
     if (!this.agreementAccepted) return void Snackbar.show({ title: '提示', message: '请阅读并同意会员服务协议', tone: 'error', durationMs: 2000 });
     if (pkg.price === null) return this._purchaseFailed('套餐价格无效: ' + pkg.title);
-    if (Money.compare(Money.of(this.diamondBalance), pkg.price) < 0) return this._showInsufficientBalanceDialog(Money.plain(pkg.price));
+    if (Money.compare(Money.of(this.diamondBalance), pkg.price) < 0) {
+      // the figure held may predate a recharge: only the server's refuses
+      const afford = await checkDiamonds(pkg.price, this.diamondBalance);
+      if (afford.kind === 'unread') {
+        if (afford.notice) Snackbar.show({ title: '开通失败', message: afford.notice, tone: 'error', position: 'bottom' });
+        return;
+      }
+      runInAction(() => (this.diamondBalance = afford.balance));
+      if (afford.kind === 'short') return this._showInsufficientBalanceDialog(Money.plain(pkg.price));
+    }
     const failure = await this._purchaseVipPackage(level, pkg);
     if (failure !== undefined) this._purchaseFailed(failure);
   }

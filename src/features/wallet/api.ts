@@ -9,8 +9,8 @@ const objectResult = (r: unknown) => field.object().read(r, 'result')!;
 /** How reading a balance went; each page says what it shows for each outcome. */
 export type BalanceRead =
   | { kind: 'read'; asset: AssetModel }
-  /** The exchange failed; `error` is the HTTP client's text. */
-  | { kind: 'failed'; error: string }
+  /** The exchange failed; `error` is the HTTP client's text, `told` whether the client has shown the user a notice. */
+  | { kind: 'failed'; error: string; told: boolean }
   /** A success without a body. */
   | { kind: 'empty' }
   /** An answer with `rc` other than 0, or without a `result`. */
@@ -24,7 +24,7 @@ export async function fetchBalance(asset: AssetTriple): Promise<BalanceRead> {
     queryParameters: { type: asset.type, symbol: asset.symbol, walletType: asset.walletType },
     showLoading: false,
   });
-  if (!res.success) return { kind: 'failed', error: res.error ?? '未知错误' };
+  if (!res.success) return { kind: 'failed', error: res.error ?? '未知错误', told: res.told };
   if (res.data === undefined || res.data === null || res.data === '') return { kind: 'empty' };
   try {
     const env = ApiEnvelope.fromJson(res.data, objectResult);

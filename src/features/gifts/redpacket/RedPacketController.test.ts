@@ -204,6 +204,21 @@ describe('the red-packet order', () => {
     expect(http.callsTo('POST', ORDER)).toHaveLength(1);
   });
 
+  it.each<[string, ApiResponse, number, string | undefined]>([
+    ['a recharge since covers it: the packet goes', wallet(620), 1, undefined],
+    ['the server holds too little as well: the dialog', wallet(499), 0, undefined],
+    ['the server\'s balance cannot be read: a word, nothing sent', ApiResponse.error('请求失败', { statusCode: 500 }), 0, '暂时无法获取钻石余额，请稍后重试'],
+  ])('a balance held below the total is read again before refusing: %s', async (_case, server, sent, told) => {
+    const c = await form({ balance: 120 });
+    fill(c, '500', '5');
+    http.on('GET', '/wallet/asset', server).on('POST', ORDER, ok({ instanceId: '1' }));
+    await c.submitRedPacket();
+    expect(http.callsTo('POST', ORDER)).toHaveLength(sent);
+    expect(Nav.topRoute?.name === '/redpacket-balance').toBe(server.success && !sent);
+    if (told) expect(toast()?.text).toBe(told);
+    if (server.success) expect(c.balance).toBe(sent ? 620 : 499);
+  });
+
   it('without a delay on offer it refuses with a text instead of sending no delay', async () => {
     const c = await form({ config: { ...CONFIG, openDelayOptions: [] } });
     fill(c, '100', '5');

@@ -7,6 +7,7 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
+import { checkDiamonds } from '@/features/wallet';
 import { Money, type Amount } from '@/shared/format';
 import * as api from './api';
 import { showBalanceDialog } from './InsufficientBalanceDialog';
@@ -257,8 +258,17 @@ export class RedPacketController extends Controller {
     const amount = parseWhole(this.amountText)!;
     const count = parseWhole(this.packetCountText)!;
     if (this.balance < amount) {
-      this.showInsufficientBalanceDialog(amount);
-      return;
+      // the figure held may predate a recharge: only the server's refuses
+      const afford = await checkDiamonds(Money.of(amount), this.balance);
+      if (afford.kind === 'unread') {
+        if (afford.notice) Toast.show(afford.notice);
+        return;
+      }
+      this.set({ balance: afford.balance });
+      if (afford.kind === 'short') {
+        this.showInsufficientBalanceDialog(amount);
+        return;
+      }
     }
     const config = this.config;
     if (!config) {

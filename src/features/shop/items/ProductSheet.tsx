@@ -33,7 +33,7 @@ export function openProductSheet(c: ProductSheetOwner, item: MarketItem): { clos
       heading: '选择有效期',
       emptyText: '暂无价格选项',
       options: skus.map((s) => durationOption(s.id, s.durationSeconds, s.price)),
-      balance: c.diamondBalance,
+      balance: () => c.diamondBalance,
       submitText: '购买',
       selectedId: () => c.selectedSkuId,
       canSubmit: () => c.skuChosen(item.id) !== undefined && !c.purchasing,

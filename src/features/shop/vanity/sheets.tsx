@@ -59,7 +59,8 @@ export interface OptionSheetProps {
   heading: string;
   emptyText: string;
   options: readonly SheetOption[];
-  balance: number;
+  /** Read while drawing: the page reads its balance again while the sheet is open. */
+  balance(): number;
   submitText: string;
   /** Read while drawing, so the grid and the button follow the page's choice. */
   selectedId(): string;
@@ -111,7 +112,7 @@ const OptionSheet = observer(function OptionSheet({ p, close }: { p: OptionSheet
       <button type="button" className={styles.balance} data-testid={`${p.testId}.balance`} onClick={p.onBalance}>
         <img src={assetUrl(AppImage.zisezuanshi)} alt="" />
         <span className={styles.balanceText} data-testid={`${p.testId}.balance.value`}>
-          钻石余额：{p.balance}
+          钻石余额：{p.balance()}
         </span>
         <span className={styles.recharge}>去充值</span>
       </button>

@@ -155,11 +155,14 @@ describe('confirm', () => {
   });
 
   it.each([
-    ['9.9', 9, true],
-    ['9.9', 8, false],
-  ])('a price of %s with %d diamonds: sent %s', async (price, balance, sent) => {
+    ['9.9', 9, '9', true],
+    ['9.9', 8, '8', false],
+    // recharged since the dialog read its balance: the server's figure is the one that counts
+    ['9.9', 8, '9', true],
+  ])('a price of %s with %d diamonds held and %s on the server: sent %s', async (price, balance, server, sent) => {
     const ask = vi.spyOn(DialogUtils, 'showConfirmDialog').mockResolvedValue(true);
     const to = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    http.on('GET', WALLET, ok({ available: server }));
     page.selectedPrice = price;
     s.balance = balance;
     await typed('你好');
@@ -168,7 +171,17 @@ describe('confirm', () => {
     if (!sent) {
       expect(ask).toHaveBeenCalledWith('取消', '去充值', '购买此商品需要 9 钻石，当前余额 8 钻石', '余额不足', { centred: true });
       expect(to).toHaveBeenCalledWith('/pay');
-    }
+    } else expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('a balance held short that the server cannot confirm sends nothing and says so', async () => {
+    const ask = vi.spyOn(DialogUtils, 'showConfirmDialog').mockResolvedValue(true);
+    http.on('GET', WALLET, transportFailure());
+    page.selectedPrice = '9.9';
+    s.balance = 8;
+    await typed('你好');
+    await s.sendMessage();
+    expect([orders(), ask.mock.calls.length, shownSnackbar(), s.sending]).toEqual([[], 0, '发送失败 / 暂时无法获取钻石余额，请稍后重试', false]);
   });
 
   it.each([

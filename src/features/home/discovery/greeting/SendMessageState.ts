@@ -5,7 +5,9 @@ import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar, type SnackbarPosition } from '@/core/overlay';
 import { characterCount, withinCharacters } from '@/core/text';
+import { checkDiamonds } from '@/features/wallet';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
+import { Money } from '@/shared/format';
 import { DialogUtils } from '@/shared/ui';
 import { AvatarUploadService } from '@/shared/upload';
 import { fetchDiamondWallet, placeBatchChatOrder } from '../api';
@@ -202,7 +204,15 @@ export class SendMessageState {
       return notice('提示', '群发价格加载失败，请稍后重试');
     }
     const needed = Math.trunc(Number(page.selectedPrice));
-    if (this.balance < needed) return this.showInsufficientBalanceDialog(needed);
+    if (this.balance < needed) {
+      // the figure held may predate a recharge: only the server's refuses
+      this.set({ sending: true });
+      const afford = await checkDiamonds(Money.of(needed), this.balance).finally(() => this.set({ sending: false }));
+      if (this.closed) return;
+      if (afford.kind === 'unread') return afford.notice === undefined ? undefined : notice('发送失败', afford.notice, 'error', 'bottom');
+      this.set({ balance: afford.balance });
+      if (afford.kind === 'short') return this.showInsufficientBalanceDialog(needed);
+    }
     let order: PostBatchChatOrderReq;
     try {
       order = this.order();

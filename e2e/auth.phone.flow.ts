@@ -267,3 +267,16 @@ describe('the profile page', () => {
     expect((await env.sim.requests()).filter((r) => r.path === '/user/profile')).toEqual([]);
   });
 });
+
+describe('the code page', () => {
+  it('takes the keyboard on arrival: digits typed without a tap fill the boxes and sign in', async () => {
+    const app = await onLogin(env);
+    await submitPhone(app.page, MAIN_PHONE);
+    await onRoute(app, '/verify-code');
+    await eventually(() => app.page.getByTestId('code.input').evaluate((el) => el === document.activeElement));
+    await app.page.keyboard.type('12');
+    await eventually(async () => (await app.page.locator('[data-testid^="code.cell."]').allTextContents()).join('') === '12');
+    await app.page.keyboard.type('34');
+    await onRoute(app, '/tabs');
+  });
+});

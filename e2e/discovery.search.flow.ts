@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { backTo, shoot, snackbarWith } from './support/bridges';
-import { currentRoute, eventually, expectText, onRoute, openApp, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+import { currentRoute, eventually, expectText, onRoute, openApp, pauseClock, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 
 const env = useFlowEnv();
 const SEARCH = '/social/public/search/display-id';
 
-async function onSearch(): Promise<OpenedApp> {
-  const app = await openApp(env, { signedIn: true });
+async function onSearch(o: { clock?: boolean } = {}): Promise<OpenedApp> {
+  const app = await openApp(env, { signedIn: true, ...o });
   await onRoute(app, '/tabs');
   await app.page.evaluate(() => void window.__appTest!.nav.toNamed('/homesearch'));
   await app.page.getByTestId('search.default').waitFor();
@@ -86,6 +86,31 @@ describe('search by display id', () => {
     await app.page.getByTestId('search.clear').click();
     await app.page.getByTestId('search.default').waitFor();
     expect(await app.page.getByTestId('search.input').inputValue()).toBe('');
+  });
+
+  it('the search key sends nothing for a blank text, and one request for one search however it was confirmed', async () => {
+    const app = await onSearch({ clock: true });
+    const input = app.page.getByTestId('search.input');
+    await input.fill('   ');
+    await input.press('Enter');
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === SEARCH).map((r) => r.query.displayId)).toEqual([]);
+    await app.page.getByTestId('search.default').waitFor();
+
+    // after the pause has searched it
+    await search(app, '666666');
+    await app.page.getByTestId('search.results').waitFor();
+    await input.press('Enter');
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === SEARCH).map((r) => r.query.displayId)).toEqual(['666666']);
+
+    // at once, with the pause still running: the page's clock is held until the search is out, then moved past the pause
+    await pauseClock(app);
+    await input.fill(' 700001 ');
+    await input.press('Enter');
+    await eventually(async () => (await searched()).includes('700001'));
+    await app.page.clock.runFor(2_000);
+    await app.page.clock.resume();
+    await app.page.getByTestId('search.guild').waitFor();
+    expect((await requestsBeforeMarker(env, app)).filter((r) => r.path === SEARCH).map((r) => r.query.displayId)).toEqual(['666666', '700001']);
   });
 
   it('an answer for an older text that comes late never replaces the newest one', async () => {

@@ -279,3 +279,34 @@ describe('the statistics figures at their largest', () => {
     await shoot(app.page, 'guild-income-statistics-largest');
   });
 });
+
+describe('an exit countdown of days', () => {
+  it('keeps its figure whole at 375 px: on the label\'s line or wholly on the next', async () => {
+    const exit = await env.sim.control<{ id: string }>('POST', 'guild-exit-applies', { accountId: '10005', countdownSeconds: 7 * 86_400 - 9 });
+    const app = await leader();
+    await openTile(app, '/guildoutmanage');
+    const countdown = app.page.locator(`[data-testid="outmanage.row"][data-apply="${exit.id}"]`).getByTestId('outmanage.row.countdown');
+    await eventually(async () => /^退会倒计时:6天23小时59分\d+秒$/.test((await countdown.textContent()) ?? ''));
+    // the line boxes of the label and of the figure, read from the text as laid out
+    const lines = await countdown.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const bottoms = { label: new Set<number>(), figure: new Set<number>() };
+      let at = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++, at++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getBoundingClientRect();
+          (at < '退会倒计时:'.length ? bottoms.label : bottoms.figure).add(Math.round(rect.bottom));
+        }
+      }
+      return { label: [...bottoms.label], figure: [...bottoms.figure] };
+    });
+    expect(lines.figure).toHaveLength(1);
+    expect(lines.label).toHaveLength(1);
+    expect(lines.figure[0]).toBeGreaterThanOrEqual(lines.label[0]);
+    await shoot(app.page, 'guild-exit-countdown-days');
+  });
+});

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openOn, push, setRealname } from './support/account';
 import { backTo, shoot, snackbarWith } from './support/bridges';
-import { currentRoute, eventually, expectText, onRoute, openApp, ready, useFlowEnv, type OpenedApp } from './support/flow';
-import { actionsOf, drawerAction, enterThroughService, inRoom, onTabs } from './support/room';
+import { currentRoute, eventually, expectText, onRoute, openApp, ready, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+import { ACTION_PATH, actionsOf, drawerAction, enterThroughService, inRoom, onTabs } from './support/room';
 import { framesOf, closedWsConnections, routeStack } from './support/realtime';
 
 const env = useFlowEnv();
@@ -154,8 +154,8 @@ describe('the update check', () => {
   });
 });
 
-describe('leaving the account', () => {
-  it('logout from a minimised room: the room leaves its topics and its seat, the bubble goes, the chat signs out, then "/splash"', async () => {
+/** In room 20009, minimised, then on the settings page. */
+async function settingsOverMinimisedRoom(): Promise<OpenedApp> {
     const app = await onTabs(env);
     await enterThroughService(app, { roomId: '20009', gameplay: 'PARTY', passwordRequired: false });
     await inRoom(env, app, '20009', '周末嗨翻天派对');
@@ -163,6 +163,12 @@ describe('leaving the account', () => {
     await app.page.getByTestId('minimized.room').waitFor();
     await app.page.evaluate(() => void window.__appTest!.nav.toNamed('/setting'));
     await onRoute(app, '/setting');
+    return app;
+}
+
+describe('leaving the account', () => {
+  it('logout from a minimised room: the room leaves its topics and its seat, the bubble goes, the chat signs out, then "/splash"', async () => {
+    const app = await settingsOverMinimisedRoom();
     await app.page.getByTestId('setting.logout').click();
     await expectText(app.page.getByTestId('setting.logoutDialog').locator('div').first(), '确认退出登录？');
     await shoot(app.page, 'settings-logout-question');
@@ -177,6 +183,24 @@ describe('leaving the account', () => {
     expect(app.console.some((l) => l.includes('✅ 存储已清除'))).toBe(true);
     await expectSignedOut(app);
     await eventually(async () => ['/splash', '/login'].includes(await currentRoute(app)), 15_000);
+  });
+
+  it('logout from a minimised room sends nothing more for the home: no categories asked again, no request after it with the ended token', async () => {
+    const app = await settingsOverMinimisedRoom();
+    const token = `Bearer ${String(await app.stored('access_token'))}`;
+    await app.page.getByTestId('setting.logout').click();
+    const since = (await env.sim.requests()).length;
+    await app.page.getByTestId('setting.logoutDialog.ok').click();
+    await eventually(async () => ['/splash', '/login'].includes(await currentRoute(app)), 15_000);
+    await eventually(async () => !(await chatSignedIn(ME)));
+
+    const after = (await requestsBeforeMarker(env, app)).slice(since);
+    expect(after.filter((r) => r.path === '/social/public/public-room-categories').map((r) => r.headers.authorization ?? '')).toEqual([]);
+    // what the way out itself sends (the room's leave) goes before the room is gone; nothing with the ended token after it
+    const leave = after.findIndex((r) => r.path === ACTION_PATH && (r.body as { action?: string } | null)?.action === 'LEAVE');
+    expect(leave).toBeGreaterThanOrEqual(0);
+    expect(after.slice(leave + 1).filter((r) => r.headers.authorization === token).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    expect(app.console.filter((l) => l.includes('[HomeController]') && l.includes('登录已失效'))).toEqual([]);
   });
 
   it('a cancellation: nothing chosen keeps the button off, "其他原因" needs words, the trimmed words go, then the logout', async () => {

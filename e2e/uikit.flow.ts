@@ -21,9 +21,12 @@ async function kit(section: Section): Promise<OpenedApp> {
   return app;
 }
 
-/** Every picture on the page has loaded or failed. */
+/**
+ * Every picture on the page has loaded or failed. A picture still looked up in the image cache has no address
+ * yet, which `complete` counts as done: its phase tells.
+ */
 async function pictures(app: OpenedApp) {
-  await app.page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await app.page.waitForFunction(() => [...document.images].every((i) => i.complete && i.getAttribute('data-phase') !== 'loading'));
 }
 
 const box = async (app: OpenedApp, selector: string) => (await app.page.locator(selector).boundingBox())!;

@@ -293,11 +293,11 @@ describe('the end is final', () => {
   };
 
   it.each<SessionEndReason>(['kicked', 'expired', 'logout', 'refreshRefused'])(
-    '%s: the session generation ends after the room and the chat, before any key is blanked',
+    '%s: the session generation ends after the room and the chat, before any key is blanked; it is ending from the start',
     async (reason) => {
       await start();
       const before = SessionEpoch.current;
-      FakeRoom.endForTeardown = async () => void events.push(`room.end current=${SessionEpoch.isCurrent(before)}`);
+      FakeRoom.endForTeardown = async () => void events.push(`room.end current=${SessionEpoch.isCurrent(before)} ending=${SessionEpoch.isEnding}`);
       const stale: string[] = [];
       const write = Storage.setData.bind(Storage);
       vi.spyOn(Storage, 'setData').mockImplementation((k, v) => {
@@ -306,9 +306,9 @@ describe('the end is final', () => {
       });
       emit[reason]();
       await vi.advanceTimersByTimeAsync(0);
-      expect(events[0]).toBe('room.end current=true');
+      expect(events[0]).toBe('room.end current=true ending=true');
       expect(stale).toEqual([]);
-      expect(SessionEpoch.isCurrent(before)).toBe(false);
+      expect([SessionEpoch.isCurrent(before), SessionEpoch.isEnding]).toEqual([false, false]);
     },
   );
 });

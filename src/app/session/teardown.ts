@@ -44,6 +44,7 @@ export class AppSessionTeardown implements SessionTeardown {
   private async run(reason: SessionEndReason): Promise<void> {
     const fromOutside = reason === 'kicked' || reason === 'expired';
     if (reason === 'expired') log.info('========== UserSig过期，开始清理 ==========');
+    SessionEpoch.beginEnd();
     try {
       clearScreen(reason);
       stopForceRecommend(reason);

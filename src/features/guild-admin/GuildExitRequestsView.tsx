@@ -19,7 +19,9 @@ const Countdown = observer(function Countdown({ row }: { row: ExitApplyItemData 
   if (row.seconds < 1) return null;
   return (
     <div className={row.seconds <= 60 ? `${styles.countdown} ${styles.lastMinute}` : styles.countdown} data-testid="outmanage.row.countdown">
-      {'退会倒计时:' + formatCountdown(row.seconds)}
+      <span className={styles.whole}>退会倒计时:</span>
+      <wbr />
+      <span className={styles.whole}>{formatCountdown(row.seconds)}</span>
     </div>
   );
 });

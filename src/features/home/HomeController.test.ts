@@ -4,6 +4,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
+import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { UserService } from '@/core/user-service';
 import { roomStore } from '@/features/open-room';
@@ -121,6 +122,26 @@ describe('reloads', () => {
     roomStore.set({ needRefresh: true });
     expect(categories).toHaveBeenCalledTimes(1);
     expect(roomStore.needRefresh).toBe(false);
+  });
+
+  it('while a sign-out is under way, the room it leaves asks nothing of the home; both flags are lowered', async () => {
+    const { home } = await start();
+    await vi.advanceTimersByTimeAsync(100);
+    const before = http.calls.length;
+    const global = Get.find(GlobalUserController);
+    SessionEpoch.beginEnd();
+    try {
+      roomStore.set({ needRefresh: true });
+      global.setShouldRefreshRoomList(true);
+      await settle();
+      expect([http.calls.slice(before), roomStore.needRefresh, global.shouldRefreshRoomList]).toEqual([[], false, false]);
+    } finally {
+      SessionEpoch.end();
+    }
+    // the next session's home reloads again
+    const categories = vi.spyOn(home, 'refreshTabCategories');
+    roomStore.set({ needRefresh: true });
+    expect(categories).toHaveBeenCalledTimes(1);
   });
 });
 

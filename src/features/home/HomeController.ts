@@ -5,6 +5,7 @@ import { afterFrame, Get } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
+import { SessionEpoch } from '@/core/session';
 import { Storage, StorageKeys } from '@/core/storage';
 import { isTeenModeFlagOn } from '@/features/auth';
 import { roomStore } from '@/features/open-room';
@@ -56,7 +57,8 @@ export class HomeController extends HomeLists {
     this.reaction(
       () => roomStore.needRefresh,
       (needRefresh) => {
-        if (needRefresh) void this.refreshTabCategories();
+        // the room a sign-out leaves marks the home too, which is about to go with the session
+        if (needRefresh && !SessionEpoch.isEnding) void this.refreshTabCategories();
         roomStore.set({ needRefresh: false });
       },
     );
@@ -123,7 +125,7 @@ export class HomeController extends HomeLists {
       (refresh) => {
         log.info('🔄 [HomeController] 房间列表刷新标志: ' + refresh);
         if (!refresh) return;
-        void this._refreshHomeData();
+        if (!SessionEpoch.isEnding) void this._refreshHomeData();
         global.setShouldRefreshRoomList(false);
       },
     );

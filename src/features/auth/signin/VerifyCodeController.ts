@@ -37,6 +37,8 @@ export class VerifyCodeController extends PageController {
   private captchaSolved = false;
   private stopTimer: (() => void) | undefined;
   private input: CodeInputHandle | undefined;
+  /** The ready frame came before the page's view did (its chunk still loading): the view's input takes the focus. */
+  private focusOnAttach = false;
 
   constructor(private readonly captcha: CaptchaService = CaptchaService.instance) {
     super();
@@ -73,7 +75,10 @@ export class VerifyCodeController extends PageController {
   }
 
   override onReady(): void {
-    this.afterFrame(() => this.input?.focus());
+    this.afterFrame(() => {
+      if (this.input) this.input.focus();
+      else this.focusOnAttach = true;
+    });
   }
 
   override onClose(): void {
@@ -83,6 +88,10 @@ export class VerifyCodeController extends PageController {
 
   attachInput(input: CodeInputHandle | undefined): void {
     this.input = input;
+    if (input && this.focusOnAttach) {
+      this.focusOnAttach = false;
+      input.focus();
+    }
   }
 
   private afterFrame(fn: () => void): void {

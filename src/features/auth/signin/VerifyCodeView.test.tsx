@@ -151,6 +151,22 @@ describe('signing in', () => {
     ]);
   });
 
+  it('takes the keyboard on arrival, also when its view comes after the ready frame', async () => {
+    await openCode();
+    await vi.waitFor(() => expect(document.activeElement).toBe(testId('code.input')));
+
+    const late = new VerifyCodeController();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    late.onReady();
+    frames.splice(0).forEach((cb) => cb(0));
+    const input = { focus: vi.fn(), blur: vi.fn() };
+    late.attachInput(input);
+    late.attachInput(undefined);
+    late.attachInput(input);
+    expect(input.focus).toHaveBeenCalledTimes(1);
+  });
+
   it('takes digits only from what is typed or pasted', async () => {
     await openCode();
     await type('1a2b');

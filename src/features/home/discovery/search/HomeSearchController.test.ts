@@ -60,15 +60,41 @@ describe('typing in the search field', () => {
     expect(searched()).toEqual(['666666']);
   });
 
-  it('the search key searches the text as typed at once, and the pending wait still searches it again', async () => {
-    type(' 520520');
-    c.submit(' 520520');
+  it.each([
+    ['at once after typing', 0, ['520520']],
+    ['after the wait has searched it', SEARCH_DEBOUNCE_MS, ['520520']],
+  ])('the search key %s: the trimmed text goes out once', async (_when, pause, expected) => {
+    type(' 520520 ');
+    vi.advanceTimersByTime(pause);
     await settle();
-    expect(searched()).toEqual([' 520520']);
+    c.submit(' 520520 ');
+    await settle();
     expect(c.searchFocus).toBe(false);
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
     await settle();
-    expect(searched()).toEqual([' 520520', '520520']);
+    expect(searched()).toEqual(expected);
+    expect(c.showsResults).toBe(true);
+  });
+
+  it.each([[''], ['   '], ['\t \u3000']])('the search key on the blank text %j sends nothing and puts the keyboard away', async (text) => {
+    type(text);
+    c.submit(text);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
+    await settle();
+    expect([searched(), c.hasSearched, c.searchFocus]).toEqual([[], false, false]);
+  });
+
+  it('the search key asks again after a failed search, and for a changed text', async () => {
+    http.on('GET', SEARCH, transportFailure(), ok({ user: USER }), ok({ user: USER }));
+    type('520520');
+    c.submit('520520');
+    await settle();
+    c.submit('520520');
+    await settle();
+    type('5205201');
+    c.submit('5205201');
+    await settle();
+    expect(searched()).toEqual(['520520', '520520', '5205201']);
   });
 
   it('nothing is searched after the page closed', async () => {

@@ -23,7 +23,7 @@ const EMPTY_FIELD: FieldValue = { text: '', selectionStart: 0, selectionEnd: 0 }
 
 /**
  * Search by display id: a trimmed text searched 500 ms after the field last changed (a caret move counts), or at
- * once on submit. Answers are sequenced: only the newest search's answer is shown, an older one that comes late
+ * once on submit; one search goes out once, however it was started. Answers are sequenced: only the newest search's answer is shown, an older one that comes late
  * is dropped, and emptying the field drops every answer still on its way.
  */
 export class HomeSearchController extends PageController {
@@ -37,6 +37,8 @@ export class HomeSearchController extends PageController {
   private debounceTimer: (() => void) | undefined;
   /** The number of the newest search; an answer of any other is stale. */
   private latest = 0;
+  /** The text of the newest search while it runs or after it was answered; a failed one may be asked again. */
+  private searched: string | undefined;
 
   constructor() {
     super();
@@ -106,18 +108,26 @@ export class HomeSearchController extends PageController {
     this.dropPendingAnswers();
   }
 
-  /** The keyboard's search key: the submitted text as it stands, at once; a pending debounced search still runs. */
+  /**
+   * The keyboard's search key: the trimmed text at once, in place of the pending debounced search; nothing for a
+   * blank text, or for the text whose search has just gone out.
+   */
   submit(text: string): void {
-    if (text !== '') void this.performSearch(text);
+    const trimmed = text.trim();
+    this.debounceTimer?.();
+    this.debounceTimer = undefined;
+    if (trimmed !== '' && trimmed !== this.searched) void this.performSearch(trimmed);
     this._hideKeyboard();
   }
 
   async performSearch(text: string): Promise<void> {
     if (text === '') return;
     const ticket = ++this.latest;
+    this.searched = text;
     this.setState({ isLoading: true, hasSearched: true, searchResult: undefined });
     const answer = await searchByDisplayId(text);
     if (ticket !== this.latest || this.isClosed) return;
+    if (answer.kind !== 'answered') this.searched = undefined;
     if (answer.kind === 'failed') {
       log.warn('❌ [Homesearch] 搜索请求失败: ' + answer.error);
       Snackbar.show({ title: '搜索失败', message: '请检查网络连接后重试', tone: 'error' });
@@ -143,6 +153,7 @@ export class HomeSearchController extends PageController {
   /** Back to the default view; an answer still on its way belongs to a text that is gone. */
   private dropPendingAnswers(): void {
     this.latest++;
+    this.searched = undefined;
     this.setState({ hasSearched: false, searchResult: undefined, isLoading: false });
   }
 

@@ -1,10 +1,14 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { currentRoute, eventually, expectText, onRoute, openApp, ready, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 import { tappable } from './support/pointer';
 import { waitForConnection } from './support/realtime';
-import { calls, chatLines, enterThroughService, inPage, inRoom, onTabs, roomPage, roomState } from './support/room';
+import { calls, chatLines, enterThroughService, inPage, inRoom, onTabs, roomPage, roomState, shoot } from './support/room';
 
 const env = useFlowEnv();
+const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+mkdirSync(SHOTS, { recursive: true });
 
 const PARTY_ROOM = { roomId: '20009', gameplay: 'PARTY', passwordRequired: false }; // 10011 on seat 1
 const CHAT_ROOM = { roomId: '20001', gameplay: 'CHAT', passwordRequired: false };
@@ -62,6 +66,7 @@ describe('a failed call a tap made says so once', () => {
     await env.sim.fault({ method: 'POST', path: GIFT_ORDER, status: 500, count: 1 });
     await panel.getByTestId('gifts.send').click();
     await expectText(app.page.getByTestId('toast'), FAULT_TEXT);
+    await shoot(app, `${SHOTS}silence-gift-order.png`);
     expect(await noticesSettled(app, notices)).toEqual([`toast/${FAULT_TEXT}`]);
     expect(await calls(env, GIFT_ORDER, 'POST')).toHaveLength(1);
     expect(await panel.count()).toBe(1);
@@ -81,6 +86,7 @@ describe('a failed call a tap made says so once', () => {
     await app.page.getByTestId('room.chatInput.field').fill('服务器出错了吗');
     await app.page.getByTestId('room.chatInput.send').click();
     await expectText(app.page.getByTestId('snackbar.message'), FAULT_TEXT);
+    await shoot(app, `${SHOTS}silence-chat-line.png`);
     expect(await noticesSettled(app, notices)).toEqual([`snackbar/提示/${FAULT_TEXT}`]);
     expect((await chatLines(app)).some((l) => l.includes('服务器出错了吗'))).toBe(false);
 

@@ -54,6 +54,8 @@ describe('a failed call a tap made says so once', () => {
     const app = await onTabs(env);
     await enterThroughService(app, PARTY_ROOM);
     await inRoom(env, app, '20009', '周末嗨翻天派对');
+    // the user takes the host seat by itself; a seat frame clears the picks of the seats it carries
+    await eventually(async () => (await roomState(app, (r) => r.seatUsers.length)) === 3);
     await eventually(async () => (await roomState(app, (r) => r.giftList.length)) > 0);
     await tappable(roomPage(app).getByTestId('room.gift'));
     await roomPage(app).getByTestId('room.gift').click();
@@ -65,6 +67,7 @@ describe('a failed call a tap made says so once', () => {
     const notices = await recordNotices(app);
     await env.sim.fault({ method: 'POST', path: GIFT_ORDER, status: 500, count: 1 });
     await panel.getByTestId('gifts.send').click();
+    await eventually(async () => (await calls(env, GIFT_ORDER, 'POST')).length === 1);
     await expectText(app.page.getByTestId('toast'), FAULT_TEXT);
     await shoot(app, `${SHOTS}silence-gift-order.png`);
     expect(await noticesSettled(app, notices)).toEqual([`toast/${FAULT_TEXT}`]);

@@ -130,7 +130,8 @@ describe('the room blacklist page', () => {
     const app = await inOwnRoom('13800130016');
     const page = await openManage(app, 'blacklist');
     await expectText(page.getByTestId('roomManage.empty'), '暂无数据');
-    const [refusedLoad] = await calls(env, '/social/room-blacklist-accounts');
+    // the placeholder shows from the start, before the load has reached the server
+    const refusedLoad = await eventually(async () => (await calls(env, '/social/room-blacklist-accounts'))[0]);
     expect(refusedLoad!.query).toEqual({ enabled: 'true', roomId: ROOM });
   });
 });

@@ -31,6 +31,12 @@ const show = (v: unknown): string => {
  * The user and room calls several features share: room entry, the session user, the balance and the friend list.
  * Lives for the whole run.
  */
+/** A room the user could not get into: the bottom bar with the server's word or what went wrong, unless already told. */
+export function showEntryRefusal(env: ApiEnvelope): void {
+  const message = env.notice();
+  if (message) Snackbar.show({ title: '提示', message, tone: 'error', position: 'bottom' });
+}
+
 export class UserService {
   /** Available diamonds, exact: amounts are decimal texts and may hold a fraction. */
   balance: Amount = Money.of(0);
@@ -74,11 +80,7 @@ export class UserService {
   /** Obtains the access token of a room without a password, then runs `callback`. */
   async getAccessToken(callback: () => void | Promise<void>, roomId: string): Promise<void> {
     const env = await api.requestRoomAccessToken(roomId, null);
-    if (!env.answered) return;
-    if (env.rc !== 0) {
-      Snackbar.show({ title: '提示', message: env.mc, tone: 'error', position: 'bottom' });
-      return;
-    }
+    if (env.rc !== 0) return showEntryRefusal(env);
     const token = isJsonObject(env.result) ? textOf(env.result.accessToken) : '';
     this.room?.setAccessToken(roomId, token);
     await callback();

@@ -1,9 +1,8 @@
 import { isJsonObject } from '@/core/json';
 import { Get } from '@/core/locator';
-import { Snackbar } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
 import { requestRoomAccessToken } from './api';
-import { UserService, type RoomEntryData } from './UserService';
+import { showEntryRefusal, UserService, type RoomEntryData } from './UserService';
 
 /** The server's answer to an entry without the room's password. */
 export const PASSWORD_REFUSED_RC = 10001;
@@ -21,15 +20,11 @@ export async function enterRoomCheckingLock(itemData: RoomEntryData, { offNamed 
   const room = Get.maybeFind(RoomGateway);
   const enter = (data: RoomEntryData) => (offNamed ? users.enterRoom(data, { offNamed }) : users.enterRoom(data));
   const env = await requestRoomAccessToken(roomId, null);
-  if (!env.answered) return;
-  if (env.rc === PASSWORD_REFUSED_RC) {
+  if (env.answered && env.rc === PASSWORD_REFUSED_RC) {
     room?.askPassword(roomId, () => void enter({ ...itemData, passwordRequired: true }));
     return;
   }
-  if (env.rc !== 0) {
-    Snackbar.show({ title: '提示', message: env.mc, tone: 'error', position: 'bottom' });
-    return;
-  }
+  if (env.rc !== 0) return showEntryRefusal(env);
   room?.setAccessToken(roomId, isJsonObject(env.result) && typeof env.result.accessToken === 'string' ? env.result.accessToken : '');
   await enter(itemData);
 }

@@ -8,7 +8,7 @@ import { currentOpenRoom, type OpenRoom } from '@/features/open-room';
 import { fetchInteractiveProducts, fetchOwnVip, postGiftOrder } from './api';
 import { sendGacha } from './gacha/GachaOrder';
 import type { GiftParam, GiftResult } from './models';
-import { debounceSend, isLocked, NO_TILE, nextOrderNo, pkTeamIdOf, productNumber } from './orders';
+import { debounceSend, isLocked, NO_TILE, nextOrderNo, pkTeamIdOf, productNumber, toastFailure } from './orders';
 import { GiftPanelState } from './panel/GiftPanelState';
 import { showVipDialog } from './panel/VipDialog';
 import { readGiftList } from './products';
@@ -119,8 +119,7 @@ export class GiftChatController extends GiftPanelState {
       pkTeamId,
     };
     const env = await postGiftOrder(body, false);
-    if (!env.answered) return;
-    if (env.rc !== 0) return Toast.show(env.mc);
+    if (env.rc !== 0) return toastFailure(env);
     void this.userService?.loadBalance();
     this.closeSheet?.();
     onSent?.(gift);

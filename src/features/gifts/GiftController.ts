@@ -8,7 +8,7 @@ import { Money } from '@/shared/format';
 import { postGiftOrder, type OrderReceiver } from './api';
 import { sendGacha } from './gacha/GachaOrder';
 import type { GiftResult } from './models';
-import { debounceSend, isLocked, nextOrderNo, pkTeamIdOf, productNumber } from './orders';
+import { debounceSend, isLocked, nextOrderNo, pkTeamIdOf, productNumber, toastFailure } from './orders';
 import { GiftPanelState } from './panel/GiftPanelState';
 import { showVipDialog } from './panel/VipDialog';
 
@@ -139,8 +139,7 @@ export class GiftController extends GiftPanelState {
       roomRoundId: roundId,
     };
     const env = await postGiftOrder(body, true);
-    if (!env.answered) return;
-    if (env.rc !== 0) return Toast.show(env.mc);
+    if (env.rc !== 0) return toastFailure(env);
     void Get.maybeFind(UserService)?.loadBalance();
     this.closeSheet?.();
   }

@@ -1,5 +1,7 @@
+import type { ApiEnvelope } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
+import { Toast } from '@/core/overlay';
 import { LinkLauncher } from '@/platform/launcher';
 import type { OpenRoom } from '@/features/open-room';
 import type { GiftResult } from './models';
@@ -19,6 +21,15 @@ let lastOrderNo = 0;
 export function nextOrderNo(now: number = Date.now()): number {
   lastOrderNo = Math.max(now, lastOrderNo + 1);
   return lastOrderNo;
+}
+
+/**
+ * A failed order's message as a toast: the server's refusal, or what went wrong with the exchange; nothing when
+ * the user has been told already (the client's snackbar).
+ */
+export function toastFailure(env: ApiEnvelope): void {
+  const text = env.notice();
+  if (text) Toast.show(text);
 }
 
 /** The one pending send of both panels: a burst of taps sends once, 100 ms after the last. */

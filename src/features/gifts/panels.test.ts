@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '@/core/http';
+import { ApiResponse, HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
@@ -8,7 +8,7 @@ import { UserService } from '@/core/user-service';
 import { giftStore, holdOpenRoom, roomStore } from '@/features/open-room';
 import { IMUser, Teams } from '@/realtime';
 import { Money } from '@/shared/format';
-import { FakeHttp, ok, refused } from '@/test/fakeHttp';
+import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
 import { GiftChatController } from './GiftChatController';
 import { GiftController, type GiftPanelRoom } from './GiftController';
 import { GiftResult } from './models';
@@ -16,6 +16,8 @@ import { SEND_DEBOUNCE_MS } from './orders';
 
 const GIFT = '/social/gift-product-orders-with-pay';
 const GACHA = '/social/gacha-product-orders-with-pay';
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 const product = (id: string, o: Record<string, unknown> = {}) => GiftResult.fromJson({ id, type: 'GIFT', title: `礼物${id}`, categoryId: '1', ...o });
 const ROSE = product('703');
@@ -174,6 +176,22 @@ describe('the room gift panel', () => {
     expect(c.closeSheet).toHaveBeenCalled();
   });
 
+  it('an order whose exchange failed says so in a toast and keeps the panel; one the client has told of shows nothing more', async () => {
+    http.on('POST', GIFT, transportFailure(), toldFailure());
+    room.seatUsers = [seat(1)];
+    const c = roomPanel();
+    c.changeSingleMic(0);
+    c.changeGiftIndex(0, false, ROSE);
+    await tapSend(() => c.sendGiftToOther());
+    expect(Toast.current?.text).toBe('请求失败');
+    Toast.clear();
+    await tapSend(() => c.sendGiftToOther());
+    expect(Toast.current).toBeNull();
+    expect(bodies(GIFT)).toHaveLength(2);
+    expect(c.closeSheet).not.toHaveBeenCalled();
+    expect(room.userService.loadBalance).toHaveBeenCalledTimes(1);
+  });
+
   it('locks products above the own VIP level only', () => {
     const c = roomPanel();
     room.myVipLevel = 4;
@@ -254,6 +272,19 @@ describe('the single-user gift panel', () => {
       ['t0', [{ accountId: '10012', micIndex: 2 }]],
       [null, [{ accountId: '10001', micIndex: 0 }]],
     ]);
+  });
+
+  it('an order whose exchange failed says so in a toast, keeps the panel and does not call back; none beside the client\'s notice', async () => {
+    http.on('POST', GIFT, transportFailure(), toldFailure());
+    const c = chatPanel();
+    const onSent = vi.fn();
+    c.changeGiftIndex(0, ROSE);
+    await tapSend(() => c.sendGiftToOther(userCard, onSent));
+    expect(Toast.current?.text).toBe('请求失败');
+    Toast.clear();
+    await tapSend(() => c.sendGiftToOther(userCard, onSent));
+    expect(Toast.current).toBeNull();
+    expect([c.closeSheet, onSent].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([0, 0]);
   });
 
   it('refuses a gacha draw where no room is open, and keeps the panel', async () => {

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
 import { resetBareApp } from '@/test/app';
-import { ok, refused, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { RoomAdminService } from './RoomAdminService';
 import { RoomCycleUnit } from './roomReport';
+
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 let http: FakeHttp;
 let svc: RoomAdminService;
@@ -123,5 +127,19 @@ describe('room reports', () => {
     expect(http.callsTo('GET', '/social/room-blacklist-accounts')).toHaveLength(0);
     await svc.addRoomBlackList('6');
     expect(svc.blackList.map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it.each<[string, string, string, () => Promise<void>, string | undefined]>([
+    ['an add', 'POST', '/social/room-manager', () => svc.addRoomManage('6'), '没有权限'],
+    ['the chat clear', 'POST', '/social/room-command', () => svc.clearRoomMessage(), '没有权限'],
+    ['a manager\'s removal', 'PATCH', '/social/room-manager/m1', () => svc.removeFromRoomManageList('m1'), undefined],
+    ['a blacklist removal', 'PATCH', '/social/room-blacklist-account/b1', () => svc.removeFromRoomBlackList('b1'), undefined],
+  ])('%s says what a failed exchange brought, shows the refusal as it is told, and nothing the client has told of', async (_name, method, path, run, refusal) => {
+    http.on(method, path, transportFailure(), refused('没有权限'), toldFailure());
+    for (const expected of ['请求失败', refusal, undefined]) {
+      Toast.clear();
+      await run();
+      expect(Toast.current?.text).toBe(expected);
+    }
   });
 });

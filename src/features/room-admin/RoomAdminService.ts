@@ -90,13 +90,14 @@ export class RoomAdminService {
 
   async addRoomManage(accountId: string): Promise<void> {
     const env = await api.addRoomManager(this.roomId, accountId);
-    if (!env.answered) return;
-    Toast.show(env.mc);
+    toastWord(env);
     if (env.rc === 0) await this.getRoomManagers();
   }
 
   async removeFromRoomManageList(recordId: string): Promise<void> {
     const env = await api.disableRoomManager(recordId);
+    // the server's refusal goes unsaid here, but not a call that brought no answer
+    if (!env.answered) toastWord(env);
     if (env.rc === 0) await this.getRoomManagers();
   }
 
@@ -110,13 +111,13 @@ export class RoomAdminService {
 
   async addRoomBlackList(accountId: string): Promise<void> {
     const env = await api.addRoomBlacklist(this.roomId, accountId);
-    if (!env.answered) return;
-    Toast.show(env.mc);
+    toastWord(env);
     if (env.rc === 0) await this.getBlackList();
   }
 
   async removeFromRoomBlackList(recordId: string): Promise<void> {
     const env = await api.disableRoomBlacklist(recordId);
+    if (!env.answered) toastWord(env);
     if (env.rc === 0) await this.getBlackList();
   }
 
@@ -124,7 +125,7 @@ export class RoomAdminService {
     const body = { roomSessionId: this.room?.roomSessionId ?? '', command: 'CLEAR_CHAT_MESSAGE' };
     log.info('clearRoomMessage param ' + show(body));
     const env = await api.sendRoomCommand(body);
-    if (env.answered) Toast.show(env.mc);
+    toastWord(env);
   }
 
   /** One cycle's figures, stored under `cycleOffset` + 1 (0 without an offset). */
@@ -167,6 +168,12 @@ export class RoomAdminService {
     const figures = aggFigures(env.result);
     runInAction(() => this.roomReport.set(2, figures));
   }
+}
+
+/** The server's word whatever the outcome, or what went wrong with an exchange that brought none. */
+function toastWord(env: ApiEnvelope): void {
+  const text = env.answered ? env.mc : env.notice();
+  if (text) Toast.show(text);
 }
 
 /** The member records of a hosts-shaped answer, or undefined when it failed or cannot be read. */

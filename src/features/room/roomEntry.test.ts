@@ -2,12 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { UserService } from '@/core/user-service';
+import { ApiResponse } from '@/core/http';
+import { enterRoomCheckingLock, UserService } from '@/core/user-service';
 import { ok, putFakeAudio, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { AnchorItem, roomStore, RoomFloatWindowController } from '@/features/open-room';
 import { RoomPageHold } from './RoomPageHold';
 import { advanceLiveRoomRoute } from './routes';
+
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 let http: FakeHttp;
 let svc: UserService;
@@ -15,7 +19,7 @@ let svc: UserService;
 beforeEach(async () => {
   http = await resetApp({ user_id: '1001' });
   stubRoutes('/tabs', '/advance_live_room');
-  svc = new UserService();
+  svc = Get.put(new UserService());
 });
 
 /** A room controller that only records how it was closed. */
@@ -50,10 +54,16 @@ describe('room entry', () => {
 
   it.each([
     ['a refusal shows its message', refused('房间已关闭'), '房间已关闭'],
-    ['a failed exchange adds no message of its own', transportFailure(), undefined],
+    ['a failed exchange says so', transportFailure(), '请求失败'],
+    ['a failure already told adds no message of its own', toldFailure(), undefined],
   ])('%s and does not navigate', async (_name, reply, message) => {
-    http.on('POST', '/social/room-access-token', reply);
+    http.on('POST', '/social/room-access-token', reply, reply);
     await svc.getRoomAccessToken({ roomId: '7', gameplay: 'CHAT' });
+    expect(Nav.stack).toHaveLength(0);
+    expect(Snackbar.current?.message).toBe(message);
+    Snackbar.clear();
+    // a room entered from a record that may not tell the truth about its lock
+    await enterRoomCheckingLock({ roomId: '7', gameplay: 'CHAT' });
     expect(Nav.stack).toHaveLength(0);
     expect(Snackbar.current?.message).toBe(message);
   });

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { ActionGuard, Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Snackbar, Toast } from '@/core/overlay';
+import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { type Amount } from '@/shared/format';
+import { toastFailure } from '../orders';
 import { postBroadcastOrder } from './api';
 import type { BroadcastPrices } from './BroadcastPrices';
 import { textOf } from '@/core/json';
@@ -92,6 +93,6 @@ export class MessagePublishController {
       log.info('全服广播已下单');
       this.close();
       void this.users.loadBalance();
-    } else if (env.answered) Toast.show(env.mc);
+    } else toastFailure(env);
   }
 }

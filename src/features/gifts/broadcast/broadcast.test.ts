@@ -1,11 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { DanmakuData } from '@/realtime';
 import { Money } from '@/shared/format';
-import { FakeStream, ok, refused, resetApp, type FakeHttp } from '@/test/room';
+import { FakeStream, ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
 import type { BroadcastPrices } from './BroadcastPrices';
 import { DanmakuController } from './DanmakuController';
 import { MessagePublishController } from './MessagePublishController';
@@ -79,11 +80,15 @@ describe('publishing a paid broadcast', () => {
     expect(http.callsTo('POST', ORDER)).toHaveLength(0);
   });
 
-  it('a refusal shows its text and keeps the dialog open with what was typed', async () => {
+  it.each([
+    ['a refusal shows its text', refused('钻石余额不足', 10002), '钻石余额不足'],
+    ['a failed exchange says so', transportFailure(), '请求失败'],
+    ['a failure the client has told of adds nothing', ApiResponse.error('网络连接超时', { told: true }), undefined],
+  ])('%s and keeps the dialog open with what was typed', async (_name, reply, text) => {
     const c = await dialog();
-    http.on('POST', ORDER, refused('钻石余额不足', 10002));
+    http.on('POST', ORDER, reply);
     await c.publishMessage();
-    expect([Toast.current?.text, closed, c.content]).toEqual(['钻石余额不足', 0, '今晚八点来听歌']);
+    expect([Toast.current?.text, closed, c.content]).toEqual([text, 0, '今晚八点来听歌']);
   });
 
   it('keeps the text to 30 characters, counting an emoji as one', async () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '@/core/http';
+import { ApiResponse, HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
-import { Overlay } from '@/core/overlay';
+import { Overlay, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { giftStore, roomStore, type OpenRoom } from '@/features/open-room';
 import { IMUser } from '@/realtime';
 import { Money, type Amount } from '@/shared/format';
-import { FakeHttp, ok, refused } from '@/test/fakeHttp';
+import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
 import { GACHA_WINDOW_MS, OverlayController, sendGacha } from './GachaOrder';
 
 const GACHA = '/social/gacha-product-orders-with-pay';
@@ -49,6 +49,19 @@ describe('the gacha countdown window', () => {
     window().updateOffset(30, -20);
     await order();
     expect([shown(), window().fraction(), window().offset]).toEqual([true, 1, { dx: 30, dy: -20 }]);
+  });
+
+  it('an order or a re-send whose exchange failed says so in a toast, once, and nothing beside the client\'s notice', async () => {
+    http.on('POST', GACHA, transportFailure(), ApiResponse.error('网络连接超时', { told: true }), ok({}), transportFailure());
+    await order();
+    expect([Toast.current?.text, shown()]).toEqual(['请求失败', false]);
+    Toast.clear();
+    await order();
+    expect([Toast.current, shown()]).toEqual([null, false]);
+    await order();
+    await window().sendGacha();
+    expect(Toast.current?.text).toBe('请求失败');
+    expect(users.loadBalance).toHaveBeenCalledTimes(1);
   });
 
   it('a re-send repeats the last order under a new number; a refusal keeps the ring running', async () => {

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Overlay, Toast } from '@/core/overlay';
+import { Overlay } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { giftStore, roomStore, type OpenRoom } from '@/features/open-room';
 import { Money } from '@/shared/format';
 import { postGachaOrder, type OrderReceiver } from '../api';
-import { nextOrderNo } from '../orders';
+import { nextOrderNo, toastFailure } from '../orders';
 import { CountdownOverlay } from './CountdownOverlay';
 
 export const GACHA_WINDOW_MS = 10_000;
@@ -34,8 +34,7 @@ export async function sendGacha(
   if (roomRoundId !== undefined && roomRoundId !== null) body.roomRoundId = roomRoundId;
   log.info('sendGacha params ' + JSON.stringify(body));
   const env = await postGachaOrder(body);
-  if (!env.answered) return;
-  if (env.rc !== 0) return Toast.show(env.mc);
+  if (env.rc !== 0) return toastFailure(env);
   giftStore.set({ gachaParam: body });
   void Get.maybeFind(UserService)?.loadBalance();
   if (!room.hasLeft) showGachaCountdown(room);
@@ -133,8 +132,7 @@ export class OverlayController extends Controller {
     param.externalOrderNo = nextOrderNo();
     log.info('sendGachaOverlay params ' + JSON.stringify(param));
     const env = await postGachaOrder(param);
-    if (!env.answered) return;
-    if (env.rc !== 0) return Toast.show(env.mc);
+    if (env.rc !== 0) return toastFailure(env);
     if (this.isClosed) return;
     this.resetCountdown();
     void Get.maybeFind(UserService)?.loadBalance();

@@ -191,6 +191,19 @@ describe('the red-packet order', () => {
     expect(http.callsTo('POST', ORDER)).toHaveLength(2);
   });
 
+  it('a failed exchange shows the client\'s text in red, or "网络请求失败" without one; nothing beside a notice the client showed', async () => {
+    const c = await form();
+    fill(c, '100', '5');
+    http.on('POST', ORDER, ApiResponse.error('服务器错误: 500', { statusCode: 500 }), ApiResponse.error(''), ApiResponse.error('网络连接超时', { told: true }));
+    for (const expected of [{ text: '服务器错误: 500', tone: 'error' }, { text: '网络请求失败', tone: 'error' }, null]) {
+      Toast.clear();
+      await c.submitRedPacket();
+      expect(toast()).toEqual(expected);
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(http.callsTo('POST', ORDER)).toHaveLength(3);
+  });
+
   it('a balance below the total opens the insufficient-balance dialog, sends nothing and starts no cooldown', async () => {
     const c = await form({ balance: 120 });
     fill(c, '500', '5');

@@ -301,7 +301,8 @@ export class RedPacketController extends Controller {
   private async handleOrderAnswer(res: ApiResponse): Promise<void> {
     if (!res.success || res.data == null) {
       log.warn('❌ 网络请求失败: ' + (res.error ?? ''));
-      Toast.show(res.error || '网络请求失败', { tone: 'error' });
+      // beside the client's own snackbar a toast would say it twice
+      if (!res.told) Toast.show(res.error || '网络请求失败', { tone: 'error' });
       return;
     }
     const env = ApiEnvelope.fromJson(res.data);

@@ -9,7 +9,7 @@ import { AnchorItem } from '../models/AnchorItem';
 import { holdOpenRoom, type OpenRoom } from '../OpenRoom';
 import { roomStore } from '../state';
 import { RoomFloatWindowController } from './RoomFloatWindowController';
-import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
+import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 
 let http: FakeHttp;
 let fw: RoomFloatWindowController;
@@ -102,10 +102,13 @@ describe('RoomFloatWindowController', () => {
       expect(http.calls).toEqual([]);
     });
 
-    it('"是" with a refused session end shows the message and keeps the bubble', async () => {
-      http.on('PUT', '/social/room-session/s-77/state', refused('直播未开始'));
+    it.each([
+      ['a refused session end shows the message', refused('直播未开始'), '直播未开始'],
+      ['a session end whose exchange failed says so', transportFailure(), '请求失败'],
+    ])('"是" with %s and keeps the bubble', async (_name, reply, text) => {
+      http.on('PUT', '/social/room-session/s-77/state', reply);
       await act(async () => fireEvent.click(screen.getByTestId('room.closeLive.confirm')));
-      await vi.waitFor(() => expect(Toast.current?.text).toBe('直播未开始'));
+      await vi.waitFor(() => expect(Toast.current?.text).toBe(text));
       expect(http.calls[0]).toMatchObject({ body: { state: 'ENDED' } });
       expect(fw.isMinimized).toBe(true);
       expect(fw.getRoomId()).toBe('3');

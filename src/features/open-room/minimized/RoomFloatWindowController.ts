@@ -132,9 +132,12 @@ export class RoomFloatWindowController extends Controller {
   /** Ends the live session on the server, then the room. A refusal keeps bubble and room. */
   async closeRoom(): Promise<void> {
     const env = await endRoomSession(roomStore.roomSessionId);
-    if (!env.answered) return;
-    if (env.rc === 0) await this.destoryRoom();
-    else Toast.show(env.mc);
+    if (env.rc === 0) {
+      await this.destoryRoom();
+      return;
+    }
+    const text = env.notice();
+    if (text) Toast.show(text);
   }
 
   private setFlags(values: Partial<Pick<RoomFloatWindowController, 'closeRequested' | 'spinning'>>): void {

@@ -117,13 +117,16 @@ describe('the hosts sheet state', () => {
     expect(names(c.roomOnlineUsersWithoutList)).toEqual(['晚风']);
   });
 
-  it('shows a refusal and changes nothing', async () => {
+  it.each([
+    ['a refusal', refused('只有房主可以设置主持', 403), '只有房主可以设置主持'],
+    ['a failed exchange', transportFailure(), '请求失败'],
+  ])('shows %s and changes nothing', async (_name, reply, message) => {
     http.on('GET', HOSTS, ok([]));
     http.on('GET', ONLINE, online(entry('10020', '小鹿')));
-    http.on('POST', '/social/room-host', refused('只有房主可以设置主持', 403));
+    http.on('POST', '/social/room-host', reply);
     const c = await loaded();
     await c.setRoomHost('10020');
-    expect(Snackbar.current).toMatchObject({ title: '提示', message: '只有房主可以设置主持' });
+    expect(Snackbar.current).toMatchObject({ title: '提示', message });
     expect(http.callsTo('GET', HOSTS)).toHaveLength(1);
     expect(names(c.roomOnlineUsersWithoutList)).toEqual(['小鹿']);
   });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ApiEnvelope } from '@/core/http';
 import { Controller } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Snackbar } from '@/core/overlay';
@@ -95,9 +96,9 @@ export class RoomHostsSettingsController extends Controller {
     await this.answered(await withdrawRoomHost(recordId));
   }
 
-  private async answered(env: { answered: boolean; rc: number; mc: string }): Promise<void> {
-    // a failed exchange was already told by the HTTP client
-    if (env.answered) Snackbar.show({ title: '提示', message: env.mc, tone: 'notice' });
+  private async answered(env: ApiEnvelope): Promise<void> {
+    const message = env.answered ? env.mc : env.notice();
+    if (message) Snackbar.show({ title: '提示', message, tone: 'notice' });
     if (env.rc === 0 && !this.isClosed) await this.fetchData();
   }
 

@@ -5,7 +5,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { roomStore } from '@/features/open-room';
-import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
+import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { RoomPasswordController, RoomPswType } from './RoomPasswordController';
 
 const publicKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'spki', format: 'pem' }).toString();
@@ -65,6 +65,15 @@ describe('the room password dialog', () => {
     expect(Toast.current?.text).toBe('房间密码错误');
     expect(input().value).toBe('');
     expect(screen.getByTestId('room.password.box.0').dataset.filled).toBe('false');
+    expect(Nav.isDialogOpen).toBe(true);
+  });
+
+  it('a check whose exchange failed says so and keeps the digits and the dialog for another try', async () => {
+    http.on('POST', '/social/room-access-token', transportFailure());
+    await type('1111');
+    await confirm();
+    expect(Toast.current?.text).toBe('请求失败');
+    expect(input().value).toBe('1111');
     expect(Nav.isDialogOpen).toBe(true);
   });
 

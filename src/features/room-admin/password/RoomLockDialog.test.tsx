@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
+import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { showRoomLockDialog } from './RoomLockDialog';
 import { RoomPasswordController, RoomPswType } from './RoomPasswordController';
 
@@ -59,8 +59,11 @@ describe('the lock sheet', () => {
     expect(Snackbar.current).toMatchObject({ title: '提示', message: '房间密码设置成功' });
   });
 
-  it('a refusal keeps the sheet open with the digits as typed', async () => {
-    http.on('PATCH', LOCK, refused('没有权限'));
+  it.each([
+    ['a refusal', refused('没有权限')],
+    ['a failed exchange', transportFailure()],
+  ])('%s keeps the sheet open with the digits as typed', async (_name, reply) => {
+    http.on('PATCH', LOCK, reply);
     await type('2580');
     await confirm();
     await act(() => vi.waitFor(() => expect(Snackbar.current?.message).toBe('房间密码设置失败')));

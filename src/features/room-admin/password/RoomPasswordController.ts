@@ -110,8 +110,13 @@ export class RoomPasswordController {
 
   private async checkPassword(encrypted: string, onSuccess?: (encrypted: string) => void): Promise<void> {
     const env = await requestRoomAccessToken(this.roomId, encrypted);
-    // A failed exchange was reported by the HTTP client; the dialog stays as it is.
-    if (!env.answered || this.disposed) return;
+    if (this.disposed) return;
+    if (!env.answered) {
+      // the digits stay as typed for another try
+      const text = env.notice();
+      if (text) Toast.show(text);
+      return;
+    }
     if (env.rc === 0) {
       const token = isJsonObject(env.result) && typeof env.result.accessToken === 'string' ? env.result.accessToken : '';
       Get.maybeFind(RoomGateway)?.setAccessToken(this.roomId, token);
@@ -126,7 +131,7 @@ export class RoomPasswordController {
 
   private async setPassword(encrypted: string, onSuccess?: (encrypted: string) => void): Promise<void> {
     const env = await setRoomPassword(this.roomId, encrypted);
-    if (!env.answered || this.disposed) return;
+    if (this.disposed || env.told) return;
     if (env.rc === 0) {
       onSuccess?.(encrypted);
       this.close(true);

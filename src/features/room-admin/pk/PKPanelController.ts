@@ -135,9 +135,10 @@ export class PKPanelController extends Controller {
     );
   }
 
-  /** A success is told by the room's pushed frames; only a refusal is shown here. */
+  /** A success is told by the room's pushed frames; only a failure is shown here. */
   private report(env: ApiEnvelope): void {
-    if (env.answered && env.rc !== 0) Toast.show(env.mc);
+    const text = env.notice();
+    if (text) Toast.show(text);
   }
 
   private closePanel(): void {

@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { PkResultModels, RoomPkApplyModels } from '@/realtime';
-import { ok, okSaying, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
+import { ok, okSaying, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
 import { PKPanelController, type PkRoom } from './PKPanelController';
 import { showPkPanel } from './showPkPanel';
 
@@ -170,14 +170,16 @@ describe('starting a PK', () => {
   });
 
   it.each([
-    [APPLY, () => typeRoomId('901130')],
-    [IN_ROOM, () => tap('pk.panel.type.1')],
-  ])('a refusal of %s is shown as a toast of its message', async (path, prepare) => {
-    http.on('POST', path, refused('对方房间不存在'));
+    [APPLY, () => typeRoomId('901130'), refused('对方房间不存在'), '对方房间不存在'],
+    [IN_ROOM, () => tap('pk.panel.type.1'), refused('对方房间不存在'), '对方房间不存在'],
+    [APPLY, () => typeRoomId('901130'), transportFailure(), '请求失败'],
+    [IN_ROOM, () => tap('pk.panel.type.1'), transportFailure(), '请求失败'],
+  ])('a failure of %s is shown as a toast of what went wrong', async (path, prepare, reply, text) => {
+    http.on('POST', path, reply);
     await openPanel();
     await prepare();
     await submit();
-    expect([Toast.current?.text, isOpen()]).toEqual(['对方房间不存在', false]);
+    expect([Toast.current?.text, isOpen()]).toEqual([text, false]);
   });
 
   it('a success with a message shows nothing: the pushed frames tell the outcome', async () => {

@@ -4,7 +4,7 @@ import { Snackbar } from '@/core/overlay';
 import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { AvatarUploadService } from '@/shared/upload';
 import { roomStore, type OpenRoom as Room } from '@/features/open-room';
-import { ok, openRoom, refused, type OpenRoom } from '@/test/room';
+import { ok, openRoom, refused, transportFailure, type OpenRoom } from '@/test/room';
 import { DEFAULT_NOTICE, RoomSettingsController, settingsStateOf } from './RoomSettingsController';
 
 const DETAIL = '/social/public/public-room/8';
@@ -133,12 +133,16 @@ describe('saving', () => {
     expect(saved()[0]!.notice).toBe(expected);
   });
 
-  it('a refused save tells so and changes nothing in the open room', async () => {
+  it.each([
+    ['a refused save', refused('没有权限')],
+    ['a save whose exchange failed', transportFailure()],
+  ])('%s tells so and changes nothing in the open room', async (_name, reply) => {
     const state = await open();
-    t.http.on('PATCH', SAVE, refused('没有权限'));
+    t.http.on('PATCH', SAVE, reply);
     state.rename('别的名字');
     expect(await state.saveSettings()).toBe(false);
     expect(Snackbar.current).toMatchObject({ title: '保存失败', message: '房间信息更新失败', position: 'bottom' });
+    expect(state.title).toBe('别的名字');
     expect(t.room.roomTitle).toBe('周末派对');
     expect(writes).not.toHaveBeenCalledWith({ roomNotice: expect.anything() });
   });

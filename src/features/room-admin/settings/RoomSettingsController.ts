@@ -169,7 +169,7 @@ export class RoomSettingsController {
     this.set({ saving: true });
     const env = await saveRoomSettings(this.roomId, body);
     this.set({ saving: false });
-    if (!env.answered) return false;
+    if (env.told) return false;
     if (env.rc !== 0) {
       Snackbar.show({ title: '保存失败', message: '房间信息更新失败', tone: 'error', position: 'bottom' });
       return false;

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
 import { openOverShell } from '@/test/pages';
-import { ok, okSaying, refused, type FakeHttp } from '@/test/room';
+import { ok, okSaying, refused, transportFailure, type FakeHttp } from '@/test/room';
 import { holdOpenRoom, type OpenRoom } from '@/features/open-room';
 import { roomAdminRoutes } from '../routes';
 import { amountText, liveMinutes, ratioEntry, ratioText, splitPercents } from './ratio';
@@ -134,12 +134,15 @@ describe('the split page', () => {
     expect(Toast.current?.text).toBe('分成比例设置成功');
   });
 
-  it('keeps the list after a refusal and shows why', async () => {
+  it.each([
+    ['a refusal', refused('只有房主可以修改主持', 403), '只有房主可以修改主持'],
+    ['a failed exchange', transportFailure(), '请求失败'],
+  ])('keeps the list after %s and shows why', async (_name, reply, text) => {
     await open(true, ok([stat('9', '阿杰')]));
     await vi.waitFor(() => expect(cards()).toHaveLength(1));
-    http.on('PATCH', '/social/room-host/9', refused('只有房主可以修改主持', 403));
+    http.on('PATCH', '/social/room-host/9', reply);
     await typeAndConfirm(['7']);
-    await vi.waitFor(() => expect(Toast.current?.text).toBe('只有房主可以修改主持'));
+    await vi.waitFor(() => expect(Toast.current?.text).toBe(text));
     expect(http.callsTo('PATCH', '/social/room-host/9').map((c) => c.body)).toEqual([{ enabled: true, allocationRadio: '0.07' }]);
     expect(http.callsTo('GET', STATS)).toHaveLength(1);
   });

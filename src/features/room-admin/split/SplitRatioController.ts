@@ -72,6 +72,7 @@ export class SplitRatioController extends PageController {
     if (ratio === undefined) return;
     const env = await patchHostRatio(recordId, ratio);
     if (env.rc === 0 && !this.isClosed) void this.loadData();
-    if (env.answered) Toast.show(env.mc);
+    const word = env.answered ? env.mc : env.notice();
+    if (word) Toast.show(word);
   }
 }

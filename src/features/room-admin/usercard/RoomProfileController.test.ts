@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUserController } from '@/core/global-user';
+import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { ChatPageOpener } from '@/core/ports';
@@ -15,6 +16,8 @@ const OWNER = '2002';
 const HOST = '3003';
 const MANAGER = '4004';
 const LISTENER = '5005';
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 let http: FakeHttp;
 
@@ -213,13 +216,16 @@ describe('follow and unfollow', () => {
   it.each([
     ['follow', false, 'POST', '/social/follow-account'],
     ['unfollow', true, 'DELETE', '/social/follow-account/f1'],
-  ])('a refused %s changes nothing', async (_name, followed, method, path) => {
+  ])('a refused or failed %s changes nothing; only the failed exchange says so', async (_name, followed, method, path) => {
     if (followed) http.on('GET', '/social/follow-account', ok({ id: 'f1' }));
-    http.on(method, path, refused('操作失败'));
+    http.on(method, path, refused('操作失败'), transportFailure(), toldFailure());
     const { c } = openCard(LISTENER);
     await settle();
-    await c.followSb();
-    expect([c.isFollowed, c.followId]).toEqual(followed ? [true, 'f1'] : [false, '']);
+    for (const expected of [undefined, '请求失败', undefined]) {
+      Toast.clear();
+      await c.followSb();
+      expect([c.isFollowed, c.followId, Toast.current?.text]).toEqual(followed ? [true, 'f1', expected] : [false, '', expected]);
+    }
   });
 
   it('reloads the follow state each time the moments page asks, and leaves the flag alone once closed', async () => {

@@ -194,6 +194,7 @@ export class RoomProfileController extends Controller {
 
   async follow(): Promise<void> {
     const env = await api.follow(this.accountId);
+    toastLostCall(env);
     this.takeFollow(env);
     const id = followRecordId(env.result);
     if (env.rc === 0 && id !== '') this.tellFollow(true, id);
@@ -201,6 +202,7 @@ export class RoomProfileController extends Controller {
 
   async deleFollowSb(): Promise<void> {
     const env = await api.unfollow(this.followId);
+    toastLostCall(env);
     if (env.rc !== 0) return;
     this.set({ isFollowed: false, followId: '' });
     this.tellFollow(false, '');
@@ -275,6 +277,12 @@ export class RoomProfileController extends Controller {
 type CardValues = Partial<
   Pick<RoomProfileController, 'userInfo' | 'isSelf' | 'isFollowed' | 'followId' | 'canManage' | 'couplePair' | 'litGifts' | 'relationList'>
 >;
+
+/** A follow the server refused changes nothing in silence; one whose call brought no answer says so. */
+function toastLostCall(env: ApiEnvelope): void {
+  const text = env.answered ? undefined : env.notice();
+  if (text) Toast.show(text);
+}
 
 const field = (result: unknown, key: string): unknown => (isJsonObject(result) ? result[key] : undefined);
 

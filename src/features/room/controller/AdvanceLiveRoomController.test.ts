@@ -10,6 +10,9 @@ import { RoomFloatWindowController, currentOpenRoom, roomStore } from '@/feature
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { WELCOME_LINE } from './entry';
 
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
+
 let http: FakeHttp;
 let fw: RoomFloatWindowController;
 let ws: FakeStream;
@@ -467,7 +470,8 @@ describe('closing the live session', () => {
 
   it.each([
     ['a refusal shows its message', refused('只有房主可以关闭直播', 403), '只有房主可以关闭直播'],
-    ['a failed exchange adds none', transportFailure(), undefined],
+    ['a failed exchange says so', transportFailure(), '请求失败'],
+    ['a failure already told adds none', toldFailure(), undefined],
   ])('%s; the room stays open', async (_name, reply, message) => {
     http.on('PUT', '/social/room-session/s-1/state', reply);
     const room = await entered('SOLO');

@@ -8,6 +8,9 @@ import { UserService } from '@/core/user-service';
 import { ROOM_ID, ok, refused, transportFailure, openRoomForEachTest } from '@/test/room';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
 
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
+
 const t = openRoomForEachTest();
 const R = ROOM_ID;
 
@@ -34,11 +37,15 @@ describe('sending a chat line', () => {
     expect(posted()).toEqual([]);
   });
 
-  it('a refusal keeps the text in the input and shows the notice; a failed exchange adds no message', async () => {
-    t.http.on('POST', '/social/room-chat-message', refused('你已被禁言'), transportFailure());
+  it('a refusal or a failed exchange keeps the text in the input and shows the notice; one already told adds none', async () => {
+    t.http.on('POST', '/social/room-chat-message', refused('你已被禁言'), transportFailure(), toldFailure());
     t.room.patch({ chatText: '你好' });
+    const notice = () => [t.room.chatText, Snackbar.current?.title, Snackbar.current?.message, Snackbar.current?.tone];
     await t.room.sendMessage();
-    expect([t.room.chatText, Snackbar.current?.title, Snackbar.current?.message, Snackbar.current?.tone]).toEqual(['你好', '提示', '你已被禁言', 'notice']);
+    expect(notice()).toEqual(['你好', '提示', '你已被禁言', 'notice']);
+    Snackbar.clear();
+    await t.room.sendMessage();
+    expect(notice()).toEqual(['你好', '提示', '请求失败', 'notice']);
     Snackbar.clear();
     await t.room.sendMessage();
     expect([t.room.chatText, Snackbar.current]).toEqual(['你好', null]);

@@ -3,7 +3,7 @@ import * as api from '../api';
 import { roomStore } from '@/features/open-room';
 import type { openChatInputSheet } from '../dialogs/ChatInputSheet';
 import type { LiveRoom } from './LiveRoom';
-import { showNotice } from './loads';
+import { showFailure, showNotice } from './loads';
 
 /**
  * Posts one chat line: a sticker's code, or the typed text without its outer blanks. The line shows when the
@@ -19,7 +19,7 @@ export async function sendMessage(room: LiveRoom, faceText?: string): Promise<vo
   const env = await api.postChatMessage({ roomId, content, roomAccessToken: roomStore.roomAccessToken.get(roomId) ?? null });
   if (room.hasLeft) return;
   if (env.rc === 0) room.patch({ chatText: '' });
-  else if (env.answered) showNotice(env.mc);
+  else showFailure(env, showNotice);
 }
 
 /** Opens the input sheet, starting with `text` (a mention) when given. */

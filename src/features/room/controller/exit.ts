@@ -3,13 +3,13 @@ import { GlobalUserController } from '@/core/global-user';
 import { Get, type ClassKey } from '@/core/locator';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
-import { Toast } from '@/core/overlay';
 import { ROOM_ROUTE } from '@/core/user-service';
 import { Topics, WebSocketManager, WsStatus } from '@/realtime';
 import { exitAudioRoom, AnchorItem, endRoomSession, roomStore } from '@/features/open-room';
 import type { LeaveReason, LiveRoom } from './LiveRoom';
 import { postRoomAction, roomActionBody } from './entry';
 import type { RoomTopicsMessage } from './RoomControllerState';
+import { showFailure, toast } from './loads';
 import { ensureMicMuted } from './seats';
 import { RedPacketControllers } from '@/realtime/redpacket';
 
@@ -49,9 +49,9 @@ export async function closeRoom(room: LiveRoom, { isClose }: { isClose?: boolean
   // the menu or dialog that asked closes first; the room page stays for the answer
   if (Nav.currentRoute !== ROOM_ROUTE && Nav.stack.length > 1) Nav.back();
   const env = await endRoomSession(roomStore.roomSessionId);
-  if (!env.answered || room.hasLeft) return;
+  if (room.hasLeft) return;
   if (env.rc === 0) await room.exitRoom({ close: isClose });
-  else Toast.show(env.mc);
+  else showFailure(env, toast);
 }
 
 /**

@@ -8,6 +8,9 @@ import { ok, putFakeAudio, putFakeStream, refused, resetApp, transportFailure, t
 import { RoomFloatWindowController, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
+
 let http: FakeHttp;
 let users: UserService;
 const ME = '1001';
@@ -150,7 +153,8 @@ describe('the favourite', () => {
 
   it.each([
     ['a refusal shows its message and changes nothing', refused('收藏失败'), '收藏失败'],
-    ['a failed exchange shows nothing of its own', transportFailure(), undefined],
+    ['a failed exchange says so and changes nothing', transportFailure(), '请求失败'],
+    ['a failure already told adds nothing', toldFailure(), undefined],
   ])('%s', async (_name, reply, message) => {
     const room = await openRoom();
     http.on('POST', '/social/favorite', reply);

@@ -3,7 +3,7 @@ import { ApiEnvelope } from '@/core/http';
 import { isJsonObject, type JsonObject, textOf } from '@/core/json';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Snackbar } from '@/core/overlay';
+import { Snackbar, Toast } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
 import { loadRoomOnlineUsers, RoomHostsModels, RoomResult, UserService } from '@/core/user-service';
 import { fetchInteractiveProducts, readGiftList } from '@/features/gifts';
@@ -17,6 +17,20 @@ const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The room's notice bar: black text on cyan under "提示". */
 export function showNotice(message: string): void {
   Snackbar.show({ title: '提示', message, tone: 'notice' });
+}
+
+export const toast = (text: string): void => Toast.show(text);
+
+/** A failure's message in the given form; none for a success or a failure the user has been told of already. */
+export function showFailure(env: ApiEnvelope, show: (text: string) => void): void {
+  const text = env.notice();
+  if (text) show(text);
+}
+
+/** The server's word whatever the outcome, or what went wrong with an exchange that brought none. */
+export function showWord(env: ApiEnvelope, show: (text: string) => void): void {
+  if (env.answered) show(env.mc);
+  else showFailure(env, show);
 }
 
 /** The enabled hosts and whether the user is one; false when the list could not be had (`isHost` then stays). */
@@ -70,8 +84,7 @@ export async function getRoomFavorite(room: LiveRoom): Promise<void> {
 /** Adds the room to the favourites; the server's word is shown either way. */
 export async function roomFavorite(room: LiveRoom): Promise<void> {
   const env = await api.addRoomFavorite(roomStore.currentRoomId);
-  if (!env.answered) return;
-  showNotice(env.mc);
+  showWord(env, showNotice);
   if (env.rc !== 0) return;
   const id = recordId(env.result);
   room.patch({ favoriteId: id });
@@ -82,8 +95,7 @@ export async function deleRoomFavorite(room: LiveRoom): Promise<void> {
   const id = room.favoriteId;
   if (!id) return;
   const env = await api.deleteFavorite(id);
-  if (!env.answered) return;
-  showNotice(env.mc);
+  showWord(env, showNotice);
   if (env.rc !== 0) return;
   room.patch({ favoriteId: '' });
   void Get.maybeFind(UserService)?.loadFriendList();

@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar, Toast } from '@/core/overlay';
 import { RoomResult } from '@/core/user-service';
 import { MicrophonePermission } from '@/platform/microphone';
 import { ME, ROOM_ID, ok, okSaying, refused, transportFailure, openRoomForEachTest } from '@/test/room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
+
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 const t = openRoomForEachTest();
 let granted: boolean;
@@ -91,11 +95,16 @@ describe('refusals', () => {
     ['changing the mode', (r) => r.modifyMicMode(true), 'PATCH', `/social/public-room/${R}`, 'notice'],
     ['approving', (r) => r.rejectUpMicApply('a1'), 'PUT', '/social/room-mic-application/a1/state', 'plain'],
     ['clearing the queue', (r) => r.multiCancelUpMicApply(), 'PUT', '/social/room-mic-application/state', 'plain'],
-  ])('%s shows the server\'s message the way it is told; a failed exchange adds none', async (_name, run, method, path, form) => {
-    t.http.on(method, path, refused('没有权限执行该操作', 403), transportFailure());
+  ])('%s shows the server\'s message the way it is told, the same for a failed exchange, and nothing already told', async (_name, run, method, path, form) => {
+    t.http.on(method, path, refused('没有权限执行该操作', 403), transportFailure(), toldFailure());
+    const shown = () => (form === 'toast' ? Toast.current?.text : Snackbar.current?.message);
     await run(t.room);
-    const shown = form === 'toast' ? Toast.current?.text : Snackbar.current?.message;
-    expect(shown).toBe('没有权限执行该操作');
+    expect(shown()).toBe('没有权限执行该操作');
+    if (form !== 'toast') expect(Snackbar.current?.tone).toBe(form === 'notice' ? 'notice' : 'info');
+    Toast.clear();
+    Snackbar.clear();
+    await run(t.room);
+    expect(shown()).toBe('请求失败');
     if (form !== 'toast') expect(Snackbar.current?.tone).toBe(form === 'notice' ? 'notice' : 'info');
     Toast.clear();
     Snackbar.clear();

@@ -1,27 +1,26 @@
 import type { ApiEnvelope } from '@/core/http';
 import { Get } from '@/core/locator';
 import { log } from '@/core/logging';
-import { Snackbar, Toast } from '@/core/overlay';
+import { Snackbar } from '@/core/overlay';
 import { MicrophonePermission } from '@/platform/microphone';
 import { type IMUser } from '@/realtime';
 import * as api from '../api';
 import { roomStore } from '@/features/open-room';
 import type { LiveRoom } from './LiveRoom';
-import { showNotice } from './loads';
+import { showFailure, showNotice, showWord, toast } from './loads';
 
 /** -1 names no seat in particular; it travels as null. */
 const seatOrNull = (micIndex: number): number | null => (micIndex === -1 ? null : micIndex);
 
 const token = (roomId: string): string | null => roomStore.roomAccessToken.get(roomId) ?? null;
 
-/** A refusal's message in the given form; a failed exchange adds none (the HTTP client has told the user). */
+/** Whether the call failed; its message in the given form, unless the user has been told already. */
 function onRefusal(env: ApiEnvelope, show: (mc: string) => void): boolean {
   if (env.rc === 0) return false;
-  if (env.answered) show(env.mc);
+  showFailure(env, show);
   return true;
 }
 
-const toast = (mc: string) => Toast.show(mc);
 /** The platform's default top bar titled "提示". */
 const plainSnackbar = (mc: string) => Snackbar.show({ title: '提示', message: mc });
 
@@ -99,7 +98,7 @@ export async function lockMicMode(room: LiveRoom, lock: boolean): Promise<void> 
   room.patch({ micLeaveRetain: lock });
   const env = await api.patchRoom(roomStore.currentRoomId, { micLeaveRetain: lock });
   if (env.rc === 0 || room.hasLeft) return;
-  if (env.answered) showNotice(env.mc);
+  showFailure(env, showNotice);
   room.patch({ micLeaveRetain: !lock });
 }
 
@@ -111,24 +110,24 @@ export async function cancelUpMicApply(room: LiveRoom, id: string): Promise<void
 /** Approves an application ("抱上麦"); the server's word is shown either way. */
 export async function rejectUpMicApply(_room: LiveRoom, id: string): Promise<void> {
   const env = await api.setMicApplicationState(id, { state: 'APPROVED', dataScope: 'ROOM' });
-  if (env.answered) plainSnackbar(env.mc);
+  showWord(env, plainSnackbar);
 }
 
 /** Clears the whole queue; whether the room agreed. */
 export async function multiCancelUpMicApply(): Promise<boolean> {
   const env = await api.rejectMicApplications(roomStore.currentRoomId);
-  if (env.answered) plainSnackbar(env.mc);
+  showWord(env, plainSnackbar);
   return env.rc === 0;
 }
 
 export async function clearRoomMicScore(micIndex: number): Promise<void> {
   const env = await api.clearMicScore({ roomId: roomStore.currentRoomId, micIndex });
-  if (env.answered) toast(env.mc);
+  showWord(env, toast);
 }
 
 export async function clearAllRoomMicScore(): Promise<void> {
   const env = await api.clearAllMicScores(roomStore.currentRoomId);
-  if (env.answered) toast(env.mc);
+  showWord(env, toast);
 }
 
 /** Every other voice of the room silenced or back, for this user only. */

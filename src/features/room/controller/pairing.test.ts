@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { ROOM_ID, ok, okSaying, transportFailure, openRoomForEachTest } from '@/test/room';
 import { pairingStore } from '@/features/open-room';
+
+/** A failure whose snackbar the HTTP client has shown. */
+const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 const t = openRoomForEachTest('PAIRING');
 const R = ROOM_ID;
@@ -74,11 +78,14 @@ describe('the round requests', () => {
     expect(t.http.calls.filter((c) => c.path.startsWith('/social/pairing-public-room-round/'))).toEqual([]);
   });
 
-  it('the extension shows the server\'s word either way, none without an answer', async () => {
+  it('the extension shows the server\'s word either way, what went wrong without an answer, nothing already told', async () => {
     round({ roundId: 'r-1', step: 0, countdown: 10 });
-    t.http.on('POST', '/social/pairing-public-room-round/r-1/countdown', okSaying('已延长60秒'), transportFailure());
+    t.http.on('POST', '/social/pairing-public-room-round/r-1/countdown', okSaying('已延长60秒'), transportFailure(), toldFailure());
     await t.room.incrementTimeout();
     expect([Snackbar.current?.title, Snackbar.current?.message]).toEqual(['提示', '已延长60秒']);
+    Snackbar.clear();
+    await t.room.incrementTimeout();
+    expect([Snackbar.current?.title, Snackbar.current?.message]).toEqual(['提示', '请求失败']);
     Snackbar.clear();
     await t.room.incrementTimeout();
     expect(Snackbar.current).toBeNull();

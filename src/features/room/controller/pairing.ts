@@ -1,3 +1,4 @@
+import { ApiEnvelope } from '@/core/http';
 import { log } from '@/core/logging';
 import { Nav } from '@/core/navigation';
 import type { PairingRoomModels, PublicRelationshipRoomByIdModels } from '@/realtime';
@@ -5,7 +6,7 @@ import { StringUtils } from '@/shared/format';
 import * as api from '../api';
 import { pairingStore, roomStore } from '@/features/open-room';
 import type { LiveRoom, RoomRoundStatus } from './LiveRoom';
-import { showNotice } from './loads';
+import { showFailure, showNotice, showWord } from './loads';
 import { startCountdown } from './pk';
 import { textOf } from '@/core/json';
 
@@ -53,12 +54,15 @@ function roundId(what: string): string | undefined {
 export async function pairingPublicRoomRound(): Promise<void> {
   const res = await api.startPairingRound(roomStore.currentRoomId);
   log.info('resp ' + JSON.stringify(res.data ?? null));
+  // the answer is not read: only the round's frames move the seats; a call that brought none is said
+  if (!res.success) showFailure(ApiEnvelope.fromResponse(res), showNotice);
 }
 
 export async function pairingNextOrFail(status: RoomRoundStatus, opts: { relationshipId?: string; relationshipTitle?: string } = {}): Promise<void> {
   const id = roundId('pairingNextOrFail');
   if (!id) return;
-  await api.setPairingRoundState(id, { state: status, relationshipId: opts.relationshipId ?? null, relationshipTitle: opts.relationshipTitle ?? '' });
+  const env = await api.setPairingRoundState(id, { state: status, relationshipId: opts.relationshipId ?? null, relationshipTitle: opts.relationshipTitle ?? '' });
+  if (!env.answered) showFailure(env, showNotice);
 }
 
 /**
@@ -84,5 +88,5 @@ export async function incrementTimeout(): Promise<void> {
   const id = roundId('incrementTimeout');
   if (!id) return;
   const env = await api.extendPairingRound(id);
-  if (env.answered) showNotice(env.mc);
+  showWord(env, showNotice);
 }

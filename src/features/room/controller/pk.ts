@@ -11,6 +11,7 @@ import { RoomDialogs } from '../dialogs/RoomDialogs';
 import { pkStore, roomStore, type PkReqStatus } from '@/features/open-room';
 import type { LiveRoom } from './LiveRoom';
 import { openDialog } from './launchers';
+import { showFailure, showWord, toast } from './loads';
 
 /** The result animation runs 1 s and closes 2 s later; the PK ends when it has closed. */
 export const PK_RESULT_MS = 3000;
@@ -72,13 +73,13 @@ export function onPkInvite(room: LiveRoom, frame: JsonObject): void {
 
 export async function handlePkReq(room: LiveRoom, status: PkReqStatus, id: string): Promise<void> {
   const env = await api.replyPkApply(id, status);
-  if (env.answered) Toast.show(env.mc);
+  showWord(env, toast);
   if (env.rc === 0 && status === 'CANCELED' && !room.hasLeft) room.patch({ pendingPkApply: undefined });
 }
 
 export async function abortedInnerPK(id: string): Promise<void> {
   const env = await api.abortPk(id);
-  if (env.answered) Toast.show(env.mc);
+  showWord(env, toast);
 }
 
 /** The staff silence or restore the own room's team; the flag itself comes back with the room's frame. */
@@ -86,7 +87,7 @@ export async function modifyTeamMute(room: LiveRoom, teamId: string, muted: bool
   if (!(room.isHost || room.isManager || room.isOwner) || !ownTeam) return;
   const env = await api.setPkTeamMuted(teamId, muted);
   if (env.rc === 0) void room.trtcService?.muteAllRemoteAudio(muted).catch((e: unknown) => log.warn('PK 静音失败', e));
-  else if (env.answered) Toast.show(env.mc);
+  else showFailure(env, toast);
 }
 
 // ---- the PK topic ----

@@ -98,9 +98,9 @@ export class RedPacketDialogState {
       log.info('📦 请求参数: ' + JSON.stringify({ instanceId }));
       const env = await this.api.claim(instanceId);
       log.info('📥 领取红包响应状态: ' + env.answered);
-      // the HTTP client has already told the user what went wrong with the exchange
       if (!env.answered) {
         log.warn('❌ 领取红包请求失败: ' + env.mc);
+        if (!env.told) Toast.show('网络异常，请稍后重试', { tone: 'error' });
         return false;
       }
       log.info(`✅ 领取红包解析结果: rc=${env.rc}, mc=${env.mc}`);

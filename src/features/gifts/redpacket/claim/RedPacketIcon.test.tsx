@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '@/core/http';
+import { ApiResponse, HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { OverlayRoot, Toast } from '@/core/overlay';
@@ -115,9 +115,12 @@ describe('the claim dialog', () => {
     expect(screen.getByTestId('toast').textContent).toBe('红包已领完');
   });
 
-  it('a failed exchange adds no notice of its own (the HTTP client told the user) and keeps the page', async () => {
+  it('a failed exchange shows "网络异常，请稍后重试" in red, none beside the client\'s own notice, and keeps the page', async () => {
     await openDialog();
-    http.on('POST', '/social/red-packet-claim', transportFailure());
+    http.on('POST', '/social/red-packet-claim', transportFailure(), ApiResponse.error('网络连接超时', { told: true }));
+    await open();
+    expect([screen.getByTestId('toast').textContent, screen.getByTestId('toast').dataset.tone]).toEqual(['网络异常，请稍后重试', 'error']);
+    act(() => Toast.clear());
     await open();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getByTestId('redpacket.unopened')).toBeTruthy();

@@ -62,3 +62,5 @@ export const refused = (mc: string, rc = 1) => ApiResponse.success({ rc, mc });
 /** A success that says something ("上麦成功"). */
 export const okSaying = (mc: string, result?: unknown) => ApiResponse.success({ rc: 0, mc, result });
 export const transportFailure = () => ApiResponse.error('请求失败', { statusCode: 500 });
+/** A failure the HTTP client has already shown the user (its request-error or network snackbar). */
+export const toldFailure = () => ApiResponse.error('网络连接超时', { told: true });

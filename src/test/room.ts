@@ -39,7 +39,7 @@ export async function resetApp(store: Record<string, unknown> = {}): Promise<Fak
 }
 
 export { stubRoutes } from './app';
-export { FakeHttp, ok, okSaying, refused, transportFailure, type HttpCall } from './fakeHttp';
+export { FakeHttp, ok, okSaying, refused, toldFailure, transportFailure, type HttpCall } from './fakeHttp';
 
 /** The topic stream as the room uses it: every frame and (un)subscription recorded, incoming frames pushed by hand. */
 export class FakeStream {

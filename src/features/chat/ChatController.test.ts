@@ -8,7 +8,7 @@ import type { ChatMessage } from '@/platform/chat';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { picked, putChatServices, type ChatRig } from '@/test/chat';
 import { message } from '@/test/im';
-import { ok, okSaying, refused, stubRoutes } from '@/test/room';
+import { ok, okSaying, refused, stubRoutes, toldFailure, transportFailure } from '@/test/room';
 import { ChatController } from './ChatController';
 
 const USER = '/social/public/user';
@@ -288,6 +288,7 @@ describe('the more menu and the profile', () => {
   it.each([
     ['a block that goes through', okSaying('拉黑成功', { id: '7' }), '拉黑成功'],
     ['a refused block', refused('已经拉黑过该用户', 409), '已经拉黑过该用户'],
+    ['a block the server fails', transportFailure(), '请求失败'],
   ])('blocks the person: %s toasts the answer', async (_n, answer, toast) => {
     const c = await open({ otherId: '10002' }, (r) => r.http.on('POST', BLOCK, answer));
     c.moreActions.block();
@@ -295,5 +296,12 @@ describe('the more menu and the profile', () => {
     expect(rig.http.callsTo('POST', BLOCK).map((x) => x.body)).toEqual([{ accountId: '10002' }]);
     // the live room's blacklist is left alone
     expect(rig.http.callsTo('POST', '/social/room-blacklist-account')).toHaveLength(0);
+  });
+
+  it('adds nothing to the notice the HTTP client showed for a failed block', async () => {
+    const c = await open({ otherId: '10002' }, (r) => r.http.on('POST', BLOCK, toldFailure()));
+    await c.block();
+    expect(rig.http.callsTo('POST', BLOCK)).toHaveLength(1);
+    expect(Toast.current).toBeNull();
   });
 });

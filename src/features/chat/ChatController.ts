@@ -329,7 +329,8 @@ export class ChatController extends PageController {
   /** Blocks the other user; the server's answer is told whatever it is. */
   async block(): Promise<void> {
     const env = await chatApi.block(this.receiverId);
-    if (env.answered) Toast.show(env.mc);
+    const text = env.answered ? env.mc : env.notice();
+    if (text) Toast.show(text);
   }
 
   override onClose(): void {

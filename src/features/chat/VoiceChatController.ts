@@ -178,7 +178,8 @@ export class VoiceChatController extends PageController {
 
   async userToUpRoomMic(): Promise<void> {
     const env = await chatApi.takeSeat(this.roomId, roomStore.roomAccessToken.get(this.roomId) ?? '');
-    if (env.answered && env.rc !== 0) Toast.show(env.mc);
+    const text = env.notice();
+    if (text) Toast.show(text);
   }
 
   async sendEnterRoomReq(act: 'ENTER' | 'HEARTBEAT' | 'LEAVE'): Promise<void> {
@@ -277,14 +278,15 @@ export class VoiceChatController extends PageController {
 
   async mutedSeat(micIndex: number, muted: boolean): Promise<void> {
     const env = await chatApi.muteSeat(this.roomId, micIndex, muted);
-    if (env.answered && env.rc !== 0) Toast.show(env.mc);
+    const text = env.notice();
+    if (text) Toast.show(text);
   }
 
   async sendGift(gift: GiftResult): Promise<void> {
     if (this.otherAccountId === '' || !gift.id) return;
     const env = await chatApi.sendRoomGift({ roomId: this.roomId, accountId: this.otherAccountId, productId: gift.id });
-    if (!env.answered) return;
-    Toast.show(env.mc);
+    const text = env.answered ? env.mc : env.notice();
+    if (text) Toast.show(text);
     if (env.rc === 0) void Get.maybeFind(UserService)?.loadBalance();
   }
 

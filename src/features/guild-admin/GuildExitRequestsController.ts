@@ -74,7 +74,7 @@ export class GuildExitRequestsController extends PageController {
     if (this.isAdmin) return;
     await this.once(`decide:${id}`, async () => {
       try {
-        await decided(decideExitApply(id, decisionBody(approve, rejectReason)));
+        if (!(await decided(decideExitApply(id, decisionBody(approve, rejectReason))))) return;
         this.list.update((rows) => rows.filter((r) => r.id !== id));
         tapSpot.shield();
         refreshGuildTabBadge('exit');

@@ -66,7 +66,7 @@ export class GuildJoinRequestsController extends PageController {
   async handleJoinRequest(id: string, approve: boolean, { rejectReason }: { rejectReason?: string } = {}): Promise<void> {
     await this.once(`decide:${id}`, async () => {
       try {
-        await decided(decideJoinApply(id, decisionBody(approve, rejectReason)));
+        if (!(await decided(decideJoinApply(id, decisionBody(approve, rejectReason))))) return;
         this.open.update((items) => items.filter((a) => a.id !== id));
         tapSpot.shield();
         void this.loadHistoryRequests();

@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
-import { ok, refused, stubRoutes, type FakeHttp } from '@/test/room';
+import { ok, refused, stubRoutes, toldFailure, type FakeHttp } from '@/test/room';
 import { GuildJoinRequestsController } from './GuildJoinRequestsController';
 import { guildAdminRoutes } from './routes';
 
@@ -171,5 +171,13 @@ describe('deciding', () => {
     await act(settle);
     expect(shownSnackbar()).toBe('错误 / 操作失败: Exception: 操作失败: 仅公会会长和管理员可审批入会申请');
     expect(rowsIn('0')).toHaveLength(3);
+  });
+
+  it('a decision whose failure the HTTP client has shown adds nothing beside it and leaves the row', async () => {
+    http.on('PUT', decidePath('30'), toldFailure());
+    await open();
+    await click(within(rowsIn('0')[0]).getByTestId('joinmanage.row.approve'));
+    await act(settle);
+    expect([decisions('30'), shownSnackbar(), rowsIn('0').length]).toEqual([[{ state: 'APPROVED', scope: 'GUILD' }], '', 3]);
   });
 });

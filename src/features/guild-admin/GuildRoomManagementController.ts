@@ -102,7 +102,8 @@ export class GuildRoomManagementController extends PageController {
     try {
       const res = await setRoomAllocation(id, value);
       if (!res.success) {
-        atBottom('错误', `网络请求失败: ${res.error ?? ''}`);
+        // none beside the HTTP client's own snackbar
+        if (!res.told) atBottom('错误', `网络请求失败: ${res.error ?? ''}`);
         return;
       }
       if (!hasBody(res.data)) return;

@@ -7,7 +7,7 @@ import { Nav, NavigatorView } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
-import { ok, refused, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, stubRoutes, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { GuildRoomManagementController } from './GuildRoomManagementController';
 import { guildAdminRoutes } from './routes';
 
@@ -143,6 +143,7 @@ describe('the rebate switch', () => {
   it.each([
     ['a refusal', refused('仅公会会长可设置房间返利', 403), '失败 / 更新失败: 仅公会会长可设置房间返利'],
     ['a failed call', transportFailure(), '错误 / 网络请求失败: 请求失败'],
+    ['a failed call the HTTP client has told', toldFailure(), ''],
   ])('%s keeps the switch where it was: "%s"', async (_, reply, text) => {
     http.on('PATCH', '/social/public-room/2/guild-param', reply);
     await open();

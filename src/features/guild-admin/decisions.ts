@@ -14,10 +14,15 @@ export const decisionBody = (approve: boolean, rejectReason?: string): DecisionB
   ...(!approve && rejectReason ? { rejectReason } : {}),
 });
 
-/** Waits for a decision's answer; throws what went wrong as the approval pages tell it. */
-export async function decided(call: Promise<ApiResponse>): Promise<void> {
+/**
+ * Waits for a decision's answer: true once taken, false for a failure the HTTP client has told the user of; throws
+ * what else went wrong as the approval pages tell it.
+ */
+export async function decided(call: Promise<ApiResponse>): Promise<boolean> {
   const res = await call;
+  if (!res.success && res.told) return false;
   if (!res.success || !hasBody(res.data)) throw new Error(res.error || '操作失败');
   const env = ApiEnvelope.fromJson(res.data);
   if (env.rc !== 0) throw new Error(`操作失败: ${env.mc}`);
+  return true;
 }

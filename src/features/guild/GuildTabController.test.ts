@@ -7,7 +7,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
-import { ok, refused, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, stubRoutes, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { GuildTabBinding } from './bindings';
 import { GuildTabController } from './GuildTabController';
 import { GetRoomResp } from './records';
@@ -211,6 +211,7 @@ describe('actions of my guild', () => {
 
   it.each([
     ['a failed call', transportFailure(), '错误 / 请求失败'],
+    ['a failed call the HTTP client has told', toldFailure(), ''],
     ['a call without an answer', ApiResponse.success(null), '错误 / 网络请求失败'],
     ['a refusal', refused('你已提交退会申请，请耐心等待审核', 409), '失败 / 你已提交退会申请，请耐心等待审核'],
     ['a refusal without a text', refused(''), '失败 / 提交退会申请失败'],
@@ -227,6 +228,7 @@ describe('actions of my guild', () => {
   it.each([
     ['a room without an id', {}, undefined, '错误 / 结束直播失败: Exception: 房间ID为空'],
     ['a failed call', room('20004'), transportFailure(), '错误 / 结束直播失败: Exception: 请求失败'],
+    ['a failed call the HTTP client has told', room('20004'), toldFailure(), ''],
     ['a refusal', room('20004'), refused('只有房主或公会会长可以结束直播', 403), '失败 / 结束直播失败: 只有房主或公会会长可以结束直播'],
     ['an unreadable answer', room('20004'), ApiResponse.success({ rc: 'x' }), '错误 / 修改房间状态失败'],
   ])('ending the live session of %s: "%s"', async (_, r, reply, text) => {

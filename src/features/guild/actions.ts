@@ -71,13 +71,14 @@ export function tapLeaderName(detail: GuildDetail | undefined): void {
 
 /**
  * The envelope of an action the user took (applying, withdrawing) when it was taken; otherwise the red snackbar
- * of why not, and undefined: the call failed or came back empty, the answer cannot be read, or the server refused
+ * of why not (none beside the HTTP client's own), and undefined: the call failed or came back empty, the answer cannot be read, or the server refused
  * (shown under `refusedTitle` with its `mc`).
  */
 export function acceptedAnswer(res: ApiResponse, refusedTitle: string): ApiEnvelope | undefined {
   const red = (title: string, message: string) => Snackbar.show({ title, message, tone: 'error' });
   if (!res.success || res.data === undefined || res.data === null || res.data === '') {
-    red('请求失败', res.error || '网络错误');
+    // the HTTP client's snackbar has said it already
+    if (!res.told) red('请求失败', res.error || '网络错误');
     return undefined;
   }
   let env: ApiEnvelope;

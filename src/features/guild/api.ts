@@ -69,18 +69,18 @@ export function fetchGuildMembers(o: { guildId: number; limit: number; fromId?: 
 }
 
 /**
- * What came of asking for one's own membership, told apart as its readers report them: the call failed, it
- * answered without a body, the body could not be read, or an envelope (a null `result`: in no guild).
+ * What came of asking for one's own membership, told apart as its readers report them: the call failed (and
+ * whether the HTTP client has told the user), it answered without a body, the body could not be read, or an envelope (a null `result`: in no guild).
  */
 export type MembershipAnswer =
-  | { kind: 'failed'; error: string }
+  | { kind: 'failed'; error: string; told: boolean }
   | { kind: 'empty' }
   | { kind: 'unreadable'; error: string }
   | { kind: 'answered'; env: ApiEnvelope<GetGuildMemberResp> };
 
 export async function fetchOwnMembership(): Promise<MembershipAnswer> {
   const res = await http().get('/social/guild-member', { showLoading: false });
-  if (!res.success) return { kind: 'failed', error: res.error ?? '' };
+  if (!res.success) return { kind: 'failed', error: res.error ?? '', told: res.told };
   if (res.data === undefined || res.data === null || res.data === '') return { kind: 'empty' };
   try {
     return { kind: 'answered', env: ApiEnvelope.fromJson(res.data, GetGuildMemberResp.fromJson) };

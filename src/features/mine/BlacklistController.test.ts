@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { BlacklistController } from './BlacklistController';
 import { BlacklistRecord, BlacklistResult } from './models';
 import { resetPages } from '@/test/mine';
@@ -80,7 +80,8 @@ describe('paging', () => {
 
 describe('a page that does not come', () => {
   it.each([
-    ['a failed exchange', transportFailure(), null],
+    ['a failed exchange the HTTP client has told', toldFailure(), null],
+    ['a server error', transportFailure(), { title: '加载失败', message: '请求失败' }],
     ['a refusal', refused('系统繁忙'), { title: '加载失败', message: '系统繁忙' }],
     ['a page that does not read', ok({ records: [{ id: '1', enabled: 1 }] }), { title: '错误', message: '获取黑名单列表失败' }],
   ])('first: %s is a failed load with a way to try again, never the empty list', async (_, reply, notice) => {
@@ -130,7 +131,8 @@ describe('unblocking', () => {
 
   it.each([
     ['a refusal: told, with its words', refused('记录不存在'), { title: '失败', message: '取消拉黑失败：记录不存在' }],
-    ['a failed exchange: the HTTP client\'s notice only', transportFailure(), null],
+    ['a failed exchange: the HTTP client\'s notice only', toldFailure(), null],
+    ['a server error: told, with its words', transportFailure(), { title: '失败', message: '取消拉黑失败：请求失败' }],
   ])('%s; the entry stays to be tried again', async (_, reply, notice) => {
     const c = await open(page(['9'], false));
     http.on('PATCH', PATCH('9'), reply);

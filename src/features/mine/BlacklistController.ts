@@ -58,9 +58,9 @@ export class BlacklistController extends PageController {
         const result = env.result === undefined || env.result === null ? undefined : BlacklistResult.fromJson(env.result);
         this.apply(result, refresh);
         came = true;
-      } else if (env.answered) {
-        // a failed exchange has been told by the HTTP client already
-        Snackbar.show({ title: '加载失败', message: env.mc || '获取黑名单列表失败', tone: 'error' });
+      } else {
+        const text = env.notice('获取黑名单列表失败');
+        if (text) Snackbar.show({ title: '加载失败', message: text, tone: 'error' });
       }
     } catch (e) {
       log.error('获取黑名单列表失败: ' + errorText(e));
@@ -84,9 +84,10 @@ export class BlacklistController extends PageController {
   async removeFromBlacklist(id: string): Promise<void> {
     try {
       const env = await api.unblock(id);
-      if (!env.answered) return;
       if (env.rc !== 0) {
-        Snackbar.show({ title: '失败', message: env.mc ? `取消拉黑失败：${env.mc}` : '取消拉黑失败', tone: 'error' });
+        // undefined: the HTTP client has told the user
+        const reason = env.notice('');
+        if (reason !== undefined) Snackbar.show({ title: '失败', message: reason ? `取消拉黑失败：${reason}` : '取消拉黑失败', tone: 'error' });
         return;
       }
       Snackbar.show({ title: '提示', message: '已取消拉黑', tone: 'notice', durationMs: 2000 });

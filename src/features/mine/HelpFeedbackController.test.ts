@@ -5,7 +5,7 @@ import { Snackbar } from '@/core/overlay';
 import { MediaPicker, PickerError, type PickedFile } from '@/platform/camera';
 import { PermissionPlatform } from '@/platform/permission';
 import { AvatarUploadService, type UploadResult } from '@/shared/upload';
-import { ok, refused, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { resetPages, stubPages } from '@/test/mine';
 import { MAX_IMAGE_BYTES, HelpFeedbackController } from './HelpFeedbackController';
 
@@ -168,6 +168,20 @@ describe('submitting', () => {
     await c.submitFeedback();
     expect(Snackbar.current).toMatchObject({ title: '提交失败', message: 'Exception: 图片不存在或不属于你', tone: 'error' });
     expect(Nav.currentRoute).toBe('/questionfeed');
+  });
+
+  it.each([
+    ['a server error is told with its words', transportFailure(), { title: '提交失败', message: 'Exception: 请求失败' }],
+    ['a failure the HTTP client has shown adds nothing', toldFailure(), null],
+  ])('%s, and the page stays with the text', async (_, reply, notice) => {
+    const c = await open();
+    http.on('POST', FEEDBACK, reply);
+    c.setDescription('问题');
+    Snackbar.clear();
+    await c.submitFeedback();
+    if (notice) expect(Snackbar.current).toMatchObject(notice);
+    else expect(Snackbar.current).toBeNull();
+    expect([Nav.currentRoute, c.descriptionText]).toEqual(['/questionfeed', '问题']);
   });
 });
 

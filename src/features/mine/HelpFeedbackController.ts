@@ -166,6 +166,8 @@ export class HelpFeedbackController extends PageController {
       if (this.uploadedFileKeys.length > 0) body.files = [...this.uploadedFileKeys];
       log.info('提交反馈请求: ' + JSON.stringify(body));
       const env = await api.submitFeedback(body);
+      // the HTTP client's snackbar has said it already
+      if (env.told) return;
       if (!env.answered) throw new Error(env.mc || '网络请求失败');
       if (env.rc !== 0) throw new Error(env.mc);
       Snackbar.show({ title: '提交成功', message: '感谢您的反馈，我们会尽快处理', tone: 'notice', durationMs: 2000 });

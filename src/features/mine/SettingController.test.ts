@@ -8,7 +8,7 @@ import { AuthRecordModel } from '@/features/auth';
 import { AppPackage, WebAppPackage } from '@/platform/appinfo';
 import { CacheFolder } from '@/platform/filesystem';
 import { ImageCacheService } from '@/shared/cache';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { MemoryCacheFolder } from '@/test/memory';
 import { SettingController } from './SettingController';
 import { maskPhoneNumber, realNameText } from './SettingView';
@@ -127,16 +127,19 @@ describe('the live-reminder switch', () => {
   });
 
   it.each([
-    ['a refusal', refused('参数值无效', 400)],
-    ['a failed exchange', transportFailure()],
-  ])('%s turns it back to what it showed before the tap', async (_, reply) => {
+    ['a refusal', refused('参数值无效', 400), { title: '失败', message: '开播提醒状态更新失败', tone: 'error' }],
+    ['a failed exchange', transportFailure(), { title: '失败', message: '开播提醒状态更新失败', tone: 'error' }],
+    ['a failure the HTTP client has told', toldFailure(), null],
+  ])('%s turns it back to what it showed before the tap', async (_, reply, notice) => {
     const c = await open();
     http.on('GET', PARAM, ok({ val: 'false' }));
     await loaded(c);
+    Snackbar.clear();
     http.on('PUT', PARAM, reply);
     await c.updateLiveReminderStatus(true);
     expect([c.isLiveReminderEnabled, c.isLiveReminderLoading]).toEqual([false, false]);
-    expect(Snackbar.current).toMatchObject({ title: '失败', message: '开播提醒状态更新失败', tone: 'error' });
+    if (notice) expect(Snackbar.current).toMatchObject(notice);
+    else expect(Snackbar.current).toBeNull();
   });
 });
 

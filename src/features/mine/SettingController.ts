@@ -154,6 +154,11 @@ export class SettingController extends PageController {
     try {
       log.info('更新开播提醒状态: ' + JSON.stringify(api.liveReminderBody(enabled)));
       const env = await api.updateLiveReminder(enabled);
+      if (env.told) {
+        // the HTTP client's snackbar has said it already; the switch shows what it was before the tap
+        this.set('isLiveReminderEnabled', !enabled);
+        return;
+      }
       if (!env.answered) throw new Error(env.mc || '网络请求失败');
       if (env.rc !== 0) throw new Error(env.mc);
       this.set('isLiveReminderEnabled', enabled);

@@ -10,14 +10,15 @@ const get = (path: string, queryParameters?: Record<string, unknown>) => http().
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
- * What came of one call, told apart as the personal tab logs it: the call failed (its error text), it answered
- * without a body, the body could not be read (the reason), or the envelope as read.
+ * What came of one call, told apart as the personal tab logs it: the call failed (its error text, and whether the
+ * HTTP client has told the user), it answered without a body, the body could not be read (the reason), or the
+ * envelope as read.
  */
-export type Answer<T> = { kind: 'failed'; error: string } | { kind: 'empty' } | { kind: 'unreadable'; error: string } | { kind: 'answered'; env: ApiEnvelope<T> };
+export type Answer<T> = { kind: 'failed'; error: string; told: boolean } | { kind: 'empty' } | { kind: 'unreadable'; error: string } | { kind: 'answered'; env: ApiEnvelope<T> };
 
 async function answer<T>(call: Promise<ApiResponse>, read: (result: unknown) => T): Promise<Answer<T>> {
   const res = await call;
-  if (!res.success) return { kind: 'failed', error: res.error ?? '' };
+  if (!res.success) return { kind: 'failed', error: res.error ?? '', told: res.told };
   if (res.data === undefined || res.data === null || res.data === '') return { kind: 'empty' };
   try {
     return { kind: 'answered', env: ApiEnvelope.fromJson(res.data, read) };

@@ -184,7 +184,7 @@ export class CommentDetailController extends PageController {
           this.pages.removeById(commentId);
           tapSpot.shield();
         } else if (res.success) notify('失败', '删除评论失败', 'error');
-        else notify('错误', `删除失败: ${res.error}`, 'error');
+        else if (!res.told) notify('错误', `删除失败: ${res.error}`, 'error');
       } catch (e) {
         log.warn(`删除评论异常: ${errText(e)}`);
         notify('错误', '删除失败', 'error');
@@ -252,7 +252,7 @@ export class CommentDetailController extends PageController {
       closeLoading = await this.deps.surfaces.showLoading();
       const res = await this.deps.service().deleteMoment(momentId);
       closeLoading();
-      if (!res.success) return notify('错误', `删除失败: ${res.error}`, 'error');
+      if (!res.success) return res.told ? undefined : notify('错误', `删除失败: ${res.error}`, 'error');
       if (!res.data) return notify('失败', '删除动态失败', 'error');
       Snackbar.show({ title: '成功', message: '动态已删除', position: 'top', durationMs: 500 });
       void afterSnackbars(CLOSE_CHECKS).then(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, type HttpService } from '@/core/http';
 import { GlobalUserController } from '@/core/global-user';
 import { Snackbar } from '@/core/overlay';
-import { FakeHttp, ok, refused, transportFailure, type HttpCall } from '@/test/fakeHttp';
+import { FakeHttp, ok, refused, toldFailure, transportFailure, type HttpCall } from '@/test/fakeHttp';
 import { MomentsFeedController } from './MomentsFeedController';
 import type { FeedSurfaces } from './feed/surfaces';
 import { MomentService } from './service';
@@ -187,6 +187,7 @@ describe('likes', () => {
     ['a like refused', {}, refused('已删除'), { count: 3, id: undefined }, '点赞失败'],
     ['an unlike answered false', { momentLikeId: '7' }, refused('不存在'), { count: 3, id: '7' }, '取消点赞失败'],
     ['an unlike that failed', { momentLikeId: '7' }, transportFailure(), { count: 3, id: '7' }, '取消点赞失败: 请求失败'],
+    ['a like whose failure the HTTP client showed', {}, toldFailure(), { count: 3, id: undefined }, null],
     ['an unlike confirmed', { momentLikeId: '7' }, ok(true), { count: 2, id: undefined }, null],
   ])('%s ends as the Part says', async (_name, over, reply, state, notice) => {
     const { c } = await liked(reply, over);
@@ -267,6 +268,7 @@ describe('comments', () => {
   it.each([
     [ok({}), { title: '失败', message: '评论发布失败，请重试' }],
     [transportFailure(), { title: '错误', message: '评论发布失败: 请求失败' }],
+    [toldFailure(), null],
     [refused('内容违规'), { title: '异常', message: '评论发布异常: 发布评论失败: 内容违规' }],
   ])('a comment not posted keeps the sheet and its text, and closes the loading dialog', async (reply, notice) => {
     const { c, surfaces } = await withSheet(reply);
@@ -310,6 +312,7 @@ describe('the more menu', () => {
   it.each([
     ['answered false', refused('失败'), ['1', '2', '3'], { title: '失败', message: '删除动态失败' }],
     ['failed', transportFailure(), ['1', '2', '3'], { title: '错误', message: '删除失败: 请求失败' }],
+    ['failed, the HTTP client telling it', toldFailure(), ['1', '2', '3'], null],
     ['confirmed', ok(true), ['1', '3'], { title: '成功', message: '动态已删除' }],
   ])('a deletion %s leaves both lists as the Part says', async (_name, reply, ids, notice) => {
     const s = await withList();

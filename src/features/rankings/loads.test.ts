@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/http';
-import { ok, refused, resetApp, type FakeHttp } from '@/test/room';
+import { ok, refused, resetApp, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import type { RankingQuery } from './api';
 import { loadCouplePairs, loadHonorRanking, loadRoomRanking } from './loads';
 
@@ -61,6 +61,19 @@ describe('what each tab says for a load that gives no rows', () => {
     const outcome = await tabs[tab]();
     expect(outcome.message).toBe(message);
     expect(outcome.rows ?? []).toEqual([]);
+  });
+});
+
+describe('whether the user has been told of a failed load', () => {
+  it.each<[keyof typeof tabs, ApiResponse, boolean]>([
+    ['room', toldFailure(), true],
+    ['room', transportFailure(), false],
+    ['wealth', toldFailure(), true],
+    ['couple', toldFailure(), true],
+    ['couple', refused('CP榜维护中'), false],
+  ])('%s tab, answer %#: told %s', async (tab, reply, told) => {
+    http.on('GET', paths[tab], reply);
+    expect((await tabs[tab]()).told === true).toBe(told);
   });
 });
 

@@ -11,9 +11,11 @@ import { CouplePairCycle, CouplePairListResponse, GetHonorRoomAccountsResp, GetR
 export interface LoadOutcome<T> {
   rows?: T[];
   message: string;
+  /** The failed exchange has been told by the HTTP client already: a screen adds no notice of its own. */
+  told?: boolean;
 }
 
-const failed = <T>(message: string): LoadOutcome<T> => ({ message });
+const failed = <T>(message: string, res?: ApiResponse): LoadOutcome<T> => (res?.told ? { message, told: true } : { message });
 const answered = (res: ApiResponse) => res.success && res.data !== undefined && res.data !== null;
 /** The user reads a malformed answer as such, not as the reader's field path (that goes to the log). */
 const exceptionText = (e: unknown) => (e instanceof JsonTypeError ? '数据格式错误' : e instanceof Error ? e.message : String(e));
@@ -23,7 +25,7 @@ export async function loadRoomRanking(q: RankingQuery): Promise<LoadOutcome<GetR
   log.info(`获取房间榜数据，周期单位: ${q.cycleUnit}`);
   try {
     const res = await fetchRoomCycles(q);
-    if (!answered(res)) return failed(res.error || fail);
+    if (!answered(res)) return failed(res.error || fail, res);
     const env = ApiEnvelope.fromJson(res.data);
     if (env.rc !== 0 || !Array.isArray(env.result)) return failed(env.mc || fail);
     // a room row that does not read is left out; the others keep their places
@@ -50,7 +52,7 @@ export async function loadHonorRanking(type: HonorType, q: RankingQuery): Promis
   log.info(`获取${type}榜数据，周期单位: ${q.cycleUnit}`);
   try {
     const res = await fetchHonorCycles(type, q);
-    if (!answered(res)) return failed(withReason(res.error));
+    if (!answered(res)) return failed(withReason(res.error), res);
     const answer = HonorRankingListResponse.fromJson(res.data);
     if (answer.rc !== 0) return failed(withReason(answer.mc));
     const rows = answer.result;
@@ -68,7 +70,7 @@ export async function loadCouplePairs(q: RankingQuery): Promise<LoadOutcome<Coup
   log.info(`获取真爱榜数据，周期单位: ${q.cycleUnit}, cycleOffset: ${q.cycleOffset}, limit: ${q.limit}`);
   try {
     const res = await fetchCouplePairCycles(q);
-    if (!answered(res)) return failed(res.error || fail);
+    if (!answered(res)) return failed(res.error || fail, res);
     const env = ApiEnvelope.fromJson(res.data);
     if (env.rc !== 0) return failed(env.mc || fail);
     const rows = CouplePairListResponse.fromJson(res.data).result;

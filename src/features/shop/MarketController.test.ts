@@ -7,7 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { DialogUtils } from '@/shared/ui';
 import { heldReply, settle } from '@/test/discovery';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { notices, resetVanityPages, topEntry } from '@/test/vanity';
 import { MarketController } from './MarketController';
 
@@ -141,6 +141,15 @@ describe('the sheet and the order', () => {
     c.buy('811');
     await settle();
     expect([notices(), Snackbar.current?.position, c.selectedSkuId, http.callsTo('GET', ASSET).length]).toEqual([['购买失败 / 购买商品时出现错误'], 'bottom', '1', 1]);
+  });
+
+  it('an order whose failure the HTTP client has shown adds no notice of its own and keeps the choice', async () => {
+    const c = await open();
+    await openSheet(c);
+    http.on('POST', ORDER, toldFailure());
+    c.buy('811');
+    await settle();
+    expect([notices(), c.selectedSkuId, http.callsTo('POST', ORDER).length, http.callsTo('GET', ASSET).length]).toEqual([[], '1', 1, 1]);
   });
 
   it('orders nothing for a price that is no number', async () => {

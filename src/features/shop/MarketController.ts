@@ -258,6 +258,8 @@ export class MarketController extends PageController {
 
   private async _purchaseItemWithSku(productId: string, skuId: string): Promise<void> {
     const res: ApiResponse = await orderItem(skuId);
+    // the HTTP client's notice has said it already
+    if (!res.success && res.told) return void log.warn('购买失败: ' + res.error);
     // an order that failed or came back empty is as unknown to the user as a refused one
     if (!res.success || !hasBody(res)) throw new Error(res.error || '订单无应答');
     const env = ApiEnvelope.fromJson(res.data);

@@ -7,11 +7,12 @@ import { VipAccountCurrentResponse, VipLevelAccountResponse } from './records/ac
 import { VipInfo, VipPricePackage, VipPrivilege } from './records/ladder';
 
 /**
- * What came of one VIP call, told apart as its readers log them: the call failed (its error text), it answered
+ * What came of one VIP call, told apart as its readers log them: the call failed (its error text, and whether
+ * the HTTP client has told the user), it answered
  * without a body, the body could not be read (the reason), or the envelope as read.
  */
 export type VipAnswer<E> =
-  | { kind: 'failed'; error: string }
+  | { kind: 'failed'; error: string; told: boolean }
   | { kind: 'empty' }
   | { kind: 'unreadable'; error: string }
   | { kind: 'answered'; env: E };
@@ -20,7 +21,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function vipCall<E>(path: string, read: (body: unknown) => E): Promise<VipAnswer<E>> {
   const res = await Get.find(HttpService).get(path, { showLoading: false });
-  if (!res.success) return { kind: 'failed', error: res.error ?? '' };
+  if (!res.success) return { kind: 'failed', error: res.error ?? '', told: res.told };
   if (res.data === undefined || res.data === null || res.data === '') return { kind: 'empty' };
   try {
     return { kind: 'answered', env: read(res.data) };

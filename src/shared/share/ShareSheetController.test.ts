@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
-import { FakeHttp, ok, refused } from '@/test/fakeHttp';
+import { FakeHttp, ok, refused, toldFailure, transportFailure } from '@/test/fakeHttp';
 import { MomentDetailSource } from './MomentDetailSource';
 import { MomentMessenger } from './MomentMessenger';
 import { ShareSheetController } from './ShareSheetController';
@@ -53,12 +53,17 @@ describe('ShareSheetController', () => {
     expect(c.hasMore).toBe(false);
   });
 
-  it('a failed first page shows "加载数据失败" and asks nothing about the moment', async () => {
-    http.on('GET', '/social/follow-accounts', refused('busy'));
+  it.each<[string, ApiResponse, boolean]>([
+    ['refused', refused('busy'), true],
+    ['failed by the server', transportFailure(), true],
+    ['failed with the HTTP client\'s own notice', toldFailure(), false],
+  ])('a first page %s shows "加载数据失败" and asks nothing about the moment', async (_case, reply, snackbar) => {
+    http.on('GET', '/social/follow-accounts', reply);
     const c = new ShareSheetController('m1');
     await c.loadData();
     expect(c.error).toBe('加载数据失败');
-    expect(Snackbar.current).toMatchObject({ title: '提示', message: '加载好友列表失败，请稍后重试' });
+    if (snackbar) expect(Snackbar.current).toMatchObject({ title: '提示', message: '加载好友列表失败，请稍后重试' });
+    else expect(Snackbar.current).toBeNull();
     expect(detail).not.toHaveBeenCalled();
   });
 

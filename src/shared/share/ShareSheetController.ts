@@ -102,8 +102,11 @@ export class ShareSheetController {
         this.hasMore = true;
       } else this.loadingMore = true;
     });
+    // the HTTP client's snackbar has said it already
+    let told = false;
     try {
       const res = await fetchMutualFriends(initialLoad ? '' : this.cursor, PAGE_SIZE);
+      told = res.told;
       if (!res.success) throw new Error(`加载好友列表失败: ${res.error ?? ''} (状态码: ${res.statusCode ?? ''})`);
       const body = res.data;
       if (body === undefined || body === null || body === '') throw new Error('好友数据为空');
@@ -123,7 +126,7 @@ export class ShareSheetController {
     } catch (e) {
       log.error('❌ 加载好友列表失败:', errText(e));
       this.set(() => (this.error = '加载好友列表失败，请重试'));
-      if (!this.disposed) Snackbar.show({ title: '提示', message: '加载好友列表失败，请稍后重试', tone: 'warning' });
+      if (!this.disposed && !told) Snackbar.show({ title: '提示', message: '加载好友列表失败，请稍后重试', tone: 'warning' });
       throw e;
     } finally {
       this.set(() => {
@@ -142,7 +145,9 @@ export class ShareSheetController {
     try {
       const res = await Get.find(MomentDetailSource).getMomentDetail(this.momentId);
       if (this.disposed) return;
-      if (!res.success) Snackbar.show({ title: '提示', message: '加载动态详情失败', tone: 'warning' });
+      if (!res.success) {
+        if (!res.told) Snackbar.show({ title: '提示', message: '加载动态详情失败', tone: 'warning' });
+      }
       else if (!res.data) Snackbar.show({ title: '提示', message: '动态不存在或已被删除', tone: 'warning' });
       else runInAction(() => (this.momentDetail = res.data));
     } catch (e) {

@@ -2,7 +2,7 @@ import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpService } from '@/core/http';
 import { Snackbar } from '@/core/overlay';
-import { FakeHttp, ok, refused } from '@/test/fakeHttp';
+import { FakeHttp, ok, refused, toldFailure, transportFailure } from '@/test/fakeHttp';
 import { AvatarUploadService } from './AvatarUploadService';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1];
@@ -104,6 +104,7 @@ describe('failures', () => {
   it.each([
     ['a refused grant', () => http.on('POST', '/user/aliyun-oss-upload-token', refused('no')), '上传凭证获取失败'],
     ['a grant without result', () => http.on('POST', '/user/aliyun-oss-upload-token', ok()), '上传凭证获取失败'],
+    ['a grant the server fails', () => http.on('POST', '/user/aliyun-oss-upload-token', transportFailure()), '上传凭证获取失败'],
     ['a grant without signature', () => http.on('POST', '/user/aliyun-oss-upload-token', ok({ ...GRANT, signature: undefined })), '上传凭证不完整'],
     ['a 204 answer', () => (status = 204), '上传失败，状态码: 204'],
     ['a 403 answer', () => (status = 403), '上传失败: Request failed with status code 403'],
@@ -111,5 +112,12 @@ describe('failures', () => {
     arrange();
     expect(await service.uploadFileToAliyun(file('a.jpg'))).toBeUndefined();
     expect(Snackbar.current).toMatchObject({ title: '错误', message: text, tone: 'error' });
+  });
+
+  it('a grant whose failure the HTTP client has shown answers nothing and adds no snackbar', async () => {
+    http.on('POST', '/user/aliyun-oss-upload-token', toldFailure());
+    Snackbar.clear();
+    expect(await service.uploadFileToAliyun(file('a.jpg'))).toBeUndefined();
+    expect(Snackbar.current).toBeNull();
   });
 });

@@ -41,23 +41,28 @@ export class AvatarUploadService {
   ) {}
 
   async getAliyunOSSToken(filePrefix: string | undefined, fileSuffix: string): Promise<UploadGrant | undefined> {
+    return (await this.requestGrant(filePrefix, fileSuffix)).grant;
+  }
+
+  /** The grant, or none; `told` when the HTTP client has shown the user why there is none. */
+  private async requestGrant(filePrefix: string | undefined, fileSuffix: string): Promise<{ grant?: UploadGrant; told: boolean }> {
     try {
       const res = await requestUploadGrant(this.http, { filePrefix, fileSuffix });
       const body = res.data;
-      if (!res.success || !isJsonObject(body) || body.rc !== 0 || !isJsonObject(body.result)) return undefined;
-      return Object.fromEntries(Object.entries(body.result).filter(([, v]) => typeof v === 'string')) as UploadGrant;
+      if (!res.success || !isJsonObject(body) || body.rc !== 0 || !isJsonObject(body.result)) return { told: res.told };
+      return { grant: Object.fromEntries(Object.entries(body.result).filter(([, v]) => typeof v === 'string')) as UploadGrant, told: false };
     } catch {
-      return undefined;
+      return { told: false };
     }
   }
 
-  /** Never throws: every failure is told in a snackbar and answers undefined. */
+  /** Never throws: every failure is told in a snackbar (the HTTP client's, or its own) and answers undefined. */
   async uploadFileToAliyun(file: PickedFile, o: UploadOptions = {}): Promise<UploadResult | undefined> {
     try {
       const { suffix, source } = await decideSuffix(file.path, file.blob, o.filePrefix);
       log.info(`📤 上传文件后缀: ${suffix} (来自${source === 'name' ? '文件名' : source === 'mime' ? '文件类型' : '文件内容'})`);
-      const grant = await this.getAliyunOSSToken(o.filePrefix, suffix);
-      if (!grant) return fail('上传凭证获取失败');
+      const { grant, told } = await this.requestGrant(o.filePrefix, suffix);
+      if (!grant) return told ? undefined : fail('上传凭证获取失败');
       for (const k of ['policy', 'signature', 'accessKeyId']) registerSecret(grant[k]);
       const missing = REQUIRED.filter((k) => !grant[k]);
       const shownKey = o.personal && grant.fileKey ? '***' : (grant.fileKey ?? '');

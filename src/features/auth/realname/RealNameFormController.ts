@@ -154,7 +154,8 @@ export class RealNameFormController extends PageController {
     try {
       const env = await submitAuthApply({ realName: this.realName.trim(), idCard: this.idCard.trim(), faceImage: this.faceImageUrl });
       if (!env.answered) {
-        failure('网络错误', env.mc || '网络请求失败，请检查网络连接');
+        const text = env.notice('网络请求失败，请检查网络连接');
+        if (text) failure('网络错误', text);
       } else if (env.rc === 0) {
         Snackbar.show({ title: '成功', message: '实名认证申请已提交，等待审核', tone: 'notice', durationMs: 2000 });
         await afterSnackbars(WAIT_CHECKS);

@@ -6,7 +6,7 @@ import { Snackbar } from '@/core/overlay';
 import { MediaPicker, PickerError, type PickedFile } from '@/platform/camera';
 import { PermissionService } from '@/shared/permission';
 import { AvatarUploadService, type UploadResult } from '@/shared/upload';
-import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, resetApp, stubRoutes, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { authRoutes } from '../routes';
 
 const APPLY = '/user/account-identity-apply';
@@ -240,12 +240,13 @@ describe('sending the application', () => {
     ['a refusal', refused('身份证号码格式不正确', 400), { title: '提交失败', message: '身份证号码格式不正确' }],
     ['a refusal without text', refused('', 400), { title: '提交失败', message: '实名认证申请失败' }],
     ['a transport failure', transportFailure(), { title: '网络错误', message: '请求失败' }],
+    ['a failure the client has shown', toldFailure(), null],
   ])('after %s says so and keeps the form for another try', async (_name, reply, notice) => {
     http.on('POST', APPLY, reply);
     await fill();
     Snackbar.clear();
     await tap('submit');
-    expect(shown()).toEqual({ ...notice, tone: 'error' });
+    expect(shown()).toEqual(notice && { ...notice, tone: 'error' });
     expect([Nav.currentRoute, field('realName').value]).toEqual(['/realface/create', '张晓明']);
     expect(screen.getByTestId('realface.create.submit').textContent).toBe('提交审核');
   });

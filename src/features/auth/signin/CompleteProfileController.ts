@@ -214,8 +214,11 @@ export class CompleteProfileController extends PageController {
     this.setLoading(true);
     try {
       const env = await saveProfile({ avatar: this.avatarFileKey, nickname, gender: this.gender, birthday: this.birthday });
-      // a lost call: the HTTP client has told the user
-      if (!env.answered) return;
+      if (!env.answered) {
+        const text = env.notice('提交失败');
+        if (text) failure(text);
+        return;
+      }
       if (env.rc !== 0) {
         failure(env.mc || '提交失败');
         return;

@@ -4,7 +4,8 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { Storage } from '@/core/storage';
-import { ok, refused } from '@/test/fakeHttp';
+import { ApiResponse } from '@/core/http';
+import { ok, refused, toldFailure } from '@/test/fakeHttp';
 import { advance, openPage, signInRig, stack, testId, type SignInRig } from '@/test/signin';
 import { CompleteProfileController } from './CompleteProfileController';
 
@@ -178,6 +179,20 @@ describe('submitting', () => {
     expect(stack()).toEqual(['/complete-profile']);
     await advance(1);
     expect(stack()).toEqual(['/tabs']);
+  });
+
+  it.each<[string, ApiResponse, [string, string, string] | null]>([
+    ['a server error', ApiResponse.error('服务器错误: 500', { statusCode: 500 }), ['错误', '服务器错误: 500', 'error']],
+    ['a failure without a text', ApiResponse.error('', { statusCode: 500 }), ['错误', '提交失败', 'error']],
+    ['a failure the client has shown', toldFailure(), null],
+  ])('after %s says so once and keeps every value', async (_name, reply, notice) => {
+    rig.http.on('PATCH', '/user/profile', reply);
+    await openProfile();
+    await fill();
+    Snackbar.clear();
+    await tap('profile.submit');
+    expect(snack()).toEqual(notice);
+    expect([nickname(), c().gender, c().birthday, c().isLoading, Storage.getData('is_registered')]).toEqual([' 小鱼 ', 'FEMALE', '2001-02-03', false, false]);
   });
 
   it('a refusal shows "错误" with the server\'s text and keeps every value', async () => {

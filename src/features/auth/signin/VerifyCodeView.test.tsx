@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
 import { Storage } from '@/core/storage';
-import { ok, refused, transportFailure } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure } from '@/test/fakeHttp';
 import { advance, openPage, signInRig, stack, testId, type SignInRig } from '@/test/signin';
 import { VerifyCodeController } from './VerifyCodeController';
 
@@ -74,7 +74,8 @@ describe('sending the code', () => {
 
   it.each([
     ['refused', refused('验证码发送过于频繁，请稍后再试', 429), ['失败', '验证码发送过于频繁，请稍后再试']],
-    ['lost on the way', transportFailure(), null],
+    ['lost on the way, the client telling the user', toldFailure(), null],
+    ['failed with a server error', transportFailure(), ['错误', '请求失败']],
   ])('a send %s starts no countdown and can be asked again at once', async (_name, answer, notice) => {
     await openCode({ send: [answer, ok()] });
     expect(snack()).toEqual(notice);
@@ -189,13 +190,18 @@ describe('signing in', () => {
     expect(controller().isVerifying).toBe(false);
   });
 
-  it('a sign-in lost on the way only empties the cells: the HTTP client has told the user', async () => {
+  it.each([
+    ['lost on the way, the client telling the user, only empties the cells', toldFailure(), null],
+    ['failed with a server error empties the cells and says so', transportFailure(), ['错误', '请求失败']],
+  ])('a sign-in %s', async (_name, answer, notice) => {
     await openCode();
     await advance(3500);
-    rig.http.on('POST', '/user/public/token/otp', transportFailure());
+    Snackbar.clear();
+    rig.http.on('POST', '/user/public/token/otp', answer);
     await type('1234');
     await advance(0);
-    expect([cells(), Snackbar.current, stack()]).toEqual(['', null, ['/login', '/verify-code']]);
+    expect([cells(), snack(), stack()]).toEqual(['', notice, ['/login', '/verify-code']]);
+    expect(Snackbar.queue).toEqual([]);
   });
 
   it('leaving while the sign-in runs still stores it, but goes nowhere', async () => {

@@ -5,7 +5,7 @@ import { Snackbar, Toast } from '@/core/overlay';
 import { Storage } from '@/core/storage';
 import { ChatSdk } from '@/platform/chat';
 import { resetBareApp } from '@/test/app';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { FakeChatSdk } from '@/test/im';
 import { MemoryPreferences } from '@/test/memory';
 import { VerificationService } from './VerificationService';
@@ -90,7 +90,10 @@ describe('sending the code', () => {
     ['refused with a message', refused('验证码发送过于频繁，请稍后再试', 429), false, { title: '失败', message: '验证码发送过于频繁，请稍后再试' }],
     ['refused without a message', refused(''), false, { title: '失败', message: '发送失败' }],
     ['answered without rc', ApiResponse.success({ mc: '' }), false, { title: '失败', message: '发送失败' }],
-    ['lost on the way (the client has told the user)', transportFailure(), false, null],
+    ['lost on the way (the client has told the user)', toldFailure(), false, null],
+    ['failed with a server error', ApiResponse.error('服务器错误: 500', { statusCode: 500 }), false, { title: '错误', message: '服务器错误: 500' }],
+    ['failed without an error text', ApiResponse.error('', { statusCode: 500 }), false, { title: '错误', message: '发送失败' }],
+    ['answered with an empty body', ApiResponse.success(''), false, { title: '错误', message: '发送失败' }],
   ])('tells its caller and the user when the code was %s', async (_name, reply, sent, notice) => {
     http.on('POST', '/user/public/otp', reply);
     expect(await new VerificationService().sendVerificationCode('13800130001', '')).toBe(sent);
@@ -138,7 +141,8 @@ describe('signing in with the code', () => {
     ['refused without a message or rc', ApiResponse.success({}), { success: false, message: '登录失败', code: 1 }],
     ['answered without a result', ok(), { success: false, message: '网络请求失败' }],
     ['answered with a register that is no flag', signedIn({ register: 'yes' }), { success: false, message: '网络异常: register is not a boolean' }],
-    ['lost on the way', transportFailure(), { success: false, message: '请求失败', told: true }],
+    ['lost on the way, the client telling the user', toldFailure(), { success: false, message: '网络连接超时', told: true }],
+    ['failed with a server error', transportFailure(), { success: false, message: '请求失败', told: false }],
   ])('reports a sign-in %s, showing nothing itself, and stores nothing', async (_name, reply, result) => {
     http.on('POST', '/user/public/token/otp', reply);
     expect(await new VerificationService().otpLogin('1234', '13800130001')).toEqual(result);

@@ -65,8 +65,11 @@ export class VerificationService implements Lifecycle {
   async sendVerificationCode(phone: string, captcha: string): Promise<boolean> {
     try {
       const env = await requestOtp(phone, captcha);
-      // the HTTP client has told the user already
-      if (!env.answered) return false;
+      if (!env.answered) {
+        const text = env.notice('发送失败');
+        if (text) Snackbar.show({ title: '错误', message: text, tone: 'error' });
+        return false;
+      }
       if (env.rc !== 0) {
         Snackbar.show({ title: '失败', message: env.mc || '发送失败', tone: 'error' });
         return false;
@@ -83,7 +86,7 @@ export class VerificationService implements Lifecycle {
   async otpLogin(code: string, phone: string): Promise<OtpLoginResult> {
     try {
       const env = await requestOtpToken(phone, code);
-      if (!env.answered) return { success: false, message: env.mc || '网络请求失败', told: true };
+      if (!env.answered) return { success: false, message: env.notice('网络请求失败') ?? env.mc, told: env.told };
       // the code page tells the user of a refusal, once
       if (env.rc !== 0) return { success: false, message: env.mc || '登录失败', code: env.rc };
       const r = env.result;

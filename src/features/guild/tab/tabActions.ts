@@ -15,7 +15,8 @@ export async function applyToLeave(): Promise<boolean> {
   try {
     const res = await askToLeave();
     if (!res.success || !hasBody(res.data)) {
-      red('错误', res.error || '网络请求失败');
+      // the HTTP client's snackbar has said it already
+      if (!res.told) red('错误', res.error || '网络请求失败');
       return false;
     }
     const env = ApiEnvelope.fromJson(res.data);
@@ -41,7 +42,7 @@ export async function endLive(room: GuildRoomFields): Promise<boolean> {
   const res = await endRoomLive(room.id);
   // a call that never came back says why, rather than leaving the owner to wonder
   if (!res.success) {
-    failed(res.error || '请求失败');
+    if (!res.told) failed(res.error || '请求失败');
     return false;
   }
   if (!hasBody(res.data)) return false;

@@ -16,10 +16,11 @@ const ROOM_MODULE = 'PUBLIC_ROOM';
 
 /**
  * What came of one call, as these pages tell their failures apart: the exchange failed or brought no body (the
- * client's error text, "" when it has none), the body could not be read (the reader's error), or an answer.
+ * client's error text, "" when it has none, and whether the client has told the user), the body could not be read
+ * (the reader's error), or an answer.
  */
 export type Answer<T> =
-  | { kind: 'failed'; error: string }
+  | { kind: 'failed'; error: string; told: boolean }
   | { kind: 'unreadable'; error: string }
   | { kind: 'answered'; env: ApiEnvelope<T> };
 
@@ -27,9 +28,9 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function answerOf<T>(call: Promise<ApiResponse>, parse?: (result: unknown) => T, o: { bodyless?: 'success' } = {}): Promise<Answer<T>> {
   const res = await call;
-  if (!res.success) return { kind: 'failed', error: res.error ?? '' };
+  if (!res.success) return { kind: 'failed', error: res.error ?? '', told: res.told };
   if (res.data === undefined || res.data === null || res.data === '') {
-    return o.bodyless === 'success' ? { kind: 'answered', env: new ApiEnvelope<T>({ rc: 0, mc: '' }) } : { kind: 'failed', error: '' };
+    return o.bodyless === 'success' ? { kind: 'answered', env: new ApiEnvelope<T>({ rc: 0, mc: '' }) } : { kind: 'failed', error: '', told: false };
   }
   try {
     return { kind: 'answered', env: ApiEnvelope.fromJson<T>(res.data, parse) };

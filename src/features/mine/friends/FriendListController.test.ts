@@ -3,7 +3,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { shownSnackbar } from '@/test/discovery';
-import { ok, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, resetApp, stubRoutes, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { FollowAccount } from '@/shared/relations';
 import { FriendListController } from './FriendListController';
 import type { Pager } from '../pager/pager';
@@ -187,6 +187,8 @@ describe('following and unfollowing', () => {
     ['follow', 'POST', '/social/follow-account', refused('对方已将你拉黑'), '错误 / 关注失败: Exception: 对方已将你拉黑'],
     ['follow', 'POST', '/social/follow-account', transportFailure(), '错误 / 关注失败: Exception: 请求失败'],
     ['unfollow', 'DELETE', '/social/follow-account/301', refused('关注记录不存在'), '错误 / 取消关注失败: Exception: 关注记录不存在'],
+    ['follow', 'POST', '/social/follow-account', toldFailure(), ''],
+    ['unfollow', 'DELETE', '/social/follow-account/301', toldFailure(), ''],
   ])('a %s the server refuses raises no flag and refreshes nothing', async (what, method, path, reply, notice) => {
     const c = await opened({ type: 3 });
     http.calls.length = 0;

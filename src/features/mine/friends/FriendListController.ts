@@ -263,6 +263,7 @@ export class FriendListController extends PageController implements PagedTabs {
     await this.once(`follow:${record.toAccountId}`, async () => {
       try {
         const env = await this.accepted(await followAccount(record.toAccountId), '关注失败');
+        if (!env) return;
         this.global.updateFollowStatus(record.toAccountId, true, followRecordId(env.result), this);
         this.global.setShouldRefreshPrettyNumber();
         await this.refreshRelevantLists(2);
@@ -277,7 +278,7 @@ export class FriendListController extends PageController implements PagedTabs {
   async cancelFollow(record: FollowAccount): Promise<void> {
     await this.once(`unfollow:${record.toAccountId}`, async () => {
       try {
-        await this.accepted(await unfollowAccount(record.id), '取消关注失败');
+        if (!(await this.accepted(await unfollowAccount(record.id), '取消关注失败'))) return;
         this.global.updateFollowStatus(record.toAccountId, false, '', this);
         this.global.setShouldRefreshPrettyNumber();
         this.global.setShouldRefreshDynamicPage(true);
@@ -288,8 +289,12 @@ export class FriendListController extends PageController implements PagedTabs {
     });
   }
 
-  /** A change counts only when the server took it (`rc` 0); otherwise it fails with the server's message. */
-  private async accepted(res: ApiResponse, fallback: string): Promise<ApiEnvelope> {
+  /**
+   * A change counts only when the server took it (`rc` 0); otherwise it fails with the server's message, or gives
+   * undefined for a failure the HTTP client has told the user of.
+   */
+  private async accepted(res: ApiResponse, fallback: string): Promise<ApiEnvelope | undefined> {
+    if (!res.success && res.told) return undefined;
     if (!res.success) throw new Error(res.error || fallback);
     const env = ApiEnvelope.fromResponse(res);
     if (env.rc !== 0) throw new Error(env.mc || fallback);

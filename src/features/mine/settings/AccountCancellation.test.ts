@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Snackbar } from '@/core/overlay';
 import { Storage, StorageKeys } from '@/core/storage';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { resetPages } from '@/test/mine';
 import { AccountCancellation, CANCEL_REASONS, LOGOUT_AFTER_MS } from './AccountCancellation';
 
@@ -104,5 +104,16 @@ describe('filing the request', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(logout).not.toHaveBeenCalled();
     if (!reply) expect(http.calls).toEqual([]);
+  });
+
+  it('a failure the HTTP client has shown adds nothing; the dialog stays with its choice', async () => {
+    vi.useFakeTimers();
+    http.on('POST', CANCEL, toldFailure());
+    state.selectReason(PAID);
+    const close = vi.fn();
+    await state.submit(close);
+    expect([Snackbar.current, close.mock.calls.length, state.selectedReasonIndex]).toEqual([null, 0, PAID]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(logout).not.toHaveBeenCalled();
   });
 });

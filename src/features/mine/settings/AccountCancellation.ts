@@ -86,6 +86,8 @@ export class AccountCancellation {
       log.info('提交账户注销申请: ' + JSON.stringify({ reasonDesc }));
       const env = await api.requestAccountCancellation(reasonDesc);
       log.info('账户注销响应: ' + JSON.stringify({ rc: env.rc, mc: env.mc, result: env.result ?? null }));
+      // the HTTP client's snackbar has said it already
+      if (env.told) return;
       if (!env.answered) throw new Error(env.mc || '网络请求失败');
       if (env.rc !== 0) throw new Error(env.mc);
       closeDialog();

@@ -52,6 +52,8 @@ export class CommentPages {
         return true;
       }
       log.warn(`加载评论失败: ${res.error}`);
+      // the HTTP client's snackbar has said it already
+      if (res.told) return false;
     } catch (e) {
       if (gen !== this.generation) return true;
       log.warn(`加载评论异常: ${errText(e)}`);
@@ -72,7 +74,7 @@ export class CommentPages {
         return true;
       }
       log.warn(`刷新评论失败: ${res.error}`);
-      notify('提示', '刷新评论失败', 'warning');
+      if (!res.told) notify('提示', '刷新评论失败', 'warning');
     } catch (e) {
       if (gen !== this.generation) return true;
       log.warn(`刷新评论异常: ${errText(e)}`);

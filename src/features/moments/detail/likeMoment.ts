@@ -30,7 +30,7 @@ export async function toggleMomentLike(shown: ShownMoment, service: MomentServic
       } else {
         shown.show(count, undefined);
         if (res.success) notify('失败', '点赞失败，请重试', 'error');
-        else notify('错误', `点赞失败: ${res.error}`, 'error');
+        else if (!res.told) notify('错误', `点赞失败: ${res.error}`, 'error');
       }
       return;
     }
@@ -42,7 +42,7 @@ export async function toggleMomentLike(shown: ShownMoment, service: MomentServic
     }
     shown.show(count, likeId);
     if (res.success) notify('失败', '取消点赞失败，请重试', 'error');
-    else notify('错误', `取消点赞失败: ${res.error}`, 'error');
+    else if (!res.told) notify('错误', `取消点赞失败: ${res.error}`, 'error');
   } catch (e) {
     log.warn(`点赞/取消点赞失败: ${e instanceof Error ? e.message : String(e)}`);
     shown.show(count, likeId);

@@ -53,7 +53,7 @@ export class FeedList {
       else {
         log.warn(`加载${this.label}失败: ${res.error}`);
         runInAction(() => (this.hasMore = false));
-        if (this.noticeFirstPage) notify('错误', `加载${this.label}失败: ${res.error}`, 'error');
+        if (this.noticeFirstPage && !res.told) notify('错误', `加载${this.label}失败: ${res.error}`, 'error');
       }
     } catch (e) {
       if (gen !== this.generation) return;
@@ -76,7 +76,7 @@ export class FeedList {
         return true;
       }
       log.warn(`刷新${this.label}失败: ${res.error}`);
-      notify('刷新失败', `刷新${this.label}失败，请重试`, 'error');
+      if (!res.told) notify('刷新失败', `刷新${this.label}失败，请重试`, 'error');
     } catch (e) {
       if (gen !== this.generation) return true;
       log.warn(`刷新${this.label}异常: ${errText(e)}`);
@@ -101,7 +101,7 @@ export class FeedList {
         return true;
       }
       log.warn(`加载更多${this.label}失败: ${res.error}`);
-      notify('加载失败', `加载更多${this.label}失败`, 'error');
+      if (!res.told) notify('加载失败', `加载更多${this.label}失败`, 'error');
     } catch (e) {
       if (gen !== this.generation) return true;
       log.warn(`加载更多${this.label}异常: ${errText(e)}`);

@@ -53,7 +53,7 @@ async function post(composer: CommentComposer, momentId: string, service: Moment
     closeLoading();
     if (res.success && res.data) return { posted: true };
     if (res.success) notify('失败', '评论发布失败，请重试', 'error');
-    else notify('错误', `评论发布失败: ${res.error}`, 'error');
+    else if (!res.told) notify('错误', `评论发布失败: ${res.error}`, 'error');
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
     log.warn(`评论发布异常: ${message}`);

@@ -27,14 +27,14 @@ export async function toggleLike(list: FeedList, momentId: string, service: Mome
       if (res.success && res.data) list.replace(momentId, (m) => m.copyWith({ momentLikeId: res.data }));
       else {
         set(count, undefined);
-        notify('提示', res.success ? '点赞失败' : `点赞失败: ${res.error}`, 'warning');
+        if (!res.told) notify('提示', res.success ? '点赞失败' : `点赞失败: ${res.error}`, 'warning');
       }
     } else {
       const res = await service.unlikeMoment(likeId!);
       if (res.success && res.data) log.info('取消点赞成功');
       else {
         set(count, likeId);
-        notify('提示', res.success ? '取消点赞失败' : `取消点赞失败: ${res.error}`, 'warning');
+        if (!res.told) notify('提示', res.success ? '取消点赞失败' : `取消点赞失败: ${res.error}`, 'warning');
       }
     }
   } catch (e) {

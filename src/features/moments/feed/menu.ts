@@ -33,7 +33,7 @@ export async function deleteMoment(
     else {
       putBack();
       if (res.success) notify('失败', '删除动态失败', 'error');
-      else notify('错误', `删除失败: ${res.error}`, 'error');
+      else if (!res.told) notify('错误', `删除失败: ${res.error}`, 'error');
     }
   } catch (e) {
     log.warn(`删除动态异常: ${errText(e)}`);
@@ -69,7 +69,7 @@ export async function blockUser(
     const res = await block(accountId);
     if (!res.success) {
       log.warn(`拉黑用户失败: ${res.error} (状态码: ${res.statusCode})`);
-      notify('错误', `拉黑失败: ${res.error}`, 'error', 'shortBottom');
+      if (!res.told) notify('错误', `拉黑失败: ${res.error}`, 'error', 'shortBottom');
       return;
     }
     const body = res.data;

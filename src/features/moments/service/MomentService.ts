@@ -6,7 +6,7 @@ import { CursorPageCommentsResp, CursorPageGetMomentsResp, GetMomentsResp, Momen
 const COMMENT_PAGE = 15;
 const readDetail = MomentEnvelope.reader(GetMomentsResp);
 
-const failed = <T>(res: ApiResponse): ApiResponse<T> => ApiResponse.error<T>(res.error ?? '请求失败', { statusCode: res.statusCode });
+const failed = <T>(res: ApiResponse): ApiResponse<T> => ApiResponse.error<T>(res.error ?? '请求失败', { statusCode: res.statusCode, told: res.told });
 const isEmpty = (body: unknown) => body === undefined || body === null || body === '';
 const mcText = (mc: unknown) => (mc === undefined || mc === null ? 'null' : typeof mc === 'string' ? mc : JSON.stringify(mc));
 

@@ -9,7 +9,7 @@ import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import type { PickedFile } from '@/platform/camera';
 import { AvatarUploadService, type UploadResult } from '@/shared/upload';
-import { ok, refused, resetApp, stubRoutes, type FakeHttp } from '@/test/room';
+import { ok, refused, resetApp, stubRoutes, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { ownerToolsRoutes } from '../routes';
 import { CreateRoomController, DEFAULT_ANNOUNCEMENT } from './CreateRoomController';
 
@@ -89,6 +89,7 @@ describe('room types', () => {
   it.each([
     ['an empty list', ok({ records: [] }), '提示/暂无可用房间类型'],
     ['a refusal', refused('服务维护中'), '错误/获取房间类型失败: 服务维护中'],
+    ['a server error', transportFailure(), '错误/网络请求失败: 请求失败'],
     ['records that are no list', ok({ records: {} }), '错误/获取房间类型失败: '],
     ['a flag that is no bool', ok({ records: [{ id: 1, title: 'x', userAvailable: 'yes' }] }), '错误/获取房间类型失败: '],
   ])('after %s selects nothing and says so', async (_, reply: ApiResponse, text) => {
@@ -190,11 +191,13 @@ describe('saving', () => {
     await act(() => first);
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void, string | null]>([
     ['the cover upload returns nothing', () => (uploadAnswer = (p) => (p === 'room_avatar' ? undefined : { fileKey: 'k', url: 'u' })), '错误/头像上传失败'],
     ['the background upload returns nothing', () => (uploadAnswer = (p) => (p === 'room_background' ? undefined : { fileKey: 'k', url: 'u' })), '错误/背景图片上传失败'],
     ['the type id is no number', () => void (c.selectedRoomType = { id: 'abc', name: '聊天' }), '错误/请选择房间类型'],
     ['the server refuses', () => http.on('POST', CREATE, refused('房间数量已达上限')), '错误/创建失败: 房间数量已达上限'],
+    ['the server fails', () => http.on('POST', CREATE, transportFailure()), '错误/创建失败: 请求失败'],
+    ['the call fails and the HTTP client has said so', () => http.on('POST', CREATE, toldFailure()), null],
   ])('stops when %s and keeps the form', async (_, arrange, text) => {
     await fill();
     arrange();

@@ -122,7 +122,11 @@ export class CreateRoomController extends PageController {
     runInAction(() => (this.isLoading = true));
     try {
       const env = await fetchChatRoomCategories();
-      if (!env.answered) return;
+      if (!env.answered) {
+        const reason = env.notice('');
+        if (reason !== undefined) Snackbar.show({ title: '错误', message: '网络请求失败: ' + reason, tone: 'error' });
+        return;
+      }
       if (env.rc !== 0 || !isJsonObject(env.result)) {
         Snackbar.show({ title: '错误', message: '获取房间类型失败: ' + env.mc, tone: 'error' });
         return;
@@ -210,7 +214,12 @@ export class CreateRoomController extends PageController {
     log.info(`🏠 [CreateroomController] 创建参数: title=${title}, coverImage=${coverImage ?? ''}, backgroundImage=${backgroundImage ?? ''}, 加密密码: ${password ? '有' : '无'}`);
     const env = await createChatRoom(body);
     log.info(`🏠 [CreateroomController] 创建结果: rc=${env.rc}, mc=${env.mc}`);
-    if (!env.answered) return;
+    if (!env.answered) {
+      // undefined: the HTTP client has told the user
+      const reason = env.notice('');
+      if (reason === undefined) return;
+      throw new SubmitStop('创建失败: ' + reason);
+    }
     if (env.rc !== 0 || !isJsonObject(env.result)) throw new SubmitStop('创建失败: ' + env.mc);
     const created = CreateRoomResponse.fromJson(env.result);
     Get.maybeFind(GlobalUserController)?.setShouldRefreshRoomList(true);

@@ -6,7 +6,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import { ok, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, resetApp, stubRoutes, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { DefaultRoomController } from './DefaultRoomController';
 import { RoomDetail } from './models';
 
@@ -225,6 +225,7 @@ describe('going live', () => {
     ['a refusal without text', ApiResponse.success({ rc: 409, mc: '' }), { title: '错误', message: '操作失败' }],
     ['a failed exchange with its status', ApiResponse.error('请求失败', { statusCode: 502 }), { title: '网络错误', message: '[502] 请求失败' }],
     ['a failed exchange without status', ApiResponse.error('网络连接失败'), { title: '网络错误', message: '网络连接失败' }],
+    ['nothing beside the HTTP client\'s own notice for a failure it showed', toldFailure(), null],
   ])('tells %s and enters nothing', async (_, reply, notice) => {
     const c = await open();
     http.on('POST', SESSION, reply);

@@ -233,7 +233,8 @@ export class DefaultRoomController extends PageController {
     if (Object.keys(body).length === 0) return;
     const res = await patchRoom(detail.id, body);
     if (!res.success) {
-      red('网络错误', '更新房间信息失败');
+      // none beside the HTTP client's own snackbar
+      if (!res.told) red('网络错误', '更新房间信息失败');
       return;
     }
     try {

@@ -42,7 +42,7 @@ export async function loadOwnedRoom<T>(routeArgs: unknown, parse: (json: JsonObj
     const res = await fetchRoomDetail(roomId);
     if (!res.success) {
       log.error('加载房间详情数据失败: ' + (res.error ?? ''));
-      red('网络错误', '加载房间详情失败');
+      if (!res.told) red('网络错误', '加载房间详情失败');
       return undefined;
     }
     let env: ApiEnvelope | undefined;

@@ -35,7 +35,8 @@ export async function startLiveSession(room: LiveRoom | undefined, style: LiveSt
     const res = await startRoomSession(roomId);
     if (!res.success) {
       const message = res.error ?? '未知错误';
-      red('网络错误', res.statusCode !== undefined ? `[${res.statusCode}] ${message}` : message);
+      // none beside the HTTP client's own snackbar
+      if (!res.told) red('网络错误', res.statusCode !== undefined ? `[${res.statusCode}] ${message}` : message);
       return;
     }
     try {

@@ -211,7 +211,8 @@ export class SoloRoomController extends PageController {
       const hostId = this.hostSummary?.id ?? '';
       if (hostId === '') return red('错误', '用户ID为空');
       const res = await patchHost(hostId, body);
-      if (!res.success) return red('网络错误', `${what}失败`);
+      // none beside the HTTP client's own snackbar
+      if (!res.success) return res.told ? undefined : red('网络错误', `${what}失败`);
       this.applySave(res, `${what}失败`, () => {
         if (this.hostSummary) this.hostSummary = apply(this.hostSummary);
       });
@@ -255,7 +256,7 @@ export class SoloRoomController extends PageController {
       if (changes.coverImage) body.coverImage = changes.coverImage;
       if (Object.keys(body).length === 0) return;
       const res = await patchRoom(detail.id, body);
-      if (!res.success) return red('网络错误', '更新房间信息失败');
+      if (!res.success) return res.told ? undefined : red('网络错误', '更新房间信息失败');
       this.applySave(res, '更新房间信息失败', () => {
         Get.maybeFind(GlobalUserController)?.setShouldRefreshRoomList(true);
         if (this.roomDetail) this.roomDetail = this.roomDetail.copyWith(body as { title?: string; coverImage?: string });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/http';
 import { Snackbar } from '@/core/overlay';
 import { resetDiscovery, settle, shownSnackbar } from '@/test/discovery';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { GetRoom } from '../models';
 import { CollectController } from './CollectController';
 import { dragEnd, dragStart, dragUpdate } from './slide';
@@ -123,11 +123,15 @@ describe('removing a favourite', () => {
     expect(ids()).toEqual(['29']);
   });
 
-  it('a refusal is told and nothing reloads', async () => {
+  it.each([
+    ['a refusal is told', refused('收藏不存在'), '操作失败 / 收藏不存在'],
+    ['a server error is told', transportFailure(), '操作失败 / 请求失败'],
+    ['a failure the HTTP client has shown adds nothing', toldFailure(), ''],
+  ])('%s and nothing reloads', async (_case, reply, text) => {
     await opened(page([30], false));
-    http.on('DELETE', '/social/favorite/30', refused('收藏不存在'));
+    http.on('DELETE', '/social/favorite/30', reply);
     await c.removeCollect('30');
-    expect(shownSnackbar()).toBe('操作失败 / 收藏不存在');
+    expect(shownSnackbar()).toBe(text);
     expect(http.callsTo('GET', LIST)).toHaveLength(1);
   });
 });

@@ -117,7 +117,8 @@ export class CollectController extends PageController {
         answer.kind === 'failed' ? answer.error || '取消收藏失败' : answer.kind === 'unreadable' ? answer.error : answer.env.rc !== 0 ? answer.env.mc : undefined;
       if (failure !== undefined) {
         log.warn('❌ [Collect] 取消收藏失败: ' + failure);
-        Snackbar.show({ title: '操作失败', message: failure, tone: 'error', durationMs: 3000 });
+        // none beside the HTTP client's own snackbar
+        if (!(answer.kind === 'failed' && answer.told)) Snackbar.show({ title: '操作失败', message: failure, tone: 'error', durationMs: 3000 });
         return;
       }
       await this.loadCollects();

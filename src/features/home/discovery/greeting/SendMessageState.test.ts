@@ -8,7 +8,7 @@ import { MediaPicker, type PickedFile } from '@/platform/camera';
 import { DialogUtils } from '@/shared/ui';
 import { AvatarUploadService } from '@/shared/upload';
 import { heldReply, resetDiscovery, settle, shownSnackbar } from '@/test/discovery';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { formatCountdown } from '../newcomers/NewcomersController';
 import { Kind, MAX_PICTURE_BYTES, SendMessageState, type GreetingPage } from './SendMessageState';
 
@@ -194,6 +194,14 @@ describe('confirm', () => {
     await s.sendMessage();
     expect(shownSnackbar()).toBe(told);
     expect(Snackbar.current).toMatchObject({ tone: 'error', position: 'bottom' });
+    expect(host.close).not.toHaveBeenCalled();
+  });
+
+  it('adds nothing to the HTTP client\'s own notice of a failed order, and keeps the dialog and the text', async () => {
+    http.on('POST', ORDER, toldFailure());
+    await typed('你好');
+    await s.sendMessage();
+    expect([shownSnackbar(), s.text, http.callsTo('POST', ORDER).length]).toEqual(['', '你好', 1]);
     expect(host.close).not.toHaveBeenCalled();
   });
 

@@ -227,6 +227,8 @@ export class SendMessageState {
         if (answer.kind === 'answered' && answer.env.rc === 0) await page.fetchCountdown();
         return;
       }
+      // the HTTP client's snackbar has said it already
+      if (answer.kind === 'failed' && answer.told) return;
       if (answer.kind !== 'answered') return notice('发送失败', answer.error || '网络请求失败', 'error', 'bottom');
       if (answer.env.rc !== 0) return notice('发送失败', answer.env.mc || '发送失败，请重试', 'error', 'bottom');
       await page.fetchCountdown();

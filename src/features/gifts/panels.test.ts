@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, HttpService } from '@/core/http';
+import { HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Toast } from '@/core/overlay';
@@ -8,7 +8,7 @@ import { UserService } from '@/core/user-service';
 import { giftStore, holdOpenRoom, roomStore } from '@/features/open-room';
 import { IMUser, Teams } from '@/realtime';
 import { Money } from '@/shared/format';
-import { FakeHttp, ok, refused, transportFailure } from '@/test/fakeHttp';
+import { FakeHttp, ok, refused, toldFailure, transportFailure } from '@/test/fakeHttp';
 import { GiftChatController } from './GiftChatController';
 import { GiftController, type GiftPanelRoom } from './GiftController';
 import { GiftResult } from './models';
@@ -17,7 +17,6 @@ import { SEND_DEBOUNCE_MS } from './orders';
 const GIFT = '/social/gift-product-orders-with-pay';
 const GACHA = '/social/gacha-product-orders-with-pay';
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 const product = (id: string, o: Record<string, unknown> = {}) => GiftResult.fromJson({ id, type: 'GIFT', title: `礼物${id}`, categoryId: '1', ...o });
 const ROSE = product('703');

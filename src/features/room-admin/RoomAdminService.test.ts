@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { RoomGateway } from '@/core/ports';
 import { resetBareApp } from '@/test/app';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { RoomAdminService } from './RoomAdminService';
 import { RoomCycleUnit } from './roomReport';
 
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 let http: FakeHttp;
 let svc: RoomAdminService;

@@ -2,16 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ApiResponse } from '@/core/http';
 import { enterRoomCheckingLock, UserService } from '@/core/user-service';
-import { ok, putFakeAudio, refused, resetApp, stubRoutes, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, putFakeAudio, refused, resetApp, stubRoutes, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { AdvanceLiveRoomController } from './controller/AdvanceLiveRoomController';
 import { AnchorItem, roomStore, RoomFloatWindowController } from '@/features/open-room';
 import { RoomPageHold } from './RoomPageHold';
 import { advanceLiveRoomRoute } from './routes';
 
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 let http: FakeHttp;
 let svc: UserService;

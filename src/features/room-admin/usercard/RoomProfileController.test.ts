@@ -1,14 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUserController } from '@/core/global-user';
-import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Toast } from '@/core/overlay';
 import { ChatPageOpener } from '@/core/ports';
 import { IMUser } from '@/realtime';
 import { RoomAdminService } from '../RoomAdminService';
 import { roomStore } from '@/features/open-room';
-import { ok, okSaying, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, okSaying, refused, resetApp, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { canManageUser, RoomProfileController, type UserCardRoom } from './RoomProfileController';
 
 const ME = '1001';
@@ -17,7 +16,6 @@ const HOST = '3003';
 const MANAGER = '4004';
 const LISTENER = '5005';
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 let http: FakeHttp;
 

@@ -5,13 +5,12 @@ import { Nav } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
 import { RoomChatType } from '@/realtime';
 import { RedPacketControllers, RedPacketData } from '@/realtime/redpacket';
-import { ok, putFakeAudio, putFakeStream, refused, resetApp, stubRoutes, transportFailure, type FakeAudio, type FakeHttp, type FakeStream } from '@/test/room';
+import { ok, putFakeAudio, putFakeStream, refused, resetApp, stubRoutes, toldFailure, transportFailure, type FakeAudio, type FakeHttp, type FakeStream } from '@/test/room';
 import { RoomFloatWindowController, currentOpenRoom, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 import { WELCOME_LINE } from './entry';
 
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 let http: FakeHttp;
 let fw: RoomFloatWindowController;

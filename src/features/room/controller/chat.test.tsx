@@ -5,11 +5,10 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { Snackbar, Toast } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
-import { ROOM_ID, ok, refused, transportFailure, openRoomForEachTest } from '@/test/room';
+import { ROOM_ID, ok, refused, toldFailure, transportFailure, openRoomForEachTest } from '@/test/room';
 import { RoomDialogs } from '../dialogs/RoomDialogs';
 
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 const t = openRoomForEachTest();
 const R = ROOM_ID;

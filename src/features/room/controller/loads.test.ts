@@ -4,12 +4,11 @@ import { Get } from '@/core/locator';
 import { Snackbar } from '@/core/overlay';
 import { UserService } from '@/core/user-service';
 import { RoomAdminService } from '@/features/room-admin';
-import { ok, putFakeAudio, putFakeStream, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, putFakeAudio, putFakeStream, refused, resetApp, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { RoomFloatWindowController, roomStore } from '@/features/open-room';
 import { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 let http: FakeHttp;
 let users: UserService;

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
 import { Snackbar, Toast } from '@/core/overlay';
 import { RoomResult } from '@/core/user-service';
 import { MicrophonePermission } from '@/platform/microphone';
-import { ME, ROOM_ID, ok, okSaying, refused, transportFailure, openRoomForEachTest } from '@/test/room';
+import { ME, ROOM_ID, ok, okSaying, refused, toldFailure, transportFailure, openRoomForEachTest } from '@/test/room';
 import type { AdvanceLiveRoomController } from './AdvanceLiveRoomController';
 
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 const t = openRoomForEachTest();
 let granted: boolean;

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
-import { ROOM_ID, ok, okSaying, transportFailure, openRoomForEachTest } from '@/test/room';
+import { ROOM_ID, ok, okSaying, toldFailure, transportFailure, openRoomForEachTest } from '@/test/room';
 import { pairingStore } from '@/features/open-room';
 
 /** A failure whose snackbar the HTTP client has shown. */
-const toldFailure = () => ApiResponse.error('请求失败', { statusCode: 400, told: true });
 
 const t = openRoomForEachTest('PAIRING');
 const R = ROOM_ID;

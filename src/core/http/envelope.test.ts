@@ -74,17 +74,20 @@ describe('call result', () => {
 
 describe('who tells the user of a failure', () => {
   const failed = (error: string, told: boolean) => new ApiResponse({ success: false, error, told });
-  it.each<[string, ApiEnvelope, boolean, string | undefined]>([
-    ['a success', ApiEnvelope.fromResponse(ApiResponse.success({ rc: 0, mc: '好' })), false, undefined],
-    ['a refusal the server answered', ApiEnvelope.fromResponse(ApiResponse.success({ rc: 7, mc: '余额不足' })), false, '余额不足'],
-    ['a refusal with no words', ApiEnvelope.fromResponse(ApiResponse.success({ rc: 7, mc: ' ' })), false, '操作失败，请稍后重试'],
-    ['a 500, which the client shows nothing for', ApiEnvelope.fromResponse(failed('服务暂时不可用', false)), false, '服务暂时不可用'],
-    ['a failure the client showed', ApiEnvelope.fromResponse(failed('网络连接超时', true)), true, undefined],
-    ['an empty body', ApiEnvelope.fromResponse(ApiResponse.success('')), false, '操作失败，请稍后重试'],
-    ['an unreadable body', ApiEnvelope.fromResponse(ApiResponse.success({ rc: '0' })), false, '操作失败，请稍后重试'],
-  ])('%s', (_name, env, told, notice) => {
+  // word: what a caller that speaks the server's word whatever the outcome shows
+  it.each<[string, ApiEnvelope, boolean, string | undefined, string | undefined]>([
+    ['a success', ApiEnvelope.fromResponse(ApiResponse.success({ rc: 0, mc: '好' })), false, undefined, '好'],
+    ['a silent success', ApiEnvelope.fromResponse(ApiResponse.success({ rc: 0, mc: '' })), false, undefined, undefined],
+    ['a refusal the server answered', ApiEnvelope.fromResponse(ApiResponse.success({ rc: 7, mc: '余额不足' })), false, '余额不足', '余额不足'],
+    ['a refusal with no words', ApiEnvelope.fromResponse(ApiResponse.success({ rc: 7, mc: ' ' })), false, '操作失败，请稍后重试', '操作失败，请稍后重试'],
+    ['a 500, which the client shows nothing for', ApiEnvelope.fromResponse(failed('服务暂时不可用', false)), false, '服务暂时不可用', '服务暂时不可用'],
+    ['a failure the client showed', ApiEnvelope.fromResponse(failed('网络连接超时', true)), true, undefined, undefined],
+    ['an empty body', ApiEnvelope.fromResponse(ApiResponse.success('')), false, '操作失败，请稍后重试', '操作失败，请稍后重试'],
+    ['an unreadable body', ApiEnvelope.fromResponse(ApiResponse.success({ rc: '0' })), false, '操作失败，请稍后重试', '操作失败，请稍后重试'],
+  ])('%s', (_name, env, told, notice, word) => {
     expect(env.told).toBe(told);
     expect(env.notice()).toBe(notice);
+    expect(env.word()).toBe(word);
   });
 
   it('keeps the reader\'s words for the log and gives a person the caller\'s own text', () => {

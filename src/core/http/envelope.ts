@@ -52,6 +52,15 @@ export class ApiEnvelope<T = unknown> {
   }
 
   /**
+   * For a caller that shows the server's word whatever the outcome ("设置成功" as well as a refusal): that word,
+   * nothing for a blank success, and `notice(fallback)` otherwise.
+   */
+  word(fallback?: string): string | undefined {
+    if (this.ok && this.mc.trim() === '') return undefined;
+    return this.answered && this.mc.trim() !== '' ? this.mc : this.notice(fallback);
+  }
+
+  /**
    * Reads an envelope; throws `JsonTypeError` for a wrong `rc` or `ma` type and passes on what the
    * payload parser throws, a `JsonTypeError` placed under "result". Without a parser `result` is
    * taken as it stands.

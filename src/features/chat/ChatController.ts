@@ -329,7 +329,7 @@ export class ChatController extends PageController {
   /** Blocks the other user; the server's answer is told whatever it is. */
   async block(): Promise<void> {
     const env = await chatApi.block(this.receiverId);
-    const text = env.answered ? env.mc : env.notice();
+    const text = env.word();
     if (text) Toast.show(text);
   }
 

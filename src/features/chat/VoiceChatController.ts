@@ -285,7 +285,7 @@ export class VoiceChatController extends PageController {
   async sendGift(gift: GiftResult): Promise<void> {
     if (this.otherAccountId === '' || !gift.id) return;
     const env = await chatApi.sendRoomGift({ roomId: this.roomId, accountId: this.otherAccountId, productId: gift.id });
-    const text = env.answered ? env.mc : env.notice();
+    const text = env.word();
     if (text) Toast.show(text);
     if (env.rc === 0) void Get.maybeFind(UserService)?.loadBalance();
   }

@@ -172,7 +172,7 @@ export class RoomAdminService {
 
 /** The server's word whatever the outcome, or what went wrong with an exchange that brought none. */
 function toastWord(env: ApiEnvelope): void {
-  const text = env.answered ? env.mc : env.notice();
+  const text = env.word();
   if (text) Toast.show(text);
 }
 

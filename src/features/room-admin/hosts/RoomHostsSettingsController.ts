@@ -97,7 +97,7 @@ export class RoomHostsSettingsController extends Controller {
   }
 
   private async answered(env: ApiEnvelope): Promise<void> {
-    const message = env.answered ? env.mc : env.notice();
+    const message = env.word();
     if (message) Snackbar.show({ title: '提示', message, tone: 'notice' });
     if (env.rc === 0 && !this.isClosed) await this.fetchData();
   }

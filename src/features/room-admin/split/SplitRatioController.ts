@@ -72,7 +72,7 @@ export class SplitRatioController extends PageController {
     if (ratio === undefined) return;
     const env = await patchHostRatio(recordId, ratio);
     if (env.rc === 0 && !this.isClosed) void this.loadData();
-    const word = env.answered ? env.mc : env.notice();
+    const word = env.word();
     if (word) Toast.show(word);
   }
 }

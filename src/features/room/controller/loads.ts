@@ -29,8 +29,8 @@ export function showFailure(env: ApiEnvelope, show: (text: string) => void): voi
 
 /** The server's word whatever the outcome, or what went wrong with an exchange that brought none. */
 export function showWord(env: ApiEnvelope, show: (text: string) => void): void {
-  if (env.answered) show(env.mc);
-  else showFailure(env, show);
+  const text = env.word();
+  if (text) show(text);
 }
 
 /** The enabled hosts and whether the user is one; false when the list could not be had (`isHost` then stays). */

@@ -113,9 +113,10 @@ export async function refreshRelationships(page: ProfilePageState): Promise<void
   await loadRelationshipData(page);
 }
 
-export async function removeRelationship(id: string): Promise<boolean> {
+/** Whether the relation is gone, and for a failure whether the client has told of it already. */
+export async function removeRelationship(id: string): Promise<{ removed: boolean; told: boolean }> {
   const env = await userdetailApi.removeRelationship(id);
-  return env.ok;
+  return { removed: env.ok, told: env.told };
 }
 
 // ---- moments ----

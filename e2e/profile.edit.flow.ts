@@ -264,7 +264,7 @@ describe('a save the server does not take', () => {
     await page.getByTestId('edit.row.nickname').click();
     await dialogInput(app).fill('晚风');
     await page.getByTestId('edit.dialog.save').click();
-    expect(await snackbarWith(page, '保存失败')).toContain('昵称更新失败');
+    await dismissSnackbar(app, '网络连接超时');
     expect(await dialogInput(app).inputValue()).toBe('晚风');
     await expectText(value(app, 'nickname'), before);
     await page.getByTestId('edit.dialog').getByRole('button', { name: '取消' }).click();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openOn } from './support/account';
 import { onLogin, submitPhone } from './support/auth';
 import { openChat } from './support/chat';
-import { currentRoute, eventually, expectText, useFlowEnv } from './support/flow';
+import { currentRoute, dismissSnackbar, eventually, expectText, recordSnackbars, requestsBeforeMarker, useFlowEnv } from './support/flow';
 
 const env = useFlowEnv();
 /** What the simulator's fault answers with, in its envelope's `mc`. */
@@ -46,5 +46,30 @@ describe('a call the server fails with a 500 ends in one message of its own', ()
     await expectText(bar.getByTestId('snackbar.title'), '失败');
     await expectText(bar.getByTestId('snackbar.message'), `取消拉黑失败：${FAULT_TEXT}`);
     expect(await app.page.getByTestId(row!).count()).toBe(1);
+  });
+});
+
+describe('a call the client has already told of ends in that one message', () => {
+  it('a signature save the client gave up waiting for shows only its "网络连接超时", and the editor keeps the text', async () => {
+    const app = await openOn(env, '/tabs', { settings: { httpTimeoutMs: 1500 } });
+    const { page } = app;
+    await page.evaluate(() => void window.__appTest!.nav.toNamed('/edit'));
+    await page.getByTestId('edit.rows').waitFor();
+    const before = (await page.getByTestId('edit.row.signature.value').textContent()) ?? '';
+    await env.sim.fault({ method: 'PATCH', path: '/user/profile', status: 500, delayMs: 4000, count: 1 });
+    await page.getByTestId('edit.row.signature').click();
+    const input = page.getByTestId('edit.dialog').getByTestId('edit.dialog.input');
+    await input.fill('晚风吹过山岗');
+    const shown = await recordSnackbars(page);
+    await page.getByTestId('edit.dialog.save').click();
+    await eventually(async () => (await shown()).includes('请求失败 / 网络连接超时'));
+    // the save has settled once a later call is through; a notice of its own would show beside or after the client's
+    await requestsBeforeMarker(env, app);
+    await dismissSnackbar(app, '网络连接超时');
+    await page.getByTestId('snackbar').first().waitFor({ state: 'detached' });
+    await requestsBeforeMarker(env, app);
+    expect(await shown()).toEqual(['请求失败 / 网络连接超时']);
+    expect(await input.inputValue()).toBe('晚风吹过山岗');
+    await expectText(page.getByTestId('edit.row.signature.value'), before);
   });
 });

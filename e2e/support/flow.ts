@@ -234,6 +234,26 @@ export async function consoleMarker(app: OpenedApp): Promise<void> {
   await eventually(() => app.console.includes(line));
 }
 
+/** Starts recording every snackbar the page shows, as "title / message"; the answer reads them back in order. */
+export async function recordSnackbars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __snackbars: string[] };
+    w.__snackbars = [];
+    const seen = new WeakSet<Element>();
+    const text = (bar: Element, id: string) => bar.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+    const look = () => {
+      for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
+        if (seen.has(bar)) continue;
+        seen.add(bar);
+        w.__snackbars.push(`${text(bar, 'snackbar.title')} / ${text(bar, 'snackbar.message')}`);
+      }
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
+}
+
 /**
  * Waits for the snackbar showing `message` at `position`, then taps it away and waits until it has gone, so a
  * notice that follows is not queued behind it.

@@ -3,7 +3,7 @@ import { isJsonObject } from '@/core/json';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes';
 import { tapSpot } from '@/core/taps';
-import { CursorPages, refreshGuildTabBadge, refreshGuildTabMembers } from '@/features/guild';
+import { CursorPages, refreshGuildTabBadge, refreshGuildTabMembers, toldOf } from '@/features/guild';
 import { accepted } from './answers';
 import { decideExitApply, fetchGuildExitApplies } from './api';
 import { exitApplyPage, type GuildExitApplyItem } from './exits/models';
@@ -57,7 +57,7 @@ export class GuildExitRequestsController extends PageController {
       else await this.list.loadMore();
       return true;
     } catch (e) {
-      red('错误', `加载退会申请失败: ${failureText(e)}`);
+      if (!toldOf(e)) red('错误', `加载退会申请失败: ${failureText(e)}`);
       return false;
     }
   }

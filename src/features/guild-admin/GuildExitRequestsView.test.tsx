@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
-import { ok, refused, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { GuildExitRequestsController } from './GuildExitRequestsController';
 import { guildAdminRoutes } from './routes';
 
@@ -94,6 +94,8 @@ describe('loading', () => {
   it.each([
     ['a refusal', refused('仅公会会长和管理员可查看退会申请', 403), '错误 / 加载退会申请失败: Exception: 仅公会会长和管理员可查看退会申请'],
     ['a countdown sent as a text', ok(pageOf([exit('1', { pendingCountdown: '60' })])), '错误 / 加载退会申请失败: field "result.records[0].pendingCountdown": expected integer, got string'],
+    ['a 500', transportFailure(), '错误 / 加载退会申请失败: Exception: 请求失败'],
+    ['a failure the client already told', toldFailure(), ''],
   ])('%s fails the page: "%s"', async (_, reply, text) => {
     await open({ isAdmin: false }, reply);
     expect([shownSnackbar(), screen.getByTestId('outmanage.empty').textContent]).toEqual([text, '暂无退会申请']);

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiEnvelope } from '@/core/http';
+import { FetchFailure, toldOf } from '@/features/guild';
 import { argText, PageController } from '@/core/routes';
 import { fetchGuildTotals } from './api';
 import { failureText, hasBody, red } from './notices';
@@ -39,7 +40,7 @@ export class GuildIncomeStatsController extends PageController {
       const stats = await this.fetchStats(id);
       runInAction(() => (this.stats = stats));
     } catch (e) {
-      red('错误', `加载统计数据失败: ${failureText(e)}`);
+      if (!toldOf(e)) red('错误', `加载统计数据失败: ${failureText(e)}`);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -52,7 +53,7 @@ export class GuildIncomeStatsController extends PageController {
 
   private async fetchStats(guildId: number): Promise<GuildStatsData> {
     const res = await fetchGuildTotals(guildId);
-    if (!res.success || !hasBody(res.data)) throw new Error(res.error || '请求统计数据失败');
+    if (!res.success || !hasBody(res.data)) throw new FetchFailure(res.error || '请求统计数据失败', res.told);
     let env: ApiEnvelope<GuildStatsData>;
     try {
       env = ApiEnvelope.fromJson(res.data, GuildStatsData.ofResult);

@@ -4,7 +4,7 @@ import type { ApiResponse } from '@/core/http';
 import { Nav, NavigatorView } from '@/core/navigation';
 import { settle, shownSnackbar } from '@/test/discovery';
 import { resetGuild } from '@/test/guild';
-import { ok, refused, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, type FakeHttp } from '@/test/room';
 import { guildAdminRoutes } from './routes';
 
 const AGG = '/social/stats-guild-cycle/agg';
@@ -47,6 +47,7 @@ describe('the guild\'s totals', () => {
     ['an answer without totals', ok(), '错误 / 加载统计数据失败: Exception: 统计数据为空'],
     ['a figure sent as a text', ok({ ...TOTALS, roomsCount: '45' }), '错误 / 加载统计数据失败: Exception: 解析统计数据失败: field "result.roomsCount": expected integer, got string'],
     ['totals that are a list', ok([1, 2]), ''],
+    ['a failure the client already told', toldFailure(), ''],
   ])('%s: "%s", every figure 0', async (_, reply, text) => {
     await open(60001, reply);
     expect([shownSnackbar(), new Set(figures().map((f) => f.split(' ')[1]))]).toEqual([text, new Set(['0'])]);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Nav } from '@/core/navigation';
 import { PageController } from '@/core/routes';
 import { tapSpot } from '@/core/taps';
-import { CursorPages, refreshGuildTabBadge, refreshGuildTabMembers } from '@/features/guild';
+import { CursorPages, refreshGuildTabBadge, refreshGuildTabMembers, toldOf } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
 import { accepted } from './answers';
 import { decideJoinApply, fetchGuildJoinApplies } from './api';
@@ -94,7 +94,7 @@ export class GuildJoinRequestsController extends PageController {
       else await list.loadMore();
       return true;
     } catch (e) {
-      red('错误', prefix + failureText(e));
+      if (!toldOf(e)) red('错误', prefix + failureText(e));
       return false;
     }
   }

@@ -4,7 +4,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { argText, PageController } from '@/core/routes';
 import { tapSpot } from '@/core/taps';
-import { GuildMember, refreshGuildTabMembers } from '@/features/guild';
+import { GuildMember, refreshGuildTabMembers, toldOf } from '@/features/guild';
 import { PagerController } from '@/shared/ui';
 import { accepted } from './answers';
 import { fetchRoleGroups, kickMember, setMemberRole } from './api';
@@ -191,7 +191,7 @@ export class GuildMemberSearchController extends PageController {
         await this.refreshRoleStats();
         done(message);
       } catch (e) {
-        red(title, failureText(e), SHORT_MS);
+        if (!toldOf(e)) red(title, failureText(e), SHORT_MS);
       } finally {
         this.set({ operatingMemberId: '' });
       }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { Nav } from '@/core/navigation';
 import { argText, PageController } from '@/core/routes';
-import { CursorPageGetRoomResp, openGuildTabGuildId, type GetRoomResp } from '@/features/guild';
+import { CursorPageGetRoomResp, openGuildTabGuildId, toldOf, type GetRoomResp } from '@/features/guild';
 import { accepted } from './answers';
 import { fetchGuildRooms, fetchRoomCycle } from './api';
 import { red } from './notices';
@@ -87,8 +87,8 @@ export class GuildRoomStatsController extends PageController {
     try {
       page = accepted(await fetchGuildRooms(this.roomsQuery()), '', roomsPage).result;
       if (!page) throw new Error('no page');
-    } catch {
-      red('提示', '加载房间列表失败');
+    } catch (e) {
+      if (!toldOf(e)) red('提示', '加载房间列表失败');
       return false;
     }
     const records = page.records;

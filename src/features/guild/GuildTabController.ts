@@ -7,7 +7,7 @@ import { PageController } from '@/core/routes/PageController';
 import { argText } from '@/core/routes/args';
 import { PagerController } from '@/shared/ui';
 import { copyGuildId, openGuildInfo, tapLeaderAvatar, tapLeaderName } from './actions';
-import { fetchGuildDetail, fetchPendingPage, fetchTabRooms } from './api';
+import { fetchGuildDetail, fetchPendingPage, fetchTabRooms, FetchFailure, toldOf } from './api';
 import { CursorPages } from './CursorPages';
 import { errorMessage } from './paging';
 import { GuildListState } from './list/GuildListState';
@@ -127,8 +127,8 @@ export class GuildTabController extends PageController {
     try {
       await this.rooms.refresh();
       return true;
-    } catch {
-      this.roomsFailed();
+    } catch (e) {
+      this.roomsFailed(e);
       return false;
     }
   }
@@ -138,8 +138,8 @@ export class GuildTabController extends PageController {
     try {
       await this.rooms.loadMore();
       return true;
-    } catch {
-      this.roomsFailed();
+    } catch (e) {
+      this.roomsFailed(e);
       return false;
     }
   }
@@ -285,13 +285,13 @@ export class GuildTabController extends PageController {
 
   private async fetchRooms(fromId: number | undefined) {
     const got = await fetchTabRooms({ guildId: this.guildId, fromId, scope: this.hasManagementPermission ? 'GUILD' : undefined });
-    if (got.failure !== undefined) throw new Error(got.failure);
+    if (got.failure !== undefined) throw new FetchFailure(got.failure, got.told);
     if (got.env.rc !== 0) throw new Error(got.env.mc);
     return got.env.result;
   }
 
-  private roomsFailed(): void {
-    Snackbar.show({ title: '提示', message: '加载房间列表失败', tone: 'error' });
+  private roomsFailed(e: unknown): void {
+    if (!toldOf(e)) Snackbar.show({ title: '提示', message: '加载房间列表失败', tone: 'error' });
   }
 
   private async fetchCount(kind: 'join' | 'exit'): Promise<void> {

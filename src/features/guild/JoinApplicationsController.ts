@@ -6,7 +6,7 @@ import { tapSpot } from '@/core/taps';
 import { acceptedAnswer } from './actions';
 import type { ApplyRecordModel } from './applies/models';
 import { confirmWithdrawal } from './applies/WithdrawDialog';
-import { cancelJoinApply, fetchOwnJoinApplies } from './api';
+import { cancelJoinApply, fetchOwnJoinApplies, FetchFailure, toldOf } from './api';
 import { CursorPages } from './CursorPages';
 import { errorMessage, exceptionText, noMoreText } from './paging';
 
@@ -41,8 +41,8 @@ export class JoinApplicationsController extends PageController {
     this.setLoading(true);
     try {
       await this.firstPage();
-    } catch {
-      red('错误', '加载申请记录失败');
+    } catch (e) {
+      if (!toldOf(e)) red('错误', '加载申请记录失败');
     } finally {
       this.setLoading(false);
     }
@@ -54,7 +54,7 @@ export class JoinApplicationsController extends PageController {
       await this.firstPage();
       return true;
     } catch (e) {
-      red('刷新失败', exceptionText(errorMessage(e)));
+      if (!toldOf(e)) red('刷新失败', exceptionText(errorMessage(e)));
       return false;
     }
   }
@@ -65,7 +65,7 @@ export class JoinApplicationsController extends PageController {
       await this.records.loadMore();
       return true;
     } catch (e) {
-      red('加载失败', exceptionText(errorMessage(e)));
+      if (!toldOf(e)) red('加载失败', exceptionText(errorMessage(e)));
       return false;
     }
   }
@@ -115,7 +115,7 @@ export class JoinApplicationsController extends PageController {
 
   private async fetchPage(fromId: number | undefined) {
     const got = await fetchOwnJoinApplies({ limit: APPLIES_PAGE, fromId });
-    if (got.failure !== undefined) throw new Error(got.failure);
+    if (got.failure !== undefined) throw new FetchFailure(got.failure, got.told);
     if (got.env.rc !== 0) throw new Error(got.env.mc);
     return got.env.result;
   }

@@ -9,8 +9,18 @@ import { CursorPageGetPublicGuildMembersResp, CursorPageGetRoomResp, CursorPageR
 
 const http = () => Get.find(HttpService);
 
-/** What came of one call: the envelope read, or the failure's message. */
-export type Fetched<T> = { env: ApiEnvelope<T>; failure?: undefined } | { env?: undefined; failure: string };
+/** What came of one call: the envelope read, or the failure's message and whether the client has told it already. */
+export type Fetched<T> = { env: ApiEnvelope<T>; failure?: undefined } | { env?: undefined; failure: string; told?: boolean };
+
+/** A failed call raised by a load; `told` when the client's own snackbar has shown it, so its catcher adds nothing. */
+export class FetchFailure extends Error {
+  constructor(message: string, readonly told = false) {
+    super(message);
+  }
+}
+
+/** Whether the user has already been told of this failure. */
+export const toldOf = (e: unknown): boolean => e instanceof FetchFailure && e.told;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -21,7 +31,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  */
 async function fetched<T>(call: Promise<ApiResponse>, read: (o: unknown) => T, empty: () => T, texts: { failed: string; unreadable: string }): Promise<Fetched<T>> {
   const res = await call;
-  if (!res.success || res.data === undefined || res.data === null) return { failure: res.error || texts.failed };
+  if (!res.success || res.data === undefined || res.data === null) return { failure: res.error || texts.failed, told: res.told };
   try {
     return { env: ApiEnvelope.fromJson<T>(res.data, (result) => (isJsonObject(result) ? read(result) : empty())) };
   } catch (e) {

@@ -15,7 +15,7 @@ export {
 export { CommonRespGuid, GetGuildMemberResp } from './membership';
 export { fetchOwnMembership, type MembershipAnswer } from './api';
 export { ApplyRecordModel, CursorPageGetGuildJoinAppliesResp } from './applies/models';
-export { fetchOwnJoinApplies } from './api';
+export { fetchOwnJoinApplies, FetchFailure, toldOf } from './api';
 export { CursorPages, type CursorPage } from './CursorPages';
 export { openGuildTabGuildId, refreshGuildTabBadge, refreshGuildTabMembers } from './tab/badges';
 export { GuildRoomRow, type GuildRoomRowProps } from './tab/GuildRoomRow';

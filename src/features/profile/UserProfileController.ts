@@ -141,7 +141,7 @@ export class UserProfileController extends ProfilePageState {
     return lists.refreshRelationships(this);
   }
 
-  removeRelationship(id: string): Promise<boolean> {
+  removeRelationship(id: string): Promise<{ removed: boolean; told: boolean }> {
     return lists.removeRelationship(id);
   }
 

@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { heldReply, settle } from '@/test/discovery';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { notices, resetVanityPages, topEntry } from '@/test/vanity';
 import { MyVanityNumbersController } from './MyVanityNumbersController';
 
@@ -110,16 +110,17 @@ describe('the renewal sheet', () => {
     expect([c.selectedRenewSkuId, c.selectedRenewSku]).toEqual(['', undefined]);
   });
 
-  it.each<[string, Record<string, unknown> | null, ApiResponse, string]>([
-    ['a record without number', { ...inUse, vanityNumber: undefined }, renewals(month), 'Exception: 靓号信息不完整，无法续费'],
-    ['a failed call', null, transportFailure(), 'Exception: 请求失败'],
-    ['a refusal', null, refused('靓号不存在', 404), 'Exception: 靓号不存在'],
-    ['seconds that are no integer', null, renewals({ id: 1, durationSeconds: '30' }), 'field "durationSeconds": expected integer, got string'],
-  ])('opens no sheet for %s and tells why', async (_case, record, answer, why) => {
+  it.each<[string, Record<string, unknown> | null, ApiResponse, string[]]>([
+    ['a record without number', { ...inUse, vanityNumber: undefined }, renewals(month), ['错误 / 加载续费信息失败: Exception: 靓号信息不完整，无法续费']],
+    ['a failed call', null, transportFailure(), ['错误 / 加载续费信息失败: Exception: 请求失败']],
+    ['a refusal', null, refused('靓号不存在', 404), ['错误 / 加载续费信息失败: Exception: 靓号不存在']],
+    ['seconds that are no integer', null, renewals({ id: 1, durationSeconds: '30' }), ['错误 / 加载续费信息失败: field "durationSeconds": expected integer, got string']],
+    ['a failure the client already told', null, toldFailure(), []],
+  ])('opens no sheet for %s and tells why once at most', async (_case, record, answer, shown) => {
     const c = await open(record ? owned(record) : undefined);
     http.on('GET', RENEWALS, answer);
     await c.showRenewDialog(c.prettyNumbers[0]!);
-    expect([topEntry(), notices(), c.renewSkus]).toEqual(['/tabs', [`错误 / 加载续费信息失败: ${why}`], []]);
+    expect([topEntry(), notices(), c.renewSkus]).toEqual(['/tabs', shown, []]);
   });
 });
 
@@ -142,17 +143,18 @@ describe('renewing', () => {
     expect([c.diamondBalance, c.prettyNumbers[0]!.expireTime, global.shouldRefreshPrettyNumber]).toEqual([9660, 1_907_776_000_000, true]);
   });
 
-  it.each<[string, ApiResponse, string]>([
-    ['a refusal', refused('钻石余额不足', 10002), 'Exception: 钻石余额不足'],
-    ['a failed call', transportFailure(), 'Exception: 请求失败'],
-    ['an answer without body', ApiResponse.success(''), 'Exception: 网络错误'],
-  ])('tells of %s and keeps the sheet open, reloading nothing', async (_case, answer, why) => {
+  it.each<[string, ApiResponse, string[]]>([
+    ['a refusal', refused('钻石余额不足', 10002), ['续费失败 / Exception: 钻石余额不足']],
+    ['a failed call', transportFailure(), ['续费失败 / Exception: 请求失败']],
+    ['an answer without body', ApiResponse.success(''), ['续费失败 / Exception: 网络错误']],
+    ['a failure the client already told', toldFailure(), []],
+  ])('tells of %s once at most and keeps the sheet open, reloading nothing', async (_case, answer, shown) => {
     const c = await open();
     await openSheet(c);
     http.on('POST', ORDER, answer);
     c.renew(c.prettyNumbers[0]!);
     await settle();
-    expect([topEntry(), notices(), c.isRenewing, http.callsTo('GET', OWNED).length]).toEqual(['/vanity-renewal-sheet', [`续费失败 / ${why}`], false, 1]);
+    expect([topEntry(), notices(), c.isRenewing, http.callsTo('GET', OWNED).length]).toEqual(['/vanity-renewal-sheet', shown, false, 1]);
   });
 
   it.each<[string, unknown, string]>([

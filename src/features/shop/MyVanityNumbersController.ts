@@ -10,7 +10,7 @@ import { tapSpot } from '@/core/taps';
 import { checkDiamonds } from '@/features/wallet';
 import { Money, type Amount } from '@/shared/format';
 import { checkPrice, durationOption } from './pricing';
-import { describeFailure, fetchOwnedNumbers, fetchRenewals, hasBody, orderRenewal, readDiamonds, settleOrder, StepError } from './vanity/api';
+import { describeFailure, exchangeFailed, fetchOwnedNumbers, fetchRenewals, hasBody, orderRenewal, readDiamonds, settleOrder, StepError, toldOf } from './vanity/api';
 import { PrettyNumberModel, priceInDiamonds, RenewalOption, wholeId } from './vanity/models';
 import { failureNotice, offerRecharge, openOptionSheet, successNotice } from './vanity/sheets';
 
@@ -136,7 +136,7 @@ export class MyVanityNumbersController extends PageController {
       await this.loadRenewSkus(record.vanityNumber.id);
       this._openSheet(record);
     } catch (e) {
-      failureNotice('错误', `加载续费信息失败: ${describeFailure(e)}`);
+      if (!toldOf(e)) failureNotice('错误', `加载续费信息失败: ${describeFailure(e)}`);
     } finally {
       this.openingSheet = false;
     }
@@ -145,7 +145,7 @@ export class MyVanityNumbersController extends PageController {
   /** Fills the options and picks the first; throws when they could not be had. */
   async loadRenewSkus(vanityNumberId: string): Promise<void> {
     const res = await fetchRenewals(vanityNumberId);
-    if (!res.success || !hasBody(res)) throw new StepError(res.error ?? '请求失败');
+    if (!res.success || !hasBody(res)) throw exchangeFailed(res, '请求失败');
     const env = ApiEnvelope.fromJson(res.data);
     if (env.rc !== 0) throw new StepError(env.mc);
     const options = Array.isArray(env.result) ? env.result.filter(isJsonObject).map((o) => RenewalOption.fromJson(o)) : [];
@@ -243,6 +243,6 @@ export class MyVanityNumbersController extends PageController {
 
   private _renewalFailed(e: unknown): void {
     log.warn(`续费失败: ${describeFailure(e)}`);
-    failureNotice('续费失败', describeFailure(e));
+    if (!toldOf(e)) failureNotice('续费失败', describeFailure(e));
   }
 }

@@ -5,7 +5,7 @@ import { Get } from '@/core/locator';
 import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { heldReply, settle } from '@/test/discovery';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { notices, resetVanityPages, topEntry } from '@/test/vanity';
 import { ShopController } from './ShopController';
 
@@ -189,17 +189,18 @@ describe('buying', () => {
     expect([c.diamondBalance, ids(c), global.shouldRefreshPrettyNumber]).toEqual([0, ['70002'], true]);
   });
 
-  it.each<[string, ApiResponse, string]>([
-    ['a refusal', refused('该靓号已售出', 409), 'Exception: 该靓号已售出'],
-    ['a failed call', transportFailure(), 'Exception: 请求失败'],
-    ['an answer without body', ApiResponse.success(undefined), 'Exception: 网络错误'],
-  ])('tells of %s in red with the reason, and reloads nothing', async (_case, answer, message) => {
+  it.each<[string, ApiResponse, string[]]>([
+    ['a refusal', refused('该靓号已售出', 409), ['购买失败 / Exception: 该靓号已售出']],
+    ['a failed call', transportFailure(), ['购买失败 / Exception: 请求失败']],
+    ['an answer without body', ApiResponse.success(undefined), ['购买失败 / Exception: 网络错误']],
+    ['a failure the client already told', toldFailure(), []],
+  ])('tells of %s in red with the reason once at most, and reloads nothing', async (_case, answer, shown) => {
     const c = await open();
     await openSheet(c);
     http.on('POST', ORDER, answer);
     c.buy();
     await settle();
-    expect([notices(), topEntry(), global.shouldRefreshPrettyNumber]).toEqual([[`购买失败 / ${message}`], '/tabs', false]);
+    expect([notices(), topEntry(), global.shouldRefreshPrettyNumber]).toEqual([shown, '/tabs', false]);
     expect(http.callsTo('GET', PRODUCTS)).toHaveLength(1);
   });
 

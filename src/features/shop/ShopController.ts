@@ -9,7 +9,7 @@ import { tapSpot } from '@/core/taps';
 import { checkDiamonds } from '@/features/wallet';
 import { Money, type Amount } from '@/shared/format';
 import { checkPrice, durationOption } from './pricing';
-import { describeFailure, fetchProductPage, fetchProductSkus, hasBody, orderVanityNumber, PRODUCT_PAGE_SIZE, readDiamonds, settleOrder, StepError } from './vanity/api';
+import { describeFailure, exchangeFailed, fetchProductPage, fetchProductSkus, hasBody, orderVanityNumber, PRODUCT_PAGE_SIZE, readDiamonds, settleOrder, StepError, toldOf } from './vanity/api';
 import { pageAfter, priceInDiamonds, ProductListResponse, readShopItems, ShopItem, type VanityNumberProduct } from './vanity/models';
 import { failureNotice, offerRecharge, openOptionSheet, successNotice } from './vanity/sheets';
 
@@ -69,7 +69,7 @@ export class ShopController extends PageController {
       if (env.result === undefined) throw new StepError('数据为空');
       if (generation === this.generation) this._applyPage(env.result, isRefresh ? 'replace' : 'append');
     } catch (e) {
-      if (generation === this.generation) failureNotice('错误', `加载商品列表失败: ${describeFailure(e)}`);
+      if (generation === this.generation && !toldOf(e)) failureNotice('错误', `加载商品列表失败: ${describeFailure(e)}`);
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }
@@ -99,7 +99,7 @@ export class ShopController extends PageController {
       return true;
     } catch (e) {
       if (generation !== this.generation) return true;
-      failureNotice('加载失败', describeFailure(e), 2000);
+      if (!toldOf(e)) failureNotice('加载失败', describeFailure(e), 2000);
       return false;
     }
   }
@@ -113,7 +113,7 @@ export class ShopController extends PageController {
 
   private async _fetchProductData(fromId: string | undefined): Promise<ApiEnvelope<ProductListResponse>> {
     const res = await fetchProductPage(fromId);
-    if (!res.success || !hasBody(res)) throw new StepError(res.error ?? '请求失败');
+    if (!res.success || !hasBody(res)) throw exchangeFailed(res, '请求失败');
     let env: ApiEnvelope<ProductListResponse>;
     try {
       env = ApiEnvelope.fromJson(res.data, ProductListResponse.fromJson);
@@ -235,7 +235,7 @@ export class ShopController extends PageController {
       await settleOrder(orderVanityNumber(skuId));
     } catch (e) {
       log.warn(`购买商品失败: ${describeFailure(e)}`);
-      failureNotice('购买失败', describeFailure(e));
+      if (!toldOf(e)) failureNotice('购买失败', describeFailure(e));
       return;
     }
     successNotice('购买成功', '恭喜您成功购买靓号！');

@@ -7,7 +7,7 @@ import { Snackbar } from '@/core/overlay';
 import { Storage } from '@/core/storage';
 import { DialogUtils } from '@/shared/ui';
 import { heldReply, settle } from '@/test/discovery';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { stubRoutes } from '@/test/app';
 import { notices, resetVanityPages, topEntry } from '@/test/vanity';
 import { tabScrollTarget } from './scrollers';
@@ -287,6 +287,14 @@ describe('the purchase sheet', () => {
     http.on('POST', ORDER, answer);
     await c.onPurchaseConfirm();
     expect([c.showPurchaseDialog, notices(), Snackbar.current?.position]).toEqual([true, ['开通失败 / 开通VIP时出现错误，请重试'], 'bottom']);
+  });
+
+  it('a failed order the client already told keeps the sheet open, unpaid, with no notice of its own', async () => {
+    const c = await open();
+    await readyToBuy(c);
+    http.on('POST', ORDER, toldFailure());
+    await c.onPurchaseConfirm();
+    expect([c.showPurchaseDialog, notices(), topEntry()]).toEqual([true, [], expect.not.stringMatching('/vip-success')]);
   });
 
   it('reloads the balance when a paid page raises the flag, and lowers it', async () => {

@@ -10,7 +10,7 @@ import { UserService } from '@/core/user-service';
 import { checkDiamonds } from '@/features/wallet';
 import { Money } from '@/shared/format';
 import { DialogUtils, PagerController } from '@/shared/ui';
-import { fetchVipLevels, fetchVipPackages, loadVipAccountCurrent, loadVipLevelAccount, orderVipPackage, readDiamondBalance } from './api';
+import { fetchVipLevels, fetchVipPackages, loadVipAccountCurrent, loadVipLevelAccount, orderVipPackage, readDiamondBalance, type VipOrder } from './api';
 import { showPurchaseSuccessDialog } from './dialogs';
 import type { GetVipAcc, VipInfo, VipLevelAccountResp, VipPricePackage, VipPrivilege } from './records';
 import { CardPager, StripScroller, tabScrollTarget } from './scrollers';
@@ -305,23 +305,24 @@ export class VipController extends PageController {
       runInAction(() => (this.diamondBalance = afford.balance));
       if (afford.kind === 'short') return this._showInsufficientBalanceDialog(Money.plain(pkg.price));
     }
-    const failure = await this._purchaseVipPackage(level, pkg);
-    if (failure !== undefined) this._purchaseFailed(failure);
+    const order = await this._purchaseVipPackage(level, pkg);
+    if (!order.paid) this._purchaseFailed(order.reason, order.told);
   }
 
-  private _purchaseFailed(reason: string): void {
+  /** `told`: the client's own snackbar has shown the failure already. */
+  private _purchaseFailed(reason: string, told = false): void {
     log.warn('开通VIP失败: ' + reason);
-    Snackbar.show({ title: '开通失败', message: '开通VIP时出现错误，请重试', tone: 'error', position: 'bottom' });
+    if (!told) Snackbar.show({ title: '开通失败', message: '开通VIP时出现错误，请重试', tone: 'error', position: 'bottom' });
   }
 
-  /** Orders the package; the failure's text, or undefined once it is paid (the sheet then closes). */
-  private async _purchaseVipPackage(level: VipInfo, pkg: VipPricePackage): Promise<string | undefined> {
-    const failure = await orderVipPackage(pkg.id, String(Date.now()));
-    if (failure !== undefined) return failure;
+  /** Orders the package; once it is paid the sheet closes. */
+  private async _purchaseVipPackage(level: VipInfo, pkg: VipPricePackage): Promise<VipOrder> {
+    const order = await orderVipPackage(pkg.id, String(Date.now()));
+    if (!order.paid) return order;
     this.closePurchaseDialog();
     void showPurchaseSuccessDialog(level.title ?? '', pkg.title);
     this.setTimeout(() => void this._refreshDataSilently(), REFRESH_AFTER_ORDER_MS);
-    return undefined;
+    return order;
   }
 
   private async _refreshDataSilently(): Promise<void> {

@@ -141,16 +141,21 @@ export async function fetchVipPackages(): Promise<VipPricePackage[] | undefined>
   }
 }
 
-/** Creates and pays one order of a package; resolves with the failure's text, or undefined once it is paid. */
-export async function orderVipPackage(productId: string, externalOrderNo: string): Promise<string | undefined> {
+/** A package order's outcome: paid, or failed with its reason and whether the client has told the user already. */
+export type VipOrder = { paid: true } | { paid: false; reason: string; told: boolean };
+
+const orderFailed = (reason: string, told = false): VipOrder => ({ paid: false, reason, told });
+
+/** Creates and pays one order of a package. */
+export async function orderVipPackage(productId: string, externalOrderNo: string): Promise<VipOrder> {
   const res = await http().post('/social/vip-product-order-with-pay', { data: { externalOrderNo, productId }, showLoading: false });
-  if (!res.success) return '网络请求失败: ' + (res.error ?? '未知错误');
-  if (!hasBody(res.data)) return '服务器返回数据为空';
+  if (!res.success) return orderFailed('网络请求失败: ' + (res.error ?? '未知错误'), res.told);
+  if (!hasBody(res.data)) return orderFailed('服务器返回数据为空');
   try {
     const env = ApiEnvelope.fromJson(res.data);
-    return env.rc === 0 ? undefined : env.mc;
+    return env.rc === 0 ? { paid: true } : orderFailed(env.mc);
   } catch (e) {
-    return errorText(e);
+    return orderFailed(errorText(e));
   }
 }
 

@@ -8,7 +8,7 @@ import { InAppPurchase, type PurchaseDetails } from '@/platform/iap';
 import { BroadcastStream } from '@/shared/async';
 import { PaymentService, type PaymentEvent } from '@/shared/payment';
 import { heldReply, settle } from '@/test/discovery';
-import { ok, refused, resetApp, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, resetApp, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { PayController } from './PayController';
 import type { PayDialogs } from './payNotices';
 
@@ -125,6 +125,7 @@ describe('loading the page', () => {
     ['a body that is no envelope', ApiResponse.success('<html>'), ['获取失败 / 获取余额时出现异常']],
     ['a balance that is no amount', ok({ available: 'NaN' }), ['获取失败 / 获取余额时出现异常']],
     ['no body', ApiResponse.success(undefined), []],
+    ['a failure the client already told', toldFailure(), []],
   ])('tells of %s at the bottom and keeps the balance', async (_name, answer, shown) => {
     http.on('GET', ASSET, answer);
     const c = await open();
@@ -139,6 +140,7 @@ describe('loading the page', () => {
     ['a refusal', refused('商品下架'), ['获取失败 / 商品下架'], 2],
     ['a list that does not read', ApiResponse.success({ rc: 0, result: [{ assetQuantity: '60' }] }), ['数据解析错误 / 充值产品数据解析失败: field "result[0].assetQuantity": expected number, got string'], 2],
     ['an answer without result', ok(), [], 0],
+    ['a failure the client already told', toldFailure(), [], 2],
   ])('on reload, %s leaves the options as they were, or empties them for an empty list', async (_name, answer, shown, left) => {
     const c = await open();
     c.selectOption(1);
@@ -197,6 +199,21 @@ describe('paying', () => {
     expect(dialogs.open).toEqual([]);
     expect(payment.wechatPay).not.toHaveBeenCalled();
     expect(payment.alipayPay).not.toHaveBeenCalled();
+    expect(c.isStartingPayment).toBe(false);
+  });
+
+  it.each([
+    ['the order', ORDER, 'wechat'],
+    ['the WeChat cashier', WECHAT, 'wechat'],
+    ['the Alipay cashier', ALIPAY, 'alipay'],
+  ] as const)('adds nothing to the client\'s own notice of a failed call to %s, and pays nothing', async (_name, path, channel) => {
+    http.on('POST', path, toldFailure());
+    const c = await open();
+    await (channel === 'wechat' ? c.payWithWechat() : c.payWithAlipay());
+    await settle();
+    expect(notices()).toEqual([]);
+    expect(dialogs.open).toEqual([]);
+    expect([payment.wechatPay, payment.alipayPay].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     expect(c.isStartingPayment).toBe(false);
   });
 

@@ -13,8 +13,17 @@ import { AlipayPaymentResponse, DIAMOND_ASSET, EMPTY_OPTION, PostRechargeResp, R
 import { defaultPayDialogs, notify, type PayDialogs } from './payNotices';
 import { generateTradeNo } from './tradeNo';
 
-/** A failure a payment step raises itself; the notice shows it after "Exception: ". */
-class PaymentStepError extends Error {}
+/**
+ * A failure a payment step raises itself; the notice shows it after "Exception: ", unless `told`: the client's own
+ * snackbar has already shown the exchange's failure.
+ */
+class PaymentStepError extends Error {
+  constructor(message: string, readonly told = false) {
+    super(message);
+  }
+}
+
+const exchangeFailed = (res: ApiResponse) => new PaymentStepError(`网络错误: ${res.error ?? '未知错误'}`, res.told);
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const failureText = (e: unknown) => (e instanceof PaymentStepError ? `Exception: ${e.message}` : errText(e));
@@ -92,8 +101,9 @@ export class PayController extends PageController {
     runInAction(() => (this.isLoadingBalance = true));
     try {
       const read = await fetchBalance(DIAMOND_ASSET);
-      if (read.kind === 'failed') notify('网络错误', `获取余额失败: ${read.error}`, 'error', 2000);
-      else if (read.kind === 'refused') this._handleApiError(read.mc);
+      if (read.kind === 'failed') {
+        if (!read.told) notify('网络错误', `获取余额失败: ${read.error}`, 'error', 2000);
+      } else if (read.kind === 'refused') this._handleApiError(read.mc);
       else if (read.kind === 'unreadable') this._balanceException(read.error);
       else if (read.kind === 'read') {
         let balance: number;
@@ -117,7 +127,7 @@ export class PayController extends PageController {
     try {
       const res = await fetchRechargeProducts();
       if (!res.success) {
-        notify('网络错误', `获取充值产品失败: ${res.error ?? '未知错误'}`, 'error', 2000);
+        if (!res.told) notify('网络错误', `获取充值产品失败: ${res.error ?? '未知错误'}`, 'error', 2000);
         return;
       }
       if (!hasBody(res)) return;
@@ -189,14 +199,14 @@ export class PayController extends PageController {
       return await this._executeCashier(channel, order.toCashierCross);
     } catch (e) {
       closeLoading();
-      notify('支付失败', failureText(e), 'error', 3000);
+      if (!(e instanceof PaymentStepError && e.told)) notify('支付失败', failureText(e), 'error', 3000);
       return false;
     }
   }
 
   private async _createRechargeOrder(option: DiamondOption): Promise<PostRechargeResp> {
     const res = await createRechargeOrder(option.productId, generateTradeNo());
-    if (!res.success) throw new PaymentStepError(`网络错误: ${res.error ?? '未知错误'}`);
+    if (!res.success) throw exchangeFailed(res);
     if (hasBody(res)) {
       const env = ApiEnvelope.fromJson(res.data);
       if (env.rc !== 0) throw new PaymentStepError(env.mc ? `创建订单失败: ${env.mc}` : '创建订单失败');
@@ -213,7 +223,7 @@ export class PayController extends PageController {
       const res = await requestCashier(channel, appUK, toCashierCross);
       closeLoading();
       let handOff: Promise<boolean> | undefined;
-      if (!res.success) throw new PaymentStepError(`网络错误: ${res.error ?? '未知错误'}`);
+      if (!res.success) throw exchangeFailed(res);
       const texts = CASHIER[channel];
       if (hasBody(res)) {
         const env = ApiEnvelope.fromJson(res.data);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { GuildMember } from '@/features/guild';
+import { toldOf, type GuildMember } from '@/features/guild';
 
 export const SEARCH_DELAY_MS = 500;
 export const SEARCH_LIMIT = 50;
@@ -79,8 +79,8 @@ export class MemberSearch {
     let results: readonly GuildMember[] = [];
     try {
       results = await this.find(key);
-    } catch {
-      if (mine === this.sequence) this.failed();
+    } catch (e) {
+      if (mine === this.sequence && !toldOf(e)) this.failed();
     }
     if (mine === this.sequence) this.set({ results, loading: false });
   }

@@ -3,7 +3,7 @@ import { ApiResponse } from '@/core/http';
 import { Nav } from '@/core/navigation';
 import { heldReply, settle, shownSnackbar } from '@/test/discovery';
 import { pageOf, resetGuild } from '@/test/guild';
-import { ok, refused, transportFailure, type FakeHttp } from '@/test/room';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/room';
 import { GuildDetail } from '../records';
 import { GuildCardController } from './GuildCardController';
 
@@ -141,6 +141,12 @@ describe('the rooms', () => {
     expect(await c.loadMoreRooms()).toBe(false);
     expect(shownSnackbar()).toContain(`错误 / 加载房间失败: ${text}`);
     expect([c.rooms.length, c.isRoomsLoading, c.detailError]).toEqual([15, false, '']);
+  });
+
+  it('a failure the client already told adds no snackbar: neither the detail nor the next rooms page', async () => {
+    const c = await card({ guildId: '60001' }, { detail: [toldFailure()], rooms: [ok(pageOf(rooms(1, 15), true)), toldFailure()] });
+    expect(await c.loadMoreRooms()).toBe(false);
+    expect([c.detailError, c.rooms.length, shownSnackbar()]).toEqual(['Exception: 网络连接超时', 15, '']);
   });
 
   it('a pull-down reloads both and starts the rooms again; a page asked for before it is dropped', async () => {

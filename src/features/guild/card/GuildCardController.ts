@@ -6,7 +6,7 @@ import { PageController } from '@/core/routes/PageController';
 import { argText } from '@/core/routes/args';
 import { UserService } from '@/core/user-service';
 import { copyGuildId, tapLeaderAvatar, tapLeaderName } from '../actions';
-import { fetchGuildDetail, fetchGuildRooms } from '../api';
+import { fetchGuildDetail, fetchGuildRooms, FetchFailure, toldOf } from '../api';
 import { errorMessage, exceptionText, nextFromId, noMoreText, wholeNumber } from '../paging';
 import type { GuildDetail } from '../records';
 import type { GetRoomResp } from './models';
@@ -60,14 +60,14 @@ export class GuildCardController extends PageController {
     try {
       if (this.guildId === '') throw new Error('公会ID为空');
       const got = await fetchGuildDetail(this.guildId);
-      if (got.failure !== undefined) throw new Error(got.failure);
+      if (got.failure !== undefined) throw new FetchFailure(got.failure, got.told);
       if (got.env.rc !== 0) throw new Error(got.env.mc);
       this.apply({ detail: got.env.result });
       return true;
     } catch (e) {
       const text = exceptionText(errorMessage(e));
       this.apply({ detailError: text });
-      Snackbar.show({ title: '错误', message: `加载公会详情失败: ${text}`, tone: 'error' });
+      if (!toldOf(e)) Snackbar.show({ title: '错误', message: `加载公会详情失败: ${text}`, tone: 'error' });
       return false;
     } finally {
       this.apply({ isDetailLoading: false });
@@ -148,7 +148,7 @@ export class GuildCardController extends PageController {
         return true;
       }
       const got = await fetchGuildRooms({ guildId: wholeNumber(this.guildId), fromId });
-      if (got.failure !== undefined) throw new Error(got.failure);
+      if (got.failure !== undefined) throw new FetchFailure(got.failure, got.told);
       if (got.env.rc !== 0) throw new Error(got.env.mc);
       const page = got.env.result;
       if (!page) throw new Error('房间数据为空');
@@ -162,7 +162,7 @@ export class GuildCardController extends PageController {
       });
       return true;
     } catch (e) {
-      Snackbar.show({ title: '错误', message: `加载房间失败: ${exceptionText(errorMessage(e))}`, tone: 'error' });
+      if (!toldOf(e)) Snackbar.show({ title: '错误', message: `加载房间失败: ${exceptionText(errorMessage(e))}`, tone: 'error' });
       return false;
     } finally {
       if (current()) this.apply({ isRoomsLoading: false });

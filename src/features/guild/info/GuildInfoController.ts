@@ -4,7 +4,7 @@ import { Nav } from '@/core/navigation';
 import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { copyGuildId, incompleteMember, openProfile } from '../actions';
-import { fetchGuildMembers } from '../api';
+import { fetchGuildMembers, FetchFailure, toldOf } from '../api';
 import { leaderFirst } from '../grouping';
 import { errorMessage, exceptionText } from '../paging';
 import { GuildDetail, type GuildMaster, type GuildMember } from '../records';
@@ -56,7 +56,7 @@ export class GuildInfoController extends PageController {
     this.apply({ isLoadingMembers: true, membersError: '' });
     try {
       const got = await fetchGuildMembers({ guildId, limit: PREVIEW_PAGE });
-      if (got.failure !== undefined) throw new Error(got.failure);
+      if (got.failure !== undefined) throw new FetchFailure(got.failure, got.told);
       if (got.env.rc !== 0) throw new Error(got.env.mc);
       const page = got.env.result;
       // an answer without a page changes nothing: the area then reads "暂无成员"
@@ -64,7 +64,7 @@ export class GuildInfoController extends PageController {
       this.apply({ members: leaderFirst(page.records), membersError: page.records.length === 0 ? '暂无成员' : '' });
     } catch (e) {
       this.apply({ membersError: `加载失败: ${exceptionText(errorMessage(e))}` });
-      Snackbar.show({ title: '错误', message: '加载成员列表失败', tone: 'error' });
+      if (!toldOf(e)) Snackbar.show({ title: '错误', message: '加载成员列表失败', tone: 'error' });
     } finally {
       this.apply({ isLoadingMembers: false });
     }

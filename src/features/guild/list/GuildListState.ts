@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Snackbar } from '@/core/overlay';
-import { fetchGuilds } from '../api';
+import { fetchGuilds, FetchFailure, toldOf } from '../api';
 import { errorMessage, exceptionText, nextFromId, noMoreText } from '../paging';
 import { GuildRecord, type CursorPageGetGuildsResp } from './models';
 
@@ -43,7 +43,7 @@ export class GuildListState {
     try {
       await this.replace();
     } catch (e) {
-      Snackbar.show({ title: '错误', message: this.firstLoadNotice(exceptionText(errorMessage(e))), tone: 'error' });
+      if (!toldOf(e)) Snackbar.show({ title: '错误', message: this.firstLoadNotice(exceptionText(errorMessage(e))), tone: 'error' });
     } finally {
       this.apply({ isLoading: false });
     }
@@ -111,7 +111,7 @@ export class GuildListState {
   /** One page; undefined when the answer carries none; throws the failure's message. */
   private async fetchPage(fromId?: number): Promise<CursorPageGetGuildsResp | undefined> {
     const got = await fetchGuilds(this.pageSize, fromId);
-    if (got.failure !== undefined) throw new Error(got.failure);
+    if (got.failure !== undefined) throw new FetchFailure(got.failure, got.told);
     if (got.env.rc !== 0) throw new Error(got.env.mc);
     return got.env.result;
   }

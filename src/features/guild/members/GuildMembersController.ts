@@ -3,7 +3,7 @@ import { Snackbar } from '@/core/overlay';
 import { PageController } from '@/core/routes/PageController';
 import { argText } from '@/core/routes/args';
 import { incompleteMember, openProfile } from '../actions';
-import { fetchGuildMembers } from '../api';
+import { fetchGuildMembers, FetchFailure, toldOf } from '../api';
 import { leaderAdminsFirst } from '../grouping';
 import { errorMessage, exceptionText, nextFromId, wholeNumber } from '../paging';
 import type { GuildMember } from '../records';
@@ -138,12 +138,12 @@ export class GuildMembersController extends PageController {
       if (guildId === undefined) throw new Error('公会ID格式错误');
       const got = await fetchGuildMembers({ guildId, limit: SEARCH_LIMIT, searchKey: keyword });
       if (!current()) return;
-      if (got.failure !== undefined) throw new Error(got.failure);
+      if (got.failure !== undefined) throw new FetchFailure(got.failure, got.told);
       if (got.env.rc !== 0) throw new Error(got.env.mc);
       const found = got.env.result ? leaderAdminsFirst(got.env.result.records) : [];
       this.apply({ searchResults: found, ...(got.env.result && found.length === 0 ? { errorMessage: '未找到相关成员' } : {}) });
-    } catch {
-      Snackbar.show({ title: '搜索失败', message: '请检查网络连接后重试', tone: 'error' });
+    } catch (e) {
+      if (!toldOf(e)) Snackbar.show({ title: '搜索失败', message: '请检查网络连接后重试', tone: 'error' });
     } finally {
       if (current()) this.apply({ isSearching: false });
     }
@@ -167,7 +167,7 @@ export class GuildMembersController extends PageController {
         return true;
       }
       const got = await fetchGuildMembers({ guildId, limit: PAGE, fromId });
-      if (got.failure !== undefined) throw new Error(got.failure);
+      if (got.failure !== undefined) throw new FetchFailure(got.failure, got.told);
       if (got.env.rc !== 0) throw new Error(got.env.mc);
       const page = got.env.result;
       if (!page || !current()) return true;
@@ -183,7 +183,7 @@ export class GuildMembersController extends PageController {
       return true;
     } catch (e) {
       this.apply({ errorMessage: `加载失败: ${exceptionText(errorMessage(e))}` });
-      Snackbar.show({ title: '错误', message: '加载成员列表失败', tone: 'error' });
+      if (!toldOf(e)) Snackbar.show({ title: '错误', message: '加载成员列表失败', tone: 'error' });
       return false;
     } finally {
       this.apply({ isLoading: false });

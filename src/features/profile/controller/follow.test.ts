@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalUserController } from '@/core/global-user';
 import { ApiResponse } from '@/core/http';
 import { Get } from '@/core/locator';
-import { ok, refused, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { resetPages } from '@/test/mine';
 import { recordSnackbars } from '@/test/snackbars';
 import { AccountOverviewModel } from '../records/pageRecords';
-import { followUser, takeFollowChange, unfollowUser } from './follow';
+import { followUser, performBlockUser, takeFollowChange, unfollowUser } from './follow';
 import { ProfilePageState } from './ProfilePageState';
 
 let http: FakeHttp;
@@ -76,12 +76,37 @@ describe('follow and unfollow', () => {
   });
 
   it.each([
-    ['a refusal', refused('对方已将你拉黑，无法关注'), '对方已将你拉黑，无法关注'],
-    ['a lost request', ApiResponse.error('网络异常'), '关注失败: 网络异常'],
-  ])('shows %s of a follow', async (_, reply, text) => {
+    ['a refusal', refused('对方已将你拉黑，无法关注'), ['对方已将你拉黑，无法关注']],
+    ['a lost request', ApiResponse.error('网络异常'), ['关注失败: 网络异常']],
+    ['a failure the client already told', toldFailure(), []],
+  ])('shows %s of a follow once at most', async (_, reply, text) => {
     http.on('POST', '/social/follow-account', reply);
     const c = new ProfilePageState('10005');
     await followUser(c);
-    expect([c.isFollowing, shown()]).toEqual([false, [text]]);
+    expect([c.isFollowing, shown()]).toEqual([false, text]);
+  });
+
+  it.each([
+    ['a 500 fails the unfollow for its caller to tell', transportFailure(), true],
+    ['a failure the client already told ends it quietly', toldFailure(), false],
+  ])('%s, and the follow stays', async (_, reply, rejects) => {
+    http.on('DELETE', '/social/follow-account/61', reply);
+    const c = new ProfilePageState('10005');
+    c.isFollowing = true;
+    c.followId = '61';
+    const done = unfollowUser(c);
+    await (rejects ? expect(done).rejects.toThrow('取消关注失败') : expect(done).resolves.toBeUndefined());
+    expect([c.isFollowing, c.followId, shown()]).toEqual([true, '61', []]);
+  });
+});
+
+describe('blocking', () => {
+  it.each([
+    ['a 500', transportFailure(), ['拉黑失败: 请求失败']],
+    ['a failure the client already told', toldFailure(), []],
+  ])('tells %s once at most', async (_, reply, text) => {
+    http.on('POST', '/social/blacklist-user-account', reply);
+    await performBlockUser(new ProfilePageState('10005'));
+    expect(shown()).toEqual(text);
   });
 });

@@ -58,7 +58,7 @@ export async function followUser(page: ProfilePageState): Promise<void> {
   try {
     const res = await userdetailApi.follow(page.accountId);
     if (!res.success) {
-      error(`关注失败: ${res.error ?? ''}`);
+      if (!res.told) error(`关注失败: ${res.error ?? ''}`);
       return;
     }
     const body = res.data;
@@ -86,7 +86,7 @@ export async function followUser(page: ProfilePageState): Promise<void> {
   }
 }
 
-/** Throws with the text to show when the server does not confirm. */
+/** Throws with the text to show when the server does not confirm; a failure the client already told ends quietly. */
 export async function unfollowUser(page: ProfilePageState): Promise<void> {
   if (!page.isFollowing) return;
   if (page.followId === '') {
@@ -94,6 +94,7 @@ export async function unfollowUser(page: ProfilePageState): Promise<void> {
     if (page.followId === '') throw new Error('取消关注失败');
   }
   const res: ApiResponse = await userdetailApi.unfollow(page.followId);
+  if (res.told) return;
   if (!res.success) throw new Error(`取消关注失败: ${res.error ?? ''} (状态码: ${res.statusCode ?? ''})`);
   const body = res.data;
   if (!isJsonObject(body) || body.rc !== 0) throw new Error(mcOr(isJsonObject(body) ? body.mc : undefined, '取消关注失败'));
@@ -110,7 +111,7 @@ export async function performBlockUser(page: ProfilePageState): Promise<void> {
   try {
     const res = await userdetailApi.block(page.accountId);
     if (!res.success) {
-      error(`拉黑失败: ${res.error ?? ''}`);
+      if (!res.told) error(`拉黑失败: ${res.error ?? ''}`);
       return;
     }
     const body = res.data;

@@ -3,7 +3,7 @@ import { GlobalUserController } from '@/core/global-user';
 import { ApiResponse, type HttpService } from '@/core/http';
 import { Get } from '@/core/locator';
 import { GetMomentsResp, MomentService } from '@/features/moments';
-import { ok, refused, type FakeHttp } from '@/test/fakeHttp';
+import { ok, refused, toldFailure, transportFailure, type FakeHttp } from '@/test/fakeHttp';
 import { resetPages } from '@/test/mine';
 import { recordSnackbars } from '@/test/snackbars';
 import { ProfilePageState } from './ProfilePageState';
@@ -34,6 +34,17 @@ describe('moment likes', () => {
     answer(refused('太快了'));
     await first;
     expect([c.moments[0].likeCount, c.moments[0].momentLikeId, shown()]).toEqual([3, undefined, ['点赞失败']]);
+  });
+
+  it.each([
+    ['a 500', transportFailure(), ['点赞失败']],
+    ['a failure the client already told', toldFailure(), []],
+  ])('puts the like back after %s, telling it once at most', async (_, reply, text) => {
+    http.on('POST', '/social/moment-like', reply);
+    const c = new ProfilePageState('10005');
+    c.moments = [GetMomentsResp.fromJson(MOMENT)];
+    await toggleLikeMoment(c, '7');
+    expect([c.moments[0].likeCount, c.moments[0].momentLikeId, shown()]).toEqual([3, undefined, text]);
   });
 });
 

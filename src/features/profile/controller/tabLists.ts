@@ -113,9 +113,10 @@ export async function refreshRelationships(page: ProfilePageState): Promise<void
   await loadRelationshipData(page);
 }
 
-export async function removeRelationship(id: string): Promise<boolean> {
+/** Whether the relation is gone, and for a failure whether the client has told of it already. */
+export async function removeRelationship(id: string): Promise<{ removed: boolean; told: boolean }> {
   const env = await userdetailApi.removeRelationship(id);
-  return env.ok;
+  return { removed: env.ok, told: env.told };
 }
 
 // ---- moments ----
@@ -191,22 +192,26 @@ export async function toggleLikeMoment(page: ProfilePageState, id: string): Prom
   runInAction(() => page.likesInFlight.add(id));
   replaceMoment(page, id, (m) => m.copyWith(liked ? { likeCount: count - 1, momentLikeId: undefined } : { likeCount: count + 1, momentLikeId: TEMP_LIKE_ID }));
   const global = page.maybeFind(GlobalUserController);
+  // the client's own snackbar has shown this failure already
+  let told = false;
   try {
     const service = page.maybeFind(MomentService);
     if (!service) throw new Error('动态服务不可用');
     if (liked) {
       const res = await service.unlikeMoment(likeId!);
+      told = res.told;
       if (!res.success || res.data !== true) throw new Error(res.error ?? '取消点赞失败');
       global?.updateMomentLikeStatus(false, count - 1, id);
     } else {
       const res = await service.likeMoment(id);
+      told = res.told;
       if (!res.success || !res.data) throw new Error(res.error ?? '点赞失败');
       global?.updateMomentLikeStatus(true, count + 1, id, res.data);
     }
   } catch (e) {
     log.warn(liked ? '取消点赞失败' : '点赞失败', errText(e));
     replaceMoment(page, id, (m) => m.copyWith({ likeCount: count, momentLikeId: likeId }));
-    Snackbar.show({ title: '提示', message: liked ? '取消点赞失败' : '点赞失败', tone: 'info' });
+    if (!told) Snackbar.show({ title: '提示', message: liked ? '取消点赞失败' : '点赞失败', tone: 'info' });
   } finally {
     runInAction(() => page.likesInFlight.delete(id));
   }

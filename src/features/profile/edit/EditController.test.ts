@@ -8,7 +8,7 @@ import type { AvatarUploadService } from '@/shared/upload';
 import { resetBareApp } from '@/test/app';
 import { FakeAudioRecorder } from '@/test/chat';
 import type { FakeHttp } from '@/test/fakeHttp';
-import { ok } from '@/test/fakeHttp';
+import { ok, toldFailure } from '@/test/fakeHttp';
 import { FakeUploads, ScriptedPicker, sizedFile } from '@/test/mediaPicker';
 import { recordSnackbars } from '@/test/snackbars';
 import { BackgroundImageModel } from '../records/BackgroundImageModel';
@@ -159,14 +159,16 @@ describe('saving the rows', () => {
     expect(r.shown).toEqual([]);
   });
 
-  it.each<[string, ApiResponse]>([
-    ['身高更新失败', ApiResponse.success({ rc: 400, mc: '身高无效' })],
-    ['身高更新失败: 网络连接失败', ApiResponse.error('网络连接失败')],
-  ])('a refusal or failure shows "保存失败 / %s" and keeps the old value', async (text, answer) => {
+  it.each<[string[], ApiResponse]>([
+    [['保存失败/身高更新失败'], ApiResponse.success({ rc: 400, mc: '身高无效' })],
+    [['保存失败/身高更新失败: 网络连接失败'], ApiResponse.error('网络连接失败', { statusCode: 500 })],
+    [[], toldFailure()],
+  ])('a refusal or failure shows %j once, none beside the client\'s own, and keeps the old value', async (shown, answer) => {
     const r = await rig();
     r.http.on('PATCH', '/user/profile', answer);
-    await r.c.updateHeight('181');
-    expect(r.shown).toEqual([`保存失败/${text}`]);
+    expect(await r.c.keepUnsaved('height', '181', r.c.updateHeight('181'))).toBe(false);
+    expect(r.c.unsavedValue('height')).toBe('181');
+    expect(r.shown).toEqual(shown);
     expect(r.c.userProfile!.height).toBe(172);
     expect(r.global.shouldRefreshUserProfile).toBe(false);
   });
@@ -231,6 +233,7 @@ describe('the avatar', () => {
     ['an answer that is no envelope', (r) => r.http.on('PATCH', '/user/profile', ApiResponse.success('<html>')), ['错误/操作失败']],
     ['an envelope without its rc', (r) => r.http.on('PATCH', '/user/profile', ApiResponse.success({ mc: '成功', result: {} })), ['错误/操作失败']],
     ['a 500', (r) => r.http.on('PATCH', '/user/profile', ApiResponse.error('模拟故障', { statusCode: 500 })), ['错误/模拟故障']],
+    ['a failure the client already told', (r) => r.http.on('PATCH', '/user/profile', toldFailure()), []],
   ])('%s keeps the old avatar', async (_, arrange, shown) => {
     const r = await rig();
     arrange(r);

@@ -146,7 +146,8 @@ export class EditController extends PageController {
     try {
       const res = await send();
       if (!res.success || !res.data) {
-        failSave(res.success ? `${label}更新失败` : `${label}更新失败: ${res.error ?? ''}`);
+        // the client's own snackbar already told of a timeout or a lost connection
+        if (!res.told) failSave(res.success ? `${label}更新失败` : `${label}更新失败: ${res.error ?? ''}`);
         return false;
       }
       this.patchProfile(change);
@@ -224,7 +225,9 @@ export class EditController extends PageController {
     const code = label === '女' ? 'FEMALE' : 'MALE';
     try {
       const res = await this.deps.profiles().updateGender(label);
-      if (!res.success) failSave(`性别更新失败: ${res.error ?? ''}`);
+      if (!res.success) {
+        if (!res.told) failSave(`性别更新失败: ${res.error ?? ''}`);
+      }
       else if (!res.data) failSave('性别更新失败');
       else {
         this.patchProfile({ gender: code });
@@ -277,7 +280,8 @@ export class EditController extends PageController {
       const res = await profileApi.updateProfile({ avatar: uploaded.fileKey }, this.deps.http());
       if (!res.success) {
         settle();
-        return avatarError(res.error || '请求失败');
+        if (!res.told) avatarError(res.error || '请求失败');
+        return;
       }
       const body = res.data;
       // an answer that is no envelope changes nothing, and is told like a refusal without words

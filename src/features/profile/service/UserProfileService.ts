@@ -21,7 +21,7 @@ const EDUCATION_CODES: Record<string, string> = {
 };
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const passOn = <T>(res: ApiResponse): ApiResponse<T> => ApiResponse.error<T>(res.error ?? '请求失败', { statusCode: res.statusCode });
+const passOn = <T>(res: ApiResponse): ApiResponse<T> => ApiResponse.error<T>(res.error ?? '请求失败', { statusCode: res.statusCode, told: res.told });
 
 /** The answer body as an envelope object; anything else is a malformed answer. */
 function body(res: ApiResponse): JsonObject {

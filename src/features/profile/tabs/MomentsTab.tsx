@@ -15,8 +15,9 @@ const BUSY_BOX = { maxWidth: 240, maxHeight: 200 };
 
 async function deleteMoment(c: UserProfileController, id: string): Promise<void> {
   const res = await Get.find(MomentService).deleteMoment(id);
-  if (!res.success) Snackbar.show({ title: '错误', message: `删除失败: ${res.error ?? ''}`, tone: 'error' });
-  else if (res.data) {
+  if (!res.success) {
+    if (!res.told) Snackbar.show({ title: '错误', message: `删除失败: ${res.error ?? ''}`, tone: 'error' });
+  } else if (res.data) {
     Snackbar.show({ title: '成功', message: '动态已删除' });
     c.handleMomentDeleted(id);
     tapSpot.shield();

@@ -18,10 +18,10 @@ async function removeRelation(c: UserProfileController, r: GetPairedRelationship
   if (!(await DialogUtils.showConfirmDialog('取消', '确定', `确定要解除与 ${r.nickname} 的关系吗？`, '提示'))) return;
   const close = showLoadingDialog('');
   try {
-    const ok = await c.removeRelationship(r.id);
+    const { removed, told } = await c.removeRelationship(r.id);
     close();
-    if (!ok) {
-      failure('解除关系失败，请稍后重试');
+    if (!removed) {
+      if (!told) failure('解除关系失败，请稍后重试');
       return;
     }
     await c.refreshRelationships();

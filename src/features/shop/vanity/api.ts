@@ -41,8 +41,21 @@ export function orderRenewal(renewalId: number, vanityNumberAccountId: number): 
   });
 }
 
-/** A failure a step of these pages raises itself; a notice shows it after "Exception: ". */
-export class StepError extends Error {}
+/**
+ * A failure a step of these pages raises itself; a notice shows it after "Exception: ", unless `told`: the client's
+ * own snackbar has already shown the exchange's failure.
+ */
+export class StepError extends Error {
+  constructor(message: string, readonly told = false) {
+    super(message);
+  }
+}
+
+/** The failure of an exchange that failed or came back empty, told when the client has shown it. */
+export const exchangeFailed = (res: ApiResponse, fallback: string) => new StepError(res.error ?? fallback, res.told);
+
+/** Whether the user has already been told of this failure. */
+export const toldOf = (e: unknown) => e instanceof StepError && e.told;
 
 /** How a notice tells of a failure: a step's own after "Exception: ", any other fault by its own text. */
 export function describeFailure(e: unknown): string {
@@ -55,7 +68,7 @@ export const hasBody = (res: ApiResponse) => res.data !== undefined && res.data 
 /** Settles a paid order: an exchange that failed or came back empty, or a refusal, throws a `StepError`. */
 export async function settleOrder(call: Promise<ApiResponse>): Promise<void> {
   const res = await call;
-  if (!res.success || !hasBody(res)) throw new StepError(res.error ?? '网络错误');
+  if (!res.success || !hasBody(res)) throw exchangeFailed(res, '网络错误');
   const env = ApiEnvelope.fromJson(res.data);
   if (env.rc !== 0) throw new StepError(env.mc);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openOn } from './support/account';
 import { sdkCalls, setOutcome, shoot } from './support/bridges';
-import { eventually, expectText, onRoute, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
+import { eventually, expectText, onRoute, recordSnackbars, requestsBeforeMarker, useFlowEnv, type OpenedApp } from './support/flow';
 import { balanceOf, bottomNotice, callsTo } from './support/wallet';
 
 const env = useFlowEnv();
@@ -83,12 +83,21 @@ describe('the recharge page', () => {
       await bottomNotice(app, title, message);
       expect(await page.getByTestId('loading.dialog').count()).toBe(0);
     }
+    // a failure the HTTP client tells itself, at the top, gets no notice of the page's beside or after it
+    await page.getByTestId('snackbar').first().waitFor({ state: 'detached' });
+    const shown = await recordSnackbars(page);
     await env.sim.fault({ method: 'POST', path: '/cashier/wechat-app-payment', status: 503, count: 1 });
     await wechat.click();
-    // the HTTP client tells of the failed call itself, at the top, before the page's own notice
     const top = page.locator('[data-testid="snackbar"][data-position="top"]');
     await expectText(top.getByTestId('snackbar.title'), '请求失败');
+    await requestsBeforeMarker(env, app);
     await top.click();
+    await top.waitFor({ state: 'detached' });
+    await requestsBeforeMarker(env, app);
+    expect((await shown()).filter((s) => !s.startsWith('请求失败 / '))).toEqual([]);
+    // a 500, which the client shows nothing for, the page tells in its own words
+    await env.sim.fault({ method: 'POST', path: '/cashier/wechat-app-payment', status: 500, count: 1 });
+    await wechat.click();
     const bottom = page.locator('[data-testid="snackbar"][data-position="bottom"]');
     await eventually(async () => ((await bottom.getByTestId('snackbar.message').textContent()) ?? '').startsWith('Exception: 网络错误: '));
     await bottom.click();

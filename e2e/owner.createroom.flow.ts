@@ -103,7 +103,8 @@ describe('creating a room', () => {
     expect(room).toMatchObject({ title: '星空夜谈', state: 'PENDING', categoryId: '302', notice: '欢迎来聊天，友善交流', password: '0427' });
     // the raised flag made my rooms load its first page again
     await expectText(by(app, `myroom.card.${room!.id}`).getByTestId('myroom.card.status'), '待开始');
-    expect(app.console.some((line) => line.includes('0427'))).toBe(false);
+    // the digits standing alone: an upload key's millisecond time and random hex may hold them by chance
+    expect(app.console.filter((line) => /(^|[^0-9a-z])0427([^0-9a-z]|$)/i.test(line))).toEqual([]);
   });
 
   it('keeps the page\'s choice when the password dialog is cancelled', async () => {
